@@ -1,0 +1,14 @@
+// Tests run in the phone's time zone so dates format as staff see them.
+process.env.TZ = 'Africa/Kampala';
+
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],
+  moduleNameMapper: {
+    '^@zediru/ui$': '<rootDir>/packages/ui/index.ts',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/', '/bench/baseline/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|lucide-react-native|react-native-svg|qrcode-generator))',
+  ],
+};

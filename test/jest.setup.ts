@@ -1,0 +1,9 @@
+import { runTestResets } from '../packages/ui/platform/testReset';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+afterEach(() => {
+  runTestResets();
+});

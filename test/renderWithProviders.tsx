@@ -1,0 +1,34 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, networkMode: 'always', gcTime: Infinity },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+export interface ProviderOptions extends RenderOptions {
+  queryClient?: QueryClient;
+  /** Wraps the tree in a navigation container (default true). */
+  navigation?: boolean;
+  /** Extra providers, outermost first, for tests that need them. */
+  wrappers?: ((children: ReactNode) => ReactElement)[];
+}
+
+/** Renders with a fresh query cache (retries off), the theme and navigation. */
+export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+  const { queryClient = createTestQueryClient(), navigation = true, wrappers = [], ...rest } = options;
+  const Wrapper = ({ children }: { children: ReactNode }) => {
+    let tree: ReactElement = <>{children}</>;
+    if (navigation) tree = <NavigationContainer>{tree}</NavigationContainer>;
+    tree = <QueryClientProvider client={queryClient}>{tree}</QueryClientProvider>;
+    for (const wrap of [...wrappers].reverse()) tree = wrap(tree);
+    return tree;
+  };
+  return { queryClient, ...render(ui, { wrapper: Wrapper, ...rest }) };
+}
