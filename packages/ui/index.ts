@@ -3,7 +3,7 @@
 // export * from './design';
 // export * from './controls';
 // export * from './offline';
-// export * from './core';
+export * from './core';
 // export * from './account';
 // export * from './chat';
 // export * from './counter';
