@@ -2,7 +2,7 @@
 // An area's line is switched on once its index exports something.
 // export * from './design';
 // export * from './controls';
-// export * from './offline';
+export * from './offline';
 export * from './core';
 // export * from './account';
 // export * from './chat';

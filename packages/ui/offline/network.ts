@@ -1,0 +1,249 @@
+import { useSyncExternalStore } from 'react';
+
+import { onTestReset } from '../platform/testReset';
+
+// The one view of whether the platform is reachable. It moves with the app's
+// own traffic: any answer proves reachability, a failure before any answer
+// proves the opposite, and a time-out proves nothing.
+
+export interface NetworkStatus {
+  online: boolean;
+  /** Save time of the copy the offline read cache last served, or null. */
+  servedFromCacheAt: number | null;
+}
+
+export const REQUEST_TIMEOUTS_MS = { read: 20000, write: 30000 } as const;
+
+export class NetworkUnavailableError extends Error {
+  constructor(message = 'No connection') {
+    super(message);
+    this.name = 'NetworkUnavailableError';
+  }
+}
+
+export class RequestTimeoutError extends Error {
+  readonly mayHaveReachedServer: boolean;
+  constructor(mayHaveReachedServer: boolean) {
+    super(
+      mayHaveReachedServer
+        ? 'No answer from Zediru in time. It may have gone through: check the status before you try again.'
+        : 'No answer from Zediru in time. Check your connection and try again.',
+    );
+    this.name = 'RequestTimeoutError';
+    this.mayHaveReachedServer = mayHaveReachedServer;
+  }
+}
+
+export class OfflineAuthoritativeActionError extends Error {
+  constructor(actionWords = 'do this') {
+    super(`No connection — cannot ${actionWords}. Try again when you're back online.`);
+    this.name = 'OfflineAuthoritativeActionError';
+  }
+}
+
+export interface TrackedRequest {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal;
+}
+
+export interface TrackedOptions {
+  /** Absent or 0: no time-out. */
+  timeoutMs?: number;
+}
+
+type Probe = () => Promise<unknown>;
+
+const DEFAULT_PROBE_INTERVAL_MS = 15000;
+
+function runtimeOnlineFlag(): boolean {
+  const nav = (globalThis as { navigator?: { onLine?: unknown } }).navigator;
+  return typeof nav?.onLine === 'boolean' ? nav.onLine : true;
+}
+
+interface MonitorState {
+  online: boolean;
+  servedFromCacheAt: number | null;
+  listeners: Set<() => void>;
+  snapshot: NetworkStatus;
+  probe: Probe | null;
+  probeIntervalMs: number;
+  probeTimer: ReturnType<typeof setInterval> | null;
+}
+
+function initialState(): MonitorState {
+  const online = runtimeOnlineFlag();
+  return {
+    online,
+    servedFromCacheAt: null,
+    listeners: new Set(),
+    snapshot: { online, servedFromCacheAt: null },
+    probe: null,
+    probeIntervalMs: DEFAULT_PROBE_INTERVAL_MS,
+    probeTimer: null,
+  };
+}
+
+let state = initialState();
+let platformEventsSubscribed = false;
+
+function notify(): void {
+  state.snapshot = { online: state.online, servedFromCacheAt: state.servedFromCacheAt };
+  for (const listener of [...state.listeners]) listener();
+}
+
+function startProbeTimer(): void {
+  if (!state.probe || state.probeTimer) return;
+  state.probeTimer = setInterval(() => {
+    const probe = state.probe;
+    if (!probe) return;
+    const owner = state;
+    probe().then(
+      () => {
+        if (owner === state && !state.online) setOnline(true);
+      },
+      () => undefined,
+    );
+  }, state.probeIntervalMs);
+}
+
+function stopProbeTimer(): void {
+  if (state.probeTimer) {
+    clearInterval(state.probeTimer);
+    state.probeTimer = null;
+  }
+}
+
+export function isOnline(): boolean {
+  return state.online;
+}
+
+export function setOnline(online: boolean): void {
+  if (online === state.online) return;
+  state.online = online;
+  if (online) {
+    state.servedFromCacheAt = null;
+    stopProbeTimer();
+  } else {
+    startProbeTimer();
+  }
+  notify();
+}
+
+export function markServedFromCache(savedAt: number): void {
+  state.servedFromCacheAt = savedAt;
+  notify();
+}
+
+export function subscribeNetwork(listener: () => void): () => void {
+  // A wrapper keeps each subscription distinct, so the same callback
+  // subscribed twice is called twice and removed once per unsubscribe.
+  const entry = () => listener();
+  state.listeners.add(entry);
+  const owner = state;
+  return () => {
+    owner.listeners.delete(entry);
+  };
+}
+
+function getSnapshot(): NetworkStatus {
+  return state.snapshot;
+}
+
+export function useNetworkStatus(): NetworkStatus {
+  return useSyncExternalStore(subscribeNetwork, getSnapshot, getSnapshot);
+}
+
+export function startNetworkMonitor(probe: Probe, intervalMs: number = DEFAULT_PROBE_INTERVAL_MS): void {
+  state.probe = probe;
+  state.probeIntervalMs = intervalMs;
+  if (!platformEventsSubscribed) {
+    platformEventsSubscribed = true;
+    const win = (globalThis as { window?: { addEventListener?: unknown } }).window;
+    if (win && typeof win.addEventListener === 'function') {
+      const add = win.addEventListener.bind(win) as (type: string, fn: () => void) => void;
+      add('online', () => setOnline(true));
+      add('offline', () => setOnline(false));
+    }
+  }
+  if (!state.online) startProbeTimer();
+  else stopProbeTimer();
+}
+
+export function requireOnline(actionWords: string): void {
+  if (!state.online) throw new OfflineAuthoritativeActionError(actionWords);
+}
+
+function mayHaveReachedServer(request: TrackedRequest): boolean {
+  return (request.method ?? 'GET').toUpperCase() !== 'GET';
+}
+
+async function trackedResponse<T>(
+  url: string,
+  request: TrackedRequest,
+  options: TrackedOptions | undefined,
+  finish: (res: Response) => Promise<T> | T,
+): Promise<T> {
+  const timeoutMs = options?.timeoutMs ?? 0;
+  const controller = timeoutMs > 0 && typeof AbortController === 'function' ? new AbortController() : null;
+  const init: RequestInit = { method: request.method, headers: request.headers, body: request.body };
+  if (controller) init.signal = controller.signal;
+  else if (request.signal) init.signal = request.signal;
+
+  let timedOut = false;
+  let responded = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const exchange = (async () => {
+    const res = await fetch(url, init);
+    if (timedOut) throw new RequestTimeoutError(mayHaveReachedServer(request));
+    responded = true;
+    setOnline(true);
+    return finish(res);
+  })();
+
+  try {
+    if (timeoutMs <= 0) return await exchange;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller?.abort();
+        reject(new RequestTimeoutError(mayHaveReachedServer(request)));
+      }, timeoutMs);
+    });
+    // The losing branch's outcome is no longer awaited by anyone.
+    exchange.catch(() => undefined);
+    return await Promise.race([exchange, timeout]);
+  } catch (error) {
+    if (timedOut) throw new RequestTimeoutError(mayHaveReachedServer(request));
+    if (responded) throw error;
+    setOnline(false);
+    throw new NetworkUnavailableError();
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+/** Sends a request and resolves with the response; tracks reachability. */
+export function trackedFetch(
+  url: string,
+  request: TrackedRequest,
+  options?: TrackedOptions,
+): Promise<Response> {
+  return trackedResponse(url, request, options, (res) => res);
+}
+
+/** Like `trackedFetch`, with the whole body read as text inside the time-out. */
+export function trackedFetchText(
+  url: string,
+  request: TrackedRequest,
+  options?: TrackedOptions,
+): Promise<{ res: Response; text: string }> {
+  return trackedResponse(url, request, options, async (res) => ({ res, text: await res.text() }));
+}
+
+onTestReset(() => {
+  stopProbeTimer();
+  state = initialState();
+});
