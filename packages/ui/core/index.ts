@@ -1,2 +1,4 @@
 export * from './paths';
 export * from './serverAddress';
+export * from './notificationTargets';
+export * from './links';
