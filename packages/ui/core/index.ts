@@ -1,4 +1,6 @@
 export * from './paths';
 export * from './serverAddress';
+export * from './updateDecision';
+export * from './appUpdate';
 export * from './notificationTargets';
 export * from './links';

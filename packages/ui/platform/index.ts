@@ -5,3 +5,5 @@ export * from './keyValueStore';
 export * from './secureStore';
 export * from './secureStoreTypes';
 export * from './testReset';
+export * from './buildInfo';
+export * from './externalUrl';
