@@ -24,13 +24,13 @@ describe('decideUpdate with version 41 installed', () => {
     ['newer, minimum below', 'optional', manifest({ versionCode: 42, minSupportedVersionCode: 40 })],
     [
       'newer, minimum equal to installed',
-      manifest({ versionCode: 42, minSupportedVersionCode: 41 }),
       'optional',
+      manifest({ versionCode: 42, minSupportedVersionCode: 41 }),
     ],
     [
       'newer, minimum above installed',
-      manifest({ versionCode: 42, minSupportedVersionCode: 42 }),
       'required',
+      manifest({ versionCode: 42, minSupportedVersionCode: 42 }),
     ],
     ['newer, no minimum', 'optional', manifest({ versionCode: 42 })],
     ['same version', 'none', manifest({ versionCode: 41 })],
