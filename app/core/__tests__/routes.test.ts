@@ -1,0 +1,55 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { linkingScreens, type RootParamList } from '../routes';
+
+function open(path: string) {
+  const state = getStateFromPath<RootParamList>(path, { screens: linkingScreens() });
+  const route = state?.routes[state.routes.length - 1];
+  return route ? { name: route.name, params: route.params } : undefined;
+}
+
+describe('incoming link paths', () => {
+  it.each([
+    ['/work', 'Orders', undefined],
+    ['/orders', 'Orders', undefined],
+    ['/parcels', 'Orders', undefined],
+    ['/more', 'More', undefined],
+    ['/business', 'More', undefined],
+    ['/business/profile', 'FacilityProfile', undefined],
+    ['/business/locations', 'PartnerControl', undefined],
+    ['/business/transport', 'FleetControl', undefined],
+    ['/', 'Home', undefined],
+    ['/login', 'Login', undefined],
+    ['/help', 'Help', undefined],
+    ['/help/faq/c1', 'Help', { categoryId: 'c1' }],
+    ['/help/faq/c1/q1', 'Help', { categoryId: 'c1', questionSlug: 'q1' }],
+    ['/chats', 'ChatHistory', undefined],
+    ['/chats/cv1', 'ContextChat', { conversationId: 'cv1' }],
+    ['/chat', 'Chat', undefined],
+    ['/chat/t1', 'ChatThread', { threadId: 't1' }],
+    ['/parcel/o1', 'OrderLookup', { orderId: 'o1' }],
+    ['/find-parcel', 'ParcelFind', undefined],
+    ['/location/stations/st1', 'Location', { kind: 'stations', id: 'st1' }],
+    ['/location/stations/st1/stored', 'Location', { kind: 'stations', id: 'st1', section: 'stored' }],
+    ['/open/ORDER/o1', 'DeepLink', { type: 'ORDER', id: 'o1' }],
+    [
+      '/open/PUDO_OPERATION/st1%3Astored/conversation',
+      'DeepLink',
+      { type: 'PUDO_OPERATION', id: 'st1:stored', mode: 'conversation' },
+    ],
+    ['/security', 'PasswordSecurity', undefined],
+    ['/company', 'Company', undefined],
+    ['/customer-assistance', 'CustomerAssistance', undefined],
+    ['/identity', 'IdentityVerification', undefined],
+    ['/close-pudo', 'ClosePudo', undefined],
+    ['/workers', 'Workers', undefined],
+    ['/money', 'Money', undefined],
+    ['/assistant', 'AssistantHome', undefined],
+  ])('%s opens %s', (path, name, params) => {
+    expect(open(path)).toEqual({ name, params });
+  });
+
+  it('opens no route for an unknown path', () => {
+    expect(open('/nowhere/at/all')).toBeUndefined();
+  });
+});
