@@ -4,3 +4,4 @@ export * from './updateDecision';
 export * from './appUpdate';
 export * from './notificationTargets';
 export * from './links';
+export * from './sessionVault';
