@@ -1,7 +1,10 @@
 import { setPlatformAdapters } from '../../platform/adapters';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { createMemorySecureKeyStore, type MemorySecureKeyStore } from '../../platform/secureStoreTypes';
-import type { SecureKeyStore } from '../../platform/secureStoreTypes';
+import {
+  createMemorySecureKeyStore,
+  type MemorySecureKeyStore,
+  type SecureKeyStore,
+} from '../../platform/secureStoreTypes';
 import { createSessionVault } from '../sessionVault';
 
 const KEY = 'zediru_davi_zuzeziro_session_v2';
