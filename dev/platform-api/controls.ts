@@ -1,0 +1,166 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { HttpError, bodyObject, type StandInRequest } from './http';
+
+// What tests can make the stand-in do to the next answers of a path.
+
+interface PathMatch {
+  path: string;
+  /** Match every path that begins with `path`, not only `path` itself. */
+  prefix: boolean;
+  method: string | null;
+}
+
+export interface FailRule extends PathMatch {
+  kind: 'fail';
+  count: number;
+  status: number;
+  /** JSON body of the answer. */
+  body: unknown;
+  /** Sent as-is instead of `body`, for answers that cannot be read. */
+  raw: string | null;
+}
+
+export interface DelayRule extends PathMatch {
+  kind: 'delay';
+  count: number;
+  ms: number;
+}
+
+export interface DropRule extends PathMatch {
+  kind: 'drop';
+  /** Infinity while dropping is switched on. */
+  count: number;
+}
+
+export type Rule = FailRule | DelayRule | DropRule;
+
+export interface LoggedRequest {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Every header but Authorization, whose value is never kept. */
+  headers: Record<string, string>;
+  tokenSent: boolean;
+  /** The signed-in user the token belongs to, when it is a live session. */
+  actorId: string | null;
+  body: unknown;
+  /** The answer's status, "dropped" for a dropped connection, null while unanswered. */
+  status: number | 'dropped' | null;
+}
+
+export interface LoggedCode {
+  kind: string;
+  code: string;
+  to: string | null;
+  at: string;
+}
+
+export interface Controls {
+  rules: Rule[];
+  requests: LoggedRequest[];
+  codes: LoggedCode[];
+  seq: number;
+}
+
+export function emptyControls(): Controls {
+  return { rules: [], requests: [], codes: [], seq: 0 };
+}
+
+function matches(rule: PathMatch, method: string, path: string): boolean {
+  if (rule.method && rule.method !== method) return false;
+  return rule.prefix ? path.startsWith(rule.path) : path === rule.path;
+}
+
+/** Takes one use of the first live rule of that kind matching the request. */
+export function takeRule<K extends Rule['kind']>(
+  controls: Controls,
+  kind: K,
+  method: string,
+  path: string,
+): Extract<Rule, { kind: K }> | undefined {
+  const rule = controls.rules.find((r) => r.kind === kind && r.count > 0 && matches(r, method, path));
+  if (!rule) return undefined;
+  rule.count -= 1;
+  controls.rules = controls.rules.filter((r) => r.count > 0);
+  return rule as Extract<Rule, { kind: K }>;
+}
+
+function pathMatch(body: Record<string, unknown>, required: boolean): PathMatch {
+  const path = body.path;
+  if (required && (typeof path !== 'string' || !path.startsWith('/'))) {
+    throw new HttpError(400, 'path must be a path beginning with "/".');
+  }
+  return {
+    path: typeof path === 'string' ? path : '/',
+    prefix: typeof path === 'string' ? body.prefix === true : true,
+    method: typeof body.method === 'string' ? body.method.toUpperCase() : null,
+  };
+}
+
+function count(body: Record<string, unknown>): number {
+  const n = body.count ?? 1;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1)
+    throw new HttpError(400, 'count must be a whole number from 1.');
+  return n;
+}
+
+export function failRule(req: StandInRequest): FailRule {
+  const body = bodyObject(req);
+  const status = body.status ?? 500;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+    throw new HttpError(400, 'status must be an HTTP status from 200 to 599.');
+  }
+  if (body.raw !== undefined && typeof body.raw !== 'string') throw new HttpError(400, 'raw must be text.');
+  return {
+    kind: 'fail',
+    ...pathMatch(body, true),
+    count: count(body),
+    status,
+    body: body.body === undefined ? { error: 'Stand-in failure.' } : body.body,
+    raw: typeof body.raw === 'string' ? body.raw : null,
+  };
+}
+
+export function delayRule(req: StandInRequest): DelayRule {
+  const body = bodyObject(req);
+  const ms = body.ms;
+  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 120_000) {
+    throw new HttpError(400, 'ms must be a number of milliseconds from 0 to 120000.');
+  }
+  return { kind: 'delay', ...pathMatch(body, true), count: count(body), ms };
+}
+
+/** {count} drops the next answers, {on: true} drops until {on: false}; path is optional. */
+export function applyDrop(controls: Controls, req: StandInRequest): void {
+  const body = bodyObject(req);
+  if (body.on === false) {
+    controls.rules = controls.rules.filter((r) => r.kind !== 'drop');
+    return;
+  }
+  const n = body.on === true ? Infinity : count(body);
+  controls.rules.push({ kind: 'drop', ...pathMatch(body, false), count: n });
+}
+
+export function logRequest(
+  controls: Controls,
+  entry: Omit<LoggedRequest, 'seq' | 'at' | 'headers' | 'status'> & { headers: IncomingHttpHeaders },
+): LoggedRequest {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(entry.headers)) {
+    if (name === 'authorization' || value === undefined) continue;
+    headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  controls.seq += 1;
+  const logged: LoggedRequest = {
+    ...entry,
+    headers,
+    seq: controls.seq,
+    at: new Date().toISOString(),
+    status: null,
+  };
+  controls.requests.push(logged);
+  return logged;
+}

@@ -1,0 +1,2 @@
+// One line per area file, each exporting `routes`; see README.md in this folder.
+export { routes as health } from './health';

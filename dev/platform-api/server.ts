@@ -1,0 +1,280 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { checkToken, requireNode, requirePermission, requireStaff, requireUser } from './auth';
+import {
+  applyDrop,
+  delayRule,
+  emptyControls,
+  failRule,
+  logRequest,
+  takeRule,
+  type Controls,
+} from './controls';
+import { HttpError, errorAnswer, fail, header, json, type Answer, type StandInRequest } from './http';
+import { runOnce, type IdempotencyStore } from './idempotency';
+import { buildRouteTable, type Route, type RouteContext, type RouteTable } from './router';
+import * as areaRoutes from './routes';
+import { expectVersion } from './versions';
+import { seedWorld, type World } from './world';
+
+const MAX_BODY_BYTES = 25 * 1024 * 1024;
+const CONTROL_PREFIX = '/__stand-in/';
+
+export interface StandInState {
+  world: World;
+  controls: Controls;
+  idempotency: IdempotencyStore;
+}
+
+export interface StandIn {
+  url: string;
+  port: number;
+  state: StandInState;
+  server: Server;
+  close(): Promise<void>;
+}
+
+export interface StandInOptions {
+  host?: string;
+  port?: number;
+  /** Defaults to every route file listed in routes/index.ts. */
+  routes?: readonly Route[];
+  /** Origins besides http://127.0.0.1:* and http://localhost:* that may call from a browser. */
+  allowedOrigins?: readonly string[];
+}
+
+export function allAreaRoutes(): Route[] {
+  return Object.values(areaRoutes as Record<string, unknown>)
+    .filter(Array.isArray)
+    .flat() as Route[];
+}
+
+function freshState(): StandInState {
+  return { world: seedWorld(), controls: emptyControls(), idempotency: new Map() };
+}
+
+function localOrigin(origin: string): boolean {
+  return /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin);
+}
+
+const ALLOWED_HEADERS = new Set(['authorization', 'content-type', 'accept', 'cache-control']);
+
+function setCors(req: IncomingMessage, res: ServerResponse, extraOrigins: readonly string[]): void {
+  const origin = header(req, 'origin');
+  if (!origin || !(localOrigin(origin) || extraOrigins.includes(origin))) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  const asked = (header(req, 'access-control-request-headers') ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '' && (ALLOWED_HEADERS.has(h) || h.startsWith('x-')));
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    [...new Set([...ALLOWED_HEADERS, 'x-client-operation-id', ...asked])].join(', '),
+  );
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new HttpError(413, 'The request is too large.'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, answer: Answer, raw?: string): void {
+  const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...answer.headers };
+  let payload: string | undefined = raw;
+  if (payload === undefined && answer.body !== undefined) payload = JSON.stringify(answer.body);
+  if (payload !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
+  res.writeHead(answer.status, headers);
+  res.end(payload);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function makeContext(state: StandInState, req: StandInRequest): RouteContext {
+  const world = state.world;
+  return {
+    world,
+    user: () => {
+      const check = checkToken(world, req);
+      return check.kind === 'user' ? check.user : null;
+    },
+    requireUser: () => requireUser(world, req),
+    requireStaff: () => requireStaff(world, req),
+    requirePermission: (...words) => requirePermission(world, req, ...words),
+    requireNode: (user, kind, id) => requireNode(world, user, kind, id),
+    operationId: () => header(req, 'x-client-operation-id'),
+    idempotent: (key, run) => {
+      const check = checkToken(world, req);
+      const who = check.kind === 'user' ? check.user.id : '-';
+      return runOnce(state.idempotency, `${req.method} ${req.path} ${who}`, key, req.body, run);
+    },
+    expectVersion,
+    logCode: (kind, code, to) => {
+      state.controls.codes.push({ kind, code, to: to ?? null, at: new Date().toISOString() });
+    },
+    idempotencyStore: state.idempotency,
+    json,
+    error: errorAnswer,
+    fail,
+  };
+}
+
+function controlAnswer(holder: { state: StandInState }, req: StandInRequest): Answer {
+  const controls = holder.state.controls;
+  const name = `${req.method} ${req.path.slice(CONTROL_PREFIX.length)}`;
+  switch (name) {
+    case 'POST reset':
+      holder.state = freshState();
+      return json({ ok: true });
+    case 'POST fail':
+      controls.rules.push(failRule(req));
+      return json({ ok: true });
+    case 'POST delay':
+      controls.rules.push(delayRule(req));
+      return json({ ok: true });
+    case 'POST drop':
+      applyDrop(controls, req);
+      return json({ ok: true });
+    case 'GET requests': {
+      const path = req.query.get('path');
+      const method = req.query.get('method');
+      const requests = controls.requests.filter(
+        (r) => (path === null || r.path === path) && (method === null || r.method === method.toUpperCase()),
+      );
+      return json({ requests });
+    }
+    case 'GET codes': {
+      const kind = req.query.get('kind');
+      return json({ codes: controls.codes.filter((c) => kind === null || c.kind === kind) });
+    }
+    default:
+      return errorAnswer(404, 'Unknown stand-in control.');
+  }
+}
+
+async function routeAnswer(table: RouteTable, state: StandInState, req: StandInRequest): Promise<Answer> {
+  const found = table.find(req.method, req.path);
+  if (found === undefined) return errorAnswer(404, 'Not found.');
+  if (found === 'methodMismatch') return errorAnswer(405, 'Method not allowed.');
+  return found.route.handler({ ...req, params: found.params }, makeContext(state, req));
+}
+
+function toAnswer(error: unknown): Answer {
+  if (error instanceof HttpError) return errorAnswer(error.status, error.message, error.extra);
+  // A handler fault: answer as the platform's own failure would, and say where on stderr.
+  console.error('[stand-in] handler failed:', error instanceof Error ? error.stack : String(error));
+  return errorAnswer(500, 'Internal server error.');
+}
+
+export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const table = buildRouteTable(options.routes ?? allAreaRoutes());
+  const extraOrigins = options.allowedOrigins ?? [];
+  const holder = { state: freshState() };
+
+  const server = createServer((req, res) => {
+    void handle(req, res);
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setCors(req, res, extraOrigins);
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      send(res, { status: 204 });
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const sreq: StandInRequest = {
+      method,
+      path: url.pathname,
+      params: {},
+      query: url.searchParams,
+      headers: req.headers,
+      body: undefined,
+    };
+    const control = url.pathname.startsWith(CONTROL_PREFIX);
+    const state = holder.state;
+    const check = checkToken(state.world, sreq);
+    let logged: ReturnType<typeof logRequest> | undefined;
+    try {
+      const raw = await readBody(req);
+      let parseError = false;
+      if (raw.length > 0) {
+        try {
+          sreq.body = JSON.parse(raw.toString('utf8'));
+        } catch {
+          parseError = true;
+        }
+      }
+      if (!control) {
+        logged = logRequest(state.controls, {
+          method,
+          path: sreq.path,
+          query: Object.fromEntries(url.searchParams),
+          headers: req.headers,
+          tokenSent: header(req, 'authorization') !== undefined,
+          actorId: check.kind === 'user' ? check.user.id : null,
+          body: sreq.body,
+        });
+        if (takeRule(state.controls, 'drop', method, sreq.path)) {
+          logged.status = 'dropped';
+          req.socket.destroy();
+          return;
+        }
+        const delay = takeRule(state.controls, 'delay', method, sreq.path);
+        if (delay) await sleep(delay.ms);
+        const failure = takeRule(state.controls, 'fail', method, sreq.path);
+        if (failure) {
+          logged.status = failure.status;
+          send(res, json(failure.body, failure.status), failure.raw ?? undefined);
+          return;
+        }
+      }
+      if (parseError) throw new HttpError(400, 'The request body is not valid JSON.');
+      const answer = control ? controlAnswer(holder, sreq) : await routeAnswer(table, state, sreq);
+      if (logged) logged.status = answer.status;
+      send(res, answer);
+    } catch (error) {
+      const answer = toAnswer(error);
+      if (logged) logged.status = answer.status;
+      if (!res.headersSent && !res.destroyed) send(res, answer);
+    }
+  }
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      const { port, address } = server.address() as AddressInfo;
+      resolve({
+        url: `http://${address}:${port}`,
+        port,
+        get state() {
+          return holder.state;
+        },
+        server,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
