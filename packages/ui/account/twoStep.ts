@@ -1,0 +1,46 @@
+import type { PendingRegistrationDraft, TwoStepChallenge, TwoStepState } from './types';
+
+const DRAFT_MAX_AGE_MS = 900_000;
+
+export function isTwoStepChallenge(value: unknown): value is TwoStepChallenge {
+  return (
+    !!value && typeof value === 'object' && (value as { twoStepRequired?: unknown }).twoStepRequired === true
+  );
+}
+
+export function twoStepFrom(challenge: TwoStepChallenge, now: number = Date.now()): TwoStepState {
+  return {
+    challengeToken: challenge.challengeToken,
+    channel: challenge.channel,
+    destination: challenge.destination,
+    resendAt: now + Number(challenge.resendAfterSeconds) * 1000,
+  };
+}
+
+/** The draft when it belongs to this Google identity and address and is under 15 minutes old. */
+export function sameRegistrationDraft(
+  draft: PendingRegistrationDraft | null | undefined,
+  registrationIdentity: unknown,
+  email: unknown,
+  now: number = Date.now(),
+): PendingRegistrationDraft | null {
+  if (!draft) return null;
+  if (typeof registrationIdentity !== 'string' || !/^[0-9a-f]{64}$/.test(registrationIdentity)) return null;
+  if (draft.identity !== registrationIdentity || draft.email !== email) return null;
+  if (typeof draft.savedAt !== 'number' || !Number.isFinite(draft.savedAt)) return null;
+  if (now < draft.savedAt || now - draft.savedAt >= DRAFT_MAX_AGE_MS) return null;
+  return draft;
+}
+
+/** Whether a failed sign-up may have created the account, so Google must settle it. */
+export function registrationNeedsGoogle(status: number | null | undefined): boolean {
+  if (typeof status !== 'number') return true;
+  return (
+    status === 0 ||
+    status === 408 ||
+    status === 409 ||
+    status === 410 ||
+    status >= 500 ||
+    (status >= 200 && status <= 299)
+  );
+}
