@@ -7,3 +7,5 @@ export * from './secureStoreTypes';
 export * from './testReset';
 export * from './buildInfo';
 export * from './externalUrl';
+export * from './aesGcmTypes';
+export * from './aesGcmAdapter';

@@ -1,0 +1,60 @@
+import type { AesGcm, AesGcmKey } from '../platform/aesGcmTypes';
+import type { SecureKeyStore } from '../platform/secureStoreTypes';
+
+import { base64Decode, base64Encode } from './base64';
+import type { OfflineSealer } from './storageTypes';
+import { utf8Decode, utf8Encode } from './utf8';
+
+const PREFIX = 'enc2:';
+// Readable once the device has been unlocked after boot, and never leaves it.
+const KEY_ACCESS = 'afterFirstUnlock' as const;
+
+/**
+ * The device sealer: AES-256-GCM under a key made on first use and kept as hex
+ * in the secure key store item `itemName`. The storage key is the associated
+ * data, so a value copied under another key does not open.
+ */
+export function createNativeOfflineSealer(
+  itemName: string,
+  secureStore: SecureKeyStore,
+  crypto: AesGcm,
+): OfflineSealer {
+  let key: Promise<AesGcmKey> | null = null;
+
+  async function loadOrCreate(): Promise<AesGcmKey> {
+    const stored = await secureStore.getItem(itemName, KEY_ACCESS);
+    if (stored) return crypto.importKeyHex(stored);
+    const fresh = await crypto.generateKey();
+    await secureStore.setItem(itemName, await crypto.exportKeyHex(fresh), KEY_ACCESS);
+    return fresh;
+  }
+
+  function deviceKey(): Promise<AesGcmKey> {
+    if (!key) {
+      const pending = loadOrCreate();
+      key = pending;
+      // A failure anywhere lets the next use start over.
+      pending.catch(() => {
+        if (key === pending) key = null;
+      });
+    }
+    return key;
+  }
+
+  return {
+    prefix: PREFIX,
+    async seal(plain, storageKey) {
+      const k = await deviceKey();
+      const combined = await crypto.encrypt(k, utf8Encode(plain), utf8Encode(storageKey));
+      return PREFIX + base64Encode(combined);
+    },
+    async open(sealed, storageKey) {
+      const k = await deviceKey();
+      const combined = base64Decode(sealed.slice(PREFIX.length));
+      return utf8Decode(await crypto.decrypt(k, combined, utf8Encode(storageKey)));
+    },
+    reset() {
+      key = null;
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import type { MigrationResult, OfflineSealer, OfflineStorage, SealedStorageOptions } from './storageTypes';
+
+export const NOT_ENCRYPTED_MESSAGE = 'Saved information is not encrypted.';
+
+export function isStrictKey(key: string, options: SealedStorageOptions | undefined): boolean {
+  return options?.strictPrefix !== undefined && key.startsWith(options.strictPrefix);
+}
+
+/**
+ * Seals every value written, bound to its storage key. Under the strict prefix
+ * a value must be sealed to be read; elsewhere a plain value from before
+ * sealing is still returned, and a value that no longer opens is dropped.
+ */
+export function sealedStorage(
+  storage: OfflineStorage,
+  sealer: OfflineSealer,
+  options?: SealedStorageOptions,
+): OfflineStorage {
+  const wrapped: OfflineStorage = {
+    async getItem(key) {
+      const raw = await storage.getItem(key);
+      if (raw === null) return null;
+      const strict = isStrictKey(key, options);
+      if (!raw.startsWith(sealer.prefix)) {
+        if (strict) throw new Error(NOT_ENCRYPTED_MESSAGE);
+        return raw;
+      }
+      try {
+        return await sealer.open(raw, key);
+      } catch (error) {
+        if (strict) throw error;
+        await storage.removeItem(key).catch(() => undefined);
+        return null;
+      }
+    },
+    async setItem(key, value) {
+      const sealed = await sealer.seal(value, key);
+      await storage.setItem(key, sealed);
+    },
+    removeItem: (key) => storage.removeItem(key),
+  };
+  const { multiSet, getAllKeys } = storage;
+  if (multiSet) {
+    wrapped.multiSet = async (pairs) => {
+      const sealed = await Promise.all(
+        pairs.map(async ([key, value]) => [key, await sealer.seal(value, key)] as const),
+      );
+      await multiSet.call(storage, sealed);
+    };
+  }
+  if (getAllKeys) wrapped.getAllKeys = () => getAllKeys.call(storage);
+  return wrapped;
+}
+
+/** Seals, one key at a time, every plain value under `prefix` of the backing store. */
+export async function migratePlaintext(
+  storage: OfflineStorage,
+  sealer: OfflineSealer,
+  prefix: string,
+): Promise<MigrationResult> {
+  if (!storage.getAllKeys) return { migrated: 0, remaining: 0 };
+  const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(prefix));
+  let migrated = 0;
+  let remaining = 0;
+  for (const key of keys) {
+    try {
+      const value = await storage.getItem(key);
+      if (value === null || value.startsWith(sealer.prefix)) continue;
+      await storage.setItem(key, await sealer.seal(value, key));
+      const back = await storage.getItem(key);
+      const ok = back !== null && back.startsWith(sealer.prefix) && (await sealer.open(back, key)) === value;
+      if (ok) migrated += 1;
+      else remaining += 1;
+    } catch {
+      remaining += 1;
+    }
+  }
+  return { migrated, remaining };
+}

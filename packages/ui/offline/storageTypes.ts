@@ -1,0 +1,33 @@
+/** The asynchronous key-value interface of the device store and of every wrapper over it. */
+export interface OfflineStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys?(): Promise<readonly string[]>;
+  /** Hands every pair to the platform store in one call. */
+  multiSet?(pairs: readonly (readonly [string, string])[]): Promise<void>;
+}
+
+/** A sealer that `sealedStorage` applies; the app's one sealer is the device sealer. */
+export interface OfflineSealer {
+  /** Marks a sealed value, "enc2:" for the device sealer. */
+  readonly prefix: string;
+  seal(plain: string, storageKey: string): Promise<string>;
+  /** Fails when the storage key differs, the data was altered or another key sealed it. */
+  open(sealed: string, storageKey: string): Promise<string>;
+  /** Forgets the cached key so the next use reads the secure store again. */
+  reset(): void;
+}
+
+export interface SealedStorageOptions {
+  /** Keys beginning with this must hold sealed values to be read. */
+  strictPrefix?: string;
+}
+
+export type OfflineEncryptionStatus =
+  'ENCRYPTED' | 'PLAINTEXT_MIGRATION_PENDING' | 'PLAINTEXT_NO_KEY' | 'PLAINTEXT_NO_WEBCRYPTO';
+
+export interface MigrationResult {
+  migrated: number;
+  remaining: number;
+}

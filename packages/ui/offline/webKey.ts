@@ -1,0 +1,143 @@
+import { base64Decode, base64Encode } from './base64';
+import { isStrictKey } from './sealed';
+import type { OfflineStorage, SealedStorageOptions } from './storageTypes';
+
+const NO_WEBCRYPTO = 'WebCrypto is not available on this runtime';
+const NOT_ENCRYPTED_FOR_ACCOUNT = 'Saved information is not encrypted for this account.';
+const NONCE_BYTES = 12;
+const KEY_STORE = 'keys';
+const KEY_ENTRY = 'offline_v1';
+
+/** Resolves with the web AES-GCM key. */
+export type OfflineKeySource = () => Promise<CryptoKey>;
+
+function runtimeCrypto(): Crypto | undefined {
+  return (globalThis as { crypto?: Crypto }).crypto;
+}
+
+export function webCryptoAvailable(): boolean {
+  const c = runtimeCrypto();
+  return !!c && typeof c.subtle === 'object' && c.subtle !== null && typeof c.getRandomValues === 'function';
+}
+
+function requireCrypto(): Crypto {
+  const c = runtimeCrypto();
+  if (!c || !webCryptoAvailable()) throw new Error(NO_WEBCRYPTO);
+  return c;
+}
+
+/** A non-extractable AES-GCM key of 256 bits for encrypt and decrypt. */
+export async function generateOfflineKey(): Promise<CryptoKey> {
+  const c = requireCrypto();
+  return c.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
+/** Seals with a web key: "enc3:" bound to the key under the strict prefix, "enc1:" elsewhere. */
+export function encryptedStorage(
+  storage: OfflineStorage,
+  keySource: OfflineKeySource,
+  options?: SealedStorageOptions,
+): OfflineStorage {
+  const c = requireCrypto();
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder();
+  let key: Promise<CryptoKey> | null = null;
+
+  function webKey(): Promise<CryptoKey> {
+    if (!key) {
+      const pending = keySource();
+      key = pending;
+      pending.catch(() => {
+        if (key === pending) key = null;
+      });
+    }
+    return key;
+  }
+
+  const aad = (storageKey: string, strict: boolean) =>
+    strict ? { additionalData: encoder.encode(storageKey) } : {};
+
+  async function seal(value: string, storageKey: string): Promise<string> {
+    const strict = isStrictKey(storageKey, options);
+    const k = await webKey();
+    const iv = c.getRandomValues(new Uint8Array(NONCE_BYTES));
+    const sealed = new Uint8Array(
+      await c.subtle.encrypt({ name: 'AES-GCM', iv, ...aad(storageKey, strict) }, k, encoder.encode(value)),
+    );
+    const combined = new Uint8Array(iv.length + sealed.length);
+    combined.set(iv, 0);
+    combined.set(sealed, iv.length);
+    return (strict ? 'enc3:' : 'enc1:') + base64Encode(combined);
+  }
+
+  const wrapped: OfflineStorage = {
+    async getItem(storageKey) {
+      const raw = await storage.getItem(storageKey);
+      if (raw === null) return null;
+      const strict = isStrictKey(storageKey, options);
+      const prefix = strict ? 'enc3:' : 'enc1:';
+      if (!raw.startsWith(prefix)) {
+        if (strict) throw new Error(NOT_ENCRYPTED_FOR_ACCOUNT);
+        return raw;
+      }
+      const combined = new Uint8Array(base64Decode(raw.slice(prefix.length)));
+      const k = await webKey();
+      try {
+        const plain = await c.subtle.decrypt(
+          { name: 'AES-GCM', iv: combined.subarray(0, NONCE_BYTES), ...aad(storageKey, strict) },
+          k,
+          combined.subarray(NONCE_BYTES),
+        );
+        return decoder.decode(plain);
+      } catch (error) {
+        if (strict) throw error;
+        return null;
+      }
+    },
+    async setItem(storageKey, value) {
+      await storage.setItem(storageKey, await seal(value, storageKey));
+    },
+    removeItem: (storageKey) => storage.removeItem(storageKey),
+  };
+  const { multiSet, getAllKeys } = storage;
+  if (multiSet) {
+    wrapped.multiSet = async (pairs) => {
+      const sealed = await Promise.all(pairs.map(async ([k, v]) => [k, await seal(v, k)] as const));
+      await multiSet.call(storage, sealed);
+    };
+  }
+  if (getAllKeys) wrapped.getAllKeys = () => getAllKeys.call(storage);
+  return wrapped;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('Browser database request failed.'));
+  });
+}
+
+/** A key source kept in the browser database `dbName`, or null without one. */
+export function createWebOfflineKey(dbName: string): OfflineKeySource | null {
+  const idb = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  if (!idb) return null;
+  return async () => {
+    const open = idb.open(dbName, 1);
+    open.onupgradeneeded = () => {
+      if (!open.result.objectStoreNames.contains(KEY_STORE)) open.result.createObjectStore(KEY_STORE);
+    };
+    const db = await request(open);
+    try {
+      const found = await request<unknown>(
+        db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ENTRY),
+      );
+      if (found) return found as CryptoKey;
+      const fresh = await generateOfflineKey();
+      const tx = db.transaction(KEY_STORE, 'readwrite');
+      await request(tx.objectStore(KEY_STORE).put(fresh, KEY_ENTRY));
+      return fresh;
+    } finally {
+      db.close();
+    }
+  };
+}
