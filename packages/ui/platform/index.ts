@@ -9,3 +9,7 @@ export * from './buildInfo';
 export * from './externalUrl';
 export * from './aesGcmTypes';
 export * from './aesGcmAdapter';
+export * from './imagePickerTypes';
+export * from './imagePickerAdapter';
+export * from './fileSystemTypes';
+export * from './fileSystemAdapter';

@@ -1,0 +1,22 @@
+import { bytesToBase64 } from './fileSystemBase64';
+import type { FileSystemAdapter } from './fileSystemTypes';
+import type { MediaFileRef } from './imagePickerTypes';
+
+// The browser's picker hands over the File; its address is a blob: URL that
+// is read back only when the Blob itself is not at hand.
+async function blobOf(file: MediaFileRef): Promise<Blob> {
+  if (file.blob) return file.blob;
+  const response = await fetch(file.uri);
+  if (!response.ok) throw new Error('Could not read that file.');
+  return response.blob();
+}
+
+export const deviceFileSystem: FileSystemAdapter = {
+  async size(file) {
+    return (await blobOf(file)).size;
+  },
+  async readBase64(file, position, length) {
+    const slice = (await blobOf(file)).slice(position, position + length);
+    return bytesToBase64(new Uint8Array(await slice.arrayBuffer()));
+  },
+};
