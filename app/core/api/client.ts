@@ -1,0 +1,206 @@
+import {
+  challengeFromError,
+  platform,
+  REQUEST_TIMEOUTS_MS,
+  requireOnline,
+  resolveAuthChallenge,
+  trackedFetchText,
+} from '@zediru/ui';
+
+import { ApiError } from './ApiError';
+import { defaultBaseUrl } from './endpoints';
+import { type OfflineScope, pudoCacheableGet } from './offlineScope';
+
+export interface ApiFetchOptions {
+  method?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Never served from the offline read cache. */
+  live?: boolean;
+  /** The repetition after a passed challenge: no second challenge, no cache. */
+  challenged?: boolean;
+}
+
+export const SIGNING_OUT_MESSAGE = 'Signing out. Sign in again to continue.';
+export const SESSION_CHANGED_MESSAGE = 'Session changed. Open the screen again.';
+
+const SIGN_IN_PATH = /^\/auth\/(zediru|consumer)\/(login|passkey|token)/;
+
+type SessionListener = (token: string | null) => void;
+type CachedRoute = (path: string, live: () => Promise<unknown>) => Promise<unknown>;
+
+interface ClientState {
+  baseUrl: string;
+  token: string | null;
+  scope: OfflineScope | null;
+  signingOut: boolean;
+  revision: number;
+  onSessionRejected: (() => void) | null;
+}
+
+function initialState(): ClientState {
+  return {
+    baseUrl: defaultBaseUrl,
+    token: null,
+    scope: null,
+    signingOut: false,
+    revision: 0,
+    onSessionRejected: null,
+  };
+}
+
+let state = initialState();
+
+// The offline queue follows the client's session, and the read cache serves
+// the cacheable reads; both are bound from outside so this module stays the
+// one place that decides when they are asked.
+let sessionListener: SessionListener = () => undefined;
+let cachedRoute: CachedRoute = (_path, live) => live();
+
+export function bindOfflineQueueSession(listener: SessionListener): void {
+  sessionListener = listener;
+}
+
+export function bindCachedRoute(route: CachedRoute): void {
+  cachedRoute = route;
+}
+
+export function setBaseUrl(url: string): void {
+  state.baseUrl = url;
+}
+
+export function getBaseUrl(): string {
+  return state.baseUrl;
+}
+
+export function resolveApiUrl(path: string): string {
+  return path.startsWith('/') ? state.baseUrl + path : path;
+}
+
+export function getAuthToken(): string | null {
+  return state.token;
+}
+
+export function setAuthToken(token: string | null, scope: OfflineScope | null = null): void {
+  if (token === state.token && scope === state.scope && !state.signingOut) return;
+  state.token = token;
+  state.scope = token ? scope : null;
+  state.signingOut = false;
+  state.revision += 1;
+  sessionListener(state.scope ? token : null);
+}
+
+export function beginPudoSignOut(): void {
+  state.signingOut = true;
+  state.revision += 1;
+}
+
+export function hasPudoOfflineScope(): boolean {
+  return state.scope !== null && !state.signingOut;
+}
+
+export function setSessionRejectedHandler(handler: (() => void) | null): void {
+  state.onSessionRejected = handler;
+}
+
+/** The current session revision; work that waits compares it before and after. */
+export function sessionRevision(): number {
+  return state.revision;
+}
+
+function passesSignOutGate(method: string | undefined, path: string): boolean {
+  return (
+    (method === 'POST' && path === '/auth/logout') ||
+    (method === 'DELETE' && path === '/davi-zuzeziro/push-token')
+  );
+}
+
+export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+  if (state.signingOut && !passesSignOutGate(options.method, path)) throw new Error(SIGNING_OUT_MESSAGE);
+  const method = options.method ?? 'GET';
+  const cacheable =
+    method === 'GET' &&
+    !options.challenged &&
+    !options.live &&
+    hasPudoOfflineScope() &&
+    pudoCacheableGet(path);
+  if (cacheable) return (await cachedRoute(path, () => apiFetchLive(path, options))) as T;
+  return (await apiFetchLive(path, options)) as T;
+}
+
+function isJsonContainer(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
+function messageOf(status: number, parsed: unknown): string {
+  if (isJsonContainer(parsed)) {
+    const error = (parsed as { error?: unknown }).error;
+    if (typeof error === 'string') return error;
+  }
+  return `Request failed with status ${status}`;
+}
+
+export async function apiFetchLive(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
+  const method = options.method ?? 'GET';
+  if (method !== 'GET') requireOnline('do this');
+  const token = state.token;
+  const revision = state.revision;
+
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  Object.assign(headers, options.headers);
+
+  const { res, text } = await trackedFetchText(
+    state.baseUrl + path,
+    { method, headers, body: options.body !== undefined ? JSON.stringify(options.body) : undefined },
+    { timeoutMs: method === 'GET' ? REQUEST_TIMEOUTS_MS.read : REQUEST_TIMEOUTS_MS.write },
+  );
+
+  if (state.revision !== revision) throw new Error(SESSION_CHANGED_MESSAGE);
+
+  const rejectSession = () => {
+    if (
+      res.status === 401 &&
+      token &&
+      !state.signingOut &&
+      state.revision === revision &&
+      !SIGN_IN_PATH.test(path)
+    ) {
+      state.onSessionRejected?.();
+    }
+  };
+
+  let parsed: unknown;
+  if (text !== '') {
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      rejectSession();
+      throw new ApiError(
+        res.status,
+        method === 'GET'
+          ? 'Zediru returned an unreadable response. Try again.'
+          : 'The response could not be read. Check the status before trying again.',
+      );
+    }
+  }
+
+  if (res.status >= 200 && res.status < 300) return parsed;
+
+  const challenge = challengeFromError(res.status, parsed);
+  if (challenge && !state.signingOut && !options.challenged) {
+    const passed = await resolveAuthChallenge(challenge);
+    if (passed) {
+      if (state.revision !== revision) throw new Error(SESSION_CHANGED_MESSAGE);
+      return apiFetch(path, { ...options, challenged: true });
+    }
+  }
+
+  const message = messageOf(res.status, parsed);
+  rejectSession();
+  throw new ApiError(res.status, message, isJsonContainer(parsed) ? parsed : undefined);
+}
+
+platform.onTestReset(() => {
+  state = initialState();
+});

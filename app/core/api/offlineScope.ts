@@ -1,0 +1,45 @@
+// What a partner staff session may keep and read offline.
+
+/** Identifies the offline data of one partner staff session. */
+export type OfflineScope = string;
+
+export interface ScopedSession {
+  actorType: string;
+  actorId: string;
+  expiresAt: string;
+}
+
+export function pudoOfflineScope(session: ScopedSession | null | undefined): OfflineScope | null {
+  if (!session || session.actorType !== 'PARTNER_ORG_USER') return null;
+  return JSON.stringify([session.actorType, session.actorId, session.expiresAt]);
+}
+
+const NODE_READ = /^\/davi-zuzeziro\/nodes\/(pudos|stations)\/[^/]+\/(inventory|aging|pudo-work|capacity)$/;
+const PLAIN_READS = new Set(['/davi-zuzeziro/me', '/davi-zuzeziro/help/faq', '/davi-zuzeziro/work/summary']);
+
+/** Reads a partner staff session may be served from the offline read cache. */
+export function pudoCacheableGet(path: string): boolean {
+  const cut = path.indexOf('?');
+  const route = cut < 0 ? path : path.slice(0, cut);
+  const query = cut < 0 ? '' : path.slice(cut + 1);
+  if (NODE_READ.test(route) || PLAIN_READS.has(route)) return true;
+  if (route !== '/davi-zuzeziro/work/parcels') return false;
+  // A parcel search is never served from a saved copy; nor is a query that
+  // cannot be decoded, since it cannot be told from one.
+  try {
+    return new URLSearchParams(query).getAll('q').every((q) => q === '');
+  } catch {
+    return false;
+  }
+}
+
+export type OfflineCollectionState = 'COLLECTION_PENDING_OPERATIONS_REVIEW' | 'COLLECTION_REJECTED';
+
+export function offlineCollectionState(reply: unknown): OfflineCollectionState {
+  const review = (reply as { pendingReview?: { exceptionId?: unknown } | null } | null | undefined)
+    ?.pendingReview;
+  const id = review && typeof review === 'object' ? review.exceptionId : undefined;
+  return typeof id === 'string' && id.length > 0
+    ? 'COLLECTION_PENDING_OPERATIONS_REVIEW'
+    : 'COLLECTION_REJECTED';
+}
