@@ -184,7 +184,7 @@ function toAnswer(error: unknown): Answer {
   return errorAnswer(500, 'Internal server error.');
 }
 
-export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const table = buildRouteTable(options.routes ?? allAreaRoutes());
   const extraOrigins = options.allowedOrigins ?? [];
   const holder = { state: freshState() };
