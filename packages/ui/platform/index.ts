@@ -13,3 +13,5 @@ export * from './imagePickerTypes';
 export * from './imagePickerAdapter';
 export * from './fileSystemTypes';
 export * from './fileSystemAdapter';
+export * from './pushTypes';
+export * from './pushAdapter';
