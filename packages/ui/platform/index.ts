@@ -15,3 +15,5 @@ export * from './fileSystemTypes';
 export * from './fileSystemAdapter';
 export * from './pushTypes';
 export * from './pushAdapter';
+export * from './browserTypes';
+export * from './browserAdapter';
