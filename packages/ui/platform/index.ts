@@ -17,3 +17,7 @@ export * from './pushTypes';
 export * from './pushAdapter';
 export * from './browserTypes';
 export * from './browserAdapter';
+export * from './deviceAuthTypes';
+export * from './deviceAuthAdapter';
+export * from './linkingTypes';
+export * from './linkingAdapter';
