@@ -17,6 +17,8 @@ export * from './pushTypes';
 export * from './pushAdapter';
 export * from './browserTypes';
 export * from './browserAdapter';
+export * from './locationTypes';
+export * from './location';
 export * from './deviceAuthTypes';
 export * from './deviceAuthAdapter';
 export * from './linkingTypes';
