@@ -1,3 +1,4 @@
+import { quietly } from './chain';
 import type { MigrationResult, OfflineSealer, OfflineStorage, SealedStorageOptions } from './storageTypes';
 
 export const NOT_ENCRYPTED_MESSAGE = 'Saved information is not encrypted.';
@@ -29,7 +30,7 @@ export function sealedStorage(
         return await sealer.open(raw, key);
       } catch (error) {
         if (strict) throw error;
-        await storage.removeItem(key).catch(() => undefined);
+        await quietly(() => storage.removeItem(key));
         return null;
       }
     },
@@ -37,7 +38,7 @@ export function sealedStorage(
       const sealed = await sealer.seal(value, key);
       await storage.setItem(key, sealed);
     },
-    removeItem: (key) => storage.removeItem(key),
+    removeItem: async (key) => storage.removeItem(key),
   };
   const { multiSet, getAllKeys } = storage;
   if (multiSet) {
@@ -48,7 +49,7 @@ export function sealedStorage(
       await multiSet.call(storage, sealed);
     };
   }
-  if (getAllKeys) wrapped.getAllKeys = () => getAllKeys.call(storage);
+  if (getAllKeys) wrapped.getAllKeys = async () => getAllKeys.call(storage);
   return wrapped;
 }
 

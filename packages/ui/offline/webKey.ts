@@ -97,7 +97,7 @@ export function encryptedStorage(
     async setItem(storageKey, value) {
       await storage.setItem(storageKey, await seal(value, storageKey));
     },
-    removeItem: (storageKey) => storage.removeItem(storageKey),
+    removeItem: async (storageKey) => storage.removeItem(storageKey),
   };
   const { multiSet, getAllKeys } = storage;
   if (multiSet) {
@@ -106,7 +106,7 @@ export function encryptedStorage(
       await multiSet.call(storage, sealed);
     };
   }
-  if (getAllKeys) wrapped.getAllKeys = () => getAllKeys.call(storage);
+  if (getAllKeys) wrapped.getAllKeys = async () => getAllKeys.call(storage);
   return wrapped;
 }
 

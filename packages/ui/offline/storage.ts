@@ -1,0 +1,251 @@
+import { onTestReset } from '../platform/testReset';
+
+import { migratePlaintext, sealedStorage } from './sealed';
+import type {
+  MigrationResult,
+  OfflineEncryptionStatus,
+  OfflineSealer,
+  OfflineStorage,
+  SealedStorageOptions,
+} from './storageTypes';
+import { encryptedStorage, type OfflineKeySource, webCryptoAvailable } from './webKey';
+
+export interface OfflineStorageOptions {
+  storage: OfflineStorage;
+  /** Application key inside every stored key, e.g. "davi_zuzeziro_v2". */
+  app: string;
+  /** The current scope text, null without one. */
+  scope: () => string | null | undefined;
+  /** Changes whenever the session changes. */
+  scopeRevision?: () => number;
+  /** Exact scope encoding, strict sealing under the application prefix and the secure-only guard. */
+  exactAccountScope?: boolean;
+  /** The secure-only guard and the cache rules of exact mode, without the exact encoding. */
+  requireEncryptedStorage?: boolean;
+  sealer?: OfflineSealer | null;
+  encryptionKey?: OfflineKeySource | null;
+}
+
+/** Taken before a cached read's first wait; `valid()` is compared after every wait. */
+export interface CacheScope {
+  st: OfflineStorage;
+  /** The cache index key. */
+  ik: string;
+  /** Key stem of every cache record. */
+  cachePrefix: string;
+  valid(): boolean;
+}
+
+export interface ChatStorageCapture {
+  storage: OfflineStorage;
+  key: string;
+  legacyKey: string;
+  valid(): boolean;
+  /** Valid, a scope was set at the capture, and the store counts as encrypted now. */
+  secure(): boolean;
+}
+
+interface Config {
+  store: OfflineStorage;
+  backing: OfflineStorage;
+  appPrefix: string;
+  scope: () => string | null | undefined;
+  revision: () => number;
+  exact: boolean;
+  requireEncrypted: boolean;
+  sealer: OfflineSealer | null;
+  status: OfflineEncryptionStatus;
+}
+
+const SECURE_ONLY_MESSAGE = 'Saved messages need secure storage on this device.';
+
+function memoryStorage(): OfflineStorage {
+  const data = new Map<string, string>();
+  return {
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => {
+      data.set(key, value);
+    },
+    removeItem: async (key) => {
+      data.delete(key);
+    },
+    getAllKeys: async () => [...data.keys()],
+    multiSet: async (pairs) => {
+      for (const [key, value] of pairs) data.set(key, value);
+    },
+  };
+}
+
+function initialConfig(): Config {
+  const store = memoryStorage();
+  return {
+    store,
+    backing: store,
+    appPrefix: 'zediru',
+    scope: () => null,
+    revision: () => 0,
+    exact: false,
+    requireEncrypted: false,
+    sealer: null,
+    status: 'PLAINTEXT_NO_KEY',
+  };
+}
+
+let config: Config = initialConfig();
+onTestReset(() => {
+  config = initialConfig();
+});
+
+// Without a sealer or key, keys of the application stay out of plain storage.
+function secureOnly(store: OfflineStorage, appPrefix: string): OfflineStorage {
+  const guarded = (key: string) => key.startsWith(`${appPrefix}_`);
+  const wrapped: OfflineStorage = {
+    getItem: async (key) => (guarded(key) ? null : store.getItem(key)),
+    setItem: async (key, value) => {
+      if (guarded(key)) throw new Error(SECURE_ONLY_MESSAGE);
+      await store.setItem(key, value);
+    },
+    removeItem: async (key) => store.removeItem(key),
+  };
+  const { multiSet, getAllKeys } = store;
+  if (multiSet) {
+    wrapped.multiSet = async (pairs) => {
+      if (pairs.some(([key]) => guarded(key))) throw new Error(SECURE_ONLY_MESSAGE);
+      await multiSet.call(store, pairs);
+    };
+  }
+  if (getAllKeys) wrapped.getAllKeys = async () => getAllKeys.call(store);
+  return wrapped;
+}
+
+/** Configures the one offline store; every call replaces the whole configuration. */
+export function configureOfflineStorage(options: OfflineStorageOptions): void {
+  const exact = options.exactAccountScope === true;
+  const requireEncrypted = options.requireEncryptedStorage === true;
+  const appPrefix = `zediru_${options.app}`;
+  const strict: SealedStorageOptions | undefined = exact ? { strictPrefix: `${appPrefix}_` } : undefined;
+  const sealer = options.sealer ?? null;
+  let store: OfflineStorage;
+  let status: OfflineEncryptionStatus;
+  if (sealer) {
+    store = sealedStorage(options.storage, sealer, strict);
+    status = 'PLAINTEXT_MIGRATION_PENDING';
+  } else if (options.encryptionKey && webCryptoAvailable()) {
+    store = encryptedStorage(options.storage, options.encryptionKey, strict);
+    status = 'ENCRYPTED';
+  } else {
+    store = options.storage;
+    status = webCryptoAvailable() ? 'PLAINTEXT_NO_KEY' : 'PLAINTEXT_NO_WEBCRYPTO';
+    if (exact || requireEncrypted) store = secureOnly(store, appPrefix);
+  }
+  config = {
+    store,
+    backing: options.storage,
+    appPrefix,
+    scope: options.scope,
+    revision: options.scopeRevision ?? (() => 0),
+    exact,
+    requireEncrypted,
+    sealer,
+    status,
+  };
+}
+
+export function getOfflineStorage(): OfflineStorage {
+  return config.store;
+}
+
+export function offlineEncryptionStatus(): OfflineEncryptionStatus {
+  return config.status;
+}
+
+/** Whether what is written now is sealed. */
+export function storeIsEncrypted(): boolean {
+  return (
+    config.status === 'ENCRYPTED' ||
+    (config.status === 'PLAINTEXT_MIGRATION_PENDING' && config.sealer !== null)
+  );
+}
+
+/** Exact or required-encryption mode: the cache works only for a scope on a sealed store. */
+export function strictCacheMode(): boolean {
+  return config.exact || config.requireEncrypted;
+}
+
+function currentScope(): string | null {
+  const scope = config.scope();
+  return scope ? scope : null;
+}
+
+export function hasOfflineScope(): boolean {
+  return currentScope() !== null;
+}
+
+/** "v2-" and every UTF-16 code unit of `text` as four lower-case hex digits. */
+export function exactOfflineAccountKey(text: string): string {
+  let out = 'v2-';
+  for (let i = 0; i < text.length; i += 1) out += text.charCodeAt(i).toString(16).padStart(4, '0');
+  return out;
+}
+
+function hashScope(text: string): string {
+  let h = 5381;
+  for (let i = 0; i < text.length; i += 1) h = (h * 33 + text.charCodeAt(i)) % 4294967296;
+  return h.toString(36);
+}
+
+function scopePart(scope: string | null): string {
+  if (scope === null) return 'anon';
+  return config.exact ? exactOfflineAccountKey(scope) : hashScope(scope);
+}
+
+/** "<prefix>_<kind>_<scope part>_<name>" for the current scope. */
+export function scopedKey(kind: string, name: string): string {
+  return `${config.appPrefix}_${kind}_${scopePart(currentScope())}_${name}`;
+}
+
+function captureValidity(): () => boolean {
+  const at = {
+    config,
+    store: config.store,
+    prefix: config.appPrefix,
+    scope: currentScope(),
+    rev: config.revision(),
+  };
+  return () =>
+    config.store === at.store &&
+    config.appPrefix === at.prefix &&
+    currentScope() === at.scope &&
+    config.revision() === at.rev;
+}
+
+export function captureCacheScope(): CacheScope {
+  return {
+    st: config.store,
+    ik: scopedKey('cacheidx', 'gets'),
+    cachePrefix: scopedKey('cache', ''),
+    valid: captureValidity(),
+  };
+}
+
+export function captureChatStorage(name: string): ChatStorageCapture {
+  const valid = captureValidity();
+  const scoped = hasOfflineScope();
+  return {
+    storage: config.store,
+    key: scopedKey('chat_journal_v1', name),
+    legacyKey: scopedKey('chat_outbox', name),
+    valid: () => valid() && hasOfflineScope() === scoped,
+    secure: () => valid() && scoped && storeIsEncrypted(),
+  };
+}
+
+/** Seals the plain values left under the application prefix (not in exact mode). */
+export async function migrateOfflineStorageToEncrypted(): Promise<MigrationResult> {
+  const { sealer, exact, backing, appPrefix } = config;
+  if (exact || !sealer) return { migrated: 0, remaining: 0 };
+  const at = config;
+  const result = await migratePlaintext(backing, sealer, `${appPrefix}_`);
+  if (config === at) config.status = result.remaining === 0 ? 'ENCRYPTED' : 'PLAINTEXT_MIGRATION_PENDING';
+  return result;
+}
