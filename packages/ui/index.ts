@@ -6,5 +6,5 @@ export * from './offline';
 export * from './core';
 export * from './account';
 // export * from './chat';
-// export * from './counter';
+export * from './counter';
 export * as platform from './platform';
