@@ -1,0 +1,164 @@
+// Shared pieces of the start, export and browser-test scripts.
+import { spawn } from 'node:child_process';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = join(ROOT, 'dist');
+export const HOST = '127.0.0.1';
+const BIN = join(ROOT, 'node_modules', '.bin');
+
+export const EXPO_ENV = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+
+/** Runs a command to its end; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolvePromise(code ?? (signal ? 1 : 0)));
+  });
+}
+
+export function bin(name) {
+  return join(BIN, name);
+}
+
+/** Exports the web build to dist/ pointing at the given API address. */
+export async function exportWeb(apiUrl) {
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    env: { ...process.env, ...EXPO_ENV, EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_STAND_IN: '1' },
+  });
+  if (code !== 0) throw new Error(`The web export failed (exit code ${code}).`);
+}
+
+/** A port nobody listens on right now. */
+export function freePort() {
+  return new Promise((resolvePromise, reject) => {
+    const server = createNetServer();
+    server.once('error', reject);
+    server.listen(0, HOST, () => {
+      const { port } = server.address();
+      server.close(() => resolvePromise(port));
+    });
+  });
+}
+
+async function waitForHealth(url, child, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('The platform stand-in stopped while starting.');
+    try {
+      const res = await fetch(`${url}/health`);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`The platform stand-in did not answer at ${url} within ${timeoutMs} ms.`);
+}
+
+/** Starts the stand-in as its own process and waits until it answers. */
+export async function startStandIn(port, stdio = 'inherit') {
+  const child = spawn(bin('tsx'), ['dev/platform-api/main.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', stdio, 'inherit'],
+    env: { ...process.env, PLATFORM_API_PORT: String(port) },
+  });
+  const url = `http://${HOST}:${port}`;
+  await waitForHealth(url, child);
+  return {
+    url,
+    stop: () =>
+      new Promise((done) => {
+        if (child.exitCode !== null || child.signalCode !== null) return done();
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+        setTimeout(() => child.kill('SIGKILL'), 3000).unref();
+      }),
+  };
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function fileAt(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const file = resolve(root, `.${decoded}`);
+  // Nothing outside the export is served.
+  if (file !== root && !file.startsWith(root + sep)) return null;
+  try {
+    const info = await stat(file);
+    return info.isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Serves a directory on 127.0.0.1; paths that are not files get index.html, so deep links load. */
+export function serveStatic(root, port) {
+  const server = createServer(async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    const urlPath = new URL(req.url ?? '/', 'http://x').pathname;
+    const file = (await fileAt(root, urlPath)) ?? join(root, 'index.html');
+    const isIndex = file.endsWith(`${sep}index.html`);
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
+    });
+    if (req.method === 'HEAD') return res.end();
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      resolvePromise({
+        url: `http://${HOST}:${server.address().port}`,
+        stop: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+/** The port in an environment variable's text, or the fallback when it is unset. */
+export function portFrom(name, text, fallback) {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a port number.`);
+  return port;
+}
