@@ -155,7 +155,10 @@ export function useGoogleReturn(
   onMissing?: () => void,
 ): void {
   const callbacks = useRef({ onReturn, onMissing });
-  callbacks.current = { onReturn, onMissing };
+  // The newest callbacks are the ones called; the subscription stays.
+  useEffect(() => {
+    callbacks.current = { onReturn, onMissing };
+  });
 
   useEffect(() => {
     let shown = true;
