@@ -1,0 +1,22 @@
+// Sentences of the pickup-point banner. The words stay the same for any count.
+
+export function pudoOfflineSentence(servedFromCache: boolean, dbReady: boolean): string {
+  let text =
+    'No internet. Keep parcels safe. Do not give out parcels or take payments until Zediru confirms.';
+  if (servedFromCache) text += ' You may be seeing saved information.';
+  if (!dbReady) text += ' This phone cannot save a PIN safely right now.';
+  return text;
+}
+
+export function pudoPendingSentence(pending: number, online: boolean): string {
+  return `${pending} saved request(s) ${online ? 'waiting to reach Zediru' : 'waiting for internet'}. A saved PIN is not permission to give out a parcel.`;
+}
+
+export function pudoFailedSentence(failed: number): string {
+  return `${failed} saved request(s) not confirmed. Check the parcel or chat status with Zediru first.`;
+}
+
+/** The PUDO kinds can only be removed from the banner, never sent again. */
+export function canRetryFromBanner(kind: string): boolean {
+  return kind !== 'PUDO_INTAKE_SCAN' && kind !== 'PUDO_COLLECTION_VERIFY';
+}
