@@ -1,4 +1,5 @@
 import {
+  cachedGet,
   challengeFromError,
   platform,
   REQUEST_TIMEOUTS_MS,
@@ -27,7 +28,6 @@ export const SESSION_CHANGED_MESSAGE = 'Session changed. Open the screen again.'
 const SIGN_IN_PATH = /^\/auth\/(zediru|consumer)\/(login|passkey|token)/;
 
 type SessionListener = (token: string | null) => void;
-type CachedRoute = (path: string, live: () => Promise<unknown>) => Promise<unknown>;
 
 interface ClientState {
   baseUrl: string;
@@ -51,18 +51,11 @@ function initialState(): ClientState {
 
 let state = initialState();
 
-// The offline queue follows the client's session, and the read cache serves
-// the cacheable reads; both are bound from outside so this module stays the
-// one place that decides when they are asked.
+// The offline queue follows the client's session.
 let sessionListener: SessionListener = () => undefined;
-let cachedRoute: CachedRoute = (_path, live) => live();
 
 export function bindOfflineQueueSession(listener: SessionListener): void {
   sessionListener = listener;
-}
-
-export function bindCachedRoute(route: CachedRoute): void {
-  cachedRoute = route;
 }
 
 export function setBaseUrl(url: string): void {
@@ -124,7 +117,7 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
     !options.live &&
     hasPudoOfflineScope() &&
     pudoCacheableGet(path);
-  if (cacheable) return (await cachedRoute(path, () => apiFetchLive(path, options))) as T;
+  if (cacheable) return (await cachedGet(path, () => apiFetchLive(path, options))) as T;
   return (await apiFetchLive(path, options)) as T;
 }
 

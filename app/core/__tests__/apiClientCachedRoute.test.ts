@@ -1,0 +1,63 @@
+import { setAuthChallengeHandler } from '@zediru/ui';
+
+import { apiFetch, beginPudoSignOut, setAuthToken, setBaseUrl } from '../api';
+
+const mockCachedGet = jest.fn((_path: string, live: () => Promise<unknown>) => live());
+jest.mock('../../../packages/ui/offline/readCache', () => ({
+  ...jest.requireActual('../../../packages/ui/offline/readCache'),
+  cachedGet: (path: string, live: () => Promise<unknown>) => mockCachedGet(path, live),
+}));
+
+const realFetch = global.fetch;
+beforeEach(() => {
+  setBaseUrl('https://api.test');
+  global.fetch = jest.fn(async () => new Response('{"ok":true}', { status: 200 })) as unknown as typeof fetch;
+  mockCachedGet.mockClear();
+});
+afterEach(() => {
+  global.fetch = realFetch;
+});
+
+const SCOPE = '["PARTNER_ORG_USER","u1","2030-01-01T00:00:00Z"]';
+
+describe('the cached route', () => {
+  it('serves a cacheable read of a partner staff session through the read cache', async () => {
+    setAuthToken('tok', SCOPE);
+    await expect(apiFetch('/davi-zuzeziro/me')).resolves.toEqual({ ok: true });
+    expect(mockCachedGet).toHaveBeenCalledTimes(1);
+    expect(mockCachedGet.mock.calls[0][0]).toBe('/davi-zuzeziro/me');
+  });
+
+  it.each([
+    ['a live read', () => setAuthToken('tok', SCOPE), '/davi-zuzeziro/me', { live: true }],
+    ['a write', () => setAuthToken('tok', SCOPE), '/davi-zuzeziro/me', { method: 'POST' }],
+    ['a path not on the list', () => setAuthToken('tok', SCOPE), '/davi-zuzeziro/work/parcels?q=UG1', {}],
+    ['an applicant session', () => setAuthToken('tok'), '/davi-zuzeziro/me', {}],
+    ['a signed-out client', () => undefined, '/davi-zuzeziro/me', {}],
+  ])('takes the live route for %s', async (_label, arrange, path, options) => {
+    arrange();
+    await apiFetch(path, options);
+    expect(mockCachedGet).not.toHaveBeenCalled();
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the repetition after a passed challenge live', async () => {
+    const replies = [
+      new Response('{"name":"StepUpRequiredError"}', { status: 403 }),
+      new Response('{"ok":true}', { status: 200 }),
+    ];
+    global.fetch = jest.fn(async () => replies.shift()!) as unknown as typeof fetch;
+    setAuthToken('tok', SCOPE);
+    setAuthChallengeHandler(async () => true);
+    await expect(apiFetch('/davi-zuzeziro/me')).resolves.toEqual({ ok: true });
+    expect(mockCachedGet).toHaveBeenCalledTimes(1);
+    expect(global.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses even a cacheable read while signing out', async () => {
+    setAuthToken('tok', SCOPE);
+    beginPudoSignOut();
+    await expect(apiFetch('/davi-zuzeziro/me')).rejects.toThrow('Signing out. Sign in again to continue.');
+    expect(mockCachedGet).not.toHaveBeenCalled();
+  });
+});
