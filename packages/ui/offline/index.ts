@@ -9,3 +9,5 @@ export { configureOfflineStorage, getOfflineStorage, scopedKey, exactOfflineAcco
 export type { OfflineStorageOptions, ChatStorageCapture, CacheScope } from './storage';
 export { cachedRead, cachedGet, readCache, writeCache, isOfflineCacheablePath } from './readCache';
 export type { OfflineCacheRecord } from './readCache';
+export * from './queue';
+export * from './backoff';
