@@ -122,6 +122,11 @@ export function touchIndex(name: string, capture: CacheScope): Promise<void> {
   return step;
 }
 
+/** Resolves once every index touch started so far has run. */
+export function cacheIndexIdle(): Promise<void> {
+  return indexChain;
+}
+
 /** Sends `fetch`, saves its answer under `name`, and serves the saved copy when nothing could be reached. */
 export async function cachedRead<T>(name: string, fetch: () => Promise<T>): Promise<T> {
   const capture = captureCacheScope();
