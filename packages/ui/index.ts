@@ -5,6 +5,6 @@ export * from './controls';
 export * from './offline';
 export * from './core';
 export * from './account';
-// export * from './chat';
+export * from './chat';
 export * from './counter';
 export * as platform from './platform';

@@ -1,1 +1,3 @@
-export {};
+export * from './fileLinks';
+export * from './floatingAssistant';
+export * from './humanChatApi';
