@@ -30,7 +30,13 @@ export function bin(name) {
 /** Exports the web build to dist/ pointing at the given API address. */
 export async function exportWeb(apiUrl) {
   const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: { ...process.env, ...EXPO_ENV, EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_STAND_IN: '1' },
+    env: {
+      ...process.env,
+      ...EXPO_ENV,
+      EXPO_PUBLIC_API_URL: apiUrl,
+      EXPO_PUBLIC_PRODUCTION_API_URL: process.env.EXPO_PUBLIC_PRODUCTION_API_URL || apiUrl,
+      EXPO_PUBLIC_STAND_IN: '1',
+    },
   });
   if (code !== 0) throw new Error(`The web export failed (exit code ${code}).`);
 }

@@ -1,0 +1,142 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { SEED_SESSIONS, type SeedRole } from '../dev/platform-api/world';
+
+/** The stand-in the web export talks to; set by scripts/e2e.mjs, else npm start's default. */
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
+
+const SESSION_SLOT = 'zediru_davi_zuzeziro_session_v2';
+const SECURE_PREFIX = 'zediru.secure.';
+
+// Rules that cannot pass because of react-native-web's own markup, each with its reason.
+// Keep this list to rules the app's code cannot change.
+const RNW_RULE_EXCEPTIONS: Record<string, string> = {};
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  tokenSent: boolean;
+  actorId: string | null;
+  body: unknown;
+  status: number | 'dropped' | null;
+}
+
+export interface SessionSeed {
+  token: string;
+  actorId: string;
+  actorType: 'PARTNER_ORG_USER' | 'CUSTOMER';
+  expiresAt: string;
+}
+
+/** Fails the test on an axe violation of impact serious or critical on the page as it is now. */
+export async function checkA11y(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).disableRules(Object.keys(RNW_RULE_EXCEPTIONS)).analyze();
+  const blocking = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const summary = blocking.map(
+    (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
+  );
+  expect(summary, `accessibility violations on ${page.url()}`).toEqual([]);
+}
+
+/** Puts a session into the web secure store before the app's first load, as a restart would find it. */
+export async function seedSession(page: Page, who: SeedRole | SessionSeed): Promise<SessionSeed> {
+  const s = typeof who === 'string' ? SEED_SESSIONS[who] : who;
+  const session: SessionSeed = {
+    token: s.token,
+    actorId: s.actorId,
+    expiresAt: s.expiresAt,
+    actorType: s.actorType,
+  };
+  const key = SECURE_PREFIX + SESSION_SLOT;
+  const value = JSON.stringify(session);
+  // Only once per tab: a reload after signing out must not bring the session back.
+  await page.addInitScript(
+    ([k, v]) => {
+      if (sessionStorage.getItem('e2e.seeded') === null) {
+        sessionStorage.setItem('e2e.seeded', '1');
+        sessionStorage.setItem(k, v);
+      }
+    },
+    [key, value] as const,
+  );
+  return session;
+}
+
+async function control(request: APIRequestContext, name: string, data?: unknown): Promise<void> {
+  const res = await request.post(`${API_URL}/__stand-in/${name}`, { data: data ?? {} });
+  expect(res.ok(), `stand-in control ${name}: ${await res.text()}`).toBe(true);
+}
+
+export const standIn = {
+  reset: (request: APIRequestContext) => control(request, 'reset'),
+  /** The requests the stand-in received, optionally of one path and method. */
+  requests: async (request: APIRequestContext, filter: { path?: string; method?: string } = {}) => {
+    const query = new URLSearchParams(filter as Record<string, string>).toString();
+    const res = await request.get(`${API_URL}/__stand-in/requests${query ? `?${query}` : ''}`);
+    return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+  },
+  codes: async (request: APIRequestContext, kind?: string) => {
+    const res = await request.get(
+      `${API_URL}/__stand-in/codes${kind ? `?kind=${encodeURIComponent(kind)}` : ''}`,
+    );
+    return ((await res.json()) as { codes: { kind: string; code: string; to: string | null }[] }).codes;
+  },
+  fail: (
+    request: APIRequestContext,
+    rule: {
+      path: string;
+      prefix?: boolean;
+      method?: string;
+      count?: number;
+      status?: number;
+      body?: unknown;
+      raw?: string;
+    },
+  ) => control(request, 'fail', rule),
+  delay: (
+    request: APIRequestContext,
+    rule: { path: string; prefix?: boolean; method?: string; count?: number; ms: number },
+  ) => control(request, 'delay', rule),
+  /** {count} drops the next connections; {on: true} until {on: false}. */
+  drop: (
+    request: APIRequestContext,
+    rule: { count?: number; on?: boolean; path?: string; prefix?: boolean; method?: string },
+  ) => control(request, 'drop', rule),
+};
+
+interface ConsoleGuard {
+  /** Lets console errors matching the pattern pass, for tests that provoke failed answers. */
+  allow(pattern: RegExp): void;
+}
+
+export const test = base.extend<{ consoleErrors: ConsoleGuard; resetWorld: void }>({
+  resetWorld: [
+    async ({ request }, use) => {
+      await standIn.reset(request);
+      await use();
+    },
+    { auto: true },
+  ],
+  consoleErrors: [
+    async ({ page }, use, testInfo) => {
+      const allowed: RegExp[] = [];
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(msg.text());
+      });
+      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+      await use({ allow: (p) => allowed.push(p) });
+      // The last page a test leaves is checked too, whether or not the test did.
+      if (testInfo.status === testInfo.expectedStatus && page.url() !== 'about:blank') await checkA11y(page);
+      const unexpected = errors.filter((e) => !allowed.some((p) => p.test(e)));
+      expect(unexpected, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
