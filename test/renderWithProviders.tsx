@@ -3,6 +3,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { daviZuzeziroTheme, ThemeProvider, type Theme } from '../packages/ui/design';
+
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -16,15 +18,23 @@ export interface ProviderOptions extends RenderOptions {
   queryClient?: QueryClient;
   /** Wraps the tree in a navigation container (default true). */
   navigation?: boolean;
+  /** The theme handed down (default the app's own). */
+  theme?: Theme;
   /** Extra providers, outermost first, for tests that need them. */
   wrappers?: ((children: ReactNode) => ReactElement)[];
 }
 
 /** Renders with a fresh query cache (retries off), the theme and navigation. */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const { queryClient = createTestQueryClient(), navigation = true, wrappers = [], ...rest } = options;
+  const {
+    queryClient = createTestQueryClient(),
+    navigation = true,
+    theme = daviZuzeziroTheme,
+    wrappers = [],
+    ...rest
+  } = options;
   const Wrapper = ({ children }: { children: ReactNode }) => {
-    let tree: ReactElement = <>{children}</>;
+    let tree: ReactElement = <ThemeProvider theme={theme}>{children}</ThemeProvider>;
     if (navigation) tree = <NavigationContainer>{tree}</NavigationContainer>;
     tree = <QueryClientProvider client={queryClient}>{tree}</QueryClientProvider>;
     for (const wrap of [...wrappers].reverse()) tree = wrap(tree);

@@ -1,6 +1,6 @@
 // The shared package's one public entry. Each area's index decides what it shows.
 // An area's line is switched on once its index exports something.
-// export * from './design';
+export * from './design';
 export * from './controls';
 export * from './offline';
 export * from './core';
@@ -8,3 +8,4 @@ export * from './account';
 export * from './chat';
 export * from './counter';
 export * as platform from './platform';
+export { useReducedMotion } from './design/reducedMotion';

@@ -1,1 +1,13 @@
-export {};
+export * from './colorMath';
+export * from './contrast';
+export * from './accessibleText';
+export * from './palette';
+export * from './themes';
+export * from './tokens';
+export * from './ThemeProvider';
+export * from './Text';
+export * from './Button';
+export * from './icons/iconNames';
+export { Icon, WarningIcon, type IconProps } from './icons/Icon';
+export { ICON_PICTURES_COMPLETE } from './icons/pictures';
+export * from './icons/iconForCategory';
