@@ -5,3 +5,4 @@ export * from './appUpdate';
 export * from './notificationTargets';
 export * from './links';
 export * from './sessionVault';
+export * from './navFrame';
