@@ -1,4 +1,7 @@
 import { registerRootComponent } from 'expo';
-import App from './App';
 
+import App from './App';
+import { startApp } from './app/core/startup';
+
+startApp();
 registerRootComponent(App);

@@ -83,6 +83,11 @@ export function setAuthToken(token: string | null, scope: OfflineScope | null = 
   sessionListener(state.scope ? token : null);
 }
 
+/** The current session's offline scope; the offline storage keys everything by it. */
+export function getOfflineScope(): OfflineScope | null {
+  return state.scope;
+}
+
 export function beginPudoSignOut(): void {
   state.signingOut = true;
   state.revision += 1;

@@ -1,0 +1,74 @@
+import type { QueryClient } from '@tanstack/react-query';
+import {
+  configureFileLinks,
+  configureOfflineStorage,
+  configureServerAddress,
+  platform,
+  startNetworkMonitor,
+} from '@zediru/ui';
+
+import {
+  getBaseUrl,
+  getOfflineScope,
+  PRODUCTION_API_URL,
+  resolveApiUrl,
+  sessionRevision,
+  setBaseUrl,
+} from './api';
+import { queryClient } from './queryClient';
+
+export const OFFLINE_APP_KEY = 'davi_zuzeziro_v2';
+export const HEALTH_UNAVAILABLE_MESSAGE = 'Zediru unavailable';
+
+/** Plain GET of /health: no token, no time-out of its own, outside the network tracking. */
+export async function healthProbe(): Promise<void> {
+  let res: Response;
+  try {
+    res = await fetch(`${getBaseUrl()}/health`, { method: 'GET' });
+  } catch {
+    throw new Error(HEALTH_UNAVAILABLE_MESSAGE);
+  }
+  if (res.status < 200 || res.status > 299) throw new Error(HEALTH_UNAVAILABLE_MESSAGE);
+}
+
+/** Chat photo paths follow the base URL in force when they are drawn. */
+export function resolveFileLinkUrl(url: string): string {
+  return resolveApiUrl(url);
+}
+
+export function configureOfflinePlatform(): void {
+  configureOfflineStorage({
+    storage: platform.keyValueStore(),
+    app: OFFLINE_APP_KEY,
+    scope: getOfflineScope,
+    scopeRevision: sessionRevision,
+    exactAccountScope: true,
+    sealer: null,
+    encryptionKey: null,
+  });
+  startNetworkMonitor(healthProbe);
+  configureFileLinks(resolveFileLinkUrl);
+}
+
+export interface StartupBindings {
+  /** Map token, account kit, handover position source and referral capture, in that order. */
+  bindAccountKit?: () => void;
+}
+
+let started: QueryClient | null = null;
+
+/** Runs the start-up steps once, in order, before the root view is registered. */
+export function startApp(bindings: StartupBindings = {}): QueryClient {
+  if (started) return started;
+  configureOfflinePlatform();
+  bindings.bindAccountKit?.();
+  setBaseUrl(PRODUCTION_API_URL);
+  // An unreadable saved address leaves the production endpoint in place.
+  configureServerAddress(platform.keyValueStore(), setBaseUrl, PRODUCTION_API_URL).catch(() => undefined);
+  started = queryClient;
+  return started;
+}
+
+platform.onTestReset(() => {
+  started = null;
+});
