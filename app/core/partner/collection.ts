@@ -1,0 +1,75 @@
+import { apiPath, getOfflineQueue, isOnline } from '@zediru/ui';
+
+import { recordCollectionOffline, recordServerResult, collectionKey } from '../../offline/pudoDb';
+import { apiFetch, getAuthToken } from '../api';
+import type { NodeKind } from '../places';
+
+// Customer collection by PIN: the one custody change that also works offline.
+
+export interface CollectionRequest {
+  orderId: string;
+  pin: string;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+export interface CollectionReply {
+  pendingReview?: { exceptionId: string } | null;
+  confirmedFulfillmentGroupIds?: string[];
+  [field: string]: unknown;
+}
+
+export type CollectionResult = { queued: true } | { queued: false; result: CollectionReply };
+
+const SAVED_REQUEST_EXISTS =
+  'A saved PIN request already exists. Check its status with Zediru before trying again.';
+const SESSION_CHANGED = 'Session changed. Check the parcel status again.';
+
+export async function confirmCollection(
+  kind: NodeKind,
+  id: string,
+  request: CollectionRequest,
+  orderNumber?: string | null,
+): Promise<CollectionResult> {
+  if (!isOnline()) {
+    const { orderId, pin, latitude, longitude } = request;
+    await recordCollectionOffline(
+      { nodeKind: kind, nodeId: id, orderId, pin, latitude, longitude },
+      Date.now(),
+      orderNumber ?? null,
+    );
+    return { queued: true };
+  }
+  const saved = getOfflineQueue().some(
+    (item) => item.action.kind === 'PUDO_COLLECTION_VERIFY' && item.action.orderId === request.orderId,
+  );
+  if (saved) throw new Error(SAVED_REQUEST_EXISTS);
+
+  const token = getAuthToken();
+  let reply: CollectionReply;
+  try {
+    reply = await apiFetch<CollectionReply>(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/collect`, {
+      method: 'POST',
+      body: request,
+    });
+  } catch (error) {
+    // The client drops an answer that arrives under another session; the server may still
+    // have recorded the collection, so the staff member is told to check.
+    if (getAuthToken() !== token) throw new Error(SESSION_CHANGED);
+    throw error;
+  }
+  if (getAuthToken() !== token) throw new Error(SESSION_CHANGED);
+
+  const review = reply?.pendingReview != null;
+  const confirmed = (reply?.confirmedFulfillmentGroupIds?.length ?? 0) > 0;
+  if (review || confirmed) {
+    await recordServerResult(collectionKey(request.orderId), {
+      node_kind: kind,
+      node_id: id,
+      order_id: request.orderId,
+      local_status: review ? 'COLLECTION_PENDING_OPERATIONS_REVIEW' : 'COLLECTED',
+      last_error: null,
+    });
+  }
+  return { queued: false, result: reply };
+}

@@ -1,0 +1,5 @@
+export * from './me';
+export * from './nodes';
+export * from './collection';
+export * from './events';
+export * from './text';

@@ -1,0 +1,9 @@
+import { cachedRead } from '@zediru/ui';
+
+import { apiFetch } from '../api';
+import type { PartnerMe } from '../places';
+
+/** The partner user's own record; offline, the copy last read in this session. */
+export function getMe(): Promise<PartnerMe> {
+  return cachedRead('me', () => apiFetch<PartnerMe>('/davi-zuzeziro/me', { live: true }));
+}
