@@ -1,2 +1,3 @@
 // One line per area file, each exporting `routes`; see README.md in this folder.
 export { routes as health } from './health';
+export { routes as auth } from './auth';

@@ -1,0 +1,63 @@
+// The page where the tester plays Google: one button per seeded Google
+// identity, and a way to cancel. Every choice redirects to the app's return
+// address with a one-time return code.
+
+export interface ChooserIdentity {
+  key: string;
+  label: string;
+  detail: string;
+}
+
+function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+export function chooserPage(state: string, identities: readonly ChooserIdentity[]): string {
+  const choice = (path: string, key: string, label: string, detail: string) => `
+      <li>
+        <a class="choice" id="google-identity-${escapeHtml(key)}" href="${path}?state=${encodeURIComponent(state)}&amp;identity=${encodeURIComponent(key)}">
+          <span class="label">${escapeHtml(label)}</span>
+          <span class="detail">${escapeHtml(detail)}</span>
+        </a>
+      </li>`;
+  const items = identities
+    .map((i) => choice('/auth/zediru/google/authorize/choose', i.key, i.label, i.detail))
+    .join('');
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Choose an account – Google (stand-in)</title>
+    <style>
+      body { font-family: system-ui, sans-serif; margin: 0; background: #f6f6f4; color: #1f2328; }
+      main { max-width: 440px; margin: 0 auto; padding: 24px 16px; }
+      h1 { font-size: 22px; margin: 0 0 4px; }
+      p { margin: 0 0 16px; color: #4b5258; }
+      ul { list-style: none; margin: 0; padding: 0; }
+      li { margin: 0 0 8px; }
+      .choice { display: block; min-height: 44px; padding: 10px 14px; border: 1px solid #c9ccd0; border-radius: 10px;
+        background: #fff; color: #1f2328; text-decoration: none; }
+      .choice:focus, .choice:hover { outline: 3px solid #1a5fb4; outline-offset: 2px; }
+      .label { display: block; font-weight: 600; }
+      .detail { display: block; font-size: 14px; color: #4b5258; }
+      .cancel { display: inline-block; margin-top: 12px; min-height: 44px; line-height: 44px; color: #1a5fb4; }
+    </style>
+  </head>
+  <body>
+    <main>
+      <h1>Choose an account</h1>
+      <p>to continue to Zediru. This page stands in for Google on the local stand-in.</p>
+      <ul>${items}
+      </ul>
+      <a class="cancel" id="google-cancel" href="/auth/zediru/google/authorize/choose?state=${encodeURIComponent(state)}&amp;identity=cancel">Cancel</a>
+    </main>
+  </body>
+</html>
+`;
+}
