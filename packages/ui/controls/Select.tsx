@@ -1,0 +1,257 @@
+import { useId, useMemo, useState } from 'react';
+import {
+  Pressable,
+  TextInput as NativeTextInput,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon, type IconName, Text, textStyle, TOKENS, tintForeground, useTheme } from '../design';
+import { Modal } from './Modal';
+
+export interface SelectOption {
+  value: string;
+  label: string;
+}
+
+export interface SelectProps {
+  label?: string;
+  id?: string;
+  options: SelectOption[];
+  value: string;
+  onValueChange?: (value: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  icon?: IconName;
+  placeholder?: string;
+  searchable?: boolean;
+  disabled?: boolean;
+  emptyText?: string;
+}
+
+/** The options a select lists for a search text. */
+export function filterSelectOptions(
+  options: SelectOption[],
+  search: string,
+  searchable: boolean,
+): SelectOption[] {
+  const query = search.trim().toLowerCase();
+  if (!searchable || query === '') return options;
+  return options.filter((option) => option.label.toLowerCase().includes(query));
+}
+
+// Swallows a tap so it does not reach the backdrop behind.
+const absorb = () => undefined;
+
+export function Select({
+  label,
+  id,
+  options,
+  value,
+  onValueChange,
+  style,
+  testID,
+  icon,
+  placeholder = 'Select…',
+  searchable = false,
+  disabled = false,
+  emptyText,
+}: SelectProps) {
+  const theme = useTheme();
+  const generated = `select-${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const base = testID ?? id ?? generated;
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const [focused, setFocused] = useState(false);
+  const accent = tintForeground(theme.primaryAction, theme);
+  const selection = options.find((option) => option.value === value);
+  const shown = useMemo(
+    () => filterSelectOptions(options, search, searchable),
+    [options, search, searchable],
+  );
+
+  const openSheet = () => {
+    if (disabled) return;
+    setSearch('');
+    setOpen(true);
+  };
+  const close = () => setOpen(false);
+  const choose = (next: string) => {
+    if (disabled) return;
+    onValueChange?.(next);
+    setOpen(false);
+  };
+
+  const field = (
+    <Pressable
+      testID={base}
+      id={id}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? selection?.label ?? placeholder}
+      accessibilityValue={{ text: selection?.label ?? placeholder }}
+      accessibilityState={{ disabled, expanded: open }}
+      disabled={disabled}
+      onPress={openSheet}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        styles.field,
+        {
+          borderColor: open ? accent : theme.border,
+          backgroundColor: disabled ? theme.neutralBg : theme.elevated,
+          opacity: disabled ? 0.6 : 1,
+        },
+        focused && { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 1, outlineColor: accent },
+        style,
+      ]}
+    >
+      {icon ? <Icon name={icon} size={18} color={theme.textMuted} /> : null}
+      <Text numberOfLines={1} style={[styles.fieldText, { color: selection ? theme.text : theme.textMuted }]}>
+        {selection ? selection.label : placeholder}
+      </Text>
+      <Icon name="chevron-down" size={18} color={theme.textMuted} />
+    </Pressable>
+  );
+
+  const sheet = (
+    <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <Pressable
+        testID={`${base}-backdrop`}
+        style={styles.backdrop}
+        onPress={close}
+        accessible={false}
+        focusable={false}
+      >
+        <Pressable
+          // Taps on the sheet stay on the sheet.
+          onPress={absorb}
+          accessible={false}
+          focusable={false}
+          aria-modal
+          testID={`${base}-sheet`}
+          style={[
+            styles.sheet,
+            TOKENS.elevation.raised,
+            { shadowColor: TOKENS.shadowColor, borderColor: theme.border, backgroundColor: theme.elevated },
+          ]}
+        >
+          {searchable ? (
+            <NativeTextInput
+              testID={`${base}-search`}
+              accessibilityLabel={`Search ${label ?? 'options'}`}
+              placeholder="Search…"
+              placeholderTextColor={theme.textMuted}
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={search}
+              onChangeText={setSearch}
+              style={[
+                textStyle('body'),
+                styles.search,
+                { borderColor: theme.border, color: theme.text, backgroundColor: theme.elevated },
+              ]}
+            />
+          ) : null}
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {shown.length === 0 ? (
+              <Text testID={`${base}-empty`} style={[styles.empty, { color: theme.textMuted }]}>
+                {emptyText ?? 'Nothing matches that search.'}
+              </Text>
+            ) : (
+              <View accessibilityRole="menu" accessibilityLabel={label ?? placeholder}>
+                {shown.map((option) => {
+                  const selected = option.value === value;
+                  return (
+                    <Pressable
+                      key={option.value}
+                      testID={`${base}-option-${option.value}`}
+                      accessibilityRole="menuitem"
+                      accessibilityLabel={option.label}
+                      accessibilityState={{ selected, disabled }}
+                      disabled={disabled}
+                      onPress={() => choose(option.value)}
+                      style={({ pressed }) => [styles.entry, pressed && { backgroundColor: theme.neutralBg }]}
+                    >
+                      <Text style={[styles.entryText, { color: selected ? accent : theme.text }]}>
+                        {option.label}
+                      </Text>
+                      {selected ? <Icon name="check" size={18} color={accent} /> : null}
+                    </Pressable>
+                  );
+                })}
+              </View>
+            )}
+          </ScrollView>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+
+  if (!label) {
+    return (
+      <>
+        {field}
+        {sheet}
+      </>
+    );
+  }
+  return (
+    <View>
+      <Text style={[styles.label, { color: theme.textMuted }]}>{label}</Text>
+      {field}
+      {sheet}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: TOKENS.touchTarget,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: TOKENS.radius.md,
+    width: '100%',
+  },
+  fieldText: { flex: 1, fontSize: 15 },
+  label: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: {
+    width: 360,
+    maxWidth: '92%',
+    maxHeight: '70%',
+    borderRadius: TOKENS.radius.xl,
+    borderWidth: 1,
+    paddingVertical: TOKENS.space[2],
+  },
+  search: {
+    marginHorizontal: 12,
+    marginBottom: 8,
+    minHeight: 44,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: TOKENS.radius.md,
+  },
+  empty: { fontSize: 13, paddingVertical: 12, paddingHorizontal: 16 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 44,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  entryText: { flex: 1, fontSize: 15 },
+});

@@ -1,0 +1,360 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import {
+  Icon,
+  type IconName,
+  Text,
+  textStyle,
+  type Theme,
+  TOKENS,
+  tintBackground,
+  tintForeground,
+  useTheme,
+} from '../design';
+import { focusOutline, useInteraction } from './interaction';
+import { Modal } from './Modal';
+
+export interface TabItem {
+  key: string;
+  label: string;
+  icon?: IconName;
+  count?: number;
+  testID?: string;
+}
+
+export interface TabsProps {
+  tabs: TabItem[];
+  active: string;
+  onChange: (key: string) => void;
+  variant?: 'underline' | 'pill';
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** From this many tabs on, an "All" button lists every tab in a sheet. */
+const ALL_BUTTON_FROM = 7;
+
+/** A count as a tab's counter shows it. */
+export function tabCountText(count: number): string {
+  return count > 999 ? '999+' : String(count);
+}
+
+/** The scroll offset that puts a tab a third of the way across the visible width. */
+export function tabScrollOffset(tabX: number, visibleWidth: number): number {
+  return Math.max(0, tabX - visibleWidth / 3);
+}
+
+interface TabProps {
+  tab: TabItem;
+  selected: boolean;
+  pill: boolean;
+  theme: Theme;
+  onPress: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+function Tab({ tab, selected, pill, theme, onPress, onLayout }: TabProps) {
+  const { hovered, focused, handlers } = useInteraction();
+  const accent = tintForeground(theme.primaryAction, theme);
+  const labelColor = selected ? accent : pill ? theme.text : theme.textMuted;
+  const hasCount = typeof tab.count === 'number';
+  return (
+    <Pressable
+      testID={tab.testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={hasCount ? `${tab.label}, ${tab.count}` : tab.label}
+      onPress={onPress}
+      onLayout={onLayout}
+      // A pill is 36 high; the slop brings its target to 44.
+      hitSlop={pill ? { top: 4, bottom: 4 } : undefined}
+      {...handlers}
+      style={[
+        pill ? styles.pill : styles.underlined,
+        pill
+          ? selected
+            ? {
+                backgroundColor: tintBackground(theme.primaryAction, theme, 14),
+                borderColor: tintBackground(theme.primaryAction, theme, 40),
+              }
+            : { backgroundColor: hovered ? theme.neutralBg : 'transparent', borderColor: theme.border }
+          : { borderBottomColor: selected ? theme.primaryAction : 'transparent' },
+        focused && focusOutline(accent, 2, 0),
+      ]}
+    >
+      {tab.icon ? (
+        <Icon
+          name={tab.icon}
+          size={18}
+          strokeWidth={selected ? 2.25 : 2}
+          color={selected ? accent : theme.textMuted}
+        />
+      ) : null}
+      <Text
+        numberOfLines={1}
+        style={[styles.tabLabel, { color: labelColor, fontWeight: selected ? '600' : '500' }]}
+      >
+        {tab.label}
+      </Text>
+      {hasCount ? (
+        <View
+          style={[
+            styles.counter,
+            { backgroundColor: selected ? tintBackground(theme.primaryAction, theme, 22) : theme.neutralBg },
+          ]}
+        >
+          <Text
+            style={[textStyle('caption'), styles.counterText, { color: selected ? accent : theme.textMuted }]}
+          >
+            {tabCountText(tab.count as number)}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+interface SheetRowProps {
+  tab: TabItem;
+  selected: boolean;
+  theme: Theme;
+  testID?: string;
+  onPress: () => void;
+}
+
+function SheetRow({ tab, selected, theme, testID, onPress }: SheetRowProps) {
+  const { hovered, handlers } = useInteraction();
+  const accent = tintForeground(theme.primaryAction, theme);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      {...handlers}
+      style={[
+        styles.sheetRow,
+        {
+          backgroundColor: selected
+            ? tintBackground(theme.primaryAction, theme, 12)
+            : hovered
+              ? theme.neutralBg
+              : 'transparent',
+        },
+      ]}
+    >
+      {tab.icon ? <Icon name={tab.icon} size={18} color={selected ? accent : theme.textMuted} /> : null}
+      <Text
+        style={[
+          textStyle('body'),
+          styles.grow,
+          { color: selected ? accent : theme.text, fontWeight: selected ? '600' : '400' },
+        ]}
+      >
+        {tab.label}
+      </Text>
+      {typeof tab.count === 'number' ? (
+        <Text style={[textStyle('caption'), { color: theme.textMuted }]}>{String(tab.count)}</Text>
+      ) : null}
+      {selected ? <Icon name="check" size={18} color={accent} /> : null}
+    </Pressable>
+  );
+}
+
+// Swallows a tap so it does not reach the backdrop behind.
+const absorb = () => undefined;
+
+export function Tabs({
+  tabs,
+  active,
+  onChange,
+  variant = 'underline',
+  accessibilityLabel,
+  testID,
+}: TabsProps) {
+  const theme = useTheme();
+  const pill = variant === 'pill';
+  const scroller = useRef<ScrollView>(null);
+  const positions = useRef(new Map<string, { x: number; width: number }>());
+  const [visibleWidth, setVisibleWidth] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const all = useInteraction();
+  const accent = tintForeground(theme.primaryAction, theme);
+
+  const keepActiveInView = useCallback(() => {
+    const place = positions.current.get(active);
+    if (!place || visibleWidth === 0) return;
+    scroller.current?.scrollTo({ x: tabScrollOffset(place.x, visibleWidth), animated: false });
+  }, [active, visibleWidth]);
+
+  useEffect(keepActiveInView, [keepActiveInView]);
+
+  const recordTab = (key: string) => (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    positions.current.set(key, { x, width });
+    // The active tab may be measured after the scroller.
+    if (key === active) keepActiveInView();
+  };
+
+  const activeLabel = tabs.find((tab) => tab.key === active)?.label ?? '';
+
+  return (
+    <View style={[styles.outer, !pill && { borderBottomWidth: 1, borderBottomColor: theme.border }]}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.grow}
+        onLayout={(event) => setVisibleWidth(event.nativeEvent.layout.width)}
+      >
+        <View
+          accessibilityRole="tablist"
+          accessibilityLabel={accessibilityLabel}
+          testID={testID}
+          style={pill ? styles.pillRow : styles.underlineRow}
+        >
+          {tabs.map((tab) => (
+            <Tab
+              key={tab.key}
+              tab={tab}
+              selected={tab.key === active}
+              pill={pill}
+              theme={theme}
+              onPress={() => onChange(tab.key)}
+              onLayout={recordTab(tab.key)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      {tabs.length >= ALL_BUTTON_FROM ? (
+        <Pressable
+          testID={testID ? `${testID}-all` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={`All sections (${tabs.length}). Current: ${activeLabel}`}
+          onPress={() => setSheetOpen(true)}
+          {...all.handlers}
+          style={[
+            styles.allButton,
+            { borderLeftColor: theme.border, backgroundColor: all.hovered ? theme.neutralBg : 'transparent' },
+            all.focused && focusOutline(accent, 2, 0),
+          ]}
+        >
+          <Icon name="menu" size={16} color={theme.text} />
+          <Text style={[textStyle('label'), { color: theme.text }]}>All</Text>
+        </Pressable>
+      ) : null}
+      <Modal visible={sheetOpen} transparent animationType="fade" onRequestClose={() => setSheetOpen(false)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close the list"
+          onPress={() => setSheetOpen(false)}
+          style={styles.backdrop}
+        >
+          <Pressable
+            // Taps on the sheet stay on the sheet.
+            onPress={absorb}
+            accessible={false}
+            focusable={false}
+            aria-modal
+            testID={testID ? `${testID}-all-sheet` : undefined}
+            style={[
+              styles.sheet,
+              TOKENS.elevation.raised,
+              { shadowColor: TOKENS.shadowColor, borderColor: theme.border, backgroundColor: theme.elevated },
+            ]}
+          >
+            <Text
+              accessibilityRole="header"
+              style={[textStyle('label'), styles.sheetHeading, { color: theme.textMuted }]}
+            >
+              All sections
+            </Text>
+            <ScrollView>
+              {tabs.map((tab) => (
+                <SheetRow
+                  key={tab.key}
+                  tab={tab}
+                  selected={tab.key === active}
+                  theme={theme}
+                  testID={testID ? `${testID}-all-${tab.key}` : undefined}
+                  onPress={() => {
+                    setSheetOpen(false);
+                    onChange(tab.key);
+                  }}
+                />
+              ))}
+            </ScrollView>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 16 },
+  grow: { flex: 1 },
+  underlineRow: { flexDirection: 'row', gap: 16, paddingRight: 8 },
+  pillRow: { flexDirection: 'row', gap: 8, paddingVertical: 2, paddingRight: 8 },
+  underlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: TOKENS.touchTarget,
+    paddingHorizontal: 2,
+    borderBottomWidth: 2,
+    marginBottom: -1,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: TOKENS.radius.pill,
+    borderWidth: 1,
+  },
+  tabLabel: { fontSize: 15 },
+  counter: {
+    minWidth: 20,
+    minHeight: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counterText: { fontWeight: '700', textAlign: 'center', fontVariant: ['tabular-nums'] },
+  allButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 44,
+    paddingHorizontal: TOKENS.space[3],
+    borderLeftWidth: 1,
+  },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(10, 25, 47, 0.45)',
+    padding: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: {
+    width: 420,
+    maxWidth: '100%',
+    maxHeight: '80%',
+    borderRadius: TOKENS.radius.xl,
+    borderWidth: 1,
+    paddingVertical: 8,
+  },
+  sheetHeading: { paddingHorizontal: 16, paddingVertical: 8 },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+});
