@@ -7,3 +7,8 @@ export * from './Modal';
 export * from './Select';
 export * from './Table';
 export * from './Tabs';
+export * from './ChoiceCard';
+export * from './PaymentMethodChoice';
+export * from './QuantityStepper';
+export * from './PriceSummary';
+export * from './StepSection';
