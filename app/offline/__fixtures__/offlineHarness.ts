@@ -1,0 +1,119 @@
+import {
+  __resetOfflineQueueForTests,
+  configureOfflineStorage,
+  createNativeOfflineSealer,
+  platform,
+  setOfflineQueueSession,
+} from '@zediru/ui';
+
+import {
+  bindOfflineQueueSession,
+  pudoOfflineScope,
+  sessionRevision,
+  setAuthToken,
+  setBaseUrl,
+} from '../../core/api';
+import { __resetPudoDbForTests, resetPudoDbSession } from '../pudoDb';
+
+// Test wiring of the offline platform as the app's start-up does it: sealed,
+// exactly scoped storage over an in-memory device store, the queue bound to
+// the API client's session, and a fake fetch that records every request.
+
+export const BASE_URL = 'https://api.zediru.test';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface FakeAnswer {
+  status: number;
+  body?: unknown;
+}
+
+export type Responder = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+export interface TestSession {
+  token: string;
+  actorId: string;
+  actorType: 'PARTNER_ORG_USER' | 'CUSTOMER';
+  expiresAt: string;
+}
+
+export function partnerSession(token = 'tok-1', actorId = 'u-1'): TestSession {
+  return { token, actorId, actorType: 'PARTNER_ORG_USER', expiresAt: '2027-01-30T00:00:00.000Z' };
+}
+
+let scope: string | null = null;
+const sealerKeys = platform.createMemorySecureKeyStore();
+const aes = platform.createMemoryAesGcm();
+
+/** Configures sealed storage over `store`, as the start-up does. A new sealer each time, reading the same key item. */
+export function configureStore(store: platform.KeyValueStore): void {
+  configureOfflineStorage({
+    storage: store,
+    app: 'davi_zuzeziro_v2',
+    scope: () => scope,
+    scopeRevision: () => sessionRevision(),
+    exactAccountScope: true,
+    sealer: createNativeOfflineSealer('zediru_davi_zuzeziro_offline_key_v1', sealerKeys, aes),
+  });
+  bindOfflineQueueSession(setOfflineQueueSession);
+  setBaseUrl(BASE_URL);
+}
+
+/** Hands a session to the API client the way the session provider does. */
+export function signIn(session: TestSession | null): void {
+  scope = pudoOfflineScope(session);
+  setAuthToken(session?.token ?? null, scope);
+  resetPudoDbSession();
+}
+
+/** Drops every in-memory state, keeping what the store holds: what a restart of the app leaves. */
+export function restartApp(store: platform.KeyValueStore, session: TestSession | null): void {
+  __resetOfflineQueueForTests();
+  __resetPudoDbForTests();
+  setAuthToken(null);
+  scope = null;
+  configureStore(store);
+  signIn(session);
+}
+
+export function installFakeFetch(respond: Responder): RecordedRequest[] {
+  const requests: RecordedRequest[] = [];
+  const fake = async (url: string, init: RequestInit = {}) => {
+    const headers = { ...((init.headers as Record<string, string> | undefined) ?? {}) };
+    const request: RecordedRequest = {
+      method: init.method ?? 'GET',
+      path: url.startsWith(BASE_URL) ? url.slice(BASE_URL.length) : url,
+      headers,
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+    };
+    requests.push(request);
+    const answer = await respond(request);
+    const text = answer.body === undefined ? '' : JSON.stringify(answer.body);
+    return { status: answer.status, ok: answer.status >= 200 && answer.status < 300, text: async () => text };
+  };
+  globalThis.fetch = fake as unknown as typeof fetch;
+  return requests;
+}
+
+/** A fetch whose request never gets an answer (nor a failure). */
+export function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+const realImmediate = setImmediate;
+
+/**
+ * Lets pending work run to its end: sealing runs on the runtime's crypto, outside
+ * the fake clock, so microtasks alone do not finish it.
+ */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await new Promise<void>((resolve) => realImmediate(resolve));
+    if (jest.isMockFunction(setTimeout)) await jest.advanceTimersByTimeAsync(0);
+  }
+}
