@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { daviZuzeziroTheme as theme, statusColors, tintForeground } from '../../design';
