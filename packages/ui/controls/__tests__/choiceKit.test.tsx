@@ -10,8 +10,8 @@ import { QuantityStepper, type QuantityStepperProps } from '../QuantityStepper';
 import { StepSection } from '../StepSection';
 
 const accent = tintForeground(theme.primaryAction, theme);
-const flat = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never) ?? {};
+const flat = (element: { props: { style?: unknown } }): ViewStyle =>
+  StyleSheet.flatten(element.props.style as ViewStyle) ?? {};
 
 describe('ChoiceCard', () => {
   it('outlines the selection in the accent without moving the content', () => {
