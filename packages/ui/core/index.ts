@@ -6,3 +6,4 @@ export * from './notificationTargets';
 export * from './links';
 export * from './sessionVault';
 export * from './navFrame';
+export * from './ServerAddressSetting';
