@@ -1,0 +1,156 @@
+import { pathSegment } from '../core/paths';
+import { accountKitConfig, type AccountRequestOptions } from './accountKit';
+import { clearReferralLink, pendingReferral, rememberReferralCode } from './referral';
+import type { DeviceInfo, RegistrationDetails } from './types';
+import { clearWorkerInvite, pendingWorkerInvite } from './workerInvite';
+
+// The account kit's request builders over the configured request function.
+
+function request(path: string, options?: AccountRequestOptions): Promise<unknown> {
+  return accountKitConfig().request(path, options);
+}
+
+function post(path: string, body: unknown): Promise<unknown> {
+  return request(path, { method: 'POST', body });
+}
+
+async function googleSignup(
+  googleSignupToken: string,
+  details: RegistrationDetails,
+  device: DeviceInfo,
+): Promise<unknown> {
+  const workerInvite = pendingWorkerInvite();
+  const referral = pendingReferral();
+  const typed = typeof details.invitationCode === 'string' ? details.invitationCode.trim() : '';
+  const invitationCode = typed || workerInvite || referral.code || undefined;
+  const { invitationCode: _typed, ...fields } = details;
+  const body: Record<string, unknown> = { googleSignupToken, ...fields, device };
+  if (invitationCode) body.invitationCode = invitationCode;
+  if (referral.visitorToken) body.referralVisitorToken = referral.visitorToken;
+  const answer = await post('/auth/zediru/google/signup', body);
+  clearWorkerInvite();
+  const app = accountKitConfig().app;
+  if (
+    (app === 'MERCHANT' || app === 'RIDER' || app === 'PARTNER_ORG_USER') &&
+    invitationCode &&
+    invitationCode !== workerInvite
+  ) {
+    rememberReferralCode(invitationCode);
+  } else {
+    clearReferralLink();
+  }
+  return answer;
+}
+
+export const accountApi = {
+  countries: () => request('/auth/zediru/countries'),
+  administrativeUnits: () => request('/auth/zediru/administrative-units'),
+  googlePost: (path: string, body: Record<string, unknown>) => post(`/auth/zediru${path}`, body),
+  googleGet: (path: string) => request(`/auth/zediru${path}`),
+  googleSignup,
+  verifyGoogleLink: (linkToken: string, code: string, device: DeviceInfo) =>
+    post('/auth/zediru/google/link/verify', { linkToken, code, device }),
+  resendGoogleLink: (linkToken: string) => post('/auth/zediru/google/link/resend', { linkToken }),
+  verifyTwoStep: (challengeToken: string, code: string, device: DeviceInfo) =>
+    post('/auth/zediru/login/two-step', { challengeToken, code, device }),
+  resendTwoStep: (challengeToken: string) => post('/auth/zediru/login/two-step/resend', { challengeToken }),
+  appSession: (device: DeviceInfo) =>
+    post('/auth/zediru/app-session', { app: accountKitConfig().app, device }),
+};
+
+export type ContactChannel = 'EMAIL' | 'WHATSAPP';
+
+export const securitySettingsApi = {
+  overview: () => request('/auth/zediru/security'),
+  activity: () => request('/auth/zediru/security/activity'),
+  sendTwoStepCode: (channel: ContactChannel) => post('/auth/zediru/security/two-step/send-code', { channel }),
+  enableTwoStep: (channel: ContactChannel, code: string) =>
+    post('/auth/zediru/security/two-step/enable', { channel, code }),
+  disableTwoStep: () => post('/auth/zediru/security/two-step/disable', {}),
+  revokeSession: (id: string) =>
+    request(`/auth/zediru/security/sessions/${pathSegment(id)}`, { method: 'DELETE' }),
+  signOutOthers: () => post('/auth/zediru/security/sessions/sign-out-others', {}),
+  sendContactCode: (channel: ContactChannel, value: string) =>
+    post('/auth/zediru/security/contact/send-code', { channel, value }),
+  confirmContact: (channel: ContactChannel, value: string, code: string) =>
+    post('/auth/zediru/security/contact/confirm', { channel, value, code }),
+  sendAddContactCode: (channel: ContactChannel, value: string) =>
+    post('/auth/zediru/security/contacts/send-code', { channel, value }),
+  addContact: (channel: ContactChannel, value: string, code: string) =>
+    post('/auth/zediru/security/contacts', { channel, value, code }),
+  removeContact: (id: string) =>
+    request(`/auth/zediru/security/contacts/${pathSegment(id)}`, { method: 'DELETE' }),
+};
+
+export type InvitationChannel = 'MERCHANT' | 'DELIVERY_PARTNER' | 'PUDO_PARTNER';
+
+const application = (id: string) => `/auth/zediru/applications/${pathSegment(id)}`;
+
+function answerInvitation(base: string, memberId: string, accept: boolean): Promise<unknown> {
+  return post(`${base}/${pathSegment(memberId)}/${accept ? 'accept' : 'decline'}`, {});
+}
+
+export const onboardingApi = {
+  validateInvitationCode: (code: string, channel: InvitationChannel) =>
+    post('/invite-earn/validate', { code, channel }),
+  mine: () => request(`/auth/zediru/applications?app=${encodeURIComponent(accountKitConfig().app)}`),
+  start: (kind: string, data: Record<string, unknown>) => {
+    const workerInvite = pendingWorkerInvite();
+    return post('/auth/zediru/applications', { kind, data: workerInvite ? { ...data, workerInvite } : data });
+  },
+  update: (id: string, data: Record<string, unknown>, expectedVersion: number) =>
+    request(application(id), { method: 'PATCH', body: { data, expectedVersion } }),
+  uploadDocument: (id: string, kind: string, dataBase64: string) =>
+    post(`${application(id)}/documents`, { kind, dataBase64 }),
+  submit: (id: string) => post(`${application(id)}/submit`, {}),
+  acceptAgreement: (id: string, kind: string, version: string | number) =>
+    post(`${application(id)}/agreements/accept`, { kind, version, accepted: true }),
+  respondToChecklistItem: (
+    id: string,
+    itemKey: string,
+    entryKey: string,
+    note: string,
+    evidenceDocumentId?: string,
+  ) => post(`${application(id)}/checklist/respond`, { itemKey, entryKey, note, evidenceDocumentId }),
+  resubmit: (id: string) => post(`${application(id)}/resubmit`, {}),
+  appeal: (id: string, text: string) => post(`${application(id)}/appeal`, { text }),
+  sendContactCode: (
+    id: string,
+    channel: ContactChannel,
+    value: string,
+    merchantKey?: string,
+    facilityKey?: string,
+  ) =>
+    post(`${application(id)}/contacts/send-code`, {
+      channel,
+      value,
+      ...(merchantKey !== undefined ? { merchantKey } : {}),
+      ...(facilityKey !== undefined ? { facilityKey } : {}),
+    }),
+  verifyContact: (
+    id: string,
+    channel: ContactChannel,
+    value: string,
+    code: string,
+    merchantKey?: string,
+    facilityKey?: string,
+  ) => post(`${application(id)}/contacts/verify`, { channel, value, code, merchantKey, facilityKey }),
+  addPayout: (id: string, account: Record<string, unknown>) =>
+    post(`${application(id)}/payout-accounts`, account),
+  removePayout: (id: string, accountId: string) =>
+    request(`${application(id)}/payout-accounts/${pathSegment(accountId)}`, { method: 'DELETE' }),
+  invitations: () => request('/auth/zediru/company-invitations'),
+  respondInvitation: (memberId: string, accept: boolean) =>
+    answerInvitation('/auth/zediru/company-invitations', memberId, accept),
+  pudoInvitations: () => request('/auth/zediru/pudo-company-invitations'),
+  respondPudoInvitation: (memberId: string, accept: boolean) =>
+    answerInvitation('/auth/zediru/pudo-company-invitations', memberId, accept),
+  deliveryInvitations: () => request('/auth/zediru/delivery-company-invitations'),
+  respondDeliveryInvitation: (memberId: string, accept: boolean) =>
+    answerInvitation('/auth/zediru/delivery-company-invitations', memberId, accept),
+};
+
+export const onboardingOptionsApi = {
+  options: () => request('/auth/zediru/applications/options'),
+  merchantRegistration: () => request('/auth/zediru/applications/options?merchantRegistration=1'),
+};
