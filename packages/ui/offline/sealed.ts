@@ -1,5 +1,10 @@
 import { quietly } from './chain';
-import type { MigrationResult, OfflineSealer, OfflineStorage, SealedStorageOptions } from './storageTypes';
+import type {
+  OfflineMigrationResult,
+  OfflineSealer,
+  OfflineStorage,
+  SealedStorageOptions,
+} from './storageTypes';
 
 export const NOT_ENCRYPTED_MESSAGE = 'Saved information is not encrypted.';
 
@@ -58,7 +63,7 @@ export async function migratePlaintext(
   storage: OfflineStorage,
   sealer: OfflineSealer,
   prefix: string,
-): Promise<MigrationResult> {
+): Promise<OfflineMigrationResult> {
   if (!storage.getAllKeys) return { migrated: 0, remaining: 0 };
   const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(prefix));
   let migrated = 0;

@@ -2,7 +2,7 @@ import { onTestReset } from '../platform/testReset';
 
 import { migratePlaintext, sealedStorage } from './sealed';
 import type {
-  MigrationResult,
+  OfflineMigrationResult,
   OfflineEncryptionStatus,
   OfflineSealer,
   OfflineStorage,
@@ -241,7 +241,7 @@ export function captureChatStorage(name: string): ChatStorageCapture {
 }
 
 /** Seals the plain values left under the application prefix (not in exact mode). */
-export async function migrateOfflineStorageToEncrypted(): Promise<MigrationResult> {
+export async function migrateOfflineStorageToEncrypted(): Promise<OfflineMigrationResult> {
   const { sealer, exact, backing, appPrefix } = config;
   if (exact || !sealer) return { migrated: 0, remaining: 0 };
   const at = config;

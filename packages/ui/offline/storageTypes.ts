@@ -27,7 +27,7 @@ export interface SealedStorageOptions {
 export type OfflineEncryptionStatus =
   'ENCRYPTED' | 'PLAINTEXT_MIGRATION_PENDING' | 'PLAINTEXT_NO_KEY' | 'PLAINTEXT_NO_WEBCRYPTO';
 
-export interface MigrationResult {
+export interface OfflineMigrationResult {
   migrated: number;
   remaining: number;
 }
