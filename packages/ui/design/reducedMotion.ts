@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-/** Whether the system asks for reduced motion; follows changes of the setting. */
-export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
+/** The system's reduced-motion setting; undefined until it has been read. */
+export function useReducedMotionSetting(): boolean | undefined {
+  const [reduced, setReduced] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let live = true;
     let changed = false;
@@ -12,7 +12,9 @@ export function useReducedMotion(): boolean {
         // A change reported meanwhile is newer than this first read.
         if (live && !changed) setReduced(value);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (live && !changed) setReduced(false);
+      });
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
       changed = true;
       if (live) setReduced(value);
@@ -23,4 +25,9 @@ export function useReducedMotion(): boolean {
     };
   }, []);
   return reduced;
+}
+
+/** Whether the system asks for reduced motion; follows changes of the setting. */
+export function useReducedMotion(): boolean {
+  return useReducedMotionSetting() ?? false;
 }
