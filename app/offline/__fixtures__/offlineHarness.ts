@@ -117,3 +117,8 @@ export async function settle(rounds = 20): Promise<void> {
     if (jest.isMockFunction(setTimeout)) await jest.advanceTimersByTimeAsync(0);
   }
 }
+
+/** Runs pending work until `done()` holds, or gives up after `rounds` turns. */
+export async function until(done: () => boolean, rounds = 500): Promise<void> {
+  for (let i = 0; i < rounds && !done(); i += 1) await settle(1);
+}

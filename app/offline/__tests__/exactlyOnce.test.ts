@@ -9,6 +9,7 @@ import {
   restartApp,
   settle,
   signIn,
+  until,
 } from '../__fixtures__/offlineHarness';
 import { getPudoDb, startPudoLocalDb } from '../pudoDb';
 
@@ -84,6 +85,12 @@ function serve(w: World, mortal: boolean): void {
   });
 }
 
+function hasPendingEntry(): boolean {
+  return Object.values(getPudoDb().pudo_inventory).some(
+    (e) => e.local_status === 'COLLECTION_PENDING_SERVER_CHECK',
+  );
+}
+
 async function scenario(w: World): Promise<{ reported: Set<string>; crashed: boolean }> {
   configureStore(dyingStore(w, true));
   serve(w, true);
@@ -99,17 +106,22 @@ async function scenario(w: World): Promise<{ reported: Set<string>; crashed: boo
       latitude: null,
       longitude: null,
     });
-    void saving.then(
-      () => reported.add(orderId),
-      () => undefined,
-    );
-    await settle();
+    let settled = false;
+    void saving
+      .then(
+        () => reported.add(orderId),
+        () => undefined,
+      )
+      .finally(() => (settled = true));
+    await until(() => settled || w.dead);
     if (w.dead) break;
   }
+  const replayed = () => getOfflineQueue().length === 0 && !hasPendingEntry();
   if (!w.dead) {
     setOnline(true);
-    await settle();
+    await until(() => w.dead || replayed());
   }
+  await settle();
   const crashed = w.dead;
   if (crashed) {
     // Start again from what was stored, online, with nothing able to crash.
@@ -117,7 +129,7 @@ async function scenario(w: World): Promise<{ reported: Set<string>; crashed: boo
     serve(w, false);
     setOnline(true);
     await startPudoLocalDb();
-    await settle();
+    await until(replayed);
   }
   return { reported, crashed };
 }
