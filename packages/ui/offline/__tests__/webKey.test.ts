@@ -1,5 +1,5 @@
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
-import { encryptedStorage, generateOfflineKey, webCryptoAvailable } from '../webKey';
+import { createWebOfflineKey, encryptedStorage, generateOfflineKey, webCryptoAvailable } from '../webKey';
 
 const STRICT = 'zediru_app_';
 
@@ -65,5 +65,12 @@ describe('encryptedStorage', () => {
     } finally {
       Object.defineProperty(globalThis, 'crypto', { value: saved, configurable: true });
     }
+  });
+});
+
+describe('createWebOfflineKey', () => {
+  it('gives no key source without a browser database', () => {
+    expect((globalThis as { indexedDB?: unknown }).indexedDB).toBeUndefined();
+    expect(createWebOfflineKey('zediru')).toBeNull();
   });
 });
