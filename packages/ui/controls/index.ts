@@ -12,3 +12,6 @@ export * from './PaymentMethodChoice';
 export * from './QuantityStepper';
 export * from './PriceSummary';
 export * from './StepSection';
+export * from './PinInput';
+export * from './ConfirmDialog';
+export * from './ConfirmButton';
