@@ -1,0 +1,2 @@
+export * from './taskTiles';
+export * from './TaskTile';
