@@ -169,13 +169,8 @@ export async function cachedGet<T>(
       ? JSON.stringify({ at: Date.now(), data: answer } satisfies OfflineCacheRecord<T>)
       : null;
     if (text !== null && text.length <= MAX_RECORD_CHARS) {
-      let saved = true;
-      try {
-        await capture.st.setItem(key, text);
-      } catch {
-        saved = false;
-      }
-      if (saved && capture.valid()) void touchIndex(name, capture);
+      await quietly(() => capture.st.setItem(key, text));
+      if (capture.valid()) void touchIndex(name, capture);
       if (!capture.valid()) throw sessionChanged();
     }
     return answer;
