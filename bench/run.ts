@@ -1,0 +1,61 @@
+// npm run bench [-- --quick]: every figure against its baseline, one table, bench/results/latest.json.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { cpus, platform, release } from 'node:os';
+import { join } from 'node:path';
+
+import { ROOT } from './exportBuild';
+import { sealingFigures } from './figures/sealing';
+import { startupFigures } from './figures/startup';
+import type { Figure } from './stats';
+import { renderTable } from './table';
+
+function versionOf(pkg: string): string {
+  return (require(join(ROOT, 'node_modules', pkg, 'package.json')) as { version: string }).version;
+}
+
+async function main(): Promise<void> {
+  const quick = process.argv.includes('--quick');
+  const started = Date.now();
+  const figures: Figure[] = [];
+
+  figures.push(...(await sealingFigures(quick)));
+  const startup = await startupFigures(quick);
+  figures.push(...startup.figures);
+
+  const table = renderTable(figures);
+  console.log(table);
+  const result = {
+    generatedAt: new Date().toISOString(),
+    quick,
+    durationMs: Date.now() - started,
+    machine: {
+      cores: cpus().length,
+      cpu: cpus()[0]?.model ?? 'unknown',
+      platform: platform(),
+      release: release(),
+    },
+    versions: {
+      node: process.version,
+      chromium: startup.chromiumVersion,
+      expo: versionOf('expo'),
+      'react-native': versionOf('react-native'),
+      'react-native-web': versionOf('react-native-web'),
+      react: versionOf('react'),
+    },
+    figures,
+  };
+  const dir = join(ROOT, 'bench', 'results');
+  await mkdir(dir, { recursive: true });
+  await writeFile(
+    join(dir, quick ? 'latest-quick.json' : 'latest.json'),
+    `${JSON.stringify(result, null, 2)}\n`,
+  );
+  console.log(
+    `\nBENCH DONE in ${((Date.now() - started) / 1000).toFixed(1)} s (${quick ? 'quick' : 'full'})`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : String(error));
+  process.exit(1);
+});
