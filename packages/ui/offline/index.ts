@@ -11,3 +11,4 @@ export { cachedRead, cachedGet, readCache, writeCache, isOfflineCacheablePath } 
 export type { OfflineCacheRecord } from './readCache';
 export * from './queue';
 export * from './backoff';
+export { OfflineBanner, LoadFailureBanner, setLoadFailureClient } from './banners';
