@@ -37,13 +37,13 @@ export function LoadFailureBanner() {
     if (!client) return;
     const cache = client.getQueryCache();
     let shown = true;
-    setCount(countFailingQueries(cache));
-    const stop = cache.subscribe(() => {
-      // Count once the cache has finished the current step.
+    // Count once the cache has finished the current step.
+    const recount = () =>
       queueMicrotask(() => {
         if (shown) setCount(countFailingQueries(cache));
       });
-    });
+    const stop = cache.subscribe(recount);
+    recount();
     return () => {
       shown = false;
       stop();
