@@ -1,0 +1,193 @@
+import {
+  clearOfflineSecrets,
+  disableStaffPush,
+  loadOfflineQueue,
+  platform,
+  setOfflineQueueSession,
+} from '@zediru/ui';
+import { useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { resetPudoDbSession } from '../../offline/pudoDb';
+import {
+  apiFetch,
+  beginPudoSignOut,
+  getAuthToken,
+  pudoOfflineScope,
+  setAuthToken,
+  setSessionRejectedHandler,
+} from '../api';
+import { AuthContext, type AuthContextValue } from './authContext';
+import { type Session, sessionText, validSession } from './session';
+import { sessionSlot } from './sessionSlot';
+
+// Longest delay a timer takes reliably on every platform.
+const MAX_TIMER_MS = 2147000000;
+const PUSH_REMOVAL_WAIT_MS = 2000;
+
+/** Owns the signed-in session: restore, sign-in, expiry and sign-out. Sits inside the query-cache provider. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [session, setSession] = useState<Session | null>(null);
+  const [loading, setLoading] = useState(true);
+  const held = useRef<Session | null>(null);
+  const generation = useRef(0);
+  const signingOut = useRef(false);
+  const mounted = useRef(false);
+
+  const apply = useCallback(
+    (next: Session | null) => {
+      const previous = held.current;
+      const scope = pudoOfflineScope(next);
+      if ((next?.token ?? null) !== (previous?.token ?? null) || scope !== pudoOfflineScope(previous)) {
+        void queryClient.cancelQueries();
+        queryClient.clear();
+        setAuthToken(next?.token ?? null, scope);
+        resetPudoDbSession();
+      }
+      held.current = next;
+      setSession(next);
+    },
+    [queryClient],
+  );
+
+  const signOut = useCallback(
+    (tellServer: boolean) => {
+      if (signingOut.current) return;
+      signingOut.current = true;
+      const previous = held.current;
+      generation.current += 1;
+      const g = generation.current;
+      setLoading(true);
+      beginPudoSignOut();
+      resetPudoDbSession();
+      setSession(null);
+      const removal = sessionSlot.remove().catch(() => undefined);
+
+      const serverSteps = async () => {
+        if (!previous || getAuthToken() !== previous.token) return;
+        if (previous.actorType === 'PARTNER_ORG_USER') {
+          // Under the old session still: drop every queued action carrying a PIN.
+          await loadOfflineQueue().catch(() => undefined);
+          await clearOfflineSecrets().catch(() => undefined);
+        }
+        setOfflineQueueSession(null);
+        if (!tellServer) return;
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([
+          disableStaffPush(async (pushToken) => {
+            if (getAuthToken() !== previous.token) return;
+            await apiFetch('/davi-zuzeziro/push-token', { method: 'DELETE', body: { token: pushToken } });
+          }),
+          new Promise<void>((resolve) => {
+            timer = setTimeout(resolve, PUSH_REMOVAL_WAIT_MS);
+          }),
+        ]);
+        clearTimeout(timer);
+        apiFetch('/auth/logout', { method: 'POST' }).catch(() => undefined);
+      };
+
+      void serverSteps()
+        .catch(() => undefined)
+        .then(async () => {
+          apply(null);
+          // Ends the client's signing-out state even when no session was held.
+          setAuthToken(null);
+          await removal;
+          if (generation.current === g) {
+            signingOut.current = false;
+            if (mounted.current) setLoading(false);
+          }
+        });
+    },
+    [apply],
+  );
+
+  const login = useCallback(
+    (next: Session, expectedToken?: string): boolean => {
+      if (signingOut.current) return false;
+      if (expectedToken !== undefined && expectedToken !== held.current?.token) return false;
+      if (!validSession(next)) return false;
+      generation.current += 1;
+      const taken: Session = {
+        token: next.token,
+        actorId: next.actorId,
+        expiresAt: next.expiresAt,
+        actorType: next.actorType,
+      };
+      apply(taken);
+      sessionSlot.set(sessionText(taken)).catch(() => undefined);
+      setLoading(false);
+      return true;
+    },
+    [apply],
+  );
+
+  const logout = useCallback(() => signOut(true), [signOut]);
+
+  // Restore, once per provider.
+  useEffect(() => {
+    mounted.current = true;
+    const g = generation.current;
+    void (async () => {
+      let text: string | null = null;
+      try {
+        text = await sessionSlot.get();
+      } catch {
+        // An unreadable slot stays as it is for the next start.
+      }
+      const current = () => mounted.current && generation.current === g;
+      if (text && current()) {
+        let parsed: unknown = null;
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          parsed = null;
+        }
+        if (validSession(parsed)) apply(parsed);
+        else sessionSlot.remove().catch(() => undefined);
+      }
+      if (current()) setLoading(false);
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [apply]);
+
+  // Expiry watch of the drawn session.
+  useEffect(() => {
+    if (!session) return undefined;
+    const watched = session;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      if (held.current?.token !== watched.token) return;
+      if (validSession(watched)) {
+        timer = setTimeout(check, Math.min(MAX_TIMER_MS, Date.parse(watched.expiresAt) - Date.now()));
+      } else {
+        signOut(false);
+      }
+    };
+    check();
+    const unsubscribe = platform.appState().subscribe((state) => {
+      if (state === 'active') check();
+    });
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [session, signOut]);
+
+  // The server rejecting the current token signs out without telling it.
+  useEffect(() => {
+    setSessionRejectedHandler(() => signOut(false));
+    return () => setSessionRejectedHandler(null);
+  }, [signOut]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ session, loading, login, logout }),
+    [session, loading, login, logout],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

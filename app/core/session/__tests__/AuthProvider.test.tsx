@@ -1,0 +1,288 @@
+import {
+  enableOfflineKinds,
+  enqueueOfflineAction,
+  getOfflineQueue,
+  loadOfflineQueue,
+  platform,
+  PUDO_OFFLINE_KINDS,
+  setOfflineQueueSession,
+  setOnline,
+} from '@zediru/ui';
+import { act } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import {
+  configureStore,
+  type FakeAnswer,
+  installFakeFetch,
+  never,
+  partnerSession,
+  type RecordedRequest,
+  type Responder,
+  settle,
+} from '../../../offline/__fixtures__/offlineHarness';
+import { apiFetch, getAuthToken, pudoOfflineScope, setAuthToken } from '../../api';
+import { type AuthContextValue, useAuth } from '../authContext';
+import { AuthProvider } from '../AuthProvider';
+import { type Session, sessionText } from '../session';
+import { SESSION_SLOT_KEY } from '../sessionSlot';
+
+const NOW = Date.parse('2026-12-26T09:00:00.000Z');
+const DAY = 86400000;
+const MARKER = `${SESSION_SLOT_KEY}.signed-out`;
+
+let kv: platform.MemoryKeyValueStore;
+let secure: platform.MemorySecureKeyStore;
+let appState: platform.MemoryAppState;
+let push: platform.MemoryPushAdapter;
+let answer: Responder;
+let requests: RecordedRequest[];
+let auth: AuthContextValue;
+
+function Probe() {
+  auth = useAuth();
+  return null;
+}
+
+function staff(token = 'tok-1', days = 30): Session {
+  return partnerSession(token, 'u-1', new Date(NOW + days * DAY).toISOString());
+}
+
+async function mount(slot?: string) {
+  if (slot !== undefined) secure.items.set(SESSION_SLOT_KEY, { value: slot, access: 'whenUnlocked' });
+  const view = renderWithProviders(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+    { navigation: false },
+  );
+  await act(() => settle());
+  return view;
+}
+
+const markerWrites = () => kv.writes.filter((w) => w.op === 'setItem' && w.keys[0] === MARKER).length;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  kv = platform.createMemoryKeyValueStore();
+  secure = platform.createMemorySecureKeyStore();
+  appState = platform.createMemoryAppState('active');
+  push = platform.createMemoryPushAdapter({
+    physical: true,
+    permission: 'granted',
+    token: 'ExponentPushToken[dev-1]',
+  });
+  platform.setPlatformAdapters({ keyValueStore: kv, secureStore: secure, appState });
+  platform.setPushAdapter(push);
+  answer = () => ({ status: 200, body: {} });
+  requests = installFakeFetch((r) => answer(r));
+  configureStore(kv);
+  setOnline(true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('restore', () => {
+  it('takes over a valid slot without writing it again', async () => {
+    const session = staff();
+    await mount(sessionText(session));
+    expect(auth.session).toEqual(session);
+    expect(auth.loading).toBe(false);
+    expect(getAuthToken()).toBe('tok-1');
+    expect(secure.items.get(SESSION_SLOT_KEY)?.value).toBe(sessionText(session));
+    expect(kv.writes).toEqual([]);
+  });
+
+  it.each([
+    ['an expired session', sessionText({ ...staff(), expiresAt: new Date(NOW - 1).toISOString() })],
+    ['an unknown actor type', JSON.stringify({ ...staff(), actorType: 'MERCHANT' })],
+    ['a blank token', JSON.stringify({ ...staff(), token: '  ' })],
+    ['unreadable text', '{"token":'],
+  ])('removes %s and writes the signed-out marker', async (_label, slot) => {
+    await mount(slot);
+    expect(auth.session).toBeNull();
+    expect(auth.loading).toBe(false);
+    expect(secure.items.has(SESSION_SLOT_KEY)).toBe(false);
+    expect(kv.data.get(MARKER)).toBe('1');
+  });
+
+  it('restores nothing while a marker left by a failed delete exists', async () => {
+    kv.data.set(MARKER, '1');
+    await mount(sessionText(staff()));
+    expect(auth.session).toBeNull();
+    expect(auth.loading).toBe(false);
+    expect(secure.items.has(SESSION_SLOT_KEY)).toBe(true);
+  });
+
+  it('leaves the slot alone when the secure read fails', async () => {
+    secure.failNext('getItem');
+    await mount(sessionText(staff()));
+    expect(auth.session).toBeNull();
+    expect(secure.items.has(SESSION_SLOT_KEY)).toBe(true);
+    expect(kv.data.has(MARKER)).toBe(false);
+  });
+});
+
+describe('expiry', () => {
+  it('arms at most 2,147,000,000 ms and arms again for the rest of a 40-day session', async () => {
+    const timers = jest.spyOn(globalThis, 'setTimeout');
+    await mount();
+    act(() => void auth.login(staff('tok-40', 40)));
+    const armed = () => timers.mock.calls.map(([, ms]) => ms).filter((ms) => (ms ?? 0) > 1000000);
+    expect(armed()).toEqual([2147000000]);
+    await act(() => jest.advanceTimersByTimeAsync(2147000000));
+    expect(armed()).toEqual([2147000000, 40 * DAY - 2147000000]);
+    expect(auth.session?.token).toBe('tok-40');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(40 * DAY - 2147000000);
+      await settle();
+    });
+    expect(auth.session).toBeNull();
+    expect(requests.filter((r) => r.path === '/auth/logout')).toEqual([]);
+  });
+
+  it('signs out silently on return to the foreground after the session ended', async () => {
+    await mount(sessionText(staff('tok-1', 1)));
+    act(() => appState.set('background'));
+    jest.setSystemTime(NOW + 2 * DAY);
+    await act(async () => {
+      appState.set('active');
+      await settle();
+    });
+    expect(auth.session).toBeNull();
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('sign-out', () => {
+  it('makes one silent sign-out of several 401 answers at once', async () => {
+    await mount(sessionText(staff()));
+    answer = () => ({ status: 401, body: { error: 'Token expired.' } });
+    await act(async () => {
+      await Promise.allSettled([
+        apiFetch('/davi-zuzeziro/me'),
+        apiFetch('/davi-zuzeziro/me'),
+        apiFetch('/x'),
+      ]);
+      await settle();
+    });
+    expect(markerWrites()).toBe(1);
+    expect(auth.session).toBeNull();
+    expect(auth.loading).toBe(false);
+    expect(getAuthToken()).toBeNull();
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /davi-zuzeziro/me',
+      'GET /davi-zuzeziro/me',
+      'GET /x',
+    ]);
+  });
+
+  it('drops queued PIN actions under the old token, removes the push token within 2,000 ms and posts the logout', async () => {
+    const session = staff();
+    const view = await mount(sessionText(session));
+    view.queryClient.setQueryData(['me'], { permissions: [] });
+    enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
+    setOnline(false);
+    await act(async () => {
+      await enqueueOfflineAction({
+        kind: 'PUDO_COLLECTION_VERIFY',
+        nodeKind: 'stations',
+        nodeId: 'st-1',
+        orderId: 'o-1',
+        pin: '1234',
+        latitude: null,
+        longitude: null,
+        offlineCapturedAt: new Date(NOW).toISOString(),
+      });
+      await enqueueOfflineAction({ kind: 'MARK_READ', conversationId: 'c-1' });
+    });
+    setOnline(true);
+    answer = (r): FakeAnswer | Promise<FakeAnswer> =>
+      r.method === 'DELETE' ? never() : { status: 200, body: {} };
+
+    act(() => auth.logout());
+    expect(auth.session).toBeNull();
+    expect(auth.loading).toBe(true);
+    await act(async () => {
+      await settle();
+      await jest.advanceTimersByTimeAsync(1999);
+    });
+    expect(auth.loading).toBe(true);
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /davi-zuzeziro/push-token']);
+    expect(auth.login(staff('tok-2'))).toBe(false);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+      await settle();
+    });
+    expect(requests.map((r) => [`${r.method} ${r.path}`, r.headers.Authorization, r.body])).toEqual([
+      ['DELETE /davi-zuzeziro/push-token', 'Bearer tok-1', { token: 'ExponentPushToken[dev-1]' }],
+      ['POST /auth/logout', 'Bearer tok-1', undefined],
+    ]);
+    expect(auth.session).toBeNull();
+    expect(auth.loading).toBe(false);
+    expect(getAuthToken()).toBeNull();
+    expect(view.queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(secure.items.has(SESSION_SLOT_KEY)).toBe(false);
+
+    // What stayed stored under the old session: the action without a PIN only.
+    setAuthToken(session.token, pudoOfflineScope(session));
+    setOfflineQueueSession(session.token);
+    await loadOfflineQueue();
+    expect(getOfflineQueue().map((i) => i.action.kind)).toEqual(['MARK_READ']);
+  });
+
+  it('posts the logout at once when the phone has no notification permission', async () => {
+    push.permission = 'denied';
+    await mount(sessionText(staff()));
+    await act(async () => {
+      auth.logout();
+      await settle();
+    });
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /auth/logout']);
+    expect(auth.loading).toBe(false);
+  });
+});
+
+describe('login', () => {
+  it.each([
+    ['an expected token that is not held', (s: Session) => auth.login(s, 'other')],
+    ['an expired session', (s: Session) => auth.login({ ...s, expiresAt: new Date(NOW - 1).toISOString() })],
+  ])('refuses %s and changes nothing', async (_label, attempt) => {
+    await mount();
+    let accepted = true;
+    act(() => {
+      accepted = attempt(staff());
+    });
+    expect(accepted).toBe(false);
+    expect(auth.session).toBeNull();
+    expect(secure.items.size).toBe(0);
+  });
+
+  it('writes the slot and keeps the cache when token and scope stay the same', async () => {
+    const view = await mount();
+    const session = staff();
+    act(() => void auth.login(session));
+    await act(() => settle());
+    expect(secure.items.get(SESSION_SLOT_KEY)?.value).toBe(sessionText(session));
+    expect(kv.data.has(MARKER)).toBe(false);
+    view.queryClient.setQueryData(['me'], { permissions: [] });
+    act(() => void auth.login({ ...session }, session.token));
+    expect(view.queryClient.getQueryData(['me'])).toEqual({ permissions: [] });
+  });
+
+  it('clears the cache and sets a scope at an applicant upgrade under the same token', async () => {
+    const applicant: Session = { ...staff(), actorType: 'CUSTOMER' };
+    const view = await mount(sessionText(applicant));
+    view.queryClient.setQueryData(['application'], { status: 'SUBMITTED' });
+    let accepted = false;
+    act(() => {
+      accepted = auth.login(staff(), applicant.token);
+    });
+    expect(accepted).toBe(true);
+    expect(view.queryClient.getQueryData(['application'])).toBeUndefined();
+    expect(auth.session?.actorType).toBe('PARTNER_ORG_USER');
+  });
+});

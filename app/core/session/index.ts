@@ -1,0 +1,5 @@
+export * from './AuthProvider';
+export * from './authContext';
+export * from './securityApi';
+export * from './session';
+export * from './sessionSlot';

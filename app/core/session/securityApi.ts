@@ -1,0 +1,6 @@
+import { createSecurityApi } from '@zediru/ui';
+
+import { apiFetch } from '../api';
+
+/** The account kit's security calls over the API client, with default options. */
+export const securityApi = createSecurityApi((path, options) => apiFetch(path, options));
