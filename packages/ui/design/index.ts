@@ -24,3 +24,21 @@ export * from './LoadError';
 export * from './MediaPlaceholder';
 export * from './QueryState';
 export * from './ErrorBoundary';
+export { useBreakpoint, useIsWide, type SizeClass } from './breakpoints';
+export {
+  Stack,
+  Row,
+  Divider,
+  Toolbar,
+  type StackProps,
+  type RowProps,
+  type ToolbarProps,
+} from './primitives';
+export * from './Screen';
+export * from './Section';
+export { Grid, GridCellContext, type GridProps } from './Grid';
+export * from './SplitView';
+export * from './ScreenContainer';
+export * from './ListGroup';
+export * from './KeyValueList';
+export * from './SearchField';

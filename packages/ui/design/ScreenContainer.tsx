@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBreakpoint, type SizeClass } from './breakpoints';
+import { ErrorBoundary } from './ErrorBoundary';
+import { useTheme } from './ThemeProvider';
+import { TOKENS } from './tokens';
+
+const PADDING: Record<SizeClass, number> = {
+  compact: TOKENS.space[4],
+  medium: TOKENS.space[5],
+  expanded: TOKENS.space[6],
+  large: TOKENS.space[6],
+  xlarge: TOKENS.space[6],
+};
+
+export interface ScreenContainerProps {
+  children?: ReactNode;
+  mode?: 'scroll' | 'fixed';
+  padded?: boolean;
+  bottomInset?: number;
+  header?: ReactNode;
+  onHome?: () => void;
+  testID?: string;
+}
+
+/** The body of one screen: padding by window size, its own error boundary, keyboard room. */
+export function ScreenContainer({
+  children,
+  mode = 'scroll',
+  padded = true,
+  bottomInset = 0,
+  header,
+  onHome,
+  testID,
+}: ScreenContainerProps) {
+  const theme = useTheme();
+  const sizeClass = useBreakpoint();
+  const padding = padded ? PADDING[sizeClass] : 0;
+  const body = (
+    <>
+      {header}
+      <ErrorBoundary onHome={onHome}>{children}</ErrorBoundary>
+    </>
+  );
+  return (
+    <KeyboardAvoidingView behavior="height" style={styles.fill}>
+      {mode === 'fixed' ? (
+        <View
+          testID={testID}
+          style={[
+            styles.fixed,
+            { backgroundColor: theme.surface, padding, paddingBottom: padding + bottomInset },
+          ]}
+        >
+          {body}
+        </View>
+      ) : (
+        <ScrollView
+          testID={testID}
+          style={[styles.fill, { backgroundColor: theme.surface }]}
+          contentContainerStyle={{
+            padding,
+            paddingBottom: padding + TOKENS.space[5] + bottomInset,
+            flexGrow: 1,
+          }}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          automaticallyAdjustKeyboardInsets={false}
+        >
+          {body}
+        </ScrollView>
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fixed: { flex: 1, flexShrink: 1, minHeight: 0 },
+});

@@ -1,0 +1,25 @@
+import { useWindowDimensions } from 'react-native';
+
+import { BREAKPOINTS } from './tokens';
+
+export type SizeClass = 'compact' | 'medium' | 'expanded' | 'large' | 'xlarge';
+
+export function sizeClassFor(width: number): SizeClass {
+  if (width >= BREAKPOINTS.xlarge) return 'xlarge';
+  if (width >= BREAKPOINTS.large) return 'large';
+  if (width >= BREAKPOINTS.expanded) return 'expanded';
+  if (width >= BREAKPOINTS.medium) return 'medium';
+  return 'compact';
+}
+
+/** The size class of the current window; follows rotations and resizes. */
+export function useBreakpoint(): SizeClass {
+  return sizeClassFor(useWindowDimensions().width);
+}
+
+/** True while the window is at least as wide as the named breakpoint; false for an unknown name. */
+export function useIsWide(name: string = 'expanded'): boolean {
+  const { width } = useWindowDimensions();
+  if (!Object.prototype.hasOwnProperty.call(BREAKPOINTS, name)) return false;
+  return width >= BREAKPOINTS[name as keyof typeof BREAKPOINTS];
+}
