@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
-import { Dimensions, ScrollView, Text as NativeText, View } from 'react-native';
+import { Dimensions, ScrollView, Text as NativeText, View, type ViewStyle } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { useBreakpoint, useIsWide } from '../breakpoints';
@@ -326,7 +326,7 @@ describe('KeyValueList', () => {
     expect(screen.getByTestId('zero')).toHaveStyle({ width: '100%' });
   });
 
-  it.each([
+  it.each<[number, ViewStyle]>([
     [700, { flexBasis: '40%' }],
     [500, { width: '100%' }],
   ])('at %s wide defaults to the column count of the window', (width, style) => {

@@ -30,7 +30,7 @@ describe('ListGroup', () => {
       </ListGroup>,
     );
     const dividers = screen.UNSAFE_root.findAll(
-      (node) => node.type === 'View' && StyleSheet.flatten(node.props.style)?.marginLeft === 16,
+      (node: Node) => node.type === 'View' && StyleSheet.flatten(node.props.style)?.marginLeft === 16,
     );
     expect(dividers).toHaveLength(lines);
     expect(screen.getAllByText(/^Row /)).toHaveLength(count);
