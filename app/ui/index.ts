@@ -1,2 +1,3 @@
 export * from './taskTiles';
 export * from './TaskTile';
+export * from './TaskGrid';
