@@ -4,6 +4,8 @@ import {
   configureOfflineStorage,
   configureServerAddress,
   platform,
+  setLoadFailureClient,
+  setOfflineQueueSession,
   startNetworkMonitor,
 } from '@zediru/ui';
 
@@ -15,6 +17,7 @@ import {
   sessionRevision,
   setBaseUrl,
 } from './api';
+import { offlineEncryptionKey, offlineSealer } from './offlineSealer';
 import { queryClient } from './queryClient';
 
 export const OFFLINE_APP_KEY = 'davi_zuzeziro_v2';
@@ -37,14 +40,15 @@ export function resolveFileLinkUrl(url: string): string {
 }
 
 export function configureOfflinePlatform(): void {
+  setOfflineQueueSession(null);
   configureOfflineStorage({
     storage: platform.keyValueStore(),
     app: OFFLINE_APP_KEY,
     scope: getOfflineScope,
     scopeRevision: sessionRevision,
     exactAccountScope: true,
-    sealer: null,
-    encryptionKey: null,
+    sealer: offlineSealer,
+    encryptionKey: offlineEncryptionKey,
   });
   startNetworkMonitor(healthProbe);
   configureFileLinks(resolveFileLinkUrl);
@@ -65,6 +69,7 @@ export function startApp(bindings: StartupBindings = {}): QueryClient {
   setBaseUrl(PRODUCTION_API_URL);
   // An unreadable saved address leaves the production endpoint in place.
   configureServerAddress(platform.keyValueStore(), setBaseUrl, PRODUCTION_API_URL).catch(() => undefined);
+  setLoadFailureClient(queryClient);
   started = queryClient;
   return started;
 }

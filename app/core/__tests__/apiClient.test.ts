@@ -10,7 +10,6 @@ import {
   ApiError,
   apiFetch,
   beginPudoSignOut,
-  bindOfflineQueueSession,
   getAuthToken,
   hasPudoOfflineScope,
   offlineCollectionState,
@@ -297,9 +296,7 @@ describe('session changes', () => {
     await expect(apiFetch('/davi-zuzeziro/me')).rejects.toThrow('Session changed. Open the screen again.');
   });
 
-  it('advances the revision once per change and tells the queue its session', () => {
-    const queueSession = jest.fn();
-    bindOfflineQueueSession(queueSession);
+  it('advances the revision once per change', () => {
     const start = sessionRevision();
     setAuthToken('t', 's');
     setAuthToken('t', 's');
@@ -311,8 +308,6 @@ describe('session changes', () => {
     setAuthToken('applicant');
     setAuthToken(null, 's');
     expect(hasPudoOfflineScope()).toBe(false);
-    expect(queueSession.mock.calls).toEqual([['t'], ['t'], [null], [null]]);
-    bindOfflineQueueSession(() => undefined);
   });
 });
 

@@ -1,8 +1,14 @@
 import { setAuthChallengeHandler } from '@zediru/ui';
 
 import { apiFetch, beginPudoSignOut, setAuthToken, setBaseUrl } from '../api';
+import { startApp } from '../startup';
 
 const mockCachedGet = jest.fn((_path: string, live: () => Promise<unknown>) => live());
+const mockQueueSession = jest.fn();
+jest.mock('../../../packages/ui/offline/queue', () => ({
+  ...jest.requireActual('../../../packages/ui/offline/queue'),
+  setOfflineQueueSession: (value: string | null) => mockQueueSession(value),
+}));
 jest.mock('../../../packages/ui/offline/readCache', () => ({
   ...jest.requireActual('../../../packages/ui/offline/readCache'),
   cachedGet: (path: string, live: () => Promise<unknown>) => mockCachedGet(path, live),
@@ -13,6 +19,7 @@ beforeEach(() => {
   setBaseUrl('https://api.test');
   global.fetch = jest.fn(async () => new Response('{"ok":true}', { status: 200 })) as unknown as typeof fetch;
   mockCachedGet.mockClear();
+  mockQueueSession.mockClear();
 });
 afterEach(() => {
   global.fetch = realFetch;
@@ -59,5 +66,22 @@ describe('the cached route', () => {
     beginPudoSignOut();
     await expect(apiFetch('/davi-zuzeziro/me')).rejects.toThrow('Signing out. Sign in again to continue.');
     expect(mockCachedGet).not.toHaveBeenCalled();
+  });
+});
+
+describe('the offline queue session', () => {
+  it('follows the token of a session with an offline scope, else none', () => {
+    setAuthToken('t', SCOPE);
+    setAuthToken('t', SCOPE);
+    beginPudoSignOut();
+    setAuthToken('t', SCOPE);
+    setAuthToken('applicant');
+    setAuthToken(null, SCOPE);
+    expect(mockQueueSession.mock.calls).toEqual([['t'], ['t'], [null], [null]]);
+  });
+
+  it('is set to none at start-up', () => {
+    startApp();
+    expect(mockQueueSession.mock.calls).toEqual([[null]]);
   });
 });

@@ -1,6 +1,13 @@
 import { focusManager, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { isOnline, platform, resolveFileLink, setOnline } from '@zediru/ui';
+import {
+  isOnline,
+  offlineEncryptionStatus,
+  platform,
+  resolveFileLink,
+  scopedKey,
+  setOnline,
+} from '@zediru/ui';
 import { createElement, type ReactNode } from 'react';
 
 import { getBaseUrl, PRODUCTION_API_URL, setAuthToken, setBaseUrl } from '../api';
@@ -30,6 +37,16 @@ describe('start-up order', () => {
     startApp({ bindAccountKit: () => seen.push(getBaseUrl()) });
     expect(seen).toEqual(['https://build.example']);
     expect(getBaseUrl()).toBe(PRODUCTION_API_URL);
+  });
+
+  it('keys offline storage by the API client session scope, sealed by the device sealer', () => {
+    startApp();
+    expect(offlineEncryptionStatus()).toBe('PLAINTEXT_MIGRATION_PENDING');
+    expect(scopedKey('queue', 'list')).toBe('zediru_davi_zuzeziro_v2_queue_anon_list');
+    setAuthToken('t', 'ab');
+    expect(scopedKey('queue', 'list')).toBe('zediru_davi_zuzeziro_v2_queue_v2-00610062_list');
+    setAuthToken('applicant');
+    expect(scopedKey('queue', 'list')).toBe('zediru_davi_zuzeziro_v2_queue_anon_list');
   });
 
   it('runs once however often it is asked', () => {

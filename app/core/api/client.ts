@@ -5,6 +5,7 @@ import {
   REQUEST_TIMEOUTS_MS,
   requireOnline,
   resolveAuthChallenge,
+  setOfflineQueueSession,
   trackedFetchText,
 } from '@zediru/ui';
 
@@ -26,8 +27,6 @@ export const SIGNING_OUT_MESSAGE = 'Signing out. Sign in again to continue.';
 export const SESSION_CHANGED_MESSAGE = 'Session changed. Open the screen again.';
 
 const SIGN_IN_PATH = /^\/auth\/(zediru|consumer)\/(login|passkey|token)/;
-
-type SessionListener = (token: string | null) => void;
 
 interface ClientState {
   baseUrl: string;
@@ -51,13 +50,6 @@ function initialState(): ClientState {
 
 let state = initialState();
 
-// The offline queue follows the client's session.
-let sessionListener: SessionListener = () => undefined;
-
-export function bindOfflineQueueSession(listener: SessionListener): void {
-  sessionListener = listener;
-}
-
 export function setBaseUrl(url: string): void {
   state.baseUrl = url;
 }
@@ -80,7 +72,7 @@ export function setAuthToken(token: string | null, scope: OfflineScope | null = 
   state.scope = token ? scope : null;
   state.signingOut = false;
   state.revision += 1;
-  sessionListener(state.scope ? token : null);
+  setOfflineQueueSession(state.scope ? token : null);
 }
 
 /** The current session's offline scope; the offline storage keys everything by it. */
