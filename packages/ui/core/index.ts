@@ -7,3 +7,5 @@ export * from './links';
 export * from './sessionVault';
 export * from './navFrame';
 export * from './ServerAddressSetting';
+export { enableStaffPush, disableStaffPush, subscribeStaffNotificationTaps, useStaffPush, type StaffPushResult, type PushTokenCall } from './staffPush';
+export { StaffAlertSettings, type AlertSetting, type StaffAlertSettingsProps } from './staffAlertSettings';
