@@ -24,7 +24,8 @@ function cellWidths(width: number, fontScale: number) {
   return screen
     .getByTestId('tasks')
     .children.map(
-      (cell) => (StyleSheet.flatten((cell as { props: { style: ViewStyle } }).props.style) ?? {}).width,
+      (cell: { props: { style?: unknown } }) =>
+        (StyleSheet.flatten(cell.props.style as ViewStyle) ?? {}).width,
     );
 }
 
