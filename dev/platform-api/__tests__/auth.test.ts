@@ -35,7 +35,7 @@ function call(
   const url = new URL(address, standIn.url);
   return new Promise((resolve, reject) => {
     const req = request(
-      url,
+      url.href,
       { method, headers: { 'content-type': 'application/json', ...headers } },
       (res) => {
         let text = '';

@@ -104,7 +104,7 @@ export function VerifiedBadge({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  link: { minHeight: 24, justifyContent: 'center' },
+  link: { minHeight: 24, justifyContent: 'center', alignSelf: 'center' },
   linkText: { fontWeight: '600', textDecorationLine: 'underline' },
   line: {
     flexDirection: 'row',

@@ -1,0 +1,91 @@
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { deviceInfo } from './accountKit';
+import { accountApi } from './accountApi';
+import { TextLink } from './authLinks';
+import { AuthHeading, AuthLogo, AuthScreen } from './AuthScreen';
+import { CodeEntry } from './CodeEntry';
+import type { SignInResult, TwoStepState } from './types';
+
+export type AuthFrame = ComponentType<{ children?: ReactNode; testID?: string }>;
+
+export interface TwoStepPromptProps {
+  Frame?: AuthFrame;
+  state: TwoStepState;
+  onBack: () => void;
+  onSignedIn: (result: SignInResult) => unknown;
+}
+
+/** Asks for the two-step code the server sent before it opens the session. */
+export function TwoStepPrompt({ Frame = AuthScreen, state, onBack, onSignedIn }: TwoStepPromptProps) {
+  const [resendAt, setResendAt] = useState(state.resendAt);
+  const [expired, setExpired] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyGuard = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const back = () => {
+    if (busyGuard.current || !shown.current) return;
+    onBack();
+  };
+
+  if (expired) {
+    return (
+      <Frame testID="sign-in-two-step">
+        <AuthLogo />
+        <AuthHeading
+          title="Start again"
+          subtitle="This sign-in code has expired. Continue with Google to try again."
+        />
+        <TextLink testID="sign-in-two-step-back" onPress={back}>
+          Continue with Google
+        </TextLink>
+      </Frame>
+    );
+  }
+
+  return (
+    <Frame testID="sign-in-two-step">
+      <AuthLogo />
+      <AuthHeading title="Two-step verification" subtitle={`Enter the code sent to ${state.destination}.`} />
+      <CodeEntry
+        testID="sign-in-two-step"
+        label="Email code"
+        sentMessage="Code sent"
+        resendAt={resendAt}
+        onVerify={async (code) => {
+          const result = (await accountApi.verifyTwoStep(
+            state.challengeToken,
+            code,
+            deviceInfo(),
+          )) as SignInResult;
+          if (shown.current) await onSignedIn(result);
+        }}
+        onResend={async () => {
+          const answer = (await accountApi.resendTwoStep(state.challengeToken)) as {
+            resendAfterSeconds?: number;
+          };
+          if (shown.current) setResendAt(Date.now() + Number(answer?.resendAfterSeconds ?? 0) * 1000);
+        }}
+        onExpired={() => {
+          if (shown.current) setExpired(true);
+        }}
+        onBusyChange={(value) => {
+          busyGuard.current = value;
+          if (shown.current) setBusy(value);
+        }}
+      />
+      {busy ? null : (
+        <TextLink testID="sign-in-two-step-back" onPress={back}>
+          Start again
+        </TextLink>
+      )}
+    </Frame>
+  );
+}
