@@ -35,3 +35,5 @@ export { TwoStepPrompt as ZediruTwoStepPrompt } from './TwoStepPrompt';
 export { CompleteRegistration as ZediruCompleteRegistration } from './CompleteRegistration';
 export { ConfirmGoogleLink as ZediruConfirmGoogleLink } from './ConfirmGoogleLink';
 export { normalizeConsumerRegistrationPhone as normalizePhoneInput } from './registrationChecks';
+export { appLockStatus, isAppLockEnabled, setAppLockEnabled, unlockWithDevice } from './appLock';
+export { AppLockGate } from './appLockGate';

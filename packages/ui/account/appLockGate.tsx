@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../design/Button';
+import { Card } from '../design/Card';
+import { InlineAlert } from '../design/InlineAlert';
+import { Text } from '../design/Text';
+import { useTheme } from '../design/ThemeProvider';
+import { TOKENS, TYPE } from '../design/tokens';
+import { appState } from '../platform/adapters';
+import { isAppLockEnabled, unlockWithDevice } from './appLock';
+
+/** Covers the whole app with the phone's own screen lock while the device app lock is on. */
+export function AppLockGate({ children }: { children?: ReactNode }) {
+  const theme = useTheme();
+  const [locked, setLocked] = useState<boolean | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const checking = useRef(false);
+
+  const check = useCallback(() => {
+    if (checking.current) return;
+    checking.current = true;
+    unlockWithDevice().then(
+      (passed) => {
+        checking.current = false;
+        if (mounted.current && passed) setLocked(false);
+      },
+      (e: unknown) => {
+        checking.current = false;
+        if (!mounted.current) return;
+        const message = e instanceof Error ? e.message : '';
+        setError(message || 'Could not unlock.');
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    let current = true;
+    isAppLockEnabled().then((on) => {
+      if (!current) return;
+      setLocked((was) => was ?? on);
+    });
+    const stop = appState().subscribe((state) => {
+      if (state !== 'background') return;
+      void isAppLockEnabled().then((on) => {
+        if (current && on) setLocked(true);
+      });
+    });
+    return () => {
+      current = false;
+      mounted.current = false;
+      stop();
+    };
+  }, []);
+
+  // Each time the cover goes up, ask the phone at once.
+  useEffect(() => {
+    if (locked) check();
+  }, [locked, check]);
+
+  if (locked === null) return null;
+  return (
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        accessibilityElementsHidden={locked}
+        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={locked}
+      >
+        {children}
+      </View>
+      {locked ? (
+        <View
+          testID="app-lock"
+          style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: theme.chrome }]}
+        >
+          <Card style={styles.card}>
+            <View style={styles.stack}>
+              <Text accessibilityRole="header" style={[TYPE.heading, { color: theme.text }]}>
+                Zediru is locked
+              </Text>
+              <Text style={[TYPE.body, { color: theme.textMuted }]}>
+                Unlock with this device&apos;s screen lock.
+              </Text>
+              {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
+              <Button
+                testID="app-lock-unlock"
+                onPress={() => {
+                  setError(null);
+                  check();
+                }}
+              >
+                Unlock
+              </Button>
+            </View>
+          </Card>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { alignItems: 'center', justifyContent: 'center', padding: TOKENS.space[4] },
+  card: { width: '100%', maxWidth: 360 },
+  stack: { gap: TOKENS.space[3] },
+});
