@@ -3,21 +3,14 @@ import {
   configureOfflineStorage,
   createNativeOfflineSealer,
   platform,
-  setOfflineQueueSession,
 } from '@zediru/ui';
 
-import {
-  bindOfflineQueueSession,
-  pudoOfflineScope,
-  sessionRevision,
-  setAuthToken,
-  setBaseUrl,
-} from '../../core/api';
+import { getOfflineScope, pudoOfflineScope, sessionRevision, setAuthToken, setBaseUrl } from '../../core/api';
 import { __resetPudoDbForTests, resetPudoDbSession } from '../pudoDb';
 
 // Test wiring of the offline platform as the app's start-up does it: sealed,
 // exactly scoped storage over an in-memory device store, the queue bound to
-// the API client's session, and a fake fetch that records every request.
+// the API client's session (the client does that itself), and a fake fetch that records every request.
 
 export const BASE_URL = 'https://api.zediru.test';
 
@@ -42,11 +35,13 @@ export interface TestSession {
   expiresAt: string;
 }
 
-export function partnerSession(token = 'tok-1', actorId = 'u-1'): TestSession {
-  return { token, actorId, actorType: 'PARTNER_ORG_USER', expiresAt: '2027-01-30T00:00:00.000Z' };
+export function partnerSession(
+  token = 'tok-1',
+  actorId = 'u-1',
+  expiresAt = '2027-01-30T00:00:00.000Z',
+): TestSession {
+  return { token, actorId, actorType: 'PARTNER_ORG_USER', expiresAt };
 }
-
-let scope: string | null = null;
 const sealerKeys = platform.createMemorySecureKeyStore();
 const aes = platform.createMemoryAesGcm();
 
@@ -55,19 +50,17 @@ export function configureStore(store: platform.KeyValueStore): void {
   configureOfflineStorage({
     storage: store,
     app: 'davi_zuzeziro_v2',
-    scope: () => scope,
+    scope: getOfflineScope,
     scopeRevision: () => sessionRevision(),
     exactAccountScope: true,
     sealer: createNativeOfflineSealer('zediru_davi_zuzeziro_offline_key_v1', sealerKeys, aes),
   });
-  bindOfflineQueueSession(setOfflineQueueSession);
   setBaseUrl(BASE_URL);
 }
 
 /** Hands a session to the API client the way the session provider does. */
 export function signIn(session: TestSession | null): void {
-  scope = pudoOfflineScope(session);
-  setAuthToken(session?.token ?? null, scope);
+  setAuthToken(session?.token ?? null, pudoOfflineScope(session));
   resetPudoDbSession();
 }
 
@@ -76,7 +69,6 @@ export function restartApp(store: platform.KeyValueStore, session: TestSession |
   __resetOfflineQueueForTests();
   __resetPudoDbForTests();
   setAuthToken(null);
-  scope = null;
   configureStore(store);
   signIn(session);
 }

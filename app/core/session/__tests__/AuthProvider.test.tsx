@@ -9,6 +9,7 @@ import {
   setOnline,
 } from '@zediru/ui';
 import { act } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import {
@@ -37,11 +38,30 @@ let appState: platform.MemoryAppState;
 let push: platform.MemoryPushAdapter;
 let answer: Responder;
 let requests: RecordedRequest[];
-let auth: AuthContextValue;
+const probe: { auth: AuthContextValue | null } = { auth: null };
 
 function Probe() {
-  auth = useAuth();
+  const value = useAuth();
+  useLayoutEffect(() => {
+    probe.auth = value;
+  });
   return null;
+}
+
+const auth = {
+  get session() {
+    return current().session;
+  },
+  get loading() {
+    return current().loading;
+  },
+  login: (session: Session, expectedToken?: string) => current().login(session, expectedToken),
+  logout: () => current().logout(),
+};
+
+function current(): AuthContextValue {
+  if (!probe.auth) throw new Error('not drawn');
+  return probe.auth;
 }
 
 function staff(token = 'tok-1', days = 30): Session {
