@@ -205,7 +205,9 @@ export function Tabs({
         ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={styles.grow}
+        // The underline row reaches one point over the row's own bottom border, so the
+        // selected tab's line covers it.
+        style={[styles.grow, !pill && styles.overBorder]}
         onLayout={(event) => setVisibleWidth(event.nativeEvent.layout.width)}
       >
         <View
@@ -295,6 +297,7 @@ export function Tabs({
 const styles = StyleSheet.create({
   outer: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 16 },
   grow: { flex: 1 },
+  overBorder: { marginBottom: -1 },
   underlineRow: { flexDirection: 'row', gap: 16, paddingRight: 8 },
   pillRow: { flexDirection: 'row', gap: 8, paddingVertical: 2, paddingRight: 8 },
   underlined: {
@@ -304,7 +307,6 @@ const styles = StyleSheet.create({
     minHeight: TOKENS.touchTarget,
     paddingHorizontal: 2,
     borderBottomWidth: 2,
-    marginBottom: -1,
   },
   pill: {
     flexDirection: 'row',
