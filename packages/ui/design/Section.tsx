@@ -48,6 +48,7 @@ export function Section({
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ expanded: open }}
+              aria-expanded={open}
               accessibilityLabel={`${title ?? ''}, ${open ? 'collapse' : 'expand'}`}
               onPress={() => setOpen((value) => !value)}
               onFocus={() => setFocused(true)}
