@@ -37,3 +37,4 @@ export { ConfirmGoogleLink as ZediruConfirmGoogleLink } from './ConfirmGoogleLin
 export { normalizeConsumerRegistrationPhone as normalizePhoneInput } from './registrationChecks';
 export { appLockStatus, isAppLockEnabled, setAppLockEnabled, unlockWithDevice } from './appLock';
 export { AppLockGate } from './appLockGate';
+export { SecurityProvider, type SecurityProviderProps } from './securityProvider';
