@@ -284,11 +284,9 @@ export function SecurityProvider({ api, renderArea, renderRegister, children }: 
       );
   }, []);
 
-  const finish = useCallback((passed: boolean) => openRef.current?.answer(passed), []);
-
   let challengeCard: ReactNode = null;
   if (open) {
-    const { challenge } = open;
+    const { challenge, answer: finish } = open;
     if (challenge.kind === 'STEP_UP') {
       challengeCard = (
         <StepUpSheet
