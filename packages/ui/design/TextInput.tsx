@@ -50,7 +50,8 @@ export function TextInput({
   const alertForeground = tintForeground(theme.alert, theme);
   const hasError = !!error;
   const borderColor = hasError ? theme.alert : focused ? accent : theme.border;
-  const hint = error || helperText;
+  // An error given as the empty text still replaces the helper: neither is shown.
+  const hint = error ?? helperText;
   const faded = editable === false ? styles.faded : null;
   const shelled = icon != null || trailing != null;
 

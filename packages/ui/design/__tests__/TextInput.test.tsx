@@ -58,8 +58,9 @@ describe('TextInput', () => {
   });
 
   it('treats an empty error as none and hides an empty helper with it', () => {
-    renderWithProviders(<TextInput label="Name" error="" helperText="" testID="name" />);
+    renderWithProviders(<TextInput label="Name" error="" helperText="As on your ID" testID="name" />);
     expect(screen.getByTestId('name')).toHaveStyle({ borderColor: theme.border });
+    expect(screen.getByTestId('name').props.accessibilityHint).toBeUndefined();
     expect(screen.UNSAFE_queryAllByType(NativeText).map((node) => node.props.children)).toEqual(['Name']);
   });
 
