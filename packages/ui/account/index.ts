@@ -38,3 +38,4 @@ export { normalizeConsumerRegistrationPhone as normalizePhoneInput } from './reg
 export { appLockStatus, isAppLockEnabled, setAppLockEnabled, unlockWithDevice } from './appLock';
 export { AppLockGate } from './appLockGate';
 export { SecurityProvider, type SecurityProviderProps } from './securityProvider';
+export { InviteCodeField } from './InviteCodeField';
