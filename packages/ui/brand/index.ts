@@ -1,2 +1,3 @@
 export * from './Logo';
 export { DeliveryVehicleGlyph } from './vehicleGlyphs';
+export * from './StatCard';

@@ -5,6 +5,8 @@ import { ThemeProvider } from '../../design/ThemeProvider';
 import { daviZuzeziroTheme } from '../../design/themes';
 import { Logo, LogoMark } from '../Logo';
 import { DAVI_ZUZEZIRO_LOGO_URI, OPERATIONS_LOGO_URI } from '../logoPictures';
+import { StatCard } from '../StatCard';
+import { GridCellContext } from '../../design/Grid';
 import { DeliveryVehicleGlyph, deliveryVehiclePath, DELIVERY_VEHICLE_PATHS } from '../vehicleGlyphs';
 
 const HIDDEN = { includeHiddenElements: true };
@@ -61,5 +63,39 @@ describe('DeliveryVehicleGlyph', () => {
 
   it.each(Object.entries(DELIVERY_VEHICLE_PATHS))('%s has two wheels on the axle line', (_key, path) => {
     expect(path.match(/M\d+ 34a/g)).toHaveLength(2);
+  });
+});
+
+describe('StatCard', () => {
+  it.each([
+    [0, '0'],
+    [undefined, '—'],
+    [null, '—'],
+    ['UGX 5,000', 'UGX 5,000'],
+  ])('shows the value %j as %s', (value, text) => {
+    render(<StatCard label="Parcels" value={value} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['alert', true],
+    ['warning', false],
+    [undefined, false],
+  ] as const)('with tone %s draws the alert strip: %s', (tone, strip) => {
+    render(<StatCard label="Aging" value={3} tone={tone} testID="card" />);
+    expect(screen.queryByTestId('stat-card-alert-strip') !== null).toBe(strip);
+  });
+
+  it('is at least 168 wide alone and takes the cell inside a grid', () => {
+    const first = render(<StatCard label="A" value={1} testID="card" />);
+    expect(style(screen.getByTestId('card'))).toMatchObject({ minWidth: 168, flexBasis: 168 });
+    first.unmount();
+    render(
+      <GridCellContext.Provider value>
+        <StatCard label="A" value={1} testID="card" />
+      </GridCellContext.Provider>,
+    );
+    expect(style(screen.getByTestId('card')).minWidth).toBeUndefined();
+    expect(style(screen.getByTestId('card'))).toMatchObject({ width: '100%', height: '100%' });
   });
 });
