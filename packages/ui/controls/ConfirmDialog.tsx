@@ -36,7 +36,7 @@ export function ConfirmDialog({
   const theme = useTheme();
   if (!open) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
       <View testID={testID} role="dialog" aria-label={title} aria-modal style={styles.layer}>
         <Card elevation="raised" padding="lg" style={styles.card}>
           <Text

@@ -43,9 +43,6 @@ export function filterSelectOptions(
   return options.filter((option) => option.label.toLowerCase().includes(query));
 }
 
-// Swallows a tap so it does not reach the backdrop behind.
-const absorb = () => undefined;
-
 export function Select({
   label,
   id,
@@ -117,19 +114,23 @@ export function Select({
   );
 
   const sheet = (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-      <Pressable
-        testID={`${base}-backdrop`}
-        style={styles.backdrop}
-        onPress={close}
-        accessible={false}
-        focusable={false}
-      >
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={label ?? placeholder}
+    >
+      <View style={styles.backdrop}>
+        {/* The dimmed area behind the sheet; the sheet, drawn over it, keeps its own taps. */}
         <Pressable
-          // Taps on the sheet stay on the sheet.
-          onPress={absorb}
+          testID={`${base}-backdrop`}
+          style={StyleSheet.absoluteFill}
+          onPress={close}
           accessible={false}
           focusable={false}
+        />
+        <View
           aria-modal
           testID={`${base}-sheet`}
           style={[
@@ -185,8 +186,8 @@ export function Select({
               </View>
             )}
           </ScrollView>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 

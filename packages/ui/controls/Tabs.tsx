@@ -162,9 +162,6 @@ function SheetRow({ tab, selected, theme, testID, onPress }: SheetRowProps) {
   );
 }
 
-// Swallows a tap so it does not reach the backdrop behind.
-const absorb = () => undefined;
-
 export function Tabs({
   tabs,
   active,
@@ -246,18 +243,22 @@ export function Tabs({
           <Text style={[textStyle('label'), { color: theme.text }]}>All</Text>
         </Pressable>
       ) : null}
-      <Modal visible={sheetOpen} transparent animationType="fade" onRequestClose={() => setSheetOpen(false)}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close the list"
-          onPress={() => setSheetOpen(false)}
-          style={styles.backdrop}
-        >
+      <Modal
+        visible={sheetOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setSheetOpen(false)}
+        aria-label="All sections"
+      >
+        <View style={styles.backdrop}>
+          {/* A sibling under the sheet, so the close control holds no other control. */}
           <Pressable
-            // Taps on the sheet stay on the sheet.
-            onPress={absorb}
-            accessible={false}
-            focusable={false}
+            accessibilityRole="button"
+            accessibilityLabel="Close the list"
+            onPress={() => setSheetOpen(false)}
+            style={StyleSheet.absoluteFill}
+          />
+          <View
             aria-modal
             testID={testID ? `${testID}-all-sheet` : undefined}
             style={[
@@ -287,8 +288,8 @@ export function Tabs({
                 />
               ))}
             </ScrollView>
-          </Pressable>
-        </Pressable>
+          </View>
+        </View>
       </Modal>
     </View>
   );

@@ -139,7 +139,8 @@ describe('Select sheet', () => {
     fireEvent.press(screen.getByTestId('region-search'));
     fireEvent.press(screen.getByTestId('region-sheet'));
     expect(entries()).toHaveLength(5);
-    fireEvent.press(screen.getByTestId('region-backdrop'));
+    // The sheet is marked modal, which hides the backdrop beside it from assistive technology.
+    fireEvent.press(screen.getByTestId('region-backdrop', { includeHiddenElements: true }));
     expect(entries()).toEqual([]);
     expect(onValueChange).not.toHaveBeenCalled();
   });

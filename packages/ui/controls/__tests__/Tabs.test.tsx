@@ -102,7 +102,10 @@ describe('Tabs "All" sheet', () => {
   });
 
   it.each([
-    ['the backdrop', () => fireEvent.press(screen.getByLabelText('Close the list'))],
+    [
+      'the backdrop',
+      () => fireEvent.press(screen.getByLabelText('Close the list', { includeHiddenElements: true })),
+    ],
     [
       'the back request',
       () => fireEvent(screen.UNSAFE_getByProps({ animationType: 'fade' }), 'requestClose'),
