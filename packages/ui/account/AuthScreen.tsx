@@ -72,7 +72,7 @@ export function AuthLogo() {
   if (useAuthWide()) return null;
   return (
     <View style={styles.logo}>
-      <Logo size="lg" color={theme.text} />
+      <Logo size="lg" color={theme.text} testID="auth-logo" />
     </View>
   );
 }
