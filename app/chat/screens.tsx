@@ -1,0 +1,93 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type AlertSetting, Button, StaffAlertSettings } from '@zediru/ui';
+import { useCallback, useState } from 'react';
+
+import { apiFetch, getAuthToken } from '../core/api';
+import type { AppStackParamList } from '../core/routes';
+import { useAuth } from '../core/session';
+import { RoutePlaceholder } from '../core/shell/RoutePlaceholder';
+
+// Chat and assistant screens of the signed-in stack, drawn as titled pages until their own build lands.
+
+const SETTINGS_PATH = '/davi-zuzeziro/notification-settings';
+
+const loadAlertSettings = () => apiFetch<AlertSetting[]>(SETTINGS_PATH, { live: true });
+const saveAlertSetting = (change: Record<string, boolean>) =>
+  apiFetch<AlertSetting[]>(SETTINGS_PATH, { method: 'PATCH', body: change });
+
+export function ChatInboxScreen() {
+  const { session } = useAuth();
+  const [alertsOpen, setAlertsOpen] = useState(false);
+  const token = session?.token;
+  const register = useCallback(
+    async (pushToken: string) => {
+      if (!token || token !== getAuthToken()) throw new Error('Sign in again to turn on alerts.');
+      await apiFetch('/davi-zuzeziro/push-token', { method: 'POST', body: { token: pushToken } });
+    },
+    [token],
+  );
+  return (
+    <RoutePlaceholder
+      testID="chat-inbox-screen"
+      title="Chats"
+      about="Your chats with customers, riders and Zediru support."
+    >
+      <Button variant="secondary" testID="chat-alerts-toggle" onPress={() => setAlertsOpen((open) => !open)}>
+        {alertsOpen ? 'Hide message alerts' : 'Message alerts'}
+      </Button>
+      {alertsOpen ? (
+        <StaffAlertSettings load={loadAlertSettings} save={saveAlertSetting} register={register} />
+      ) : null}
+    </RoutePlaceholder>
+  );
+}
+
+export function ChatThreadScreen() {
+  const route = useRoute<RouteProp<AppStackParamList, 'ChatThread'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  return (
+    <RoutePlaceholder
+      testID="chat-thread-screen"
+      title="Chat"
+      about="One chat and its messages."
+      params={route.params}
+    >
+      <Button variant="secondary" testID="chat-thread-back" onPress={() => navigation.navigate('Chat')}>
+        Back to chats
+      </Button>
+    </RoutePlaceholder>
+  );
+}
+
+export function AssistantHome() {
+  return (
+    <RoutePlaceholder
+      testID="assistant-home-screen"
+      title="Zediru AI"
+      about="Ask Zediru AI about your parcels, handovers and money."
+    />
+  );
+}
+
+export function ChatHistoryScreen() {
+  return (
+    <RoutePlaceholder
+      testID="chat-history-screen"
+      title="Assistant chats"
+      about="Your earlier conversations with Zediru AI."
+    />
+  );
+}
+
+export function ContextChat() {
+  const route = useRoute<RouteProp<AppStackParamList, 'ContextChat'>>();
+  return (
+    <RoutePlaceholder
+      testID="context-chat-screen"
+      title={route.params?.label ?? 'Zediru AI'}
+      about="A conversation with Zediru AI about one order, trip or pickup point."
+      params={route.params}
+    />
+  );
+}
