@@ -132,7 +132,16 @@ export function Button({
         style,
       ]}
     >
-      {loading ? <ActivityIndicator size="small" color={colors.content} /> : null}
+      {loading ? (
+        // The button itself reports busy; the spinner adds nothing to announce.
+        <ActivityIndicator
+          size="small"
+          color={colors.content}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      ) : null}
       {!loading && variant === 'danger' ? (
         <WarningIcon size={metrics.warningSize} color={colors.content} />
       ) : null}

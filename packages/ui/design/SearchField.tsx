@@ -70,14 +70,17 @@ export function SearchField({
         style={[styles.input, { color: theme.text }]}
       />
       {value ? (
+        // A 36-point button with 4 points of slop all round, built as a 44-point target pulled in by
+        // 4 points: the browser build ignores touch slop.
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Clear search"
-          hitSlop={4}
           onPress={() => onChangeText('')}
           style={styles.clear}
         >
-          <Icon name="close" size={16} color={theme.textMuted} />
+          <View style={styles.clearFace}>
+            <Icon name="close" size={16} color={theme.textMuted} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -98,8 +101,11 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
   },
+  // The input spans the box's full height, over its outline, so the whole 44 points take the tap.
   input: {
     flex: 1,
+    alignSelf: 'stretch',
+    marginVertical: -1,
     minWidth: 0,
     ...TYPE.body,
     fontFamily: BRAND_FONT_FAMILY,
@@ -107,6 +113,13 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   clear: {
+    width: 36 + 8,
+    height: 36 + 8,
+    margin: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearFace: {
     width: 36,
     height: 36,
     borderRadius: TOKENS.radius.md,

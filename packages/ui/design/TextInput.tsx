@@ -154,8 +154,11 @@ const styles = StyleSheet.create({
     width: '100%',
     minHeight: TOKENS.touchTarget,
   },
+  // The input spans the shell's full height, over its outline, so the whole 44 points take the tap.
   shellInput: {
     flex: 1,
+    alignSelf: 'stretch',
+    marginVertical: -1,
     fontFamily: BRAND_FONT_FAMILY,
     fontSize: FONT_SIZE.body,
     paddingVertical: 10,

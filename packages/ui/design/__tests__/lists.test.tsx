@@ -142,8 +142,8 @@ describe('SearchField', () => {
       <SearchField value="abc" onChangeText={onChangeText} onSubmit={onSubmit} label="Search" />,
     );
     const clear = screen.getByRole('button', { name: 'Clear search' });
-    expect(clear).toHaveStyle({ width: 36, height: 36 });
-    expect(clear.props.hitSlop).toBe(4);
+    // 36 points laid out, 44 points of touch area.
+    expect(clear).toHaveStyle({ width: 44, height: 44, margin: -4 });
     fireEvent.press(clear);
     expect(onChangeText).toHaveBeenCalledWith('');
     expect(onSubmit).not.toHaveBeenCalled();
