@@ -4,6 +4,7 @@ import { cpus, platform, release } from 'node:os';
 import { join } from 'node:path';
 
 import { ROOT } from './exportBuild';
+import { appModuleFigures } from './figures/appModules';
 import { sealingFigures } from './figures/sealing';
 import { startupFigures } from './figures/startup';
 import type { Figure } from './stats';
@@ -18,8 +19,15 @@ async function main(): Promise<void> {
   const started = Date.now();
   const figures: Figure[] = [];
 
-  figures.push(...(await sealingFigures(quick)));
-  const startup = await startupFigures(quick);
+  const phase = async <T>(name: string, run: () => Promise<T>): Promise<T> => {
+    const t = Date.now();
+    const result = await run();
+    console.error(`${name}: ${((Date.now() - t) / 1000).toFixed(1)} s`);
+    return result;
+  };
+  figures.push(...(await phase('sealing', () => sealingFigures(quick))));
+  figures.push(...(await phase('offline platform', () => appModuleFigures(quick))));
+  const startup = await phase('start-up and bundles', () => startupFigures(quick));
   figures.push(...startup.figures);
 
   const table = renderTable(figures);
@@ -47,7 +55,7 @@ async function main(): Promise<void> {
   const dir = join(ROOT, 'bench', 'results');
   await mkdir(dir, { recursive: true });
   await writeFile(
-    join(dir, quick ? 'latest-quick.json' : 'latest.json'),
+    join(dir, quick ? 'latest-quick.json.tmp' : 'latest.json'),
     `${JSON.stringify(result, null, 2)}\n`,
   );
   console.log(

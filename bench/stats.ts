@@ -57,11 +57,16 @@ export function ratios(a: readonly number[], b: readonly number[]): Summary {
   return summarize(a.map((x, i) => x / b[i]));
 }
 
+/** A monotonic clock in milliseconds, sub-millisecond even where test setups coarsen performance.now. */
+export function nowMs(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
 /** Elapsed milliseconds of an async step. */
 export async function timed(step: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
+  const started = nowMs();
   await step();
-  return performance.now() - started;
+  return nowMs() - started;
 }
 
 /** A figure as the table and latest.json carry it. */

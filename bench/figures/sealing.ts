@@ -3,7 +3,7 @@ import { sealedStorage } from '../../packages/ui/offline/sealed';
 import { createWebCryptoAesGcm } from '../../packages/ui/platform/aesGcmTypes';
 import { createMemorySecureKeyStore } from '../../packages/ui/platform/secureStoreTypes';
 import { countingStore } from '../memoryStore';
-import { alternate, ratios, summarize, type Figure } from '../stats';
+import { alternate, nowMs, ratios, summarize, type Figure } from '../stats';
 
 const SIZES = [
   { label: '200 B', bytes: 200 },
@@ -38,15 +38,15 @@ export async function sealingFigures(quick: boolean): Promise<Figure[]> {
     const ours = sealedStorage(backing, sealer);
 
     const runOurs = async () => {
-      const started = performance.now();
+      const started = nowMs();
       for (let i = 0; i < count; i += 1) {
         await ours.setItem(keys[i], values[i]);
         if ((await ours.getItem(keys[i])) !== values[i]) throw new Error('Sealed value did not come back.');
       }
-      return performance.now() - started;
+      return nowMs() - started;
     };
     const runRaw = async () => {
-      const started = performance.now();
+      const started = nowMs();
       for (let i = 0; i < count; i += 1) {
         const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
         const additionalData = encoder.encode(keys[i]);
@@ -58,7 +58,7 @@ export async function sealingFigures(quick: boolean): Promise<Figure[]> {
         const plain = await subtle.decrypt({ name: 'AES-GCM', iv, additionalData }, rawKey, sealed);
         if (decoder.decode(plain) !== values[i]) throw new Error('Raw value did not come back.');
       }
-      return performance.now() - started;
+      return nowMs() - started;
     };
 
     const { oursMs, theirsMs: rawMs } = await alternate(runOurs, runRaw, rounds);

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,7 +63,9 @@ export async function startupFigures(quick: boolean): Promise<StartupResult> {
   try {
     const appWeb = join(work, 'app-web');
     const baseWeb = join(work, 'baseline-web');
-    const appAndroid = join(work, 'app-android');
+    // The quick run takes the Android bundle that npm test has just exported, when there is one.
+    const reuseAndroid = quick && existsSync(join(ROOT, 'dist-android', 'metadata.json'));
+    const appAndroid = reuseAndroid ? join(ROOT, 'dist-android') : join(work, 'app-android');
     await Promise.all([
       expoExport(ROOT, 'web', appWeb, {
         EXPO_PUBLIC_API_URL: standIn.url,
@@ -70,7 +73,7 @@ export async function startupFigures(quick: boolean): Promise<StartupResult> {
         EXPO_PUBLIC_STAND_IN: '1',
       }),
       expoExport(join(ROOT, 'bench', 'baseline'), 'web', baseWeb),
-      expoExport(ROOT, 'android', appAndroid),
+      reuseAndroid ? Promise.resolve() : expoExport(ROOT, 'android', appAndroid),
     ]);
 
     const [appBytes, baseBytes, androidBytes] = await Promise.all([
@@ -102,7 +105,13 @@ export async function startupFigures(quick: boolean): Promise<StartupResult> {
         baseline: fixed(baseBytes.gzip),
         ratio: fixed(appBytes.gzip / baseBytes.gzip),
       },
-      { id: 'android-bundle', name: 'Android Hermes bundle', unit: 'bytes', value: fixed(androidBytes.raw) },
+      {
+        id: 'android-bundle',
+        name: 'Android Hermes bundle',
+        unit: 'bytes',
+        value: fixed(androidBytes.raw),
+        note: reuseAndroid ? 'from dist-android/ as npm test exported it' : 'exported in this run',
+      },
     ];
 
     let startup: Figure;

@@ -1,0 +1,246 @@
+/**
+ * @jest-environment node
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { flushOfflineQueue, getOfflineQueue, getOfflineStorage, scopedKey, setOnline } from '@zediru/ui';
+
+import { apiFetch } from '../../app/core/api';
+import { confirmCollection } from '../../app/core/partner/collection';
+import { getPudoDb } from '../../app/offline/pudoDb';
+import { alternate, ratios, summarize, timed, type Figure } from '../stats';
+import { closeHttpFetch, httpFetch } from './httpFetch';
+import { SESSION, freshApp } from './wiring';
+
+// Figures that need the app's own modules: offline collection, replay and the
+// read cache. Written to BENCH_OUT for bench/run.ts.
+
+const quick = process.env.BENCH_QUICK === '1';
+const out = process.env.BENCH_OUT ?? join(__dirname, '..', 'results', 'node-figures.json.tmp');
+const figures: Figure[] = [];
+const NODE = { kind: 'stations', id: 'st1' } as const;
+const OFFLINE_BASE = 'http://127.0.0.1:9';
+
+function setFetch(f: unknown): void {
+  globalThis.fetch = f as typeof fetch;
+}
+
+const noNetwork = async () => {
+  throw new TypeError('Network request failed');
+};
+
+async function collectOffline(n: number, from = 0): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = from; i < from + n; i += 1) {
+    times.push(
+      await timed(() =>
+        confirmCollection(NODE.kind, NODE.id, {
+          orderId: `bench-${i}`,
+          pin: '1234',
+          latitude: null,
+          longitude: null,
+        }),
+      ),
+    );
+  }
+  return times;
+}
+
+let standIn: ChildProcess | undefined;
+let standInUrl = '';
+
+beforeAll(async () => {
+  standIn = spawn(
+    join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx'),
+    [join(__dirname, '..', 'standIn.ts')],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const line = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    standIn?.stdout?.on('data', (c: Buffer) => {
+      text += c.toString();
+      if (text.includes('\n')) resolve(text.split('\n')[0]);
+    });
+    standIn?.on('exit', () => reject(new Error('The stand-in stopped.')));
+  });
+  standInUrl = line.trim();
+});
+
+afterAll(() => {
+  writeFileSync(out, JSON.stringify(figures));
+  closeHttpFetch();
+  standIn?.kill('SIGTERM');
+});
+
+it('offline collection into sealed storage', async () => {
+  const count = quick ? 100 : 1000;
+  setFetch(noNetwork);
+  await freshApp(OFFLINE_BASE);
+  await collectOffline(quick ? 20 : 100, 1_000_000); // warm-up, on a store thrown away below
+  const store = await freshApp(OFFLINE_BASE);
+  const before = { bytes: store.bytesWritten, writes: store.writes, multiSets: store.multiSets };
+  const times = await collectOffline(count);
+  const perCollection = (store.bytesWritten - before.bytes) / count;
+  const writes = (store.writes - before.writes) / count;
+  const multiSets = (store.multiSets - before.multiSets) / count;
+  expect(getOfflineQueue()).toHaveLength(count);
+  const value = summarize(times);
+  figures.push(
+    {
+      id: 'collection-ms',
+      name: `Offline collection × ${count}`,
+      unit: 'ms',
+      value,
+      target: 'median < 5 ms',
+      met: value.median < 5,
+      note: `p95 ${value.p95.toFixed(2)} ms; ${writes.toFixed(2)} values written per collection in ${multiSets.toFixed(2)} multiSet calls`,
+    },
+    {
+      id: 'collection-bytes',
+      name: 'Bytes written per offline collection',
+      unit: 'bytes',
+      value: summarize([perCollection]),
+      target: 'two sealed values in one multiSet',
+      met: writes === 2 && multiSets === 1,
+      note: 'mean over the run; the queue list and the local database are each rewritten whole',
+    },
+  );
+});
+
+it('replay against the stand-in, against a plain fetch loop', async () => {
+  const count = quick ? 50 : 1000;
+  const rounds = quick ? 2 : 5;
+  setFetch(httpFetch);
+  const reset = async () => {
+    await httpFetch(`${standInUrl}/__stand-in/reset`, { method: 'POST' });
+    const seeded = await httpFetch(`${standInUrl}/__bench/orders`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count }),
+    });
+    if (!seeded.ok) throw new Error(`Seeding orders failed: ${await seeded.text()}`);
+  };
+
+  const ours = async () => {
+    await reset();
+    setFetch(noNetwork);
+    await freshApp(standInUrl);
+    await collectOffline(count);
+    setFetch(httpFetch);
+    const ms = await timed(async () => {
+      setOnline(true);
+      await flushOfflineQueue();
+      while (getOfflineQueue().length > 0) await flushOfflineQueue();
+    });
+    const reviewed = Object.values(getPudoDb().pudo_inventory).filter(
+      (e) => e.local_status === 'COLLECTION_PENDING_OPERATIONS_REVIEW',
+    );
+    if (reviewed.length !== count)
+      throw new Error(`Only ${reviewed.length} of ${count} collections were replayed.`);
+    return ms;
+  };
+  const plain = async () => {
+    await reset();
+    const url = `${standInUrl}/davi-zuzeziro/nodes/${NODE.kind}/${NODE.id}/collect`;
+    return timed(async () => {
+      for (let i = 0; i < count; i += 1) {
+        const res = await httpFetch(url, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${SESSION.token}`,
+            'x-client-operation-id': `plain-${i}`,
+          },
+          body: JSON.stringify({
+            orderId: `bench-${i}`,
+            pin: '1234',
+            latitude: null,
+            longitude: null,
+            offlineCapturedAt: new Date().toISOString(),
+          }),
+        });
+        if (!res.ok) throw new Error(`Plain POST answered ${res.status}.`);
+        await res.json();
+      }
+    });
+  };
+  const { oursMs, theirsMs } = await alternate(ours, plain, rounds);
+  const ratio = ratios(oursMs, theirsMs);
+  figures.push({
+    id: 'replay',
+    name: `Replay of ${count} queued collections`,
+    unit: 'ms',
+    value: summarize(oursMs),
+    baseline: summarize(theirsMs),
+    ratio,
+    target: 'ratio ≤ 1.2',
+    met: ratio.median <= 1.2,
+    note: 'stand-in in its own process on 127.0.0.1; baseline: the same POSTs in a plain fetch loop',
+  });
+});
+
+it('read cache: /davi-zuzeziro/me from the saved copy offline, against a plain sealed read', async () => {
+  const count = quick ? 200 : 2000;
+  const rounds = quick ? 3 : 7;
+  const me = {
+    permissions: ['nodes.operate'],
+    stations: [
+      {
+        station_id: 'st1',
+        operator_name: 'Nakasero Counter',
+        status: 'ACTIVE',
+        address: 'Plot 12, Nakasero Road',
+      },
+    ],
+    pudos: [
+      { pudo_id: 'st1', name: 'Nakasero Counter', status: 'ACTIVE' },
+      { pudo_id: 'pd2', name: 'Ntinda Sorting Point', status: 'ACTIVE' },
+    ],
+    organization: { name: 'Kampala Parcel Point Ltd' },
+    capabilities: { controlPanel: false, fleetPanel: false },
+  };
+  await freshApp(OFFLINE_BASE);
+  setOnline(true);
+  setFetch(async () => ({
+    status: 200,
+    ok: true,
+    headers: { get: () => null },
+    text: async () => JSON.stringify(me),
+  }));
+  await apiFetch('/davi-zuzeziro/me');
+  setFetch(noNetwork);
+  setOnline(false);
+  const key = scopedKey('cache', 'get:/davi-zuzeziro/me');
+  const storage = getOfflineStorage();
+  if ((await storage.getItem(key)) === null) throw new Error('No saved copy of /davi-zuzeziro/me.');
+
+  const ours = () =>
+    timed(async () => {
+      for (let i = 0; i < count; i += 1) {
+        const got = (await apiFetch('/davi-zuzeziro/me')) as typeof me;
+        if (got.permissions[0] !== 'nodes.operate') throw new Error('Wrong saved copy.');
+      }
+    });
+  const plain = () =>
+    timed(async () => {
+      for (let i = 0; i < count; i += 1) {
+        const got = JSON.parse((await storage.getItem(key)) as string) as { data: typeof me };
+        if (got.data.permissions[0] !== 'nodes.operate') throw new Error('Wrong sealed record.');
+      }
+    });
+  const { oursMs, theirsMs } = await alternate(ours, plain, rounds);
+  const ratio = ratios(oursMs, theirsMs);
+  figures.push({
+    id: 'read-cache',
+    name: `Read cache: GET /davi-zuzeziro/me offline × ${count}`,
+    unit: 'ms',
+    value: summarize(oursMs),
+    baseline: summarize(theirsMs),
+    ratio,
+    note: 'through apiFetch with no network; baseline: sealed getItem and JSON.parse of the same record',
+  });
+});
