@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { Select } from '../controls/Select';
 import { Button } from '../design/Button';
+import { Card } from '../design/Card';
 import { Icon } from '../design/icons/Icon';
 import { InlineAlert } from '../design/InlineAlert';
 import { ThemedText } from '../design/Text';
 import { TextInput } from '../design/TextInput';
 import { useTheme } from '../design/ThemeProvider';
 import { TOKENS } from '../design/tokens';
-import { deviceInfo } from './accountKit';
+import { accountKitConfig, deviceInfo } from './accountKit';
 import { accountApi } from './accountApi';
 import { useAuth, useNavigation, useRoute } from './accountNav';
 import { LegalLine } from './authLinks';
@@ -22,13 +23,24 @@ import {
   type BirthDateParts,
   EMPTY_BIRTH_DATE,
   MONTH_NAMES,
-  normalizeConsumerRegistrationPhone,
   registrationUnitOptions,
   UNDER_AGE,
-  validateConsumerBirthDate,
 } from './registrationChecks';
+import {
+  checkRegistrationForm,
+  type FieldErrors,
+  REGISTRATION_FIELDS,
+  validConsumerSession,
+  valuesFromDraft,
+} from './registrationForm';
+import { registrationNeedsGoogle, sameRegistrationDraft } from './twoStep';
 import type { AuthFrame } from './TwoStepPrompt';
-import type { GoogleSignupParams, RegistrationDetails, SignInResult } from './types';
+import type {
+  GoogleSignupParams,
+  PendingRegistrationDraft,
+  RegistrationDetails,
+  SignInResult,
+} from './types';
 
 export {
   birthDateYears,
@@ -41,60 +53,17 @@ export {
   validRegistrationLocation,
 } from './registrationChecks';
 
-type Field = keyof RegistrationDetails;
-type FieldErrors = Partial<Record<Field, string>>;
-
-const FIELDS: readonly Field[] = [
-  'fullName',
-  'dateOfBirth',
-  'phoneNumber',
-  'region',
-  'administrativeUnitId',
-  'invitationCode',
-];
-
 const DAYS = Array.from({ length: 31 }, (_, i) => ({ value: String(i + 1), label: String(i + 1) }));
 const MONTHS = MONTH_NAMES.map((name, i) => ({ value: String(i + 1), label: name }));
+const GUIDED_LOCATION_TIMEOUT_MS = 25_000;
+const GUIDED_LOCATION_FAILED = 'Could not load locations. Check your internet connection and try again.';
+const OFFLINE_KEPT = 'No internet connection. Your details are still here. Try again when you are connected.';
+const UNCONFIRMED =
+  'We could not confirm whether your account was created. Continue with Google to check and finish.';
 
 function googleParams(value: unknown): GoogleSignupParams | null {
   if (!value || typeof value !== 'object') return null;
   return value as GoogleSignupParams;
-}
-
-interface FormValues {
-  fullName: string;
-  birth: BirthDateParts;
-  phone: string;
-  region: string;
-  unitId: string;
-  invitationCode: string;
-}
-
-/** Checks the typed details; gives the details to send or the field errors. */
-export function checkRegistrationForm(
-  form: FormValues,
-  now: Date = new Date(),
-): { details: RegistrationDetails; errors: null } | { details: null; errors: FieldErrors } {
-  const errors: FieldErrors = {};
-  const fullName = form.fullName.trim().replace(/\s+/g, ' ');
-  if (fullName.length < 2) errors.fullName = 'Enter your full name.';
-  const birth = validateConsumerBirthDate(form.birth, now);
-  if (birth.error) errors.dateOfBirth = birth.error;
-  const phoneNumber = normalizeConsumerRegistrationPhone(form.phone);
-  if (!phoneNumber) errors.phoneNumber = 'Enter a valid phone number, for example 0701 234 567.';
-  if (!form.region) errors.region = 'Choose your region.';
-  if (!form.unitId) errors.administrativeUnitId = 'Choose your district or city.';
-  if (Object.keys(errors).length > 0 || !birth.iso || !phoneNumber) return { details: null, errors };
-  const details: RegistrationDetails = {
-    fullName,
-    dateOfBirth: birth.iso,
-    phoneNumber,
-    region: form.region,
-    administrativeUnitId: form.unitId,
-  };
-  const code = form.invitationCode.trim();
-  if (code) details.invitationCode = code;
-  return { details, errors: null };
 }
 
 function FieldError({ text, testID }: { text?: string; testID?: string }) {
@@ -106,25 +75,48 @@ function FieldError({ text, testID }: { text?: string; testID?: string }) {
   );
 }
 
+/** Fails with no status: the answer could not be taken as a session. */
+class UnconfirmedSignupError extends Error {
+  constructor() {
+    super('The sign-up answer could not be used.');
+    this.name = 'UnconfirmedSignupError';
+  }
+}
+
 /** The details a person without an account gives after Google. */
 export function CompleteRegistration({ Frame = AuthScreen }: { Frame?: AuthFrame }) {
   const theme = useTheme();
   const nav = useNavigation();
   const { params } = useRoute();
   const { login } = useAuth();
+  const app = accountKitConfig().app;
+  const guided = app === 'CUSTOMER' || app === 'RIDER';
+  const consumer = app === 'CUSTOMER';
   const google = googleParams(params?.google);
+  const [draft] = useState<PendingRegistrationDraft | null>(() =>
+    consumer && google
+      ? sameRegistrationDraft(
+          params?.registrationDraft as PendingRegistrationDraft | undefined,
+          google.registrationIdentity,
+          google.email,
+        )
+      : null,
+  );
+  const start = draft ? valuesFromDraft(draft) : null;
 
-  const [fullName, setFullName] = useState(google?.fullName ?? '');
-  const [birth, setBirth] = useState<BirthDateParts>(EMPTY_BIRTH_DATE);
-  const [phone, setPhone] = useState('');
-  const [region, setRegion] = useState('');
-  const [unitId, setUnitId] = useState('');
-  const [invitationCode, setInvitationCode] = useState('');
+  const [fullName, setFullName] = useState(start?.fullName ?? google?.fullName ?? '');
+  const [birth, setBirth] = useState<BirthDateParts>(start?.birth ?? EMPTY_BIRTH_DATE);
+  const [phone, setPhone] = useState(start?.phone ?? '');
+  const [region, setRegion] = useState(start?.region ?? '');
+  const [unitId, setUnitId] = useState(start?.unitId ?? '');
+  const [invitationCode, setInvitationCode] = useState(start?.invitationCode ?? '');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [formError, setFormError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const [locations, setLocations] = useState<AdministrativeUnits | null>(null);
   const [locationError, setLocationError] = useState<string | null>(null);
+  const [reloads, setReloads] = useState(0);
+  const [recovery, setRecovery] = useState<RegistrationDetails | null>(null);
   const busy = useRef(false);
   const shown = useRef(true);
 
@@ -147,20 +139,28 @@ export function CompleteRegistration({ Frame = AuthScreen }: { Frame?: AuthFrame
   useEffect(() => {
     if (!hasGoogle) return undefined;
     let live = true;
-    accountApi.administrativeUnits().then(
-      (answer) => {
-        if (!live) return;
-        const list = (answer ?? {}) as Partial<AdministrativeUnits>;
-        setLocations({ regions: list.regions ?? [], units: list.units ?? [] });
-      },
-      (error: unknown) => {
-        if (live) setLocationError(messageOf(error));
-      },
-    );
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const fail = (error: unknown) => {
+      if (!live) return;
+      live = false;
+      setLocationError(guided ? GUIDED_LOCATION_FAILED : messageOf(error));
+    };
+    if (guided) timer = setTimeout(() => fail(null), GUIDED_LOCATION_TIMEOUT_MS);
+    accountApi.administrativeUnits().then((answer) => {
+      if (!live) return;
+      const list = (answer ?? {}) as Partial<AdministrativeUnits>;
+      if (guided && (!list.regions?.length || !list.units?.length)) {
+        fail(null);
+        return;
+      }
+      live = false;
+      setLocations({ regions: list.regions ?? [], units: list.units ?? [] });
+    }, fail);
     return () => {
       live = false;
+      if (timer) clearTimeout(timer);
     };
-  }, [hasGoogle]);
+  }, [hasGoogle, guided, reloads]);
 
   if (!google) {
     return (
@@ -174,24 +174,42 @@ export function CompleteRegistration({ Frame = AuthScreen }: { Frame?: AuthFrame
     );
   }
 
-  // Changes that arrive while a submission runs are ignored.
-  const editable = !loading;
-  const unlessBusy =
+  const locked = loading || recovery !== null;
+  // Changes that arrive while a submission runs, or during the recovery, are ignored.
+  const unlessLocked =
     <T,>(apply: (value: T) => void) =>
     (value: T) => {
-      if (!busy.current) apply(value);
+      if (!busy.current && recovery === null) apply(value);
     };
-
-  const changeBirth = (part: keyof BirthDateParts) =>
-    unlessBusy((value: string) => {
-      setBirth((b) => ({ ...b, [part]: value }));
-      setErrors(({ dateOfBirth: _cleared, ...rest }) => rest);
+  const clearError = (...fields: (keyof FieldErrors)[]) =>
+    setErrors((current) => {
+      const next = { ...current };
+      for (const f of fields) delete next[f];
+      return next;
     });
+  // The guided form clears a field's error as soon as it is edited.
+  const edited = (field: keyof FieldErrors, apply: (value: string) => void) => (value: string) => {
+    apply(value);
+    if (guided) clearError(field);
+  };
+
+  const retryLocations = () => {
+    if (busy.current || recovery !== null) return;
+    setLocations(null);
+    setLocationError(null);
+    setRegion('');
+    setUnitId('');
+    clearError('region', 'administrativeUnitId');
+    setReloads((n) => n + 1);
+  };
 
   const submit = async () => {
-    if (busy.current) return;
+    if (busy.current || recovery !== null) return;
     setFormError(null);
-    const checked = checkRegistrationForm({ fullName, birth, phone, region, unitId, invitationCode });
+    const checked = checkRegistrationForm(
+      { fullName, birth, phone, region, unitId, invitationCode },
+      { guided, locations },
+    );
     if (!checked.details) {
       setErrors(checked.errors);
       return;
@@ -200,13 +218,10 @@ export function CompleteRegistration({ Frame = AuthScreen }: { Frame?: AuthFrame
     busy.current = true;
     setLoading(true);
     try {
-      const answer = (await accountApi.googleSignup(
-        google.googleSignupToken,
-        checked.details,
-        deviceInfo(),
-      )) as SignInResult;
+      const answer = await accountApi.googleSignup(google.googleSignupToken, checked.details, deviceInfo());
+      if (consumer && !validConsumerSession(answer)) throw new UnconfirmedSignupError();
       if (!shown.current) return;
-      const accepted = await login(answer);
+      const accepted = await login(answer as SignInResult);
       // A refused session leaves the form: the sign-in screen shows why and starts again.
       if (accepted === false && shown.current) {
         busy.current = false;
@@ -216,47 +231,113 @@ export function CompleteRegistration({ Frame = AuthScreen }: { Frame?: AuthFrame
       return;
     } catch (error) {
       if (shown.current) {
+        const status = isApiError(error) ? error.status : undefined;
         const field = isApiError(error) ? (error.body as { field?: unknown } | undefined)?.field : undefined;
-        if (typeof field === 'string' && (FIELDS as readonly string[]).includes(field)) {
+        if (consumer && error instanceof Error && error.name === 'OfflineAuthoritativeActionError') {
+          setFormError(OFFLINE_KEPT);
+        } else if (consumer && registrationNeedsGoogle(status)) {
+          // The account may exist: only Google can tell, so the typed details wait for it.
+          // The recovery state locks the form from here; the guard is taken again by its one tap.
+          busy.current = false;
+          setRecovery(checked.details);
+          setFormError(UNCONFIRMED);
+          setLoading(false);
+          return;
+        } else if (typeof field === 'string' && (REGISTRATION_FIELDS as readonly string[]).includes(field)) {
           setErrors({ [field]: messageOf(error) });
         } else {
           setFormError(messageOf(error));
         }
-        if (isApiError(error) && error.status === 410) nav.replace('SignIn');
+        if (!consumer && status === 410) nav.replace('SignIn');
       }
     }
     busy.current = false;
     if (shown.current) setLoading(false);
   };
 
-  const unitOptions = locations ? registrationUnitOptions(locations.units, region, false) : [];
+  const recoverWithGoogle = () => {
+    if (busy.current || !recovery) return;
+    busy.current = true;
+    const identity = google.registrationIdentity;
+    const kept: PendingRegistrationDraft | undefined =
+      typeof identity === 'string' && /^[0-9a-f]{64}$/.test(identity)
+        ? { identity, email: google.email, savedAt: Date.now(), details: recovery }
+        : undefined;
+    nav.replace(
+      'SignIn',
+      kept ? { registrationRecovery: true, registrationDraft: kept } : { registrationRecovery: true },
+    );
+  };
+
+  const unitOptions = locations ? registrationUnitOptions(locations.units, region, guided) : [];
+  const regionOptions = (locations?.regions ?? []).map((r) => ({ value: r.region, label: r.name }));
+  const regionUnits = locations && region ? locations.units.filter((u) => u.region === region) : null;
+  const hasFieldErrors = Object.values(errors).some(Boolean);
+  const ageRule = (
+    <ThemedText
+      variant="bodySmall"
+      tone="muted"
+      style={guided ? undefined : styles.centre}
+      testID="registration-age-rule"
+    >
+      {UNDER_AGE}
+    </ThemedText>
+  );
+
   return (
     <Frame testID="complete-registration-screen">
       <AuthLogo />
-      <AuthHeading title="Create your account" />
-      <ThemedText
-        variant="bodySmall"
-        tone="muted"
-        style={styles.centre}
-        testID="complete-registration-google"
-      >
-        {google.email}
-      </ThemedText>
-      {locationError ? (
+      <AuthHeading
+        title="Create your account"
+        subtitle={guided ? 'Tell us about yourself. Fill in your details below.' : undefined}
+      />
+      {guided ? (
+        <Card testID="registration-google-card">
+          <View style={styles.labelRow}>
+            <Icon name="mail" size={18} color={theme.text} />
+            <View style={styles.grow}>
+              <ThemedText variant="label">Your Google account</ThemedText>
+              <ThemedText testID="complete-registration-google">{google.email}</ThemedText>
+            </View>
+          </View>
+        </Card>
+      ) : (
+        <ThemedText
+          variant="bodySmall"
+          tone="muted"
+          style={styles.centre}
+          testID="complete-registration-google"
+        >
+          {google.email}
+        </ThemedText>
+      )}
+      {draft ? (
+        <InlineAlert tone="info" testID="registration-restored">
+          Your details are still here. Check them and create your account.
+        </InlineAlert>
+      ) : null}
+      {!guided && locationError ? (
         <InlineAlert tone="alert" testID="complete-registration-geo-error">
           {locationError}
         </InlineAlert>
       ) : null}
+      {guided ? (
+        <ThemedText variant="heading" accessibilityRole="header" testID="registration-personal-heading">
+          About you
+        </ThemedText>
+      ) : null}
       <TextInput
         id="registration-full-name"
         label="Full name"
-        placeholder="Sarah Nakato"
+        placeholder={guided ? 'e.g. Sarah Nakato' : 'Sarah Nakato'}
+        icon={guided ? 'profile' : undefined}
+        helperText={guided ? 'Use your full name.' : undefined}
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
         value={fullName}
-        editable={editable}
-        onChangeText={unlessBusy(setFullName)}
+        editable={!locked}
+        onChangeText={unlessLocked(edited('fullName', setFullName))}
         error={errors.fullName}
       />
       <View style={styles.group} testID="registration-dob">
@@ -265,46 +346,36 @@ export function CompleteRegistration({ Frame = AuthScreen }: { Frame?: AuthFrame
           <ThemedText variant="label">Date of birth</ThemedText>
         </View>
         <View style={styles.pickers}>
-          <View style={styles.picker}>
-            <Select
-              id="registration-dob-day"
-              label="Day"
-              placeholder="Choose day"
-              options={DAYS}
-              value={birth.day}
-              disabled={!editable}
-              onValueChange={changeBirth('day')}
-            />
-          </View>
-          <View style={styles.picker}>
-            <Select
-              id="registration-dob-month"
-              label="Month"
-              placeholder="Choose month"
-              options={MONTHS}
-              value={birth.month}
-              disabled={!editable}
-              onValueChange={changeBirth('month')}
-            />
-          </View>
-          <View style={styles.picker}>
-            <Select
-              id="registration-dob-year"
-              label="Year"
-              placeholder="Choose year"
-              searchable
-              options={birthDateYears().map((y) => ({ value: y, label: y }))}
-              value={birth.year}
-              disabled={!editable}
-              onValueChange={changeBirth('year')}
-            />
-          </View>
+          {(
+            [
+              ['day', 'Day', 'Choose day', DAYS, false],
+              ['month', 'Month', 'Choose month', MONTHS, false],
+              ['year', 'Year', 'Choose year', birthDateYears().map((y) => ({ value: y, label: y })), true],
+            ] as const
+          ).map(([part, label, placeholder, options, searchable]) => (
+            <View style={styles.picker} key={part}>
+              <Select
+                id={`registration-dob-${part}`}
+                label={label}
+                placeholder={placeholder}
+                searchable={searchable}
+                options={[...options]}
+                value={birth[part]}
+                disabled={locked}
+                onValueChange={unlessLocked((value: string) => {
+                  setBirth((b) => ({ ...b, [part]: value }));
+                  clearError('dateOfBirth');
+                })}
+              />
+            </View>
+          ))}
         </View>
         {errors.dateOfBirth ? (
           <InlineAlert tone="alert" testID="registration-dob-error">
             {errors.dateOfBirth}
           </InlineAlert>
         ) : null}
+        {guided ? ageRule : null}
       </View>
       <TextInput
         id="registration-phone"
@@ -316,23 +387,49 @@ export function CompleteRegistration({ Frame = AuthScreen }: { Frame?: AuthFrame
         textContentType="telephoneNumber"
         maxLength={20}
         value={phone}
-        editable={editable}
-        onChangeText={unlessBusy(setPhone)}
+        editable={!locked}
+        onChangeText={unlessLocked(edited('phoneNumber', setPhone))}
         helperText="Use 0, 256 or +256. No code will be sent."
         error={errors.phoneNumber}
       />
+      {guided ? (
+        <View style={styles.group}>
+          <ThemedText variant="heading" accessibilityRole="header" testID="registration-location-heading">
+            Where you live
+          </ThemedText>
+          <ThemedText tone="muted">Choose where you live.</ThemedText>
+          {!locations && !locationError ? (
+            <ThemedText tone="muted" testID="registration-geo-loading">
+              Loading locations… You can fill in your other details.
+            </ThemedText>
+          ) : null}
+          {locationError ? (
+            <InlineAlert
+              tone="alert"
+              testID="complete-registration-geo-error"
+              action={{ label: 'Try again', onPress: retryLocations, testID: 'registration-geo-retry' }}
+            >
+              {locationError}
+            </InlineAlert>
+          ) : null}
+        </View>
+      ) : null}
       <View style={styles.group}>
         <Select
           id="registration-region"
           label="Region"
-          placeholder={locations ? 'Select your region' : 'Loading…'}
-          options={(locations?.regions ?? []).map((r) => ({ value: r.region, label: r.name }))}
+          icon={guided ? 'map' : undefined}
+          placeholder={
+            locations ? 'Select your region' : guided && locationError ? 'Locations not loaded' : 'Loading…'
+          }
+          options={regionOptions}
           value={region}
-          disabled={!editable}
-          onValueChange={unlessBusy((value: string) => {
+          disabled={locked || (guided && !locations)}
+          onValueChange={unlessLocked((value: string) => {
+            if (guided && (value === region || !regionOptions.some((o) => o.value === value))) return;
             setRegion(value);
             setUnitId('');
-            setErrors(({ region: _r, administrativeUnitId: _u, ...rest }) => rest);
+            clearError('region', 'administrativeUnitId');
           })}
         />
         <FieldError text={errors.region} testID="registration-region-error" />
@@ -341,48 +438,76 @@ export function CompleteRegistration({ Frame = AuthScreen }: { Frame?: AuthFrame
         <Select
           id="registration-district"
           label="District / City"
+          icon={guided ? 'location' : undefined}
           searchable
-          placeholder={region ? 'Search your district or city' : 'Choose your region first'}
+          placeholder={
+            guided
+              ? 'Choose your district or city'
+              : region
+                ? 'Search your district or city'
+                : 'Choose your region first'
+          }
           emptyText={region ? 'No district or city matches that search.' : 'Choose your region first.'}
           options={unitOptions}
           value={unitId}
-          disabled={!editable || !region || !locations}
-          onValueChange={unlessBusy((value: string) => {
+          disabled={locked || !region || !locations}
+          onValueChange={unlessLocked((value: string) => {
+            if (guided && !unitOptions.some((o) => o.value === value)) return;
             setUnitId(value);
-            setErrors(({ administrativeUnitId: _u, ...rest }) => rest);
+            clearError('administrativeUnitId');
           })}
         />
+        {guided && regionUnits && regionUnits.length === 0 ? (
+          <InlineAlert
+            tone="warning"
+            action={{ label: 'Try again', onPress: retryLocations, testID: 'registration-empty-geo-retry' }}
+          >
+            No locations are available in this region. Try loading them again.
+          </InlineAlert>
+        ) : null}
         <FieldError text={errors.administrativeUnitId} testID="registration-district-error" />
       </View>
       <TextInput
         id="registration-invitation-code"
         label="Invitation code (optional)"
+        icon={guided ? 'gift' : undefined}
+        helperText={guided ? 'Leave empty if you do not have a code.' : undefined}
         autoCapitalize="characters"
         autoCorrect={false}
         maxLength={64}
         value={invitationCode}
-        editable={editable}
-        onChangeText={unlessBusy(setInvitationCode)}
+        editable={!locked}
+        onChangeText={unlessLocked(edited('invitationCode', setInvitationCode))}
         error={errors.invitationCode}
       />
-      <ThemedText variant="bodySmall" tone="muted" style={styles.centre} testID="registration-age-rule">
-        {UNDER_AGE}
-      </ThemedText>
+      {guided ? null : ageRule}
       <LegalLine />
+      {guided && hasFieldErrors ? (
+        <InlineAlert tone="alert" testID="registration-error-summary">
+          Check the highlighted fields above.
+        </InlineAlert>
+      ) : null}
       {formError ? (
         <InlineAlert tone="alert" testID="registration-form-error">
           {formError}
         </InlineAlert>
       ) : null}
-      <Button size="lg" block testID="registration-submit" loading={loading} onPress={() => void submit()}>
-        Create account
-      </Button>
+      {recovery ? (
+        <Button size="lg" block testID="registration-recover-google" onPress={recoverWithGoogle}>
+          Continue with Google
+        </Button>
+      ) : (
+        <Button size="lg" block testID="registration-submit" loading={loading} onPress={() => void submit()}>
+          Create account
+        </Button>
+      )}
     </Frame>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
+  grow: { flex: 1 },
   group: { gap: TOKENS.space[2] },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: TOKENS.space[2] },
   pickers: { flexDirection: 'row', flexWrap: 'wrap', gap: TOKENS.space[2] },
