@@ -40,10 +40,10 @@ let handlers: Record<string, (body: Record<string, unknown>) => unknown>;
 let browser: MemoryBrowser;
 
 function configure(app: AppKind) {
-  const request = jest.fn(async (path: string, options?: { body?: Record<string, unknown> }) => {
+  const request = jest.fn(async (path: string, options?: { body?: unknown }) => {
     const handler = handlers[path];
     if (!handler) throw apiError(404, 'Not found.');
-    return handler(options?.body ?? {});
+    return handler((options?.body ?? {}) as Record<string, unknown>);
   });
   configureAccountKit({ app, request, device: () => DEVICE });
   return request;
