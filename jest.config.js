@@ -6,6 +6,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],
   moduleNameMapper: {
     '^@zediru/ui$': '<rootDir>/packages/ui/index.ts',
+    // The glyph set's ES module build is not transformed; its CommonJS build is the same set.
+    '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/', '/bench/baseline/'],
   transformIgnorePatterns: [
