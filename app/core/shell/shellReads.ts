@@ -1,0 +1,74 @@
+import { useQuery } from '@tanstack/react-query';
+import { platform, useNetworkStatus } from '@zediru/ui';
+import { useEffect, useRef, useState } from 'react';
+
+import { chatApi } from '../../chat/chatApi';
+import { getMe } from '../partner';
+
+export const ME_QUERY_KEY = ['me'] as const;
+export const CHAT_BADGE_QUERY_KEY = ['human-chat-inbox', 'badge'] as const;
+const BADGE_FRESH_MS = 30000;
+
+/**
+ * The signed-in partner's permission words, read again whenever the focused
+ * route's name changes, the phone comes back online, and the app returns to the
+ * foreground. Absent before the first answer and while the latest read failed.
+ */
+export function usePartnerPermissions(
+  partner: boolean,
+  activeRoute: string | undefined,
+): string[] | undefined {
+  const { online } = useNetworkStatus();
+  const me = useQuery({ queryKey: ME_QUERY_KEY, queryFn: getMe, enabled: partner });
+  const { refetch } = me;
+  const live = partner && online;
+
+  // The first showing is read by the query itself; later route names read again.
+  const lastRoute = useRef(activeRoute);
+  useEffect(() => {
+    if (lastRoute.current === activeRoute) return;
+    lastRoute.current = activeRoute;
+    if (live) void refetch();
+  }, [activeRoute, live, refetch]);
+
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    const back = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (back && partner) void refetch();
+  }, [online, partner, refetch]);
+
+  useEffect(() => {
+    if (!live) return;
+    return platform.appState().subscribe((state) => {
+      if (state === 'active') void refetch();
+    });
+  }, [live, refetch]);
+
+  return me.isError ? undefined : me.data?.permissions;
+}
+
+/** Whether the app is in the foreground, following the platform's app state. */
+export function useForeground(): boolean {
+  const [foreground, setForeground] = useState(() => platform.appState().current() === 'active');
+  useEffect(() => platform.appState().subscribe((state) => setForeground(state === 'active')), []);
+  return foreground;
+}
+
+/** How many chats have unread messages; 0 offline, in the background, before an answer and after a failed read. */
+export function useChatBadge(partner: boolean): number {
+  const { online } = useNetworkStatus();
+  const foreground = useForeground();
+  const enabled = partner && online && foreground;
+  const inbox = useQuery({
+    queryKey: CHAT_BADGE_QUERY_KEY,
+    queryFn: () => chatApi.inbox(),
+    enabled,
+    retry: false,
+    staleTime: BADGE_FRESH_MS,
+    refetchInterval: enabled ? BADGE_FRESH_MS : false,
+    refetchIntervalInBackground: true,
+  });
+  if (!online || inbox.isError || !inbox.data) return 0;
+  return inbox.data.filter((thread) => Number(thread.unread_count) > 0).length;
+}
