@@ -89,7 +89,8 @@ export function Select({
       accessibilityRole="button"
       accessibilityLabel={label ?? selection?.label ?? placeholder}
       accessibilityValue={{ text: selection?.label ?? placeholder }}
-      accessibilityState={{ disabled, expanded: open }}
+      aria-disabled={disabled}
+      aria-expanded={open}
       disabled={disabled}
       onPress={openSheet}
       onFocus={() => setFocused(true)}
@@ -122,16 +123,7 @@ export function Select({
       aria-label={label ?? placeholder}
     >
       <View style={styles.backdrop}>
-        {/* The dimmed area behind the sheet; the sheet, drawn over it, keeps its own taps. */}
-        <Pressable
-          testID={`${base}-backdrop`}
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessible={false}
-          focusable={false}
-        />
         <View
-          aria-modal
           testID={`${base}-sheet`}
           style={[
             styles.sheet,
@@ -187,6 +179,15 @@ export function Select({
             )}
           </ScrollView>
         </View>
+        {/* The dimmed area behind the sheet. It comes after the sheet so that focus entering
+            the modal lands on the search field or the first entry, not on the backdrop. */}
+        <Pressable
+          testID={`${base}-backdrop`}
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessible={false}
+          focusable={false}
+        />
       </View>
     </Modal>
   );
@@ -229,6 +230,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sheet: {
+    zIndex: 1,
     width: 360,
     maxWidth: '92%',
     maxHeight: '70%',

@@ -63,7 +63,8 @@ function Tab({ tab, selected, pill, theme, onPress, onLayout }: TabProps) {
     <Pressable
       testID={tab.testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      // The aria form also reaches the browser build, which reads no accessibilityState.
+      aria-selected={selected}
       accessibilityLabel={hasCount ? `${tab.label}, ${tab.count}` : tab.label}
       onPress={onPress}
       onLayout={onLayout}
@@ -104,9 +105,8 @@ function Tab({ tab, selected, pill, theme, onPress, onLayout }: TabProps) {
             { backgroundColor: selected ? tintBackground(theme.primaryAction, theme, 22) : theme.neutralBg },
           ]}
         >
-          <Text
-            style={[textStyle('caption'), styles.counterText, { color: selected ? accent : theme.textMuted }]}
-          >
+          {/* Muted text on the neutral fill falls short of 4.5:1, so an idle counter is drawn in the text colour. */}
+          <Text style={[textStyle('caption'), styles.counterText, { color: selected ? accent : theme.text }]}>
             {tabCountText(tab.count as number)}
           </Text>
         </View>
@@ -251,15 +251,9 @@ export function Tabs({
         aria-label="All sections"
       >
         <View style={styles.backdrop}>
-          {/* A sibling under the sheet, so the close control holds no other control. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close the list"
-            onPress={() => setSheetOpen(false)}
-            style={StyleSheet.absoluteFill}
-          />
           <View
-            aria-modal
+            // Modal for assistive technology on the phone; the browser's modal view is the dialog itself.
+            accessibilityViewIsModal
             testID={testID ? `${testID}-all-sheet` : undefined}
             style={[
               styles.sheet,
@@ -289,6 +283,14 @@ export function Tabs({
               ))}
             </ScrollView>
           </View>
+          {/* A sibling under the sheet, so the close control holds no other control; it comes
+              after the sheet so that focus entering the modal lands on the list. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close the list"
+            onPress={() => setSheetOpen(false)}
+            style={StyleSheet.absoluteFill}
+          />
         </View>
       </Modal>
     </View>
@@ -344,6 +346,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sheet: {
+    zIndex: 1,
     width: 420,
     maxWidth: '100%',
     maxHeight: '80%',
