@@ -1,0 +1,92 @@
+import { AccountNavProvider, Button, Screen, type SignInResult, Text, useTheme } from '@zediru/ui';
+import { useMemo, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { PasswordSecurityPage } from '../shell/PasswordSecurityPage';
+import { type AuthContextValue, useAuth } from '../session';
+
+/**
+ * The applicant home's approval: the upgraded partner session is taken over
+ * only while the applicant's own session is still the held one.
+ */
+export function approveApplicant(
+  { session, login }: Pick<AuthContextValue, 'session' | 'login'>,
+  result: SignInResult,
+): boolean {
+  if (!session || result.actor.type !== 'PARTNER_ORG_USER') return false;
+  return login(
+    {
+      token: result.token,
+      actorId: result.actor.id,
+      expiresAt: result.expiresAt,
+      actorType: result.actor.type,
+    },
+    session.token,
+  );
+}
+
+interface ApplicantHomeProps {
+  onOpenSecurity: () => void;
+  onSignOut: () => void;
+}
+
+// Stands where the onboarding kit's applicant home goes until that kit provides it.
+function ApplicantHome({ onOpenSecurity, onSignOut }: ApplicantHomeProps) {
+  const theme = useTheme();
+  return (
+    <Screen title="Your pickup point application" testID="applicant-home" width="form">
+      <Text style={{ color: theme.text }}>
+        Your application to run a Zediru pickup point is in review. This page shows its progress and opens the
+        app for you once you are approved.
+      </Text>
+      <View style={styles.actions}>
+        <Button variant="secondary" testID="applicant-security" onPress={onOpenSecurity}>
+          Sign-in & security
+        </Button>
+        <Button variant="secondary" testID="applicant-sign-out" onPress={onSignOut}>
+          Sign out
+        </Button>
+      </View>
+    </Screen>
+  );
+}
+
+/** What an applicant (a customer session) sees: the applicant home and its security page. */
+export function ApplicantShell() {
+  const { logout } = useAuth();
+  const [view, setView] = useState<'home' | 'security'>('home');
+  const nav = useMemo(
+    () => ({
+      nav: { navigate: () => undefined, replace: () => undefined, goBack: () => setView('home') },
+      login: () => undefined,
+    }),
+    [],
+  );
+  if (view === 'security') {
+    return (
+      <ScrollView
+        contentContainerStyle={styles.security}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={Keyboard.dismiss}
+      >
+        <AccountNavProvider value={nav}>
+          <PasswordSecurityPage />
+          <Button variant="secondary" testID="applicant-security-back" onPress={() => setView('home')}>
+            Back
+          </Button>
+        </AccountNavProvider>
+      </ScrollView>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.home}>
+      <ApplicantHome onOpenSecurity={() => setView('security')} onSignOut={logout} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  home: { padding: 16, flexGrow: 1 },
+  security: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  actions: { gap: 8 },
+});

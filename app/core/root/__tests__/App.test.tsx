@@ -1,0 +1,118 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ui from '@zediru/ui';
+import { platform } from '@zediru/ui';
+
+import * as pudoDb from '../../../offline/pudoDb';
+import * as partner from '../../partner';
+import { queryClient } from '../../queryClient';
+import { App, navigationRef } from '../App';
+
+jest.mock('../../partner', () => ({ ...jest.requireActual('../../partner'), getMe: jest.fn() }));
+jest.mock('../../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn(() => Promise.resolve([])) } }));
+jest.mock('../../../offline/pudoDb', () => ({
+  ...jest.requireActual('../../../offline/pudoDb'),
+  startPudoLocalDb: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@zediru/ui', () => {
+  const actual = jest.requireActual('@zediru/ui');
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    ...actual,
+    // The sign-in screens are the account kit's; here one press signs in.
+    ZediruAccountFlow: ({ onSignedIn }: { onSignedIn: (r: unknown) => unknown }) => (
+      <Pressable
+        testID="fake-sign-in"
+        onPress={() => onSignedIn(mockSignIn.current)}
+        accessibilityRole="button"
+      >
+        <Text>Sign in</Text>
+      </Pressable>
+    ),
+  };
+});
+
+const mockSignIn: { current: unknown } = { current: null };
+const startDb = jest.mocked(pudoDb.startPudoLocalDb);
+const getMe = jest.mocked(partner.getMe);
+
+function result(type: string, token = 'tok-1') {
+  return { token, actor: { id: 'u1', type }, expiresAt: '2099-01-01T00:00:00Z' };
+}
+
+let push: ReturnType<typeof platform.createMemoryPushAdapter>;
+
+beforeEach(() => {
+  platform.setPlatformAdapters({
+    secureStore: platform.createMemorySecureKeyStore(),
+    keyValueStore: platform.createMemoryKeyValueStore(),
+    appState: platform.createMemoryAppState('active'),
+  });
+  push = platform.createMemoryPushAdapter({ permission: 'undetermined' });
+  platform.setPushAdapter(push);
+  platform.setIncomingLinksAdapter(platform.createMemoryIncomingLinks());
+  getMe.mockResolvedValue({ permissions: ['nodes.operate'], stations: [], pudos: [] });
+  startDb.mockClear();
+  global.fetch = jest.fn(() => Promise.resolve(new Response('{}', { status: 200 }))) as never;
+});
+afterEach(() => {
+  queryClient.clear();
+});
+
+function mount() {
+  return render(
+    <ui.ThemeProvider theme={ui.daviZuzeziroTheme}>
+      <QueryClientProvider client={queryClient}>
+        <App />
+      </QueryClientProvider>
+    </ui.ThemeProvider>,
+  );
+}
+
+describe('App', () => {
+  it('opens a last tap from before sign-in once, after sign-in, and then forgets it', async () => {
+    push.lastTap = { notificationId: 'n1', actionId: 'default', data: { order_id: 'o1' } };
+    mount();
+    await screen.findByTestId('fake-sign-in');
+    expect(push.lastTap).not.toBeNull();
+    mockSignIn.current = result('PARTNER_ORG_USER');
+    fireEvent.press(screen.getByTestId('fake-sign-in'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderLookup'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ orderId: 'o1' });
+    expect(push.lastTap).toBeNull();
+    expect(screen.getByTestId('order-lookup-screen')).toBeTruthy();
+    const names = (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+    expect(names).not.toContain('DeepLink');
+    expect(startDb).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the applicant shell for a customer session and never starts the local database', async () => {
+    mount();
+    await screen.findByTestId('fake-sign-in');
+    mockSignIn.current = result('CUSTOMER');
+    fireEvent.press(screen.getByTestId('fake-sign-in'));
+    expect(await screen.findByTestId('applicant-home')).toBeTruthy();
+    expect(startDb).not.toHaveBeenCalled();
+  });
+
+  it('restores a saved partner session on Home with the tabs of its permissions', async () => {
+    const store = platform.createMemorySecureKeyStore();
+    await store.setItem(
+      'zediru_davi_zuzeziro_session_v2',
+      JSON.stringify({
+        token: 'tok-9',
+        actorId: 'u9',
+        expiresAt: '2099-01-01T00:00:00Z',
+        actorType: 'PARTNER_ORG_USER',
+      }),
+      'whenUnlocked',
+    );
+    platform.setPlatformAdapters({ secureStore: store });
+    mount();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('pudo-tab-parcels')).toBeTruthy());
+    expect(screen.queryByTestId('pudo-tab-money')).toBeNull();
+    await act(async () => {});
+    expect(startDb).toHaveBeenCalledTimes(1);
+  });
+});
