@@ -3,3 +3,4 @@ export * from './nodes';
 export * from './collection';
 export * from './events';
 export * from './text';
+export * from './handovers';

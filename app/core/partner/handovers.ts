@@ -1,0 +1,149 @@
+import { apiPath, captureHandoverPlace, pathSegment, requireOnline, type HandoverPlace } from '@zediru/ui';
+
+import { apiFetch, getAuthToken } from '../api';
+import type { NodeKind } from '../places';
+
+// One node's custody handovers. The call object belongs to the session that
+// built it, and at a station that is also one of the user's PUDOs it merges the
+// handovers waiting at both sides and sends each later step to the side the
+// handover was listed under.
+
+export type HandoverStatus =
+  'AWAITING_ACCEPTANCE' | 'COMPLETED' | 'PARTIALLY_ACCEPTED' | 'DISPUTED' | 'CANCELLED';
+
+export type HandoverDecision = 'RECEIVED' | 'MISSING' | 'DAMAGED' | 'WRONG_PARCEL';
+
+export interface Handover {
+  handover_id: string;
+  status?: HandoverStatus;
+  version?: number;
+  [field: string]: unknown;
+}
+
+export interface HandoverList {
+  incoming: Handover[];
+  outgoing: Handover[];
+}
+
+export interface HandoverCandidateGroup {
+  receiver_type: string;
+  receiver_id: string;
+  receiver_name: string;
+  parcels: Record<string, unknown>[];
+}
+
+export interface HandoverStartRequest {
+  receiverType: string;
+  receiverId: string;
+  legIds: string[];
+  clientRequestId: string;
+}
+
+export interface HandoverDecisionRequest {
+  version: number;
+  decisions: { itemId: string; decision: HandoverDecision; note?: string }[];
+}
+
+export interface HandoverDecisionReply {
+  status: HandoverStatus;
+  handover_pin?: string | null;
+  handover_pin_expires_at?: string | null;
+  [field: string]: unknown;
+}
+
+export interface HandoverApi {
+  list(): Promise<HandoverList>;
+  candidates(): Promise<HandoverCandidateGroup[]>;
+  start(request: HandoverStartRequest): Promise<unknown>;
+  decide(handoverId: string, decision: HandoverDecisionRequest): Promise<HandoverDecisionReply>;
+  confirmPin(handoverId: string, pin: string): Promise<{ status: HandoverStatus; [field: string]: unknown }>;
+  cancel(handoverId: string): Promise<unknown>;
+  addPhoto(handoverId: string, itemId: string, dataBase64: string): Promise<Handover>;
+}
+
+export const HANDOVER_SESSION_CHANGED = 'Session changed. Open the pickup point again.';
+export const HANDOVER_REFRESH_LIST = 'Refresh the handover list before continuing.';
+
+export function nodeHandoverApi(kind: NodeKind, id: string, mergePaired = false): HandoverApi {
+  const boundToken = getAuthToken();
+  const own = apiPath`/davi-zuzeziro/nodes/${kind}/${id}/handovers`;
+  const paired = apiPath`/davi-zuzeziro/nodes/pudos/${id}/handovers`;
+  const routes = new Map<string, string>();
+
+  const checkSession = (): void => {
+    if (!boundToken || getAuthToken() !== boundToken) throw new Error(HANDOVER_SESSION_CHANGED);
+  };
+
+  const routeOf = (handoverId: string): string => {
+    const base = routes.get(handoverId);
+    if (base !== undefined) return base;
+    if (mergePaired) throw new Error(HANDOVER_REFRESH_LIST);
+    return own;
+  };
+
+  // The position goes last in the body; the session is checked again after the wait.
+  const withPlace = async <T extends object>(fields: T): Promise<T & HandoverPlace> => {
+    const place = await captureHandoverPlace();
+    checkSession();
+    return { ...fields, ...place };
+  };
+
+  const post = <T>(path: string, body?: unknown): Promise<T> =>
+    apiFetch<T>(path, body === undefined ? { method: 'POST' } : { method: 'POST', body });
+
+  return {
+    async list() {
+      checkSession();
+      const first = await apiFetch<HandoverList>(own, { live: true });
+      if (!mergePaired || kind !== 'stations') return first;
+      checkSession();
+      const second = await apiFetch<HandoverList>(paired, { live: true });
+      checkSession();
+      for (const handover of first.incoming ?? []) routes.set(handover.handover_id, own);
+      for (const handover of second.incoming ?? []) routes.set(handover.handover_id, paired);
+      return {
+        incoming: [...(first.incoming ?? []), ...(second.incoming ?? [])],
+        outgoing: first.outgoing ?? [],
+      };
+    },
+
+    async candidates() {
+      checkSession();
+      return apiFetch<HandoverCandidateGroup[]>(`${own}/candidates`, { live: true });
+    },
+
+    async start(request) {
+      checkSession();
+      requireOnline('start a handover');
+      return post(own, request);
+    },
+
+    async decide(handoverId, decision) {
+      checkSession();
+      requireOnline('confirm a handover');
+      const body = await withPlace(decision);
+      const base = routeOf(handoverId);
+      return post(`${base}/${pathSegment(handoverId)}/decide`, body);
+    },
+
+    async confirmPin(handoverId, pin) {
+      checkSession();
+      requireOnline('confirm a handover');
+      const body = await withPlace({ pin });
+      return post(`${own}/${pathSegment(handoverId)}/confirm-pin`, body);
+    },
+
+    async cancel(handoverId) {
+      checkSession();
+      requireOnline('cancel a handover');
+      return post(`${own}/${pathSegment(handoverId)}/cancel`);
+    },
+
+    async addPhoto(handoverId, itemId, dataBase64) {
+      checkSession();
+      requireOnline('add a photo');
+      const base = routeOf(handoverId);
+      return post(`${base}/${pathSegment(handoverId)}/items/${pathSegment(itemId)}/photos`, { dataBase64 });
+    },
+  };
+}
