@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import {
   __resetOfflineQueueForTests,
   configureOfflineStorage,
@@ -113,4 +115,32 @@ export async function settle(rounds = 20): Promise<void> {
 /** Runs pending work until `done()` holds, or gives up after `rounds` turns. */
 export async function until(done: () => boolean, rounds = 500): Promise<void> {
   for (let i = 0; i < rounds && !done(); i += 1) await settle(1);
+}
+
+/**
+ * A fetch over node:http for tests that talk to the real stand-in: the test
+ * runtime's own fetch is the phone's polyfill, which has no network.
+ */
+export function installNodeFetch(): void {
+  const nodeFetch = (url: string, init: RequestInit = {}) =>
+    new Promise((resolve, reject) => {
+      const body = typeof init.body === 'string' ? init.body : undefined;
+      const headers = { ...(init.headers as Record<string, string>) };
+      if (body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(body));
+      const req = httpRequest(url, { method: init.method ?? 'GET', headers, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = res.statusCode ?? 0;
+          resolve({ status, ok: status >= 200 && status < 300, text: async () => text });
+        });
+        res.on('error', reject);
+      });
+      req.on('error', () => reject(new TypeError('Network request failed')));
+      init.signal?.addEventListener('abort', () => req.destroy());
+      if (body !== undefined) req.write(body);
+      req.end();
+    });
+  globalThis.fetch = nodeFetch as unknown as typeof fetch;
 }

@@ -1,3 +1,4 @@
 // One line per area file, each exporting `routes`; see README.md in this folder.
 export { routes as health } from './health';
 export { routes as auth } from './auth';
+export { routes as partner } from './partner';
