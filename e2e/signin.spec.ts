@@ -58,7 +58,10 @@ test.describe('sign in with Google', () => {
   test('the two-step identity asks for the code: a wrong one shows the server’s message, the right one signs in', async ({
     page,
     request,
+    consoleErrors,
   }) => {
+    // The wrong code is answered 400, which the browser reports as a failed load.
+    consoleErrors.allow(/status of 400/);
     await openSignIn(page);
     await continueAs(page, 'two-step');
     await expect(page.getByText('Two-step verification')).toBeVisible();

@@ -34,6 +34,7 @@ export function chooserPage(state: string, identities: readonly ChooserIdentity[
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>Choose an account – Google (stand-in)</title>
+    <link rel="icon" href="data:," />
     <style>
       body { font-family: system-ui, sans-serif; margin: 0; background: #f6f6f4; color: #1f2328; }
       main { max-width: 440px; margin: 0 auto; padding: 24px 16px; }
