@@ -2,3 +2,4 @@
 export { routes as health } from './health';
 export { routes as auth } from './auth';
 export { routes as partner } from './partner';
+export { routes as shell } from './shell';

@@ -1,0 +1,112 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import { startStandIn, type StandIn } from '../server';
+import { SEED_SESSIONS, type SeedRole } from '../world';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(async () => {
+  await call('POST', '/__stand-in/reset');
+});
+
+// Plain node:http, so the runtime's own fetch replacement plays no part.
+function call(method: string, path: string, role?: SeedRole, body?: unknown) {
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each case reads the answer's fields directly
+  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+    const req = request(
+      standIn.url + path,
+      {
+        method,
+        headers: {
+          'Content-Type': 'application/json',
+          ...(role ? { Authorization: `Bearer ${SEED_SESSIONS[role].token}` } : {}),
+        },
+      },
+      (res) => {
+        let data = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (data += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: data ? JSON.parse(data) : undefined }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+describe('chat inbox', () => {
+  it('lists the threads with their unread counts, filtered by kind', async () => {
+    const all = await call('GET', '/davi-zuzeziro/chat/inbox', 'counter');
+    expect(all.status).toBe(200);
+    expect(all.body.filter((t: { unread_count: number }) => t.unread_count > 0)).toHaveLength(2);
+    const riders = await call('GET', '/davi-zuzeziro/chat/inbox?kind=RIDER', 'counter');
+    expect(riders.body.map((t: { thread_id: string }) => t.thread_id)).toEqual(['ct2']);
+  });
+
+  it.each<[SeedRole | undefined, number]>([
+    [undefined, 401],
+    ['applicant', 403],
+  ])('refuses %s with %i', async (role, status) => {
+    expect((await call('GET', '/davi-zuzeziro/chat/inbox', role)).status).toBe(status);
+  });
+});
+
+describe('assistant context thread', () => {
+  const path = '/davi-zuzeziro/assistant/threads/context';
+
+  it('keeps one conversation per record and opens a new one when asked fresh', async () => {
+    const body = { type: 'PUDO_OPERATION', id: 'st1:stored', role: 'PUDO' };
+    const first = await call('POST', path, 'counter', body);
+    const again = await call('POST', path, 'counter', body);
+    const fresh = await call('POST', path, 'counter', { ...body, fresh: true });
+    expect(first.status).toBe(200);
+    expect(again.body.conversation_id).toBe(first.body.conversation_id);
+    expect(fresh.body.conversation_id).not.toBe(first.body.conversation_id);
+    expect(first.body.label).toBe('PUDO_OPERATION st1:stored');
+  });
+
+  it.each([
+    [{ type: 'ORDER', id: 'o1' }, 'counter', 400],
+    [{ type: 'TRIP' }, 'counter', 400],
+    [{ type: 'TRIP', id: 't1', role: 'PARTNER_OPS' }, 'counter', 403],
+    [{ type: 'TRIP', id: 't1', role: 'PARTNER_OPS' }, 'owner', 200],
+  ] as const)('answers %j for %s with %i', async (body, role, status) => {
+    expect((await call('POST', path, role, body)).status).toBe(status);
+  });
+});
+
+describe('notification settings', () => {
+  const path = '/davi-zuzeziro/notification-settings';
+
+  it('switches one category and answers the whole list', async () => {
+    const before = await call('GET', path, 'counter');
+    expect(before.body.find((s: { category: string }) => s.category === 'MONEY').enabled).toBe(false);
+    const after = await call('PATCH', path, 'counter', { MONEY: true });
+    expect(after.status).toBe(200);
+    expect(after.body).toHaveLength(3);
+    expect(after.body.find((s: { category: string }) => s.category === 'MONEY').enabled).toBe(true);
+  });
+
+  it.each([
+    [{ PARCELS: false }, 409],
+    [{ MONEY: true, CHAT: false }, 400],
+    [{ MONEY: 'yes' }, 400],
+    [{ NOPE: true }, 400],
+  ])('refuses %j with %i', async (body, status) => {
+    const answer = await call('PATCH', path, 'counter', body);
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.error).toBe('string');
+  });
+});
