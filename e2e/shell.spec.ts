@@ -1,0 +1,84 @@
+import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
+
+const OFFLINE =
+  'No internet. Keep parcels safe. Do not give out parcels or take payments until Zediru confirms.';
+
+const tabIds = (page: import('@playwright/test').Page) =>
+  page.locator('[data-testid^="pudo-tab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+
+test('a restored counter session opens on Home with the Parcels tab', async ({ page }, testInfo) => {
+  await seedSession(page, 'counter');
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('pudo-tab-parcels')).toBeVisible();
+  expect(await tabIds(page)).toEqual(['pudo-tab-home', 'pudo-tab-parcels', 'pudo-tab-chat', 'pudo-tab-business']);
+  await expect(page.getByTestId('pudo-tab-home')).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: testInfo.outputPath('home-400x800.png') });
+  await checkA11y(page);
+});
+
+test('a restored money session gets the Money tab and no Parcels tab', async ({ page }) => {
+  await seedSession(page, 'money');
+  await page.goto('/');
+  await expect(page.getByTestId('pudo-tab-money')).toBeVisible();
+  expect(await tabIds(page)).toEqual(['pudo-tab-home', 'pudo-tab-money', 'pudo-tab-chat', 'pudo-tab-business']);
+});
+
+test('the Chats tab counts the chats with unread messages', async ({ page }) => {
+  await seedSession(page, 'counter');
+  await page.goto('/');
+  await expect(page.getByTestId('pudo-tab-chat')).toContainText('2');
+});
+
+test('paths in the address bar open their routes', async ({ page }) => {
+  await seedSession(page, 'counter');
+  await page.goto('/parcels');
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
+  await expect(page.getByTestId('pudo-tab-parcels')).toHaveAttribute('aria-selected', 'true');
+
+  await page.goto('/location/stations/st1/stored');
+  await expect(page.getByTestId('location-screen')).toBeVisible();
+  await expect(page.getByTestId('location-screen-param-id')).toContainText('st1');
+  await expect(page.getByTestId('location-screen-param-section')).toContainText('stored');
+  await checkA11y(page);
+});
+
+test('a tab press moves the address to the route path', async ({ page }) => {
+  await seedSession(page, 'counter');
+  await page.goto('/');
+  await page.getByTestId('pudo-tab-business').click();
+  await expect(page.getByTestId('more-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/business$/);
+});
+
+test('dropped connections show the offline banner until the platform answers again', async ({
+  page,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  consoleErrors.allow(/ERR_|Failed to load resource|net::/);
+  await seedSession(page, 'counter');
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await standIn.drop(request, { on: true });
+  // A route change reads the partner record again; its lost connection takes the app offline.
+  await page.getByTestId('pudo-tab-business').click();
+  await expect(page.getByText(OFFLINE, { exact: false })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('offline-banner-400x800.png') });
+  await checkA11y(page);
+  await standIn.drop(request, { on: false });
+  // The health probe runs every 15 s while offline.
+  await expect(page.getByText(OFFLINE, { exact: false })).toHaveCount(0, { timeout: 20_000 });
+});
+
+test('a 401 from the platform signs out to the sign-in stack', async ({ page, request, consoleErrors }) => {
+  consoleErrors.allow(/401|Failed to load resource/);
+  await seedSession(page, 'counter');
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await standIn.fail(request, { path: '/davi-zuzeziro/me', status: 401, body: { error: 'Session expired' } });
+  await page.getByTestId('pudo-tab-chat').click();
+  await expect(page.getByTestId('sign-in-screen').or(page.getByText(/sign in/i)).first()).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+});
