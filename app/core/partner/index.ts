@@ -4,3 +4,7 @@ export * from './collection';
 export * from './events';
 export * from './text';
 export * from './handovers';
+export * from './logistics';
+export * from './bags';
+export * from './transport';
+export * from './returns';

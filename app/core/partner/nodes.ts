@@ -90,20 +90,20 @@ function formValue(value: string): string {
   return encodeURIComponent(value).replace(/%20/g, '+');
 }
 
-export function getAvailability(kind: NodeKind, id: string): Promise<NodeAvailability> {
+export async function getAvailability(kind: NodeKind, id: string): Promise<NodeAvailability> {
   return apiFetch(`${nodePath(kind, id)}/availability`, { live: true });
 }
 
-export function setAvailability(kind: NodeKind, id: string, open: boolean): Promise<NodeAvailability> {
+export async function setAvailability(kind: NodeKind, id: string, open: boolean): Promise<NodeAvailability> {
   requireOnline('change pickup point status');
   return apiFetch(`${nodePath(kind, id)}/availability`, { method: 'POST', body: { open } });
 }
 
-export function getCapacity(kind: NodeKind, id: string): Promise<NodeCapacity> {
+export async function getCapacity(kind: NodeKind, id: string): Promise<NodeCapacity> {
   return apiFetch(`${nodePath(kind, id)}/capacity`, { live: true });
 }
 
-export function searchParcels(
+export async function searchParcels(
   kind: NodeKind,
   id: string,
   query: CounterSearchQuery = {},
@@ -117,29 +117,34 @@ export function searchParcels(
   return apiFetch(parts.length ? `${path}?${parts.join('&')}` : path);
 }
 
-export function locateOrder(orderId: string): Promise<OrderLocation> {
+export async function locateOrder(orderId: string): Promise<OrderLocation> {
   return apiFetch(apiPath`/davi-zuzeziro/orders/${orderId}/locate`, { live: true });
 }
 
-export function getAging(kind: NodeKind, id: string): Promise<{ items: AgingItem[] }> {
+export async function getAging(kind: NodeKind, id: string): Promise<{ items: AgingItem[] }> {
   return cachedRead(`aging:${kind}:${id}`, () => apiFetch(`${nodePath(kind, id)}/aging`, { live: true }));
 }
 
-export function assignBin(kind: NodeKind, id: string, legId: string, binCode: string): Promise<unknown> {
+export async function assignBin(
+  kind: NodeKind,
+  id: string,
+  legId: string,
+  binCode: string,
+): Promise<unknown> {
   return apiFetch(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/legs/${legId}/bin`, {
     method: 'POST',
     body: { binCode },
   });
 }
 
-export function getStationPickups(stationId: string): Promise<StationPickup[]> {
+export async function getStationPickups(stationId: string): Promise<StationPickup[]> {
   return apiFetch(`${stationPath(stationId)}/pickups`, { live: true });
 }
 
-export function getStationPickupHistory(stationId: string): Promise<StationPickupHistoryRow[]> {
+export async function getStationPickupHistory(stationId: string): Promise<StationPickupHistoryRow[]> {
   return apiFetch(`${stationPath(stationId)}/pickup-history`);
 }
 
-export function getNodePudoWork(kind: NodeKind, id: string, live = false): Promise<PudoWorkLists> {
+export async function getNodePudoWork(kind: NodeKind, id: string, live = false): Promise<PudoWorkLists> {
   return apiFetch(`${nodePath(kind, id)}/pudo-work`, live ? { live: true } : {});
 }

@@ -1,0 +1,111 @@
+import { apiPath, requireOnline, type HandoverPlace } from '@zediru/ui';
+
+import { cacheMasterBags } from '../../offline/pudoDb';
+import { apiFetch } from '../api';
+
+// PUDO-to-PUDO bags: building, sealing, the handover to a delivery agent and
+// the receipt at the other end.
+
+export type BagStatus = 'OPEN' | 'SEALED' | 'RELEASED' | 'IN_TRANSIT' | 'RECEIVED' | 'SEAL_REJECTED';
+
+export interface MasterBag {
+  master_bag_id: string;
+  manifest_code: string;
+  status: BagStatus;
+  origin_pudo_id: string;
+  origin_name: string | null;
+  destination_pudo_id: string;
+  destination_name: string | null;
+  package_count: number;
+  total_actual_kg: number;
+  total_volumetric_kg: number;
+  items?: { leg_id: string; order_number: string | null; merchant: string | null }[];
+  trip_drivers?: { agent_id: string; name: string }[];
+  [field: string]: unknown;
+}
+
+/** A PIN the node shows to the other party. */
+export interface ShownPin {
+  pin: string;
+  expires_at: string;
+}
+
+export const BAG_STATUS_LABEL: Record<BagStatus, string> = {
+  OPEN: 'Open',
+  SEALED: 'Sealed',
+  RELEASED: 'Handed to driver',
+  IN_TRANSIT: 'On the way',
+  RECEIVED: 'Received',
+  SEAL_REJECTED: 'Seal did not match',
+};
+
+function pudoPath(pudoId: string): string {
+  return apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}`;
+}
+
+function bagPath(pudoId: string, bagId: string): string {
+  return apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/bags/${bagId}`;
+}
+
+export function getBagDestinations(pudoId: string): Promise<{ pudo_id: string; name: string }[]> {
+  return apiFetch(`${pudoPath(pudoId)}/bag-destinations`, { live: true });
+}
+
+/** The PUDO's bags; unless told to skip, their summaries are stored on the phone before this resolves. */
+export async function listBags(pudoId: string, skipLocalCopy = false): Promise<MasterBag[]> {
+  const bags = await apiFetch<MasterBag[]>(`${pudoPath(pudoId)}/bags`, { live: true });
+  if (skipLocalCopy) return bags;
+  await cacheMasterBags(Array.isArray(bags) ? bags : []);
+  return bags;
+}
+
+export function createBag(pudoId: string, destinationPudoId: string): Promise<MasterBag> {
+  requireOnline('create bag');
+  return apiFetch(`${pudoPath(pudoId)}/bags`, { method: 'POST', body: { destinationPudoId } });
+}
+
+export function addToBag(pudoId: string, bagId: string, legId: string): Promise<unknown> {
+  requireOnline('change bag contents');
+  return apiFetch(`${bagPath(pudoId, bagId)}/items`, { method: 'POST', body: { legId } });
+}
+
+export function removeFromBag(pudoId: string, bagId: string, legId: string): Promise<unknown> {
+  requireOnline('change bag contents');
+  return apiFetch(apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/bags/${bagId}/items/${legId}`, {
+    method: 'DELETE',
+  });
+}
+
+export function sealBag(pudoId: string, bagId: string, sealCode: string, agentId: string): Promise<unknown> {
+  requireOnline('seal bag');
+  return apiFetch(`${bagPath(pudoId, bagId)}/seal`, { method: 'POST', body: { sealCode, agentId } });
+}
+
+export function releaseBag(
+  pudoId: string,
+  bagId: string,
+  sealCode: string,
+  pin: string,
+  place: HandoverPlace,
+): Promise<{ status: BagStatus }> {
+  requireOnline('release bag');
+  return apiFetch(`${bagPath(pudoId, bagId)}/release`, {
+    method: 'POST',
+    body: { sealCode, pin, ...place },
+  });
+}
+
+export function receiveBag(
+  pudoId: string,
+  bagId: string,
+  sealCode: string,
+  place: HandoverPlace,
+): Promise<ShownPin> {
+  requireOnline('receive bag');
+  return apiFetch(`${bagPath(pudoId, bagId)}/receive`, { method: 'POST', body: { sealCode, ...place } });
+}
+
+/** Where the bag's manifest is downloaded from; nothing is requested here. */
+export function manifestPdfPath(pudoId: string, bagId: string): string {
+  return `${bagPath(pudoId, bagId)}/manifest.pdf`;
+}

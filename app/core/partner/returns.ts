@@ -1,0 +1,71 @@
+import { apiPath, requireOnline, type HandoverPlace } from '@zediru/ui';
+
+import { apiFetch } from '../api';
+import type { NodeKind } from '../places';
+import type { ShownPin } from './bags';
+
+// Parcels going back: return legs through PUDOs and return cases of the logistics team.
+
+export type ReturnCondition = 'GOOD' | 'DAMAGED' | 'INCOMPLETE';
+
+export interface ReturnHandoffBody {
+  step: 'NODE_RELEASE';
+  condition: ReturnCondition;
+  evidenceRef?: string;
+  pin: string;
+  [placeField: string]: unknown;
+}
+
+function returnLegPath(kind: NodeKind, id: string, returnLegId: string): string {
+  return apiPath`/davi-zuzeziro/nodes/${kind}/${id}/pudo-returns/${returnLegId}`;
+}
+
+function casePath(kind: NodeKind, id: string, caseId: string): string {
+  return apiPath`/davi-zuzeziro/nodes/${kind}/${id}/logistics/cases/${caseId}`;
+}
+
+export function releasePudoReturn(
+  kind: NodeKind,
+  id: string,
+  returnLegId: string,
+  agentId: string,
+  pin: string,
+  place: HandoverPlace,
+): Promise<unknown> {
+  requireOnline('hand a parcel to the return delivery partner');
+  return apiFetch(`${returnLegPath(kind, id, returnLegId)}/release`, {
+    method: 'POST',
+    body: { agentId, pin, ...place },
+  });
+}
+
+export function receivePudoReturn(
+  kind: NodeKind,
+  id: string,
+  returnLegId: string,
+  place: HandoverPlace,
+): Promise<ShownPin> {
+  requireOnline('receive a returning parcel');
+  return apiFetch(`${returnLegPath(kind, id, returnLegId)}/receive`, { method: 'POST', body: { ...place } });
+}
+
+export function nodeReturnPin(
+  kind: NodeKind,
+  id: string,
+  caseId: string,
+  place: HandoverPlace,
+): Promise<ShownPin> {
+  return apiFetch(`${casePath(kind, id, caseId)}/return-pin`, {
+    method: 'POST',
+    body: { step: 'NODE_DROP', ...place },
+  });
+}
+
+export function recordNodeReturnHandoff(
+  kind: NodeKind,
+  id: string,
+  caseId: string,
+  body: ReturnHandoffBody,
+): Promise<unknown> {
+  return apiFetch(`${casePath(kind, id, caseId)}/return-handoff`, { method: 'POST', body });
+}
