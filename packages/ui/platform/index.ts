@@ -23,3 +23,7 @@ export * from './deviceAuthTypes';
 export * from './deviceAuthAdapter';
 export * from './linkingTypes';
 export * from './linkingAdapter';
+export * from './fileDownloadTypes';
+export * from './fileDownloadAdapter';
+export * from './shareTypes';
+export * from './shareAdapter';
