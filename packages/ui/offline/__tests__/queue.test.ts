@@ -179,7 +179,7 @@ describe('replay', () => {
     expect(lastOfflineRetryDelayMs()).toBe(2000);
   });
 
-  it('makes one run with one request in flight for triggers in the same tick', async () => {
+  it('makes one run with one request in flight for online, foreground and timer triggers in one tick', async () => {
     await queueThree();
     let inFlight = 0;
     let most = 0;
@@ -193,16 +193,42 @@ describe('replay', () => {
         }, 100),
       );
     };
-    outcomes = { A: [slow], B: [slow], C: [slow] };
+    const armed: (() => void)[] = [];
+    jest.spyOn(offlineRetryScheduler, 'setTimer').mockImplementation((callback) => {
+      armed.push(callback);
+      return armed.length;
+    });
+    outcomes = { A: ['lost', slow], B: [slow], C: [slow] };
     await startOfflineQueue();
-    const setTimer = jest.spyOn(offlineRetryScheduler, 'setTimer');
-    setOnline(true); // network trigger
-    void flushOfflineQueue(); // e.g. the app coming to the foreground
-    void retryOfflineAction('none'); // a retry press
+    setOnline(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(armed).toHaveLength(1);
+    setOnline(false);
+    sent = [];
+
+    setOnline(true); // the network comes back
+    void flushOfflineQueue(); // the app returns to the foreground
+    armed[0]?.(); // the retry timer fires
     await jest.advanceTimersByTimeAsync(1000);
     expect(sent.map((s) => s.orderId)).toEqual(['A', 'B', 'C']);
     expect(most).toBe(1);
-    expect(setTimer).not.toHaveBeenCalled();
+    expect(getOfflineQueue()).toEqual([]);
+  });
+
+  it('replays a FAILED item at once on retry, even with a retry timer armed', async () => {
+    await enqueueOfflineAction(collect('A'));
+    await enqueueOfflineAction(collect('B'));
+    outcomes = { A: [new Error('Busy.')], B: ['lost'] };
+    setOnline(true);
+    await flushOfflineQueue();
+    expect(ids()).toEqual([
+      ['A', 'FAILED'],
+      ['B', 'PENDING'],
+    ]);
+    expect(lastOfflineRetryDelayMs()).not.toBeNull();
+    await retryOfflineAction(getOfflineQueue()[0]?.id ?? '');
+    expect(sent.map((s) => s.orderId)).toEqual(['A', 'B', 'A', 'B']);
+    expect(getOfflineQueue()).toEqual([]);
   });
 
   it('stops when the phone goes offline mid-run and resumes on the next online', async () => {
