@@ -47,7 +47,7 @@ function bagPath(pudoId: string, bagId: string): string {
   return apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/bags/${bagId}`;
 }
 
-export function getBagDestinations(pudoId: string): Promise<{ pudo_id: string; name: string }[]> {
+export async function getBagDestinations(pudoId: string): Promise<{ pudo_id: string; name: string }[]> {
   return apiFetch(`${pudoPath(pudoId)}/bag-destinations`, { live: true });
 }
 
@@ -59,29 +59,34 @@ export async function listBags(pudoId: string, skipLocalCopy = false): Promise<M
   return bags;
 }
 
-export function createBag(pudoId: string, destinationPudoId: string): Promise<MasterBag> {
+export async function createBag(pudoId: string, destinationPudoId: string): Promise<MasterBag> {
   requireOnline('create bag');
   return apiFetch(`${pudoPath(pudoId)}/bags`, { method: 'POST', body: { destinationPudoId } });
 }
 
-export function addToBag(pudoId: string, bagId: string, legId: string): Promise<unknown> {
+export async function addToBag(pudoId: string, bagId: string, legId: string): Promise<unknown> {
   requireOnline('change bag contents');
   return apiFetch(`${bagPath(pudoId, bagId)}/items`, { method: 'POST', body: { legId } });
 }
 
-export function removeFromBag(pudoId: string, bagId: string, legId: string): Promise<unknown> {
+export async function removeFromBag(pudoId: string, bagId: string, legId: string): Promise<unknown> {
   requireOnline('change bag contents');
   return apiFetch(apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/bags/${bagId}/items/${legId}`, {
     method: 'DELETE',
   });
 }
 
-export function sealBag(pudoId: string, bagId: string, sealCode: string, agentId: string): Promise<unknown> {
+export async function sealBag(
+  pudoId: string,
+  bagId: string,
+  sealCode: string,
+  agentId: string,
+): Promise<unknown> {
   requireOnline('seal bag');
   return apiFetch(`${bagPath(pudoId, bagId)}/seal`, { method: 'POST', body: { sealCode, agentId } });
 }
 
-export function releaseBag(
+export async function releaseBag(
   pudoId: string,
   bagId: string,
   sealCode: string,
@@ -95,7 +100,7 @@ export function releaseBag(
   });
 }
 
-export function receiveBag(
+export async function receiveBag(
   pudoId: string,
   bagId: string,
   sealCode: string,

@@ -8,3 +8,7 @@ export * from './logistics';
 export * from './bags';
 export * from './transport';
 export * from './returns';
+export * from './money';
+export * from './company';
+export * from './business';
+export * from './help';

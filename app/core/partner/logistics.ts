@@ -34,12 +34,12 @@ function inventoryPath(kind: NodeKind, id: string): string {
   return apiPath`/davi-zuzeziro/nodes/${kind}/${id}/inventory`;
 }
 
-export function getDispatchInventory(kind: NodeKind, id: string): Promise<NodeInventory> {
+export async function getDispatchInventory(kind: NodeKind, id: string): Promise<NodeInventory> {
   return apiFetch(inventoryPath(kind, id), { live: true });
 }
 
 /** The inventory, also offline from the copy last read in this session. */
-export function getInventory(kind: NodeKind, id: string): Promise<NodeInventory> {
+export async function getInventory(kind: NodeKind, id: string): Promise<NodeInventory> {
   return cachedRead(`inventory:${kind}:${id}`, () =>
     apiFetch<NodeInventory>(inventoryPath(kind, id), { live: true }),
   );
@@ -54,7 +54,7 @@ export function allowedWorkSteps(steps: readonly WorkStep[] | null | undefined):
   return ['SORTED'];
 }
 
-export function pudoAction(pudoId: string, legId: string, action: WorkStep): Promise<unknown> {
+export async function pudoAction(pudoId: string, legId: string, action: WorkStep): Promise<unknown> {
   requireOnline('record parcel preparation');
   return apiFetch(apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/legs/${legId}/action`, {
     method: 'POST',
@@ -71,7 +71,7 @@ export function legSide(
   return type === 'PUDO' ? 'pudos' : 'stations';
 }
 
-export function reportIssue(
+export async function reportIssue(
   kind: NodeKind,
   id: string,
   legId: string,

@@ -24,7 +24,7 @@ function casePath(kind: NodeKind, id: string, caseId: string): string {
   return apiPath`/davi-zuzeziro/nodes/${kind}/${id}/logistics/cases/${caseId}`;
 }
 
-export function releasePudoReturn(
+export async function releasePudoReturn(
   kind: NodeKind,
   id: string,
   returnLegId: string,
@@ -39,7 +39,7 @@ export function releasePudoReturn(
   });
 }
 
-export function receivePudoReturn(
+export async function receivePudoReturn(
   kind: NodeKind,
   id: string,
   returnLegId: string,
@@ -49,7 +49,7 @@ export function receivePudoReturn(
   return apiFetch(`${returnLegPath(kind, id, returnLegId)}/receive`, { method: 'POST', body: { ...place } });
 }
 
-export function nodeReturnPin(
+export async function nodeReturnPin(
   kind: NodeKind,
   id: string,
   caseId: string,
@@ -61,7 +61,7 @@ export function nodeReturnPin(
   });
 }
 
-export function recordNodeReturnHandoff(
+export async function recordNodeReturnHandoff(
   kind: NodeKind,
   id: string,
   caseId: string,

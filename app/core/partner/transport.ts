@@ -40,11 +40,11 @@ export interface IntercityDashboard {
 }
 
 /** A 404 answer means the PUDO takes no part in transport between cities. */
-export function getPudoIntercityDashboard(pudoId: string): Promise<IntercityDashboard> {
+export async function getPudoIntercityDashboard(pudoId: string): Promise<IntercityDashboard> {
   return apiFetch(apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/intercity-dashboard`, { live: true });
 }
 
-export function scanIntercityParcel(
+export async function scanIntercityParcel(
   pudoId: string,
   bookingId: string,
   scan: IntercityScan,
@@ -63,7 +63,7 @@ export function scanIntercityParcel(
   });
 }
 
-export function requestPudoScope(
+export async function requestPudoScope(
   pudoId: string,
   scope: ServiceScope,
   note?: string | null,
