@@ -44,13 +44,13 @@ test.describe('sign in with Google', () => {
     }) => {
       await openSignIn(page);
       await continueAs(page, identity);
-      await expect(page.getByTestId('pudo-tab-home')).toBeVisible();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
       await expectTabs(page, [...tabs]);
       expect(page.url()).not.toContain('zediru_google_code');
       await checkA11y(page);
 
       await page.reload();
-      await expect(page.getByTestId('pudo-tab-home')).toBeVisible();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
       await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
     });
   }
