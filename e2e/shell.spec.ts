@@ -3,34 +3,56 @@ import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
 const OFFLINE =
   'No internet. Keep parcels safe. Do not give out parcels or take payments until Zediru confirms.';
 
-const tabIds = (page: import('@playwright/test').Page) =>
-  page.locator('[data-testid^="pudo-tab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+// The release manifest's host is not served in these runs; the update check's failed read is expected.
+const RELEASE_HOST_UNREACHABLE = /Failed to load resource: net::ERR_NAME_NOT_RESOLVED/;
 
-test('a restored counter session opens on Home with the Parcels tab', async ({ page }, testInfo) => {
+const tabIds = (page: import('@playwright/test').Page) =>
+  page
+    .locator('[data-testid^="pudo-tab-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+
+test('a restored counter session opens on Home with the Parcels tab', async ({
+  page,
+  consoleErrors,
+}, testInfo) => {
+  consoleErrors.allow(RELEASE_HOST_UNREACHABLE);
   await seedSession(page, 'counter');
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('pudo-tab-parcels')).toBeVisible();
-  expect(await tabIds(page)).toEqual(['pudo-tab-home', 'pudo-tab-parcels', 'pudo-tab-chat', 'pudo-tab-business']);
+  expect(await tabIds(page)).toEqual([
+    'pudo-tab-home',
+    'pudo-tab-parcels',
+    'pudo-tab-chat',
+    'pudo-tab-business',
+  ]);
   await expect(page.getByTestId('pudo-tab-home')).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: testInfo.outputPath('home-400x800.png') });
   await checkA11y(page);
 });
 
-test('a restored money session gets the Money tab and no Parcels tab', async ({ page }) => {
+test('a restored money session gets the Money tab and no Parcels tab', async ({ page, consoleErrors }) => {
+  consoleErrors.allow(RELEASE_HOST_UNREACHABLE);
   await seedSession(page, 'money');
   await page.goto('/');
   await expect(page.getByTestId('pudo-tab-money')).toBeVisible();
-  expect(await tabIds(page)).toEqual(['pudo-tab-home', 'pudo-tab-money', 'pudo-tab-chat', 'pudo-tab-business']);
+  expect(await tabIds(page)).toEqual([
+    'pudo-tab-home',
+    'pudo-tab-money',
+    'pudo-tab-chat',
+    'pudo-tab-business',
+  ]);
 });
 
-test('the Chats tab counts the chats with unread messages', async ({ page }) => {
+test('the Chats tab counts the chats with unread messages', async ({ page, consoleErrors }) => {
+  consoleErrors.allow(RELEASE_HOST_UNREACHABLE);
   await seedSession(page, 'counter');
   await page.goto('/');
   await expect(page.getByTestId('pudo-tab-chat')).toContainText('2');
 });
 
-test('paths in the address bar open their routes', async ({ page }) => {
+test('paths in the address bar open their routes', async ({ page, consoleErrors }) => {
+  consoleErrors.allow(RELEASE_HOST_UNREACHABLE);
   await seedSession(page, 'counter');
   await page.goto('/parcels');
   await expect(page.getByTestId('orders-screen')).toBeVisible();
@@ -43,7 +65,8 @@ test('paths in the address bar open their routes', async ({ page }) => {
   await checkA11y(page);
 });
 
-test('a tab press moves the address to the route path', async ({ page }) => {
+test('a tab press moves the address to the route path', async ({ page, consoleErrors }) => {
+  consoleErrors.allow(RELEASE_HOST_UNREACHABLE);
   await seedSession(page, 'counter');
   await page.goto('/');
   await page.getByTestId('pudo-tab-business').click();
@@ -57,7 +80,7 @@ test('dropped connections show the offline banner until the platform answers aga
   consoleErrors,
 }, testInfo) => {
   test.setTimeout(60_000);
-  consoleErrors.allow(/ERR_|Failed to load resource|net::/);
+  consoleErrors.allow(/Failed to load resource: net::/);
   await seedSession(page, 'counter');
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -73,12 +96,19 @@ test('dropped connections show the offline banner until the platform answers aga
 });
 
 test('a 401 from the platform signs out to the sign-in stack', async ({ page, request, consoleErrors }) => {
-  consoleErrors.allow(/401|Failed to load resource/);
+  consoleErrors.allow(RELEASE_HOST_UNREACHABLE);
+  consoleErrors.allow(/status of 401/);
   await seedSession(page, 'counter');
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await standIn.fail(request, { path: '/davi-zuzeziro/me', status: 401, body: { error: 'Session expired' } });
-  await page.getByTestId('pudo-tab-chat').click();
-  await expect(page.getByTestId('sign-in-screen').or(page.getByText(/sign in/i)).first()).toBeVisible();
+  // The restored session's first partner-record read carries the token and meets the 401.
+  await page.reload();
+  await expect(
+    page
+      .getByTestId('sign-in-screen')
+      .or(page.getByText(/sign in/i))
+      .first(),
+  ).toBeVisible();
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
 });

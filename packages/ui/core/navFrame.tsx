@@ -91,8 +91,9 @@ function focusRing(focused: boolean | undefined, color: string, radius?: number)
 }
 
 function tabRoleProps(role: NavItemRole, active: boolean) {
+  // The browser build reads the ARIA attribute, the phone the accessibility state.
   return role === 'tab'
-    ? { accessibilityRole: 'tab' as const, accessibilityState: { selected: active } }
+    ? { accessibilityRole: 'tab' as const, accessibilityState: { selected: active }, 'aria-selected': active }
     : { accessibilityRole: 'link' as const };
 }
 
