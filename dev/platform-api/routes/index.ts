@@ -3,3 +3,7 @@ export { routes as health } from './health';
 export { routes as auth } from './auth';
 export { routes as partner } from './partner';
 export { routes as shell } from './shell';
+export { routes as handovers } from './handovers';
+export { routes as logistics } from './logistics';
+export { routes as money } from './money';
+export { routes as business } from './business';

@@ -22,12 +22,23 @@ export interface MemoryFileDownload extends FileDownloadAdapter, FailurePlan {
   readonly downloads: { url: string; fileName: string; headers: Record<string, string> }[];
 }
 
+/** How the double reaches the server: the status and the bytes of the answer. */
+export type DownloadTransport = (
+  url: string,
+  headers: Record<string, string>,
+) => Promise<{ status: number; bytes: Uint8Array }>;
+
+const fetchTransport: DownloadTransport = async (url, headers) => {
+  const response = await fetch(url, { headers });
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+};
+
 /**
- * In-memory double of the downloads: the request goes out over the runtime's
- * fetch (a test's fake or a real stand-in) and the bytes are kept in memory.
- * `failNext('download')` makes the next download fail.
+ * In-memory double of the downloads: the request goes out over `transport`
+ * (the runtime's fetch unless a test gives another) and the bytes are kept in
+ * memory. `failNext('download')` makes the next download fail.
  */
-export function createMemoryFileDownload(): MemoryFileDownload {
+export function createMemoryFileDownload(transport: DownloadTransport = fetchTransport): MemoryFileDownload {
   const files = new Map<string, Uint8Array>();
   const downloads: MemoryFileDownload['downloads'] = [];
   const failures = createFailureState();
@@ -39,10 +50,10 @@ export function createMemoryFileDownload(): MemoryFileDownload {
     async download(url, fileName, headers) {
       await guarded(failures, 'download', () => undefined);
       downloads.push({ url, fileName, headers: { ...headers } });
-      const response = await fetch(url, { headers });
+      const { status, bytes } = await transport(url, headers);
       const uri = `memory://cache/${fileName}`;
-      files.set(uri, new Uint8Array(await response.arrayBuffer()));
-      return { status: response.status, uri, name: fileName };
+      files.set(uri, bytes);
+      return { status, uri, name: fileName };
     },
     async discard(file) {
       files.delete(file.uri);
