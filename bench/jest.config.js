@@ -5,5 +5,6 @@ module.exports = {
   ...base,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/node/**/*.bench.ts'],
-  testTimeout: 600000,
+  // A full replay round takes minutes.
+  testTimeout: 3600000,
 };

@@ -12,11 +12,11 @@ const SIZES = [
 ];
 const KEY_ITEM = 'zediru_davi_zuzeziro_offline_key_v1';
 
-function valueOf(bytes: number, seed: number): string {
+// Flat strings: built by joining, not by appending, which would leave ropes in the heap.
+function valuesOf(bytes: number, count: number): string[] {
   const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789{}":,';
-  let out = '';
-  for (let i = 0; i < bytes; i += 1) out += alphabet[(i * 31 + seed * 7) % alphabet.length];
-  return out;
+  const base = Array.from({ length: bytes }, (_, j) => alphabet[(j * 31) % alphabet.length]).join('');
+  return Array.from({ length: count }, (_, i) => `${String(i).padStart(6, '0')}${base}`.slice(0, bytes));
 }
 
 /** Sealing: our sealed storage (seal then open) against raw WebCrypto AES-256-GCM with the same associated data. */
@@ -30,7 +30,7 @@ export async function sealingFigures(quick: boolean): Promise<Figure[]> {
 
   const figures: Figure[] = [];
   for (const size of SIZES) {
-    const values = Array.from({ length: count }, (_, i) => valueOf(size.bytes, i));
+    const values = valuesOf(size.bytes, count);
     const keys = values.map((_, i) => `zediru_davi_zuzeziro_v2_bench_v2-0061_value-${i}`);
 
     const backing = countingStore();
@@ -42,6 +42,8 @@ export async function sealingFigures(quick: boolean): Promise<Figure[]> {
       for (let i = 0; i < count; i += 1) {
         await ours.setItem(keys[i], values[i]);
         if ((await ours.getItem(keys[i])) !== values[i]) throw new Error('Sealed value did not come back.');
+        // Keep one sealed value at a time: thousands of 64 KB ones would only measure the heap.
+        backing.data.delete(keys[i]);
       }
       return nowMs() - started;
     };

@@ -112,24 +112,25 @@ it('offline collection into sealed storage', async () => {
 });
 
 it('replay against the stand-in, against a plain fetch loop', async () => {
-  const count = quick ? 50 : 1000;
-  const rounds = quick ? 2 : 5;
+  const count = Number(process.env.BENCH_REPLAY_COUNT) || (quick ? 50 : 1000);
+  // The replay grows with the square of the queue (see the closing note), so a full round takes minutes.
+  const rounds = quick ? 2 : 3;
   setFetch(httpFetch);
-  const reset = async () => {
+  const reset = async (n = count) => {
     await httpFetch(`${standInUrl}/__stand-in/reset`, { method: 'POST' });
     const seeded = await httpFetch(`${standInUrl}/__bench/orders`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ count }),
+      body: JSON.stringify({ count: n }),
     });
     if (!seeded.ok) throw new Error(`Seeding orders failed: ${await seeded.text()}`);
   };
 
-  const ours = async () => {
-    await reset();
+  const ours = async (n = count) => {
+    await reset(n);
     setFetch(noNetwork);
     await freshApp(standInUrl);
-    await collectOffline(count);
+    await collectOffline(n);
     setFetch(httpFetch);
     const ms = await timed(async () => {
       setOnline(true);
@@ -139,15 +140,14 @@ it('replay against the stand-in, against a plain fetch loop', async () => {
     const reviewed = Object.values(getPudoDb().pudo_inventory).filter(
       (e) => e.local_status === 'COLLECTION_PENDING_OPERATIONS_REVIEW',
     );
-    if (reviewed.length !== count)
-      throw new Error(`Only ${reviewed.length} of ${count} collections were replayed.`);
+    if (reviewed.length !== n) throw new Error(`Only ${reviewed.length} of ${n} collections were replayed.`);
     return ms;
   };
-  const plain = async () => {
-    await reset();
+  const plain = async (n = count) => {
+    await reset(n);
     const url = `${standInUrl}/davi-zuzeziro/nodes/${NODE.kind}/${NODE.id}/collect`;
     return timed(async () => {
-      for (let i = 0; i < count; i += 1) {
+      for (let i = 0; i < n; i += 1) {
         const res = await httpFetch(url, {
           method: 'POST',
           headers: {
@@ -168,7 +168,10 @@ it('replay against the stand-in, against a plain fetch loop', async () => {
       }
     });
   };
-  const { oursMs, theirsMs } = await alternate(ours, plain, rounds);
+  // Warm-up on a short queue; the measured rounds are the full length.
+  await ours(20);
+  await plain(20);
+  const { oursMs, theirsMs } = await alternate(ours, plain, rounds, 0);
   const ratio = ratios(oursMs, theirsMs);
   figures.push({
     id: 'replay',
