@@ -75,7 +75,9 @@ export const standIn = {
   reset: (request: APIRequestContext) => control(request, 'reset'),
   /** The requests the stand-in received, optionally of one path and method. */
   requests: async (request: APIRequestContext, filter: { path?: string; method?: string } = {}) => {
-    const query = new URLSearchParams(filter as Record<string, string>).toString();
+    const query = new URLSearchParams(
+      Object.entries(filter).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    ).toString();
     const res = await request.get(`${API_URL}/__stand-in/requests${query ? `?${query}` : ''}`);
     return ((await res.json()) as { requests: LoggedRequest[] }).requests;
   },
