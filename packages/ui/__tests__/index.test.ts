@@ -1,0 +1,357 @@
+import * as accountApi from '../account/accountApi';
+import * as completeRegistration from '../account/CompleteRegistration';
+import * as confirmGoogleLink from '../account/ConfirmGoogleLink';
+import * as registrationChecks from '../account/registrationChecks';
+import * as signIn from '../account/SignIn';
+import * as twoStepPrompt from '../account/TwoStepPrompt';
+import * as account from '../account';
+import * as brand from '../brand';
+import * as chat from '../chat';
+import * as controls from '../controls';
+import * as core from '../core';
+import * as counter from '../counter';
+import * as design from '../design';
+import * as ui from '../index';
+import * as offline from '../offline';
+
+// The package's one public surface: the names the app may use, each under its
+// index name. Names of areas not built yet join these lists as they land.
+
+const DESIGN = [
+  'ThemeProvider',
+  'useTheme',
+  'BREAKPOINTS',
+  'FONT_SIZE',
+  'INK',
+  'PALETTE',
+  'STATUS',
+  'TOKENS',
+  'TYPE',
+  'WARM_STONE',
+  'WHITE',
+  'buildTheme',
+  'customerTheme',
+  'deliveryPartnersTheme',
+  'logoColors',
+  'merchantsTheme',
+  'operationsTheme',
+  'daviZuzeziroTheme',
+  'statusColors',
+  'tintBackground',
+  'tintChrome',
+  'tintForeground',
+  'colorMix',
+  'hexToRgb',
+  'contrastRatio',
+  'meetsAA',
+  'pickAccessibleTextColor',
+  'relativeLuminance',
+  'Button',
+  'isTextOnly',
+  'Text',
+  'ThemedText',
+  'textStyle',
+  'Icon',
+  'ICON_NAMES',
+  'ICON_PICTURES_COMPLETE',
+  'iconForCategory',
+  'WarningIcon',
+  'campaignDiscount',
+  'formatDate',
+  'formatDateTime',
+  'formatNumber',
+  'formatTime',
+  'formatUgx',
+  'Badge',
+  'InlineAlert',
+  'Card',
+  'PageHeader',
+  'TextInput',
+  'NumberInput',
+  'Select',
+  'Modal',
+  'ConfirmButton',
+  'ConfirmDialog',
+  'Table',
+  'Tabs',
+  'pickImage',
+  'pickVideo',
+  'PinInput',
+  'sanitizePin',
+  'RemoteImage',
+  'ChoiceCard',
+  'PaymentMethodChoice',
+  'PriceSummary',
+  'QuantityStepper',
+  'StepSection',
+  'BackLink',
+  'Divider',
+  'Grid',
+  'GridCellContext',
+  'Row',
+  'Screen',
+  'ScreenContainer',
+  'Section',
+  'SplitView',
+  'Stack',
+  'Toolbar',
+  'useBreakpoint',
+  'useIsWide',
+  'KeyValueList',
+  'ListGroup',
+  'ListRow',
+  'SearchField',
+  'ErrorBoundary',
+  'LoadError',
+  'LoadingSkeleton',
+  'QueryState',
+  'SectionBoundary',
+  'errorMessage',
+  'EmptyState',
+  'MediaPlaceholder',
+  'Skeleton',
+  'StatCard',
+  'Logo',
+  'DeliveryVehicleGlyph',
+  'useReducedMotion',
+];
+
+const OFFLINE = [
+  'configureOfflineStorage',
+  'scopedKey',
+  'exactOfflineAccountKey',
+  'getOfflineStorage',
+  'offlineEncryptionStatus',
+  'migrateOfflineStorageToEncrypted',
+  'cachedRead',
+  'cachedGet',
+  'readCache',
+  'writeCache',
+  'isOfflineCacheablePath',
+  'captureChatStorage',
+  'sealedStorage',
+  'encryptedStorage',
+  'generateOfflineKey',
+  'migratePlaintext',
+  'webCryptoAvailable',
+  'createNativeOfflineSealer',
+  'createWebOfflineKey',
+  'utf8Encode',
+  'utf8Decode',
+  'NetworkUnavailableError',
+  'OfflineAuthoritativeActionError',
+  'RequestTimeoutError',
+  'REQUEST_TIMEOUTS_MS',
+  'isOnline',
+  'setOnline',
+  'markServedFromCache',
+  'subscribeNetwork',
+  'useNetworkStatus',
+  'requireOnline',
+  'trackedFetch',
+  'trackedFetchText',
+  'startNetworkMonitor',
+  'enqueueOfflineAction',
+  'getOfflineQueue',
+  'useOfflineQueue',
+  'subscribeOfflineQueue',
+  'loadOfflineQueue',
+  'flushOfflineQueue',
+  'startOfflineQueue',
+  'retryOfflineAction',
+  'discardOfflineAction',
+  'discardOfflineActionsWhere',
+  'purgeExpiredPinActions',
+  'clearOfflineSecrets',
+  'setOfflineQueueSession',
+  'registerOfflineReplayHandler',
+  'offlineRetryScheduler',
+  'lastOfflineRetryDelayMs',
+  'CLIENT_OPERATION_HEADER',
+  'PIN_ACTION_MAX_AGE_MS',
+  'SYNC_BACKOFF_BASE_MS',
+  'SYNC_BACKOFF_CAP_MS',
+  'nextBackoffDelayMs',
+  'enableOfflineKinds',
+  'assertQueueable',
+  'OfflineActionNotQueueableError',
+  'OFFLINE_QUEUEABLE_KINDS',
+  'PUDO_OFFLINE_KINDS',
+  'RIDER_OFFLINE_KINDS',
+  'MERCHANT_OFFLINE_KINDS',
+  'OfflineBanner',
+  'LoadFailureBanner',
+  'setLoadFailureClient',
+];
+
+const APP_CORE = [
+  'ServerAddressSetting',
+  'configureServerAddress',
+  'currentServerAddress',
+  'normaliseServerAddress',
+  'saveServerAddress',
+  'createSessionVault',
+  'NavShell',
+  'BottomNav',
+  'SideNav',
+  'HeaderAction',
+  'WIDE_LAYOUT_MIN_WIDTH',
+  'navColors',
+  'useSafeInsets',
+  'useWideLayout',
+  'DEEP_LINK_OBJECT_TYPES',
+  'deepLinkPath',
+  'parseNotificationTarget',
+  'resolveDeepLink',
+  'enableStaffPush',
+  'disableStaffPush',
+  'subscribeStaffNotificationTaps',
+  'StaffAlertSettings',
+  'useStaffPush',
+  'AppUpdateNotice',
+  'RELEASE_HOSTS',
+  'decideUpdate',
+  'installedAndroidVersion',
+  'releaseManifestUrl',
+  'useAppUpdate',
+];
+
+// Names of the later areas that are built so far.
+const LATER = {
+  counter: ['captureHandoverPlace', 'setHandoverLocationSource'],
+  account: [
+    'AppLockGate',
+    'SecurityProvider',
+    'challengeFromError',
+    'createSecurityApi',
+    'resolveAuthChallenge',
+    'setAuthChallengeHandler',
+    'PENDING_SOCIAL_LINK_TTL',
+    'createPendingSocialLinkStore',
+    'pendingSocialLinkValid',
+    'appLockStatus',
+    'isAppLockEnabled',
+    'setAppLockEnabled',
+    'unlockWithDevice',
+    'configureAccountKit',
+    'AccountNavProvider',
+    'isApiError',
+    'ZediruAccountFlow',
+    'twoStepFrom',
+    'appDisplayName',
+    'pendingWorkerInvite',
+    'clearWorkerInvite',
+    'setWorkerInvite',
+    'captureReferralLink',
+    'pendingReferral',
+    'clearReferralLink',
+    'InviteCodeField',
+    'ContinueWithGoogle',
+    'beginGoogle',
+    'useGoogleReturn',
+    'googleReturnPending',
+    'onGoogleReturn',
+    'googlePlatformSupported',
+    'zediruAccountApi',
+    'zediruSecurityApi',
+    'zediruOnboardingApi',
+    'ZediruSignInScreen',
+    'ZediruTwoStepPrompt',
+    'ZediruCompleteRegistration',
+    'ZediruConfirmGoogleLink',
+    'normalizePhoneInput',
+  ],
+  chat: [
+    'makeHumanChatApi',
+    'configureFileLinks',
+    'AssistantFab',
+    'AssistantBackBar',
+    'ASSISTANT_FAB_CLEARANCE',
+    'ASSISTANT_FAB_SIZE',
+    'floatingAssistantFor',
+  ],
+};
+
+// Exported beyond the list above: the shared path helper and platform adapters,
+// and helpers the areas expose for their own screens and tests.
+const BEYOND_THE_LIST = [
+  'platform',
+  'apiPath',
+  'pathSegment',
+  'UnsafePathSegmentError',
+  'SERVER_ADDRESS_KEY',
+  'isAllowedServerAddress',
+  'NO_UPDATE',
+  'UPDATE_CHECK_INTERVAL_MS',
+  'isDeepLinkObjectType',
+  'LogoMark',
+  'filterSelectOptions',
+  'nextTableSort',
+  'sortTableRows',
+  'tabCountText',
+  'tabScrollOffset',
+  'paymentMethodLook',
+  'remoteImageAddresses',
+  'resolveFileLink',
+];
+
+const exported = ui as Record<string, unknown>;
+
+describe('the package index', () => {
+  it.each([
+    ['design system', DESIGN],
+    ['offline platform', OFFLINE],
+    ['application core', APP_CORE],
+    ['counter', LATER.counter],
+    ['account and security', LATER.account],
+    ['chat and assistant', LATER.chat],
+  ])('exports every %s name', (_area, names) => {
+    expect(names.filter((name) => !(name in exported) || exported[name] === undefined)).toEqual([]);
+  });
+
+  it('includes the offline index whole', () => {
+    const dropped = Object.entries(offline).filter(([name, value]) => exported[name] !== value);
+    expect(dropped.map(([name]) => name)).toEqual([]);
+  });
+
+  it.each([
+    ['design', design],
+    ['controls', controls],
+    ['brand', brand],
+    ['core', core],
+    ['account', account],
+    ['chat', chat],
+    ['counter', counter],
+  ])('loses no name of the %s area to a clash', (_area, area) => {
+    const lost = Object.entries(area as Record<string, unknown>).filter(
+      ([name, value]) => exported[name] !== value,
+    );
+    expect(lost.map(([name]) => name)).toEqual([]);
+  });
+
+  it.each([
+    ['zediruAccountApi', accountApi.accountApi],
+    ['zediruSecurityApi', accountApi.securitySettingsApi],
+    ['zediruOnboardingApi', accountApi.onboardingApi],
+    ['ZediruSignInScreen', signIn.SignIn],
+    ['ZediruTwoStepPrompt', twoStepPrompt.TwoStepPrompt],
+    ['ZediruCompleteRegistration', completeRegistration.CompleteRegistration],
+    ['ZediruConfirmGoogleLink', confirmGoogleLink.ConfirmGoogleLink],
+    ['normalizePhoneInput', registrationChecks.normalizeConsumerRegistrationPhone],
+  ])('forwards %s under its alias', (alias, target) => {
+    expect(target).toBeDefined();
+    expect(exported[alias]).toBe(target);
+  });
+
+  it('exports nothing else', () => {
+    const known = new Set([
+      ...DESIGN,
+      ...OFFLINE,
+      ...Object.keys(offline),
+      ...APP_CORE,
+      ...Object.values(LATER).flat(),
+      ...BEYOND_THE_LIST,
+    ]);
+    expect(Object.keys(exported).filter((name) => !known.has(name))).toEqual([]);
+  });
+});
