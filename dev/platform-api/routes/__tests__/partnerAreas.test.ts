@@ -3,8 +3,12 @@
  */
 import { request } from 'node:http';
 
+import { requireNode, requirePermission } from '../../auth';
+import type { StandInRequest } from '../../http';
+import type { RouteContext } from '../../router';
 import { startStandIn, type StandIn } from '../../server';
-import { SEED_SESSIONS } from '../../world';
+import { SEED_SESSIONS, seedWorld } from '../../world';
+import { routes as logisticsRoutes } from '../logistics';
 import { pdfDocument } from '../manifestPdf';
 
 let standIn: StandIn;
@@ -127,6 +131,29 @@ describe('bags and their manifest', () => {
     const answer = await call('GET', '/davi-zuzeziro/nodes/pudos/pd2/bags/mb-1/manifest.pdf');
     expect(answer.status).toBe(200);
     expect((await call('GET', '/davi-zuzeziro/nodes/pudos/pd2/bags/mb-9/manifest.pdf')).status).toBe(404);
+  });
+
+  it('answers the manifest as PDF bytes, not as JSON', async () => {
+    const world = seedWorld();
+    const route = logisticsRoutes.find((r) => r.path.endsWith('/manifest.pdf'));
+    const req: StandInRequest = {
+      method: 'GET',
+      path: '/davi-zuzeziro/nodes/pudos/pd2/bags/mb-1/manifest.pdf',
+      params: { pudoId: 'pd2', bagId: 'mb-1' },
+      query: new URLSearchParams(),
+      headers: { authorization: `Bearer ${OWNER}` },
+      body: undefined,
+    };
+    const ctx = {
+      world,
+      requirePermission: (...words: string[]) => requirePermission(world, req, ...words),
+      requireNode: (user, kind, id) => requireNode(world, user, kind, id),
+    } as Partial<RouteContext> as RouteContext;
+    const answer = await route!.handler(req, ctx);
+    expect(answer.headers).toEqual({ 'Content-Type': 'application/pdf' });
+    expect(Buffer.isBuffer(answer.body)).toBe(true);
+    expect((answer.body as Buffer).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect((answer.body as Buffer).toString('latin1')).toContain('(Bag manifest MB-2026-0001)');
   });
 
   it('makes a PDF whose cross-reference table points at each object', () => {
