@@ -100,6 +100,13 @@ describe('requests', () => {
     ]);
   });
 
+  it('lets a caller header replace the client own whatever the letter case of its name', async () => {
+    const server = fakeServer(json(200, {}));
+    setAuthToken('tok-1');
+    await apiFetch('/x', { headers: { authorization: 'Bearer other', 'content-type': 'text/csv' } });
+    expect(server.sent[0].headers).toEqual({ authorization: 'Bearer other', 'content-type': 'text/csv' });
+  });
+
   it.each([
     ['no body', {}, undefined],
     ['a null body', { method: 'PUT', body: null }, 'null'],

@@ -1,6 +1,8 @@
 import { focusManager, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import {
+  captureChatStorage,
+  getOfflineStorage,
   isOnline,
   offlineEncryptionStatus,
   platform,
@@ -47,6 +49,20 @@ describe('start-up order', () => {
     expect(scopedKey('queue', 'list')).toBe('zediru_davi_zuzeziro_v2_queue_v2-00610062_list');
     setAuthToken('applicant');
     expect(scopedKey('queue', 'list')).toBe('zediru_davi_zuzeziro_v2_queue_anon_list');
+  });
+
+  it('seals what a partner session keeps with the device key, so the store counts as encrypted', async () => {
+    const device = platform.createMemoryKeyValueStore();
+    const secure = platform.createMemorySecureKeyStore();
+    platform.setPlatformAdapters({ keyValueStore: device, secureStore: secure });
+    platform.setAesGcmAdapter(platform.createMemoryAesGcm());
+    startApp();
+    setAuthToken('t', '["PARTNER_ORG_USER","u1","2030-01-01T00:00:00Z"]');
+    expect(captureChatStorage('t-1').secure()).toBe(true);
+    const key = scopedKey('queue', 'items');
+    await getOfflineStorage().setItem(key, '[]');
+    expect(device.data.get(key)).toMatch(/^enc2:/);
+    expect(secure.items.get('zediru_davi_zuzeziro_offline_key_v1')?.value).toMatch(/^[0-9a-f]{64}$/);
   });
 
   it('runs once however often it is asked', () => {

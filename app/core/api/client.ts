@@ -138,7 +138,14 @@ export async function apiFetchLive(path: string, options: ApiFetchOptions = {}):
 
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  Object.assign(headers, options.headers);
+  // Header names are case-insensitive: a caller's header replaces the client's
+  // own of the same name instead of being sent beside it.
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    for (const own of Object.keys(headers)) {
+      if (own.toLowerCase() === name.toLowerCase()) delete headers[own];
+    }
+    headers[name] = value;
+  }
 
   const { res, text } = await trackedFetchText(
     state.baseUrl + path,

@@ -2,6 +2,7 @@ import type { AesGcm, AesGcmKey } from '../platform/aesGcmTypes';
 import type { SecureKeyStore } from '../platform/secureStoreTypes';
 
 import { base64Decode, base64Encode } from './base64';
+import { sealingKeyFailure } from './sealed';
 import type { OfflineSealer } from './storageTypes';
 import { utf8Decode, utf8Encode } from './utf8';
 
@@ -49,7 +50,12 @@ export function createNativeOfflineSealer(
       return PREFIX + base64Encode(combined);
     },
     async open(sealed, storageKey) {
-      const k = await deviceKey();
+      let k: AesGcmKey;
+      try {
+        k = await deviceKey();
+      } catch (error) {
+        throw sealingKeyFailure(error);
+      }
       const combined = base64Decode(sealed.slice(PREFIX.length));
       return utf8Decode(await crypto.decrypt(k, combined, utf8Encode(storageKey)));
     },

@@ -99,7 +99,14 @@ function startProbeTimer(): void {
     const probe = state.probe;
     if (!probe) return;
     const owner = state;
-    probe().then(
+    // A probe failure of any kind, thrown at the call included, is ignored.
+    let pending: Promise<unknown>;
+    try {
+      pending = Promise.resolve(probe());
+    } catch {
+      return;
+    }
+    pending.then(
       () => {
         if (owner === state && !state.online) setOnline(true);
       },

@@ -8,6 +8,20 @@ import type {
 
 export const NOT_ENCRYPTED_MESSAGE = 'Saved information is not encrypted.';
 
+// Failures to load the sealing key, as opposed to values that do not open.
+const keyFailures = new WeakSet<object>();
+
+/**
+ * Marks `error` as a failure to load the sealer's key. Such a failure reaches
+ * the reader whatever the key: the stored value may still open once the key
+ * store answers again, so it must not be dropped as unopenable.
+ */
+export function sealingKeyFailure(error: unknown): Error {
+  const marked = error instanceof Error ? error : new Error(String(error));
+  keyFailures.add(marked);
+  return marked;
+}
+
 export function isStrictKey(key: string, options: SealedStorageOptions | undefined): boolean {
   return options?.strictPrefix !== undefined && key.startsWith(options.strictPrefix);
 }
@@ -34,7 +48,7 @@ export function sealedStorage(
       try {
         return await sealer.open(raw, key);
       } catch (error) {
-        if (strict) throw error;
+        if (strict || (typeof error === 'object' && error !== null && keyFailures.has(error))) throw error;
         await quietly(() => storage.removeItem(key));
         return null;
       }

@@ -276,6 +276,23 @@ describe('probe', () => {
     expect(probe).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps probing after a probe that throws at the call', async () => {
+    jest.useFakeTimers();
+    const probe = jest
+      .fn<Promise<unknown>, []>()
+      .mockImplementationOnce(() => {
+        throw new Error('no base URL yet');
+      })
+      .mockImplementation(() => Promise.resolve());
+    startNetworkMonitor(probe);
+    setOnline(false);
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(isOnline()).toBe(false);
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(probe).toHaveBeenCalledTimes(2);
+    expect(isOnline()).toBe(true);
+  });
+
   it('starts probing when installed while already offline', async () => {
     jest.useFakeTimers();
     setOnline(false);

@@ -129,6 +129,25 @@ describe('sealedStorage with the device sealer', () => {
     expect(secure.items.get(ITEM)!.value).not.toBe(firstKey.value);
   });
 
+  it.each([
+    ['the key item cannot be read', (s: ReturnType<typeof setup>) => s.secure.failNext('getItem')],
+    ['the key cannot be imported', (s: ReturnType<typeof setup>) => s.crypto.failNext('importKeyHex')],
+  ])('passes the failure on and keeps every value when %s', async (_name, breakKey) => {
+    const first = setup();
+    await first.store.setItem('zediru.appLock.enabled', 'true');
+    await first.store.setItem(K1, 'kept');
+    // The next run of the app, whose key store does not answer at first.
+    const nextSealer = createNativeOfflineSealer(ITEM, first.secure, first.crypto);
+    const store = sealedStorage(first.backing, nextSealer, { strictPrefix: STRICT });
+    breakKey(first);
+    await expect(store.getItem('zediru.appLock.enabled')).rejects.toThrow('failed');
+    breakKey(first);
+    await expect(store.getItem(K1)).rejects.toThrow('failed');
+    expect(first.backing.data.get('zediru.appLock.enabled')).toMatch(/^enc2:/);
+    await expect(store.getItem('zediru.appLock.enabled')).resolves.toBe('true');
+    await expect(store.getItem(K1)).resolves.toBe('kept');
+  });
+
   it('reads the key item once, shared by concurrent first uses', async () => {
     const { secure, store } = setup();
     const reads = jest.spyOn(secure, 'getItem');
