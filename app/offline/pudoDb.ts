@@ -160,10 +160,10 @@ function onSaveChain<T>(key: string, step: () => Promise<T>): Promise<T> {
 }
 
 /** Replaces the record in memory and gives what a save would write, without writing. */
-function commitLocal(next: PudoDb): { key: string; text: string } {
+function commitLocal(next: PudoDb): { key: string; text: string; record: PudoDb } {
   db = next;
   notify();
-  return { key: dbKey(), text: JSON.stringify(next) };
+  return { key: dbKey(), text: JSON.stringify(next), record: next };
 }
 
 function saveLocal(next: PudoDb): Promise<void> {
@@ -299,7 +299,12 @@ export async function recordCollectionOffline(
       enqueueOfflineAction(action, { alsoWrite: [[committed.key, committed.text]] }),
     );
   } catch (error) {
-    if (g === generation && db.pudo_inventory[key] === entry) commitLocal(withEntry(key, current));
+    if (g === generation && db.pudo_inventory[key] === entry) {
+      const restored = withEntry(key, current);
+      // A save committed meanwhile carried the new entry to storage: write over it.
+      if (db !== committed.record) void saveLocal(restored).catch(() => undefined);
+      else commitLocal(restored);
+    }
     throw error;
   }
 }

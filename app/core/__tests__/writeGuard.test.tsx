@@ -106,8 +106,12 @@ describe('useDispatchSession', () => {
   it('fails start() when the network turned offline before the next drawing', () => {
     mount();
     const { start } = guard();
-    setOnline(false);
-    expect(() => start()).toThrow(MESSAGE);
+    // Inside act the drawing waits until the callback ends: start() runs before it.
+    act(() => {
+      setOnline(false);
+      expect(() => start()).toThrow(MESSAGE);
+    });
+    expect(guard().usable).toBe(false);
   });
 
   it('fails a check once the screen is gone', () => {

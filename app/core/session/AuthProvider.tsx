@@ -74,16 +74,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setOfflineQueueSession(null);
         if (!tellServer) return;
         let timer: ReturnType<typeof setTimeout> | undefined;
-        await Promise.race([
-          disableStaffPush(async (pushToken) => {
-            if (getAuthToken() !== previous.token) return;
-            await apiFetch('/davi-zuzeziro/push-token', { method: 'DELETE', body: { token: pushToken } });
-          }),
-          new Promise<void>((resolve) => {
-            timer = setTimeout(resolve, PUSH_REMOVAL_WAIT_MS);
-          }),
-        ]);
-        clearTimeout(timer);
+        try {
+          // A failed removal must not keep the logout from being sent.
+          await Promise.race([
+            disableStaffPush(async (pushToken) => {
+              if (getAuthToken() !== previous.token) return;
+              await apiFetch('/davi-zuzeziro/push-token', { method: 'DELETE', body: { token: pushToken } });
+            }).catch(() => undefined),
+            new Promise<void>((resolve) => {
+              timer = setTimeout(resolve, PUSH_REMOVAL_WAIT_MS);
+            }),
+          ]);
+        } finally {
+          clearTimeout(timer);
+        }
         apiFetch('/auth/logout', { method: 'POST' }).catch(() => undefined);
       };
 

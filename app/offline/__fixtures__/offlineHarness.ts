@@ -45,7 +45,27 @@ export function partnerSession(
   return { token, actorId, actorType: 'PARTNER_ORG_USER', expiresAt };
 }
 const sealerKeys = platform.createMemorySecureKeyStore();
-const aes = platform.createMemoryAesGcm();
+
+// Sealing runs on the runtime's crypto, outside the event loop's own turns:
+// counting the operations in flight lets `settle` wait for them, however
+// loaded the machine is.
+let cryptoInFlight = 0;
+function counted<A extends unknown[], T>(call: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
+  return (...args) => {
+    cryptoInFlight += 1;
+    return call(...args).finally(() => {
+      cryptoInFlight -= 1;
+    });
+  };
+}
+const realAes = platform.createMemoryAesGcm();
+const aes: platform.AesGcm = {
+  generateKey: counted(() => realAes.generateKey()),
+  exportKeyHex: counted((key) => realAes.exportKeyHex(key)),
+  importKeyHex: counted((hex) => realAes.importKeyHex(hex)),
+  encrypt: counted((key, plain, ad) => realAes.encrypt(key, plain, ad)),
+  decrypt: counted((key, sealed, ad) => realAes.decrypt(key, sealed, ad)),
+};
 
 /** Configures sealed storage over `store`, as the start-up does. A new sealer each time, reading the same key item. */
 export function configureStore(store: platform.KeyValueStore): void {
@@ -102,13 +122,16 @@ export function never<T>(): Promise<T> {
 const realImmediate = setImmediate;
 
 /**
- * Lets pending work run to its end: sealing runs on the runtime's crypto, outside
- * the fake clock, so microtasks alone do not finish it.
+ * Lets pending work run to its end: `rounds` turns of the event loop in a row
+ * with no sealing in flight (sealing runs on the runtime's crypto, outside the
+ * fake clock, so microtasks alone do not finish it).
  */
 export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
+  let quiet = 0;
+  for (let turn = 0; quiet < rounds && turn < 20000; turn += 1) {
     await new Promise<void>((resolve) => realImmediate(resolve));
     if (jest.isMockFunction(setTimeout)) await jest.advanceTimersByTimeAsync(0);
+    quiet = cryptoInFlight > 0 ? 0 : quiet + 1;
   }
 }
 

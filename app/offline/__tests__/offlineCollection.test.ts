@@ -18,6 +18,7 @@ import {
   partnerSession,
   type RecordedRequest,
   type Responder,
+  restartApp,
   settle,
   signIn,
 } from '../__fixtures__/offlineHarness';
@@ -211,6 +212,18 @@ describe('offline collection', () => {
       'Offline action not found: PUDO_COLLECTION_VERIFY',
     );
     expect(getPudoDb().pudo_inventory[ENTRY]).toBeUndefined();
+  });
+  it('leaves no trace of a failed save in the record that a later save stored', async () => {
+    store.failNext('multiSet');
+    const failed = confirmCollection('stations', 'st-1', REQUEST);
+    const second = confirmCollection('stations', 'st-1', { ...REQUEST, orderId: 'ord-2' });
+    await expect(failed).rejects.toThrow('multiSet failed');
+    await expect(second).resolves.toEqual({ queued: true });
+    await settle();
+    restartApp(store, partnerSession());
+    await startPudoLocalDb();
+    expect(Object.keys(getPudoDb().pudo_inventory)).toEqual(['order:ord-2']);
+    expect(queued()).toEqual([['ord-2', 'PENDING', null]]);
   });
 });
 

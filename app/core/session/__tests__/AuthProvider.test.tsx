@@ -254,14 +254,24 @@ describe('sign-out', () => {
     expect(getOfflineQueue().map((i) => i.action.kind)).toEqual(['MARK_READ']);
   });
 
-  it('posts the logout at once when the phone has no notification permission', async () => {
-    push.permission = 'denied';
+  it.each<[string, () => void, string[]]>([
+    ['the phone has no notification permission', () => (push.permission = 'denied'), ['POST /auth/logout']],
+    [
+      'the push-token removal is refused',
+      () =>
+        (answer = (r) =>
+          r.method === 'DELETE' ? { status: 500, body: { error: 'Down.' } } : { status: 200 }),
+      ['DELETE /davi-zuzeziro/push-token', 'POST /auth/logout'],
+    ],
+  ])('posts the logout at once when %s', async (_label, arrange, sent) => {
+    arrange();
     await mount(sessionText(staff()));
     await act(async () => {
       auth.logout();
       await settle();
     });
-    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /auth/logout']);
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(sent);
+    expect(auth.session).toBeNull();
     expect(auth.loading).toBe(false);
   });
 });
