@@ -3,19 +3,31 @@ import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
 const OFFLINE =
   'No internet. Keep parcels safe. Do not give out parcels or take payments until Zediru confirms.';
 
-// The release manifest's host is not served in these runs; the update check's failed read is expected.
-const RELEASE_HOST_UNREACHABLE = /Failed to load resource: net::ERR_NAME_NOT_RESOLVED/;
+// The release host is not reachable from these runs: answer the update check with
+// the installed release, so no notice shows and nothing fails.
+test.beforeEach(async ({ page }) => {
+  await page.route('https://partners.get.zediru.ug/download/release.json', (route) =>
+    route.fulfill({
+      json: {
+        app: 'davi-zuzeziro',
+        package: 'ug.zediru.davizuzeziro',
+        android: {
+          versionCode: 1,
+          versionName: '1.0.0',
+          url: 'https://partners.get.zediru.ug/download/davi-zuzeziro-1.apk',
+          minSupportedVersionCode: 1,
+        },
+      },
+    }),
+  );
+});
 
 const tabIds = (page: import('@playwright/test').Page) =>
   page
     .locator('[data-testid^="pudo-tab-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
 
-test('a restored counter session opens on Home with the Parcels tab', async ({
-  page,
-  consoleErrors,
-}, testInfo) => {
-  consoleErrors.allow(RELEASE_HOST_UNREACHABLE);
+test('a restored counter session opens on Home with the Parcels tab', async ({ page }, testInfo) => {
   await seedSession(page, 'counter');
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -31,8 +43,7 @@ test('a restored counter session opens on Home with the Parcels tab', async ({
   await checkA11y(page);
 });
 
-test('a restored money session gets the Money tab and no Parcels tab', async ({ page, consoleErrors }) => {
-  consoleErrors.allow(RELEASE_HOST_UNREACHABLE);
+test('a restored money session gets the Money tab and no Parcels tab', async ({ page }) => {
   await seedSession(page, 'money');
   await page.goto('/');
   await expect(page.getByTestId('pudo-tab-money')).toBeVisible();
@@ -44,15 +55,13 @@ test('a restored money session gets the Money tab and no Parcels tab', async ({ 
   ]);
 });
 
-test('the Chats tab counts the chats with unread messages', async ({ page, consoleErrors }) => {
-  consoleErrors.allow(RELEASE_HOST_UNREACHABLE);
+test('the Chats tab counts the chats with unread messages', async ({ page }) => {
   await seedSession(page, 'counter');
   await page.goto('/');
   await expect(page.getByTestId('pudo-tab-chat')).toContainText('2');
 });
 
-test('paths in the address bar open their routes', async ({ page, consoleErrors }) => {
-  consoleErrors.allow(RELEASE_HOST_UNREACHABLE);
+test('paths in the address bar open their routes', async ({ page }) => {
   await seedSession(page, 'counter');
   await page.goto('/parcels');
   await expect(page.getByTestId('orders-screen')).toBeVisible();
@@ -65,8 +74,7 @@ test('paths in the address bar open their routes', async ({ page, consoleErrors 
   await checkA11y(page);
 });
 
-test('a tab press moves the address to the route path', async ({ page, consoleErrors }) => {
-  consoleErrors.allow(RELEASE_HOST_UNREACHABLE);
+test('a tab press moves the address to the route path', async ({ page }) => {
   await seedSession(page, 'counter');
   await page.goto('/');
   await page.getByTestId('pudo-tab-business').click();
@@ -96,13 +104,18 @@ test('dropped connections show the offline banner until the platform answers aga
 });
 
 test('a 401 from the platform signs out to the sign-in stack', async ({ page, request, consoleErrors }) => {
-  consoleErrors.allow(RELEASE_HOST_UNREACHABLE);
   consoleErrors.allow(/status of 401/);
   await seedSession(page, 'counter');
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await standIn.fail(request, { path: '/davi-zuzeziro/me', status: 401, body: { error: 'Session expired' } });
-  // The restored session's first partner-record read carries the token and meets the 401.
+  // Whichever partner-record read comes next (a refresh, or the restored session's first after the
+  // reload) carries the token and meets the 401.
+  await standIn.fail(request, {
+    path: '/davi-zuzeziro/me',
+    status: 401,
+    count: 5,
+    body: { error: 'Session expired' },
+  });
   await page.reload();
   await expect(
     page
