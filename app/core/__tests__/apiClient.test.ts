@@ -138,6 +138,7 @@ describe('requests', () => {
     global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
     const settled = failure(apiFetch('/x', { method }));
     await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(await Promise.race([settled, Promise.resolve('pending')])).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
     const error = (await settled) as RequestTimeoutError;
     expect(error).toBeInstanceOf(RequestTimeoutError);
@@ -393,9 +394,26 @@ describe('offline reads and scopes', () => {
     ['/davi-zuzeziro/work/parcels?q=UG123', false],
     ['/davi-zuzeziro/work/parcels?q=+', false],
     ['/davi-zuzeziro/work/parcels?q=%E0%A4%A', false],
+    ['/davi-zuzeziro/work/parcels?node=p1&q', true],
+    ['/davi-zuzeziro/work/parcels?%71=UG123', false],
+    ['/davi-zuzeziro/work/parcels?q=&q=UG123', false],
     ['/davi-zuzeziro/work/parcels/', false],
   ])('pudoCacheableGet(%s) is %p', (path, cacheable) => {
     expect(pudoCacheableGet(path)).toBe(cacheable);
+  });
+
+  it('reads an empty q the same way under the phone runtime query parser', () => {
+    const phone = jest.requireActual<{ URLSearchParams: typeof URLSearchParams }>(
+      'react-native/Libraries/Blob/URLSearchParams',
+    );
+    const saved = globalThis.URLSearchParams;
+    globalThis.URLSearchParams = phone.URLSearchParams;
+    try {
+      expect(pudoCacheableGet('/davi-zuzeziro/work/parcels?node=p1&q')).toBe(true);
+      expect(pudoCacheableGet('/davi-zuzeziro/work/parcels?q=UG1')).toBe(false);
+    } finally {
+      globalThis.URLSearchParams = saved;
+    }
   });
 
   it.each([

@@ -23,14 +23,27 @@ export function pudoCacheableGet(path: string): boolean {
   const route = cut < 0 ? path : path.slice(0, cut);
   const query = cut < 0 ? '' : path.slice(cut + 1);
   if (NODE_READ.test(route) || PLAIN_READS.has(route)) return true;
-  if (route !== '/davi-zuzeziro/work/parcels') return false;
-  // A parcel search is never served from a saved copy; nor is a query that
-  // cannot be decoded, since it cannot be told from one.
-  try {
-    return new URLSearchParams(query).getAll('q').every((q) => q === '');
-  } catch {
-    return false;
+  // A parcel search is never served from a saved copy; the plain work lists are.
+  return route === '/davi-zuzeziro/work/parcels' && !hasSearchText(query);
+}
+
+// Whether the query holds a non-empty `q`. Parsed here rather than with the
+// runtime's URLSearchParams, whose reading of "q" without "=" differs between
+// platforms. Decoding never turns a non-empty value empty, so only names are
+// decoded; a name that cannot be decoded counts as a search.
+function hasSearchText(query: string): boolean {
+  for (const pair of query.split('&')) {
+    const eq = pair.indexOf('=');
+    const value = eq < 0 ? '' : pair.slice(eq + 1);
+    let name: string;
+    try {
+      name = decodeURIComponent((eq < 0 ? pair : pair.slice(0, eq)).replace(/\+/g, ' '));
+    } catch {
+      return true;
+    }
+    if (name === 'q' && value !== '') return true;
   }
+  return false;
 }
 
 export type OfflineCollectionState = 'COLLECTION_PENDING_OPERATIONS_REVIEW' | 'COLLECTION_REJECTED';

@@ -1,6 +1,6 @@
 import { createMemoryAesGcm } from '../../platform/aesGcmTypes';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { createMemorySecureKeyStore } from '../../platform/secureStoreTypes';
+import { createMemorySecureKeyStore, type MemorySecureKeyStore } from '../../platform/secureStoreTypes';
 import { runTestResets } from '../../platform/testReset';
 import { createNativeOfflineSealer } from '../nativeSealer';
 import { configureOfflineStorage } from '../storage';
@@ -67,6 +67,8 @@ export interface OfflineFixture {
   backing: MemoryKeyValueStore;
   /** The store under the sealer, which can be told to fail at one write. */
   disk: FaultyStore;
+  /** The secure key store holding the device sealing key. */
+  secure: MemorySecureKeyStore;
   session: { scope: string | null; revision: number };
   /** Switches to another session as the API client does: new scope, new revision. */
   signIn(scope: string | null): void;
@@ -94,6 +96,7 @@ export function configureTestOfflineStorage(initialScope: string | null = SCOPE_
   return {
     backing,
     disk,
+    secure,
     session,
     signIn(scope) {
       session.scope = scope;

@@ -125,6 +125,23 @@ describe('cachedGet', () => {
     await expect(pending).rejects.toBeInstanceOf(NetworkUnavailableError);
   });
 
+  it('neither saves nor serves while the device key cannot be read, and keeps the saved copy', async () => {
+    const fx = configureTestOfflineStorage();
+    await cachedGet('/davi-zuzeziro/me', answer({ v: 1 }));
+    await cacheIndexIdle();
+    fx.restart();
+    fx.secure.failNext('getItem', 100);
+    const writes = fx.backing.writes.length;
+    await expect(cachedGet('/davi-zuzeziro/me', answer({ v: 2 }))).resolves.toEqual({ v: 2 });
+    await cacheIndexIdle();
+    expect(fx.backing.writes.length).toBe(writes);
+    const failure = new NetworkUnavailableError();
+    await expect(cachedGet('/davi-zuzeziro/me', () => Promise.reject(failure))).rejects.toBe(failure);
+
+    fx.secure.clearFailures();
+    await expect(cachedGet('/davi-zuzeziro/me', offline)).resolves.toEqual({ v: 1 });
+  });
+
   it('treats an unsealed record under the strict prefix as absent', async () => {
     const fx = configureTestOfflineStorage();
     await cachedGet('/davi-zuzeziro/me', answer(1));
