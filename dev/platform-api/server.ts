@@ -97,6 +97,15 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 function send(res: ServerResponse, answer: Answer, raw?: string): void {
   const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...answer.headers };
+  // Documents and pages go out as they are; everything else is JSON.
+  const ownType = Object.keys(answer.headers ?? {}).some((h) => h.toLowerCase() === 'content-type');
+  if (Buffer.isBuffer(answer.body) || (ownType && typeof answer.body === 'string')) {
+    const body = answer.body as Buffer | string;
+    headers['Content-Length'] = String(Buffer.byteLength(body));
+    res.writeHead(answer.status, headers);
+    res.end(body);
+    return;
+  }
   let payload: string | undefined = raw;
   if (payload === undefined && answer.body !== undefined) payload = JSON.stringify(answer.body);
   if (payload !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';

@@ -54,6 +54,8 @@ describe('openPdf against the stand-in', () => {
     ]);
     const [shared] = share.shared;
     expect(downloads.files.has(shared.file.uri)).toBe(true);
+    const bytes = downloads.files.get(shared.file.uri);
+    expect(String.fromCharCode(...(bytes ?? new Uint8Array()).subarray(0, 4))).toBe('%PDF');
     expect(shared.options).toEqual({
       mimeType: 'application/pdf',
       UTI: 'com.adobe.pdf',

@@ -107,7 +107,7 @@ describe('Google sign-in on the stand-in', () => {
   });
 
   // Waits for the stand-in to send non-JSON answers (text/html) as given.
-  it.skip('serves the chooser as a page with one choice per identity and a cancel', async () => {
+  it('serves the chooser as a page with one choice per identity and a cancel', async () => {
     const start = await post('/auth/zediru/google/start', { app: 'PARTNER_ORG_USER', returnUri: RETURN });
     const page = await call('GET', start.body.authorizationUrl as string);
     expect(page.headers['content-type']).toContain('text/html');
