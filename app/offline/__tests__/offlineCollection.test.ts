@@ -8,7 +8,7 @@ import {
   setOnline,
 } from '@zediru/ui';
 
-import { setAuthToken } from '../../core/api';
+import { pudoOfflineScope, setAuthToken } from '../../core/api';
 import { confirmCollection } from '../../core/partner';
 import {
   configureStore,
@@ -281,7 +281,8 @@ describe('online collection', () => {
     answer = () => new Promise((resolve) => (release = resolve));
     const pending = confirmCollection('stations', 'st-1', REQUEST);
     await jest.advanceTimersByTimeAsync(0);
-    setAuthToken('tok-other', null);
+    // Another staff session whose local database would take a record.
+    setAuthToken('tok-other', pudoOfflineScope(partnerSession('tok-other')));
     release({ status: 200, body: { confirmedFulfillmentGroupIds: ['fg-1'] } });
     await expect(pending).rejects.toThrow('Session changed. Check the parcel status again.');
     expect(status()).toBeUndefined();

@@ -77,8 +77,10 @@ const optional =
 const nullOr = (test: (v: unknown) => boolean) => (v: unknown) => v === null || test(v);
 
 const nonEmptyText = (v: unknown) => isText(v) && v.length > 0;
+// Lengths count characters, not UTF-16 units: an emoji is one.
+const characters = (v: string) => Array.from(v).length;
 const textLength = (min: number, max: number) => (v: unknown) =>
-  isText(v) && v.length >= min && v.length <= max;
+  isText(v) && characters(v) >= min && characters(v) <= max;
 const oneOf =
   (...values: string[]) =>
   (v: unknown) =>

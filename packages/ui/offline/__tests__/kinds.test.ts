@@ -66,6 +66,10 @@ describe('assertQueueable', () => {
     ['a sale line with any customization', { ...sale, items: [{ ...line, customization: { a: [1] } }] }],
     ['a handoff with coordinates', handoff],
     ['a preference of a boolean', { kind: 'SET_LOCAL_PREFERENCE', key: 'k', value: false }],
+    [
+      'a conversation id of 64 characters outside the basic plane',
+      { kind: 'SEND_CHAT_DRAFT', draftId: 'd', text: 'x', context: null, conversationId: '😀'.repeat(64) },
+    ],
   ])('accepts %s and gives a frozen copy', (_label, action) => {
     const copy = assertQueueable(action);
     expect(copy).toEqual(action);
@@ -87,6 +91,10 @@ describe('assertQueueable', () => {
     ['a sale line with another extra field', { ...sale, items: [{ ...line, note: 'x' }] }],
     ['a sale unit price of 0', { ...sale, items: [{ ...line, saleUnitPrice: '0' }] }],
     ['an empty sale', { ...sale, items: [] }],
+    [
+      'a conversation id of 65 characters',
+      { kind: 'SEND_CHAT_DRAFT', draftId: 'd', text: 'x', context: null, conversationId: '😀'.repeat(65) },
+    ],
     ['a blank chat text', { kind: 'SEND_CHAT_DRAFT', draftId: 'd', text: '  ', context: null }],
     ['an action without a text kind', { kind: 7 }],
     ['an unknown kind', { kind: 'TELEPORT' }],

@@ -308,6 +308,17 @@ describe('storage', () => {
     expect(ids()).toEqual([['EDGE', 'PENDING']]);
   });
 
+  it('purges an expired PIN action at the start of a replay run, before anything is sent', async () => {
+    await enqueueOfflineAction(collect('OLD'));
+    jest.setSystemTime(T0 + 1);
+    await enqueueOfflineAction(collect('EDGE'));
+    jest.setSystemTime(T0 + 1 + PIN_ACTION_MAX_AGE_MS);
+    setOnline(true);
+    await flushOfflineQueue();
+    expect(sent.map((s) => s.orderId)).toEqual(['EDGE']);
+    expect(ids()).toEqual([]);
+  });
+
   it('drops every PIN action at clearOfflineSecrets', async () => {
     await enqueueOfflineAction(collect('A'));
     await enqueueOfflineAction({ kind: 'MARK_READ', conversationId: 'c' });
