@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ui from '@zediru/ui';
 import { platform } from '@zediru/ui';
+import { StrictMode } from 'react';
 
 import * as pudoDb from '../../../offline/pudoDb';
 import * as partner from '../../partner';
@@ -59,13 +60,16 @@ afterEach(() => {
   queryClient.clear();
 });
 
+// Development checks on, as the root view has them: effects run twice, and every start must still happen once.
 function mount() {
   return render(
-    <ui.ThemeProvider theme={ui.daviZuzeziroTheme}>
-      <QueryClientProvider client={queryClient}>
-        <App />
-      </QueryClientProvider>
-    </ui.ThemeProvider>,
+    <StrictMode>
+      <ui.ThemeProvider theme={ui.daviZuzeziroTheme}>
+        <QueryClientProvider client={queryClient}>
+          <App />
+        </QueryClientProvider>
+      </ui.ThemeProvider>
+    </StrictMode>,
   );
 }
 
@@ -84,6 +88,7 @@ describe('App', () => {
     const names = (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
     expect(names).not.toContain('DeepLink');
     expect(startDb).toHaveBeenCalledTimes(1);
+    expect(names.filter((n) => n === 'OrderLookup')).toHaveLength(1);
   });
 
   it('shows the applicant shell for a customer session and never starts the local database', async () => {
