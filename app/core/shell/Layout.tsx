@@ -66,6 +66,7 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
 
   return (
     <View
+      testID="pudo-shell"
       style={[
         styles.column,
         { maxWidth: activeRoute === ('Company' satisfies AppRouteName) ? COMPANY_WIDTH : PHONE_WIDTH },

@@ -3,6 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { platform, setOnline } from '@zediru/ui';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { chatApi } from '../../../chat/chatApi';
 import * as partner from '../../partner';
@@ -127,6 +128,19 @@ describe('Layout tabs', () => {
     act(() => app.set('active'));
     await settle();
     expect(getMe.mock.calls.length).toBe(afterLocation + 2);
+  });
+});
+
+describe('Layout frame', () => {
+  it('is drawn up to 480 points wide, and up to 1,200 on Company', async () => {
+    getMe.mockResolvedValue(me([]));
+    mount();
+    await settle();
+    const width = () => StyleSheet.flatten(screen.getByTestId('pudo-shell').props.style).maxWidth;
+    expect(width()).toBe(480);
+    act(() => navigationRef.navigate('Company'));
+    await settle();
+    expect(width()).toBe(1200);
   });
 });
 
