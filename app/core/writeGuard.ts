@@ -37,6 +37,8 @@ export function useDispatchSession(): DispatchSession {
 
   // Every drawing: the check of a write in flight compares against the latest view.
   useLayoutEffect(() => {
+    // A new token is a new session even when the screen stays usable throughout.
+    if (token !== drawnToken.current) epoch.current += 1;
     drawnToken.current = token;
     if (usable !== live.current) {
       live.current = usable;

@@ -57,6 +57,7 @@ const interruptions: [string, (() => void)[]][] = [
   ['a loss of focus', [() => nav.navigate('Other'), () => nav.goBack()]],
   ['the app leaving the foreground', [() => appState.set('background'), () => appState.set('active')]],
   ['a change of session', [() => setAuthToken('tok-2')]],
+  ['a change of session, drawn again', [() => setAuthToken('tok-2'), () => probe.redraw()]],
 ];
 
 function run(steps: (() => void)[]): void {

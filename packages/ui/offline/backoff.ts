@@ -14,6 +14,6 @@ export interface BackoffOptions {
 
 export function nextBackoffDelayMs(attempt: number, options: BackoffOptions = {}): number {
   const { baseMs = SYNC_BACKOFF_BASE_MS, capMs = SYNC_BACKOFF_CAP_MS, random = Math.random } = options;
-  const n = Math.max(0, Math.floor(Number.isFinite(attempt) ? attempt : 0));
+  const n = Number.isNaN(attempt) ? 0 : Math.max(0, Math.floor(attempt));
   return Math.min(capMs, baseMs * 2 ** Math.min(n, 30)) + Math.floor(random() * baseMs);
 }

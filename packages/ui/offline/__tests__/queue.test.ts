@@ -98,6 +98,7 @@ describe('nextBackoffDelayMs', () => {
     [7, 256000],
     [8, 300000],
     [40, 300000],
+    [Infinity, 300000],
     [-3, 2000],
     [1.9, 4000],
   ])('attempt %p waits %p ms before jitter', (attempt, base) => {
