@@ -1,9 +1,13 @@
+import { act, renderHook } from '@testing-library/react-native';
 import {
+  isOnline,
   NetworkUnavailableError,
   OfflineAuthoritativeActionError,
+  platform,
   RequestTimeoutError,
   setAuthChallengeHandler,
   setOnline,
+  useNetworkStatus,
 } from '@zediru/ui';
 
 import {
@@ -21,6 +25,7 @@ import {
   setBaseUrl,
   setSessionRejectedHandler,
 } from '../api';
+import { startApp } from '../startup';
 
 interface Sent {
   method: string;
@@ -437,5 +442,41 @@ describe('offline reads and scopes', () => {
     ).toBe('["PARTNER_ORG_USER","u\\"1","2030-01-01T00:00:00.000Z"]');
     expect(pudoOfflineScope({ actorType: 'CUSTOMER', actorId: 'u1', expiresAt: 'x' })).toBeNull();
     expect(pudoOfflineScope(null)).toBeNull();
+  });
+});
+
+describe('a partner read without an answer', () => {
+  it('resolves from its sealed copy, shows when it was saved, and still refuses writes', async () => {
+    platform.setPlatformAdapters({
+      keyValueStore: platform.createMemoryKeyValueStore(),
+      secureStore: platform.createMemorySecureKeyStore(),
+    });
+    platform.setAesGcmAdapter(platform.createMemoryAesGcm());
+    startApp();
+    setBaseUrl('https://api.test');
+    setAuthToken('tok', '["PARTNER_ORG_USER","u1","2030-01-01T00:00:00Z"]');
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    try {
+      const server = fakeServer(json(200, { name: 'Amina' }), new TypeError('Network request failed'));
+      await expect(apiFetch('/davi-zuzeziro/me')).resolves.toEqual({ name: 'Amina' });
+      now.mockReturnValue(1_800_000_000_000);
+      const status = renderHook(() => useNetworkStatus());
+      let served: unknown;
+      await act(async () => {
+        served = await apiFetch('/davi-zuzeziro/me');
+      });
+      expect(served).toEqual({ name: 'Amina' });
+      expect(status.result.current).toEqual({ online: false, servedFromCacheAt: 1_700_000_000_000 });
+      expect(await failure(apiFetch('/davi-zuzeziro/work/parcels?q=UG1'))).toBeInstanceOf(
+        NetworkUnavailableError,
+      );
+      expect(await failure(apiFetch('/davi-zuzeziro/me', { method: 'PATCH', body: {} }))).toBeInstanceOf(
+        OfflineAuthoritativeActionError,
+      );
+      expect(server.sent).toHaveLength(3);
+      expect(isOnline()).toBe(false);
+    } finally {
+      now.mockRestore();
+    }
   });
 });
