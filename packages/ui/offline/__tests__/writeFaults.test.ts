@@ -8,6 +8,10 @@ import { type JournalPendingMessage, openChatJournal } from '../chatJournal';
 import { cachedGet, cacheIndexIdle } from '../readCache';
 import { captureCacheScope, getOfflineStorage, scopedKey } from '../storage';
 
+// Every write of every scenario is faulted in turn over real sealing, which
+// takes a while on a busy machine.
+jest.setTimeout(30_000);
+
 // Each scenario is run once to count its writes, then once per write and per
 // fault: the write rejects, throws, or the process dies at its await (before
 // or after it landed) and a new process reloads from what was stored.
