@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import App from './App';
+import { Root } from './app/core/root/App';
+import { bindAccountKit } from './app/core/root/accountKitBinding';
 import { startApp } from './app/core/startup';
 
-startApp();
-registerRootComponent(App);
+startApp({ bindAccountKit });
+registerRootComponent(Root);

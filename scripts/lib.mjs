@@ -29,7 +29,9 @@ export function bin(name) {
 
 /** Exports the web build to dist/ pointing at the given API address. */
 export async function exportWeb(apiUrl) {
-  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  // The transform cache does not key on EXPO_PUBLIC_ values, so without --clear a bundle
+  // keeps the API address of an earlier export.
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     env: {
       ...process.env,
       ...EXPO_ENV,

@@ -187,6 +187,8 @@ export function Select({
           onPress={close}
           accessible={false}
           focusable={false}
+          // The browser build makes every pressable a tab stop unless told otherwise.
+          tabIndex={-1}
         />
       </View>
     </Modal>

@@ -140,7 +140,10 @@ describe('Select sheet', () => {
     fireEvent.press(screen.getByTestId('region-sheet'));
     expect(entries()).toHaveLength(5);
     // The sheet is marked modal, which hides the backdrop beside it from assistive technology.
-    fireEvent.press(screen.getByTestId('region-backdrop', { includeHiddenElements: true }));
+    const backdrop = screen.getByTestId('region-backdrop', { includeHiddenElements: true });
+    // Nameless, so no keyboard stop either: the keyboard closes the sheet with its back key.
+    expect(backdrop.props).toMatchObject({ focusable: false, tabIndex: -1 });
+    fireEvent.press(backdrop);
     expect(entries()).toEqual([]);
     expect(onValueChange).not.toHaveBeenCalled();
   });
