@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from './app/core/root/App';
+import Root from './App';
 import { bindAccountKit } from './app/core/root/accountKitBinding';
 import { startApp } from './app/core/startup';
 
