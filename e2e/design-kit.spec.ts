@@ -1,58 +1,110 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
+import { answerUpdateCheck, expectTouchTargets } from './pressables';
 
-// Everything a finger or a keyboard can act on, as react-native-web marks it up.
-const PRESSABLE = [
-  'button',
-  'a[href]',
-  'input:not([type="hidden"])',
-  'textarea',
-  'select',
-  '[role="button"]',
-  '[role="link"]',
-  '[role="checkbox"]',
-  '[role="radio"]',
-  '[role="switch"]',
-  '[role="tab"]',
-  '[role="menuitem"]',
-  '[role="combobox"]',
-  '[tabindex]:not([tabindex="-1"])',
-].join(', ');
+// The kit as the real screens draw it: roles and names read from the accessibility tree,
+// and every pressable element at least 44 × 44 CSS pixels.
 
-const TOUCH_TARGET = 44;
+test.beforeEach(async ({ page }) => {
+  await answerUpdateCheck(page);
+});
 
-async function visiblePressables(page: Page): Promise<Locator[]> {
-  const all = await page.locator(PRESSABLE).all();
-  const shown: Locator[] = [];
-  for (const element of all) if (await element.isVisible()) shown.push(element);
-  return shown;
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
 }
 
-test('the first screen names its controls and keeps every target at least 44 × 44', async ({ page }) => {
-  await page.goto('/');
-  await expect(
-    page
-      .getByTestId('sign-in-screen')
-      .or(page.getByText(/sign in/i))
-      .first(),
-  ).toBeVisible();
-  await expect(page.getByRole('heading').first()).toBeVisible();
+test.describe('sign-in screen', () => {
+  test('names its heading, button and links, and keeps every target at least 44 × 44', async ({ page }) => {
+    await openSignIn(page);
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Sign in to the DAVI Zuzeziro app' }),
+    ).toBeVisible();
+    await expect(page.getByTestId('sign-in-screen')).toMatchAriaSnapshot(`
+      - heading "Sign in to the DAVI Zuzeziro app" [level=1]
+      - button "Continue with Google"
+      - link "Terms"
+      - link "Privacy Policy"
+    `);
+    const google = page.getByRole('button', { name: 'Continue with Google' });
+    await expect(google).toBeEnabled();
+    await expect(google).toHaveAttribute('data-testid', 'google-continue');
 
-  const small: string[] = [];
-  for (const element of await visiblePressables(page)) {
-    await expect(element).toHaveAccessibleName(/\S/);
-    const box = await element.boundingBox();
-    if (box && (box.width < TOUCH_TARGET - 0.5 || box.height < TOUCH_TARGET - 0.5)) {
-      const name = (await element.getAttribute('aria-label')) ?? (await element.innerText()).slice(0, 40);
-      small.push(`${name}: ${Math.round(box.width)} × ${Math.round(box.height)}`);
-    }
-  }
-  expect(small, 'pressable elements under 44 × 44 points').toEqual([]);
+    const targets = await expectTouchTargets(page.locator('body'), 3);
+    expect(targets.map((t) => `${t.role} ${t.name}`)).toEqual(
+      expect.arrayContaining(['button Continue with Google', 'link Terms', 'link Privacy Policy']),
+    );
+    await checkA11y(page);
+  });
 
-  // Status boxes speak in the right voice: alerts assertively, the rest politely.
-  for (const alert of await page.getByRole('alert').all()) {
-    await expect(alert).toHaveAttribute('aria-live', 'assertive');
-  }
-  await checkA11y(page);
+  test('speaks a failure as an assertive alert and a notice politely', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/status of 503/);
+    await standIn.fail(request, {
+      path: '/auth/zediru/google/start',
+      status: 503,
+      count: 1,
+      body: { error: 'Google sign-in is down for a moment.' },
+    });
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    const failure = page.getByTestId('sign-in-error');
+    await expect(failure).toBeVisible();
+    await expect(failure).toHaveAttribute('role', 'alert');
+    await expect(failure).toHaveAttribute('aria-live', 'assertive');
+    await expect(page.getByRole('alert')).toHaveCount(1);
+    await expectTouchTargets(page.locator('body'), 3);
+    await checkA11y(page);
+
+    // Leaving the chooser with "Cancel" shows the polite notice instead.
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await page.waitForURL(/\/auth\/zediru\/google\/authorize\?/);
+    await page.locator('#google-cancel').click();
+    const notice = page.getByTestId('sign-in-cancelled');
+    await expect(notice).toHaveText('Sign-in was cancelled. Tap Continue with Google to try again.');
+    await expect(notice).toHaveAttribute('aria-live', 'polite');
+    await expect(notice).not.toHaveAttribute('role', 'alert');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
+
+test.describe('signed-in screens', () => {
+  test('Home names its heading, assistant button and tabs, and keeps every target at least 44 × 44', async ({
+    page,
+  }) => {
+    await seedSession(page, 'counter');
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('tablist')).toMatchAriaSnapshot(`
+      - tablist:
+        - tab "Home" [selected]
+        - tab "Parcels"
+        - tab /Chats/
+        - tab "Business"
+    `);
+    await expect(page.getByRole('button', { name: 'Open Zediru AI' })).toBeVisible();
+
+    // The four tabs and the assistant button at least, none of them small.
+    await expectTouchTargets(page.locator('body'), 5);
+    await checkA11y(page);
+  });
+
+  test('a tab screen reached by its tab keeps the tab state and every target at least 44 × 44', async ({
+    page,
+  }) => {
+    await seedSession(page, 'counter');
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Business' }).click();
+    await expect(page.getByTestId('more-screen')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Business' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByRole('heading', { level: 1 }).last()).toBeVisible();
+    await expectTouchTargets(page.locator('body'), 4);
+    await checkA11y(page);
+  });
 });

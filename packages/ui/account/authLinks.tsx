@@ -12,7 +12,7 @@ import { openExternalUrl } from '../platform/externalUrl';
 export const TERMS_URL = 'https://zediru.com/terms';
 export const PRIVACY_URL = 'https://zediru.com/privacy';
 
-const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const LINK_SLOP = 10;
 
 export function TextLink({
   children,
@@ -25,7 +25,7 @@ export function TextLink({
 }) {
   const theme = useTheme();
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} testID={testID} hitSlop={SLOP} style={styles.link}>
+    <Pressable accessibilityRole="link" onPress={onPress} testID={testID} style={styles.link}>
       <ThemedText style={[styles.linkText, { color: tintForeground(theme.chrome, theme) }]}>
         {children}
       </ThemedText>
@@ -104,7 +104,15 @@ export function VerifiedBadge({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  link: { minHeight: 24, justifyContent: 'center', alignSelf: 'center' },
+  // 24 high to the eye, answering touches 10 outside that: padding drawn back by a negative
+  // margin, because the browser build has no hit slop.
+  link: {
+    minHeight: 24 + 2 * LINK_SLOP,
+    padding: LINK_SLOP,
+    margin: -LINK_SLOP,
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
   linkText: { fontWeight: '600', textDecorationLine: 'underline' },
   line: {
     flexDirection: 'row',

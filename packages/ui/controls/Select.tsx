@@ -32,6 +32,8 @@ export interface SelectProps {
   emptyText?: string;
 }
 
+const CURRENT_CHOICE = { 'aria-current': true } as Record<string, unknown>;
+
 /** The options a select lists for a search text. */
 export function filterSelectOptions(
   options: SelectOption[],
@@ -164,6 +166,9 @@ export function Select({
                       accessibilityRole="menuitem"
                       accessibilityLabel={option.label}
                       accessibilityState={{ selected, disabled }}
+                      // The browser build reads no accessibilityState, and a menu entry takes
+                      // no aria-selected there: the current choice is marked as current.
+                      {...(selected ? CURRENT_CHOICE : null)}
                       disabled={disabled}
                       onPress={() => choose(option.value)}
                       style={({ pressed }) => [styles.entry, pressed && { backgroundColor: theme.neutralBg }]}

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { setExternalUrlOpener } from '../../platform/externalUrl';
@@ -37,5 +38,15 @@ describe('LegalLine', () => {
     renderWithProviders(<LegalLine />, { navigation: false });
     fireEvent.press(screen.getByTestId(id));
     expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it('keeps each link a 44-point touch target drawn in its 24-point line, also where hit slop is ignored', () => {
+    renderWithProviders(<LegalLine />, { navigation: false });
+    for (const id of ['link-terms', 'link-privacy']) {
+      const link = screen.getByTestId(id);
+      const style = StyleSheet.flatten(link.props.style);
+      expect(link.props.hitSlop ?? null).toBeNull();
+      expect(style).toMatchObject({ minHeight: 44, padding: 10, margin: -10 });
+    }
   });
 });

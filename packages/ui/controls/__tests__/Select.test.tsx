@@ -117,6 +117,9 @@ describe('Select sheet', () => {
     const { onValueChange } = renderSelect();
     fireEvent.press(screen.getByTestId('region'));
     expect(screen.getByTestId('region-option-C').props.accessibilityState).toMatchObject({ selected: true });
+    // The form the browser build hands on to assistive technology.
+    expect(screen.getByTestId('region-option-C').props['aria-current']).toBe(true);
+    expect(screen.getByTestId('region-option-W').props['aria-current']).toBeUndefined();
     fireEvent.press(screen.getByTestId('region-option-C'));
     expect(onValueChange).toHaveBeenCalledWith('C');
     expect(entries()).toEqual([]);

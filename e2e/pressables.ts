@@ -1,0 +1,83 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+// Everything a finger or a keyboard can act on, as react-native-web marks it up.
+const PRESSABLE = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
+  '[onclick]',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="radio"]',
+  '[role="menuitem"]',
+  '[role="combobox"]',
+  '[tabindex="0"]',
+].join(', ');
+
+export const TOUCH_TARGET = 44;
+
+export interface Target {
+  role: string;
+  name: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * The pressable elements a person can see inside `scope`, each checked to have an accessible
+ * name, with its role and size. Zero-sized focus guards are not visible and so not listed.
+ */
+export async function visiblePressables(scope: Locator): Promise<Target[]> {
+  const found: Target[] = [];
+  for (const element of await scope.locator(PRESSABLE).all()) {
+    if (!(await element.isVisible())) continue;
+    const box = await element.boundingBox();
+    if (!box) continue;
+    await expect(element, 'a pressable element without a name').toHaveAccessibleName(/\S/);
+    const described = await element.evaluate((e) => ({
+      role: e.getAttribute('role') ?? e.tagName.toLowerCase(),
+      name: e.getAttribute('aria-label') ?? (e as HTMLElement).innerText.trim().slice(0, 40),
+    }));
+    found.push({ ...described, width: box.width, height: box.height });
+  }
+  return found;
+}
+
+/** Fails unless `scope` shows at least `atLeast` pressable elements, each named and 44 × 44 or larger. */
+export async function expectTouchTargets(scope: Locator, atLeast: number): Promise<Target[]> {
+  const targets = await visiblePressables(scope);
+  expect(targets.length, 'pressable elements on the screen').toBeGreaterThanOrEqual(atLeast);
+  const small = targets
+    .filter((t) => t.width < TOUCH_TARGET - 0.5 || t.height < TOUCH_TARGET - 0.5)
+    .map((t) => `${t.role} "${t.name}": ${Math.round(t.width)} × ${Math.round(t.height)}`);
+  expect(small, `pressable elements under ${TOUCH_TARGET} × ${TOUCH_TARGET} CSS pixels`).toEqual([]);
+  return targets;
+}
+
+/**
+ * The update check goes to the release host, which these runs cannot reach: answer it with
+ * the installed release, so no notice shows and no load fails.
+ */
+export async function answerUpdateCheck(page: Page): Promise<void> {
+  await page.route('https://partners.get.zediru.ug/download/release.json', (route) =>
+    route.fulfill({
+      json: {
+        app: 'davi-zuzeziro',
+        package: 'ug.zediru.davizuzeziro',
+        android: {
+          versionCode: 1,
+          versionName: '1.0.0',
+          url: 'https://partners.get.zediru.ug/download/davi-zuzeziro-1.apk',
+          minSupportedVersionCode: 1,
+        },
+      },
+    }),
+  );
+}
