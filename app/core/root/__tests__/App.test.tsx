@@ -21,14 +21,23 @@ jest.mock('@zediru/ui', () => {
   return {
     ...actual,
     // The sign-in screens are the account kit's; here one press signs in.
-    ZediruAccountFlow: ({ onSignedIn }: { onSignedIn: (r: unknown) => unknown }) => (
-      <Pressable
-        testID="fake-sign-in"
-        onPress={() => onSignedIn(mockSignIn.current)}
-        accessibilityRole="button"
-      >
-        <Text>Sign in</Text>
-      </Pressable>
+    ZediruAccountFlow: ({
+      onSignedIn,
+      loginFooter,
+    }: {
+      onSignedIn: (r: unknown) => unknown;
+      loginFooter?: unknown;
+    }) => (
+      <>
+        <Pressable
+          testID="fake-sign-in"
+          onPress={() => onSignedIn(mockSignIn.current)}
+          accessibilityRole="button"
+        >
+          <Text>Sign in</Text>
+        </Pressable>
+        {loginFooter}
+      </>
     ),
   };
 });
@@ -89,6 +98,15 @@ describe('App', () => {
     expect(names).not.toContain('DeepLink');
     expect(startDb).toHaveBeenCalledTimes(1);
     expect(names.filter((n) => n === 'OrderLookup')).toHaveLength(1);
+  });
+
+  it('keeps the sign-in screen with its notice when the session is refused', async () => {
+    mount();
+    await screen.findByTestId('fake-sign-in');
+    mockSignIn.current = { ...result('PARTNER_ORG_USER'), expiresAt: '2001-01-01T00:00:00Z' };
+    fireEvent.press(screen.getByTestId('fake-sign-in'));
+    expect(await screen.findByText('Could not sign in. Continue with Google again.')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
   });
 
   it('shows the applicant shell for a customer session and never starts the local database', async () => {
