@@ -1,44 +1,158 @@
 // Standard base64 with "=" padding and no line breaks, independent of the
 // runtime's atob/btoa.
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const LOOKUP = new Map<string, number>([...ALPHABET].map((c, i) => [c, i]));
+const PAD = 0x3d;
+// Longest run handed to String.fromCharCode at once, well under argument limits.
+const CHUNK = 8192;
+
+// Character code of each 6-bit value, and the pair of codes of each 12-bit value.
+const ENCODE = new Uint8Array(64);
+const ENCODE_PAIR = new Uint16Array(4096);
+// 6-bit value of each ASCII code, or -1.
+const DECODE = new Int16Array(128).fill(-1);
+for (let i = 0; i < 64; i += 1) {
+  ENCODE[i] = ALPHABET.charCodeAt(i);
+  DECODE[ENCODE[i]] = i;
+}
+for (let i = 0; i < 4096; i += 1) {
+  // Little-endian pair: first character in the low byte.
+  ENCODE_PAIR[i] = ENCODE[i >> 6] | (ENCODE[i & 63] << 8);
+}
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+function nativeAsciiDecoder(): ((codes: Uint8Array) => string) | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+    return decoder.decode(new Uint8Array([0x41, 0x2b, 0x3d])) === 'A+='
+      ? (codes) => decoder.decode(codes)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+// ASCII decodes the same as UTF-8 and as character codes; the runtime's decoder is much faster.
+const NATIVE_ASCII = nativeAsciiDecoder();
+
+function asciiToString(codes: Uint8Array): string {
+  if (NATIVE_ASCII) return NATIVE_ASCII(codes);
+  if (codes.length <= CHUNK) return String.fromCharCode.apply(null, codes as unknown as number[]);
+  const parts: string[] = [];
+  for (let s = 0; s < codes.length; s += CHUNK) {
+    parts.push(String.fromCharCode.apply(null, codes.subarray(s, s + CHUNK) as unknown as number[]));
+  }
+  return parts.join('');
+}
 
 export function base64Encode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const n = (a << 16) | (b << 8) | c;
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
+  const length = bytes.length;
+  const whole = length - (length % 3);
+  const out = new Uint8Array(Math.ceil(length / 3) * 4);
+  let o = 0;
+  let i = 0;
+  if (LITTLE_ENDIAN) {
+    // Two characters per table read, written as one 16-bit unit.
+    const pairs = new Uint16Array(out.buffer, 0, out.length >> 1);
+    let p = 0;
+    for (; i < whole; i += 3) {
+      const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+      pairs[p++] = ENCODE_PAIR[n >> 12];
+      pairs[p++] = ENCODE_PAIR[n & 4095];
+    }
+    o = p * 2;
+  } else {
+    for (; i < whole; i += 3) {
+      const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+      out[o++] = ENCODE[n >> 18];
+      out[o++] = ENCODE[(n >> 12) & 63];
+      out[o++] = ENCODE[(n >> 6) & 63];
+      out[o++] = ENCODE[n & 63];
+    }
   }
-  return out;
+  const rest = length - whole;
+  if (rest > 0) {
+    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
+    out[o++] = ENCODE[n >> 18];
+    out[o++] = ENCODE[(n >> 12) & 63];
+    out[o++] = rest === 2 ? ENCODE[(n >> 6) & 63] : PAD;
+    out[o++] = PAD;
+  }
+  return asciiToString(out);
+}
+
+function malformed(): Error {
+  return new Error('Malformed base64 text.');
+}
+
+function nativeAsciiEncoder(): ((text: string, into: Uint8Array) => boolean) | null {
+  if (typeof TextEncoder !== 'function' || typeof TextEncoder.prototype.encodeInto !== 'function')
+    return null;
+  try {
+    const encoder = new TextEncoder();
+    const probe = new Uint8Array(3);
+    const result = encoder.encodeInto('A+=', probe);
+    if (result.written !== 3 || probe[0] !== 0x41 || probe[1] !== 0x2b || probe[2] !== 0x3d) return null;
+    // Anything outside ASCII takes more than one byte, so the text no longer fits.
+    return (text, into) => {
+      const { read, written } = encoder.encodeInto(text, into);
+      return read === text.length && written === text.length;
+    };
+  } catch {
+    return null;
+  }
+}
+
+const NATIVE_ASCII_CODES = nativeAsciiEncoder();
+
+/** Character codes of ASCII text, or null when any character is outside ASCII. */
+function asciiCodes(text: string): Uint8Array | null {
+  const codes = new Uint8Array(text.length);
+  if (NATIVE_ASCII_CODES) return NATIVE_ASCII_CODES(text, codes) ? codes : null;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c > 127) return null;
+    codes[i] = c;
+  }
+  return codes;
 }
 
 /** Decodes strict base64; anything malformed throws. */
 export function base64Decode(text: string): Uint8Array {
-  if (text.length % 4 !== 0) throw new Error('Malformed base64 text.');
-  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - pad);
+  const length = text.length;
+  if (length % 4 !== 0) throw malformed();
+  if (length === 0) return new Uint8Array(0);
+  const codes = asciiCodes(text);
+  if (!codes) throw malformed();
+  const pad = codes[length - 1] !== PAD ? 0 : codes[length - 2] === PAD ? 2 : 1;
+  const out = new Uint8Array((length / 4) * 3 - pad);
+  // Every quad but the last holds no padding.
+  const whole = length - 4;
   let o = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    let n = 0;
-    for (let j = 0; j < 4; j += 1) {
-      const ch = text[i + j];
-      const last = i + 4 === text.length;
-      if (ch === '=' && last && j >= 4 - pad) {
-        n <<= 6;
-        continue;
-      }
-      const v = LOOKUP.get(ch);
-      if (v === undefined) throw new Error('Malformed base64 text.');
-      n = (n << 6) | v;
-    }
-    out[o++] = (n >> 16) & 255;
-    if (o < out.length) out[o++] = (n >> 8) & 255;
-    if (o < out.length) out[o++] = n & 255;
+  let i = 0;
+  for (; i < whole; i += 4) {
+    const v0 = DECODE[codes[i]];
+    const v1 = DECODE[codes[i + 1]];
+    const v2 = DECODE[codes[i + 2]];
+    const v3 = DECODE[codes[i + 3]];
+    if ((v0 | v1 | v2 | v3) < 0) throw malformed();
+    const n = (v0 << 18) | (v1 << 12) | (v2 << 6) | v3;
+    out[o++] = n >> 16;
+    out[o++] = (n >> 8) & 255;
+    out[o++] = n & 255;
   }
+  let n = 0;
+  for (let j = 0; j < 4; j += 1) {
+    if (j >= 4 - pad) {
+      n <<= 6;
+      continue;
+    }
+    const v = DECODE[codes[i + j]];
+    if (v < 0) throw malformed();
+    n = (n << 6) | v;
+  }
+  out[o++] = n >> 16;
+  if (o < out.length) out[o++] = (n >> 8) & 255;
+  if (o < out.length) out[o++] = n & 255;
   return out;
 }

@@ -1,65 +1,159 @@
 // UTF-8 over UTF-16 code units. Unlike TextEncoder, an unpaired surrogate is
 // written as its own three-byte sequence and decoded back to itself, so every
-// JavaScript string survives sealing and opening exactly.
+// JavaScript string survives sealing and opening exactly. The runtime's
+// encoder and decoder are used only where their result is the same: for
+// well-formed text, and for input a strict decoder accepts.
 
-export function utf8Encode(text: string): Uint8Array {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i += 1) {
+// Longest run handed to String.fromCharCode at once, well under argument limits.
+const CHUNK = 8192;
+
+type Encode = (text: string) => Uint8Array;
+type Decode = (bytes: Uint8Array) => string;
+
+function nativeEncoder(): Encode | null {
+  if (typeof TextEncoder !== 'function') return null;
+  const probe = '\u00e9\uD83D\uDE00';
+  const wellFormed = (probe as { isWellFormed?: () => boolean }).isWellFormed;
+  if (typeof wellFormed !== 'function') return null;
+  try {
+    const encoder = new TextEncoder();
+    const sample = Array.from(encoder.encode(probe)).join(',');
+    if (sample !== '195,169,240,159,152,128') return null;
+    return (text) => encoder.encode(text);
+  } catch {
+    return null;
+  }
+}
+
+function nativeDecoder(): Decode | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    // Must refuse an encoded surrogate (so it falls back) and keep a leading BOM.
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    try {
+      decoder.decode(new Uint8Array([0xed, 0xa0, 0x80]));
+      return null;
+    } catch {
+      // Refused, as required.
+    }
+    if (decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x41])) !== '\uFEFFA') return null;
+    return (bytes) => decoder.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+const NATIVE_ENCODE = nativeEncoder();
+const NATIVE_DECODE = nativeDecoder();
+
+function isWellFormed(text: string): boolean {
+  return (text as unknown as { isWellFormed(): boolean }).isWellFormed();
+}
+
+/** The codec's own encoder, used for text with unpaired surrogates or where no native one fits. */
+export function utf8EncodePortable(text: string): Uint8Array {
+  const length = text.length;
+  // A UTF-16 code unit never takes more than three bytes.
+  const out = new Uint8Array(length * 3);
+  let o = 0;
+  for (let i = 0; i < length; i += 1) {
     let cp = text.charCodeAt(i);
-    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
+    if (cp < 0x80) {
+      out[o++] = cp;
+      continue;
+    }
+    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < length) {
       const low = text.charCodeAt(i + 1);
       if (low >= 0xdc00 && low <= 0xdfff) {
         cp = 0x10000 + (cp - 0xd800) * 1024 + (low - 0xdc00);
         i += 1;
       }
     }
-    if (cp < 0x80) {
-      out.push(cp);
-    } else if (cp < 0x800) {
-      out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
+    if (cp < 0x800) {
+      out[o++] = 0xc0 | (cp >> 6);
+      out[o++] = 0x80 | (cp & 0x3f);
     } else if (cp < 0x10000) {
-      out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+      out[o++] = 0xe0 | (cp >> 12);
+      out[o++] = 0x80 | ((cp >> 6) & 0x3f);
+      out[o++] = 0x80 | (cp & 0x3f);
     } else {
-      out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+      out[o++] = 0xf0 | (cp >> 18);
+      out[o++] = 0x80 | ((cp >> 12) & 0x3f);
+      out[o++] = 0x80 | ((cp >> 6) & 0x3f);
+      out[o++] = 0x80 | (cp & 0x3f);
     }
   }
-  return Uint8Array.from(out);
+  return o === out.length ? out : out.slice(0, o);
 }
 
-export function utf8Decode(bytes: Uint8Array): string {
-  const units: number[] = [];
+/** Text of UTF-16 code units, built a chunk at a time. */
+function unitsToString(units: Uint16Array, length: number): string {
+  if (length <= CHUNK) {
+    return String.fromCharCode.apply(null, units.subarray(0, length) as unknown as number[]);
+  }
+  const parts: string[] = [];
+  for (let s = 0; s < length; s += CHUNK) {
+    const end = Math.min(s + CHUNK, length);
+    parts.push(String.fromCharCode.apply(null, units.subarray(s, end) as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+/** The codec's own decoder: lenient, as its input is always its own encoder's output. */
+export function utf8DecodePortable(bytes: Uint8Array): string {
+  const length = bytes.length;
+  // One unit per byte at most, plus one for a four-byte lead cut off at the end.
+  const units = new Uint16Array(length + 1);
+  let u = 0;
   let i = 0;
-  while (i < bytes.length) {
+  while (i < length) {
     const lead = bytes[i];
-    let cp: number;
     if (lead < 0x80) {
-      cp = lead;
+      units[u++] = lead;
       i += 1;
-    } else if (lead < 0xe0) {
-      cp = ((lead & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
+      continue;
+    }
+    // Bytes past the end read as zero.
+    const b1 = i + 1 < length ? bytes[i + 1] & 0x3f : 0;
+    let cp: number;
+    if (lead < 0xe0) {
+      cp = ((lead & 0x1f) << 6) | b1;
       i += 2;
-    } else if (lead < 0xf0) {
-      cp = ((lead & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
-      i += 3;
     } else {
-      cp =
-        ((lead & 0x07) << 18) |
-        ((bytes[i + 1] & 0x3f) << 12) |
-        ((bytes[i + 2] & 0x3f) << 6) |
-        (bytes[i + 3] & 0x3f);
-      i += 4;
+      const b2 = i + 2 < length ? bytes[i + 2] & 0x3f : 0;
+      if (lead < 0xf0) {
+        cp = ((lead & 0x0f) << 12) | (b1 << 6) | b2;
+        i += 3;
+      } else {
+        const b3 = i + 3 < length ? bytes[i + 3] & 0x3f : 0;
+        cp = ((lead & 0x07) << 18) | (b1 << 12) | (b2 << 6) | b3;
+        i += 4;
+      }
     }
     if (cp >= 0x10000) {
       const v = cp - 0x10000;
-      units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
+      // Stored as 16-bit units, as String.fromCharCode would truncate them.
+      units[u++] = 0xd800 + (v >> 10);
+      units[u++] = 0xdc00 + (v & 0x3ff);
     } else {
-      units.push(cp);
+      units[u++] = cp;
     }
   }
-  // Chunked so long values do not overflow the argument limit.
-  let text = '';
-  for (let s = 0; s < units.length; s += 8192) {
-    text += String.fromCharCode(...units.slice(s, s + 8192));
+  return unitsToString(units, u);
+}
+
+export function utf8Encode(text: string): Uint8Array {
+  if (NATIVE_ENCODE && isWellFormed(text)) return NATIVE_ENCODE(text);
+  return utf8EncodePortable(text);
+}
+
+export function utf8Decode(bytes: Uint8Array): string {
+  if (NATIVE_DECODE) {
+    try {
+      return NATIVE_DECODE(bytes);
+    } catch {
+      // Not strict UTF-8 (an encoded unpaired surrogate, say): decode it ourselves.
+    }
   }
-  return text;
+  return utf8DecodePortable(bytes);
 }

@@ -1,0 +1,82 @@
+type Codec = typeof import('../base64');
+
+// Without the runtime's text codecs the module builds its strings itself.
+function loadCodec(withRuntimeCodecs: boolean): Codec {
+  const saved = { TextEncoder: globalThis.TextEncoder, TextDecoder: globalThis.TextDecoder };
+  let codec: Codec | undefined;
+  if (!withRuntimeCodecs) {
+    Reflect.deleteProperty(globalThis, 'TextEncoder');
+    Reflect.deleteProperty(globalThis, 'TextDecoder');
+  }
+  try {
+    jest.isolateModules(() => {
+      codec = require('../base64') as Codec;
+    });
+  } finally {
+    Object.assign(globalThis, saved);
+  }
+  return codec as Codec;
+}
+
+const bytesOf = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+const ALL_BYTES = Uint8Array.from({ length: 256 }, (_, i) => i);
+// Several chunks long, every byte value, not a multiple of three.
+const LONG = Uint8Array.from({ length: 70001 }, (_, i) => (i * 131 + (i >> 8)) & 255);
+
+describe.each([
+  ['with the runtime codecs', true],
+  ['without the runtime codecs', false],
+])('base64 %s', (_name, withRuntimeCodecs) => {
+  const { base64Decode, base64Encode } = loadCodec(withRuntimeCodecs);
+
+  it.each([
+    ['', ''],
+    ['f', 'Zg=='],
+    ['fo', 'Zm8='],
+    ['foo', 'Zm9v'],
+    ['foob', 'Zm9vYg=='],
+    ['fooba', 'Zm9vYmE='],
+    ['\u00ff\u00fe\u00fd', '//79'],
+    ['\u00fb\u00ef', '++8='],
+  ])('"%s" encodes to "%s" and decodes back', (raw, encoded) => {
+    expect(base64Encode(bytesOf(raw))).toBe(encoded);
+    expect(Array.from(base64Decode(encoded))).toEqual(Array.from(bytesOf(raw)));
+  });
+
+  it.each([
+    ['all 256 byte values', ALL_BYTES],
+    ['a long value', LONG],
+  ])('%s match the standard encoding and decode back', (_case, bytes) => {
+    const encoded = base64Encode(bytes);
+    expect(encoded).toBe(Buffer.from(bytes).toString('base64'));
+    expect(Array.from(base64Decode(encoded))).toEqual(Array.from(bytes));
+  });
+
+  it.each(ALL_BYTES.reduce<number[][]>((rows, _b, i) => (i % 32 === 0 ? [...rows, [i]] : rows), []))(
+    'every offset of the byte values from %i round-trips',
+    (start) => {
+      for (let length = 0; length <= 5; length += 1) {
+        const bytes = ALL_BYTES.slice(start, start + length);
+        expect(Array.from(base64Decode(base64Encode(bytes)))).toEqual(Array.from(bytes));
+      }
+    },
+  );
+
+  it.each([
+    ['a length not a multiple of four', 'Zg='],
+    ['one character', 'Z'],
+    ['padding in the middle of the last quad', 'Zg=A'],
+    ['three padding characters', 'Z==='],
+    ['only padding', '===='],
+    ['padding before the last quad', 'Zg==Zm9v'],
+    ['a character outside the alphabet', 'Zm9*'],
+    ['the url-safe alphabet', 'Zm9-'],
+    ['a line break', 'Zm9v\nZm8='],
+    ['a space', 'Zm 9'],
+    ['a letter outside ASCII', 'Zmé='],
+    ['an unpaired surrogate', 'Zm\uD800='],
+    ['a wide character in a long text', `${'A'.repeat(4000)}Zm\u0100v`],
+  ])('refuses %s', (_case, text) => {
+    expect(() => base64Decode(text)).toThrow('Malformed base64 text.');
+  });
+});
