@@ -1,153 +1,153 @@
-import {
-  Activity,
-  Apple,
-  Archive,
-  ArrowLeft,
-  ArrowRight,
-  ArrowUpRight,
-  Baby,
-  BadgeCheck,
-  Ban,
-  Banknote,
-  Bell,
-  Bike,
-  BookOpen,
-  Boxes,
-  Building,
-  Calendar,
-  Camera,
-  Car,
-  ChartLine,
-  Check,
-  ChevronDown,
-  ChevronLeft,
-  ChevronRight,
-  ChevronUp,
-  CircleAlert,
-  CircleCheck,
-  CircleHelp,
-  ClipboardCheck,
-  ClipboardList,
-  Clock,
-  Coins,
-  Container,
-  Copy,
-  CreditCard,
-  DoorOpen,
-  Download,
-  Dumbbell,
-  Ellipsis,
-  ExternalLink,
-  Eye,
-  EyeOff,
-  FileCheck,
-  FileSearch,
-  FileText,
-  Fingerprint,
-  Flag,
-  Gauge,
-  Gift,
-  Globe,
-  HandCoins,
-  Handshake,
-  Headset,
-  Heart,
-  History,
-  House,
-  IdCard,
-  ImageOff,
-  Inbox,
-  Info,
-  Key,
-  Landmark,
-  Laptop,
-  Layers,
-  LayoutDashboard,
-  LayoutGrid,
-  LifeBuoy,
-  List,
-  ListChecks,
-  ListFilter,
-  Lock,
-  LogIn,
-  LogOut,
-  Mail,
-  Map as MapIcon,
-  MapPin,
-  Megaphone,
-  Menu,
-  MessageCircle,
-  MessageSquareText,
-  MessageSquareWarning,
-  MessagesSquare,
-  Minus,
-  Network,
-  Package,
-  PackageCheck,
-  PackageX,
-  Pause,
-  Pencil,
-  Percent,
-  Phone,
-  Pill,
-  Play,
-  Plus,
-  Power,
-  Printer,
-  QrCode,
-  Radar,
-  Receipt,
-  ReceiptText,
-  Recycle,
-  RefreshCw,
-  RotateCcw,
-  Route,
-  Scale,
-  ScanLine,
-  ScrollText,
-  Search,
-  Send,
-  Settings,
-  ShieldAlert,
-  ShieldCheck,
-  Shirt,
-  ShoppingBag,
-  ShoppingCart,
-  SlidersHorizontal,
-  Smartphone,
-  Sofa,
-  Sparkle,
-  Sparkles,
-  Sprout,
-  Square,
-  SquareCheck,
-  Star,
-  Store,
-  Tag,
-  Timer,
-  Trash2,
-  TrendingUp,
-  TriangleAlert,
-  Truck,
-  Undo2,
-  Upload,
-  User,
-  UserCheck,
-  UserCog,
-  UserPlus,
-  Users,
-  Utensils,
-  UtensilsCrossed,
-  Volume2,
-  VolumeX,
-  Wallet,
-  Warehouse,
-  WifiOff,
-  Wrench,
-  X,
-  Zap,
-  type LucideIcon,
-} from 'lucide-react-native';
+// Each glyph from its own module: the bundler does not drop unused exports, so the
+// package index would bring in every icon.
+import Activity from 'lucide-react-native/icons/activity';
+import Apple from 'lucide-react-native/icons/apple';
+import Archive from 'lucide-react-native/icons/archive';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
+import Baby from 'lucide-react-native/icons/baby';
+import BadgeCheck from 'lucide-react-native/icons/badge-check';
+import Ban from 'lucide-react-native/icons/ban';
+import Banknote from 'lucide-react-native/icons/banknote';
+import Bell from 'lucide-react-native/icons/bell';
+import Bike from 'lucide-react-native/icons/person-cycling';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import Boxes from 'lucide-react-native/icons/boxes';
+import Building from 'lucide-react-native/icons/building';
+import Calendar from 'lucide-react-native/icons/calendar';
+import Camera from 'lucide-react-native/icons/camera';
+import Car from 'lucide-react-native/icons/car';
+import ChartLine from 'lucide-react-native/icons/chart-line';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import CircleAlert from 'lucide-react-native/icons/circle-exclamation-point';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CircleHelp from 'lucide-react-native/icons/circle-question-mark';
+import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import Clock from 'lucide-react-native/icons/clock';
+import Coins from 'lucide-react-native/icons/coins';
+import Container from 'lucide-react-native/icons/container';
+import Copy from 'lucide-react-native/icons/copy';
+import CreditCard from 'lucide-react-native/icons/credit-card';
+import DoorOpen from 'lucide-react-native/icons/door-open';
+import Download from 'lucide-react-native/icons/download';
+import Dumbbell from 'lucide-react-native/icons/dumbbell';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import ExternalLink from 'lucide-react-native/icons/external-link';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import FileCheck from 'lucide-react-native/icons/file-check';
+import FileSearch from 'lucide-react-native/icons/file-search';
+import FileText from 'lucide-react-native/icons/file-text';
+import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
+import Flag from 'lucide-react-native/icons/flag';
+import Gauge from 'lucide-react-native/icons/gauge';
+import Gift from 'lucide-react-native/icons/gift';
+import Globe from 'lucide-react-native/icons/globe';
+import HandCoins from 'lucide-react-native/icons/hand-coins';
+import Handshake from 'lucide-react-native/icons/handshake';
+import Headset from 'lucide-react-native/icons/headset';
+import Heart from 'lucide-react-native/icons/heart';
+import History from 'lucide-react-native/icons/rotate-ccw-clock';
+import House from 'lucide-react-native/icons/house';
+import IdCard from 'lucide-react-native/icons/id-card';
+import ImageOff from 'lucide-react-native/icons/image-off';
+import Inbox from 'lucide-react-native/icons/inbox';
+import Info from 'lucide-react-native/icons/info';
+import Key from 'lucide-react-native/icons/key';
+import Landmark from 'lucide-react-native/icons/landmark';
+import Laptop from 'lucide-react-native/icons/laptop';
+import Layers from 'lucide-react-native/icons/layers';
+import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import LifeBuoy from 'lucide-react-native/icons/life-buoy';
+import List from 'lucide-react-native/icons/list';
+import ListChecks from 'lucide-react-native/icons/list-checks';
+import ListFilter from 'lucide-react-native/icons/list-filter';
+import Lock from 'lucide-react-native/icons/lock';
+import LogIn from 'lucide-react-native/icons/log-in';
+import LogOut from 'lucide-react-native/icons/log-out';
+import Mail from 'lucide-react-native/icons/mail';
+import MapIcon from 'lucide-react-native/icons/map';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import Megaphone from 'lucide-react-native/icons/megaphone';
+import Menu from 'lucide-react-native/icons/menu';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import MessageSquareText from 'lucide-react-native/icons/message-square-text';
+import MessageSquareWarning from 'lucide-react-native/icons/message-square-exclamation-point';
+import MessagesSquare from 'lucide-react-native/icons/messages-square';
+import Minus from 'lucide-react-native/icons/minus';
+import Network from 'lucide-react-native/icons/network';
+import Package from 'lucide-react-native/icons/package';
+import PackageCheck from 'lucide-react-native/icons/package-check';
+import PackageX from 'lucide-react-native/icons/package-x';
+import Pause from 'lucide-react-native/icons/pause';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Percent from 'lucide-react-native/icons/percent';
+import Phone from 'lucide-react-native/icons/phone';
+import Pill from 'lucide-react-native/icons/pill';
+import Play from 'lucide-react-native/icons/play';
+import Plus from 'lucide-react-native/icons/plus';
+import Power from 'lucide-react-native/icons/power';
+import Printer from 'lucide-react-native/icons/printer';
+import QrCode from 'lucide-react-native/icons/qr-code';
+import Radar from 'lucide-react-native/icons/radar';
+import Receipt from 'lucide-react-native/icons/receipt';
+import ReceiptText from 'lucide-react-native/icons/receipt-text';
+import Recycle from 'lucide-react-native/icons/recycle';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+import Route from 'lucide-react-native/icons/route';
+import Scale from 'lucide-react-native/icons/scale';
+import ScanLine from 'lucide-react-native/icons/scan-line';
+import ScrollText from 'lucide-react-native/icons/scroll-text';
+import Search from 'lucide-react-native/icons/search';
+import Send from 'lucide-react-native/icons/send';
+import Settings from 'lucide-react-native/icons/settings';
+import ShieldAlert from 'lucide-react-native/icons/shield-exclamation-point';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Shirt from 'lucide-react-native/icons/shirt';
+import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
+import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
+import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
+import Smartphone from 'lucide-react-native/icons/smartphone';
+import Sofa from 'lucide-react-native/icons/sofa';
+import Sparkle from 'lucide-react-native/icons/sparkle';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import Sprout from 'lucide-react-native/icons/sprout';
+import Square from 'lucide-react-native/icons/square';
+import SquareCheck from 'lucide-react-native/icons/square-check';
+import Star from 'lucide-react-native/icons/star';
+import Store from 'lucide-react-native/icons/store';
+import Tag from 'lucide-react-native/icons/tag';
+import Timer from 'lucide-react-native/icons/timer';
+import Trash2 from 'lucide-react-native/icons/trash';
+import TrendingUp from 'lucide-react-native/icons/trending-up';
+import TriangleAlert from 'lucide-react-native/icons/triangle-exclamation-point';
+import Truck from 'lucide-react-native/icons/truck';
+import Undo2 from 'lucide-react-native/icons/undo-2';
+import Upload from 'lucide-react-native/icons/upload';
+import User from 'lucide-react-native/icons/user';
+import UserCheck from 'lucide-react-native/icons/user-check';
+import UserCog from 'lucide-react-native/icons/user-cog';
+import UserPlus from 'lucide-react-native/icons/user-plus';
+import Users from 'lucide-react-native/icons/users';
+import Utensils from 'lucide-react-native/icons/utensils';
+import UtensilsCrossed from 'lucide-react-native/icons/utensils-crossed';
+import Volume2 from 'lucide-react-native/icons/volume-2';
+import VolumeX from 'lucide-react-native/icons/volume-x';
+import Wallet from 'lucide-react-native/icons/wallet';
+import Warehouse from 'lucide-react-native/icons/warehouse';
+import WifiOff from 'lucide-react-native/icons/wifi-off';
+import Wrench from 'lucide-react-native/icons/wrench';
+import X from 'lucide-react-native/icons/x';
+import Zap from 'lucide-react-native/icons/zap';
+import type { LucideIcon } from 'lucide-react-native';
 
 import type { IconName } from './iconNames';
 
