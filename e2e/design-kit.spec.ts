@@ -72,6 +72,41 @@ test.describe('sign-in screen', () => {
   });
 });
 
+test.describe('registration screen', () => {
+  test('names every field, speaks its errors in the right voice and keeps every target at least 44 × 44', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await page.waitForURL(/\/auth\/zediru\/google\/authorize\?/);
+    await page.locator('#google-identity-new').click();
+    await expect(page.getByTestId('complete-registration-screen')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Create your account' })).toBeVisible();
+    for (const name of ['Full name', 'Phone number', 'Invitation code (optional)']) {
+      await expect(page.getByRole('textbox', { name, exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('textbox', { name: 'Full name' })).toHaveValue('Amina Nansubuga');
+    for (const name of ['Day', 'Month', 'Year', 'Region']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeEnabled();
+    }
+    // The district waits for a region.
+    await expect(page.getByRole('button', { name: 'District / City' })).toBeDisabled();
+
+    await page.getByRole('button', { name: 'Create account' }).click();
+    const dateError = page.getByTestId('registration-dob-error');
+    await expect(dateError).toHaveText('Choose your day, month and year of birth.');
+    await expect(dateError).toHaveAttribute('role', 'alert');
+    await expect(dateError).toHaveAttribute('aria-live', 'assertive');
+    await expect(page.getByTestId('registration-region-error')).toHaveAttribute('aria-live', 'polite');
+
+    const targets = await expectTouchTargets(page.locator('body'), 11);
+    expect(targets.map((t) => t.name)).toEqual(
+      expect.arrayContaining(['Full name', 'Day', 'Region', 'District / City', 'Terms', 'Create account']),
+    );
+    await checkA11y(page);
+  });
+});
+
 test.describe('signed-in screens', () => {
   test('Home names its heading, assistant button and tabs, and keeps every target at least 44 × 44', async ({
     page,
@@ -103,8 +138,11 @@ test.describe('signed-in screens', () => {
     await expect(page.getByTestId('more-screen')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Business' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false');
-    await expect(page.getByRole('heading', { level: 1 }).last()).toBeVisible();
-    await expectTouchTargets(page.locator('body'), 4);
+    await expect(page.getByRole('heading', { level: 1, name: 'Business' })).toBeVisible();
+    const targets = await expectTouchTargets(page.locator('body'), 5);
+    expect(targets.map((t) => `${t.role} ${t.name}`)).toEqual(
+      expect.arrayContaining(['button Open Zediru AI', 'tab Home', 'tab Parcels', 'tab Business']),
+    );
     await checkA11y(page);
   });
 });
