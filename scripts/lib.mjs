@@ -27,16 +27,18 @@ export function bin(name) {
   return join(BIN, name);
 }
 
-/** Exports the web build to dist/ pointing at the given API address. */
-export async function exportWeb(apiUrl) {
+/** Exports the web build to outDir (dist/ unless told) pointing at the given API address. */
+export async function exportWeb(apiUrl, outDir = DIST) {
   // The transform cache does not key on EXPO_PUBLIC_ values, so without --clear a bundle
   // keeps the API address of an earlier export.
-  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: {
       ...process.env,
       ...EXPO_ENV,
-      EXPO_PUBLIC_API_URL: apiUrl,
-      EXPO_PUBLIC_PRODUCTION_API_URL: process.env.EXPO_PUBLIC_PRODUCTION_API_URL || apiUrl,
+      // The stand-in plays the production endpoint; the build's own base-URL setting
+      // stays unset, so this build never asks the release host for updates.
+      EXPO_PUBLIC_API_URL: '',
+      EXPO_PUBLIC_PRODUCTION_API_URL: apiUrl,
       EXPO_PUBLIC_STAND_IN: '1',
     },
   });

@@ -68,7 +68,7 @@ export async function startupFigures(quick: boolean): Promise<StartupResult> {
     const appAndroid = reuseAndroid ? join(ROOT, 'dist-android') : join(work, 'app-android');
     await Promise.all([
       expoExport(ROOT, 'web', appWeb, {
-        EXPO_PUBLIC_API_URL: standIn.url,
+        EXPO_PUBLIC_API_URL: '',
         EXPO_PUBLIC_PRODUCTION_API_URL: standIn.url,
         EXPO_PUBLIC_STAND_IN: '1',
       }),
