@@ -8,5 +8,6 @@ export * from './core';
 export * from './account';
 export * from './chat';
 export * from './counter';
+export * from './onboarding';
 export * as platform from './platform';
 export { useReducedMotion } from './design/reducedMotion';

@@ -4,6 +4,7 @@ import {
   type HandoverLocationSource,
   platform,
   setHandoverLocationSource,
+  setMapboxPublicToken,
 } from '@zediru/ui';
 
 import { apiFetch } from '../api';
@@ -21,8 +22,12 @@ async function currentLocation(): Promise<{ latitude: number; longitude: number 
   return position ? { latitude: position.latitude, longitude: position.longitude } : null;
 }
 
-/** Hands the account kit, the handover position capture and the referral capture their configuration, in that order. */
+// The map tile service's public token is a build setting.
+const MAP_TOKEN = process.env.EXPO_PUBLIC_MAP_TOKEN ?? '';
+
+/** Sets the map token, then configures the account kit, the handover position capture and the referral capture. */
 export function bindAccountKit(): void {
+  setMapboxPublicToken(MAP_TOKEN);
   configureAccountKit({
     app: 'PARTNER_ORG_USER',
     // Account, security and onboarding calls never use the offline read cache.

@@ -219,6 +219,7 @@ const APP_CORE = [
 // Names of the later areas that are built so far.
 const LATER = {
   counter: ['captureHandoverPlace', 'setHandoverLocationSource'],
+  onboarding: ['publicMapboxToken', 'setMapboxPublicToken', 'currentMapboxToken'],
   account: [
     'AppLockGate',
     'SecurityProvider',
@@ -301,6 +302,7 @@ describe('the package index', () => {
     ['counter', LATER.counter],
     ['account and security', LATER.account],
     ['chat and assistant', LATER.chat],
+    ['partner onboarding', LATER.onboarding],
   ])('exports every %s name', (_area, names) => {
     expect(names.filter((name) => !(name in exported) || exported[name] === undefined)).toEqual([]);
   });

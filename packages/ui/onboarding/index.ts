@@ -1,0 +1,1 @@
+export { currentMapboxToken, publicMapboxToken, setMapboxPublicToken } from './mapToken';
