@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
-import { answerUpdateCheck, expectTouchTargets } from './pressables';
+import { expectTouchTargets } from './pressables';
 
 // The kit's modal sheet and searchable select on a real screen: the registration form's
 // "District / City", reached as the stand-in's new person who must register.
@@ -10,7 +10,6 @@ const CENTRAL_UNITS = ['Kampala City', 'Wakiso', 'Mukono'];
 const PLACEHOLDER = 'Search your district or city';
 
 async function openRegistration(page: Page): Promise<void> {
-  await answerUpdateCheck(page);
   await page.goto('/');
   await page.getByTestId('google-continue').click();
   await page.waitForURL(/\/auth\/zediru\/google\/authorize\?/);

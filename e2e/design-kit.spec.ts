@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
-import { answerUpdateCheck, expectTouchTargets } from './pressables';
+import { expectTouchTargets } from './pressables';
 
 // The kit as the real screens draw it: roles and names read from the accessibility tree,
 // and every pressable element at least 44 × 44 CSS pixels.
-
-test.beforeEach(async ({ page }) => {
-  await answerUpdateCheck(page);
-});
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -59,25 +59,4 @@ export async function expectTouchTargets(scope: Locator, atLeast: number): Promi
     .map((t) => `${t.role} "${t.name}": ${Math.round(t.width)} × ${Math.round(t.height)}`);
   expect(small, `pressable elements under ${TOUCH_TARGET} × ${TOUCH_TARGET} CSS pixels`).toEqual([]);
   return targets;
-}
-
-/**
- * The update check goes to the release host, which these runs cannot reach: answer it with
- * the installed release, so no notice shows and no load fails.
- */
-export async function answerUpdateCheck(page: Page): Promise<void> {
-  await page.route('https://partners.get.zediru.ug/download/release.json', (route) =>
-    route.fulfill({
-      json: {
-        app: 'davi-zuzeziro',
-        package: 'ug.zediru.davizuzeziro',
-        android: {
-          versionCode: 1,
-          versionName: '1.0.0',
-          url: 'https://partners.get.zediru.ug/download/davi-zuzeziro-1.apk',
-          minSupportedVersionCode: 1,
-        },
-      },
-    }),
-  );
 }
