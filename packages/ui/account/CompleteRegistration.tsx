@@ -10,6 +10,7 @@ import { ThemedText } from '../design/Text';
 import { TextInput } from '../design/TextInput';
 import { useTheme } from '../design/ThemeProvider';
 import { TOKENS } from '../design/tokens';
+import { useShown } from '../design/useShown';
 import { accountKitConfig, deviceInfo } from './accountKit';
 import { accountApi } from './accountApi';
 import { useAuth, useNavigation, useRoute } from './accountNav';
@@ -118,14 +119,7 @@ export function CompleteRegistration({ Frame = AuthScreen }: { Frame?: AuthFrame
   const [reloads, setReloads] = useState(0);
   const [recovery, setRecovery] = useState<RegistrationDetails | null>(null);
   const busy = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   // A name Google gives after the form opened fills only an empty field.
   const googleName = google?.fullName ?? '';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '../design/Button';
@@ -9,6 +9,7 @@ import { useAuth, useNavigation, useRoute } from './accountNav';
 import { TextLink } from './authLinks';
 import { AuthHeading, AuthLogo, AuthScreen } from './AuthScreen';
 import { CodeEntry } from './CodeEntry';
+import { useCodeStep } from './codeStep';
 import { isTwoStepChallenge, twoStepFrom } from './twoStep';
 import { TwoStepPrompt, type AuthFrame } from './TwoStepPrompt';
 import type { GoogleLinkParams, SignInResult, TwoStepState } from './types';
@@ -35,18 +36,11 @@ export function ConfirmGoogleLink({ Frame = AuthScreen }: { Frame?: AuthFrame })
   const { login } = useAuth();
   const link = usableLink(params?.link);
   // The first code's countdown starts when the screen is first drawn.
-  const [resendAt, setResendAt] = useState(() => Date.now() + (link ? link.resendAfterSeconds * 1000 : 0));
+  const { shown, busyGuard, busy, expired, entry } = useCodeStep(
+    () => Date.now() + (link ? link.resendAfterSeconds * 1000 : 0),
+    () => accountApi.resendGoogleLink(link?.linkToken ?? ''),
+  );
   const [twoStep, setTwoStep] = useState<TwoStepState | null>(null);
-  const [expired, setExpired] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyGuard = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const backToSignIn = () => nav.replace('SignIn');
 
@@ -80,26 +74,13 @@ export function ConfirmGoogleLink({ Frame = AuthScreen }: { Frame?: AuthFrame })
         testID="confirm-google-link"
         label="Email code"
         sentMessage="Code sent"
-        resendAt={resendAt}
         onVerify={async (code) => {
           const answer = await accountApi.verifyGoogleLink(link.linkToken, code, deviceInfo());
           if (!shown.current) return;
           if (isTwoStepChallenge(answer)) setTwoStep(twoStepFrom(answer));
           else await login(answer as SignInResult);
         }}
-        onResend={async () => {
-          const answer = (await accountApi.resendGoogleLink(link.linkToken)) as {
-            resendAfterSeconds?: number;
-          };
-          if (shown.current) setResendAt(Date.now() + Number(answer?.resendAfterSeconds ?? 0) * 1000);
-        }}
-        onExpired={() => {
-          if (shown.current) setExpired(true);
-        }}
-        onBusyChange={(value) => {
-          busyGuard.current = value;
-          if (shown.current) setBusy(value);
-        }}
+        {...entry}
       />
       <ThemedText variant="bodySmall" tone="muted" style={styles.centre}>
         No access to this email? Contact Zediru Support.

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../design/Button';
 import { Text } from '../design/Text';
 import { TOKENS } from '../design/tokens';
+import { useShown } from '../design/useShown';
 import { GoogleLogo } from './GoogleLogo';
 import {
   beginGoogle,
@@ -59,17 +60,11 @@ export function ContinueWithGoogle({
   const [running, setRunning] = useState<Operation | null>(null);
   const operation = useRef<Operation | null>(null);
   const queued = useRef<{ finishToken: string; returnCode: string } | null>(null);
-  const shown = useRef(true);
+  const shown = useShown();
   const latest = useRef({ post, onResult, onError, device });
   useEffect(() => {
     latest.current = { post, onResult, onError, device };
   });
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const begin = (kind: Operation) => {
     operation.current = kind;

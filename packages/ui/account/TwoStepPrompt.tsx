@@ -1,10 +1,11 @@
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { deviceInfo } from './accountKit';
 import { accountApi } from './accountApi';
 import { TextLink } from './authLinks';
 import { AuthHeading, AuthLogo, AuthScreen } from './AuthScreen';
 import { CodeEntry } from './CodeEntry';
+import { useCodeStep } from './codeStep';
 import type { SignInResult, TwoStepState } from './types';
 
 export type AuthFrame = ComponentType<{ children?: ReactNode; testID?: string }>;
@@ -18,17 +19,9 @@ export interface TwoStepPromptProps {
 
 /** Asks for the two-step code the server sent before it opens the session. */
 export function TwoStepPrompt({ Frame = AuthScreen, state, onBack, onSignedIn }: TwoStepPromptProps) {
-  const [resendAt, setResendAt] = useState(state.resendAt);
-  const [expired, setExpired] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyGuard = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { shown, busyGuard, busy, expired, entry } = useCodeStep(state.resendAt, () =>
+    accountApi.resendTwoStep(state.challengeToken),
+  );
 
   const back = () => {
     if (busyGuard.current || !shown.current) return;
@@ -58,7 +51,6 @@ export function TwoStepPrompt({ Frame = AuthScreen, state, onBack, onSignedIn }:
         testID="sign-in-two-step"
         label="Email code"
         sentMessage="Code sent"
-        resendAt={resendAt}
         onVerify={async (code) => {
           const result = (await accountApi.verifyTwoStep(
             state.challengeToken,
@@ -67,19 +59,7 @@ export function TwoStepPrompt({ Frame = AuthScreen, state, onBack, onSignedIn }:
           )) as SignInResult;
           if (shown.current) await onSignedIn(result);
         }}
-        onResend={async () => {
-          const answer = (await accountApi.resendTwoStep(state.challengeToken)) as {
-            resendAfterSeconds?: number;
-          };
-          if (shown.current) setResendAt(Date.now() + Number(answer?.resendAfterSeconds ?? 0) * 1000);
-        }}
-        onExpired={() => {
-          if (shown.current) setExpired(true);
-        }}
-        onBusyChange={(value) => {
-          busyGuard.current = value;
-          if (shown.current) setBusy(value);
-        }}
+        {...entry}
       />
       {busy ? null : (
         <TextLink testID="sign-in-two-step-back" onPress={back}>

@@ -8,6 +8,7 @@ import { Text } from '../design/Text';
 import { TextInput } from '../design/TextInput';
 import { useTheme } from '../design/ThemeProvider';
 import { TOKENS, TYPE } from '../design/tokens';
+import { useShown } from '../design/useShown';
 import { getOfflineStorage } from '../offline/storage';
 import { appState } from '../platform/adapters';
 import { appLockStatus, unlockWithDevice } from './appLock';
@@ -85,14 +86,7 @@ function StepUpSheet({ api, action, methods, onDone }: StepUpSheetProps) {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const asked = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   useEffect(() => {
     if (mode !== 'code' || asked.current || hint) return;
@@ -106,7 +100,7 @@ function StepUpSheet({ api, action, methods, onDone }: StepUpSheetProps) {
         if (shown.current) setError(failureText(e, 'Could not send a code.'));
       },
     );
-  }, [api, mode, hint]);
+  }, [api, mode, hint, shown]);
 
   const send = (body: StepUpProof) => {
     if (busy) return;

@@ -6,6 +6,7 @@ import { InlineAlert } from '../design/InlineAlert';
 import { Text } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
 import { TOKENS, TYPE } from '../design/tokens';
+import { useShown } from '../design/useShown';
 import { enableStaffPush, type PushTokenCall, STAFF_PUSH_MESSAGES, type StaffPushResult } from './staffPush';
 
 export interface AlertSetting {
@@ -34,14 +35,7 @@ export function StaffAlertSettings({ load, save, register }: StaffAlertSettingsP
   const [busy, setBusy] = useState(false);
   // One request at a time: the ref answers before the next render does.
   const busyRef = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   useEffect(() => {
     let current = true;
