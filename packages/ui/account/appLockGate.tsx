@@ -9,6 +9,7 @@ import { useTheme } from '../design/ThemeProvider';
 import { TOKENS, TYPE } from '../design/tokens';
 import { appState } from '../platform/adapters';
 import { isAppLockEnabled, unlockWithDevice } from './appLock';
+import { Coverable, CoverLayer } from './coverLayer';
 
 /** Covers the whole app with the phone's own screen lock while the device app lock is on. */
 export function AppLockGate({ children }: { children?: ReactNode }) {
@@ -62,49 +63,41 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
 
   if (locked === null) return null;
   return (
-    <View style={styles.fill}>
-      <View
-        style={styles.fill}
-        accessibilityElementsHidden={locked}
-        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={locked}
-      >
-        {children}
-      </View>
-      {locked ? (
-        <View
-          testID="app-lock"
-          style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: theme.chrome }]}
-        >
-          <Card style={styles.card}>
-            <View style={styles.stack}>
-              <Text accessibilityRole="header" style={[TYPE.heading, { color: theme.text }]}>
-                Zediru is locked
-              </Text>
-              <Text style={[TYPE.body, { color: theme.textMuted }]}>
-                Unlock with this device&apos;s screen lock.
-              </Text>
-              {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
-              <Button
-                testID="app-lock-unlock"
-                onPress={() => {
-                  setError(null);
-                  check();
-                }}
-              >
-                Unlock
-              </Button>
-            </View>
-          </Card>
-        </View>
-      ) : null}
-    </View>
+    <Coverable
+      covered={locked}
+      cover={
+        locked ? (
+          <CoverLayer testID="app-lock" style={{ backgroundColor: theme.chrome }}>
+            <Card style={styles.card}>
+              <View style={styles.stack}>
+                <Text accessibilityRole="header" style={[TYPE.heading, { color: theme.text }]}>
+                  Zediru is locked
+                </Text>
+                <Text style={[TYPE.body, { color: theme.textMuted }]}>
+                  Unlock with this device&apos;s screen lock.
+                </Text>
+                {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
+                <Button
+                  testID="app-lock-unlock"
+                  onPress={() => {
+                    setError(null);
+                    check();
+                  }}
+                >
+                  Unlock
+                </Button>
+              </View>
+            </Card>
+          </CoverLayer>
+        ) : null
+      }
+    >
+      {children}
+    </Coverable>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  cover: { alignItems: 'center', justifyContent: 'center', padding: TOKENS.space[4] },
   card: { width: '100%', maxWidth: 360 },
   stack: { gap: TOKENS.space[3] },
 });

@@ -13,6 +13,7 @@ import { getOfflineStorage } from '../offline/storage';
 import { appState } from '../platform/adapters';
 import { appLockStatus, unlockWithDevice } from './appLock';
 import { type AuthChallenge, setAuthChallengeHandler, type StepUpMethod } from './challenge';
+import { Coverable, CoverLayer } from './coverLayer';
 import type { SecurityApi, StepUpProof } from './securityApi';
 
 // The last lock method the server reported, kept on the phone for the next start.
@@ -310,38 +311,30 @@ export function SecurityProvider({ api, renderArea, renderRegister, children }: 
 
   const covered = lockMethods !== null || open !== null;
   return (
-    <View style={styles.fill}>
-      <View
-        style={styles.fill}
-        accessibilityElementsHidden={covered}
-        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={covered}
-      >
-        {children}
-      </View>
-      {lockMethods ? (
-        <View
-          testID="security-lock"
-          style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: theme.chrome }]}
-        >
-          <StepUpSheet
-            api={api}
-            action=""
-            methods={lockMethods}
-            onDone={(passed) => (passed ? setLockMethods(null) : cancelLock())}
-          />
-        </View>
-      ) : null}
-      {challengeCard ? (
-        <View style={[StyleSheet.absoluteFill, styles.layer, styles.dim]}>{challengeCard}</View>
-      ) : null}
-    </View>
+    <Coverable
+      covered={covered}
+      cover={
+        <>
+          {lockMethods ? (
+            <CoverLayer testID="security-lock" style={{ backgroundColor: theme.chrome }}>
+              <StepUpSheet
+                api={api}
+                action=""
+                methods={lockMethods}
+                onDone={(passed) => (passed ? setLockMethods(null) : cancelLock())}
+              />
+            </CoverLayer>
+          ) : null}
+          {challengeCard ? <CoverLayer style={styles.dim}>{challengeCard}</CoverLayer> : null}
+        </>
+      }
+    >
+      {children}
+    </Coverable>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  layer: { alignItems: 'center', justifyContent: 'center', padding: TOKENS.space[4] },
   dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
   card: { width: '100%', maxWidth: 400 },
   stack: { gap: TOKENS.space[3] },
