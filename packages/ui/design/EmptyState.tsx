@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button } from './Button';
+import { AlertActionButton } from './AlertActionButton';
 import { Icon } from './icons/Icon';
 import type { IconName } from './icons/iconNames';
 import { ThemedText } from './Text';
@@ -58,18 +58,7 @@ export function EmptyState({
           {description}
         </ThemedText>
       ) : null}
-      {action ? (
-        <Button
-          variant="secondary"
-          size="sm"
-          onPress={action.onPress}
-          loading={action.loading}
-          testID={action.testID}
-          style={styles.action}
-        >
-          {action.label}
-        </Button>
-      ) : null}
+      {action ? <AlertActionButton action={action} style={styles.action} /> : null}
       {children}
     </View>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button } from './Button';
+import { AlertActionButton } from './AlertActionButton';
 import { Icon } from './icons/Icon';
 import type { IconName } from './icons/iconNames';
 import { Text } from './Text';
@@ -65,18 +65,7 @@ export function InlineAlert({ tone = 'info', title, children, action, style, tes
         {children != null && children !== false ? (
           <Text style={[TYPE.bodySmall, styles.message, { color: colors.foreground }]}>{children}</Text>
         ) : null}
-        {action ? (
-          <Button
-            variant="secondary"
-            size="sm"
-            onPress={action.onPress}
-            loading={action.loading}
-            testID={action.testID}
-            style={styles.action}
-          >
-            {action.label}
-          </Button>
-        ) : null}
+        {action ? <AlertActionButton action={action} style={styles.action} /> : null}
       </View>
     </View>
   );
