@@ -1,10 +1,9 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { json } from '../http';
 import { allAreaRoutes, startStandIn, type StandIn } from '../server';
+import { sendRequest } from './helpers';
 
 let standIn: StandIn;
 
@@ -25,28 +24,18 @@ interface Reply {
   text: string;
 }
 
-// jest-expo replaces the global fetch, so the stand-in is called with node:http.
 function call(
   method: string,
   address: string,
   body?: unknown,
   headers: Record<string, string> = {},
 ): Promise<Reply> {
-  const url = new URL(address, standIn.url);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      url.href,
-      { method, headers: { 'content-type': 'application/json', ...headers } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  return sendRequest(
+    new URL(address, standIn.url).href,
+    method,
+    { 'content-type': 'application/json', ...headers },
+    body === undefined ? undefined : JSON.stringify(body),
+  ).then(({ status, headers: replyHeaders, text }) => ({ status, headers: replyHeaders, text }));
 }
 
 beforeEach(async () => {

@@ -2,23 +2,11 @@
  * @jest-environment node
  */
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are read loosely, field by field */
-import { request } from 'node:http';
-
 import { partnerWorld } from '../routes/partnerWorld';
-import { startStandIn, type StandIn } from '../server';
 import { SEED_SESSIONS, type SeedRole } from '../world';
+import { seededStandIn, sendRequest } from './helpers';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await call('POST', '/__stand-in/reset');
-});
+const standIn = seededStandIn();
 
 function call(
   method: string,
@@ -28,31 +16,17 @@ function call(
   headers: Record<string, string> = {},
 ): Promise<{ status: number; body: Record<string, any> }> {
   const text = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      standIn.url + path,
-      {
-        method,
-        agent: false,
-        headers: {
-          'Content-Type': 'application/json',
-          ...(role ? { Authorization: `Bearer ${SEED_SESSIONS[role].token}` } : {}),
-          ...(text === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(text)) }),
-          ...headers,
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }),
-        );
-      },
-    );
-    req.on('error', reject);
-    if (text !== undefined) req.write(text);
-    req.end();
-  });
+  return sendRequest(
+    standIn().url + path,
+    method,
+    {
+      'Content-Type': 'application/json',
+      ...(role ? { Authorization: `Bearer ${SEED_SESSIONS[role].token}` } : {}),
+      ...(text === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(text)) }),
+      ...headers,
+    },
+    text,
+  ).then((reply) => ({ status: reply.status, body: reply.text ? JSON.parse(reply.text) : undefined }));
 }
 
 describe('partner record', () => {
@@ -93,7 +67,7 @@ describe('collect', () => {
     const first = await call('POST', path, 'counter', body, { 'x-client-operation-id': 'op-1' });
     const again = await call('POST', path, 'counter', body, { 'x-client-operation-id': 'op-1' });
     expect(again).toEqual(first);
-    expect(partnerWorld(standIn.state.world).orders['ord-1001']?.collections).toHaveLength(1);
+    expect(partnerWorld(standIn().state.world).orders['ord-1001']?.collections).toHaveLength(1);
   });
 
   it.each([
@@ -127,12 +101,12 @@ describe('push token and logout', () => {
     expect(
       (await call('POST', '/davi-zuzeziro/push-token', 'counter', { token: 'ExponentPushToken[a]' })).status,
     ).toBe(204);
-    expect(partnerWorld(standIn.state.world).pushTokens['u-counter']).toEqual(['ExponentPushToken[a]']);
+    expect(partnerWorld(standIn().state.world).pushTokens['u-counter']).toEqual(['ExponentPushToken[a]']);
     expect(
       (await call('DELETE', '/davi-zuzeziro/push-token', 'counter', { token: 'ExponentPushToken[a]' }))
         .status,
     ).toBe(204);
-    expect(partnerWorld(standIn.state.world).pushTokens['u-counter']).toEqual([]);
+    expect(partnerWorld(standIn().state.world).pushTokens['u-counter']).toEqual([]);
   });
 
   it('ends the session at logout', async () => {

@@ -1,12 +1,11 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { json } from '../http';
 import type { Route } from '../router';
 import { allAreaRoutes, startStandIn, type StandIn } from '../server';
 import { SEED_SESSIONS } from '../world';
+import { sendRequest } from './helpers';
 
 // A few routes of the kind area files add, to drive the helpers end to end.
 const testRoutes: Route[] = [
@@ -78,33 +77,23 @@ interface Reply {
   headers: Record<string, string | string[] | undefined>;
 }
 
-function call(
+async function call(
   method: string,
   path: string,
   opts: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: string } = {},
 ): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { ...opts.headers };
-    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
-    const payload = opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body));
-    if (payload !== undefined) headers['content-type'] = 'application/json';
-    const req = request(`${standIn.url}${path}`, { method, headers, agent: false }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => {
-        let body: unknown = text;
-        try {
-          body = text === '' ? undefined : JSON.parse(text);
-        } catch {
-          // kept as text
-        }
-        resolve({ status: res.statusCode ?? 0, body, headers: res.headers });
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
+  const headers: Record<string, string> = { ...opts.headers };
+  if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+  const payload = opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body));
+  if (payload !== undefined) headers['content-type'] = 'application/json';
+  const reply = await sendRequest(`${standIn.url}${path}`, method, headers, payload);
+  let body: unknown = reply.text;
+  try {
+    body = reply.text === '' ? undefined : JSON.parse(reply.text);
+  } catch {
+    // kept as text
+  }
+  return { status: reply.status, body, headers: reply.headers };
 }
 
 async function requestLog(query = ''): Promise<Record<string, unknown>[]> {

@@ -1,49 +1,26 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { startStandIn, type StandIn } from '../server';
 import { SEED_SESSIONS, type SeedRole } from '../world';
+import { seededStandIn, sendRequest } from './helpers';
 
-let standIn: StandIn;
+const standIn = seededStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await call('POST', '/__stand-in/reset');
-});
-
-// Plain node:http, so the runtime's own fetch replacement plays no part.
 function call(method: string, path: string, role?: SeedRole, body?: unknown) {
   const text = body === undefined ? undefined : JSON.stringify(body);
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each case reads the answer's fields directly
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const req = request(
-      standIn.url + path,
-      {
-        method,
-        headers: {
-          'Content-Type': 'application/json',
-          ...(role ? { Authorization: `Bearer ${SEED_SESSIONS[role].token}` } : {}),
-        },
-      },
-      (res) => {
-        let data = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (data += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: data ? JSON.parse(data) : undefined }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
+  return sendRequest(
+    standIn().url + path,
+    method,
+    {
+      'Content-Type': 'application/json',
+      ...(role ? { Authorization: `Bearer ${SEED_SESSIONS[role].token}` } : {}),
+    },
+    text,
+  ).then((reply) => ({
+    status: reply.status,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each case reads the answer's fields directly
+    body: (reply.text ? JSON.parse(reply.text) : undefined) as any,
+  }));
 }
 
 describe('chat inbox', () => {

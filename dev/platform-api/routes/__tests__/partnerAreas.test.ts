@@ -1,27 +1,15 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { requireNode, requirePermission } from '../../auth';
 import type { StandInRequest } from '../../http';
 import type { RouteContext } from '../../router';
-import { startStandIn, type StandIn } from '../../server';
+import { seededStandIn, sendRequest } from '../../__tests__/helpers';
 import { SEED_SESSIONS, seedWorld } from '../../world';
 import { routes as logisticsRoutes } from '../logistics';
 import { pdfDocument } from '../manifestPdf';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await call('POST', '/__stand-in/reset', null);
-});
+const standIn = seededStandIn();
 
 const OWNER = SEED_SESSIONS.owner.token;
 
@@ -29,33 +17,27 @@ const OWNER = SEED_SESSIONS.owner.token;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
 
-function call(
+async function call(
   method: string,
   path: string,
   token: string | null = OWNER,
   body?: unknown,
 ): Promise<{ status: number; body: Json; raw: Buffer; type: string | undefined }> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (token) headers.authorization = `Bearer ${token}`;
-    const req = request(`${standIn.url}${path}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const raw = Buffer.concat(chunks);
-        let parsed: unknown;
-        try {
-          parsed = raw.length ? JSON.parse(raw.toString('utf8')) : undefined;
-        } catch {
-          parsed = undefined;
-        }
-        resolve({ status: res.statusCode ?? 0, body: parsed, raw, type: res.headers['content-type'] });
-      });
-    });
-    req.on('error', reject);
-    if (body !== undefined) req.write(JSON.stringify(body));
-    req.end();
-  });
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const reply = await sendRequest(
+    `${standIn().url}${path}`,
+    method,
+    headers,
+    body === undefined ? undefined : JSON.stringify(body),
+  );
+  let parsed: unknown;
+  try {
+    parsed = reply.raw.length ? JSON.parse(reply.text) : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  return { status: reply.status, body: parsed, raw: reply.raw, type: reply.headers['content-type'] };
 }
 
 const PLACE = { latitude: 0.3, longitude: 32.6, capturedAt: '2026-12-26T09:00:00.000Z' };
