@@ -5,24 +5,33 @@ const PAD = 0x3d;
 // Longest run handed to String.fromCharCode at once, well under argument limits.
 const CHUNK = 8192;
 
-// Character code of each 6-bit value, and the pair of codes of each 12-bit value.
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+// Index of two character codes read as one 16-bit unit.
+const pairIndex = (first: number, second: number) =>
+  LITTLE_ENDIAN ? first | (second << 8) : (first << 8) | second;
+
+// Character code of each 6-bit value; the pair of codes of each 12-bit value, as one 16-bit unit.
 const ENCODE = new Uint8Array(64);
 const ENCODE_PAIR = new Uint16Array(4096);
-// 6-bit value of each ASCII code, or -1.
+// 6-bit value of each ASCII code, and 12-bit value of each pair of codes; -1 outside the alphabet.
 const DECODE = new Int16Array(128).fill(-1);
+const DECODE_PAIR = new Int16Array(65536).fill(-1);
 for (let i = 0; i < 64; i += 1) {
   ENCODE[i] = ALPHABET.charCodeAt(i);
   DECODE[ENCODE[i]] = i;
 }
 for (let i = 0; i < 4096; i += 1) {
-  // Little-endian pair: first character in the low byte.
-  ENCODE_PAIR[i] = ENCODE[i >> 6] | (ENCODE[i & 63] << 8);
+  const first = ENCODE[i >> 6];
+  const second = ENCODE[i & 63];
+  ENCODE_PAIR[i] = pairIndex(first, second);
+  DECODE_PAIR[pairIndex(first, second)] = i;
 }
-const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 function nativeAsciiDecoder(): ((codes: Uint8Array) => string) | null {
   if (typeof TextDecoder !== 'function') return null;
   try {
+    // Script fallbacks know only UTF-8 and are slower than building the string here.
+    new TextDecoder('utf-16le');
     const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
     return decoder.decode(new Uint8Array([0x41, 0x2b, 0x3d])) === 'A+='
       ? (codes) => decoder.decode(codes)
@@ -52,15 +61,14 @@ export function base64Encode(bytes: Uint8Array): string {
   let o = 0;
   let i = 0;
   if (LITTLE_ENDIAN) {
-    // Two characters per table read, written as one 16-bit unit.
-    const pairs = new Uint16Array(out.buffer, 0, out.length >> 1);
-    let p = 0;
+    // Four characters per 32-bit write, from two table reads.
+    const quads = new Uint32Array(out.buffer, 0, out.length >> 2);
+    let q = 0;
     for (; i < whole; i += 3) {
       const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-      pairs[p++] = ENCODE_PAIR[n >> 12];
-      pairs[p++] = ENCODE_PAIR[n & 4095];
+      quads[q++] = ENCODE_PAIR[n >> 12] | (ENCODE_PAIR[n & 4095] << 16);
     }
-    o = p * 2;
+    o = q * 4;
   } else {
     for (; i < whole; i += 3) {
       const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
@@ -126,21 +134,20 @@ export function base64Decode(text: string): Uint8Array {
   if (!codes) throw malformed();
   const pad = codes[length - 1] !== PAD ? 0 : codes[length - 2] === PAD ? 2 : 1;
   const out = new Uint8Array((length / 4) * 3 - pad);
-  // Every quad but the last holds no padding.
-  const whole = length - 4;
+  // Every quad but the last holds no padding; each is read as two 16-bit units.
+  const pairs = new Uint16Array(codes.buffer, 0, (length - 4) >> 1);
   let o = 0;
-  let i = 0;
-  for (; i < whole; i += 4) {
-    const v0 = DECODE[codes[i]];
-    const v1 = DECODE[codes[i + 1]];
-    const v2 = DECODE[codes[i + 2]];
-    const v3 = DECODE[codes[i + 3]];
-    if ((v0 | v1 | v2 | v3) < 0) throw malformed();
-    const n = (v0 << 18) | (v1 << 12) | (v2 << 6) | v3;
-    out[o++] = n >> 16;
-    out[o++] = (n >> 8) & 255;
-    out[o++] = n & 255;
+  for (let p = 0; p < pairs.length; p += 2) {
+    const high = DECODE_PAIR[pairs[p]];
+    const low = DECODE_PAIR[pairs[p + 1]];
+    if ((high | low) < 0) throw malformed();
+    const n = (high << 12) | low;
+    out[o] = n >> 16;
+    out[o + 1] = (n >> 8) & 255;
+    out[o + 2] = n & 255;
+    o += 3;
   }
+  const i = length - 4;
   let n = 0;
   for (let j = 0; j < 4; j += 1) {
     if (j >= 4 - pad) {

@@ -28,6 +28,8 @@ function nativeEncoder(): Encode | null {
 function nativeDecoder(): Decode | null {
   if (typeof TextDecoder !== 'function') return null;
   try {
+    // Script fallbacks know only UTF-8 and are no faster than the decoder here.
+    new TextDecoder('utf-16le');
     // Must refuse an encoded surrogate (so it falls back) and keep a leading BOM.
     const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
     try {

@@ -1,10 +1,16 @@
 type Codec = typeof import('../base64');
 
 // Without the runtime's text codecs the module builds its strings itself.
-function loadCodec(withRuntimeCodecs: boolean): Codec {
+type Runtime = 'full' | 'utf-8 only' | 'none';
+
+function loadCodec(runtime: Runtime): Codec {
   const saved = { TextEncoder: globalThis.TextEncoder, TextDecoder: globalThis.TextDecoder };
   let codec: Codec | undefined;
-  if (!withRuntimeCodecs) {
+  if (runtime === 'full') {
+    // The test environment's own decoder is a script fallback that knows only UTF-8.
+    const { TextDecoder, TextEncoder } = jest.requireActual<typeof import('node:util')>('node:util');
+    Object.assign(globalThis, { TextDecoder, TextEncoder });
+  } else if (runtime === 'none') {
     Reflect.deleteProperty(globalThis, 'TextEncoder');
     Reflect.deleteProperty(globalThis, 'TextDecoder');
   }
@@ -23,11 +29,12 @@ const ALL_BYTES = Uint8Array.from({ length: 256 }, (_, i) => i);
 // Several chunks long, every byte value, not a multiple of three.
 const LONG = Uint8Array.from({ length: 70001 }, (_, i) => (i * 131 + (i >> 8)) & 255);
 
-describe.each([
-  ['with the runtime codecs', true],
-  ['without the runtime codecs', false],
-])('base64 %s', (_name, withRuntimeCodecs) => {
-  const { base64Decode, base64Encode } = loadCodec(withRuntimeCodecs);
+describe.each<[string, Runtime]>([
+  ['with the runtime codecs', 'full'],
+  ['with a UTF-8-only script decoder', 'utf-8 only'],
+  ['without the runtime codecs', 'none'],
+])('base64 %s', (_name, runtime) => {
+  const { base64Decode, base64Encode } = loadCodec(runtime);
 
   it.each([
     ['', ''],

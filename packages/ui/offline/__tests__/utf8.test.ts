@@ -2,10 +2,16 @@ type Codec = typeof import('../utf8');
 
 // The module picks the runtime's encoder and decoder when they give the same
 // result; without them (as on some engines) it must give the same bytes.
-function loadCodec(withRuntimeCodecs: boolean): Codec {
+type Runtime = 'full' | 'utf-8 only' | 'none';
+
+function loadCodec(runtime: Runtime): Codec {
   const saved = { TextEncoder: globalThis.TextEncoder, TextDecoder: globalThis.TextDecoder };
   let codec: Codec | undefined;
-  if (!withRuntimeCodecs) {
+  if (runtime === 'full') {
+    // The test environment's own decoder is a script fallback that knows only UTF-8.
+    const { TextDecoder, TextEncoder } = jest.requireActual<typeof import('node:util')>('node:util');
+    Object.assign(globalThis, { TextDecoder, TextEncoder });
+  } else if (runtime === 'none') {
     Reflect.deleteProperty(globalThis, 'TextEncoder');
     Reflect.deleteProperty(globalThis, 'TextDecoder');
   }
@@ -52,11 +58,12 @@ const LONG = Array.from(
   (_, i) => ['a', 'é', '€', '📦', '\uD800', '\uDC00', '\u0000'][i % 7],
 ).join('');
 
-describe.each([
-  ['with the runtime codecs', true],
-  ['without the runtime codecs', false],
-])('utf8 %s', (_name, withRuntimeCodecs) => {
-  const codec = loadCodec(withRuntimeCodecs);
+describe.each<[string, Runtime]>([
+  ['with the runtime codecs', 'full'],
+  ['with a UTF-8-only script decoder', 'utf-8 only'],
+  ['without the runtime codecs', 'none'],
+])('utf8 %s', (_name, runtime) => {
+  const codec = loadCodec(runtime);
 
   it.each(CASES)('%s encodes to its bytes and decodes back', (_case, text, bytes) => {
     for (const encode of [codec.utf8Encode, codec.utf8EncodePortable]) {
