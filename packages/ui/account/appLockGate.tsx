@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../design/Button';
 import { Card } from '../design/Card';
+import { failureText } from '../design/failureText';
 import { InlineAlert } from '../design/InlineAlert';
 import { Text } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
@@ -30,8 +31,7 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
       (e: unknown) => {
         checking.current = false;
         if (!mounted.current) return;
-        const message = e instanceof Error ? e.message : '';
-        setError(message || 'Could not unlock.');
+        setError(failureText(e, 'Could not unlock.'));
       },
     );
   }, []);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../design/Button';
 import { Card } from '../design/Card';
+import { failureText } from '../design/failureText';
 import { InlineAlert } from '../design/InlineAlert';
 import { Text } from '../design/Text';
 import { TextInput } from '../design/TextInput';
@@ -19,11 +20,6 @@ import type { SecurityApi, StepUpProof } from './securityApi';
 // The last lock method the server reported, kept on the phone for the next start.
 const METHOD_KEY = 'zediru.security.method';
 const SECRET_METHODS: readonly StepUpMethod[] = ['APP_PIN', 'APP_PATTERN'];
-
-function failureText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || fallback;
-}
 
 function digits(text: string): string {
   return text.replace(/\D/g, '').slice(0, 6);

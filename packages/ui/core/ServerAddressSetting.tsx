@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../design/Button';
+import { failureText } from '../design/failureText';
 import { ThemedText } from '../design/Text';
 import { TextInput } from '../design/TextInput';
 import { currentServerAddress, saveServerAddress } from './serverAddress';
@@ -36,8 +37,7 @@ export function ServerAddressSetting({ testID = 'server-address' }: ServerAddres
       setCurrent(saved);
       setEditing(false);
     } catch (e) {
-      const message = e instanceof Error ? e.message : '';
-      setError(message || 'Could not save');
+      setError(failureText(e, 'Could not save'));
     } finally {
       setSaving(false);
     }

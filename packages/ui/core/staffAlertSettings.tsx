@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../design/Button';
+import { failureText } from '../design/failureText';
 import { InlineAlert } from '../design/InlineAlert';
 import { Text } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
@@ -20,11 +21,6 @@ export interface StaffAlertSettingsProps {
   load: () => Promise<AlertSetting[]>;
   save: (change: Record<string, boolean>) => Promise<AlertSetting[]>;
   register: PushTokenCall;
-}
-
-function messageOf(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || 'Could not save.';
 }
 
 export function StaffAlertSettings({ load, save, register }: StaffAlertSettingsProps) {
@@ -79,7 +75,7 @@ export function StaffAlertSettings({ load, save, register }: StaffAlertSettingsP
         setSettings(list);
         setError(null);
       } catch (e) {
-        if (shown.current) setError(messageOf(e));
+        if (shown.current) setError(failureText(e, 'Could not save.'));
       }
     });
   };
