@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon } from '../design/icons/Icon';
@@ -80,6 +80,15 @@ function countText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
+function CountBadge({ count, style }: { count: number; style: StyleProp<ViewStyle> }) {
+  const theme = useTheme();
+  return (
+    <View style={[style, { backgroundColor: theme.alert }]}>
+      <Text style={[styles.badgeText, { color: theme.onAlert }]}>{countText(count)}</Text>
+    </View>
+  );
+}
+
 function focusRing(focused: boolean | undefined, color: string, radius?: number): ViewStyle | null {
   if (!focused) return null;
   return {
@@ -134,11 +143,7 @@ export function BottomNav({ items, tone = 'surface', itemRole = 'link' }: NavBar
           >
             <View style={[styles.pill, { backgroundColor: item.active ? colors.indicator : 'transparent' }]}>
               <Icon name={item.icon} size={22} color={color} strokeWidth={item.active ? 2.25 : 1.9} />
-              {item.count ? (
-                <View style={[styles.bottomBadge, { backgroundColor: theme.alert }]}>
-                  <Text style={[styles.badgeText, { color: theme.onAlert }]}>{countText(item.count)}</Text>
-                </View>
-              ) : null}
+              {item.count ? <CountBadge count={item.count} style={styles.bottomBadge} /> : null}
             </View>
             <Text
               numberOfLines={1}
@@ -187,11 +192,7 @@ export function SideNav({ items, tone = 'chrome', itemRole = 'link' }: NavBarPro
             >
               {item.label}
             </Text>
-            {item.count ? (
-              <View style={[styles.sideBadge, { backgroundColor: theme.alert }]}>
-                <Text style={[styles.badgeText, { color: theme.onAlert }]}>{countText(item.count)}</Text>
-              </View>
-            ) : null}
+            {item.count ? <CountBadge count={item.count} style={styles.sideBadge} /> : null}
           </Pressable>
         );
       })}
