@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { setBrowserAdapter } from '../../platform/browserAdapter';
 import { createMemoryBrowser } from '../../platform/browserTypes';
 import { configureAccountKit } from '../accountKit';
-import { AccountNavProvider, type AccountLogin } from '../accountNav';
-import { CompleteRegistration } from '../CompleteRegistration';
+import { apiError } from '../__fixtures__/apiError';
+import { drawCompleteRegistration, fillRegistrationForm } from '../__fixtures__/registrationForm';
+import type { AccountLogin } from '../accountNav';
 
 const DEVICE = { label: 'DAVI Zuzeziro app', platform: 'Android' };
 const SESSION = { token: 'tok', actor: { id: 'u9', type: 'CUSTOMER' }, expiresAt: '2099-01-01T00:00:00Z' };
@@ -26,10 +26,6 @@ const GOOGLE = {
   registrationIdentity: 'x',
 };
 
-function apiError(status: number, message: string, body: Record<string, unknown> = {}) {
-  return Object.assign(new Error(message), { name: 'ApiError', status, body: { error: message, ...body } });
-}
-
 let request: jest.Mock;
 let signup: jest.Mock;
 
@@ -45,30 +41,10 @@ beforeEach(() => {
 });
 
 function draw(google: unknown = GOOGLE, login: AccountLogin = jest.fn()) {
-  const nav = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-  renderWithProviders(
-    <AccountNavProvider value={{ nav, params: google ? { google } : undefined, login }}>
-      <CompleteRegistration />
-    </AccountNavProvider>,
-    { navigation: false },
-  );
-  return { nav, login };
+  return drawCompleteRegistration(google ? { google } : undefined, login);
 }
 
-function choose(select: string, value: string) {
-  fireEvent.press(screen.getByTestId(select));
-  fireEvent.press(screen.getByTestId(`${select}-option-${value}`));
-}
-
-async function fillForm() {
-  await waitFor(() => expect(screen.getByText('Select your region')).toBeTruthy());
-  choose('registration-dob-day', '9');
-  choose('registration-dob-month', '3');
-  choose('registration-dob-year', '1995');
-  fireEvent.changeText(screen.getByTestId('registration-phone'), '0701 234 567');
-  choose('registration-region', 'CENTRAL');
-  choose('registration-district', 'ug-kampala');
-}
+const fillForm = () => fillRegistrationForm('0701 234 567', 'ug-kampala');
 
 describe('complete registration', () => {
   it('shows only the restart without the Google parameter', () => {

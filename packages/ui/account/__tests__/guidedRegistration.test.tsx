@@ -5,9 +5,9 @@ import { setPlatformAdapters } from '../../platform/adapters';
 import { setBrowserAdapter } from '../../platform/browserAdapter';
 import { createMemoryBrowser, type MemoryBrowser } from '../../platform/browserTypes';
 import { createMemorySecureKeyStore } from '../../platform/secureStoreTypes';
+import { apiError } from '../__fixtures__/apiError';
+import { choose, drawCompleteRegistration, fillRegistrationForm } from '../__fixtures__/registrationForm';
 import { configureAccountKit } from '../accountKit';
-import { AccountNavProvider } from '../accountNav';
-import { CompleteRegistration } from '../CompleteRegistration';
 import type { AppKind } from '../types';
 import { ZediruAccountFlow } from '../ZediruAccountFlow';
 
@@ -32,10 +32,6 @@ const CUSTOMER_SESSION = {
   expiresAt: '2099-01-01T00:00:00Z',
 };
 
-function apiError(status: number, message: string) {
-  return Object.assign(new Error(message), { name: 'ApiError', status, body: { error: message } });
-}
-
 let handlers: Record<string, (body: Record<string, unknown>) => unknown>;
 let browser: MemoryBrowser;
 
@@ -58,32 +54,9 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-function drawForm(params: Record<string, unknown> = { google: GOOGLE }) {
-  const nav = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-  const login = jest.fn();
-  renderWithProviders(
-    <AccountNavProvider value={{ nav, params, login }}>
-      <CompleteRegistration />
-    </AccountNavProvider>,
-    { navigation: false },
-  );
-  return { nav, login };
-}
+const drawForm = (params: Record<string, unknown> = { google: GOOGLE }) => drawCompleteRegistration(params);
 
-function choose(select: string, value: string) {
-  fireEvent.press(screen.getByTestId(select));
-  fireEvent.press(screen.getByTestId(`${select}-option-${value}`));
-}
-
-async function fillForm() {
-  await waitFor(() => expect(screen.getByText('Select your region')).toBeTruthy());
-  choose('registration-dob-day', '9');
-  choose('registration-dob-month', '3');
-  choose('registration-dob-year', '1995');
-  fireEvent.changeText(screen.getByTestId('registration-phone'), '0701234567');
-  choose('registration-region', 'CENTRAL');
-  choose('registration-district', 'ug-wakiso');
-}
+const fillForm = () => fillRegistrationForm('0701234567', 'ug-wakiso');
 
 describe('guided registration', () => {
   it('sorts the districts with their word, and says when locations did not load, with a retry', async () => {

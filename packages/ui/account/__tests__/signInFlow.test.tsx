@@ -6,6 +6,7 @@ import { setPlatformAdapters } from '../../platform/adapters';
 import { setBrowserAdapter } from '../../platform/browserAdapter';
 import { createMemoryBrowser, type MemoryBrowser } from '../../platform/browserTypes';
 import { createMemorySecureKeyStore } from '../../platform/secureStoreTypes';
+import { apiError } from '../__fixtures__/apiError';
 import { configureAccountKit } from '../accountKit';
 import { ZediruAccountFlow } from '../ZediruAccountFlow';
 
@@ -16,10 +17,6 @@ const SESSION = {
   expiresAt: '2099-01-01T00:00:00Z',
 };
 const RETURN = 'zediru-pudo://google-auth?zediru_google_code=abc';
-
-function apiError(status: number, message: string, body: Record<string, unknown> = {}) {
-  return Object.assign(new Error(message), { name: 'ApiError', status, body: { error: message, ...body } });
-}
 
 type Handler = (body: Record<string, unknown>) => unknown;
 let handlers: Record<string, Handler>;
