@@ -1,5 +1,13 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { Text, textStyle, TYPE, useTheme } from '../design';
 
@@ -56,6 +64,11 @@ function isPlain(value: ReactNode): value is string | number {
   return typeof value === 'string' || typeof value === 'number';
 }
 
+/** A plain string or number drawn as text in the style given; anything else drawn as it is. */
+function plainOr(value: ReactNode, style: StyleProp<TextStyle>): ReactNode {
+  return isPlain(value) ? <Text style={style}>{value}</Text> : value;
+}
+
 const TABULAR = { fontVariant: ['tabular-nums' as const] };
 
 export function Table<Row>({
@@ -98,30 +111,18 @@ export function Table<Row>({
                     if (column.primary) {
                       return (
                         <View key={column.key} style={[styles.cardHead, { borderBottomColor: theme.border }]}>
-                          {isPlain(value) ? (
-                            <Text style={[textStyle('subheading'), { color: theme.text }]}>{value}</Text>
-                          ) : (
-                            value
-                          )}
+                          {plainOr(value, [textStyle('subheading'), { color: theme.text }])}
                         </View>
                       );
                     }
                     return (
                       <View key={column.key} style={styles.cardLine}>
                         <Text style={[styles.cardLabel, { color: theme.textMuted }]}>{column.header}</Text>
-                        {isPlain(value) ? (
-                          <Text
-                            style={[
-                              styles.cardValue,
-                              { color: theme.text },
-                              column.align === 'right' && TABULAR,
-                            ]}
-                          >
-                            {value}
-                          </Text>
-                        ) : (
-                          value
-                        )}
+                        {plainOr(value, [
+                          styles.cardValue,
+                          { color: theme.text },
+                          column.align === 'right' && TABULAR,
+                        ])}
                       </View>
                     );
                   })}
@@ -188,20 +189,12 @@ export function Table<Row>({
                         right && styles.end,
                       ]}
                     >
-                      {isPlain(value) ? (
-                        <Text
-                          style={[
-                            styles.cellText,
-                            { color: theme.text },
-                            right && styles.rightText,
-                            right && TABULAR,
-                          ]}
-                        >
-                          {value}
-                        </Text>
-                      ) : (
-                        value
-                      )}
+                      {plainOr(value, [
+                        styles.cellText,
+                        { color: theme.text },
+                        right && styles.rightText,
+                        right && TABULAR,
+                      ])}
                     </View>
                   );
                 })}
