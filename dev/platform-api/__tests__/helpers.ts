@@ -1,6 +1,7 @@
 import { type IncomingHttpHeaders, request } from 'node:http';
 
 import { startStandIn, type StandIn } from '../server';
+import { SEED_SESSIONS, type SeedRole } from '../world';
 
 export interface RawReply {
   status: number;
@@ -16,8 +17,11 @@ export function sendRequest(
   headers: Record<string, string> = {},
   payload?: string,
 ): Promise<RawReply> {
+  // Node sends no length of its own for a DELETE body, so the stand-in would read none.
+  const sent =
+    payload === undefined ? headers : { 'Content-Length': String(Buffer.byteLength(payload)), ...headers };
   return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers, agent: false }, (res) => {
+    const req = request(url, { method, headers: sent, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -47,4 +51,27 @@ export function seededStandIn(): () => StandIn {
     await sendRequest(`${current().url}/__stand-in/reset`, 'POST', { 'Content-Type': 'application/json' });
   });
   return current;
+}
+
+/** A JSON request as the seeded user of `role` (no token without one), its answer parsed as JSON. */
+export async function callAs(
+  base: string,
+  method: string,
+  path: string,
+  role?: SeedRole,
+  body?: unknown,
+  headers: Record<string, string> = {},
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each case reads the answer's fields directly
+): Promise<{ status: number; body: any }> {
+  const reply = await sendRequest(
+    base + path,
+    method,
+    {
+      'Content-Type': 'application/json',
+      ...(role ? { Authorization: `Bearer ${SEED_SESSIONS[role].token}` } : {}),
+      ...headers,
+    },
+    body === undefined ? undefined : JSON.stringify(body),
+  );
+  return { status: reply.status, body: reply.text ? JSON.parse(reply.text) : undefined };
 }

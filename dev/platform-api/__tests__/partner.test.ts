@@ -3,31 +3,19 @@
  */
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are read loosely, field by field */
 import { partnerWorld } from '../routes/partnerWorld';
-import { SEED_SESSIONS, type SeedRole } from '../world';
-import { seededStandIn, sendRequest } from './helpers';
+import type { SeedRole } from '../world';
+import { callAs, seededStandIn } from './helpers';
 
 const standIn = seededStandIn();
 
-function call(
+const call = (
   method: string,
   path: string,
   role?: SeedRole,
   body?: unknown,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; body: Record<string, any> }> {
-  const text = body === undefined ? undefined : JSON.stringify(body);
-  return sendRequest(
-    standIn().url + path,
-    method,
-    {
-      'Content-Type': 'application/json',
-      ...(role ? { Authorization: `Bearer ${SEED_SESSIONS[role].token}` } : {}),
-      ...(text === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(text)) }),
-      ...headers,
-    },
-    text,
-  ).then((reply) => ({ status: reply.status, body: reply.text ? JSON.parse(reply.text) : undefined }));
-}
+  headers?: Record<string, string>,
+): Promise<{ status: number; body: Record<string, any> }> =>
+  callAs(standIn().url, method, path, role, body, headers);
 
 describe('partner record', () => {
   it.each<[SeedRole, number, string[] | undefined]>([

@@ -1,27 +1,13 @@
 /**
  * @jest-environment node
  */
-import { SEED_SESSIONS, type SeedRole } from '../world';
-import { seededStandIn, sendRequest } from './helpers';
+import type { SeedRole } from '../world';
+import { callAs, seededStandIn } from './helpers';
 
 const standIn = seededStandIn();
 
-function call(method: string, path: string, role?: SeedRole, body?: unknown) {
-  const text = body === undefined ? undefined : JSON.stringify(body);
-  return sendRequest(
-    standIn().url + path,
-    method,
-    {
-      'Content-Type': 'application/json',
-      ...(role ? { Authorization: `Bearer ${SEED_SESSIONS[role].token}` } : {}),
-    },
-    text,
-  ).then((reply) => ({
-    status: reply.status,
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each case reads the answer's fields directly
-    body: (reply.text ? JSON.parse(reply.text) : undefined) as any,
-  }));
-}
+const call = (method: string, path: string, role?: SeedRole, body?: unknown) =>
+  callAs(standIn().url, method, path, role, body);
 
 describe('chat inbox', () => {
   it('lists the threads with their unread counts, filtered by kind', async () => {
