@@ -1,6 +1,7 @@
 import {
   apiPath,
   CLIENT_OPERATION_HEADER,
+  createKeyedChains,
   discardOfflineActionsWhere,
   enableOfflineKinds,
   enqueueOfflineAction,
@@ -125,7 +126,7 @@ let generation = 0;
 const listeners = new Set<() => void>();
 // Saves of one key land in the order they were committed, the record that
 // goes out with a queued collection included.
-let saveChains = new Map<string, Promise<void>>();
+const saveChains = createKeyedChains();
 
 function notify(): void {
   for (const listener of [...listeners]) listener();
@@ -144,21 +145,6 @@ export function collectionKey(orderId: string): string {
   return `order:${orderId}`;
 }
 
-function onSaveChain<T>(key: string, step: () => Promise<T>): Promise<T> {
-  const chains = saveChains;
-  const previous = chains.get(key) ?? Promise.resolve();
-  const result = previous.then(step, step);
-  const tail = result.then(
-    () => undefined,
-    () => undefined,
-  );
-  chains.set(key, tail);
-  void tail.then(() => {
-    if (chains.get(key) === tail) chains.delete(key);
-  });
-  return result;
-}
-
 /** Replaces the record in memory and gives what a save would write, without writing. */
 function commitLocal(next: PudoDb): { key: string; text: string; record: PudoDb } {
   db = next;
@@ -171,7 +157,7 @@ function saveLocal(next: PudoDb): Promise<void> {
     return Promise.reject(new Error('Secure saved data is unavailable. Connect to Zediru.'));
   const { key, text } = commitLocal(next);
   const storage = getOfflineStorage();
-  return onSaveChain(key, () => storage.setItem(key, text));
+  return saveChains.run(key, () => storage.setItem(key, text));
 }
 
 function withEntry(key: string, entry: PudoInventoryEntry | undefined): PudoDb {
@@ -197,7 +183,7 @@ export async function loadPudoDb(): Promise<void> {
   const key = dbKey();
   let stored: Record<string, unknown> | null;
   try {
-    await saveChains.get(key);
+    await saveChains.settled(key);
     const text = await getOfflineStorage().getItem(key);
     const parsed: unknown = text === null ? null : JSON.parse(text);
     stored = isRecord(parsed) && parsed.version === VERSION ? parsed : null;
@@ -295,7 +281,7 @@ export async function recordCollectionOffline(
   };
   try {
     // The record and the queue list go out in one store write, after earlier saves of the record.
-    await onSaveChain(committed.key, () =>
+    await saveChains.run(committed.key, () =>
       enqueueOfflineAction(action, { alsoWrite: [[committed.key, committed.text]] }),
     );
   } catch (error) {
@@ -452,7 +438,7 @@ export function __resetPudoDbForTests(): void {
   db = emptyDb();
   ready = false;
   listeners.clear();
-  saveChains = new Map();
+  saveChains.clear();
 }
 
 platform.onTestReset(__resetPudoDbForTests);

@@ -14,6 +14,8 @@ export async function quietly(run: () => Promise<unknown>): Promise<void> {
 export interface KeyedChains {
   /** Runs `step` after the last step started on `key`; its outcome goes to the caller. */
   run<T>(key: string, step: () => Promise<T>): Promise<T>;
+  /** Resolves once no step is pending on `key`, steps started while waiting included. */
+  settled(key: string): Promise<void>;
   /** Keys with a step still pending. */
   readonly size: number;
   clear(): void;
@@ -37,6 +39,14 @@ export function createKeyedChains(): KeyedChains {
         if (tails.get(key) === tail) tails.delete(key);
       });
       return result;
+    },
+    async settled(key: string): Promise<void> {
+      let pending = tails.get(key);
+      while (pending) {
+        await pending;
+        const next = tails.get(key);
+        pending = next === pending ? undefined : next;
+      }
     },
     get size() {
       return tails.size;

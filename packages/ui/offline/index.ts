@@ -12,3 +12,4 @@ export type { OfflineCacheRecord } from './readCache';
 export * from './queue';
 export * from './backoff';
 export { OfflineBanner, LoadFailureBanner, setLoadFailureClient } from './banners';
+export { createKeyedChains, type KeyedChains } from './chain';

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { onTestReset } from '../platform/testReset';
 import { nextBackoffDelayMs } from './backoff';
+import { createKeyedChains } from './chain';
 import { enabledOfflineKinds } from './enabledKinds';
 import {
   assertQueueable,
@@ -63,7 +64,7 @@ let writing = new Set<string>();
 let loadInFlight: Promise<void> | null = null;
 let runInFlight: Promise<void> | null = null;
 let enqueueChain: Promise<void> = Promise.resolve();
-let writeChains = new Map<string, Promise<void>>();
+const writeChains = createKeyedChains();
 const listeners = new Set<() => void>();
 const handlers = new Map<string, OfflineReplayHandler>();
 let retryTimer: unknown = null;
@@ -126,21 +127,7 @@ function persist(extra: ExtraRecords = []): Promise<void> {
   ];
   if (session === undefined) return writeAll(pairs);
   if (!listLoaded()) return Promise.reject(new Error(NOT_READY));
-  const previous = writeChains.get(key) ?? Promise.resolve();
-  const chains = writeChains;
-  const write = previous.then(
-    () => writeAll(pairs),
-    () => writeAll(pairs),
-  );
-  const entry = write.then(
-    () => undefined,
-    () => undefined,
-  );
-  chains.set(key, entry);
-  void entry.then(() => {
-    if (chains.get(key) === entry) chains.delete(key);
-  });
-  return write;
+  return writeChains.run(key, () => writeAll(pairs));
 }
 
 function changed(): void {
@@ -199,15 +186,6 @@ export function registerOfflineReplayHandler(kind: string, handler: OfflineRepla
 
 // ---- loading ---------------------------------------------------------------
 
-async function settledChain(key: string): Promise<void> {
-  let pending = writeChains.get(key);
-  while (pending) {
-    await pending;
-    const next = writeChains.get(key);
-    pending = next === pending ? undefined : next;
-  }
-}
-
 async function loadNeverSet(): Promise<void> {
   const key = listKey();
   let text: string | null = null;
@@ -242,7 +220,7 @@ export function loadOfflineQueue(): Promise<void> {
   const g = generation;
   const key = listKey();
   const load = (async () => {
-    await settledChain(key);
+    await writeChains.settled(key);
     const text = await getOfflineStorage().getItem(key);
     const parsed: unknown = text === null ? [] : JSON.parse(text);
     if (!Array.isArray(parsed)) throw new Error('Saved messages could not be read.');
@@ -484,7 +462,7 @@ export function __resetOfflineQueueForTests(): void {
   loadedGeneration = -1;
   loadInFlight = null;
   runInFlight = null;
-  writeChains = new Map();
+  writeChains.clear();
   enqueueChain = Promise.resolve();
   writing = new Set();
   items = [];
