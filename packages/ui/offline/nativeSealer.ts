@@ -3,6 +3,7 @@ import type { SecureKeyStore } from '../platform/secureStoreTypes';
 
 import { base64Decode, base64Encode } from './base64';
 import { sealingKeyFailure } from './sealed';
+import { sharedLoad } from './sharedLoad';
 import type { OfflineSealer } from './storageTypes';
 import { utf8Decode, utf8Encode } from './utf8';
 
@@ -20,8 +21,6 @@ export function createNativeOfflineSealer(
   secureStore: SecureKeyStore,
   crypto: AesGcm,
 ): OfflineSealer {
-  let key: Promise<AesGcmKey> | null = null;
-
   async function loadOrCreate(): Promise<AesGcmKey> {
     const stored = await secureStore.getItem(itemName, KEY_ACCESS);
     if (stored) return crypto.importKeyHex(stored);
@@ -30,17 +29,8 @@ export function createNativeOfflineSealer(
     return fresh;
   }
 
-  function deviceKey(): Promise<AesGcmKey> {
-    if (!key) {
-      const pending = loadOrCreate();
-      key = pending;
-      // A failure anywhere lets the next use start over.
-      pending.catch(() => {
-        if (key === pending) key = null;
-      });
-    }
-    return key;
-  }
+  const key = sharedLoad(loadOrCreate);
+  const deviceKey = (): Promise<AesGcmKey> => key.get();
 
   return {
     prefix: PREFIX,
@@ -60,7 +50,7 @@ export function createNativeOfflineSealer(
       return utf8Decode(await crypto.decrypt(k, combined, utf8Encode(storageKey)));
     },
     reset() {
-      key = null;
+      key.forget();
     },
   };
 }

@@ -1,5 +1,6 @@
 import { base64Decode, base64Encode } from './base64';
 import { isStrictKey } from './sealed';
+import { sharedLoad } from './sharedLoad';
 import type { OfflineStorage, SealedStorageOptions } from './storageTypes';
 
 const NO_WEBCRYPTO = 'WebCrypto is not available on this runtime';
@@ -41,18 +42,9 @@ export function encryptedStorage(
   const c = requireCrypto();
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
-  let key: Promise<CryptoKey> | null = null;
 
-  function webKey(): Promise<CryptoKey> {
-    if (!key) {
-      const pending = keySource();
-      key = pending;
-      pending.catch(() => {
-        if (key === pending) key = null;
-      });
-    }
-    return key;
-  }
+  const key = sharedLoad(keySource);
+  const webKey = (): Promise<CryptoKey> => key.get();
 
   const aad = (storageKey: string, strict: boolean) =>
     strict ? { additionalData: encoder.encode(storageKey) } : {};
