@@ -5,7 +5,15 @@ export { utf8Encode, utf8Decode } from './utf8';
 export { sealedStorage, migratePlaintext } from './sealed';
 export * from './nativeSealer';
 export * from './webKey';
-export { configureOfflineStorage, getOfflineStorage, scopedKey, exactOfflineAccountKey, offlineEncryptionStatus, migrateOfflineStorageToEncrypted, captureChatStorage } from './storage';
+export {
+  configureOfflineStorage,
+  getOfflineStorage,
+  scopedKey,
+  exactOfflineAccountKey,
+  offlineEncryptionStatus,
+  migrateOfflineStorageToEncrypted,
+  captureChatStorage,
+} from './storage';
 export type { OfflineStorageOptions, ChatStorageCapture, CacheScope } from './storage';
 export { cachedRead, cachedGet, readCache, writeCache, isOfflineCacheablePath } from './readCache';
 export type { OfflineCacheRecord } from './readCache';
