@@ -3,6 +3,8 @@ process.env.TZ = 'Africa/Kampala';
 
 module.exports = {
   preset: 'jest-expo/android',
+  // The suite runs on every core; component tests that mount native modals take seconds under that load.
+  testTimeout: 20000,
   setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],
   moduleNameMapper: {
     '^@zediru/ui$': '<rootDir>/packages/ui/index.ts',
