@@ -17,7 +17,10 @@ import * as offline from '../offline';
 // The package's one public surface: the names the app may use, each under its
 // index name. Names of areas not built yet join these lists as they land.
 
-const DESIGN = [
+// The design index's own names; the picture table and the reduced-motion
+// hook stay out of it.
+const DESIGN_KIT = [
+  // tokens, themes and colour maths
   'ThemeProvider',
   'useTheme',
   'BREAKPOINTS',
@@ -46,6 +49,7 @@ const DESIGN = [
   'meetsAA',
   'pickAccessibleTextColor',
   'relativeLuminance',
+  // text, buttons and icons
   'Button',
   'isTextOnly',
   'Text',
@@ -56,34 +60,14 @@ const DESIGN = [
   'ICON_PICTURES_COMPLETE',
   'iconForCategory',
   'WarningIcon',
-  'campaignDiscount',
-  'formatDate',
-  'formatDateTime',
-  'formatNumber',
-  'formatTime',
-  'formatUgx',
+  // surfaces and inputs
   'Badge',
   'InlineAlert',
   'Card',
   'PageHeader',
   'TextInput',
   'NumberInput',
-  'Select',
-  'Modal',
-  'ConfirmButton',
-  'ConfirmDialog',
-  'Table',
-  'Tabs',
-  'pickImage',
-  'pickVideo',
-  'PinInput',
-  'sanitizePin',
-  'RemoteImage',
-  'ChoiceCard',
-  'PaymentMethodChoice',
-  'PriceSummary',
-  'QuantityStepper',
-  'StepSection',
+  // layout and lists
   'BackLink',
   'Divider',
   'Grid',
@@ -101,6 +85,7 @@ const DESIGN = [
   'ListGroup',
   'ListRow',
   'SearchField',
+  // states and boundaries
   'ErrorBoundary',
   'LoadError',
   'LoadingSkeleton',
@@ -110,6 +95,32 @@ const DESIGN = [
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',
+];
+
+const DESIGN = [
+  ...DESIGN_KIT,
+  'campaignDiscount',
+  'formatDate',
+  'formatDateTime',
+  'formatNumber',
+  'formatTime',
+  'formatUgx',
+  'Select',
+  'Modal',
+  'ConfirmButton',
+  'ConfirmDialog',
+  'Table',
+  'Tabs',
+  'pickImage',
+  'pickVideo',
+  'PinInput',
+  'sanitizePin',
+  'RemoteImage',
+  'ChoiceCard',
+  'PaymentMethodChoice',
+  'PriceSummary',
+  'QuantityStepper',
+  'StepSection',
   'StatCard',
   'Logo',
   'DeliveryVehicleGlyph',
@@ -305,6 +316,16 @@ describe('the package index', () => {
     ['partner onboarding', LATER.onboarding],
   ])('exports every %s name', (_area, names) => {
     expect(names.filter((name) => !(name in exported) || exported[name] === undefined)).toEqual([]);
+  });
+
+  it('offers every design kit name from the design index', () => {
+    const kit = design as Record<string, unknown>;
+    expect(DESIGN_KIT.filter((name) => kit[name] === undefined)).toEqual([]);
+  });
+
+  it('keeps the picture table and the reduced-motion hook out of the design index', () => {
+    expect(design).not.toHaveProperty('ICON_IMAGES');
+    expect(design).not.toHaveProperty('useReducedMotion');
   });
 
   it('includes the offline index whole', () => {
