@@ -1,28 +1,9 @@
+import { loadWithRuntime, type CodecRuntime as Runtime } from '../__fixtures__/codecRuntime';
+
 type Codec = typeof import('../base64');
 
 // Without the runtime's text codecs the module builds its strings itself.
-type Runtime = 'full' | 'utf-8 only' | 'none';
-
-function loadCodec(runtime: Runtime): Codec {
-  const saved = { TextEncoder: globalThis.TextEncoder, TextDecoder: globalThis.TextDecoder };
-  let codec: Codec | undefined;
-  if (runtime === 'full') {
-    // The test environment's own decoder is a script fallback that knows only UTF-8.
-    const { TextDecoder, TextEncoder } = jest.requireActual<typeof import('node:util')>('node:util');
-    Object.assign(globalThis, { TextDecoder, TextEncoder });
-  } else if (runtime === 'none') {
-    Reflect.deleteProperty(globalThis, 'TextEncoder');
-    Reflect.deleteProperty(globalThis, 'TextDecoder');
-  }
-  try {
-    jest.isolateModules(() => {
-      codec = require('../base64') as Codec;
-    });
-  } finally {
-    Object.assign(globalThis, saved);
-  }
-  return codec as Codec;
-}
+const loadCodec = (runtime: Runtime): Codec => loadWithRuntime(runtime, () => require('../base64') as Codec);
 
 const bytesOf = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const ALL_BYTES = Uint8Array.from({ length: 256 }, (_, i) => i);

@@ -1,29 +1,10 @@
+import { loadWithRuntime, type CodecRuntime as Runtime } from '../__fixtures__/codecRuntime';
+
 type Codec = typeof import('../utf8');
 
 // The module picks the runtime's encoder and decoder when they give the same
 // result; without them (as on some engines) it must give the same bytes.
-type Runtime = 'full' | 'utf-8 only' | 'none';
-
-function loadCodec(runtime: Runtime): Codec {
-  const saved = { TextEncoder: globalThis.TextEncoder, TextDecoder: globalThis.TextDecoder };
-  let codec: Codec | undefined;
-  if (runtime === 'full') {
-    // The test environment's own decoder is a script fallback that knows only UTF-8.
-    const { TextDecoder, TextEncoder } = jest.requireActual<typeof import('node:util')>('node:util');
-    Object.assign(globalThis, { TextDecoder, TextEncoder });
-  } else if (runtime === 'none') {
-    Reflect.deleteProperty(globalThis, 'TextEncoder');
-    Reflect.deleteProperty(globalThis, 'TextDecoder');
-  }
-  try {
-    jest.isolateModules(() => {
-      codec = require('../utf8') as Codec;
-    });
-  } finally {
-    Object.assign(globalThis, saved);
-  }
-  return codec as Codec;
-}
+const loadCodec = (runtime: Runtime): Codec => loadWithRuntime(runtime, () => require('../utf8') as Codec);
 
 const CASES: [string, string, number[]][] = [
   ['empty', '', []],
