@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useShown } from '../design/useShown';
 import { appState } from '../platform/adapters';
 import { openExternalUrl } from '../platform/externalUrl';
 import {
@@ -21,14 +22,7 @@ export function useAppUpdate(app: AppRole, enabled: boolean): UpdateDecision {
   const [decision, setDecision] = useState<UpdateDecision>(NO_UPDATE);
   const lastCheckStart = useRef(0);
   const currentKey = useRef('');
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   useEffect(() => {
     const key = `${app}|${enabled}`;
@@ -48,7 +42,7 @@ export function useAppUpdate(app: AppRole, enabled: boolean): UpdateDecision {
         const manifest: unknown = await res.json();
         const installed = installedAndroidVersion();
         const next = decideUpdate(app, installed.versionCode, manifest, installed.package);
-        if (mounted.current && currentKey.current === key) setDecision(next);
+        if (shown.current && currentKey.current === key) setDecision(next);
       } catch {
         // No answer or an unreadable one: the next return to the foreground may try again at once.
         lastCheckStart.current = 0;
@@ -59,7 +53,7 @@ export function useAppUpdate(app: AppRole, enabled: boolean): UpdateDecision {
     return appState().subscribe((state) => {
       if (state === 'active') void check();
     });
-  }, [app, enabled]);
+  }, [app, enabled, shown]);
 
   return decision;
 }
