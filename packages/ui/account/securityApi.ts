@@ -1,11 +1,10 @@
+import type { AccountRequest, AccountRequestOptions } from './accountKit';
+
 // The app lock and step-up calls, bound over the running app's request function.
 
-export interface SecurityRequestOptions {
-  method?: string;
-  body?: unknown;
-}
+export type SecurityRequestOptions = AccountRequestOptions;
 
-export type SecurityRequest = (path: string, options?: SecurityRequestOptions) => Promise<unknown>;
+export type SecurityRequest = AccountRequest;
 
 export type StepUpProof = { secret: string } | { code: string };
 
