@@ -11,7 +11,7 @@ import {
   tintForeground,
   useTheme,
 } from '../design';
-import { focusOutline, useInteraction } from './interaction';
+import { focusOutline, useInteraction } from '../design/interaction';
 
 export interface ChoiceCardProps {
   label: string;

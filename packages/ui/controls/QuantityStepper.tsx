@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName, Text, textStyle, TOKENS, useTheme } from '../design';
-import { useInteraction } from './interaction';
+import { useInteraction } from '../design/interaction';
 
 export interface QuantityStepperProps {
   value: number;

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName, Text, textStyle, TOKENS, tintForeground, useTheme } from '../design';
+import { focusOutline } from '../design/interaction';
 import { Modal } from './Modal';
 
 export interface SelectOption {
@@ -104,7 +105,7 @@ export function Select({
           backgroundColor: disabled ? theme.neutralBg : theme.elevated,
           opacity: disabled ? 0.6 : 1,
         },
-        focused && { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 1, outlineColor: accent },
+        focused && focusOutline(accent, 2, 1),
         style,
       ]}
     >

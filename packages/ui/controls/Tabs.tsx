@@ -12,7 +12,7 @@ import {
   tintForeground,
   useTheme,
 } from '../design';
-import { focusOutline, useInteraction } from './interaction';
+import { focusOutline, useInteraction } from '../design/interaction';
 import { Modal } from './Modal';
 
 export interface TabItem {

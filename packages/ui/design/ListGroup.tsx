@@ -1,4 +1,4 @@
-import { Children, Fragment, isValidElement, useState, type ReactNode } from 'react';
+import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusOutline, useInteraction } from './interaction';
 import { Icon } from './icons/Icon';
 import type { IconName } from './icons/iconNames';
 import { Text } from './Text';
@@ -82,8 +83,7 @@ export function ListRow({
   testID,
 }: ListRowProps) {
   const theme = useTheme();
-  const [hovered, setHovered] = useState(false);
-  const [focused, setFocused] = useState(false);
+  const { hovered, focused, handlers } = useInteraction();
   const accent = iconTone === 'alert' ? theme.alert : (theme.chromeAccent ?? theme.primaryAction);
 
   const content = (
@@ -139,10 +139,7 @@ export function ListRow({
       accessibilityState={{ selected, disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      onHoverIn={() => setHovered(true)}
-      onHoverOut={() => setHovered(false)}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      {...handlers}
       style={({ pressed }) => [
         styles.row,
         {
@@ -153,12 +150,7 @@ export function ListRow({
               : 'transparent',
         },
         disabled && styles.disabled,
-        focused && {
-          outlineStyle: 'solid',
-          outlineWidth: 2,
-          outlineOffset: -2,
-          outlineColor: tintForeground(theme.primaryAction, theme),
-        },
+        focused && focusOutline(tintForeground(theme.primaryAction, theme), 2, -2),
       ]}
     >
       {content}

@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './icons/Icon';
+import { useInteraction } from './interaction';
 import { Text } from './Text';
 import { useTheme } from './ThemeProvider';
 import { TOKENS, TYPE, type ContentWidth } from './tokens';
@@ -14,18 +15,14 @@ export interface BackLinkProps {
 
 export function BackLink({ label, onPress, testID }: BackLinkProps) {
   const theme = useTheme();
-  const [hovered, setHovered] = useState(false);
-  const [focused, setFocused] = useState(false);
+  const { hovered, focused, handlers } = useInteraction();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={onPress}
-      onHoverIn={() => setHovered(true)}
-      onHoverOut={() => setHovered(false)}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      {...handlers}
       style={[
         styles.backLink,
         hovered && { backgroundColor: theme.neutralBg },
