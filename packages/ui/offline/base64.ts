@@ -126,7 +126,7 @@ function asciiCodes(text: string): Uint8Array | null {
 }
 
 /** Decodes strict base64; anything malformed throws. */
-export function base64Decode(text: string): Uint8Array {
+export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
   const length = text.length;
   if (length % 4 !== 0) throw malformed();
   if (length === 0) return new Uint8Array(0);

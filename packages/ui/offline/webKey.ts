@@ -72,7 +72,7 @@ export function encryptedStorage(
         if (strict) throw new Error(NOT_ENCRYPTED_FOR_ACCOUNT);
         return raw;
       }
-      const combined = new Uint8Array(base64Decode(raw.slice(prefix.length)));
+      const combined = base64Decode(raw.slice(prefix.length));
       const k = await webKey();
       try {
         const plain = await c.subtle.decrypt(
