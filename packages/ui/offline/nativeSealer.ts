@@ -30,19 +30,18 @@ export function createNativeOfflineSealer(
   }
 
   const key = sharedLoad(loadOrCreate);
-  const deviceKey = (): Promise<AesGcmKey> => key.get();
 
   return {
     prefix: PREFIX,
     async seal(plain, storageKey) {
-      const k = await deviceKey();
+      const k = await key.get();
       const combined = await crypto.encrypt(k, utf8Encode(plain), utf8Encode(storageKey));
       return PREFIX + base64Encode(combined);
     },
     async open(sealed, storageKey) {
       let k: AesGcmKey;
       try {
-        k = await deviceKey();
+        k = await key.get();
       } catch (error) {
         throw sealingKeyFailure(error);
       }
