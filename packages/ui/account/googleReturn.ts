@@ -71,7 +71,7 @@ onTestReset(() => {
   state.listeners.clear();
 });
 
-export async function secureGet(key: string): Promise<string | null> {
+async function secureGet(key: string): Promise<string | null> {
   try {
     return await secureStore().getItem(key, 'whenUnlocked');
   } catch {
@@ -79,7 +79,7 @@ export async function secureGet(key: string): Promise<string | null> {
   }
 }
 
-export async function secureSet(key: string, value: string): Promise<void> {
+async function secureSet(key: string, value: string): Promise<void> {
   try {
     await secureStore().setItem(key, value, 'whenUnlocked');
   } catch {
@@ -87,7 +87,7 @@ export async function secureSet(key: string, value: string): Promise<void> {
   }
 }
 
-export async function secureDelete(key: string): Promise<void> {
+async function secureDelete(key: string): Promise<void> {
   try {
     await secureStore().deleteItem(key, 'whenUnlocked');
   } catch {
