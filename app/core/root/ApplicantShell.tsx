@@ -1,8 +1,8 @@
-import { AccountNavProvider, Button, Screen, type SignInResult, Text, useTheme } from '@zediru/ui';
-import { useMemo, useState } from 'react';
+import { Button, Screen, type SignInResult, Text, useTheme } from '@zediru/ui';
+import { useCallback, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PasswordSecurityPage } from '../shell/PasswordSecurityPage';
+import { BackOnlyAccountNav, PasswordSecurityPage } from '../shell/PasswordSecurityPage';
 import { type AuthContextValue, useAuth } from '../session';
 
 /**
@@ -55,13 +55,7 @@ function ApplicantHome({ onOpenSecurity, onSignOut }: ApplicantHomeProps) {
 export function ApplicantShell() {
   const { logout } = useAuth();
   const [view, setView] = useState<'home' | 'security'>('home');
-  const nav = useMemo(
-    () => ({
-      nav: { navigate: () => undefined, replace: () => undefined, goBack: () => setView('home') },
-      login: () => undefined,
-    }),
-    [],
-  );
+  const showHome = useCallback(() => setView('home'), []);
   if (view === 'security') {
     return (
       <ScrollView
@@ -69,12 +63,12 @@ export function ApplicantShell() {
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
       >
-        <AccountNavProvider value={nav}>
+        <BackOnlyAccountNav goBack={showHome}>
           <PasswordSecurityPage />
-          <Button variant="secondary" testID="applicant-security-back" onPress={() => setView('home')}>
+          <Button variant="secondary" testID="applicant-security-back" onPress={showHome}>
             Back
           </Button>
-        </AccountNavProvider>
+        </BackOnlyAccountNav>
       </ScrollView>
     );
   }

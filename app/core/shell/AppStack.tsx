@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { AccountNavProvider, floatingAssistantFor, ScreenContainer, TOKENS } from '@zediru/ui';
-import { type ComponentType, useMemo } from 'react';
+import { floatingAssistantFor, ScreenContainer, TOKENS } from '@zediru/ui';
+import { type ComponentType, useCallback } from 'react';
 
 import { CustomerAssistance } from '../../assistance/screens';
 import {
@@ -26,7 +26,7 @@ import { Home, LocationScreen, OrderLookup, OrdersScreen, ParcelFind } from '../
 import { Money } from '../../money/screens';
 import { DeepLink } from '../deepLink/DeepLink';
 import { APP_ROUTES, type AppRouteName, type AppStackParamList } from '../routes';
-import { PasswordSecurityPage } from './PasswordSecurityPage';
+import { BackOnlyAccountNav, PasswordSecurityPage } from './PasswordSecurityPage';
 import { AI_HIDDEN_ON, AI_ROUTES } from './tabs';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -34,17 +34,11 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 /** The account kit's "Sign-in & security" page inside the stack: only going back moves. */
 export function PasswordSecurityScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
-  const value = useMemo(
-    () => ({
-      nav: { navigate: () => undefined, replace: () => undefined, goBack: () => navigation.goBack() },
-      login: () => undefined,
-    }),
-    [navigation],
-  );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
   return (
-    <AccountNavProvider value={value}>
+    <BackOnlyAccountNav goBack={goBack}>
       <PasswordSecurityPage />
-    </AccountNavProvider>
+    </BackOnlyAccountNav>
   );
 }
 
