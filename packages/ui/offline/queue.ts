@@ -208,7 +208,10 @@ async function loadNeverSet(): Promise<void> {
   }
   items = kept;
   notify();
-  if (text !== null && JSON.stringify(kept) !== text) await writeAll([[key, JSON.stringify(kept)]]);
+  if (text !== null) {
+    const keptText = JSON.stringify(kept);
+    if (keptText !== text) await writeAll([[key, keptText]]);
+  }
   await purgeExpiredPinActions().catch(() => undefined);
 }
 
