@@ -2,6 +2,7 @@ import { apiPath, requireOnline, type HandoverPlace } from '@zediru/ui';
 
 import { cacheMasterBags } from '../../offline/pudoDb';
 import { apiFetch } from '../api';
+import { postOnline } from './request';
 
 // PUDO-to-PUDO bags: building, sealing, the handover to a delivery agent and
 // the receipt at the other end.
@@ -60,13 +61,11 @@ export async function listBags(pudoId: string, skipLocalCopy = false): Promise<M
 }
 
 export async function createBag(pudoId: string, destinationPudoId: string): Promise<MasterBag> {
-  requireOnline('create bag');
-  return apiFetch(`${pudoPath(pudoId)}/bags`, { method: 'POST', body: { destinationPudoId } });
+  return postOnline('create bag', `${pudoPath(pudoId)}/bags`, { destinationPudoId });
 }
 
 export async function addToBag(pudoId: string, bagId: string, legId: string): Promise<unknown> {
-  requireOnline('change bag contents');
-  return apiFetch(`${bagPath(pudoId, bagId)}/items`, { method: 'POST', body: { legId } });
+  return postOnline('change bag contents', `${bagPath(pudoId, bagId)}/items`, { legId });
 }
 
 export async function removeFromBag(pudoId: string, bagId: string, legId: string): Promise<unknown> {
@@ -82,8 +81,7 @@ export async function sealBag(
   sealCode: string,
   agentId: string,
 ): Promise<unknown> {
-  requireOnline('seal bag');
-  return apiFetch(`${bagPath(pudoId, bagId)}/seal`, { method: 'POST', body: { sealCode, agentId } });
+  return postOnline('seal bag', `${bagPath(pudoId, bagId)}/seal`, { sealCode, agentId });
 }
 
 export async function releaseBag(
@@ -93,11 +91,7 @@ export async function releaseBag(
   pin: string,
   place: HandoverPlace,
 ): Promise<{ status: BagStatus }> {
-  requireOnline('release bag');
-  return apiFetch(`${bagPath(pudoId, bagId)}/release`, {
-    method: 'POST',
-    body: { sealCode, pin, ...place },
-  });
+  return postOnline('release bag', `${bagPath(pudoId, bagId)}/release`, { sealCode, pin, ...place });
 }
 
 export async function receiveBag(
@@ -106,8 +100,7 @@ export async function receiveBag(
   sealCode: string,
   place: HandoverPlace,
 ): Promise<ShownPin> {
-  requireOnline('receive bag');
-  return apiFetch(`${bagPath(pudoId, bagId)}/receive`, { method: 'POST', body: { sealCode, ...place } });
+  return postOnline('receive bag', `${bagPath(pudoId, bagId)}/receive`, { sealCode, ...place });
 }
 
 /** Where the bag's manifest is downloaded from; nothing is requested here. */

@@ -1,7 +1,8 @@
-import { apiPath, requireOnline } from '@zediru/ui';
+import { apiPath } from '@zediru/ui';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
+import { postOnline } from './request';
 
 // Business management beyond the company workspace: closing a node, the
 // control panel, the fleet, ratings, the identity check and the user list.
@@ -36,14 +37,10 @@ function closurePath(kind: NodeKind, id: string): string {
 export const closureApi = {
   overview: async (kind: NodeKind, id: string): Promise<ClosureOverview> =>
     apiFetch(closurePath(kind, id), { live: true }),
-  close: async (kind: NodeKind, id: string, reason: string): Promise<unknown> => {
-    requireOnline('close a PUDO');
-    return apiFetch(`${closurePath(kind, id)}/close`, { method: 'POST', body: { confirm: true, reason } });
-  },
-  reopen: async (kind: NodeKind, id: string): Promise<unknown> => {
-    requireOnline('reopen a PUDO');
-    return apiFetch(`${closurePath(kind, id)}/reopen`, { method: 'POST' });
-  },
+  close: async (kind: NodeKind, id: string, reason: string): Promise<unknown> =>
+    postOnline('close a PUDO', `${closurePath(kind, id)}/close`, { confirm: true, reason }),
+  reopen: async (kind: NodeKind, id: string): Promise<unknown> =>
+    postOnline('reopen a PUDO', `${closurePath(kind, id)}/reopen`),
 };
 
 export async function getControlPanel(): Promise<Record<string, unknown>> {
@@ -55,10 +52,8 @@ export async function getFleet(): Promise<Record<string, unknown>> {
 }
 
 export async function reassignVehicle(vehicleId: string, agentId: string): Promise<unknown> {
-  requireOnline('assign a vehicle');
-  return apiFetch(apiPath`/davi-zuzeziro/fleet/vehicles/${vehicleId}/assign`, {
-    method: 'POST',
-    body: { agentId },
+  return postOnline('assign a vehicle', apiPath`/davi-zuzeziro/fleet/vehicles/${vehicleId}/assign`, {
+    agentId,
   });
 }
 
@@ -71,13 +66,11 @@ export async function getMyIdentity(): Promise<IdentityCheck> {
 }
 
 export async function uploadMyIdentityDocument(kind: string, dataBase64: string): Promise<unknown> {
-  requireOnline('add a photo');
-  return apiFetch('/davi-zuzeziro/identity/documents', { method: 'POST', body: { kind, dataBase64 } });
+  return postOnline('add a photo', '/davi-zuzeziro/identity/documents', { kind, dataBase64 });
 }
 
 export async function submitMyIdentity(documentType: string): Promise<unknown> {
-  requireOnline('send your photos');
-  return apiFetch('/davi-zuzeziro/identity/submit', { method: 'POST', body: { documentType } });
+  return postOnline('send your photos', '/davi-zuzeziro/identity/submit', { documentType });
 }
 
 export const orgUsersApi = {

@@ -2,6 +2,7 @@ import { apiPath, captureHandoverPlace, pathSegment, requireOnline, type Handove
 
 import { apiFetch, getAuthToken } from '../api';
 import type { NodeKind } from '../places';
+import { post, postOnline } from './request';
 
 // One node's custody handovers. The call object belongs to the session that
 // built it, and at a station that is also one of the user's PUDOs it merges the
@@ -88,9 +89,6 @@ export function nodeHandoverApi(kind: NodeKind, id: string, mergePaired = false)
     return { ...fields, ...place };
   };
 
-  const post = <T>(path: string, body?: unknown): Promise<T> =>
-    apiFetch<T>(path, body === undefined ? { method: 'POST' } : { method: 'POST', body });
-
   return {
     async list() {
       checkSession();
@@ -114,8 +112,7 @@ export function nodeHandoverApi(kind: NodeKind, id: string, mergePaired = false)
 
     async start(request) {
       checkSession();
-      requireOnline('start a handover');
-      return post(own, request);
+      return postOnline('start a handover', own, request);
     },
 
     async decide(handoverId, decision) {
@@ -135,8 +132,7 @@ export function nodeHandoverApi(kind: NodeKind, id: string, mergePaired = false)
 
     async cancel(handoverId) {
       checkSession();
-      requireOnline('cancel a handover');
-      return post(`${own}/${pathSegment(handoverId)}/cancel`);
+      return postOnline('cancel a handover', `${own}/${pathSegment(handoverId)}/cancel`);
     },
 
     async addPhoto(handoverId, itemId, dataBase64) {

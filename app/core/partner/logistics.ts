@@ -1,7 +1,8 @@
-import { apiPath, cachedRead, requireOnline } from '@zediru/ui';
+import { apiPath, cachedRead } from '@zediru/ui';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
+import { postOnline } from './request';
 
 // A node's legs, the preparation steps of outbound parcels and problem reports.
 
@@ -55,11 +56,11 @@ export function allowedWorkSteps(steps: readonly WorkStep[] | null | undefined):
 }
 
 export async function pudoAction(pudoId: string, legId: string, action: WorkStep): Promise<unknown> {
-  requireOnline('record parcel preparation');
-  return apiFetch(apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/legs/${legId}/action`, {
-    method: 'POST',
-    body: { action },
-  });
+  return postOnline(
+    'record parcel preparation',
+    apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/legs/${legId}/action`,
+    { action },
+  );
 }
 
 /** The kind of the node at one end of a leg: "in" is its destination, anything else its origin. */

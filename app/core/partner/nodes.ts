@@ -1,7 +1,8 @@
-import { apiPath, cachedRead, requireOnline } from '@zediru/ui';
+import { apiPath, cachedRead } from '@zediru/ui';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
+import { postOnline } from './request';
 
 // Node reads and counter work. Every id goes into the path through `apiPath`.
 
@@ -95,8 +96,7 @@ export async function getAvailability(kind: NodeKind, id: string): Promise<NodeA
 }
 
 export async function setAvailability(kind: NodeKind, id: string, open: boolean): Promise<NodeAvailability> {
-  requireOnline('change pickup point status');
-  return apiFetch(`${nodePath(kind, id)}/availability`, { method: 'POST', body: { open } });
+  return postOnline('change pickup point status', `${nodePath(kind, id)}/availability`, { open });
 }
 
 export async function getCapacity(kind: NodeKind, id: string): Promise<NodeCapacity> {

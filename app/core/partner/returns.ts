@@ -1,8 +1,9 @@
-import { apiPath, requireOnline, type HandoverPlace } from '@zediru/ui';
+import { apiPath, type HandoverPlace } from '@zediru/ui';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
 import type { ShownPin } from './bags';
+import { postOnline } from './request';
 
 // Parcels going back: return legs through PUDOs and return cases of the logistics team.
 
@@ -32,11 +33,15 @@ export async function releasePudoReturn(
   pin: string,
   place: HandoverPlace,
 ): Promise<unknown> {
-  requireOnline('hand a parcel to the return delivery partner');
-  return apiFetch(`${returnLegPath(kind, id, returnLegId)}/release`, {
-    method: 'POST',
-    body: { agentId, pin, ...place },
-  });
+  return postOnline(
+    'hand a parcel to the return delivery partner',
+    `${returnLegPath(kind, id, returnLegId)}/release`,
+    {
+      agentId,
+      pin,
+      ...place,
+    },
+  );
 }
 
 export async function receivePudoReturn(
@@ -45,8 +50,9 @@ export async function receivePudoReturn(
   returnLegId: string,
   place: HandoverPlace,
 ): Promise<ShownPin> {
-  requireOnline('receive a returning parcel');
-  return apiFetch(`${returnLegPath(kind, id, returnLegId)}/receive`, { method: 'POST', body: { ...place } });
+  return postOnline('receive a returning parcel', `${returnLegPath(kind, id, returnLegId)}/receive`, {
+    ...place,
+  });
 }
 
 export async function nodeReturnPin(

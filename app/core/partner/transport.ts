@@ -1,7 +1,8 @@
-import { apiPath, requireOnline, type HandoverPlace } from '@zediru/ui';
+import { apiPath, type HandoverPlace } from '@zediru/ui';
 
 import { apiFetch } from '../api';
 import type { ShownPin } from './bags';
+import { postOnline } from './request';
 
 // Bookings between cities and the PUDO's transport service type.
 
@@ -52,15 +53,15 @@ export async function scanIntercityParcel(
   place?: HandoverPlace | null,
   sealCode?: string | null,
 ): Promise<ShownPin | Record<string, unknown>> {
-  requireOnline('record transport step');
   const body: Record<string, unknown> = { scan };
   if (carrierPin !== undefined && carrierPin !== null) body.carrierPin = carrierPin;
   if (typeof sealCode === 'string' && sealCode !== '') body.sealCode = sealCode;
   if (place) Object.assign(body, place);
-  return apiFetch(apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/intercity/bookings/${bookingId}/scan`, {
-    method: 'POST',
+  return postOnline(
+    'record transport step',
+    apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/intercity/bookings/${bookingId}/scan`,
     body,
-  });
+  );
 }
 
 export async function requestPudoScope(
