@@ -404,10 +404,7 @@ export async function startOfflineQueue(): Promise<void> {
 // ---- changing items --------------------------------------------------------
 
 export function retryOfflineAction(id: string): Promise<void> {
-  if (replaceItem(id, { status: 'PENDING', error: null })) {
-    notify();
-    persist().catch(() => undefined);
-  }
+  if (replaceItem(id, { status: 'PENDING', error: null })) changed();
   return flushOfflineQueue();
 }
 
