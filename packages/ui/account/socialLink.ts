@@ -1,3 +1,5 @@
+import { createKeyedChains } from '../offline/chain';
+
 // A link to come back to later, kept at most 7 days.
 
 export const PENDING_SOCIAL_LINK_TTL = 604_800_000;
@@ -35,11 +37,9 @@ export function createPendingSocialLinkStore(
   clock: () => number = Date.now,
 ): PendingSocialLinkStore {
   // One operation at a time, each after the previous one ended, whatever its outcome.
-  let chain: Promise<unknown> = Promise.resolve();
+  const chains = createKeyedChains();
   function queue<T>(run: () => Promise<T>, fallback: T): Promise<T> {
-    const next = chain.then(run).catch(() => fallback);
-    chain = next;
-    return next;
+    return chains.run(key, run).catch(() => fallback);
   }
   return {
     remember: (link) =>
