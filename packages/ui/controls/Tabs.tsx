@@ -173,23 +173,22 @@ export function Tabs({
   const theme = useTheme();
   const pill = variant === 'pill';
   const scroller = useRef<ScrollView>(null);
-  const positions = useRef(new Map<string, { x: number; width: number }>());
+  const tabStarts = useRef(new Map<string, number>());
   const [visibleWidth, setVisibleWidth] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const all = useInteraction();
   const accent = tintForeground(theme.primaryAction, theme);
 
   const keepActiveInView = useCallback(() => {
-    const place = positions.current.get(active);
-    if (!place || visibleWidth === 0) return;
-    scroller.current?.scrollTo({ x: tabScrollOffset(place.x, visibleWidth), animated: false });
+    const start = tabStarts.current.get(active);
+    if (start === undefined || visibleWidth === 0) return;
+    scroller.current?.scrollTo({ x: tabScrollOffset(start, visibleWidth), animated: false });
   }, [active, visibleWidth]);
 
   useEffect(keepActiveInView, [keepActiveInView]);
 
   const recordTab = (key: string) => (event: LayoutChangeEvent) => {
-    const { x, width } = event.nativeEvent.layout;
-    positions.current.set(key, { x, width });
+    tabStarts.current.set(key, event.nativeEvent.layout.x);
     // The active tab may be measured after the scroller.
     if (key === active) keepActiveInView();
   };

@@ -4,14 +4,15 @@ const LOCALE = 'en-UG';
 const MISSING = '—';
 
 let numberFormat: Intl.NumberFormat | null = null;
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
+type MomentKind = 'dateTime' | 'date' | 'time';
+const dateFormats = new Map<MomentKind, Intl.DateTimeFormat>();
 
 function amountFormat(): Intl.NumberFormat {
   numberFormat ??= new Intl.NumberFormat(LOCALE, { minimumFractionDigits: 0, maximumFractionDigits: 2 });
   return numberFormat;
 }
 
-function momentFormat(kind: 'dateTime' | 'date' | 'time'): Intl.DateTimeFormat {
+function momentFormat(kind: MomentKind): Intl.DateTimeFormat {
   let format = dateFormats.get(kind);
   if (!format) {
     const date: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
@@ -56,19 +57,21 @@ function readMoment(value: Moment): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-export function formatDateTime(moment?: Moment): string {
+function writeMoment(kind: MomentKind, moment: Moment): string {
   const date = readMoment(moment);
-  return date ? momentFormat('dateTime').format(date) : MISSING;
+  return date ? momentFormat(kind).format(date) : MISSING;
+}
+
+export function formatDateTime(moment?: Moment): string {
+  return writeMoment('dateTime', moment);
 }
 
 export function formatDate(moment?: Moment): string {
-  const date = readMoment(moment);
-  return date ? momentFormat('date').format(date) : MISSING;
+  return writeMoment('date', moment);
 }
 
 export function formatTime(moment?: Moment): string {
-  const date = readMoment(moment);
-  return date ? momentFormat('time').format(date) : MISSING;
+  return writeMoment('time', moment);
 }
 
 export type CampaignDiscount =
