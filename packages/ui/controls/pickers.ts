@@ -31,8 +31,7 @@ export interface PickedVideo {
 const JPEG_BASE64_START = '/9j/';
 
 function imageQuality(options: PickImageOptions): number {
-  if (options.searchPhoto) return 0.4;
-  if (options.chatPhoto) return 0.4;
+  if (options.searchPhoto || options.chatPhoto) return 0.4;
   if (options.productPhoto) return 0.5;
   return 0.6;
 }

@@ -44,7 +44,7 @@ export function QueryState<T>({
   const retry = () => {
     void query.refetch();
   };
-  const loading = (query.isLoading ?? (query.isPending && !hasData)) && !hasData;
+  const loading = (query.isLoading ?? query.isPending) && !hasData;
 
   if (loading) {
     if (isValidElement(skeleton)) return skeleton;
