@@ -1,11 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type AlertSetting, Button, StaffAlertSettings } from '@zediru/ui';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
-import { apiFetch, getAuthToken } from '../core/api';
+import { apiFetch } from '../core/api';
 import type { AppStackParamList } from '../core/routes';
-import { useAuth } from '../core/session';
+import { usePushTokenRegistration } from '../core/root/pushTokenRegistration';
 import { RoutePlaceholder } from '../core/shell/RoutePlaceholder';
 
 // Chat and assistant screens of the signed-in stack, drawn as titled pages until their own build lands.
@@ -17,16 +17,8 @@ const saveAlertSetting = (change: Record<string, boolean>) =>
   apiFetch<AlertSetting[]>(SETTINGS_PATH, { method: 'PATCH', body: change });
 
 export function ChatInboxScreen() {
-  const { session } = useAuth();
   const [alertsOpen, setAlertsOpen] = useState(false);
-  const token = session?.token;
-  const register = useCallback(
-    async (pushToken: string) => {
-      if (!token || token !== getAuthToken()) throw new Error('Sign in again to turn on alerts.');
-      await apiFetch('/davi-zuzeziro/push-token', { method: 'POST', body: { token: pushToken } });
-    },
-    [token],
-  );
+  const register = usePushTokenRegistration('Sign in again to turn on alerts.');
   return (
     <RoutePlaceholder
       testID="chat-inbox-screen"

@@ -2,9 +2,10 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { type NotificationTarget, useStaffPush } from '@zediru/ui';
 import { useCallback } from 'react';
 
-import { apiFetch, getAuthToken } from '../api';
+import { getAuthToken } from '../api';
 import type { RootParamList } from '../routes';
 import { useAuth } from '../session';
+import { usePushTokenRegistration } from './pushTokenRegistration';
 
 export interface StaffPushBridgeProps {
   navigationRef: NavigationContainerRefWithCurrent<RootParamList>;
@@ -17,13 +18,7 @@ export function StaffPushBridge({ navigationRef, activeRoute }: StaffPushBridgeP
   const token = session?.token;
   const signedIn = session?.actorType === 'PARTNER_ORG_USER' && !!activeRoute && activeRoute !== 'Login';
 
-  const register = useCallback(
-    async (pushToken: string) => {
-      if (!token || token !== getAuthToken()) throw new Error('Session changed.');
-      await apiFetch('/davi-zuzeziro/push-token', { method: 'POST', body: { token: pushToken } });
-    },
-    [token],
-  );
+  const register = usePushTokenRegistration('Session changed.');
 
   const onTarget = useCallback(
     (target: NotificationTarget) => {
