@@ -171,6 +171,11 @@ function isCollectionVerify(action: OfflineAction, orderId?: string): boolean {
   return action.kind === 'PUDO_COLLECTION_VERIFY' && (orderId === undefined || action.orderId === orderId);
 }
 
+/** Whether a saved collection PIN for the order is waiting in the offline queue. */
+export function hasQueuedCollection(orderId: string): boolean {
+  return getOfflineQueue().some((item) => isCollectionVerify(item.action, orderId));
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -246,10 +251,7 @@ export async function recordCollectionOffline(
   const g = generation;
   const key = collectionKey(collection.orderId);
   const current = db.pudo_inventory[key];
-  if (
-    getOfflineQueue().some((item) => isCollectionVerify(item.action, collection.orderId)) ||
-    (current && BLOCKING.includes(current.local_status))
-  ) {
+  if (hasQueuedCollection(collection.orderId) || (current && BLOCKING.includes(current.local_status))) {
     throw new ScanAlreadyPendingError('This collection PIN');
   }
   const at = new Date(takenAt).toISOString();

@@ -1,6 +1,11 @@
-import { apiPath, getOfflineQueue, isOnline } from '@zediru/ui';
+import { apiPath, isOnline } from '@zediru/ui';
 
-import { recordCollectionOffline, recordServerResult, collectionKey } from '../../offline/pudoDb';
+import {
+  collectionKey,
+  hasQueuedCollection,
+  recordCollectionOffline,
+  recordServerResult,
+} from '../../offline/pudoDb';
 import { apiFetch, getAuthToken } from '../api';
 import type { NodeKind } from '../places';
 
@@ -40,10 +45,7 @@ export async function confirmCollection(
     );
     return { queued: true };
   }
-  const saved = getOfflineQueue().some(
-    (item) => item.action.kind === 'PUDO_COLLECTION_VERIFY' && item.action.orderId === request.orderId,
-  );
-  if (saved) throw new Error(SAVED_REQUEST_EXISTS);
+  if (hasQueuedCollection(request.orderId)) throw new Error(SAVED_REQUEST_EXISTS);
 
   const token = getAuthToken();
   let reply: CollectionReply;
