@@ -3,25 +3,6 @@ import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
 const OFFLINE =
   'No internet. Keep parcels safe. Do not give out parcels or take payments until Zediru confirms.';
 
-// The release host is not reachable from these runs: answer the update check with
-// the installed release, so no notice shows and nothing fails.
-test.beforeEach(async ({ page }) => {
-  await page.route('https://partners.get.zediru.ug/download/release.json', (route) =>
-    route.fulfill({
-      json: {
-        app: 'davi-zuzeziro',
-        package: 'ug.zediru.davizuzeziro',
-        android: {
-          versionCode: 1,
-          versionName: '1.0.0',
-          url: 'https://partners.get.zediru.ug/download/davi-zuzeziro-1.apk',
-          minSupportedVersionCode: 1,
-        },
-      },
-    }),
-  );
-});
-
 const tabIds = (page: import('@playwright/test').Page) =>
   page
     .locator('[data-testid^="pudo-tab-"]')
