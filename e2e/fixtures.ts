@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { LoggedCode, LoggedRequest } from '../dev/platform-api/controls';
 import { SEED_SESSIONS, type SeedRole } from '../dev/platform-api/world';
 
 /** The stand-in the web export talks to; set by scripts/e2e.mjs, else npm start's default. */
@@ -12,18 +13,6 @@ const SECURE_PREFIX = 'zediru.secure.';
 // Rules that cannot pass because of react-native-web's own markup, each with its reason.
 // Keep this list to rules the app's code cannot change.
 const RNW_RULE_EXCEPTIONS: Record<string, string> = {};
-
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  tokenSent: boolean;
-  actorId: string | null;
-  body: unknown;
-  status: number | 'dropped' | null;
-}
 
 export interface SessionSeed {
   token: string;
@@ -85,7 +74,7 @@ export const standIn = {
     const res = await request.get(
       `${API_URL}/__stand-in/codes${kind ? `?kind=${encodeURIComponent(kind)}` : ''}`,
     );
-    return ((await res.json()) as { codes: { kind: string; code: string; to: string | null }[] }).codes;
+    return ((await res.json()) as { codes: LoggedCode[] }).codes;
   },
   fail: (
     request: APIRequestContext,

@@ -1,4 +1,4 @@
-import { checkA11y, expect, standIn, test } from './fixtures';
+import { API_URL, checkA11y, expect, standIn, test } from './fixtures';
 
 const OPENING = 'Opening Zediru…';
 
@@ -41,7 +41,7 @@ test('the stand-in logs what the browser sent', async ({ page, request }) => {
   await page.goto('/');
   await page.evaluate(async (api) => {
     await fetch(`${api}/health?from=browser`, { headers: { 'x-client-operation-id': 'e2e-1' } });
-  }, process.env.E2E_API_URL ?? 'http://127.0.0.1:8787');
+  }, API_URL);
   const log = await standIn.requests(request, { path: '/health' });
   expect(log).toContainEqual(
     expect.objectContaining({
