@@ -1,4 +1,4 @@
-import { bytesToBase64 } from './fileSystemBase64';
+import { base64Encode } from '../offline/base64';
 import type { FileSystemAdapter } from './fileSystemTypes';
 import type { MediaFileRef } from './imagePickerTypes';
 
@@ -17,6 +17,6 @@ export const deviceFileSystem: FileSystemAdapter = {
   },
   async readBase64(file, position, length) {
     const slice = (await blobOf(file)).slice(position, position + length);
-    return bytesToBase64(new Uint8Array(await slice.arrayBuffer()));
+    return base64Encode(new Uint8Array(await slice.arrayBuffer()));
   },
 };

@@ -1,5 +1,5 @@
 import { createFailureState, type FailurePlan, guarded } from './failures';
-import { bytesToBase64 } from './fileSystemBase64';
+import { base64Encode } from '../offline/base64';
 import type { MediaFileRef } from './imagePickerTypes';
 
 /** Reads of picked files, in place. */
@@ -33,7 +33,7 @@ export function createMemoryFileSystem(initial?: Record<string, Uint8Array>): Me
         const bytes = files.get(file.uri);
         if (!bytes) throw new Error('File not found.');
         reads.push({ uri: file.uri, position, length });
-        return bytesToBase64(bytes.subarray(position, position + length));
+        return base64Encode(bytes.subarray(position, position + length));
       }),
   };
 }

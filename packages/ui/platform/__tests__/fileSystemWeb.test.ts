@@ -1,10 +1,10 @@
 import { deviceFileSystem } from '../fileSystem.web';
-import { bytesToBase64 } from '../fileSystemBase64';
+import { base64Encode } from '../../offline/base64';
 
-describe('bytesToBase64', () => {
+describe('base64Encode', () => {
   it.each([0, 1, 2, 3, 4, 5, 20000])('matches the standard encoding for %p bytes', (length) => {
     const bytes = Uint8Array.from({ length }, (_, i) => (i * 37 + 11) & 255);
-    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    expect(base64Encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 });
 
