@@ -1,3 +1,5 @@
+import { calendarDay, yearsAt } from './registrationChecks';
+
 // Password and date-of-birth texts for the maker's other apps; this app has no password entry.
 
 export const PASSWORD_GUIDANCE = 'Use at least 8 characters, with a mix of letters, numbers and symbols.';
@@ -29,10 +31,7 @@ export function parseDob(text: string): string | null {
   const day = Number(digits.slice(0, 2));
   const month = Number(digits.slice(2, 4));
   const year = Number(digits.slice(4, 8));
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
-    return null;
+  if (!calendarDay(year, month, day)) return null;
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
@@ -44,8 +43,5 @@ export function isoToDobInput(iso: string): string {
 /** Whole years of age at `now`, counted in UTC. */
 export function ageFrom(iso: string, now: Date = new Date()): number {
   const [year, month, day] = String(iso).split('-').map(Number);
-  let age = now.getUTCFullYear() - year;
-  const m = now.getUTCMonth() + 1;
-  if (m < month || (m === month && now.getUTCDate() < day)) age -= 1;
-  return age;
+  return yearsAt(year, month, day, now);
 }

@@ -34,11 +34,21 @@ function pad2(n: number): string {
 }
 
 /** Whole years between a birth date and `now`, counted in UTC. */
-function yearsAt(year: number, month: number, day: number, now: Date): number {
+export function yearsAt(year: number, month: number, day: number, now: Date): number {
   let age = now.getUTCFullYear() - year;
   const m = now.getUTCMonth() + 1;
   if (m < month || (m === month && now.getUTCDate() < day)) age -= 1;
   return age;
+}
+
+/** The UTC midnight of a day that exists in the calendar; null for one that does not. */
+export function calendarDay(year: number, month: number, day: number): Date | null {
+  const date = new Date(0);
+  // setUTCFullYear keeps years below 100 as written (Date.UTC would add 1900).
+  date.setUTCFullYear(year, month - 1, day);
+  const exists =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return exists ? date : null;
 }
 
 export function validateConsumerBirthDate(parts: BirthDateParts, now: Date = new Date()): BirthDateCheck {
@@ -50,11 +60,8 @@ export function validateConsumerBirthDate(parts: BirthDateParts, now: Date = new
   const d = Number(day);
   const m = Number(month);
   const y = Number(year);
-  const date = new Date(0);
-  // setUTCFullYear keeps years below 100 as written (Date.UTC would add 1900).
-  date.setUTCFullYear(y, m - 1, d);
-  const exists = date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-  if (!exists || date.getTime() > now.getTime()) return { iso: null, error: BIRTH_DATE_INVALID };
+  const date = calendarDay(y, m, d);
+  if (!date || date.getTime() > now.getTime()) return { iso: null, error: BIRTH_DATE_INVALID };
   const age = yearsAt(y, m, d, now);
   if (age > 120) return { iso: null, error: BIRTH_DATE_INVALID };
   if (age < 18) return { iso: null, error: UNDER_AGE };
