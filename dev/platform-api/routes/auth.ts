@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { bodyObject, fail, json, type Answer, type StandInRequest } from '../http';
+import { bodyObject, fail, json, requireText, type Answer, type StandInRequest } from '../http';
 import type { Route, RouteContext } from '../router';
 import { areaState, type User, type World } from '../world';
 import { chooserPage, type ChooserIdentity } from './googleChooser';
@@ -223,12 +223,6 @@ function userOf(world: World, id: string | undefined): User {
   return user;
 }
 
-function text(body: Record<string, unknown>, name: string): string {
-  const value = body[name];
-  if (typeof value !== 'string' || value.trim() === '') fail(400, `${name} is required.`);
-  return value;
-}
-
 function startCodeFlow(ctx: RouteContext, user: User, kind: string, resendAfter: number): CodeFlow {
   const code = sixDigits();
   const now = Date.now();
@@ -347,7 +341,7 @@ function adult(iso: string, now = new Date()): boolean {
 function signup(req: StandInRequest, ctx: RouteContext): Answer {
   const state = authState(ctx.world);
   const body = bodyObject(req);
-  const flow = state.signups.get(text(body, 'googleSignupToken'));
+  const flow = state.signups.get(requireText(req, 'googleSignupToken'));
   if (!flow) fail(400, 'This registration was not found. Continue with Google to start again.');
   if (flow.used || expired(flow.createdAt))
     fail(410, 'This registration has expired. Continue with Google to start again.', EXPIRED);
@@ -389,7 +383,7 @@ export const routes: Route[] = [
     handler: (req, ctx) => {
       const state = authState(ctx.world);
       const body = bodyObject(req);
-      const app = text(body, 'app');
+      const app = requireText(req, 'app');
       if (!allowedReturn(body.returnUri)) fail(400, 'This return address is not allowed.');
       const finishToken = token('stand-in-finish');
       const flowState = randomBytes(12).toString('hex');
@@ -453,7 +447,7 @@ export const routes: Route[] = [
     handler: (req, ctx) => {
       const state = authState(ctx.world);
       const body = bodyObject(req);
-      const flow = state.flows.get(text(body, 'finishToken'));
+      const flow = state.flows.get(requireText(req, 'finishToken'));
       if (!flow) fail(400, 'This sign-in was not found. Tap Continue with Google to start again.');
       if (flow.used || expired(flow.createdAt))
         fail(410, 'This sign-in has expired. Tap Continue with Google to start again.', EXPIRED);
@@ -474,7 +468,7 @@ export const routes: Route[] = [
     handler: (req, ctx) => {
       const state = authState(ctx.world);
       const body = bodyObject(req);
-      const flow = state.twoStep.get(text(body, 'challengeToken'));
+      const flow = state.twoStep.get(requireText(req, 'challengeToken'));
       checkCode(flow, body.code, 'This sign-in code has expired. Continue with Google to try again.');
       return json(issueSession(ctx.world, userOf(ctx.world, flow?.userId)));
     },
@@ -484,7 +478,7 @@ export const routes: Route[] = [
     path: '/auth/zediru/login/two-step/resend',
     handler: (req, ctx) => {
       const state = authState(ctx.world);
-      const flow = state.twoStep.get(text(bodyObject(req), 'challengeToken'));
+      const flow = state.twoStep.get(requireText(req, 'challengeToken'));
       return resend(
         ctx,
         flow,
@@ -506,7 +500,7 @@ export const routes: Route[] = [
     handler: (req, ctx) => {
       const state = authState(ctx.world);
       const body = bodyObject(req);
-      const flow = state.links.get(text(body, 'linkToken'));
+      const flow = state.links.get(requireText(req, 'linkToken'));
       checkCode(flow, body.code, 'This code has expired. Continue with Google to try again.');
       return json(issueSession(ctx.world, userOf(ctx.world, flow?.userId)));
     },
@@ -516,7 +510,7 @@ export const routes: Route[] = [
     path: '/auth/zediru/google/link/resend',
     handler: (req, ctx) => {
       const state = authState(ctx.world);
-      const flow = state.links.get(text(bodyObject(req), 'linkToken'));
+      const flow = state.links.get(requireText(req, 'linkToken'));
       return resend(
         ctx,
         flow,
