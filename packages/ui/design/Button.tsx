@@ -10,6 +10,7 @@ import {
 
 import { Icon, WarningIcon } from './icons/Icon';
 import type { IconName } from './icons/iconNames';
+import { focusOutline } from './interaction';
 import { isTextOnly, Text } from './Text';
 import { useTheme } from './ThemeProvider';
 import { tintForeground } from './themes';
@@ -122,12 +123,7 @@ export function Button({
         pressed &&
           !inactive &&
           (variant === 'secondary' ? { backgroundColor: theme.neutralBg } : styles.pressed),
-        focused && {
-          outlineStyle: 'solid',
-          outlineWidth: 2,
-          outlineOffset: 2,
-          outlineColor: tintForeground(theme.primaryAction, theme),
-        },
+        focused && focusOutline(tintForeground(theme.primaryAction, theme), 2, 2),
         disabled && styles.disabled,
         style,
       ]}
