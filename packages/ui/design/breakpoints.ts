@@ -4,7 +4,7 @@ import { BREAKPOINTS } from './tokens';
 
 export type SizeClass = 'compact' | 'medium' | 'expanded' | 'large' | 'xlarge';
 
-export function sizeClassFor(width: number): SizeClass {
+function sizeClassFor(width: number): SizeClass {
   if (width >= BREAKPOINTS.xlarge) return 'xlarge';
   if (width >= BREAKPOINTS.large) return 'large';
   if (width >= BREAKPOINTS.expanded) return 'expanded';
