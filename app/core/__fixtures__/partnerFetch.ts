@@ -1,11 +1,18 @@
+import { platform } from '@zediru/ui';
+
 import { setAuthToken, setBaseUrl } from '../api';
 
 // A fetch that records each request as the server would see it (the body as
 // the exact text sent, or undefined when none was sent) and answers from a
 // responder; a responder that returns 'network' makes the request fail as if
-// no answer came.
+// no answer came. The runtime's own fetch is put back after each test.
 
 export const TEST_BASE = 'https://api.partner.test';
+
+const realFetch = globalThis.fetch;
+platform.onTestReset(() => {
+  globalThis.fetch = realFetch;
+});
 
 export interface SentRequest {
   method: string;

@@ -4,9 +4,7 @@ import { bodyOf, recordFetch, signInAs, type SentRequest } from '../__fixtures__
 import { setAuthToken } from '../api';
 import { nodeHandoverApi, type HandoverApi } from '../partner';
 
-const realFetch = globalThis.fetch;
 afterEach(() => {
-  globalThis.fetch = realFetch;
   jest.useRealTimers();
 });
 

@@ -20,11 +20,6 @@ import {
   type WorkStep,
 } from '../partner';
 
-const realFetch = globalThis.fetch;
-afterEach(() => {
-  globalThis.fetch = realFetch;
-});
-
 const PLACE = { latitude: 0.35, longitude: 32.6, accuracyMeters: 8, capturedAt: '2026-12-26T09:00:00.000Z' };
 
 describe('allowedWorkSteps', () => {

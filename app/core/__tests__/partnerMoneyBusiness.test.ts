@@ -19,11 +19,6 @@ import {
   submitMyIdentity,
 } from '../partner';
 
-const realFetch = globalThis.fetch;
-afterEach(() => {
-  globalThis.fetch = realFetch;
-});
-
 const line = (r: SentRequest) => [r.method, r.path, r.body];
 
 describe('payouts and receiving accounts', () => {
