@@ -5,6 +5,7 @@ import type {
   OfflineStorage,
   SealedStorageOptions,
 } from './storageTypes';
+import { withOptionalCalls } from './storageWrap';
 
 export const NOT_ENCRYPTED_MESSAGE = 'Saved information is not encrypted.';
 
@@ -59,17 +60,9 @@ export function sealedStorage(
     },
     removeItem: async (key) => storage.removeItem(key),
   };
-  const { multiSet, getAllKeys } = storage;
-  if (multiSet) {
-    wrapped.multiSet = async (pairs) => {
-      const sealed = await Promise.all(
-        pairs.map(async ([key, value]) => [key, await sealer.seal(value, key)] as const),
-      );
-      await multiSet.call(storage, sealed);
-    };
-  }
-  if (getAllKeys) wrapped.getAllKeys = async () => getAllKeys.call(storage);
-  return wrapped;
+  return withOptionalCalls(wrapped, storage, (pairs) =>
+    Promise.all(pairs.map(async ([key, value]) => [key, await sealer.seal(value, key)] as const)),
+  );
 }
 
 /** Seals, one key at a time, every plain value under `prefix` of the backing store. */

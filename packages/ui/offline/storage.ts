@@ -8,6 +8,7 @@ import type {
   OfflineStorage,
   SealedStorageOptions,
 } from './storageTypes';
+import { withOptionalCalls } from './storageWrap';
 import { encryptedStorage, type OfflineKeySource, webCryptoAvailable } from './webKey';
 
 export interface OfflineStorageOptions {
@@ -107,15 +108,10 @@ function secureOnly(store: OfflineStorage, appPrefix: string): OfflineStorage {
     },
     removeItem: async (key) => store.removeItem(key),
   };
-  const { multiSet, getAllKeys } = store;
-  if (multiSet) {
-    wrapped.multiSet = async (pairs) => {
-      if (pairs.some(([key]) => guarded(key))) throw new Error(SECURE_ONLY_MESSAGE);
-      await multiSet.call(store, pairs);
-    };
-  }
-  if (getAllKeys) wrapped.getAllKeys = async () => getAllKeys.call(store);
-  return wrapped;
+  return withOptionalCalls(wrapped, store, async (pairs) => {
+    if (pairs.some(([key]) => guarded(key))) throw new Error(SECURE_ONLY_MESSAGE);
+    return pairs;
+  });
 }
 
 /** Configures the one offline store; every call replaces the whole configuration. */

@@ -2,6 +2,7 @@ import { base64Decode, base64Encode } from './base64';
 import { isStrictKey } from './sealed';
 import { sharedLoad } from './sharedLoad';
 import type { OfflineStorage, SealedStorageOptions } from './storageTypes';
+import { withOptionalCalls } from './storageWrap';
 
 const NO_WEBCRYPTO = 'WebCrypto is not available on this runtime';
 const NOT_ENCRYPTED_FOR_ACCOUNT = 'Saved information is not encrypted for this account.';
@@ -91,15 +92,9 @@ export function encryptedStorage(
     },
     removeItem: async (storageKey) => storage.removeItem(storageKey),
   };
-  const { multiSet, getAllKeys } = storage;
-  if (multiSet) {
-    wrapped.multiSet = async (pairs) => {
-      const sealed = await Promise.all(pairs.map(async ([k, v]) => [k, await seal(v, k)] as const));
-      await multiSet.call(storage, sealed);
-    };
-  }
-  if (getAllKeys) wrapped.getAllKeys = async () => getAllKeys.call(storage);
-  return wrapped;
+  return withOptionalCalls(wrapped, storage, (pairs) =>
+    Promise.all(pairs.map(async ([k, v]) => [k, await seal(v, k)] as const)),
+  );
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {

@@ -1,0 +1,22 @@
+import type { OfflineStorage } from './storageTypes';
+
+type Pairs = readonly (readonly [string, string])[];
+
+/**
+ * Gives `wrapped` the optional calls `inner` has: `getAllKeys` as it is, and
+ * `multiSet` with the pairs `toInner` makes of them, still in one call.
+ */
+export function withOptionalCalls(
+  wrapped: OfflineStorage,
+  inner: OfflineStorage,
+  toInner: (pairs: Pairs) => Promise<Pairs>,
+): OfflineStorage {
+  const { multiSet, getAllKeys } = inner;
+  if (multiSet) {
+    wrapped.multiSet = async (pairs) => {
+      await multiSet.call(inner, await toInner(pairs));
+    };
+  }
+  if (getAllKeys) wrapped.getAllKeys = async () => getAllKeys.call(inner);
+  return wrapped;
+}
