@@ -1,4 +1,4 @@
-import { bodyObject, fail, json, type StandInRequest } from '../http';
+import { bodyObject, fail, json, requireText, type StandInRequest } from '../http';
 import type { Route, RouteContext } from '../router';
 import { logisticsWorld, type BagRecord, type Booking, type SeedLeg } from './logisticsWorld';
 import { pdfDocument } from './manifestPdf';
@@ -226,13 +226,12 @@ export const routes: Route[] = [
       const bag = bagAt(req, ctx, 'origin');
       openBag(bag);
       const body = bodyObject(req);
-      if (typeof body.sealCode !== 'string' || body.sealCode.trim() === '')
-        fail(400, 'sealCode is required.');
+      const sealCode = requireText(req, 'sealCode');
       if (typeof body.agentId !== 'string' || !logisticsWorld(ctx.world).agents[body.agentId]) {
         fail(400, 'Choose the delivery agent who takes the bag.');
       }
       if (bag.legIds.length === 0) fail(409, 'An empty bag cannot be sealed.');
-      bag.sealCode = body.sealCode;
+      bag.sealCode = sealCode;
       bag.agentId = body.agentId;
       bag.status = 'SEALED';
       return json(bagView(ctx, bag));
