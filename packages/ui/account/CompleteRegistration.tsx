@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Select } from '../controls/Select';
+import { Select, type SelectOption } from '../controls/Select';
 import { Button } from '../design/Button';
 import { Card } from '../design/Card';
 import { Icon } from '../design/icons/Icon';
@@ -62,6 +62,23 @@ const OFFLINE_KEPT = 'No internet connection. Your details are still here. Try a
 const UNCONFIRMED =
   'We could not confirm whether your account was created. Continue with Google to check and finish.';
 
+interface BirthPicker {
+  part: keyof BirthDateParts;
+  label: string;
+  placeholder: string;
+  options: SelectOption[];
+  searchable: boolean;
+}
+
+function birthPickers(): BirthPicker[] {
+  const years = birthDateYears().map((y) => ({ value: y, label: y }));
+  return [
+    { part: 'day', label: 'Day', placeholder: 'Choose day', options: DAYS, searchable: false },
+    { part: 'month', label: 'Month', placeholder: 'Choose month', options: MONTHS, searchable: false },
+    { part: 'year', label: 'Year', placeholder: 'Choose year', options: years, searchable: true },
+  ];
+}
+
 function googleParams(value: unknown): GoogleSignupParams | null {
   if (!value || typeof value !== 'object') return null;
   return value as GoogleSignupParams;
@@ -120,6 +137,8 @@ export function CompleteRegistration({ Frame = AuthScreen }: { Frame?: AuthFrame
   const [recovery, setRecovery] = useState<RegistrationDetails | null>(null);
   const busy = useRef(false);
   const shown = useShown();
+  // Built once per form, so the pickers keep the same option lists across renders.
+  const [pickers] = useState(birthPickers);
 
   // A name Google gives after the form opened fills only an empty field.
   const googleName = google?.fullName ?? '';
@@ -340,20 +359,14 @@ export function CompleteRegistration({ Frame = AuthScreen }: { Frame?: AuthFrame
           <ThemedText variant="label">Date of birth</ThemedText>
         </View>
         <View style={styles.pickers}>
-          {(
-            [
-              ['day', 'Day', 'Choose day', DAYS, false],
-              ['month', 'Month', 'Choose month', MONTHS, false],
-              ['year', 'Year', 'Choose year', birthDateYears().map((y) => ({ value: y, label: y })), true],
-            ] as const
-          ).map(([part, label, placeholder, options, searchable]) => (
+          {pickers.map(({ part, label, placeholder, options, searchable }) => (
             <View style={styles.picker} key={part}>
               <Select
                 id={`registration-dob-${part}`}
                 label={label}
                 placeholder={placeholder}
                 searchable={searchable}
-                options={[...options]}
+                options={options}
                 value={birth[part]}
                 disabled={locked}
                 onValueChange={unlessLocked((value: string) => {
