@@ -34,7 +34,7 @@ import {
   validConsumerSession,
   valuesFromDraft,
 } from './registrationForm';
-import { registrationNeedsGoogle, sameRegistrationDraft } from './twoStep';
+import { isRegistrationIdentity, registrationNeedsGoogle, sameRegistrationDraft } from './twoStep';
 import type { AuthFrame } from './TwoStepPrompt';
 import type {
   GoogleSignupParams,
@@ -272,10 +272,9 @@ export function CompleteRegistration({ Frame = AuthScreen }: { Frame?: AuthFrame
     if (busy.current || !recovery) return;
     busy.current = true;
     const identity = google.registrationIdentity;
-    const kept: PendingRegistrationDraft | undefined =
-      typeof identity === 'string' && /^[0-9a-f]{64}$/.test(identity)
-        ? { identity, email: google.email, savedAt: Date.now(), details: recovery }
-        : undefined;
+    const kept: PendingRegistrationDraft | undefined = isRegistrationIdentity(identity)
+      ? { identity, email: google.email, savedAt: Date.now(), details: recovery }
+      : undefined;
     nav.replace(
       'SignIn',
       kept ? { registrationRecovery: true, registrationDraft: kept } : { registrationRecovery: true },

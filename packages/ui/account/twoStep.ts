@@ -17,6 +17,11 @@ export function twoStepFrom(challenge: TwoStepChallenge, now: number = Date.now(
   };
 }
 
+/** A Google identity a registration draft can be kept under: 64 lower-case hex digits. */
+export function isRegistrationIdentity(value: unknown): value is string {
+  return typeof value === 'string' && /^[0-9a-f]{64}$/.test(value);
+}
+
 /** The draft when it belongs to this Google identity and address and is under 15 minutes old. */
 export function sameRegistrationDraft(
   draft: PendingRegistrationDraft | null | undefined,
@@ -25,7 +30,7 @@ export function sameRegistrationDraft(
   now: number = Date.now(),
 ): PendingRegistrationDraft | null {
   if (!draft) return null;
-  if (typeof registrationIdentity !== 'string' || !/^[0-9a-f]{64}$/.test(registrationIdentity)) return null;
+  if (!isRegistrationIdentity(registrationIdentity)) return null;
   if (draft.identity !== registrationIdentity || draft.email !== email) return null;
   if (typeof draft.savedAt !== 'number' || !Number.isFinite(draft.savedAt)) return null;
   if (now < draft.savedAt || now - draft.savedAt >= DRAFT_MAX_AGE_MS) return null;
