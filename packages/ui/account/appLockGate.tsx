@@ -8,6 +8,7 @@ import { InlineAlert } from '../design/InlineAlert';
 import { Text } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
 import { TOKENS, TYPE } from '../design/tokens';
+import { useShown } from '../design/useShown';
 import { appState } from '../platform/adapters';
 import { isAppLockEnabled, unlockWithDevice } from './appLock';
 import { Coverable, CoverLayer } from './coverLayer';
@@ -17,7 +18,7 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
   const theme = useTheme();
   const [locked, setLocked] = useState<boolean | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const shown = useShown();
   const checking = useRef(false);
 
   const check = useCallback(() => {
@@ -26,18 +27,17 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
     unlockWithDevice().then(
       (passed) => {
         checking.current = false;
-        if (mounted.current && passed) setLocked(false);
+        if (shown.current && passed) setLocked(false);
       },
       (e: unknown) => {
         checking.current = false;
-        if (!mounted.current) return;
+        if (!shown.current) return;
         setError(failureText(e, 'Could not unlock.'));
       },
     );
-  }, []);
+  }, [shown]);
 
   useEffect(() => {
-    mounted.current = true;
     let current = true;
     isAppLockEnabled().then((on) => {
       if (!current) return;
@@ -51,7 +51,6 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
     });
     return () => {
       current = false;
-      mounted.current = false;
       stop();
     };
   }, []);
