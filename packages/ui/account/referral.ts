@@ -23,11 +23,7 @@ export interface PendingReferral {
 let running: Promise<void> | null = null;
 
 export function pendingReferral(): PendingReferral {
-  try {
-    return { code: pageRead(REFERRAL_CODE_KEY), visitorToken: pageRead(REFERRAL_VISITOR_KEY) };
-  } catch {
-    return {};
-  }
+  return { code: pageRead(REFERRAL_CODE_KEY), visitorToken: pageRead(REFERRAL_VISITOR_KEY) };
 }
 
 /** Waits for a running capture, then gives the stored referral. */
