@@ -1,6 +1,6 @@
 import { getOfflineStorage } from '../offline/storage';
-import { deviceAuthAdapter } from '../platform/deviceAuthAdapter';
-import type { DeviceLockStatus } from '../platform/deviceAuthTypes';
+import { deviceAuthAdapter } from '../platform/deviceAuth';
+import type { DeviceLockStatus } from '../platform/deviceAuth/types';
 
 // The device app lock flag belongs to the phone, not to a session.
 const APP_LOCK_KEY = 'zediru.appLock.enabled';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { secureStore } from '../platform/adapters';
-import { browserAdapter } from '../platform/browserAdapter';
+import { browserAdapter } from '../platform/browser';
 import { onTestReset } from '../platform/testReset';
 import { developmentBuild, openableAuthorizationUrl } from './authorizationAddress';
 import {

@@ -1,4 +1,4 @@
-import { browserAdapter } from '../platform/browserAdapter';
+import { browserAdapter } from '../platform/browser';
 import { queryParam } from './inviteCodes';
 
 // The web page's own storage and address. On the phone there is neither:

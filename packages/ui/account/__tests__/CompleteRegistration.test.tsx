@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setBrowserAdapter } from '../../platform/browserAdapter';
-import { createMemoryBrowser } from '../../platform/browserTypes';
+import { setBrowserAdapter } from '../../platform/browser';
+import { createMemoryBrowser } from '../../platform/browser/types';
 import { configureAccountKit } from '../accountKit';
 import { apiError } from '../__fixtures__/apiError';
 import { drawCompleteRegistration, fillRegistrationForm } from '../__fixtures__/registrationForm';

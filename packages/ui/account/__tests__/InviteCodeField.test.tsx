@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { setBrowserAdapter } from '../../platform/browserAdapter';
-import { createMemoryBrowser, createMemoryPageStorage } from '../../platform/browserTypes';
+import { setBrowserAdapter } from '../../platform/browser';
+import { createMemoryBrowser, createMemoryPageStorage } from '../../platform/browser/types';
 import { InviteCodeField } from '../InviteCodeField';
 import { pendingWorkerInvite } from '../workerInvite';
 

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { getOfflineStorage } from '../../offline/storage';
 import { setPlatformAdapters } from '../../platform/adapters';
 import { createMemoryAppState } from '../../platform/appState';
-import { setDeviceAuthAdapter } from '../../platform/deviceAuthAdapter';
-import { createMemoryDeviceAuth } from '../../platform/deviceAuthTypes';
+import { setDeviceAuthAdapter } from '../../platform/deviceAuth';
+import { createMemoryDeviceAuth } from '../../platform/deviceAuth/types';
 import { AppLockGate } from '../appLockGate';
 
 const settle = () => act(async () => {});

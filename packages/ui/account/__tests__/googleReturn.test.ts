@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setPlatformAdapters } from '../../platform/adapters';
-import { setBrowserAdapter } from '../../platform/browserAdapter';
-import { createMemoryBrowser, type MemoryBrowser } from '../../platform/browserTypes';
-import { createMemorySecureKeyStore, type MemorySecureKeyStore } from '../../platform/secureStoreTypes';
+import { setBrowserAdapter } from '../../platform/browser';
+import { createMemoryBrowser, type MemoryBrowser } from '../../platform/browser/types';
+import { createMemorySecureKeyStore, type MemorySecureKeyStore } from '../../platform/secureStore/types';
 import { beginGoogle, useGoogleReturn } from '../googleReturn';
 
 const KEY = 'zediru.googleSignIn.PARTNER_ORG_USER';

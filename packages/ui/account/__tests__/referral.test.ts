@@ -1,5 +1,5 @@
-import { setBrowserAdapter } from '../../platform/browserAdapter';
-import { createMemoryBrowser, createMemoryPageStorage } from '../../platform/browserTypes';
+import { setBrowserAdapter } from '../../platform/browser';
+import { createMemoryBrowser, createMemoryPageStorage } from '../../platform/browser/types';
 import { configureAccountKit } from '../accountKit';
 import { captureReferralLink, clearReferralLink, pendingReferral, rememberReferralCode } from '../referral';
 

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { setPlatformAdapters } from '../../platform/adapters';
-import { setBrowserAdapter } from '../../platform/browserAdapter';
-import { createMemoryBrowser, type MemoryBrowser } from '../../platform/browserTypes';
-import { createMemorySecureKeyStore } from '../../platform/secureStoreTypes';
+import { setBrowserAdapter } from '../../platform/browser';
+import { createMemoryBrowser, type MemoryBrowser } from '../../platform/browser/types';
+import { createMemorySecureKeyStore } from '../../platform/secureStore/types';
 import { apiError } from '../__fixtures__/apiError';
 import { configureAccountKit } from '../accountKit';
 import { ZediruAccountFlow } from '../ZediruAccountFlow';

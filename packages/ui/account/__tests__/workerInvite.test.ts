@@ -1,5 +1,5 @@
-import { setBrowserAdapter } from '../../platform/browserAdapter';
-import { createMemoryBrowser, createMemoryPageStorage } from '../../platform/browserTypes';
+import { setBrowserAdapter } from '../../platform/browser';
+import { createMemoryBrowser, createMemoryPageStorage } from '../../platform/browser/types';
 import { clearWorkerInvite, pendingWorkerInvite, setWorkerInvite, WORKER_INVITE_KEY } from '../workerInvite';
 
 function page(address: string, stored: Record<string, string> = {}) {
