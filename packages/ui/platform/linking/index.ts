@@ -5,4 +5,5 @@ import type { IncomingLinksAdapter } from './types';
 export * from './types';
 
 /** The current source of incoming links; tests replace it with `setIncomingLinksAdapter`. */
-export const [incomingLinksAdapter, setIncomingLinksAdapter] = slot<IncomingLinksAdapter>(deviceIncomingLinks);
+export const [incomingLinksAdapter, setIncomingLinksAdapter] =
+  slot<IncomingLinksAdapter>(deviceIncomingLinks);
