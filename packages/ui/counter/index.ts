@@ -1,1 +1,2 @@
-export * from './handoverPlace';
+export { captureHandoverPlace, setHandoverLocationSource } from './handoverPlace';
+export type { HandoverLocationSource, HandoverPlace, HandoverPosition } from './handoverPlace';
