@@ -11,6 +11,7 @@ import * as controls from '../controls';
 import * as core from '../core';
 import * as counter from '../counter';
 import * as design from '../design';
+import * as marketplace from '../marketplace';
 import * as ui from '../index';
 import * as offline from '../offline';
 
@@ -227,6 +228,30 @@ const APP_CORE = [
   'useAppUpdate',
 ];
 
+// Every marketplace kit name the index must offer; the seller collection and
+// the business category grid join when they are built.
+const MARKETPLACE = [
+  'PickupQrCode',
+  'QrCode',
+  'ListingGalleryPresentation',
+  'ListingFactsPresentation',
+  'CampaignBadge',
+  'CampaignSavings',
+  'ORDER_STATUS_LABEL',
+  'ORDER_STEPS',
+  'ORDER_EXCEPTION_STATES',
+  'orderStatusLabel',
+  'orderStatusTone',
+  'orderStepReached',
+  'orderWaitingOn',
+  'OrderStatusLine',
+  'StatusLine',
+  'TradeUnitPicker',
+  'encodePickupQr',
+  'decodePickupQr',
+  'PICKUP_QR_ERRORS',
+];
+
 // Names of the later areas that are built so far.
 const LATER = {
   counter: ['captureHandoverPlace', 'setHandoverLocationSource'],
@@ -314,6 +339,7 @@ describe('the package index', () => {
     ['account and security', LATER.account],
     ['chat and assistant', LATER.chat],
     ['partner onboarding', LATER.onboarding],
+    ['marketplace kit', MARKETPLACE],
   ])('exports every %s name', (_area, names) => {
     expect(names.filter((name) => !(name in exported) || exported[name] === undefined)).toEqual([]);
   });
@@ -341,6 +367,7 @@ describe('the package index', () => {
     ['account', account],
     ['chat', chat],
     ['counter', counter],
+    ['marketplace', marketplace],
   ])('loses no name of the %s area to a clash', (_area, area) => {
     const lost = Object.entries(area as Record<string, unknown>).filter(
       ([name, value]) => exported[name] !== value,
@@ -369,6 +396,7 @@ describe('the package index', () => {
       ...Object.keys(offline),
       ...APP_CORE,
       ...Object.values(LATER).flat(),
+      ...MARKETPLACE,
       ...BEYOND_THE_LIST,
     ]);
     expect(Object.keys(exported).filter((name) => !known.has(name))).toEqual([]);

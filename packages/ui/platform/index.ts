@@ -27,3 +27,4 @@ export * from './fileDownloadTypes';
 export * from './fileDownloadAdapter';
 export * from './shareTypes';
 export * from './shareAdapter';
+export * from './qrCode';

@@ -1,0 +1,2 @@
+export * from './qrCodeTypes';
+export * from './qrCodeAdapter';
