@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { RemoteImage } from '../controls/RemoteImage';
+import { HIDDEN_FROM_ACCESSIBILITY } from '../design/hiddenFromAccessibility';
 import { categoryPicturePlan } from './categoryPicturePlan';
 
 export interface CategoryNode {
@@ -39,13 +40,6 @@ export function CategoryPicturesProvider({
 }: CategoryPictures & { children?: ReactNode }) {
   return <CategoryPicturesContext.Provider value={pictures}>{children}</CategoryPicturesContext.Provider>;
 }
-
-const HIDDEN = {
-  accessible: false,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
 
 function joinBase(address: string, base: string): string {
   if (address.startsWith('/') && !address.startsWith('//')) return base.replace(/\/$/, '') + address;
@@ -88,7 +82,7 @@ function Drawing({ node, baseUrl, resolveUri, fallback, retryKey, pictures }: Dr
           resizeMode="contain"
           onError={() => setPackagedFailed(true)}
           style={StyleSheet.absoluteFill}
-          {...HIDDEN}
+          {...HIDDEN_FROM_ACCESSIBILITY}
         />
       ) : null}
       {plan.primary !== undefined ? (
@@ -99,7 +93,7 @@ function Drawing({ node, baseUrl, resolveUri, fallback, retryKey, pictures }: Dr
           resizeMode="contain"
           style={StyleSheet.absoluteFill}
           fallback={below}
-          {...HIDDEN}
+          {...HIDDEN_FROM_ACCESSIBILITY}
         />
       ) : (
         below

@@ -12,6 +12,7 @@ import {
 
 import { RemoteImage } from '../controls/RemoteImage';
 import { Button } from '../design/Button';
+import { HIDDEN_FROM_ACCESSIBILITY } from '../design/hiddenFromAccessibility';
 import { MediaPlaceholder } from '../design/MediaPlaceholder';
 import { Text } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
@@ -125,12 +126,7 @@ export function ListingGalleryPresentation({
           Next
         </Button>
       </View>
-      <View
-        style={styles.dots}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
+      <View style={styles.dots} {...HIDDEN_FROM_ACCESSIBILITY}>
         {shown.map((item, i) => (
           <View
             key={`${i}:${item.uri}`}

@@ -6,14 +6,8 @@ import { Icon } from '../design/icons/Icon';
 import type { IconName } from '../design/icons/iconNames';
 import { Text } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
+import { HIDDEN_FROM_ACCESSIBILITY } from '../design/hiddenFromAccessibility';
 import { PROPERTY_VISUALS, propertyVisualKey } from './propertyVisuals';
-
-const HIDDEN = {
-  accessible: false,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
 
 export interface PropertyVisualProps {
   /** A key of the picture table, or any text. */
@@ -32,7 +26,7 @@ function Picture({ visual, fallback }: { visual: string; fallback: IconName }) {
       resizeMode="cover"
       onError={() => setFailed(true)}
       style={styles.fill}
-      {...HIDDEN}
+      {...HIDDEN_FROM_ACCESSIBILITY}
     />
   );
 }
@@ -45,7 +39,7 @@ export function PropertyVisual({
   fallback = 'home',
 }: PropertyVisualProps) {
   return (
-    <View style={[styles.box, { width, height }]} {...HIDDEN}>
+    <View style={[styles.box, { width, height }]} {...HIDDEN_FROM_ACCESSIBILITY}>
       {/* Made anew per key, so a failure is forgotten when the key changes. */}
       <Picture key={visual} visual={visual} fallback={fallback} />
     </View>

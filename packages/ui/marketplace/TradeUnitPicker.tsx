@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../design/Button';
+import { HIDDEN_FROM_ACCESSIBILITY } from '../design/hiddenFromAccessibility';
 import { ThemedText, Text } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
 import { TOKENS } from '../design/tokens';
@@ -54,10 +55,7 @@ function UnitTile({ unit, selected, disabled, onPress, testID }: TileProps) {
         source={{ uri: TRADE_UNIT_IMAGES[unit] }}
         resizeMode="contain"
         style={styles.picture}
-        accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
+        {...HIDDEN_FROM_ACCESSIBILITY}
       />
       <Text style={[styles.name, { color: theme.text }]}>{tradeUnitLabel(unit)}</Text>
       {selected ? <ThemedText variant="caption">Selected</ThemedText> : null}
