@@ -1,4 +1,4 @@
-import { deviceQrEncoder } from '../qrCode/qrCode';
+import { deviceQrEncoder } from '../qrCode/device';
 
 // The three finder squares sit in the corners of every QR code.
 function hasFinderAt(matrix: readonly (readonly boolean[])[], top: number, left: number): boolean {

@@ -1,2 +1,8 @@
-export * from './qrCodeTypes';
-export * from './qrCodeAdapter';
+import { slot } from '../slot';
+import { deviceQrEncoder } from './device';
+import type { QrEncoder } from './types';
+
+export * from './types';
+
+/** The current QR encoder; tests replace it with `setQrEncoder`. */
+export const [qrEncoder, setQrEncoder] = slot<QrEncoder>(deviceQrEncoder);
