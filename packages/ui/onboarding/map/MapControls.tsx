@@ -11,6 +11,17 @@ const ARROWS: { direction: PanDirection; glyph: string }[] = [
   { direction: 'south', glyph: '↓' },
 ];
 
+const ZOOMS = [
+  { name: 'zoom-in', step: 1, glyph: '+', label: 'Zoom in', atLimit: (zoom: number) => zoom >= MAX_MAP_ZOOM },
+  {
+    name: 'zoom-out',
+    step: -1,
+    glyph: '−',
+    label: 'Zoom out',
+    atLimit: (zoom: number) => zoom <= MIN_MAP_ZOOM,
+  },
+];
+
 export interface MapControlsProps {
   map: MapState;
   testID: string;
@@ -66,28 +77,20 @@ export function MapControls({ map, testID, selectionMode, requireMapImages, hasV
             {glyph}
           </Button>
         ))}
-        <Button
-          variant="secondary"
-          size="sm"
-          testID={`${testID}-zoom-in`}
-          accessibilityLabel="Zoom in"
-          disabled={zoom >= MAX_MAP_ZOOM}
-          style={zoomStyle}
-          onPress={() => map.zoomBy(1)}
-        >
-          +
-        </Button>
-        <Button
-          variant="secondary"
-          size="sm"
-          testID={`${testID}-zoom-out`}
-          accessibilityLabel="Zoom out"
-          disabled={zoom <= MIN_MAP_ZOOM}
-          style={zoomStyle}
-          onPress={() => map.zoomBy(-1)}
-        >
-          −
-        </Button>
+        {ZOOMS.map(({ name, step, glyph, label, atLimit }) => (
+          <Button
+            key={name}
+            variant="secondary"
+            size="sm"
+            testID={`${testID}-${name}`}
+            accessibilityLabel={label}
+            disabled={atLimit(zoom)}
+            style={zoomStyle}
+            onPress={() => map.zoomBy(step)}
+          >
+            {glyph}
+          </Button>
+        ))}
       </View>
     </>
   );

@@ -116,7 +116,9 @@ export function MapboxMap({
           accessibilityRole={onChange ? 'adjustable' : 'image'}
           accessibilityLabel={accessibilityLabel ?? (onChange ? 'Map. Tap to place the pin.' : 'Map')}
           // An adjustable map says its zoom and steps it, as a slider would.
-          accessibilityValue={onChange ? { min: MIN_MAP_ZOOM, max: MAX_MAP_ZOOM, now: zoom } : undefined}
+          aria-valuemin={onChange ? MIN_MAP_ZOOM : undefined}
+          aria-valuemax={onChange ? MAX_MAP_ZOOM : undefined}
+          aria-valuenow={onChange ? zoom : undefined}
           accessibilityActions={onChange ? ADJUST_ACTIONS : undefined}
           onAccessibilityAction={onChange ? adjust : undefined}
           onPressIn={drag.pressStarted}

@@ -8,20 +8,21 @@ export function framePoint(
   height: number,
   _border: number,
 ): { x: number; y: number } {
-  const pointer = event.nativeEvent as unknown as Partial<MouseEvent>;
-  const frame = event.currentTarget as unknown as HTMLElement | null;
-  // A key press (Enter or Space) has no pointer: it stands for the view's centre.
+  // A key press (Enter or Space) comes as the page's own key event, without a
+  // pointer; it stands for the view's centre, as does a click made by a key.
+  const pointer = (event.nativeEvent ?? event) as unknown as Partial<MouseEvent>;
+  const frame = event.currentTarget as unknown as Partial<HTMLElement> | null;
   if (
-    !frame ||
     typeof pointer.clientX !== 'number' ||
     typeof pointer.clientY !== 'number' ||
-    pointer.detail === 0
+    pointer.detail === 0 ||
+    typeof frame?.getBoundingClientRect !== 'function'
   ) {
     return { x: width / 2, y: height / 2 };
   }
   const rect = frame.getBoundingClientRect();
   return {
-    x: pointer.clientX - rect.left - frame.clientLeft,
-    y: pointer.clientY - rect.top - frame.clientTop,
+    x: pointer.clientX - rect.left - (frame.clientLeft ?? 0),
+    y: pointer.clientY - rect.top - (frame.clientTop ?? 0),
   };
 }
