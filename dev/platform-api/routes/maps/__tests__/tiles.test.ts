@@ -4,7 +4,7 @@
 import { inflateSync } from 'node:zlib';
 
 import { seededStandIn, sendRequest } from '../../../__tests__/helpers';
-import { MAP_STYLE_PATH } from '..';
+import { MAP_STYLE_PATH } from '../tiles';
 
 const standIn = seededStandIn();
 
