@@ -1,6 +1,4 @@
-import { platform } from '@zediru/ui';
-// eslint-disable-next-line no-restricted-imports -- the sealer factory is kept out of the package index; this binding alone takes it
-import { createNativeOfflineSealer } from '../../packages/ui/offline/nativeSealer';
+import { createNativeOfflineSealer, platform } from '@zediru/ui';
 
 /** Secure key store item holding the device's offline sealing key (64 hex digits). */
 export const OFFLINE_KEY_ITEM = 'zediru_davi_zuzeziro_offline_key_v1';

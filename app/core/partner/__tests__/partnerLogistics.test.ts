@@ -1,8 +1,9 @@
 import { platform, setOnline } from '@zediru/ui';
 
-import { configureStore, partnerSession, signIn } from '../../offline/__fixtures__/offlineHarness';
-import { getPudoDb, startPudoLocalDb } from '../../offline/pudoDb';
-import { bodyOf, recordFetch, signInAs } from '../__fixtures__/partnerFetch';
+import { configureStore, partnerSession, signIn } from '../../../offline/__fixtures__/offlineHarness';
+import { getPudoDb, startPudoLocalDb } from '../../../offline/pudoDb';
+import { fakeApi } from '../../../../test/fakeApi';
+import { setAuthToken } from '../../api';
 import {
   allowedWorkSteps,
   createBag,
@@ -18,7 +19,7 @@ import {
   scanIntercityParcel,
   sealBag,
   type WorkStep,
-} from '../partner';
+} from '..';
 
 const PLACE = { latitude: 0.35, longitude: 32.6, accuracyMeters: 8, capturedAt: '2026-12-26T09:00:00.000Z' };
 
@@ -55,7 +56,7 @@ describe('legSide', () => {
 });
 
 describe('request bodies', () => {
-  beforeEach(() => signInAs('tok'));
+  beforeEach(() => setAuthToken('tok'));
 
   it.each([
     [
@@ -75,19 +76,19 @@ describe('request bodies', () => {
     ],
     ['ORIGIN_INTAKE without a place', ['ORIGIN_INTAKE', null, null, null], { scan: 'ORIGIN_INTAKE' }],
   ] as const)('a transport scan for %s', async (_label, [scan, pin, place, seal], body) => {
-    const sent = recordFetch();
+    const sent = fakeApi();
     await scanIntercityParcel('pd 2', 'bk/1', scan, pin, place, seal);
     expect(sent[0].path).toBe('/davi-zuzeziro/nodes/pudos/pd%202/intercity/bookings/bk%2F1/scan');
-    expect(bodyOf(sent[0])).toEqual(body);
+    expect(sent[0].body).toEqual(body);
   });
 
   it('puts the place fields last in the PIN steps', async () => {
-    const sent = recordFetch();
+    const sent = fakeApi();
     await releaseBag('pd2', 'b1', 'S-1', '4321', PLACE);
     await receiveBag('pd2', 'b1', 'S-1', PLACE);
     await releasePudoReturn('stations', 'st1', 'r 1', 'ag-1', '1111', PLACE);
     await receivePudoReturn('pudos', 'pd2', 'r1', PLACE);
-    expect(sent.map((r) => [r.path, Object.keys(bodyOf(r) as object)])).toEqual([
+    expect(sent.map((r) => [r.path, Object.keys(r.body as object)])).toEqual([
       [
         '/davi-zuzeziro/nodes/pudos/pd2/bags/b1/release',
         ['sealCode', 'pin', 'latitude', 'longitude', 'accuracyMeters', 'capturedAt'],
@@ -112,21 +113,21 @@ describe('request bodies', () => {
     ['with an empty note', '', { legId: 'l1', issue: 'DAMAGED' }],
     ['with a note', 'Box torn', { legId: 'l1', issue: 'DAMAGED', note: 'Box torn' }],
   ])('reportIssue %s', async (_label, note, body) => {
-    const sent = recordFetch(() => ({ body: { repeated: false } }));
+    const sent = fakeApi(() => ({ body: { repeated: false } }));
     await reportIssue('pudos', 'pd2', 'l1', 'DAMAGED', note);
-    expect(bodyOf(sent[0])).toEqual(body);
+    expect(sent[0].body).toEqual(body);
   });
 
   it('removes from a bag with a DELETE without a body', async () => {
-    const sent = recordFetch();
+    const sent = fakeApi();
     await removeFromBag('pd2', 'b 1', 'l/1');
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(sent.map((r) => [r.method, r.path, r.text])).toEqual([
       ['DELETE', '/davi-zuzeziro/nodes/pudos/pd2/bags/b%201/items/l%2F1', undefined],
     ]);
   });
 
   it('gives the manifest path without sending anything', () => {
-    const sent = recordFetch();
+    const sent = fakeApi();
     expect(manifestPdfPath('pd 2', 'b/1')).toBe('/davi-zuzeziro/nodes/pudos/pd%202/bags/b%2F1/manifest.pdf');
     expect(sent).toHaveLength(0);
   });
@@ -139,7 +140,7 @@ describe('request bodies', () => {
     ['receive a returning parcel', () => receivePudoReturn('pudos', 'pd2', 'r1', PLACE)],
     ['do this', () => reportIssue('pudos', 'pd2', 'l1', 'MISSING')],
   ])('is refused offline with "%s"', async (words, call) => {
-    const sent = recordFetch();
+    const sent = fakeApi();
     setOnline(false);
     await expect(Promise.resolve().then(call)).rejects.toThrow(
       `No connection — cannot ${words}. Try again when you're back online.`,
@@ -176,7 +177,7 @@ describe('listBags', () => {
   });
 
   it('stores the bag summaries before it resolves', async () => {
-    const sent = recordFetch(() => ({ body: bags }));
+    const sent = fakeApi(() => ({ body: bags }));
     await expect(listBags('pd2')).resolves.toEqual(bags);
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /davi-zuzeziro/nodes/pudos/pd2/bags']);
     expect(getPudoDb().master_bags).toEqual({
@@ -202,7 +203,7 @@ describe('listBags', () => {
   });
 
   it('leaves the stored summaries alone when told to skip', async () => {
-    recordFetch(() => ({ body: bags }));
+    fakeApi(() => ({ body: bags }));
     await listBags('pd2', true);
     expect(getPudoDb().master_bags).toEqual({});
   });

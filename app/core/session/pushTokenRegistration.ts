@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { apiFetch, getAuthToken } from '../api';
-import { useAuth } from '../session';
+import { useAuth } from './authContext';
 
 /**
  * Posts the device push token for the drawn session, only while the API client

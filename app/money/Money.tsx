@@ -1,4 +1,4 @@
-import { RoutePlaceholder } from '../core/shell/RoutePlaceholder';
+import { RoutePlaceholder } from '../ui';
 
 export function Money() {
   return (

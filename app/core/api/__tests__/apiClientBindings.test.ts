@@ -1,28 +1,26 @@
 import { setAuthChallengeHandler } from '@zediru/ui';
 
-import { apiFetch, beginPudoSignOut, setAuthToken, setBaseUrl } from '../api';
-import { startApp } from '../startup';
+import { apiFetch, beginPudoSignOut, setAuthToken, setBaseUrl } from '..';
+import { fakeApi, type SentRequest } from '../../../../test/fakeApi';
+import { startApp } from '../../startup';
 
 const mockCachedGet = jest.fn((_path: string, live: () => Promise<unknown>) => live());
 const mockQueueSession = jest.fn();
-jest.mock('../../../packages/ui/offline/queue', () => ({
-  ...jest.requireActual('../../../packages/ui/offline/queue'),
+jest.mock('../../../../packages/ui/offline/queue', () => ({
+  ...jest.requireActual('../../../../packages/ui/offline/queue'),
   setOfflineQueueSession: (value: string | null) => mockQueueSession(value),
 }));
-jest.mock('../../../packages/ui/offline/readCache', () => ({
-  ...jest.requireActual('../../../packages/ui/offline/readCache'),
+jest.mock('../../../../packages/ui/offline/readCache', () => ({
+  ...jest.requireActual('../../../../packages/ui/offline/readCache'),
   cachedGet: (path: string, live: () => Promise<unknown>) => mockCachedGet(path, live),
 }));
 
-const realFetch = global.fetch;
+let sent: SentRequest[];
 beforeEach(() => {
   setBaseUrl('https://api.test');
-  global.fetch = jest.fn(async () => new Response('{"ok":true}', { status: 200 })) as unknown as typeof fetch;
+  sent = fakeApi(() => ({ body: { ok: true } }));
   mockCachedGet.mockClear();
   mockQueueSession.mockClear();
-});
-afterEach(() => {
-  global.fetch = realFetch;
 });
 
 const SCOPE = '["PARTNER_ORG_USER","u1","2030-01-01T00:00:00Z"]';
@@ -45,20 +43,17 @@ describe('the cached route', () => {
     arrange();
     await apiFetch(path, options);
     expect(mockCachedGet).not.toHaveBeenCalled();
-    expect(global.fetch).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
   });
 
   it('sends the repetition after a passed challenge live', async () => {
-    const replies = [
-      new Response('{"name":"StepUpRequiredError"}', { status: 403 }),
-      new Response('{"ok":true}', { status: 200 }),
-    ];
-    global.fetch = jest.fn(async () => replies.shift()!) as unknown as typeof fetch;
+    const replies = [{ status: 403, body: { name: 'StepUpRequiredError' } }, { body: { ok: true } }];
+    sent = fakeApi(() => replies.shift()!);
     setAuthToken('tok', SCOPE);
     setAuthChallengeHandler(async () => true);
     await expect(apiFetch('/davi-zuzeziro/me')).resolves.toEqual({ ok: true });
     expect(mockCachedGet).toHaveBeenCalledTimes(1);
-    expect(global.fetch).toHaveBeenCalledTimes(2);
+    expect(sent).toHaveLength(2);
   });
 
   it('refuses even a cacheable read while signing out', async () => {

@@ -1,7 +1,8 @@
 import { NetworkUnavailableError, platform, setOnline } from '@zediru/ui';
 
-import { configureStore, partnerSession, signIn } from '../../offline/__fixtures__/offlineHarness';
-import { recordFetch, signInAs, type SentRequest } from '../__fixtures__/partnerFetch';
+import { configureStore, partnerSession, signIn } from '../../../offline/__fixtures__/offlineHarness';
+import { fakeApi, type SentRequest } from '../../../../test/fakeApi';
+import { setAuthToken } from '../../api';
 import {
   closureApi,
   companyApi,
@@ -17,18 +18,18 @@ import {
   reviewedPayoutsApi,
   searchHelpCenter,
   submitMyIdentity,
-} from '../partner';
+} from '..';
 
-const line = (r: SentRequest) => [r.method, r.path, r.body];
+const line = (r: SentRequest) => [r.method, r.path, r.text];
 
 describe('payouts and receiving accounts', () => {
-  beforeEach(() => signInAs('tok'));
+  beforeEach(() => setAuthToken('tok'));
 
   it.each([
     ['the company', undefined, '/davi-zuzeziro/payouts'],
     ['a node', { kind: 'pudos' as const, id: 'pd 2' }, '/davi-zuzeziro/nodes/pudos/pd%202/payouts'],
   ])('bases the withdrawals of %s', async (_label, node, base) => {
-    const sent = recordFetch(() => ({ body: { payout: null } }));
+    const sent = fakeApi(() => ({ body: { payout: null } }));
     const api = reviewedPayoutsApi(node);
     const request = {
       amount: '50000',
@@ -50,7 +51,7 @@ describe('payouts and receiving accounts', () => {
     ['a node', nodePayoutAccountsApi('stations', 'st1'), '/davi-zuzeziro/nodes/stations/st1/payout-accounts'],
     ['the company', companyPayoutAccountsApi, '/davi-zuzeziro/payout-accounts'],
   ])('sends the account calls of %s', async (_label, api, base) => {
-    const sent = recordFetch(() => ({ body: {} }));
+    const sent = fakeApi(() => ({ body: {} }));
     await api.list();
     await api.setDefault('fa/1', '123456');
     await api.setDefault('fa-2');
@@ -70,13 +71,13 @@ describe('payouts and receiving accounts', () => {
     ['an empty cursor', '', '/davi-zuzeziro/nodes/pudos/pd2/earnings'],
     ['a cursor', 'c=1&n/2', '/davi-zuzeziro/nodes/pudos/pd2/earnings?cursor=c%3D1%26n%2F2'],
   ])('pages earnings with %s', async (_label, cursor, path) => {
-    const sent = recordFetch(() => ({ body: { entries: [] } }));
+    const sent = fakeApi(() => ({ body: { entries: [] } }));
     await getEarnings('pudos', 'pd2', cursor);
     expect(sent[0].path).toBe(path);
   });
 
   it('refuses a withdrawal offline with the client words and sends nothing', async () => {
-    const sent = recordFetch();
+    const sent = fakeApi();
     setOnline(false);
     await expect(
       reviewedPayoutsApi().request({
@@ -91,7 +92,7 @@ describe('payouts and receiving accounts', () => {
 });
 
 describe('company and business calls', () => {
-  beforeEach(() => signInAs('tok'));
+  beforeEach(() => setAuthToken('tok'));
 
   it.each([
     ['no filter', undefined, '/davi-zuzeziro/company/overview'],
@@ -103,13 +104,13 @@ describe('company and business calls', () => {
       '/davi-zuzeziro/company/overview?facility=f%201%262&state=AT%20NODE',
     ],
   ])('writes the filter query for %s', async (_label, filter, path) => {
-    const sent = recordFetch();
+    const sent = fakeApi();
     await companyApi.overview(filter);
     expect(sent[0].path).toBe(path);
   });
 
   it('sends only the fields of a report filter that have a value, in order', async () => {
-    const sent = recordFetch();
+    const sent = fakeApi();
     await companyApi.reports({ facility: '', from: '2026-12-01', to: undefined });
     await companyApi.reportsCsv({ to: '2026-12-31', facility: 'f1' });
     expect(sent.map((r) => r.path)).toEqual([
@@ -119,7 +120,7 @@ describe('company and business calls', () => {
   });
 
   it('sends the JSON text of an empty object or no body as each write asks', async () => {
-    const sent = recordFetch();
+    const sent = fakeApi();
     await companyApi.revoke('m/1');
     await companyApi.addFacilities();
     await closureApi.reopen('pudos', 'pd 2');
@@ -144,7 +145,7 @@ describe('company and business calls', () => {
   });
 
   it('encodes help search text as a URI component', async () => {
-    const sent = recordFetch(() => ({ body: { results: [] } }));
+    const sent = fakeApi(() => ({ body: { results: [] } }));
     await searchHelpCenter('late fee + refund');
     expect(sent[0].path).toBe('/davi-zuzeziro/help/faq/search?q=late%20fee%20%2B%20refund');
   });
@@ -155,7 +156,7 @@ describe('company and business calls', () => {
     ['send your photos', () => submitMyIdentity('NATIONAL_ID')],
     ['do this', () => orgUsersApi.remove('u1')],
   ])('is refused offline with "%s"', async (words, call) => {
-    const sent = recordFetch();
+    const sent = fakeApi();
     setOnline(false);
     await expect(call()).rejects.toThrow(
       `No connection — cannot ${words}. Try again when you're back online.`,
@@ -174,7 +175,7 @@ describe('offline reads', () => {
 
   it('serves the help centre from its stored copy while every other read fails', async () => {
     let offline = false;
-    recordFetch((r) => (offline ? 'network' : { body: r.path === '/davi-zuzeziro/help/faq' ? HELP : {} }));
+    fakeApi((r) => (offline ? 'network' : { body: r.path === '/davi-zuzeziro/help/faq' ? HELP : {} }));
     await expect(getHelpCenter()).resolves.toEqual(HELP);
     offline = true;
     await expect(getHelpCenter()).resolves.toEqual(HELP);
@@ -195,7 +196,7 @@ describe('offline reads', () => {
   });
 
   it('fails offline without a stored copy', async () => {
-    recordFetch(() => 'network');
+    fakeApi(() => 'network');
     await expect(getHelpCenter()).rejects.toBeInstanceOf(NetworkUnavailableError);
   });
 });

@@ -24,51 +24,31 @@ import {
   setAuthToken,
   setBaseUrl,
   setSessionRejectedHandler,
-} from '../api';
-import { startApp } from '../startup';
+} from '..';
+import { fakeApi, type FakeReply, noAnswer, type SentRequest } from '../../../../test/fakeApi';
+import { startApp } from '../../startup';
 
-interface Sent {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-}
-
-type Reply = { status: number; text: string } | Error;
-
-/** A fake platform: records every request and answers from a list (last one repeats). */
-function fakeServer(...replies: Reply[]) {
-  const sent: Sent[] = [];
-  let before: ((sent: Sent) => void) | null = null;
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    const request = {
-      method: String(init.method),
-      url,
-      headers: { ...(init.headers as Record<string, string>) },
-      body: init.body as string | undefined,
-    };
-    sent.push(request);
+/** The fake API answering from a list (the last answer repeats). */
+function fakeServer(...replies: FakeReply[]) {
+  let before: ((sent: SentRequest) => void) | null = null;
+  const sent = fakeApi((request) => {
     before?.(request);
-    const reply = replies.length > 1 ? replies.shift()! : replies[0];
-    if (reply instanceof Error) throw reply;
-    return new Response(reply.text === '' ? null : reply.text, { status: reply.status });
-  }) as unknown as typeof fetch;
+    return replies.length > 1 ? replies.shift()! : replies[0];
+  });
   return {
     sent,
     /** Runs while the request is in flight, before its answer arrives. */
-    whileInFlight(fn: (sent: Sent) => void) {
+    whileInFlight(fn: (sent: SentRequest) => void) {
       before = fn;
     },
   };
 }
 
-const json = (status: number, body: unknown): Reply => ({ status, text: JSON.stringify(body) });
-const raw = (status: number, text: string): Reply => ({ status, text });
+const json = (status: number, body: unknown): FakeReply => ({ status, body });
+const raw = (status: number, text: string): FakeReply => ({ status, text });
 
-const realFetch = global.fetch;
 beforeEach(() => setBaseUrl('https://api.test'));
 afterEach(() => {
-  global.fetch = realFetch;
   jest.useRealTimers();
 });
 
@@ -95,12 +75,14 @@ describe('requests', () => {
       {
         method: 'POST',
         url: 'https://api.test/davi-zuzeziro/things?x=1',
+        path: '/davi-zuzeziro/things?x=1',
         headers: {
           'Content-Type': 'application/json',
           Authorization: 'Bearer other',
           'x-client-operation-id': 'op-1',
         },
-        body: '{"orderId":"o1"}',
+        text: '{"orderId":"o1"}',
+        body: { orderId: 'o1' },
       },
     ]);
   });
@@ -119,7 +101,7 @@ describe('requests', () => {
   ])('sends %s as given', async (_label, options, body) => {
     const server = fakeServer(raw(204, ''));
     await apiFetch('/x', options);
-    expect(server.sent[0].body).toBe(body);
+    expect(server.sent[0].text).toBe(body);
   });
 
   it('sends no Authorization header without a token and defaults to GET', async () => {
@@ -140,7 +122,7 @@ describe('requests', () => {
     ['DELETE', 30000, true],
   ])('a %s times out after %p ms', async (method, ms, reached) => {
     jest.useFakeTimers();
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+    fakeApi(() => noAnswer());
     const settled = failure(apiFetch('/x', { method }));
     await jest.advanceTimersByTimeAsync(ms - 1);
     expect(await Promise.race([settled, Promise.resolve('pending')])).toBe('pending');
@@ -151,7 +133,7 @@ describe('requests', () => {
   });
 
   it('a request without answer raises NetworkUnavailableError and then writes are refused without sending', async () => {
-    const server = fakeServer(new TypeError('Network request failed'));
+    const server = fakeServer('network');
     expect(await failure(apiFetch('/x'))).toBeInstanceOf(NetworkUnavailableError);
     const refused = await failure(apiFetch('/x', { method: 'POST', body: {} }));
     expect(refused).toBeInstanceOf(OfflineAuthoritativeActionError);
@@ -337,7 +319,7 @@ describe('challenges', () => {
       done: true,
     });
     expect(handler).toHaveBeenCalledWith({ kind: 'STEP_UP', action: 'withdraw', methods: ['CODE'] });
-    expect(server.sent.map((s) => [s.method, s.url, s.body])).toEqual([
+    expect(server.sent.map((s) => [s.method, s.url, s.text])).toEqual([
       ['POST', 'https://api.test/davi-zuzeziro/payouts', '{"amount":"5000"}'],
       ['POST', 'https://api.test/davi-zuzeziro/payouts', '{"amount":"5000"}'],
     ]);
@@ -457,7 +439,7 @@ describe('a partner read without an answer', () => {
     setAuthToken('tok', '["PARTNER_ORG_USER","u1","2030-01-01T00:00:00Z"]');
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     try {
-      const server = fakeServer(json(200, { name: 'Amina' }), new TypeError('Network request failed'));
+      const server = fakeServer(json(200, { name: 'Amina' }), 'network');
       await expect(apiFetch('/davi-zuzeziro/me')).resolves.toEqual({ name: 'Amina' });
       now.mockReturnValue(1_800_000_000_000);
       const status = renderHook(() => useNetworkStatus());

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { AppStackParamList } from '../core/routes';
-import { RoutePlaceholder } from '../core/shell/RoutePlaceholder';
+import { RoutePlaceholder } from '../ui';
 
 export function CustomerAssistance() {
   const route = useRoute<RouteProp<AppStackParamList, 'CustomerAssistance'>>();

@@ -1,8 +1,8 @@
 import { OfflineAuthoritativeActionError, setHandoverLocationSource, setOnline } from '@zediru/ui';
 
-import { bodyOf, recordFetch, signInAs, type SentRequest } from '../__fixtures__/partnerFetch';
-import { setAuthToken } from '../api';
-import { nodeHandoverApi, type HandoverApi } from '../partner';
+import { fakeApi, type SentRequest } from '../../../../test/fakeApi';
+import { setAuthToken } from '../../api';
+import { nodeHandoverApi, type HandoverApi } from '..';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -48,26 +48,26 @@ const calls: [string, (api: HandoverApi) => Promise<unknown>][] = [
 
 describe('session binding', () => {
   it.each(calls)('an object built while signed out refuses %s and sends nothing', async (_name, call) => {
-    const sent = recordFetch();
-    signInAs(null);
+    const sent = fakeApi();
+    setAuthToken(null);
     const api = nodeHandoverApi('stations', 'st 1');
-    signInAs('tok');
+    setAuthToken('tok');
     await expect(call(api)).rejects.toThrow('Session changed. Open the pickup point again.');
     expect(sent).toHaveLength(0);
   });
 
   it.each(calls)('an object of an earlier token refuses %s', async (_name, call) => {
-    const sent = recordFetch();
-    signInAs('tok-a');
+    const sent = fakeApi();
+    setAuthToken('tok-a');
     const api = nodeHandoverApi('pudos', 'p1');
-    signInAs('tok-b');
+    setAuthToken('tok-b');
     await expect(call(api)).rejects.toThrow('Session changed. Open the pickup point again.');
     expect(sent).toHaveLength(0);
   });
 
   it('sends nothing when the session changes while the position is taken', async () => {
-    const sent = recordFetch();
-    signInAs('tok');
+    const sent = fakeApi();
+    setAuthToken('tok');
     let release: (value: null) => void = () => undefined;
     setHandoverLocationSource(() => new Promise((resolve) => (release = resolve)));
     const api = nodeHandoverApi('pudos', 'p1');
@@ -82,19 +82,19 @@ describe('session binding', () => {
 
 describe('the merged receive list at a paired station', () => {
   beforeEach(() => {
-    signInAs('tok');
+    setAuthToken('tok');
     setHandoverLocationSource(async () => ({ latitude: 0.31, longitude: 32.58, accuracyMeters: 12 }));
   });
 
   it('joins both incoming lists and keeps the station side outgoing only', async () => {
-    recordFetch(lists);
+    fakeApi(lists);
     const list = await nodeHandoverApi('stations', 'st 1', true).list();
     expect(list.incoming.map((h) => h.handover_id)).toEqual(['h-st', 'h-both', 'h-pd', 'h-both']);
     expect(list.outgoing.map((h) => h.handover_id)).toEqual(['h-out']);
   });
 
   it('refuses a decide before any list and sends nothing', async () => {
-    const sent = recordFetch(lists);
+    const sent = fakeApi(lists);
     const api = nodeHandoverApi('stations', 'st 1', true);
     await expect(api.decide('h-pd', decision)).rejects.toThrow(
       'Refresh the handover list before continuing.',
@@ -110,7 +110,7 @@ describe('the merged receive list at a paired station', () => {
     ['a handover both sides list', 'h-both', PUDO],
     ['a station-side handover', 'h-st', OWN],
   ])('routes the receiver steps of %s to its side', async (_label, id, base) => {
-    const sent = recordFetch(lists);
+    const sent = fakeApi(lists);
     const api = nodeHandoverApi('stations', 'st 1', true);
     await api.list();
     await api.decide(id, decision);
@@ -119,7 +119,7 @@ describe('the merged receive list at a paired station', () => {
       `POST ${base}/${id}/decide`,
       `POST ${base}/${id}/items/item%2F1/photos`,
     ]);
-    expect(JSON.parse(sent[2].body!)).toEqual({
+    expect(sent[2].body).toEqual({
       version: 3,
       decisions: [{ itemId: 'i1', decision: 'RECEIVED' }],
       latitude: 0.31,
@@ -127,7 +127,7 @@ describe('the merged receive list at a paired station', () => {
       accuracyMeters: 12,
       capturedAt: expect.any(String),
     });
-    expect(Object.keys(JSON.parse(sent[2].body!))).toEqual([
+    expect(Object.keys(sent[2].body as object)).toEqual([
       'version',
       'decisions',
       'latitude',
@@ -138,7 +138,7 @@ describe('the merged receive list at a paired station', () => {
   });
 
   it('sends the sender steps to the station side even for a PUDO-side handover', async () => {
-    const sent = recordFetch(lists);
+    const sent = fakeApi(lists);
     const api = nodeHandoverApi('stations', 'st 1', true);
     await api.list();
     await api.confirmPin('h-pd', '4321');
@@ -148,7 +148,7 @@ describe('the merged receive list at a paired station', () => {
   });
 
   it('records no route when the PUDO side fails', async () => {
-    recordFetch((r) => (r.path === PUDO ? { status: 500, body: { error: 'Down' } } : lists(r)));
+    fakeApi((r) => (r.path === PUDO ? { status: 500, body: { error: 'Down' } } : lists(r)));
     const api = nodeHandoverApi('stations', 'st 1', true);
     await expect(api.list()).rejects.toThrow('Down');
     await expect(api.decide('h-st', decision)).rejects.toThrow(
@@ -157,7 +157,7 @@ describe('the merged receive list at a paired station', () => {
   });
 
   it('lists only its own side at a PUDO and routes nothing', async () => {
-    const sent = recordFetch(lists);
+    const sent = fakeApi(lists);
     const api = nodeHandoverApi('pudos', 'st 1', true);
     await api.list();
     expect(sent.map((r) => r.path)).toEqual([PUDO]);
@@ -167,14 +167,14 @@ describe('the merged receive list at a paired station', () => {
   });
 
   it('reads candidates from its own side only', async () => {
-    const sent = recordFetch(() => ({ body: [] }));
+    const sent = fakeApi(() => ({ body: [] }));
     await nodeHandoverApi('stations', 'st 1', true).candidates();
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${OWN}/candidates`]);
   });
 });
 
 describe('writes', () => {
-  beforeEach(() => signInAs('tok'));
+  beforeEach(() => setAuthToken('tok'));
 
   it.each([
     [
@@ -188,7 +188,7 @@ describe('writes', () => {
     ['cancel', 'cancel a handover', (api: HandoverApi) => api.cancel('h1')],
     ['addPhoto', 'add a photo', (api: HandoverApi) => api.addPhoto('h1', 'i1', 'AAAA')],
   ])('%s offline is refused with its words before a position is taken', async (_name, words, call) => {
-    const sent = recordFetch();
+    const sent = fakeApi();
     const source = jest.fn(async () => null);
     setHandoverLocationSource(source);
     setOnline(false);
@@ -203,7 +203,7 @@ describe('writes', () => {
 
   it('sends the PIN with the time alone when no position comes within 10,000 ms', async () => {
     jest.useFakeTimers();
-    const sent = recordFetch();
+    const sent = fakeApi();
     setHandoverLocationSource(() => new Promise(() => undefined));
     const api = nodeHandoverApi('pudos', 'p1');
     const confirm = api.confirmPin('h1', '1234');
@@ -212,30 +212,30 @@ describe('writes', () => {
     expect(sent).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(1);
     await Promise.all([confirm, decide]);
-    expect(sent.map((r) => bodyOf(r))).toEqual([
+    expect(sent.map((r) => r.body)).toEqual([
       { pin: '1234', capturedAt: expect.any(String) },
       { ...decision, capturedAt: expect.any(String) },
     ]);
   });
 
   it('posts a cancel without a body and a start unchanged to its own side', async () => {
-    const sent = recordFetch();
+    const sent = fakeApi();
     const api = nodeHandoverApi('pudos', 'p/1');
     const start = { receiverType: 'AGENT', receiverId: 'a1', legIds: ['l1', 'l2'], clientRequestId: 'c-9' };
     await api.start(start);
     await api.cancel('h 1');
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(sent.map((r) => [r.method, r.path, r.text])).toEqual([
       ['POST', '/davi-zuzeziro/nodes/pudos/p%2F1/handovers', JSON.stringify(start)],
       ['POST', '/davi-zuzeziro/nodes/pudos/p%2F1/handovers/h%201/cancel', undefined],
     ]);
   });
 
   it('decides at its own side when it does not merge', async () => {
-    const sent = recordFetch();
+    const sent = fakeApi();
     setHandoverLocationSource(async () => ({ latitude: 1, longitude: 2, accuracyMeters: null }));
     await nodeHandoverApi('stations', 's1').decide('h1', decision);
     expect(sent[0].path).toBe('/davi-zuzeziro/nodes/stations/s1/handovers/h1/decide');
-    expect(bodyOf(sent[0])).toEqual({
+    expect(sent[0].body).toEqual({
       ...decision,
       latitude: 1,
       longitude: 2,
