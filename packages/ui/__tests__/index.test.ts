@@ -14,6 +14,7 @@ import * as design from '../design';
 import * as marketplace from '../marketplace';
 import * as ui from '../index';
 import * as offline from '../offline';
+import * as onboarding from '../onboarding';
 
 // The package's one public surface: the names the app may use, each under its
 // index name. Names of areas not built yet join these lists as they land.
@@ -255,7 +256,21 @@ const MARKETPLACE = [
 // Names of the later areas that are built so far.
 const LATER = {
   counter: ['captureHandoverPlace', 'setHandoverLocationSource'],
-  onboarding: ['publicMapboxToken', 'setMapboxPublicToken', 'currentMapboxToken'],
+  onboarding: [
+    'publicMapboxToken',
+    'setMapboxPublicToken',
+    'currentMapboxToken',
+    'MAPBOX_STYLE',
+    'mapboxTileUrl',
+    'projectPoint',
+    'unprojectPoint',
+    'fitMapView',
+    'MapboxMap',
+    'validPlacePoint',
+    'PlacePicker',
+    'NamedAreaPicker',
+    'placeText',
+  ],
   account: [
     'AppLockGate',
     'SecurityProvider',
@@ -326,6 +341,7 @@ const BEYOND_THE_LIST = [
   'paymentMethodLook',
   'remoteImageAddresses',
   'resolveFileLink',
+  'setMapTileHost',
 ];
 
 const exported = ui as Record<string, unknown>;
@@ -368,6 +384,7 @@ describe('the package index', () => {
     ['chat', chat],
     ['counter', counter],
     ['marketplace', marketplace],
+    ['onboarding', onboarding],
   ])('loses no name of the %s area to a clash', (_area, area) => {
     const lost = Object.entries(area as Record<string, unknown>).filter(
       ([name, value]) => exported[name] !== value,
