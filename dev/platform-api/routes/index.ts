@@ -7,3 +7,4 @@ export { routes as handovers } from './handovers';
 export { routes as logistics } from './logistics';
 export { routes as money } from './money';
 export { routes as business } from './business';
+export { routes as onboarding } from './onboarding';
