@@ -13,6 +13,7 @@ import * as counter from '../counter';
 import * as design from '../design';
 import * as ui from '../index';
 import * as offline from '../offline';
+import * as onboarding from '../onboarding';
 
 // The package's one public surface: the names the app may use, each under its
 // index name. Names of areas not built yet join these lists as they land.
@@ -230,7 +231,23 @@ const APP_CORE = [
 // Names of the later areas that are built so far.
 const LATER = {
   counter: ['captureHandoverPlace', 'setHandoverLocationSource'],
-  onboarding: ['publicMapboxToken', 'setMapboxPublicToken', 'currentMapboxToken'],
+  onboarding: [
+    'publicMapboxToken',
+    'setMapboxPublicToken',
+    'currentMapboxToken',
+    'useFormOptions',
+    'OptionsGate',
+    'useValues',
+    'describePayout',
+    'ContactLine',
+    'ContactFields',
+    'LocationFields',
+    'PayoutFields',
+    'PartnerOwnershipFields',
+    'MerchantBusinessFields',
+    'RiderVehicleFields',
+    'FacilityFields',
+  ],
   account: [
     'AppLockGate',
     'SecurityProvider',
@@ -341,6 +358,7 @@ describe('the package index', () => {
     ['account', account],
     ['chat', chat],
     ['counter', counter],
+    ['onboarding', onboarding],
   ])('loses no name of the %s area to a clash', (_area, area) => {
     const lost = Object.entries(area as Record<string, unknown>).filter(
       ([name, value]) => exported[name] !== value,
