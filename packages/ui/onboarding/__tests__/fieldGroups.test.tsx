@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { choose } from '../../account/__fixtures__/registrationForm';
+import { choose } from '../../account/registration/__fixtures__/registrationForm';
 import { apiError } from '../../account/__fixtures__/apiError';
 import { NetworkUnavailableError, OfflineAuthoritativeActionError } from '../../offline/network';
 import { drawEveryGroupForm, OPTIONS } from '../__fixtures__/everyGroupForm';

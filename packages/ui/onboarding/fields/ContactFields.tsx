@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ChoiceChips } from '../../account/ChoiceChips';
+import { ChoiceChips } from '../../account/registration/ChoiceChips';
 import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 import { type FieldGroupProps, textOf } from '../formKit/types';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { VerifiedBadge } from '../../account/authLinks';
-import { CodeEntry } from '../../account/CodeEntry';
+import { CodeEntry } from '../../account/signIn/CodeEntry';
 import { Button } from '../../design/Button';
 import { InlineAlert } from '../../design/InlineAlert';
 import { TextInput } from '../../design/TextInput';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ChoiceChips } from '../../account/ChoiceChips';
+import { ChoiceChips } from '../../account/registration/ChoiceChips';
 import { Select, type SelectOption } from '../../controls/Select';
 import { TextInput } from '../../design/TextInput';
 import { TOKENS } from '../../design/tokens';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ChoiceChips } from '../../account/ChoiceChips';
+import { ChoiceChips } from '../../account/registration/ChoiceChips';
 import { Select } from '../../controls/Select';
 import { ThemedText } from '../../design/Text';
 import { TextInput } from '../../design/TextInput';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChoiceChips } from '../../account/ChoiceChips';
+import { ChoiceChips } from '../../account/registration/ChoiceChips';
 import type { SelectOption } from '../../controls/Select';
 import { Button } from '../../design/Button';
 import { InlineAlert } from '../../design/InlineAlert';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ChoiceChips } from '../../account/ChoiceChips';
+import { ChoiceChips } from '../../account/registration/ChoiceChips';
 import { DeliveryVehicleGlyph } from '../../brand/vehicleGlyphs';
 import { Select, type SelectOption } from '../../controls/Select';
 import { Icon } from '../../design/icons/Icon';
