@@ -1,12 +1,7 @@
 import { bodyObject, fail, type StandInRequest } from '../../http';
 import type { RouteContext } from '../../router';
 import type { User } from '../../world';
-import {
-  EDITABLE_STATUSES,
-  onboardingWorld,
-  type ApplicationRecord,
-  type PayoutRecord,
-} from './onboardingWorld';
+import { EDITABLE_STATUSES, onboardingWorld, type ApplicationRecord, type PayoutRecord } from './world';
 
 // What every application call shares: finding the caller's own application and answering it whole.
 

@@ -1,7 +1,7 @@
 import { bodyObject, fail, json } from '../../http';
 import type { Route } from '../../router';
 import { applicationView, editableApplication, refuseEntryKeys, ugandanNumber } from './applications';
-import { onboardingWorld, type PayoutRecord } from './onboardingWorld';
+import { onboardingWorld, type PayoutRecord } from './world';
 
 // One payout account per application; the platform checks every field and says what is wrong.
 

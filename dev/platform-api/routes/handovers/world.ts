@@ -1,4 +1,4 @@
-import { areaState, type World } from '../world';
+import { areaState, type World } from '../../world';
 
 // Custody handovers of the seeded nodes. The paired node st1 has a handover
 // waiting at each of its two sides and one of its own going out; pd2 has

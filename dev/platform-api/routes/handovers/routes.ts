@@ -1,6 +1,7 @@
-import { bodyObject, fail, json, type StandInRequest } from '../http';
-import type { Route, RouteContext } from '../router';
-import { handoverWorld, type HandoverRecord } from './handoverWorld';
+import { nodeInPath } from '../../auth';
+import { bodyObject, fail, json, type StandInRequest } from '../../http';
+import type { Route, RouteContext } from '../../router';
+import { handoverWorld, type HandoverRecord } from './world';
 
 // Custody handovers: lists, candidates, start, the receiver's decision, the
 // sender's PIN, cancel and item photos.
@@ -8,12 +9,6 @@ import { handoverWorld, type HandoverRecord } from './handoverWorld';
 const BASE = '/davi-zuzeziro/nodes/:kind/:id/handovers';
 const DECISIONS = new Set(['RECEIVED', 'MISSING', 'DAMAGED', 'WRONG_PARCEL']);
 const PIN_LIFETIME_MS = 15 * 60000;
-
-function nodeKey(req: StandInRequest, ctx: RouteContext): string {
-  const user = ctx.requirePermission('nodes.operate');
-  ctx.requireNode(user, req.params.kind, req.params.id);
-  return `${req.params.kind}:${req.params.id}`;
-}
 
 function view({
   senderNode: _s,
@@ -37,7 +32,7 @@ function view({
 }
 
 function found(req: StandInRequest, ctx: RouteContext, side: 'receiver' | 'sender'): HandoverRecord {
-  const node = nodeKey(req, ctx);
+  const { node } = nodeInPath(req, ctx, 'nodes.operate');
   const handover = handoverWorld(ctx.world).handovers[req.params.handoverId];
   const at = side === 'receiver' ? handover?.receiverNode : handover?.senderNode;
   if (!handover || at !== node) fail(404, 'Handover not found.');
@@ -57,7 +52,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: BASE,
     handler: (req, ctx) => {
-      const node = nodeKey(req, ctx);
+      const { node } = nodeInPath(req, ctx, 'nodes.operate');
       const all = Object.values(handoverWorld(ctx.world).handovers);
       return json({
         incoming: all.filter((h) => h.receiverNode === node && h.status === 'AWAITING_ACCEPTANCE').map(view),
@@ -69,7 +64,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: `${BASE}/candidates`,
     handler: (req, ctx) => {
-      const node = nodeKey(req, ctx);
+      const { node } = nodeInPath(req, ctx, 'nodes.operate');
       return json(
         handoverWorld(ctx.world)
           .candidates.filter((g) => g.node === node && g.parcels.length > 0)
@@ -81,7 +76,7 @@ export const routes: Route[] = [
     method: 'POST',
     path: BASE,
     handler: (req, ctx) => {
-      const node = nodeKey(req, ctx);
+      const { node } = nodeInPath(req, ctx, 'nodes.operate');
       const body = bodyObject(req);
       const key = typeof body.clientRequestId === 'string' ? body.clientRequestId : '';
       if (key === '') fail(400, 'clientRequestId is required.');

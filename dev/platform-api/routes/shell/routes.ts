@@ -1,63 +1,9 @@
-import { bodyObject, fail, json, requireText } from '../http';
-import type { Route, RouteContext } from '../router';
-import { areaState, type User } from '../world';
+import { bodyObject, fail, json, requireText } from '../../http';
+import type { Route } from '../../router';
+import { inboxOf, settingsOf, shellWorld } from './world';
 
 // The signed-in shell's reads: the chat inbox behind the Chats badge, the
 // assistant thread about one record, and the work-alert categories.
-
-interface InboxThread {
-  thread_id: string;
-  kind: string;
-  title: string;
-  last_message: string;
-  unread_count: number;
-}
-
-interface AlertSetting {
-  category: string;
-  label: string;
-  enabled: boolean;
-  essential: boolean;
-}
-
-interface ShellState {
-  inbox: Record<string, InboxThread[]>;
-  settings: Record<string, AlertSetting[]>;
-  threads: Record<string, { conversation_id: string; label: string }>;
-  nextThread: number;
-}
-
-function seedInbox(): InboxThread[] {
-  return [
-    {
-      thread_id: 'ct1',
-      kind: 'CUSTOMER',
-      title: 'Amina K.',
-      last_message: 'Is my parcel in?',
-      unread_count: 2,
-    },
-    { thread_id: 'ct2', kind: 'RIDER', title: 'Rider Musa', last_message: 'On my way', unread_count: 1 },
-    { thread_id: 'ct3', kind: 'SUPPORT', title: 'Zediru support', last_message: 'Resolved', unread_count: 0 },
-  ];
-}
-
-function seedSettings(): AlertSetting[] {
-  return [
-    { category: 'PARCELS', label: 'Parcels to receive and hand over', enabled: true, essential: true },
-    { category: 'CHAT', label: 'Chat messages', enabled: true, essential: false },
-    { category: 'MONEY', label: 'Payouts and earnings', enabled: false, essential: false },
-  ];
-}
-
-function state(ctx: RouteContext): ShellState {
-  return areaState(ctx.world, 'shell', () => ({ inbox: {}, settings: {}, threads: {}, nextThread: 1 }));
-}
-
-function settingsFor(ctx: RouteContext, user: User): AlertSetting[] {
-  const s = state(ctx);
-  s.settings[user.id] ??= seedSettings();
-  return s.settings[user.id];
-}
 
 const CONTEXT_TYPES = new Set(['SHIPMENT', 'PUDO_TRANSFER_OPERATION', 'PUDO_OPERATION', 'TRIP']);
 
@@ -75,13 +21,11 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/davi-zuzeziro/chat/inbox',
     handler: (req, ctx) => {
-      const user = ctx.requireStaff();
-      const s = state(ctx);
-      s.inbox[user.id] ??= seedInbox();
+      const inbox = inboxOf(ctx.world, ctx.requireStaff());
       const q = (req.query.get('q') ?? '').trim().toLowerCase();
       const kind = req.query.get('kind') ?? '';
       return json(
-        s.inbox[user.id].filter(
+        inbox.filter(
           (t) =>
             (!kind || t.kind === kind) && (!q || `${t.title} ${t.last_message}`.toLowerCase().includes(q)),
         ),
@@ -101,7 +45,7 @@ export const routes: Route[] = [
       if (role === 'PARTNER_OPS' && !user.permissions.includes('control_panel.view')) {
         fail(403, 'You do not have access to this business chat.');
       }
-      const s = state(ctx);
+      const s = shellWorld(ctx.world);
       const key = `${user.id}|${type}|${id}|${role}`;
       if (!s.threads[key] || body.fresh === true) {
         s.threads[key] = { conversation_id: `cv${s.nextThread++}`, label: `${type} ${id}` };
@@ -112,13 +56,13 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/davi-zuzeziro/notification-settings',
-    handler: (_req, ctx) => json(settingsFor(ctx, ctx.requireStaff())),
+    handler: (_req, ctx) => json(settingsOf(ctx.world, ctx.requireStaff())),
   },
   {
     method: 'PATCH',
     path: '/davi-zuzeziro/notification-settings',
     handler: (req, ctx) => {
-      const list = settingsFor(ctx, ctx.requireStaff());
+      const list = settingsOf(ctx.world, ctx.requireStaff());
       const entries = Object.entries(bodyObject(req));
       if (entries.length !== 1) fail(400, 'Change one alert category at a time.');
       const [category, value] = entries[0];

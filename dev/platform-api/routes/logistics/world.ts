@@ -1,4 +1,4 @@
-import { areaState, type World } from '../world';
+import { areaState, type World } from '../../world';
 
 // Legs, bags, bookings between cities and return work of the seeded nodes.
 // pd2 sends bags to st1 (its PUDO side); st1 takes part in transport between

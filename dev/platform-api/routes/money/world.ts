@@ -1,4 +1,4 @@
-import { areaState, type World } from '../world';
+import { areaState, type World } from '../../world';
 
 // Wallets of the seeded nodes and of the company, their receiving accounts,
 // the payouts made and the earnings ledger of st1's station side.

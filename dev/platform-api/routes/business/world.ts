@@ -1,4 +1,5 @@
-import { areaState, type World } from '../world';
+import { areaState, type World } from '../../world';
+import { logisticsWorld } from '../logistics/world';
 
 // The seeded company (Kampala Parcel Point Ltd) with its two facilities,
 // members, profile, fleet, node closures, the owner's identity check, the
@@ -58,6 +59,12 @@ export interface BusinessWorld {
   users: OrgUserRecord[];
   seq: number;
 }
+
+/** The company's facilities as the workspace lists them. */
+export const FACILITIES = [
+  { id: 'st1', name: 'Nakasero Counter', kind: 'stations', status: 'OPERATING' },
+  { id: 'pd2', name: 'Ntinda Sorting Point', kind: 'pudos', status: 'OPERATING' },
+];
 
 export const TASKS = [
   { value: 'COUNTER', label: 'Serve customers at the counter' },
@@ -169,4 +176,9 @@ function seed(): BusinessWorld {
 
 export function businessWorld(world: World): BusinessWorld {
   return areaState(world, 'business', seed);
+}
+
+/** The parcels held at a node ("kind:id"), which keep it from closing. */
+export function heldLegs(world: World, node: string) {
+  return logisticsWorld(world).legs.filter((l) => l.node === node && l.list === 'held');
 }

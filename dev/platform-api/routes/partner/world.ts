@@ -1,8 +1,11 @@
-import { areaState, type NodeKind, type World } from '../world';
+import { areaState, type NodeKind, type World } from '../../world';
 
 // The parcels and orders of the seeded nodes that the partner endpoints serve:
 // customer collections at the paired node st1 and at PUDO pd2, with the PINs
 // tests type. Every date is fixed so answers stay the same from run to run.
+
+// Fixed "now" of the seeded world, so ages and days left stay the same.
+export const WORLD_NOW = Date.parse('2026-12-26T09:00:00.000Z');
 
 export interface SeedItem {
   name: string;
@@ -154,4 +157,14 @@ export function ordersAt(world: World, kind: string, id: string): SeedOrder[] {
   return Object.values(partnerWorld(world).orders).filter(
     (o) => o.nodeId === id && (o.nodeKind === kind || paired),
   );
+}
+
+/** Whether the order still waits at the node (not collected, not sent for review). */
+export function isOpen(order: SeedOrder): boolean {
+  return order.status !== 'COLLECTED' && order.status !== 'COLLECTION_REVIEW';
+}
+
+/** Orders that have arrived at the node and still wait there. */
+export function heldOrdersAt(world: World, kind: string, id: string): SeedOrder[] {
+  return ordersAt(world, kind, id).filter((o) => isOpen(o) && o.status !== 'AWAITING_HANDOVER');
 }
