@@ -235,6 +235,16 @@ const LATER = {
     'publicMapboxToken',
     'setMapboxPublicToken',
     'currentMapboxToken',
+    'MAPBOX_STYLE',
+    'mapboxTileUrl',
+    'projectPoint',
+    'unprojectPoint',
+    'fitMapView',
+    'MapboxMap',
+    'validPlacePoint',
+    'PlacePicker',
+    'NamedAreaPicker',
+    'placeText',
     'useFormOptions',
     'OptionsGate',
     'useValues',
@@ -242,6 +252,8 @@ const LATER = {
     'ContactLine',
     'ContactFields',
     'LocationFields',
+    'GpsFields',
+    'PinMap',
     'PayoutFields',
     'PartnerOwnershipFields',
     'MerchantBusinessFields',
@@ -318,6 +330,7 @@ const BEYOND_THE_LIST = [
   'paymentMethodLook',
   'remoteImageAddresses',
   'resolveFileLink',
+  'setMapTileHost',
 ];
 
 const exported = ui as Record<string, unknown>;

@@ -8,6 +8,7 @@ export type {
 export { ContactLine, type ContactLineProps } from './ContactLine';
 export { ContactFields, type ContactFieldsProps } from './ContactFields';
 export { LocationFields, type LocationFieldsProps } from './LocationFields';
+export { GpsFields, type GpsFieldsProps } from './GpsFields';
 export { PayoutFields, type PayoutAccountBody, type PayoutFieldsProps } from './PayoutFields';
 export {
   PartnerOwnershipFields,

@@ -13,3 +13,4 @@ export { useFormOptions, type FormOptionsState } from './useFormOptions';
 export { OptionsGate, type OptionsGateProps } from './OptionsGate';
 export { useValues, type ValuesState } from './useValues';
 export { describePayout, type ApplicationPayoutAccount } from './describePayout';
+export { PinMap, type PinMapProps } from './PinMap';
