@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { VerifiedBadge } from '../../account/authLinks';
@@ -7,7 +7,7 @@ import { Button } from '../../design/Button';
 import { InlineAlert } from '../../design/InlineAlert';
 import { TextInput } from '../../design/TextInput';
 import { TOKENS } from '../../design/tokens';
-import { useShown } from '../../design/useShown';
+import { useGroupWrite } from '../formKit/useGroupWrite';
 import { writeFailureText } from '../formKit/writeFailure';
 import {
   type ContactChannel,
@@ -53,12 +53,7 @@ export function ContactLine({
   }
   const [sentTo, setSentTo] = useState<string | null>(null);
   const [resendAt, setResendAt] = useState<number | null>(null);
-  const [sending, setSending] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Taken before anything is awaited, so a double tap starts one request.
-  const busy = useRef(false);
-  const shown = useShown();
+  const write = useGroupWrite();
 
   const email = channel === 'EMAIL';
   const trimmed = text.trim();
@@ -74,49 +69,16 @@ export function ContactLine({
 
   const send = async (): Promise<void> => {
     const address = trimmed;
-    setSending(true);
-    setError(null);
-    try {
-      const answer = await sendCode(channel, address);
-      if (!shown.current) return;
-      setSentTo(address);
-      setResendAt(resendMoment(answer));
-    } catch (failure) {
-      if (shown.current) setError(writeFailureText(failure, 'send the code'));
-      throw failure;
-    } finally {
-      if (shown.current) setSending(false);
-    }
+    const answer = await write.run('send', 'send the code', () => sendCode(channel, address));
+    setSentTo(address);
+    setResendAt(resendMoment(answer));
   };
 
-  const sendOnce = () => {
-    if (busy.current) return;
-    busy.current = true;
-    send()
-      .catch(() => undefined)
-      .finally(() => {
-        busy.current = false;
-      });
-  };
-
-  const saveNumber = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      await verify(channel, trimmed, '');
-    } catch (failure) {
-      if (shown.current) setError(writeFailureText(failure, 'save the number'));
-    } finally {
-      busy.current = false;
-      if (shown.current) setSaving(false);
-    }
-  };
+  const saveNumber = () => write.run('save', 'save the number', () => verify(channel, trimmed, ''));
 
   const checkCode = async (code: string) => {
     await verify(channel, sentTo ?? trimmed, code);
-    if (shown.current) setSentTo(null);
+    setSentTo(null);
   };
 
   return (
@@ -138,14 +100,20 @@ export function ContactLine({
           variant="secondary"
           size="sm"
           testID={`${testID}-save`}
-          loading={saving}
-          onPress={() => void saveNumber()}
+          loading={write.pending === 'save'}
+          onPress={() => void saveNumber().catch(() => undefined)}
         >
           Save number
         </Button>
       ) : null}
       {email && !verified && trimmed !== '' && !codeSent ? (
-        <Button variant="secondary" size="sm" testID={`${testID}-send`} loading={sending} onPress={sendOnce}>
+        <Button
+          variant="secondary"
+          size="sm"
+          testID={`${testID}-send`}
+          loading={write.pending === 'send'}
+          onPress={() => void send().catch(() => undefined)}
+        >
           Send code
         </Button>
       ) : null}
@@ -163,7 +131,7 @@ export function ContactLine({
           testID={`${testID}-code`}
         />
       ) : null}
-      {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
+      {write.error ? <InlineAlert tone="alert">{write.error}</InlineAlert> : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChoiceChips } from '../../account/registration/ChoiceChips';
@@ -8,9 +8,8 @@ import { InlineAlert } from '../../design/InlineAlert';
 import { ThemedText } from '../../design/Text';
 import { TextInput } from '../../design/TextInput';
 import { TOKENS } from '../../design/tokens';
-import { useShown } from '../../design/useShown';
 import { type ApplicationPayoutAccount, describePayout } from '../formKit/describePayout';
-import { writeFailureText } from '../formKit/writeFailure';
+import { useGroupWrite } from '../formKit/useGroupWrite';
 
 /** The body of an add request: every typed field as typed, "" when left empty. */
 export type PayoutAccountBody =
@@ -50,6 +49,19 @@ const EMPTY_FORM = {
 
 type AddForm = typeof EMPTY_FORM;
 
+const BANK_FIELDS: { key: keyof AddForm; id: string; label: string; digits?: boolean }[] = [
+  { key: 'accountHolderName', id: 'holder', label: 'Account holder name' },
+  { key: 'bankName', id: 'bank', label: 'Bank' },
+  { key: 'bankCode', id: 'bank-code', label: 'Bank SWIFT/BIC' },
+  {
+    key: 'accountNumberConfirmation',
+    id: 'number-confirm',
+    label: 'Confirm bank account number',
+    digits: true,
+  },
+  { key: 'accountNumber', id: 'number', label: 'Bank account number', digits: true },
+];
+
 function bodyFor(method: string, form: AddForm): PayoutAccountBody {
   if (method === 'BANK') {
     return {
@@ -80,40 +92,19 @@ export function PayoutFields({
 }: PayoutFieldsProps) {
   const [method, setMethod] = useState('');
   const [form, setForm] = useState<AddForm>(EMPTY_FORM);
-  const [adding, setAdding] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busy = useRef(false);
-  const shown = useShown();
+  const write = useGroupWrite();
 
   const field = (key: keyof AddForm) => (text: string) => setForm((current) => ({ ...current, [key]: text }));
 
   const add = async () => {
-    if (busy.current || !method) return;
-    busy.current = true;
-    setAdding(true);
-    setError(null);
-    try {
-      await onAdd(bodyFor(method, form));
-      if (shown.current) {
-        setForm(EMPTY_FORM);
-        setMethod('');
-      }
-    } catch (failure) {
-      if (shown.current) setError(writeFailureText(failure, 'add the payout account'));
-    } finally {
-      busy.current = false;
-      if (shown.current) setAdding(false);
-    }
+    if (!method) return;
+    await write.run('add', 'add the payout account', () => onAdd(bodyFor(method, form)));
+    setForm(EMPTY_FORM);
+    setMethod('');
   };
 
-  const remove = async (accountId: string) => {
-    setError(null);
-    try {
-      await onRemove(accountId);
-    } catch (failure) {
-      if (shown.current) setError(writeFailureText(failure, 'remove the payout account'));
-    }
-  };
+  const remove = (accountId: string) =>
+    write.run('remove', 'remove the payout account', () => onRemove(accountId));
 
   return (
     <View testID={testID} style={styles.group}>
@@ -132,7 +123,7 @@ export function PayoutFields({
               size="sm"
               testID={`${testID}-remove-${account.id}`}
               accessibilityLabel={`Remove ${line}`}
-              onPress={() => void remove(account.id)}
+              onPress={() => void remove(account.id).catch(() => undefined)}
             >
               Remove
             </Button>
@@ -152,47 +143,19 @@ export function PayoutFields({
           testID={`${testID}-method`}
         />
       )}
-      {accounts.length === 0 && method === 'BANK' ? (
-        <>
-          <TextInput
-            id={`${testID}-holder`}
-            label="Account holder name"
-            value={form.accountHolderName}
-            onChangeText={field('accountHolderName')}
-            autoComplete="name"
-          />
-          <TextInput
-            id={`${testID}-bank`}
-            label="Bank"
-            value={form.bankName}
-            onChangeText={field('bankName')}
-          />
-          <TextInput
-            id={`${testID}-bank-code`}
-            label="Bank SWIFT/BIC"
-            value={form.bankCode}
-            onChangeText={field('bankCode')}
-            autoCapitalize="characters"
-            autoCorrect={false}
-          />
-          <TextInput
-            id={`${testID}-number-confirm`}
-            label="Confirm bank account number"
-            value={form.accountNumberConfirmation}
-            onChangeText={field('accountNumberConfirmation')}
-            keyboardType="number-pad"
-            inputMode="numeric"
-          />
-          <TextInput
-            id={`${testID}-number`}
-            label="Bank account number"
-            value={form.accountNumber}
-            onChangeText={field('accountNumber')}
-            keyboardType="number-pad"
-            inputMode="numeric"
-          />
-        </>
-      ) : null}
+      {accounts.length === 0 && method === 'BANK'
+        ? BANK_FIELDS.map(({ key, id, label, digits }) => (
+            <TextInput
+              key={key}
+              id={`${testID}-${id}`}
+              label={label}
+              value={form[key]}
+              onChangeText={field(key)}
+              autoCorrect={false}
+              {...(digits ? { keyboardType: 'number-pad', inputMode: 'numeric' } : null)}
+            />
+          ))
+        : null}
       {accounts.length === 0 && method !== '' && method !== 'BANK' ? (
         <TextInput
           id={`${testID}-msisdn`}
@@ -205,11 +168,16 @@ export function PayoutFields({
         />
       ) : null}
       {accounts.length === 0 && method !== '' ? (
-        <Button size="sm" testID={`${testID}-add`} loading={adding} onPress={() => void add()}>
+        <Button
+          size="sm"
+          testID={`${testID}-add`}
+          loading={write.pending === 'add'}
+          onPress={() => void add().catch(() => undefined)}
+        >
           Add payout account
         </Button>
       ) : null}
-      {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
+      {write.error ? <InlineAlert tone="alert">{write.error}</InlineAlert> : null}
     </View>
   );
 }

@@ -2,23 +2,14 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { apiError } from '../../../account/__fixtures__/apiError';
+import { ThemedText } from '../../../design/Text';
+import { deferred } from '../../../offline/__fixtures__/offlineFixture';
 import { OPTIONS } from '../../fields/__fixtures__/everyGroupForm';
 import { describePayout } from '../describePayout';
 import { OptionsGate } from '../OptionsGate';
 import type { FormOptions, FormValues } from '../types';
 import { useFormOptions } from '../useFormOptions';
 import { useValues, type ValuesState } from '../useValues';
-import { ThemedText } from '../../../design/Text';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function GatedForm({ loader }: { loader: () => Promise<FormOptions> }) {
   const { options, error, retry } = useFormOptions(loader);
