@@ -1,9 +1,9 @@
 import * as accountApi from '../account/accountApi';
-import * as completeRegistration from '../account/CompleteRegistration';
-import * as confirmGoogleLink from '../account/ConfirmGoogleLink';
-import * as registrationChecks from '../account/registrationChecks';
-import * as signIn from '../account/SignIn';
-import * as twoStepPrompt from '../account/TwoStepPrompt';
+import * as completeRegistration from '../account/registration/CompleteRegistration';
+import * as confirmGoogleLink from '../account/signIn/ConfirmGoogleLink';
+import * as registrationChecks from '../account/registration/registrationChecks';
+import * as signIn from '../account/signIn/SignIn';
+import * as twoStepPrompt from '../account/signIn/TwoStepPrompt';
 import * as account from '../account';
 import * as brand from '../brand';
 import * as chat from '../chat';
