@@ -1,6 +1,6 @@
 import { platform } from '@zediru/ui';
 
-import { installFakeFetch, never } from './offlineHarness';
+import { fakeApi, noAnswer } from '../../../test/fakeApi';
 
 // A phone whose store and server move one step at a time, in an order the
 // test picks: store operations complete first in, first out (as the device
@@ -35,7 +35,7 @@ export function steppedWorld(): SteppedWorld {
 }
 
 function later<T>(w: SteppedWorld, queue: (() => void)[], apply: () => T | Promise<T>): Promise<T> {
-  if (w.dead) return never();
+  if (w.dead) return noAnswer();
   if (!w.manual) return Promise.resolve().then(apply);
   return new Promise<T>((resolve, reject) => {
     queue.push(() => {
@@ -64,7 +64,7 @@ export function steppedStore(w: SteppedWorld): platform.KeyValueStore {
  * refused; every first operation goes to review.
  */
 export function serveCollections(w: SteppedWorld): void {
-  installFakeFetch((request) =>
+  fakeApi((request) =>
     later(w, w.pendingAnswers, () => {
       const opId = request.headers['x-client-operation-id'] ?? `online-${w.answers.size}`;
       const known = w.answers.get(opId);

@@ -172,7 +172,7 @@ describe('start', () => {
       ['the queue list', 'queue'],
       ['the local record', 'pudodb'],
     ])('%s is tried again when the phone comes back online, and the queue is sent', async (_what, kind) => {
-      const requests = installFakeFetch(() => ({
+      const requests = fakeApi(() => ({
         status: 200,
         body: { pendingReview: { exceptionId: 'ex' } },
       }));
