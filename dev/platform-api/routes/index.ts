@@ -6,5 +6,6 @@ export { area as health } from './health';
 export { area as logistics } from './logistics';
 export { area as maps } from './maps';
 export { area as money } from './money';
+export { area as onboarding } from './onboarding';
 export { area as partner } from './partner';
 export { area as shell } from './shell';
