@@ -4,6 +4,8 @@ export { area as business } from './business';
 export { area as handovers } from './handovers';
 export { area as health } from './health';
 export { area as logistics } from './logistics';
+export { area as maps } from './maps';
 export { area as money } from './money';
+export { area as onboarding } from './onboarding';
 export { area as partner } from './partner';
 export { area as shell } from './shell';
