@@ -380,6 +380,11 @@ const BEYOND_THE_LIST = [
   'resolveFileLink',
   'hasReplyGaps',
   'appendChatReply',
+  'chatAvatarKind',
+  'chatKindLabel',
+  'makeClientMessageId',
+  'photoDataUri',
+  'CHAT_MESSAGE_LIMIT',
   'setMapTileHost',
 ];
 

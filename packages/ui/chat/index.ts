@@ -2,6 +2,9 @@ export { configureFileLinks, resolveFileLink, type FileLink, type FileLinkResolv
 export * from './floatingAssistant';
 export {
   CHAT_KIND_LABEL,
+  chatAvatarKind,
+  chatKindLabel,
+  makeClientMessageId,
   makeHumanChatApi,
   type ChatInboxEntry,
   type ChatInboxFilters,
@@ -42,13 +45,13 @@ export {
 } from './messagingPolicy';
 export { MessagingPolicyNotice, type MessagingPolicyNoticeProps } from './MessagingPolicyNotice';
 export { ChatSupportDialog, type ChatSupportDialogProps } from './ChatSupportDialog';
-export { MAX_CHAT_PHOTOS } from './photoRules';
+export { MAX_CHAT_PHOTOS, photoDataUri } from './photoRules';
 export { usePhotoDraft, type PhotoDraft, type PhotoDraftSave, type PhotoSource } from './usePhotoDraft';
 export { PhotoAttachButton, type PhotoAttachButtonProps } from './PhotoAttachButton';
 export { PhotoDraftStrip } from './PhotoDraftStrip';
 export { MessagePhotos, type MessagePhotosProps } from './MessagePhotos';
 export { MerchantChatNotice } from './MerchantChatNotice';
-export { appendChatReply, hasReplyGaps, type AppendedReply } from './replies';
+export { appendChatReply, CHAT_MESSAGE_LIMIT, hasReplyGaps, type AppendedReply } from './replies';
 export type { ChatWithOption, ReplyTemplate } from './replyTypes';
 export { ReplyTemplatePicker, type ReplyTemplatePickerProps } from './ReplyTemplatePicker';
 export { ChatWithButtons, type ChatWithButtonsProps } from './ChatWithButtons';
