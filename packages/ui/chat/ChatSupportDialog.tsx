@@ -28,7 +28,7 @@ export function ChatSupportDialog({
   const theme = useTheme();
   if (!open) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={styles.layer}>
         <Pressable
           testID="chat-support-dialog-scrim"

@@ -6,7 +6,7 @@ import { Text } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
 import { tintBackground, tintForeground } from '../design/themes';
 import { TOKENS, TYPE } from '../design/tokens';
-import { chatAccent } from './chatAccent';
+import { chatAccent, mutedOn } from './chatAccent';
 
 export interface ConversationRowProps {
   title: string;
@@ -46,6 +46,7 @@ export function ConversationRow({
   const accentText = tintForeground(accent, theme);
   const { hovered, focused, handlers } = useInteraction();
   const unread = unreadCount > 0;
+  const quiet = mutedOn(selected ? tintBackground(accent, theme, 12) : theme.surface, theme);
   return (
     <Pressable
       testID={testID}
@@ -76,7 +77,7 @@ export function ConversationRow({
             <Text
               style={[
                 TYPE.caption,
-                { color: unread ? accentText : theme.textMuted, fontWeight: unread ? '700' : '500' },
+                { color: unread ? accentText : quiet, fontWeight: unread ? '700' : '500' },
               ]}
             >
               {time}
@@ -86,7 +87,7 @@ export function ConversationRow({
         <View style={styles.top}>
           <Text
             numberOfLines={2}
-            style={[TYPE.bodySmall, styles.title, { color: unread ? theme.text : theme.textMuted }]}
+            style={[TYPE.bodySmall, styles.title, { color: unread ? theme.text : quiet }]}
           >
             {preview || ' '}
           </Text>

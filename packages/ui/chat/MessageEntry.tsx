@@ -7,19 +7,20 @@ import { Text } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
 import { statusColors, tintBackground, tintForeground, type Theme } from '../design/themes';
 import { TOKENS, TYPE } from '../design/tokens';
-import { chatAccent } from './chatAccent';
+import { chatAccent, mutedOn } from './chatAccent';
 import { formatChatClock } from './chatTime';
 import type { MessageRow } from './messageRows';
 import { CHAT_STATE_LABEL, type ChatMessageState, type MessageView } from './messageTypes';
 
 interface StateMark {
   icon: IconName;
-  color: (theme: Theme) => string;
+  /** The mark's colour, given the muted colour readable on the bubble. */
+  color: (theme: Theme, muted: string) => string;
   strokeWidth: number;
   weight: '500' | '600';
 }
 
-const muted = (theme: Theme) => theme.textMuted;
+const muted = (_theme: Theme, readable: string) => readable;
 
 const STATE_MARK: Record<ChatMessageState, StateMark> = {
   queued: { icon: 'clock', color: muted, strokeWidth: 2, weight: '500' },
@@ -59,7 +60,9 @@ function SystemEntry({ entry }: { entry: MessageView }) {
       style={[styles.system, { backgroundColor: theme.neutralBg }]}
     >
       {typeof entry.body === 'string' ? (
-        <Text style={[TYPE.bodySmall, styles.center, { color: theme.textMuted }]}>{entry.body}</Text>
+        <Text style={[TYPE.bodySmall, styles.center, { color: mutedOn(theme.neutralBg, theme) }]}>
+          {entry.body}
+        </Text>
       ) : (
         entry.body
       )}
@@ -87,13 +90,19 @@ export function MessageEntry({ row, comfortable }: MessageEntryProps) {
   const timed = showTime || comfortable || (entry.state !== undefined && ALWAYS_TIMED.includes(entry.state));
   const mark = mine && entry.state ? STATE_MARK[entry.state] : undefined;
   const hasActions = failed && (entry.onRetry !== undefined || entry.onEdit !== undefined);
+  const bubbleGround = mine
+    ? failed
+      ? tintBackground(theme.alert, theme, 10)
+      : tintBackground(accent, theme, 22)
+    : theme.elevated;
+  const quiet = mutedOn(bubbleGround, theme);
   const bubbleColors = mine
     ? {
-        backgroundColor: failed ? tintBackground(theme.alert, theme, 10) : tintBackground(accent, theme, 22),
+        backgroundColor: bubbleGround,
         borderColor: failed ? statusColors(theme, 'error').border : 'transparent',
         borderWidth: failed ? 1 : 0,
       }
-    : { backgroundColor: theme.elevated, borderColor: theme.border, borderWidth: 1 };
+    : { backgroundColor: bubbleGround, borderColor: theme.border, borderWidth: 1 };
 
   return (
     <View testID={entry.testID} style={[side, { marginTop: tight ? 2 : 12 }]}>
@@ -128,11 +137,16 @@ export function MessageEntry({ row, comfortable }: MessageEntryProps) {
         )}
         {timed ? (
           <View style={[styles.timeLine, mine && styles.timeLineMine]}>
-            <Text style={[TYPE.caption, { color: theme.textMuted }]}>{formatChatClock(entry.createdAt)}</Text>
+            <Text style={[TYPE.caption, { color: quiet }]}>{formatChatClock(entry.createdAt)}</Text>
             {mark && entry.state ? (
               <>
-                <Icon name={mark.icon} size={13} strokeWidth={mark.strokeWidth} color={mark.color(theme)} />
-                <Text style={[TYPE.caption, { color: mark.color(theme), fontWeight: mark.weight }]}>
+                <Icon
+                  name={mark.icon}
+                  size={13}
+                  strokeWidth={mark.strokeWidth}
+                  color={mark.color(theme, quiet)}
+                />
+                <Text style={[TYPE.caption, { color: mark.color(theme, quiet), fontWeight: mark.weight }]}>
                   {CHAT_STATE_LABEL[entry.state]}
                 </Text>
               </>

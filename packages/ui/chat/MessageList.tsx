@@ -11,6 +11,7 @@ import {
 import { Text } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
 import { TOKENS, TYPE } from '../design/tokens';
+import { mutedOn } from './chatAccent';
 import { JumpToNewest } from './JumpToNewest';
 import { MessageEntry } from './MessageEntry';
 import { buildMessageRows, type ChatRow } from './messageRows';
@@ -38,7 +39,10 @@ function DaySeparator({ label }: { label: string }) {
   const theme = useTheme();
   return (
     <View style={[styles.day, { backgroundColor: theme.neutralBg }]}>
-      <Text accessibilityRole="header" style={[TYPE.caption, styles.dayLabel, { color: theme.textMuted }]}>
+      <Text
+        accessibilityRole="header"
+        style={[TYPE.caption, styles.dayLabel, { color: mutedOn(theme.neutralBg, theme) }]}
+      >
         {label}
       </Text>
     </View>

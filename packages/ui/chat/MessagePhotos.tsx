@@ -6,7 +6,9 @@ import { focusOutline, useInteraction } from '../design/interaction';
 import { Text } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
 import { TOKENS, TYPE } from '../design/tokens';
+import { mutedOn } from './chatAccent';
 import { fileLinkSource } from './fileLinks';
+import { IMAGE_BUTTON_ROLE } from './imageButtonRole';
 import type { ChatPhoto } from './humanChatApi';
 import { PhotoViewer } from './PhotoViewer';
 
@@ -44,7 +46,7 @@ function PhotoTile({
   return (
     <Pressable
       testID={`chat-photo-${photo.photo_id}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole={IMAGE_BUTTON_ROLE}
       accessibilityLabel={`Photo ${n} of ${count}. Open`}
       onPress={onOpen}
       {...handlers}
@@ -66,8 +68,8 @@ function MissingTile({ photo, size }: { photo: ChatPhoto; size: number }) {
       testID={`chat-photo-removed-${photo.photo_id}`}
       style={[styles.tile, styles.missing, { width: size, height: size, backgroundColor: theme.neutralBg }]}
     >
-      <Icon name="image-off" size={24} color={theme.textMuted} />
-      <Text style={[TYPE.caption, styles.center, { color: theme.textMuted }]}>
+      <Icon name="image-off" size={24} color={mutedOn(theme.neutralBg, theme)} />
+      <Text style={[TYPE.caption, styles.center, { color: mutedOn(theme.neutralBg, theme) }]}>
         {photo.taken_down ? 'Photo removed by Zediru' : 'Photo unavailable'}
       </Text>
     </View>

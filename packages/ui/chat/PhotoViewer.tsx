@@ -104,7 +104,7 @@ export function PhotoViewer({
   );
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label="Photo">
       <View
         testID="chat-photo-viewer"
         accessibilityViewIsModal

@@ -2,7 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { contrastRatio, daviZuzeziroTheme, tintBackground } from '../../design';
 import { MessageList, type MessageView } from '..';
+import { mutedOn } from '../chatAccent';
 
 const base = new Date(2026, 5, 17, 9, 0).getTime();
 const at = (minutes: number) => new Date(base + minutes * 60_000).toISOString();
@@ -152,5 +154,16 @@ describe('MessageList entries', () => {
     list().props.onEndReached();
     expect(onLoadOlder).toHaveBeenCalledTimes(1);
     expect(screen.getByText('start')).toBeTruthy();
+  });
+});
+
+describe('muted text on tinted grounds', () => {
+  it('keeps the theme muted colour where it reads, and darkens it just enough on a bubble', () => {
+    const theme = daviZuzeziroTheme;
+    expect(mutedOn(theme.elevated, theme)).toBe(theme.textMuted);
+    const bubble = tintBackground(theme.chromeAccent ?? theme.primaryAction, theme, 22);
+    expect(contrastRatio(theme.textMuted, bubble)).toBeLessThan(4.5);
+    expect(contrastRatio(mutedOn(bubble, theme), bubble)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(mutedOn(bubble, theme), bubble)).toBeLessThan(contrastRatio(theme.text, bubble));
   });
 });
