@@ -1,20 +1,9 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import {
-  daviZuzeziroTheme,
-  type HumanChatMessage,
-  type HumanChatThread,
-  platform,
-  Text,
-  ThemeProvider,
-} from '@zediru/ui';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type HumanChatMessage, type HumanChatThread, platform } from '@zediru/ui';
 
 import { fakeApi, type FakeReply, type SentRequest } from '../../../test/fakeApi';
-import { createTestQueryClient } from '../../../test/renderWithProviders';
+import { renderInStack } from '../../../test/renderInStack';
 import { setAuthToken, setBaseUrl } from '../../core/api';
-import type { AppStackParamList } from '../../core/routes';
 import { ChatThreadScreen } from '../ChatThreadScreen';
 import { isPermanentSendFailure, threadSubtitle } from '../threadRules';
 
@@ -65,13 +54,6 @@ describe('thread rules', () => {
   });
 });
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
-
-function Shows() {
-  const route = useRoute();
-  return <Text testID="shown">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
-
 /** A stand-in server for one thread: it keeps what was sent; `refuse` answers the next sends. */
 function setup(thread: HumanChatThread = aThread()) {
   const state = { thread, refuse: [] as FakeReply[] };
@@ -100,23 +82,7 @@ function setup(thread: HumanChatThread = aThread()) {
     if (request.path.endsWith('/read')) return { status: 204 };
     return { status: 404, body: { error: 'Not here.' } };
   });
-  render(
-    <QueryClientProvider client={createTestQueryClient()}>
-      <ThemeProvider theme={daviZuzeziroTheme}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="ChatThread" screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="ChatThread"
-              component={ChatThreadScreen}
-              initialParams={{ threadId: 'ct-1' }}
-            />
-            <Stack.Screen name="Chat" component={Shows} />
-            <Stack.Screen name="OrderLookup" component={Shows} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ThemeProvider>
-    </QueryClientProvider>,
-  );
+  renderInStack('ChatThread', ChatThreadScreen, { threadId: 'ct-1' }, ['Chat', 'OrderLookup']);
   const sends = () =>
     sent.filter((r) => r.path.endsWith('/messages')).map((r) => r.body as Record<string, unknown>);
   return { state, sent, sends };
@@ -273,21 +239,7 @@ describe('ChatThreadScreen', () => {
 
   it('shows the failure of the read with a retry', async () => {
     fakeApi(() => ({ status: 404, body: { error: 'This chat is not available.' } }));
-    render(
-      <QueryClientProvider client={createTestQueryClient()}>
-        <ThemeProvider theme={daviZuzeziroTheme}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name="ChatThread"
-                component={ChatThreadScreen}
-                initialParams={{ threadId: 'ct-1' }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
-      </QueryClientProvider>,
-    );
+    renderInStack('ChatThread', ChatThreadScreen, { threadId: 'ct-1' });
     expect(await screen.findByText('Conversation unavailable')).toBeTruthy();
     expect(screen.getByText('This chat is not available.')).toBeTruthy();
     expect(screen.getByText('Try again')).toBeTruthy();

@@ -1,13 +1,8 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { daviZuzeziroTheme, Text, ThemeProvider } from '@zediru/ui';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeApi, type SentRequest } from '../../../test/fakeApi';
-import { createTestQueryClient } from '../../../test/renderWithProviders';
+import { renderInStack } from '../../../test/renderInStack';
 import { setAuthToken, setBaseUrl } from '../../core/api';
-import type { AppStackParamList } from '../../core/routes';
 import { OrdersScreen } from '../OrdersScreen';
 import { pageRows, rowDestination, workPagePath, type WorkRow } from '../workQueue';
 
@@ -72,13 +67,6 @@ const ME = {
   pudos: [{ pudo_id: 'st1', name: 'Ntinda PUDO', status: 'ACTIVE' }],
 };
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
-
-function Shows() {
-  const route = useRoute();
-  return <Text testID="shown">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
-
 function setup(me: unknown, rows: WorkRow[]) {
   const sent = fakeApi((request) => {
     if (request.path === '/davi-zuzeziro/me') return { body: me };
@@ -87,19 +75,7 @@ function setup(me: unknown, rows: WorkRow[]) {
     if (request.path === '/davi-zuzeziro/chat/open') return { body: { thread_id: 'ct-9' } };
     return { status: 404, body: { error: 'Not here.' } };
   });
-  render(
-    <QueryClientProvider client={createTestQueryClient()}>
-      <ThemeProvider theme={daviZuzeziroTheme}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="Orders" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Orders" component={OrdersScreen} />
-            <Stack.Screen name="ChatThread" component={Shows} />
-            <Stack.Screen name="Location" component={Shows} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ThemeProvider>
-    </QueryClientProvider>,
-  );
+  renderInStack('Orders', OrdersScreen, undefined, ['ChatThread', 'Location']);
   return sent;
 }
 
