@@ -93,6 +93,7 @@ const DESIGN_KIT = [
   'QueryState',
   'SectionBoundary',
   'errorMessage',
+  'failureText',
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',
@@ -245,6 +246,7 @@ const LATER = {
     'PlacePicker',
     'NamedAreaPicker',
     'placeText',
+    'PartnerApplicationEditor',
   ],
   account: [
     'AppLockGate',

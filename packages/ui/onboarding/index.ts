@@ -1,2 +1,3 @@
 export * from './map';
 export * from './places';
+export * from './application';
