@@ -7,6 +7,7 @@ import {
   Button,
   InlineAlert,
   LoadError,
+  LoadingSkeleton,
   PageHeader,
   Row,
   Select,
@@ -23,7 +24,6 @@ import { wordOf } from './company/display';
 import { Exceptions } from './company/Exceptions';
 import { Facilities } from './company/Facilities';
 import { Handovers } from './company/Handovers';
-import { LoadingBlock } from './company/LoadingBlock';
 import {
   ALL_FACILITIES,
   currentView,
@@ -126,7 +126,7 @@ export function CompanyWorkspace() {
   const me = q.data;
   let body: ReactNode;
   if (q.isPending) {
-    body = <LoadingBlock height={160} />;
+    body = <LoadingSkeleton height={160} />;
   } else if (q.isError || !me) {
     body = (
       <Stack gap={3}>

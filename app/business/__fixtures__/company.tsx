@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { fakeApi, type FakeReply, type SentRequest } from '../../../test/fakeApi';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setAuthToken } from '../../core/api';
-import type { CompanyMe, CompanyMember, CompanyMembers } from '../../core/partner';
+import type { CompanyHandover, CompanyMe, CompanyMember, CompanyMembers } from '../../core/partner';
 import type { AppStackParamList } from '../../core/routes';
 
 // Company screens mounted in a stack as the app has them, with the routes they
@@ -30,6 +30,19 @@ export function aCompanyMe(overrides: Partial<CompanyMe> = {}): CompanyMe {
       { id: 'st1', name: 'Nakasero Counter', type: 'STATION', operating: true },
       { id: 'pd2', name: 'Ntinda Sorting Point', type: 'PUDO', operating: true },
     ],
+    ...overrides,
+  };
+}
+
+export function aHandover(overrides: Partial<CompanyHandover> = {}): CompanyHandover {
+  return {
+    handoverId: 'ho-1',
+    direction: 'INCOMING',
+    status: 'AWAITING_ACCEPTANCE',
+    from: { name: 'Moses Kato' },
+    to: { name: 'Nakasero Counter' },
+    openIn: { id: 'st1' },
+    parcels: [],
     ...overrides,
   };
 }

@@ -1,7 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { setOnline } from '@zediru/ui';
 
-import { aCompanyMe, companyServer, mountScreen, settle, usableSession } from '../__fixtures__/company';
+import {
+  aCompanyMe,
+  aHandover,
+  companyServer,
+  mountScreen,
+  settle,
+  usableSession,
+} from '../__fixtures__/company';
 import { CompanyWorkspace } from '../CompanyWorkspace';
 
 const OVERVIEW = {
@@ -224,15 +231,11 @@ describe('leaving the workspace', () => {
       'GET /davi-zuzeziro/company': aCompanyMe(),
       'GET /davi-zuzeziro/company/handovers': {
         handovers: [
-          {
-            handoverId: 'ho-1',
-            direction: 'INCOMING',
-            status: 'AWAITING_ACCEPTANCE',
-            from: { name: 'Moses Kato' },
+          aHandover({
             to: { name: 'Ntinda Sorting Point' },
             openIn: { id: 'pd2' },
             parcels: [{ legId: 'l1', reference: 'ZD-1', decision: 'PENDING' }],
-          },
+          }),
         ],
       },
     });

@@ -2,7 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { platform } from '@zediru/ui';
 
 import type { SentRequest } from '../../../test/fakeApi';
-import { aCompanyMe, companyServer, mountScreen, settle, usableSession } from '../__fixtures__/company';
+import {
+  aCompanyMe,
+  aHandover,
+  companyServer,
+  mountScreen,
+  settle,
+  usableSession,
+} from '../__fixtures__/company';
 import { Exceptions } from '../company/Exceptions';
 import { Facilities } from '../company/Facilities';
 import { Handovers } from '../company/Handovers';
@@ -270,17 +277,6 @@ describe('pickup points', () => {
 });
 
 describe('handovers, parcels and problems', () => {
-  const handover = (over: object) => ({
-    handoverId: 'ho-1',
-    direction: 'INCOMING',
-    status: 'AWAITING_ACCEPTANCE',
-    from: { name: 'Moses Kato' },
-    to: { name: 'Nakasero Counter' },
-    openIn: { id: 'st1' },
-    parcels: [],
-    ...over,
-  });
-
   it.each([
     ['an incoming one awaiting acceptance', {}, 'Review parcels'],
     ['an outgoing one', { direction: 'OUTGOING' }, 'Open facility'],
@@ -288,7 +284,7 @@ describe('handovers, parcels and problems', () => {
     ['one whose facility is not operating', { openIn: { id: 'pd2' } }, null],
     ['one whose facility is not listed', { openIn: { id: 'pd9' } }, null],
   ])('offers the right way in for %s', async (_label, over, button) => {
-    const sent = companyServer({ [`GET ${C}/handovers`]: { handovers: [handover(over)] } });
+    const sent = companyServer({ [`GET ${C}/handovers`]: { handovers: [aHandover(over)] } });
     const me = aCompanyMe({
       facilities: [
         { id: 'st1', name: 'Nakasero Counter', type: 'STATION', operating: true },

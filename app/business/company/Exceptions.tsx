@@ -6,6 +6,7 @@ import { companyApi, type CompanyException } from '../../core/partner';
 import { keys } from '../../core/queryKeys';
 import { orDash, wordOf } from './display';
 import { Loadable } from './Loadable';
+import { Muted } from './Muted';
 import type { FilteredViewProps } from './viewInputs';
 
 const STATUSES = [
@@ -59,11 +60,7 @@ export function Exceptions({ facility, filter }: FilteredViewProps) {
       <Loadable q={q} empty={(d) => d.exceptions.length === 0}>
         {(d) => (
           <Stack gap={3} testID="company-exceptions">
-            {d.note ? (
-              <ThemedText variant="bodySmall" tone="muted">
-                {d.note}
-              </ThemedText>
-            ) : null}
+            <Muted text={d.note} />
             {d.exceptions.map((x) => (
               <ExceptionCard key={x.itemId} x={x} />
             ))}

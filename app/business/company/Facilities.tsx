@@ -28,6 +28,7 @@ import { FacilityDetail } from './FacilityDetail';
 import { CONNECT_FIRST, useGuardedRequest } from './guardedRequest';
 import { Loadable } from './Loadable';
 import { isAdmin } from './menu';
+import { Muted } from './Muted';
 import type { OpenedFacility } from './viewInputs';
 
 export interface FacilitiesProps {
@@ -131,11 +132,7 @@ function FacilityList({ data, admin, onChoose, onApplication }: ListProps) {
         </Button>
       ) : null}
       {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
-      {data.definitions?.status ? (
-        <ThemedText variant="bodySmall" tone="muted">
-          {data.definitions.status}
-        </ThemedText>
-      ) : null}
+      <Muted text={data.definitions?.status} />
     </Stack>
   );
 }

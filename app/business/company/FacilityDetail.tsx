@@ -5,6 +5,7 @@ import { companyApi, type CompanyFacilityDetail } from '../../core/partner';
 import { keys } from '../../core/queryKeys';
 import { contactText, orDash, wordOf } from './display';
 import { Loadable } from './Loadable';
+import { Muted } from './Muted';
 import type { OpenedFacility } from './viewInputs';
 
 export interface FacilityDetailProps {
@@ -58,11 +59,7 @@ function DetailBody({ f, onOpen }: { f: CompanyFacilityDetail; onOpen: FacilityD
           This facility is not operating, so its parcel screens are closed.
         </InlineAlert>
       )}
-      {editing ? (
-        <ThemedText variant="bodySmall" tone="muted">
-          {editing}
-        </ThemedText>
-      ) : null}
+      <Muted text={editing} />
     </Stack>
   );
 }

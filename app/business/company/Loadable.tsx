@@ -3,13 +3,13 @@ import {
   failureText,
   InlineAlert,
   LoadError,
+  LoadingSkeleton,
   useNetworkStatus,
   type QueryStateQuery,
 } from '@zediru/ui';
 import type { ReactNode } from 'react';
 
 import { ApiError } from '../../core/api';
-import { LoadingBlock } from './LoadingBlock';
 
 // Every company view's read: loading, empty, failure, access and offline.
 
@@ -35,7 +35,7 @@ export interface LoadableProps<T> {
 export function Loadable<T>({ q, empty, children }: LoadableProps<T>) {
   const { online } = useNetworkStatus();
   const hasData = q.data !== undefined && q.data !== null;
-  if (q.isPending && !hasData) return <LoadingBlock height={120} />;
+  if (q.isPending && !hasData) return <LoadingSkeleton height={120} />;
   if (hasData && !q.isError) {
     const data = q.data as T;
     if (empty?.(data)) {

@@ -5,6 +5,7 @@ import { companyApi, type CompanyOverview } from '../../core/partner';
 import { keys } from '../../core/queryKeys';
 import { orDash } from './display';
 import { Loadable } from './Loadable';
+import { Muted } from './Muted';
 import type { FilteredViewProps } from './viewInputs';
 
 function facilitiesLine(o: CompanyOverview): string {
@@ -17,14 +18,6 @@ function exceptionsLine(o: CompanyOverview): string {
   const hours = o.exceptions?.oldestOpenHours;
   const oldest = hours === null || hours === undefined ? '' : ` · oldest ${orDash(hours)} h`;
   return `Open exceptions: ${orDash(o.exceptions?.open)}${oldest}`;
-}
-
-function Muted({ text }: { text: string | undefined }) {
-  return text ? (
-    <ThemedText variant="bodySmall" tone="muted">
-      {text}
-    </ThemedText>
-  ) : null;
 }
 
 function OverviewBody({ o }: { o: CompanyOverview }) {

@@ -6,6 +6,7 @@ import { companyApi, type CompanyParcel } from '../../core/partner';
 import { keys } from '../../core/queryKeys';
 import { orDash, wordOf } from './display';
 import { Loadable } from './Loadable';
+import { Muted } from './Muted';
 import type { FilteredViewProps } from './viewInputs';
 
 /** The queue states, in the order the queue choice lists them. */
@@ -51,11 +52,7 @@ export function Parcels({ facility, filter }: FilteredViewProps) {
         value={state}
         onValueChange={setState}
       />
-      <ThemedText variant="bodySmall" tone="muted">
-        {
-          "Customers collect at a PUDO station with their order ID and PIN on the PUDO station's collection screen - that is not a hand-over."
-        }
-      </ThemedText>
+      <Muted text="Customers collect at a PUDO station with their order ID and PIN on the PUDO station's collection screen - that is not a hand-over." />
       <Loadable q={q} empty={(d) => d.parcels.length === 0}>
         {(d) => (
           <Stack gap={2} testID="company-parcels">

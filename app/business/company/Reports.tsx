@@ -7,6 +7,7 @@ import { companyApi, type CompanyReport } from '../../core/partner';
 import { keys } from '../../core/queryKeys';
 import { orDash, wordOf } from './display';
 import { Loadable } from './Loadable';
+import { Muted } from './Muted';
 import { exportReport } from './reportExport';
 import type { FilteredViewProps } from './viewInputs';
 
@@ -17,11 +18,7 @@ function Block({ title, about, lines }: { title: string; about: string | undefin
   return (
     <Card style={styles.card}>
       <ThemedText variant="label">{title}</ThemedText>
-      {about ? (
-        <ThemedText variant="bodySmall" tone="muted">
-          {about}
-        </ThemedText>
-      ) : null}
+      <Muted text={about} />
       {(lines.length ? lines : ['No data in this range.']).map((line, i) => (
         <ThemedText key={i} variant="bodySmall">
           {line}
@@ -57,20 +54,12 @@ function ReportBody({ r }: { r: CompanyReport }) {
       />
       <Card style={styles.card}>
         <ThemedText variant="label">Exceptions</ThemedText>
-        {d.exceptions ? (
-          <ThemedText variant="bodySmall" tone="muted">
-            {d.exceptions}
-          </ThemedText>
-        ) : null}
+        <Muted text={d.exceptions} />
         <ThemedText variant="bodySmall">
           {`Open ${orDash(r.exceptions?.open)} · resolved ${orDash(r.exceptions?.resolved)} · average resolution ${average}`}
         </ThemedText>
       </Card>
-      {d.notShown ? (
-        <ThemedText variant="bodySmall" tone="muted">
-          {d.notShown}
-        </ThemedText>
-      ) : null}
+      <Muted text={d.notShown} />
     </Stack>
   );
 }
@@ -120,28 +109,28 @@ export function Reports({ facility, filter }: FilteredViewProps) {
       </Button>
       <ExportNotice state={exported} />
       <Row gap={3} align="flex-start">
-        <View style={styles.field}>
-          <TextInput
-            label="From (YYYY-MM-DD)"
-            id="rep-from"
-            testID="company-report-from"
-            value={from}
-            onChangeText={setFrom}
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        </View>
-        <View style={styles.field}>
-          <TextInput
-            label="To (YYYY-MM-DD)"
-            id="rep-to"
-            testID="company-report-to"
-            value={to}
-            onChangeText={setTo}
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        </View>
+        {[
+          {
+            label: 'From (YYYY-MM-DD)',
+            id: 'rep-from',
+            testID: 'company-report-from',
+            value: from,
+            set: setFrom,
+          },
+          { label: 'To (YYYY-MM-DD)', id: 'rep-to', testID: 'company-report-to', value: to, set: setTo },
+        ].map((field) => (
+          <View key={field.id} style={styles.field}>
+            <TextInput
+              label={field.label}
+              id={field.id}
+              testID={field.testID}
+              value={field.value}
+              onChangeText={field.set}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          </View>
+        ))}
       </Row>
       <Loadable q={q}>{(r) => <ReportBody r={r} />}</Loadable>
     </Stack>

@@ -2,6 +2,7 @@ import { Button, Card, InlineAlert, Stack, ThemedText } from '@zediru/ui';
 
 import type { CompanyMe } from '../../core/partner';
 import { isAdmin } from './menu';
+import { Muted } from './Muted';
 
 export interface SettingsProps {
   me: CompanyMe;
@@ -26,9 +27,7 @@ export function Settings({ me, onSecurity }: SettingsProps) {
         separate notification settings yet. Help and support: tap the Zediru AI button at the bottom right or
         contact Zediru Operations. Sign out is in Business.
       </InlineAlert>
-      <ThemedText variant="bodySmall" tone="muted">
-        Routes, schedules and intercity bookings are managed by Zediru Operations.
-      </ThemedText>
+      <Muted text="Routes, schedules and intercity bookings are managed by Zediru Operations." />
     </Stack>
   );
 }

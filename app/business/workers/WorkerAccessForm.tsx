@@ -8,6 +8,11 @@ interface FormProps {
   facilities: readonly WorkerFacility[];
 }
 
+const ROLES = [
+  { role: 'WORKER', label: 'Worker — selected tasks' },
+  { role: 'ADMIN', label: 'Admin — full access' },
+];
+
 function confirmBody(w: WorkersState, facilities: readonly WorkerFacility[]): string {
   if (w.role === 'ADMIN') return 'This person will have full admin access.';
   const names = facilities.filter((f) => w.chosen.includes(f.id)).map((f) => f.name);
@@ -105,22 +110,17 @@ export function WorkerAccessForm({ w, facilities }: FormProps) {
         </Stack>
       ) : null}
       <ThemedText variant="subheading">What can they do?</ThemedText>
-      <Button
-        block
-        variant={w.role === 'WORKER' ? 'primary' : 'secondary'}
-        disabled={w.busy}
-        onPress={() => w.setRole('WORKER')}
-      >
-        Worker — selected tasks
-      </Button>
-      <Button
-        block
-        variant={w.role === 'ADMIN' ? 'primary' : 'secondary'}
-        disabled={w.busy}
-        onPress={() => w.setRole('ADMIN')}
-      >
-        Admin — full access
-      </Button>
+      {ROLES.map(({ role, label }) => (
+        <Button
+          key={role}
+          block
+          variant={w.role === role ? 'primary' : 'secondary'}
+          disabled={w.busy}
+          onPress={() => w.setRole(role)}
+        >
+          {label}
+        </Button>
+      ))}
       {w.role === 'WORKER' ? (
         <WorkerChoices w={w} facilities={facilities} />
       ) : (
