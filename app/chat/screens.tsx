@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type AlertSetting, Button, StaffAlertSettings } from '@zediru/ui';
+import { type AlertSetting, Button, SecuritySettings, StaffAlertSettings } from '@zediru/ui';
 import { useState } from 'react';
 
 import { apiFetch } from '../core/api';
@@ -53,12 +53,23 @@ export function ChatThreadScreen() {
 }
 
 export function AssistantHome() {
+  // Until the assistant's chat lands, its lock chooser opens from here rather than from a typed request.
+  const [lockOpen, setLockOpen] = useState(false);
   return (
     <RoutePlaceholder
       testID="assistant-home-screen"
       title="Zediru AI"
       about="Ask Zediru AI about your parcels, handovers and money."
-    />
+    >
+      <Button
+        variant="secondary"
+        testID="assistant-app-lock-toggle"
+        onPress={() => setLockOpen((open) => !open)}
+      >
+        {lockOpen ? 'Hide app lock' : 'Choose how the app is locked'}
+      </Button>
+      {lockOpen ? <SecuritySettings /> : null}
+    </RoutePlaceholder>
   );
 }
 
