@@ -1,4 +1,12 @@
-import { bodyObject, errorAnswer, fail, json, requireText, type Answer, type StandInRequest } from '../../http';
+import {
+  bodyObject,
+  errorAnswer,
+  fail,
+  json,
+  requireText,
+  type Answer,
+  type StandInRequest,
+} from '../../http';
 import type { Route, RouteContext } from '../../router';
 import { keepSecret, LOCK_METHODS, lockOf, securityWorld, validPattern, validPin } from './world';
 
@@ -78,13 +86,17 @@ export const controls: Route[] = [
       const lock = lockOf(ctx.world, actorOf(req, ctx));
       if (body.kind === 'PIN' || body.kind === 'PATTERN') {
         const secret = requireText(req, 'secret');
-        if (!(body.kind === 'PIN' ? validPin(secret) : validPattern(secret))) fail(400, 'Not a valid secret.');
+        if (!(body.kind === 'PIN' ? validPin(secret) : validPattern(secret)))
+          fail(400, 'Not a valid secret.');
         lock.secret = keepSecret(body.kind, secret);
         lock.method = body.kind === 'PIN' ? 'APP_PIN' : 'APP_PATTERN';
       } else {
         const method = requireText(req, 'method');
         if (!(LOCK_METHODS as readonly string[]).includes(method) || method.startsWith('APP_')) {
-          fail(400, 'Give kind and secret for an app PIN or pattern, else one of the device methods or NONE.');
+          fail(
+            400,
+            'Give kind and secret for an app PIN or pattern, else one of the device methods or NONE.',
+          );
         }
         lock.secret = null;
         lock.method = method as (typeof LOCK_METHODS)[number];

@@ -91,8 +91,8 @@ export function AppLockSettings() {
         App lock (this device)
       </ThemedText>
       <ThemedText tone="muted">
-        Uses your phone&apos;s own screen lock — PIN, pattern, passcode, fingerprint or face. Zediru never sees
-        it. This is separate from your Zediru sign-in.
+        Uses your phone&apos;s own screen lock — PIN, pattern, passcode, fingerprint or face. Zediru never
+        sees it. This is separate from your Zediru sign-in.
       </ThemedText>
       {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
       {known.status.enrolled ? (

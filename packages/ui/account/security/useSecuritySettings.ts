@@ -11,9 +11,7 @@ export const NEEDS_SCREEN_LOCK =
   'Set up a screen lock or fingerprint/face on this phone first (in the phone settings).';
 
 export type SettingsLoad =
-  | { state: 'loading' }
-  | { state: 'failed'; error: unknown }
-  | { state: 'ready'; method: string };
+  { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'ready'; method: string };
 
 export interface SettingsMessage {
   tone: 'info' | 'alert';
