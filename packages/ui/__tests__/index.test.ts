@@ -11,8 +11,10 @@ import * as controls from '../controls';
 import * as core from '../core';
 import * as counter from '../counter';
 import * as design from '../design';
+import * as marketplace from '../marketplace';
 import * as ui from '../index';
 import * as offline from '../offline';
+import * as onboarding from '../onboarding';
 
 // The package's one public surface: the names the app may use, each under its
 // index name. Names of areas not built yet join these lists as they land.
@@ -227,10 +229,62 @@ const APP_CORE = [
   'useAppUpdate',
 ];
 
+// Every marketplace kit name the index must offer; the seller collection and
+// the business category grid join when they are built.
+const MARKETPLACE = [
+  'PickupQrCode',
+  'QrCode',
+  'ListingGalleryPresentation',
+  'ListingFactsPresentation',
+  'CampaignBadge',
+  'CampaignSavings',
+  'ORDER_STATUS_LABEL',
+  'ORDER_STEPS',
+  'ORDER_EXCEPTION_STATES',
+  'orderStatusLabel',
+  'orderStatusTone',
+  'orderStepReached',
+  'orderWaitingOn',
+  'OrderStatusLine',
+  'StatusLine',
+  'TradeUnitPicker',
+  'encodePickupQr',
+  'decodePickupQr',
+  'PICKUP_QR_ERRORS',
+];
+
 // Names of the later areas that are built so far.
 const LATER = {
   counter: ['captureHandoverPlace', 'setHandoverLocationSource'],
-  onboarding: ['publicMapboxToken', 'setMapboxPublicToken', 'currentMapboxToken'],
+  onboarding: [
+    'publicMapboxToken',
+    'setMapboxPublicToken',
+    'currentMapboxToken',
+    'MAPBOX_STYLE',
+    'mapboxTileUrl',
+    'projectPoint',
+    'unprojectPoint',
+    'fitMapView',
+    'MapboxMap',
+    'validPlacePoint',
+    'PlacePicker',
+    'NamedAreaPicker',
+    'placeText',
+    'useFormOptions',
+    'OptionsGate',
+    'useValues',
+    'describePayout',
+    'ContactLine',
+    'ContactFields',
+    'LocationFields',
+    'GpsFields',
+    'PinMap',
+    'PayoutFields',
+    'PartnerOwnershipFields',
+    'MerchantBusinessFields',
+    'RiderVehicleFields',
+    'FacilityFields',
+  ],
   account: [
     'AppLockGate',
     'AppLockSettings',
@@ -309,6 +363,7 @@ const BEYOND_THE_LIST = [
   'paymentMethodLook',
   'remoteImageAddresses',
   'resolveFileLink',
+  'setMapTileHost',
 ];
 
 const exported = ui as Record<string, unknown>;
@@ -322,6 +377,7 @@ describe('the package index', () => {
     ['account and security', LATER.account],
     ['chat and assistant', LATER.chat],
     ['partner onboarding', LATER.onboarding],
+    ['marketplace kit', MARKETPLACE],
   ])('exports every %s name', (_area, names) => {
     expect(names.filter((name) => !(name in exported) || exported[name] === undefined)).toEqual([]);
   });
@@ -349,6 +405,8 @@ describe('the package index', () => {
     ['account', account],
     ['chat', chat],
     ['counter', counter],
+    ['marketplace', marketplace],
+    ['onboarding', onboarding],
   ])('loses no name of the %s area to a clash', (_area, area) => {
     const lost = Object.entries(area as Record<string, unknown>).filter(
       ([name, value]) => exported[name] !== value,
@@ -377,6 +435,7 @@ describe('the package index', () => {
       ...Object.keys(offline),
       ...APP_CORE,
       ...Object.values(LATER).flat(),
+      ...MARKETPLACE,
       ...BEYOND_THE_LIST,
     ]);
     expect(Object.keys(exported).filter((name) => !known.has(name))).toEqual([]);

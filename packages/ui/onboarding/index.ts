@@ -1,1 +1,4 @@
-export { currentMapboxToken, publicMapboxToken, setMapboxPublicToken } from './mapToken';
+export * from './map';
+export * from './places';
+export * from './formKit';
+export * from './fields';

@@ -17,3 +17,4 @@ export * from './linking';
 export * from './fileDownload';
 export * from './share';
 export * from './systemSettings';
+export * from './qrCode';
