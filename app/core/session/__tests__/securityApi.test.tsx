@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getOfflineStorage, SecurityProvider, SecuritySettings, setOnline } from '@zediru/ui';
 
+import { fakeApi, type SentRequest } from '../../../../test/fakeApi';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { bodyOf, recordFetch, type SentRequest } from '../../__fixtures__/partnerFetch';
 import { setAuthToken } from '../../api';
 import { securityApi } from '../securityApi';
 
@@ -34,7 +34,7 @@ describe('security calls over the API client', () => {
   it('sends a write refused with a step-up once more after the PIN is accepted', async () => {
     setAuthToken('tok-1');
     let refused = false;
-    const sent = recordFetch((r) => {
+    const sent = fakeApi((r) => {
       if (r.path === '/auth/security') return { body: { method: 'APP_PIN' } };
       if (r.path === '/auth/security/method' && !refused) {
         refused = true;
@@ -56,13 +56,13 @@ describe('security calls over the API client', () => {
       'POST /auth/step-up',
       'PUT /auth/security/method',
     ]);
-    expect(bodyOf(sent.find((r) => r.path === '/auth/step-up'))).toEqual({ secret: '1234' });
+    expect(sent.find((r) => r.path === '/auth/step-up')?.body).toEqual({ secret: '1234' });
     expect(sent.at(-1)?.headers.Authorization).toBe('Bearer tok-1');
   });
 
   it('shows the session change instead of repeating the write when another sign-in came meanwhile', async () => {
     setAuthToken('tok-1');
-    const sent = recordFetch((r) =>
+    const sent = fakeApi((r) =>
       r.path === '/auth/security/secret' ? { status: 403, body: STEP_UP } : { body: { method: 'NONE' } },
     );
     mountChooser();
@@ -82,7 +82,7 @@ describe('security calls over the API client', () => {
 
   it('refuses a save while offline with its sentence and sends nothing', async () => {
     setAuthToken('tok-1');
-    const sent = recordFetch(() => ({ body: { method: 'NONE' } }));
+    const sent = fakeApi(() => ({ body: { method: 'NONE' } }));
     mountChooser();
     await settle();
     setOnline(false);
