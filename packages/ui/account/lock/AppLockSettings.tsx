@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../design/Button';
@@ -7,6 +7,7 @@ import { InlineAlert } from '../../design/InlineAlert';
 import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 import { useShown } from '../../design/useShown';
+import { useSingleFlight } from '../../design/useSingleFlight';
 import type { DeviceLockStatus } from '../../platform/deviceAuth/types';
 import {
   appLockStatus,
@@ -32,8 +33,7 @@ async function readKnown(): Promise<Known> {
 export function AppLockSettings() {
   const [known, setKnown] = useState<Known | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleFlight();
   const shown = useShown();
 
   useEffect(() => {
@@ -46,24 +46,19 @@ export function AppLockSettings() {
     };
   }, []);
 
-  const run = (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    work()
-      .catch((e: unknown) => {
-        if (shown.current) setError(failureText(e, 'Could not change the app lock.'));
-      })
-      .then(readKnown)
-      .then((next) => {
-        if (shown.current) setKnown(next);
-      })
-      .finally(() => {
-        running.current = false;
-        if (shown.current) setBusy(false);
-      });
-  };
+  // Every change ends by reading the phone and the flag again, whatever became of it.
+  const change = (work: () => Promise<void>) =>
+    run(() => {
+      setError(null);
+      return work()
+        .catch((e: unknown) => {
+          if (shown.current) setError(failureText(e, 'Could not change the app lock.'));
+        })
+        .then(readKnown)
+        .then((next) => {
+          if (shown.current) setKnown(next);
+        });
+    });
 
   if (!known) return null;
   if (!known.status.supported) {
@@ -77,7 +72,7 @@ export function AppLockSettings() {
   }
 
   const toggle = () =>
-    run(async () => {
+    change(async () => {
       if (!known.on && !(await unlockWithDevice('Confirm it is you to turn on app lock'))) {
         if (shown.current) setError('App lock was not turned on.');
         return;
@@ -105,7 +100,7 @@ export function AppLockSettings() {
           {known.on ? 'Turn off app lock' : 'Turn on app lock'}
         </Button>
       ) : (
-        <Button testID="app-lock-enroll" disabled={busy} onPress={() => run(openDeviceSecuritySettings)}>
+        <Button testID="app-lock-enroll" disabled={busy} onPress={() => change(openDeviceSecuritySettings)}>
           Set up a screen lock on this phone
         </Button>
       )}

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { failureText } from '../../design/failureText';
 import { useShown } from '../../design/useShown';
+import { useSingleFlight } from '../../design/useSingleFlight';
 import { appLockStatus, setAppLockEnabled, unlockWithDevice } from '../lock/appLock';
 import { cacheMethod, isDeviceMethod, type LockMethod, MIN_PATTERN_DOTS, SECRET_DIGITS } from './lockMethod';
 import { patternText } from './PatternGrid';
@@ -47,8 +48,7 @@ export function useSecuritySettings(api: SecurityApi): SecuritySettingsState {
   const [repeatPin, setRepeatPin] = useState('');
   const [pattern, setPattern] = useState<string[]>([]);
   const [message, setMessage] = useState<SettingsMessage | null>(null);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
+  const { busy, run } = useSingleFlight();
   const shown = useShown();
 
   useEffect(() => {
@@ -84,13 +84,10 @@ export function useSecuritySettings(api: SecurityApi): SecuritySettingsState {
   };
 
   /** Runs one save: the message is cleared first, a failure shown, and the form kept as it is. */
-  const save = (method: LockMethod, steps: () => Promise<boolean>) => {
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    setMessage(null);
-    steps()
-      .then(
+  const save = (method: LockMethod, steps: () => Promise<boolean>) =>
+    run(() => {
+      setMessage(null);
+      return steps().then(
         (done) => {
           if (done) finish(method);
         },
@@ -99,12 +96,8 @@ export function useSecuritySettings(api: SecurityApi): SecuritySettingsState {
             setMessage({ tone: 'alert', text: failureText(e, 'Could not save.') });
           }
         },
-      )
-      .finally(() => {
-        saving.current = false;
-        if (shown.current) setBusy(false);
-      });
-  };
+      );
+    });
 
   const alert = (text: string) => {
     if (shown.current) setMessage({ tone: 'alert', text });
@@ -112,7 +105,7 @@ export function useSecuritySettings(api: SecurityApi): SecuritySettingsState {
   };
 
   const choose = (method: LockMethod) => {
-    if (saving.current) return;
+    if (busy) return;
     if (method === 'APP_PIN' || method === 'APP_PATTERN') {
       setMessage(null);
       setForm(method === 'APP_PIN' ? 'PIN' : 'PATTERN');
