@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../design/Button';
+import { HEADING_LEVEL_2 } from '../../design/headingLevel';
 import { failureText } from '../../design/failureText';
 import { InlineAlert } from '../../design/InlineAlert';
 import { ThemedText } from '../../design/Text';
@@ -82,7 +83,7 @@ export function AppLockSettings() {
 
   return (
     <View testID="app-lock-settings" style={styles.stack}>
-      <ThemedText variant="subheading" accessibilityRole="header">
+      <ThemedText variant="subheading" accessibilityRole="header" {...HEADING_LEVEL_2}>
         App lock (this device)
       </ThemedText>
       <ThemedText tone="muted">

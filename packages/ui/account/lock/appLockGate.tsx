@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../design/Button';
+import { HEADING_LEVEL_2 } from '../../design/headingLevel';
 import { Card } from '../../design/Card';
 import { failureText } from '../../design/failureText';
 import { InlineAlert } from '../../design/InlineAlert';
@@ -100,7 +101,9 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
             <View role="dialog" aria-modal aria-label="Zediru is locked" style={styles.frame}>
               <Card elevation="raised">
                 <View style={styles.stack}>
-                  <ThemedText variant="heading">Zediru is locked</ThemedText>
+                  <ThemedText variant="heading" {...HEADING_LEVEL_2}>
+                    Zediru is locked
+                  </ThemedText>
                   <ThemedText tone="muted">
                     {noScreenLock
                       ? 'This phone has no screen lock now. Set one up, then come back to unlock Zediru.'

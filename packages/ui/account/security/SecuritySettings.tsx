@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PinInput } from '../../controls/PinInput';
 import { Button } from '../../design/Button';
+import { HEADING_LEVEL_2 } from '../../design/headingLevel';
 import { InlineAlert } from '../../design/InlineAlert';
 import { LoadError } from '../../design/LoadError';
 import { ThemedText } from '../../design/Text';
@@ -15,7 +16,7 @@ import { type SecuritySettingsState, useSecuritySettings } from './useSecuritySe
 
 function Heading() {
   return (
-    <ThemedText variant="subheading" accessibilityRole="header">
+    <ThemedText variant="subheading" accessibilityRole="header" {...HEADING_LEVEL_2}>
       App lock
     </ThemedText>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PinInput } from '../../controls/PinInput';
 import { sanitizePin } from '../../controls/pin';
 import { Button } from '../../design/Button';
+import { HEADING_LEVEL_2 } from '../../design/headingLevel';
 import { Card } from '../../design/Card';
 import { failureText } from '../../design/failureText';
 import { InlineAlert } from '../../design/InlineAlert';
@@ -122,7 +123,9 @@ export function StepUpSheet({ api, action, methods, onDone }: StepUpSheetProps) 
     <View role="dialog" aria-modal aria-label="Confirm it's you" style={styles.frame}>
       <Card testID="step-up" elevation="raised">
         <View style={styles.stack}>
-          <ThemedText variant="heading">Confirm it&apos;s you</ThemedText>
+          <ThemedText variant="heading" {...HEADING_LEVEL_2}>
+            Confirm it&apos;s you
+          </ThemedText>
           {action ? <ThemedText>{`To ${action}.`}</ThemedText> : null}
           {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
           {entry}
