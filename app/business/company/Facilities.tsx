@@ -3,7 +3,6 @@ import {
   Badge,
   Button,
   Card,
-  failureText,
   InlineAlert,
   PartnerApplicationEditor,
   placeText,
@@ -25,7 +24,7 @@ import { keys } from '../../core/queryKeys';
 import { useDispatchSession } from '../../core/writeGuard';
 import { orDash, wordOf } from './display';
 import { FacilityDetail } from './FacilityDetail';
-import { CONNECT_FIRST, useGuardedRequest } from './guardedRequest';
+import { useGuardedRequest } from './guardedRequest';
 import { Loadable } from './Loadable';
 import { isAdmin } from './menu';
 import { Muted } from './Muted';
@@ -99,17 +98,16 @@ interface ListProps {
 
 function FacilityList({ data, admin, onChoose, onApplication }: ListProps) {
   const session = useDispatchSession();
-  const { busy, run } = useGuardedRequest(session);
+  const { busy, request } = useGuardedRequest(session);
   const [error, setError] = useState<string | null>(null);
 
-  const add = async () => {
+  const add = () => {
     setError(null);
-    try {
-      const { applicationId } = await run(() => companyApi.addFacilities());
-      onApplication(applicationId);
-    } catch (e) {
-      setError(failureText(e, CONNECT_FIRST));
-    }
+    request(
+      () => companyApi.addFacilities(),
+      ({ applicationId }) => onApplication(applicationId),
+      setError,
+    );
   };
 
   return (
@@ -126,7 +124,7 @@ function FacilityList({ data, admin, onChoose, onApplication }: ListProps) {
           testID="company-add-facility"
           disabled={!session.usable || busy}
           loading={busy}
-          onPress={() => void add()}
+          onPress={add}
         >
           Add pickup point
         </Button>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Button, failureText, formatDate, InlineAlert, Row, Stack, TextInput, ThemedText } from '@zediru/ui';
+import { Button, formatDate, InlineAlert, Row, Stack, TextInput, ThemedText } from '@zediru/ui';
 import { useState } from 'react';
 
 import { companyApi, type CompanyProfile, type CompanyProfileChange } from '../../core/partner';
@@ -9,7 +9,7 @@ import { keys } from '../../core/queryKeys';
 import type { AppStackParamList } from '../../core/routes';
 import { useDispatchSession } from '../../core/writeGuard';
 import { contactText, orDash, wordOf } from './display';
-import { CONNECT_FIRST, useGuardedRequest } from './guardedRequest';
+import { useGuardedRequest } from './guardedRequest';
 import { Loadable } from './Loadable';
 
 interface NamesForm {
@@ -68,7 +68,7 @@ export function Profile() {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const queryClient = useQueryClient();
   const session = useDispatchSession();
-  const { busy, run } = useGuardedRequest(session);
+  const { busy, request } = useGuardedRequest(session);
   const q = useQuery({ queryKey: keys.company('profile'), queryFn: companyApi.profile });
   const [form, setForm] = useState<NamesForm | null>(null);
   const [version, setVersion] = useState<number | null>(null);
@@ -80,21 +80,24 @@ export function Profile() {
     setError(null);
   };
 
-  const save = async (p: CompanyProfile, names: NamesForm, expectedVersion: number) => {
+  const save = (p: CompanyProfile, names: NamesForm, expectedVersion: number) => {
     setError(null);
     // Names go as typed: the server decides what blanks mean.
     const change: CompanyProfileChange = isIndividual(p)
       ? { tradingName: names.tradingName, expectedVersion }
       : { registeredName: names.registeredName, tradingName: names.tradingName, expectedVersion };
-    try {
-      await run(() => companyApi.updateProfile(change));
-      setForm(null);
-      void queryClient.invalidateQueries({ queryKey: keys.company.all });
-    } catch (e) {
-      setError(failureText(e, CONNECT_FIRST));
-      // A refused save may mean the record moved on; reading it again lets Save follow its version.
-      void queryClient.invalidateQueries({ queryKey: keys.company('profile') });
-    }
+    request(
+      () => companyApi.updateProfile(change),
+      () => {
+        setForm(null);
+        void queryClient.invalidateQueries({ queryKey: keys.company.all });
+      },
+      (message) => {
+        setError(message);
+        // A refused save may mean the record moved on; reading it again lets Save follow its version.
+        void queryClient.invalidateQueries({ queryKey: keys.company('profile') });
+      },
+    );
   };
 
   return (
@@ -134,7 +137,7 @@ export function Profile() {
                     busy || !session.usable || q.isFetching || version === null || version !== p.version
                   }
                   onPress={() => {
-                    if (version !== null) void save(p, form, version);
+                    if (version !== null) save(p, form, version);
                   }}
                 >
                   Save

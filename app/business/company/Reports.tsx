@@ -1,6 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
-import { Button, Card, failureText, InlineAlert, Row, Stack, TextInput, ThemedText } from '@zediru/ui';
-import { useRef, useState, type ReactNode } from 'react';
+import {
+  Button,
+  Card,
+  failureText,
+  InlineAlert,
+  Row,
+  Stack,
+  TextInput,
+  ThemedText,
+  useSingleFlight,
+} from '@zediru/ui';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { companyApi, type CompanyReport } from '../../core/partner';
@@ -11,8 +21,7 @@ import { Muted } from './Muted';
 import { exportReport } from './reportExport';
 import type { FilteredViewProps } from './viewInputs';
 
-type ExportState =
-  { kind: 'running' } | { kind: 'failed'; message: string } | { kind: 'done'; filename: string };
+type ExportState = { kind: 'failed'; message: string } | { kind: 'done'; filename: string };
 
 function Block({ title, about, lines }: { title: string; about: string | undefined; lines: string[] }) {
   return (
@@ -75,25 +84,22 @@ export function Reports({ facility, filter }: FilteredViewProps) {
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
   const [exported, setExported] = useState<ExportState | null>(null);
-  const running = useRef(false);
+  const exporting = useSingleFlight();
   const q = useQuery({
     queryKey: keys.company('reports', facility ?? null, from, to),
     queryFn: () => companyApi.reports({ facility, from, to }),
   });
 
-  const download = async () => {
-    if (running.current) return;
-    running.current = true;
-    setExported({ kind: 'running' });
-    try {
-      const report = await exportReport({ facility, from, to });
-      setExported({ kind: 'done', filename: report.filename });
-    } catch (e) {
-      setExported({ kind: 'failed', message: failureText(e, 'Could not export the report.') });
-    } finally {
-      running.current = false;
-    }
-  };
+  const download = () =>
+    exporting.run(async () => {
+      setExported(null);
+      try {
+        const report = await exportReport({ facility, from, to });
+        setExported({ kind: 'done', filename: report.filename });
+      } catch (e) {
+        setExported({ kind: 'failed', message: failureText(e, 'Could not export the report.') });
+      }
+    });
 
   return (
     <Stack gap={3}>
@@ -102,8 +108,8 @@ export function Reports({ facility, filter }: FilteredViewProps) {
         variant="secondary"
         size="sm"
         testID="company-report-download"
-        loading={exported?.kind === 'running'}
-        onPress={() => void download()}
+        loading={exporting.busy}
+        onPress={download}
       >
         Download as a file (CSV)
       </Button>

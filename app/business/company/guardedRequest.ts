@@ -1,35 +1,38 @@
-import { useCallback, useRef, useState } from 'react';
+import { failureText, useSingleFlight } from '@zediru/ui';
+import { useCallback } from 'react';
 
 import type { DispatchSession } from '../../core/writeGuard';
 
 export const CONNECT_FIRST = 'Connect to Zediru first.';
 
-/**
- * One request at a time under the write guard, checked before and after it.
- * The flag is a ref so that a second tap before the busy state is drawn is
- * refused too. Failures reach the caller as thrown errors.
- */
-export function useGuardedRequest(session: DispatchSession) {
-  const inFlight = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const { usable, start } = session;
-  const run = useCallback(
-    async <T>(action: () => Promise<T>): Promise<T> => {
-      if (inFlight.current || !usable) throw new Error(CONNECT_FIRST);
-      inFlight.current = true;
-      setBusy(true);
-      try {
-        const check = start();
-        check();
-        const result = await action();
-        check();
-        return result;
-      } finally {
-        inFlight.current = false;
-        setBusy(false);
+export interface GuardedRequest {
+  busy: boolean;
+  /** Runs the action checked before and after under the write guard; a second one while it runs is dropped. */
+  request<T>(action: () => Promise<T>, done: (result: T) => void, failed: (message: string) => void): void;
+}
+
+/** One request at a time under the write guard, its failure handed back in words. */
+export function useGuardedRequest({ usable, start }: DispatchSession): GuardedRequest {
+  const { busy, run } = useSingleFlight();
+  const request = useCallback(
+    <T>(action: () => Promise<T>, done: (result: T) => void, failed: (message: string) => void) => {
+      if (!usable) {
+        failed(CONNECT_FIRST);
+        return;
       }
+      run(async () => {
+        try {
+          const check = start();
+          check();
+          const result = await action();
+          check();
+          done(result);
+        } catch (e) {
+          failed(failureText(e, CONNECT_FIRST));
+        }
+      });
     },
-    [usable, start],
+    [usable, start, run],
   );
-  return { busy, run };
+  return { busy, request };
 }

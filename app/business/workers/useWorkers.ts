@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { failureText } from '@zediru/ui';
+import { failureText, useSingleFlight } from '@zediru/ui';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import {
@@ -52,8 +52,8 @@ export function useWorkers(facilities: readonly WorkerFacility[]) {
   const [chosen, setChosen] = useState<string[]>([]);
   const [notice, setNotice] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
+  const { busy } = flight;
 
   const taskOptions = members.data?.tasks ?? NO_TASK_OPTIONS;
   const valid = validWorkerAccess(role, chosen, tasks, facilities, taskOptions);
@@ -77,41 +77,39 @@ export function useWorkers(facilities: readonly WorkerFacility[]) {
     drawnOpen.current = open;
   });
 
-  const run = async (action: () => Promise<unknown>, done: string) => {
-    if (inFlight.current || !session.usable) return;
-    let check: () => void;
-    try {
-      check = session.start();
-    } catch (e) {
-      setError(failureText(e, SAVE_FALLBACK));
-      return;
-    }
-    inFlight.current = true;
-    setBusy(true);
-    setError(null);
-    setNotice(null);
-    try {
-      check();
-      await action();
-      check();
-      setMode('list');
-      setEditing(null);
-      setNotice(done);
-    } catch (e) {
-      let stillHere = true;
+  const run = (action: () => Promise<unknown>, done: string) => {
+    if (!session.usable) return;
+    flight.run(async () => {
+      let check: () => void;
+      try {
+        check = session.start();
+      } catch (e) {
+        setError(failureText(e, SAVE_FALLBACK));
+        return;
+      }
+      setError(null);
+      setNotice(null);
       try {
         check();
-      } catch {
-        stillHere = false;
+        await action();
+        check();
+        setMode('list');
+        setEditing(null);
+        setNotice(done);
+      } catch (e) {
+        let stillHere = true;
+        try {
+          check();
+        } catch {
+          stillHere = false;
+        }
+        // The screen, session, connection or foreground changed meanwhile: nothing to tell.
+        if (stillHere) setError(failureText(e, SAVE_FALLBACK));
+      } finally {
+        void queryClient.invalidateQueries({ queryKey: keys.company.all });
+        void queryClient.invalidateQueries({ queryKey: keys.me.all });
       }
-      // The screen, session, connection or foreground changed meanwhile: nothing to tell.
-      if (stillHere) setError(failureText(e, SAVE_FALLBACK));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-      void queryClient.invalidateQueries({ queryKey: keys.company.all });
-      void queryClient.invalidateQueries({ queryKey: keys.me.all });
-    }
+    });
   };
 
   const startForm = (next: WorkersMode, member: CompanyMember | null) => {
@@ -159,16 +157,13 @@ export function useWorkers(facilities: readonly WorkerFacility[]) {
       if (!drawnOpen.current) return;
       if (mode === 'invite') {
         const phone = email.trim().toLowerCase();
-        void run(() => companyApi.invite({ ...access, phone }), 'Invitation sent. Waiting for acceptance.');
+        run(() => companyApi.invite({ ...access, phone }), 'Invitation sent. Waiting for acceptance.');
       } else if (editing) {
         const { id, version } = editing;
-        void run(
-          () => companyApi.updateMember(id, { ...access, expectedVersion: version }),
-          'Access updated.',
-        );
+        run(() => companyApi.updateMember(id, { ...access, expectedVersion: version }), 'Access updated.');
       }
     },
-    revoke: (member: CompanyMember) => void run(() => companyApi.revoke(member.memberId), 'Access removed.'),
+    revoke: (member: CompanyMember) => run(() => companyApi.revoke(member.memberId), 'Access removed.'),
   };
 }
 

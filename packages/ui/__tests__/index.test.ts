@@ -95,6 +95,7 @@ const DESIGN_KIT = [
   'SectionBoundary',
   'errorMessage',
   'failureText',
+  'useSingleFlight',
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',
