@@ -92,6 +92,7 @@ const DESIGN_KIT = [
   'QueryState',
   'SectionBoundary',
   'errorMessage',
+  'failureText',
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',
@@ -229,7 +230,7 @@ const APP_CORE = [
 
 // Names of the later areas that are built so far.
 const LATER = {
-  counter: ['captureHandoverPlace', 'setHandoverLocationSource'],
+  counter: ['captureHandoverPlace', 'setHandoverLocationSource', 'ShowHandoverPin', 'EnterHandoverPin'],
   onboarding: ['publicMapboxToken', 'setMapboxPublicToken', 'currentMapboxToken'],
   account: [
     'AppLockGate',
