@@ -116,6 +116,7 @@ const DESIGN = [
   'pickVideo',
   'PinInput',
   'sanitizePin',
+  'isWellFormedPin',
   'RemoteImage',
   'ChoiceCard',
   'PaymentMethodChoice',

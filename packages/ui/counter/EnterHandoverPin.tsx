@@ -1,12 +1,13 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isWellFormedPin } from '../controls/pin';
 import { PinInput } from '../controls/PinInput';
 import { Button, Card, InlineAlert, ThemedText, TOKENS } from '../design';
 import { failureText } from '../design/failureText';
 import { useShown } from '../design/useShown';
 import { captureHandoverPlace, type HandoverPlace } from './handoverPlace';
-import { isFourDigitPin, PIN_STEP_FAILED } from './shownPin';
+import { PIN_STEP_FAILED } from './shownPin';
 
 export interface EnterHandoverPinProps {
   title: string;
@@ -48,7 +49,7 @@ export function EnterHandoverPin({
 
   const check = async () => {
     if (running.current) return;
-    if (!isFourDigitPin(pin)) {
+    if (!isWellFormedPin(pin)) {
       setError('Enter the 4-digit PIN the receiver reads to you.');
       return;
     }
@@ -91,7 +92,7 @@ export function EnterHandoverPin({
         <Button
           testID={sub(testID, 'confirm')}
           loading={checking}
-          disabled={checking || recorded || !isFourDigitPin(pin)}
+          disabled={checking || recorded || !isWellFormedPin(pin)}
           onPress={() => void check()}
         >
           {buttonLabel ?? 'Confirm handover'}

@@ -1,4 +1,4 @@
-import { sanitizePin } from '../controls/pin';
+import { isWellFormedPin } from '../controls/pin';
 
 // The PIN record a node shows the other party, as the two PIN cards check it.
 
@@ -11,10 +11,6 @@ export interface HandoverPinRecord {
 export const INVALID_PIN_ANSWER = 'Could not get a valid PIN. Check again.';
 export const PIN_STEP_FAILED = 'Something went wrong. Try again.';
 
-export function isFourDigitPin(value: unknown): value is string {
-  return typeof value === 'string' && value.length === 4 && sanitizePin(value, 4) === value;
-}
-
 /** The expiry as milliseconds, or null for a PIN that does not expire in the card. */
 export function pinExpiry(record: HandoverPinRecord): number | null {
   if (record.expires_at === undefined || record.expires_at === null) return null;
@@ -25,7 +21,7 @@ export function pinExpiry(record: HandoverPinRecord): number | null {
 
 /** Throws unless the answer holds a four-digit PIN that has not expired yet. */
 export function acceptedPin(record: HandoverPinRecord | null | undefined, now: number): HandoverPinRecord {
-  if (!record || !isFourDigitPin(record.pin)) throw new Error(INVALID_PIN_ANSWER);
+  if (!record || !isWellFormedPin(record.pin)) throw new Error(INVALID_PIN_ANSWER);
   const expiry = pinExpiry(record);
   if (expiry !== null && expiry <= now) throw new Error(INVALID_PIN_ANSWER);
   return record;
