@@ -17,6 +17,8 @@ export const counterKeys = {
   ) => ['counter-search', kind, id, mode, q, revision, filter, pages] as const,
   stationPickups: (stationId: string) => ['station-pickups', stationId] as const,
   pudoWork: (kind: NodeKind, id: string) => ['pudo-work', kind, id] as const,
+  /** The prefix of the counter's handover panel keys. */
+  agentHandovers: (kind: NodeKind, id: string) => ['node', kind, id, 'agent'] as const,
 };
 
 /** What a customer collection changes, in the order it is read again. */

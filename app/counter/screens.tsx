@@ -5,6 +5,8 @@ import { RoutePlaceholder } from '../core/shell/RoutePlaceholder';
 
 // Counter operations screens of the signed-in stack, drawn as titled pages until their own build lands.
 
+export { LocationScreen } from './LocationScreen';
+
 export function Home() {
   const route = useRoute<RouteProp<AppStackParamList, 'Home'>>();
   return (
@@ -24,18 +26,6 @@ export function OrdersScreen() {
       testID="orders-screen"
       title="Parcels"
       about="The parcels of your pickup points, by work bucket, with problems and the full list."
-      params={route.params}
-    />
-  );
-}
-
-export function LocationScreen() {
-  const route = useRoute<RouteProp<AppStackParamList, 'Location'>>();
-  return (
-    <RoutePlaceholder
-      testID="location-screen"
-      title="Pickup point"
-      about="One pickup point's counter, stored parcels, outgoing parcels, problems and money."
       params={route.params}
     />
   );
