@@ -25,7 +25,7 @@ export function LoginStack() {
 function Opening() {
   const theme = useTheme();
   return (
-    <View accessible accessibilityLabel="Opening Zediru" style={styles.opening}>
+    <View accessible role="main" accessibilityLabel="Opening Zediru" style={styles.opening}>
       <ActivityIndicator size="large" color={theme.text} />
       <Text style={[styles.openingText, { color: theme.text }]}>Opening Zediru…</Text>
     </View>

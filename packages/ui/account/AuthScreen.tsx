@@ -31,7 +31,7 @@ export function BrandPanel() {
   const title =
     app === 'CUSTOMER' ? null : app === 'PARTNER_ORG_USER' ? 'DAVI Zuzeziro' : appDisplayName(app);
   return (
-    <View testID="auth-brand-panel" style={[styles.panel, { backgroundColor: theme.chrome }]}>
+    <View testID="auth-brand-panel" role="banner" style={[styles.panel, { backgroundColor: theme.chrome }]}>
       <Logo size="lg" color={theme.chromeText} />
       {title ? (
         <ThemedText accessibilityRole="header" style={[styles.panelTitle, { color: theme.chromeText }]}>
@@ -53,7 +53,9 @@ export function AuthScreen({ children, testID }: { children?: ReactNode; testID?
       contentContainerStyle={[styles.content, wide && styles.centred]}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.column}>{children}</View>
+      <View role="main" style={styles.column}>
+        {children}
+      </View>
     </ScrollView>
   );
   if (!wide) return column;
