@@ -55,6 +55,7 @@ const DESIGN_KIT = [
   'Text',
   'ThemedText',
   'textStyle',
+  'headingLevel',
   'Icon',
   'ICON_NAMES',
   'ICON_PICTURES_COMPLETE',

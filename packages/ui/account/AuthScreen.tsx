@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Logo } from '../brand/Logo';
+import { headingLevel } from '../design/headingLevel';
 import { ThemedText } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
 import { BREAKPOINTS, TOKENS } from '../design/tokens';
@@ -82,7 +83,7 @@ export function AuthLogo() {
 export function AuthHeading({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <View style={styles.heading}>
-      <ThemedText variant="display" accessibilityRole="header" style={styles.centre}>
+      <ThemedText variant="display" accessibilityRole="header" {...headingLevel(1)} style={styles.centre}>
         {title}
       </ThemedText>
       {subtitle ? (

@@ -1,7 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, type ButtonVariant, Card, isTextOnly, Text, textStyle, TOKENS, useTheme } from '../design';
+import {
+  Button,
+  type ButtonVariant,
+  Card,
+  headingLevel,
+  isTextOnly,
+  Text,
+  textStyle,
+  TOKENS,
+  useTheme,
+} from '../design';
 import { Modal } from './Modal';
 
 export interface ConfirmDialogProps {
@@ -17,9 +27,6 @@ export interface ConfirmDialogProps {
   onCancel: () => void;
   testID?: string;
 }
-
-// Screen readers on the web take the heading level from this attribute.
-const HEADING_LEVEL_2 = { 'aria-level': 2 } as Record<string, unknown>;
 
 export function ConfirmDialog({
   open,
@@ -41,7 +48,7 @@ export function ConfirmDialog({
         <Card elevation="raised" padding="lg" style={styles.card}>
           <Text
             accessibilityRole="header"
-            {...HEADING_LEVEL_2}
+            {...headingLevel(2)}
             style={[textStyle('heading'), styles.title, { color: theme.text }]}
           >
             {title}
