@@ -2,6 +2,35 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
+// The app's layers, lowest first; a file may import from its own layer and the
+// ones below. The key and timing tables, the routes and the places are plain
+// modules every layer may use. app/core/README.md tells the order's reasons.
+const FEATURES = ['counter', 'logistics', 'money', 'business', 'assistance', 'chat'].map((f) => `app/${f}`);
+const LAYERS = [
+  ['app/ui'],
+  ['app/core/api'],
+  ['app/offline'],
+  ['app/core/partner', 'app/core/session', 'app/core/writeGuard.ts'],
+  FEATURES,
+  ['app/core/shell', 'app/core/deepLink'],
+  ['app/core/root', 'app/core/startup.ts'],
+];
+// Folders that others reach only through their index.
+const FACES = [...FEATURES, 'app/ui', 'app/offline', 'app/core/api', 'app/core/partner', 'app/core/session'];
+const APP_UNITS = [...LAYERS.flat(), 'app/core/*.ts', 'app/core/*.tsx'];
+
+const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
+  target: layer,
+  from: LAYERS.slice(i + 1).flat(),
+  message: 'A lower layer of the app imports a higher one; see app/core/README.md.',
+}));
+const faceZones = FACES.map((face) => ({
+  target: APP_UNITS.filter((unit) => unit !== face),
+  from: face,
+  except: ['./index.ts'],
+  message: `Reach ${face} through its index.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -18,9 +47,37 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
+    },
+  },
+  {
+    // The shared package serves other apps too: it never reaches into this one.
+    files: ['packages/ui/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: 'packages/ui',
+              from: ['app', 'App.tsx', 'index.ts'],
+              message: 'The shared package never imports the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests may reach a folder's files to replace them; the app's own code keeps the layers and faces.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/__fixtures__/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...faceZones] }],
     },
   },
   {

@@ -2,7 +2,7 @@
 // not counted against the client's. Prints its address on the first line.
 import { bodyObject, json } from '../dev/platform-api/http';
 import type { Route } from '../dev/platform-api/router';
-import { partnerWorld } from '../dev/platform-api/routes/partnerWorld';
+import { partnerWorld } from '../dev/platform-api/routes/partner/world';
 import { allAreaRoutes, startStandIn } from '../dev/platform-api/server';
 
 export const BENCH_PIN = '1234';

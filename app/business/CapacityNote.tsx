@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { InlineAlert } from '@zediru/ui';
 
-import { counterKeys } from '../counter/queryKeys';
 import type { NodeKind } from '../core/places';
 import { getCapacity, type NodeCapacity } from '../core/partner';
+import { keys } from '../core/queryKeys';
 
 export function capacityText(c: NodeCapacity): string {
   if (c.capacity === null) return c.note ?? '';
@@ -14,7 +14,7 @@ export function capacityText(c: NodeCapacity): string {
 /** How full the node is, once the server has said. */
 export function CapacityNote({ kind, id }: { kind: NodeKind; id: string }) {
   const capacity = useQuery({
-    queryKey: counterKeys.capacity(kind, id),
+    queryKey: keys.node(kind, id, 'capacity'),
     queryFn: () => getCapacity(kind, id),
   });
   const text = capacity.data ? capacityText(capacity.data) : '';

@@ -1,4 +1,5 @@
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 // Route parameters of the signed-in stack and the sign-in stack. Values that
 // arrive from a link are texts, so every parameter is text or optional.
@@ -50,6 +51,9 @@ export type AppStackParamList = {
 };
 
 export type AppRouteName = keyof AppStackParamList;
+
+/** The screens a feature hands to the signed-in stack, by route. */
+export type ScreenTable = Partial<Record<AppRouteName, ComponentType>>;
 
 export type LoginStackParamList = { Login: undefined };
 

@@ -12,12 +12,13 @@ import {
 import {
   getBaseUrl,
   getOfflineScope,
+  offlineEncryptionKey,
+  offlineSealer,
   PRODUCTION_API_URL,
   resolveApiUrl,
   sessionRevision,
   setBaseUrl,
 } from './api';
-import { offlineEncryptionKey, offlineSealer } from './offlineSealer';
 import { queryClient } from './queryClient';
 
 export const OFFLINE_APP_KEY = 'davi_zuzeziro_v2';

@@ -1,4 +1,4 @@
-import { SectionPlaceholder } from '../core/shell/SectionPlaceholder';
+import { SectionPlaceholder } from '../ui';
 import type { NodeKind } from '../core/places';
 
 export interface AgingProps {

@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 
 import type { NodeKind } from '../core/places';
 import { getAvailability, type NodeAvailability, setAvailability } from '../core/partner';
+import { keys } from '../core/queryKeys';
 import { errText, reportFailure } from './pickup';
-import { counterKeys } from './queryKeys';
 
 export interface AvailabilityControlProps {
   kind: NodeKind;
@@ -21,7 +21,7 @@ function stateLabel(a: NodeAvailability): string {
 /** Whether the node takes parcels now, and the switch for staff who may change it. */
 export function AvailabilityControl({ kind, id, canChange }: AvailabilityControlProps) {
   const queryClient = useQueryClient();
-  const queryKey = counterKeys.availability(kind, id);
+  const queryKey = keys.availability(kind, id);
   const availability = useQuery({ queryKey, queryFn: () => getAvailability(kind, id) });
   const running = useRef(false);
   const [writing, setWriting] = useState(false);
@@ -35,7 +35,7 @@ export function AvailabilityControl({ kind, id, canChange }: AvailabilityControl
       const next = await setAvailability(kind, id, open);
       setError(null);
       queryClient.setQueryData(queryKey, next);
-      void queryClient.invalidateQueries({ queryKey: ['me'] });
+      void queryClient.invalidateQueries({ queryKey: keys.me.all });
     } catch (e) {
       reportFailure('COUNTER', e);
       setError(errText(e));

@@ -5,10 +5,8 @@ import { useMemo, useState } from 'react';
 import type { NodeKind } from '../core/places';
 import { type CounterFilter, nodeHandoverApi } from '../core/partner';
 import type { LocationSection } from '../core/routes';
-import { DispatchHandover } from '../logistics/DispatchHandover';
-import { MerchantDropOffs0168 } from '../logistics/MerchantDropOffs0168';
-import { PersonalSales0249 } from '../logistics/PersonalSales0249';
-import { PudoWork } from '../logistics/PudoWork';
+import { keys } from '../core/queryKeys';
+import { DispatchHandover, MerchantDropOffs0168, PersonalSales0249, PudoWork } from '../logistics';
 import { TaskGrid, TaskTile } from '../ui';
 import {
   COUNTER_TASKS,
@@ -20,7 +18,6 @@ import {
 import { HandoverPanel } from './HandoverPanel';
 import { OfflinePins } from './OfflinePins';
 import { ParcelSearch } from './ParcelSearch';
-import { counterKeys } from './queryKeys';
 import type { StoredView } from './storedView';
 import { TodayTasks } from './TodayTasks';
 
@@ -89,11 +86,7 @@ export function CounterSection({
       {mode === 'merchant' ? <MerchantDropOffs0168 kind={kind} id={id} /> : null}
       {mode === 'seller' && station ? <PersonalSales0249 stationId={id} /> : null}
       {mode === 'agent' && focused ? (
-        <HandoverPanel
-          api={handoverApi}
-          queryKey={counterKeys.agentHandovers(kind, id)}
-          counterMode="receive"
-        />
+        <HandoverPanel api={handoverApi} queryKey={keys.node(kind, id, 'agent')} counterMode="receive" />
       ) : null}
       {mode === 'send' ? <DispatchHandover kind={kind} id={id} paired={paired} /> : null}
       {searching ? (

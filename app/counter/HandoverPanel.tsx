@@ -1,4 +1,4 @@
-import { SectionPlaceholder } from '../core/shell/SectionPlaceholder';
+import { SectionPlaceholder } from '../ui';
 import type { HandoverApi } from '../core/partner';
 
 export interface HandoverPanelProps {

@@ -4,13 +4,13 @@ import { useQuery } from '@tanstack/react-query';
 import { EmptyState, getOfflineQueue, LoadError, LoadingSkeleton, Screen, Stack, Tabs } from '@zediru/ui';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
-import { AskAssistantButton } from '../chat/AskAssistantButton';
+import { AskAssistantButton } from '../chat';
 import { getMe, trackPudoEvent } from '../core/partner';
 import { canMoney, hasPermission, type NodeKind } from '../core/places';
 import type { AppStackParamList, LocationSection } from '../core/routes';
-import { ME_QUERY_KEY } from '../core/shell/shellReads';
-import { ProblemsWorkspace } from '../logistics/ProblemsWorkspace';
-import { MoneySection } from '../money/MoneySection';
+import { keys } from '../core/queryKeys';
+import { ProblemsWorkspace } from '../logistics';
+import { MoneySection } from '../money';
 import { AvailabilityControl } from './AvailabilityControl';
 import { CounterSection } from './CounterSection';
 import { counterFilterOf, LOCATION_SECTIONS, routeQuery, SECTION_LABEL, sectionOf } from './locationParams';
@@ -31,7 +31,7 @@ export function LocationScreen() {
   const params = route.params ?? { kind: '', id: '' };
   const section = sectionOf(params.section);
   const id = typeof params.id === 'string' ? params.id : '';
-  const me = useQuery({ queryKey: ME_QUERY_KEY, queryFn: getMe });
+  const me = useQuery({ queryKey: keys.me(), queryFn: getMe });
   const [storedView, setStoredView] = useState<StoredView>('shelves');
 
   const open = useCallback(

@@ -1,6 +1,6 @@
 import { ListGroup, ListRow, Section, ThemedText, useOfflineQueue } from '@zediru/ui';
 
-import { usePudoDb } from '../offline/pudoDb';
+import { usePudoDb } from '../offline';
 import { savedLines } from './offlinePins';
 
 /** The node's collections and scans saved on this phone, until the server has settled them. */

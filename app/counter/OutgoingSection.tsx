@@ -1,6 +1,4 @@
-import { DispatchWorkspace } from '../logistics/DispatchWorkspace';
-import type { NodeWorkProps } from '../logistics/nodeInputs';
-import { ReturnsWorkspace } from '../logistics/ReturnsWorkspace';
+import { DispatchWorkspace, type NodeWorkProps, ReturnsWorkspace } from '../logistics';
 
 /** What leaves the node: dispatch, with the returns workspace in its returns slot. */
 export function OutgoingSection({ kind, id, paired }: NodeWorkProps) {

@@ -14,12 +14,12 @@ import { useState } from 'react';
 
 import type { NodeKind } from '../core/places';
 import { type CounterFilter, searchParcels } from '../core/partner';
+import { keys } from '../core/queryKeys';
 import { readCounterPages } from './counterSearch';
 import { CounterRowCard } from './CounterRowCard';
 import { COUNTER_FILTERS } from './locationParams';
 import { ParcelIdentityInput } from './ParcelIdentityInput';
 import { useParcelIdentity } from './parcelIdentity';
-import { counterKeys } from './queryKeys';
 
 function sameSearch(a: readonly unknown[], b: readonly unknown[]): boolean {
   return JSON.stringify(a.slice(0, -1)) === JSON.stringify(b.slice(0, -1));
@@ -46,11 +46,11 @@ export function ParcelSearch({ kind, id, initialQuery, filter, setFilter }: Parc
   const pages = paging.search === searchOf ? paging.pages : 1;
 
   const enabled = !typed || (online && submitted !== null);
-  const queryKey = counterKeys.counterSearch(
+  const queryKey = keys.counterSearch(
     kind,
     id,
-    submitted?.identityMode ?? null,
-    submitted?.q ?? null,
+    submitted?.identityMode ?? '',
+    submitted?.q ?? '',
     revision,
     filter,
     pages,

@@ -1,4 +1,4 @@
-import { SectionPlaceholder } from '../core/shell/SectionPlaceholder';
+import { SectionPlaceholder } from '../ui';
 
 export interface StationPickupsProps {
   stationId: string;

@@ -1,7 +1,7 @@
 import { Button, Row, Stack } from '@zediru/ui';
 import { useState } from 'react';
 
-import { CapacityNote } from '../business/CapacityNote';
+import { CapacityNote } from '../business';
 import type { NodeKind } from '../core/places';
 import { Aging } from './Aging';
 import { StationPickups } from './StationPickups';

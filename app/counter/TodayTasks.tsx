@@ -3,10 +3,10 @@ import { ListGroup, ListRow, useNetworkStatus } from '@zediru/ui';
 
 import type { NodeKind } from '../core/places';
 import { getNodePudoWork, getStationPickups } from '../core/partner';
+import { keys } from '../core/queryKeys';
 import type { LocationSection } from '../core/routes';
-import { counterKeys } from './queryKeys';
+import { TIMINGS } from '../core/timings';
 import type { StoredView } from './storedView';
-import { STATION_PICKUPS_REFRESH_MS } from './timing';
 import { todayReminders } from './todayTasks';
 
 export interface TodayTasksProps {
@@ -20,13 +20,13 @@ export function TodayTasks({ kind, id, onOpen }: TodayTasksProps) {
   const { online } = useNetworkStatus();
   const station = kind === 'stations';
   const pickups = useQuery({
-    queryKey: counterKeys.stationPickups(id),
+    queryKey: keys.stationPickups(id),
     queryFn: () => getStationPickups(id),
     enabled: station && online,
-    refetchInterval: online ? STATION_PICKUPS_REFRESH_MS : false,
+    refetchInterval: online ? TIMINGS.poll.collectionDeadlines : false,
   });
   const work = useQuery({
-    queryKey: counterKeys.pudoWork(kind, id),
+    queryKey: keys.pudoWork(kind, id),
     queryFn: () => getNodePudoWork(kind, id),
   });
   const reminders = todayReminders({

@@ -13,12 +13,21 @@ import { useRef, useState } from 'react';
 import { getAuthToken } from '../core/api';
 import type { NodeKind } from '../core/places';
 import { confirmCollection, type CollectionRequest } from '../core/partner';
+import { keys } from '../core/queryKeys';
 import { collectionOutcome, errText, outcomeNotice, reportFailure } from './pickup';
-import { COLLECTION_REFRESH } from './queryKeys';
 
 // The customer collection check. Its steps run in a fixed order: the session
 // is compared before anything is sent, and the parcel may be handed over only
 // when the server confirmed the PIN.
+
+/** What a collection changes, in the order it is read again: lists, deadlines, history, shelves, search. */
+const COLLECTION_REFRESH = [
+  keys.pudoWork.all,
+  keys.stationPickups.all,
+  keys.stationPickupHistory.all,
+  keys.aging.all,
+  keys.counterSearch.all,
+];
 
 export const SESSION_CHANGED_BEFORE_SENDING = 'Session changed. Open the parcel again.';
 

@@ -1,6 +1,6 @@
 import type { OfflineQueueItem } from '@zediru/ui';
 
-import type { PudoDb, PudoInventoryEntry, PudoLocalStatus } from '../offline/pudoDb';
+import type { PudoDb, PudoInventoryEntry, PudoLocalStatus } from '../offline';
 
 // What the counter lists under "Saved on this phone": the node's collections
 // and scans the phone holds for the server, newest first. A confirmed

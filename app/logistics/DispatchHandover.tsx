@@ -1,4 +1,4 @@
-import { SectionPlaceholder } from '../core/shell/SectionPlaceholder';
+import { SectionPlaceholder } from '../ui';
 import type { NodeWorkProps } from './nodeInputs';
 
 export function DispatchHandover(_props: NodeWorkProps) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { SectionPlaceholder } from '../core/shell/SectionPlaceholder';
+import { SectionPlaceholder } from '../ui';
 import type { NodeWorkProps } from './nodeInputs';
 
 export interface DispatchWorkspaceProps extends NodeWorkProps {

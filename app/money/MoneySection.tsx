@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import type { NodeKind } from '../core/places';
 import type { AppStackParamList } from '../core/routes';
-import { SectionPlaceholder } from '../core/shell/SectionPlaceholder';
+import { SectionPlaceholder } from '../ui';
 
 export interface MoneySectionProps {
   kind: NodeKind;

@@ -1,7 +1,7 @@
 import { createNativeOfflineSealer } from '../../packages/ui/offline/nativeSealer';
 import { sealedStorage } from '../../packages/ui/offline/sealed';
-import { createWebCryptoAesGcm } from '../../packages/ui/platform/aesGcmTypes';
-import { createMemorySecureKeyStore } from '../../packages/ui/platform/secureStoreTypes';
+import { createWebCryptoAesGcm } from '../../packages/ui/platform/aesGcm/types';
+import { createMemorySecureKeyStore } from '../../packages/ui/platform/secureStore/types';
 import { countingStore } from '../memoryStore';
 import { alternate, nowMs, ratios, summarize, type Figure } from '../stats';
 

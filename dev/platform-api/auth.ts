@@ -1,4 +1,5 @@
 import { fail, header, type StandInRequest } from './http';
+import type { RouteContext } from './router';
 import { findNode, worksAt, type Pudo, type Station, type User, type World } from './world';
 
 export type TokenCheck = { kind: 'none' } | { kind: 'rejected' } | { kind: 'user'; user: User };
@@ -45,4 +46,18 @@ export function requireNode(world: World, user: User, kind: string, id: string):
   const node = findNode(world, kind, id);
   if (!node || !worksAt(user, kind, id)) fail(404, 'Pickup point not found.');
   return node;
+}
+
+/**
+ * The node of the request's ":kind/:id" path as "kind:id", for staff who work there and hold one of
+ * `words` (any staff when none are given); else 401/403/404.
+ */
+export function nodeInPath(
+  req: StandInRequest,
+  ctx: Pick<RouteContext, 'requireStaff' | 'requirePermission' | 'requireNode'>,
+  ...words: string[]
+): { user: User; node: string } {
+  const user = words.length > 0 ? ctx.requirePermission(...words) : ctx.requireStaff();
+  ctx.requireNode(user, req.params.kind, req.params.id);
+  return { user, node: `${req.params.kind}:${req.params.id}` };
 }

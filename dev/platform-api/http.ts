@@ -66,3 +66,9 @@ export function requireText(req: StandInRequest, name: string): string {
   if (typeof value !== 'string' || value.trim() === '') fail(400, `${name} is required.`);
   return value;
 }
+
+/** 400 unless the body is a JSON object; for writes whose body may be empty but must be sent. */
+export function requireObjectBody(req: StandInRequest): void {
+  const b = req.body;
+  if (b === null || typeof b !== 'object' || Array.isArray(b)) fail(400, 'The body must be a JSON object.');
+}

@@ -41,6 +41,15 @@ export interface Route {
   handler: Handler;
 }
 
+/** One area of the stand-in, as routes/index.ts registers it. */
+export interface Area {
+  routes: readonly Route[];
+  /** Control-surface steps that play the other party; paths begin with "/__stand-in/<area>/". */
+  controls?: readonly Route[];
+  /** Adds the records other areas also see (users, nodes, sessions) each time the world is made. */
+  seed?: (world: World) => void;
+}
+
 interface Compiled extends Route {
   segments: string[];
 }

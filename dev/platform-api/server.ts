@@ -13,10 +13,12 @@ import {
 } from './controls';
 import { HttpError, errorAnswer, fail, header, json, type Answer, type StandInRequest } from './http';
 import { runOnce, type IdempotencyStore } from './idempotency';
+import { allAreaControls, allAreaRoutes, seededWorld } from './areas';
 import { buildRouteTable, type Route, type RouteContext, type RouteTable } from './router';
-import * as areaRoutes from './routes';
 import { expectVersion } from './versions';
-import { seedWorld, type World } from './world';
+import type { World } from './world';
+
+export { allAreaRoutes } from './areas';
 
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
 const CONTROL_PREFIX = '/__stand-in/';
@@ -38,20 +40,16 @@ export interface StandIn {
 export interface StandInOptions {
   host?: string;
   port?: number;
-  /** Defaults to every route file listed in routes/index.ts. */
+  /** Defaults to every area's routes (routes/index.ts). */
   routes?: readonly Route[];
+  /** Control-surface steps beside the built-in ones; defaults to every area's. */
+  controls?: readonly Route[];
   /** Origins besides http://127.0.0.1:* and http://localhost:* that may call from a browser. */
   allowedOrigins?: readonly string[];
 }
 
-export function allAreaRoutes(): Route[] {
-  return Object.values(areaRoutes as Record<string, unknown>)
-    .filter(Array.isArray)
-    .flat() as Route[];
-}
-
 function freshState(): StandInState {
-  return { world: seedWorld(), controls: emptyControls(), idempotency: new Map() };
+  return { world: seededWorld(), controls: emptyControls(), idempotency: new Map() };
 }
 
 function localOrigin(origin: string): boolean {
@@ -146,7 +144,8 @@ function makeContext(state: StandInState, req: StandInRequest): RouteContext {
   };
 }
 
-function controlAnswer(holder: { state: StandInState }, req: StandInRequest): Answer {
+/** The built-in controls; undefined for any other path, which an area's control step may answer. */
+function builtInControl(holder: { state: StandInState }, req: StandInRequest): Answer | undefined {
   const controls = holder.state.controls;
   const name = `${req.method} ${req.path.slice(CONTROL_PREFIX.length)}`;
   switch (name) {
@@ -175,13 +174,18 @@ function controlAnswer(holder: { state: StandInState }, req: StandInRequest): An
       return json({ codes: controls.codes.filter((c) => kind === null || c.kind === kind) });
     }
     default:
-      return errorAnswer(404, 'Unknown stand-in control.');
+      return undefined;
   }
 }
 
-async function routeAnswer(table: RouteTable, state: StandInState, req: StandInRequest): Promise<Answer> {
+async function routeAnswer(
+  table: RouteTable,
+  state: StandInState,
+  req: StandInRequest,
+  notFound = 'Not found.',
+): Promise<Answer> {
   const found = table.find(req.method, req.path);
-  if (found === undefined) return errorAnswer(404, 'Not found.');
+  if (found === undefined) return errorAnswer(404, notFound);
   if (found === 'methodMismatch') return errorAnswer(405, 'Method not allowed.');
   return found.route.handler({ ...req, params: found.params }, makeContext(state, req));
 }
@@ -194,7 +198,18 @@ function toAnswer(error: unknown): Answer {
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const table = buildRouteTable(options.routes ?? allAreaRoutes());
+  const routes = options.routes ?? allAreaRoutes();
+  const controls = options.controls ?? allAreaControls();
+  // Each kind of path is served by its own table, so a path on the wrong side would never answer.
+  const misplaced = [
+    ...routes.filter((r) => r.path.startsWith(CONTROL_PREFIX)),
+    ...controls.filter((r) => !r.path.startsWith(CONTROL_PREFIX)),
+  ];
+  if (misplaced.length > 0) {
+    throw new Error(`Control steps, and only they, begin with "${CONTROL_PREFIX}": ${misplaced[0].path}`);
+  }
+  const table = buildRouteTable(routes);
+  const controlTable = buildRouteTable(controls);
   const extraOrigins = options.allowedOrigins ?? [];
   const holder = { state: freshState() };
 
@@ -257,7 +272,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         }
       }
       if (parseError) throw new HttpError(400, 'The request body is not valid JSON.');
-      const answer = control ? controlAnswer(holder, sreq) : await routeAnswer(table, state, sreq);
+      const answer = control
+        ? (builtInControl(holder, sreq) ??
+          (await routeAnswer(controlTable, holder.state, sreq, 'Unknown stand-in control.')))
+        : await routeAnswer(table, state, sreq);
       if (logged) logged.status = answer.status;
       send(res, answer);
     } catch (error) {

@@ -131,7 +131,8 @@ function user(
   };
 }
 
-export function seedWorld(): World {
+/** The shared world, then each area's own additions to it (see `Area.seed`). */
+export function seedWorld(areaSeeds: readonly ((world: World) => void)[] = []): World {
   const allNodes = { stationIds: ['st1'], pudoIds: ['st1', 'pd2'] };
   const users = [
     user('u-owner', 'Grace Namutebi', [...PERMISSION_WORDS], allNodes),
@@ -144,7 +145,7 @@ export function seedWorld(): World {
   for (const s of Object.values(SEED_SESSIONS)) {
     sessions[s.token] = { token: s.token, userId: s.actorId, expiresAt: s.expiresAt };
   }
-  return {
+  const world: World = {
     organizations: { org1: { id: 'org1', name: 'Kampala Parcel Point Ltd' } },
     stations: {
       // st1 is a paired node: a station and a PUDO under the same id.
@@ -164,11 +165,13 @@ export function seedWorld(): World {
     sessions,
     areas: {},
   };
+  for (const seed of areaSeeds) seed(world);
+  return world;
 }
 
 /**
- * The state an area route file keeps in the world, made on first use and gone
- * on reset. Key it by the area's file name.
+ * The state an area keeps in the world, made on first use and gone on reset.
+ * Key it by the area's folder name.
  */
 export function areaState<T>(world: World, area: string, init: () => T): T {
   if (!(area in world.areas)) world.areas[area] = init();

@@ -3,38 +3,22 @@ import { OfflineAuthoritativeActionError, setOnline } from '@zediru/ui';
 import { ApiError, setAuthToken, setBaseUrl } from '../../core/api';
 import { assistantRole, openContextThread, safeFacilityTarget } from '../assistantApi';
 import { chatApi } from '../chatApi';
-
-interface Sent {
-  url: string;
-  method: string;
-  body: unknown;
-}
+import { fakeApi, type SentRequest } from '../../../test/fakeApi';
 
 function fakeServer(status: number, body: unknown) {
-  const sent: Sent[] = [];
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    sent.push({
-      url,
-      method: String(init.method),
-      body: init.body ? JSON.parse(String(init.body)) : undefined,
-    });
-    return new Response(JSON.stringify(body), { status });
-  }) as unknown as typeof fetch;
-  return sent;
+  return fakeApi(() => ({ status, body }));
 }
 
-const realFetch = global.fetch;
+const seen = (sent: SentRequest[]) => sent.map(({ url, method, body }) => ({ url, method, body }));
+
 beforeEach(() => setBaseUrl('https://api.test'));
-afterEach(() => {
-  global.fetch = realFetch;
-});
 
 describe('chatApi', () => {
   it('reads the inbox live, even for a partner staff session', async () => {
     const sent = fakeServer(200, [{ id: 't', unread_count: 1 }]);
     setAuthToken('tok', '["PARTNER_ORG_USER","u","2030-01-01T00:00:00Z"]');
     await expect(chatApi.inbox({})).resolves.toEqual([{ id: 't', unread_count: 1 }]);
-    expect(sent).toEqual([
+    expect(seen(sent)).toEqual([
       { url: 'https://api.test/davi-zuzeziro/chat/inbox?', method: 'GET', body: undefined },
     ]);
   });
@@ -58,7 +42,7 @@ describe('openContextThread', () => {
       conversation_id: 'c1',
       label: 'Order 1',
     });
-    expect(sent).toEqual([
+    expect(seen(sent)).toEqual([
       { url: 'https://api.test/davi-zuzeziro/assistant/threads/context', method: 'POST', body },
     ]);
   });

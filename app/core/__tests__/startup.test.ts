@@ -14,6 +14,7 @@ import { createElement, type ReactNode } from 'react';
 
 import { getBaseUrl, PRODUCTION_API_URL, setAuthToken, setBaseUrl } from '../api';
 import { createQueryClient } from '../queryClient';
+import { keys } from '../queryKeys';
 import { healthProbe, startApp } from '../startup';
 
 const realFetch = global.fetch;
@@ -158,7 +159,7 @@ describe('query cache', () => {
     const read = jest.fn(async () => {
       throw new Error('No connection');
     });
-    const { result } = renderHook(() => useQuery({ queryKey: ['x'], queryFn: read }), { wrapper });
+    const { result } = renderHook(() => useQuery({ queryKey: keys.me(), queryFn: read }), { wrapper });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(5000);
     });
@@ -170,9 +171,12 @@ describe('query cache', () => {
   it('does not read again when the application regains focus', async () => {
     const { client, wrapper } = wrapperFor();
     const read = jest.fn(async () => 1);
-    const { result } = renderHook(() => useQuery({ queryKey: ['y'], queryFn: read, staleTime: 0 }), {
-      wrapper,
-    });
+    const { result } = renderHook(
+      () => useQuery({ queryKey: keys.logisticsTerms(), queryFn: read, staleTime: 0 }),
+      {
+        wrapper,
+      },
+    );
     await waitFor(() => expect(result.current.data).toBe(1));
     act(() => {
       focusManager.setFocused(false);

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LoadingSkeleton, resolveDeepLink, Screen } from '@zediru/ui';
 import { useEffect, useRef } from 'react';
 
-import { openContextThread } from '../../chat/assistantApi';
+import { openContextThread } from '../../chat';
 import { getAuthToken } from '../api';
 import type { AppStackParamList } from '../routes';
 import { CONVERSATION_TYPES, DEEP_LINK_TABLE } from './deepLinkTable';

@@ -1,6 +1,6 @@
 import type { DeepLinkTable, ScreenTarget } from '@zediru/ui';
 
-import { safeFacilityTarget } from '../../chat/assistantApi';
+import { safeFacilityTarget } from '../../chat';
 import type { NodeKind } from '../places';
 
 /** A node's work for a facility target text "<id>" or "<id>:<section>"; Home for anything else. */

@@ -1,6 +1,6 @@
 import { apiPath, requireOnline, type HandoverPlace } from '@zediru/ui';
 
-import { cacheMasterBags } from '../../offline/pudoDb';
+import { cacheMasterBags } from '../../offline';
 import { apiFetch } from '../api';
 import { postOnline } from './request';
 

@@ -5,7 +5,7 @@ import {
   hasQueuedCollection,
   recordCollectionOffline,
   recordServerResult,
-} from '../../offline/pudoDb';
+} from '../../offline';
 import { apiFetch, getAuthToken } from '../api';
 import type { NodeKind } from '../places';
 

@@ -3,7 +3,7 @@ import { headingLevel, SecurityProvider, Text, useTheme } from '@zediru/ui';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { startPudoLocalDb } from '../../offline/pudoDb';
+import { startPudoLocalDb } from '../../offline';
 import type { LoginStackParamList } from '../routes';
 import { securityApi, useAuth } from '../session';
 import { AppStack } from '../shell/AppStack';

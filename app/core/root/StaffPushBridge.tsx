@@ -4,8 +4,7 @@ import { useCallback } from 'react';
 
 import { getAuthToken } from '../api';
 import type { RootParamList } from '../routes';
-import { useAuth } from '../session';
-import { usePushTokenRegistration } from './pushTokenRegistration';
+import { useAuth, usePushTokenRegistration } from '../session';
 
 export interface StaffPushBridgeProps {
   navigationRef: NavigationContainerRefWithCurrent<RootParamList>;

@@ -8,7 +8,7 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { resetPudoDbSession } from '../../offline/pudoDb';
+import { resetPudoDbSession } from '../../offline';
 import {
   apiFetch,
   beginPudoSignOut,
@@ -17,13 +17,13 @@ import {
   setAuthToken,
   setSessionRejectedHandler,
 } from '../api';
+import { TIMINGS } from '../timings';
 import { AuthContext, type AuthContextValue } from './authContext';
 import { type Session, sessionText, validSession } from './session';
 import { sessionSlot } from './sessionSlot';
 
 // Longest delay a timer takes reliably on every platform.
 const MAX_TIMER_MS = 2147000000;
-const PUSH_REMOVAL_WAIT_MS = 2000;
 
 /** Owns the signed-in session: restore, sign-in, expiry and sign-out. Sits inside the query-cache provider. */
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -82,7 +82,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
               await apiFetch('/davi-zuzeziro/push-token', { method: 'DELETE', body: { token: pushToken } });
             }).catch(() => undefined),
             new Promise<void>((resolve) => {
-              timer = setTimeout(resolve, PUSH_REMOVAL_WAIT_MS);
+              timer = setTimeout(resolve, TIMINGS.pushRemovalWait);
             }),
           ]);
         } finally {

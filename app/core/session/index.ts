@@ -3,3 +3,4 @@ export * from './authContext';
 export * from './securityApi';
 export * from './session';
 export * from './sessionSlot';
+export * from './pushTokenRegistration';

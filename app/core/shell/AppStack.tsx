@@ -3,27 +3,11 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 import { floatingAssistantFor, ScreenContainer, TOKENS } from '@zediru/ui';
 import { type ComponentType, useCallback } from 'react';
 
-import { CustomerAssistance } from '../../assistance/screens';
-import {
-  ClosePudo,
-  CompanyWorkspace,
-  FacilityProfile,
-  FleetControl,
-  Help,
-  IdentityVerification,
-  More,
-  PartnerControl,
-  WorkersScreen,
-} from '../../business/screens';
-import {
-  AssistantHome,
-  ChatHistoryScreen,
-  ChatInboxScreen,
-  ChatThreadScreen,
-  ContextChat,
-} from '../../chat/screens';
-import { Home, LocationScreen, OrderLookup, OrdersScreen, ParcelFind } from '../../counter/screens';
-import { Money } from '../../money/screens';
+import { ASSISTANCE_SCREENS } from '../../assistance';
+import { BUSINESS_SCREENS } from '../../business';
+import { CHAT_SCREENS } from '../../chat';
+import { COUNTER_SCREENS } from '../../counter';
+import { MONEY_SCREENS } from '../../money';
 import { DeepLink } from '../deepLink/DeepLink';
 import { APP_ROUTES, type AppRouteName, type AppStackParamList } from '../routes';
 import { BackOnlyAccountNav, PasswordSecurityPage } from './PasswordSecurityPage';
@@ -42,30 +26,15 @@ export function PasswordSecurityScreen() {
   );
 }
 
+// Each route once: the compiler refuses a route left out.
 const SCREENS: Record<AppRouteName, ComponentType> = {
   PasswordSecurity: PasswordSecurityScreen,
-  CustomerAssistance,
-  Home,
-  Location: LocationScreen,
-  OrderLookup,
-  ParcelFind,
-  Company: CompanyWorkspace,
   DeepLink,
-  AssistantHome,
-  ChatHistory: ChatHistoryScreen,
-  ContextChat,
-  Orders: OrdersScreen,
-  Chat: ChatInboxScreen,
-  ChatThread: ChatThreadScreen,
-  More,
-  Money,
-  FacilityProfile,
-  PartnerControl,
-  FleetControl,
-  Help,
-  IdentityVerification,
-  ClosePudo,
-  Workers: WorkersScreen,
+  ...COUNTER_SCREENS,
+  ...CHAT_SCREENS,
+  ...MONEY_SCREENS,
+  ...BUSINESS_SCREENS,
+  ...ASSISTANCE_SCREENS,
 };
 
 const FIXED: readonly AppRouteName[] = [

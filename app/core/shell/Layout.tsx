@@ -11,7 +11,7 @@ import {
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PudoOfflineBanner } from '../../offline/PudoOfflineBanner';
+import { PudoOfflineBanner } from '../../offline';
 import type { AppRouteName } from '../routes';
 import { useAuth } from '../session';
 import { usePartnerPermissions, useChatBadge } from './shellReads';

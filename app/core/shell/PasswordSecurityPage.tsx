@@ -1,7 +1,7 @@
 import { AccountNavProvider } from '@zediru/ui';
 import { type ReactNode, useMemo } from 'react';
 
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { RoutePlaceholder } from '../../ui';
 
 const ignore = () => undefined;
 

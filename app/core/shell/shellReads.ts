@@ -2,12 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import { platform, useNetworkStatus } from '@zediru/ui';
 import { useEffect, useRef, useState } from 'react';
 
-import { chatApi } from '../../chat/chatApi';
+import { chatApi } from '../../chat';
 import { getMe } from '../partner';
-
-export const ME_QUERY_KEY = ['me'] as const;
-export const CHAT_BADGE_QUERY_KEY = ['human-chat-inbox', 'badge'] as const;
-const BADGE_FRESH_MS = 30000;
+import { keys } from '../queryKeys';
+import { TIMINGS } from '../timings';
 
 /**
  * The signed-in partner's permission words, read again whenever the focused
@@ -19,7 +17,7 @@ export function usePartnerPermissions(
   activeRoute: string | undefined,
 ): string[] | undefined {
   const { online } = useNetworkStatus();
-  const me = useQuery({ queryKey: ME_QUERY_KEY, queryFn: getMe, enabled: partner });
+  const me = useQuery({ queryKey: keys.me(), queryFn: getMe, enabled: partner });
   const { refetch } = me;
   const live = partner && online;
 
@@ -61,12 +59,12 @@ export function useChatBadge(partner: boolean): number {
   const foreground = useForeground();
   const enabled = partner && online && foreground;
   const inbox = useQuery({
-    queryKey: CHAT_BADGE_QUERY_KEY,
+    queryKey: keys.humanChatInbox('badge'),
     queryFn: () => chatApi.inbox(),
     enabled,
     retry: false,
-    staleTime: BADGE_FRESH_MS,
-    refetchInterval: enabled ? BADGE_FRESH_MS : false,
+    staleTime: TIMINGS.fresh.chatBadge,
+    refetchInterval: enabled ? TIMINGS.poll.chatBadge : false,
     refetchIntervalInBackground: true,
   });
   if (!online || inbox.isError || !inbox.data) return 0;

@@ -6,16 +6,8 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { confirmCollection } from '../../core/partner';
 import type { PartnerMe } from '../../core/places';
 import type { AppStackParamList, LocationParams } from '../../core/routes';
-import {
-  configureStore,
-  type FakeAnswer,
-  installFakeFetch,
-  never,
-  partnerSession,
-  type RecordedRequest,
-  settle,
-  signIn,
-} from '../../offline/__fixtures__/offlineHarness';
+import { type FakeAnswer, fakeApi, noAnswer, type SentRequest } from '../../../test/fakeApi';
+import { configureStore, partnerSession, settle, signIn } from '../../offline/__fixtures__/offlineHarness';
 import { startPudoLocalDb } from '../../offline/pudoDb';
 import { LocationScreen } from '../LocationScreen';
 
@@ -39,12 +31,12 @@ function aPartner(fields: Partial<PartnerMe> = {}): PartnerMe {
 const OPEN = { open: true, status: 'ACTIVE', can_change: true };
 let me: () => FakeAnswer | Promise<FakeAnswer>;
 let availability: FakeAnswer;
-let requests: RecordedRequest[];
+let requests: SentRequest[];
 
 beforeEach(() => {
   me = () => ({ status: 200, body: aPartner() });
   availability = { status: 200, body: OPEN };
-  requests = installFakeFetch((r) => {
+  requests = fakeApi((r) => {
     if (r.path === '/davi-zuzeziro/me') return me();
     if (r.path.endsWith('/availability'))
       return r.method === 'POST'
@@ -57,7 +49,7 @@ beforeEach(() => {
         body: { awaiting_collection: [], receive_from_agent: [], hand_to_return_agent: [] },
       };
     if (r.path.endsWith('/pickups')) return { status: 200, body: [] };
-    if (r.path.endsWith('/collect')) return never();
+    if (r.path.endsWith('/collect')) return noAnswer();
     return { status: 204 };
   });
   configureStore(platform.createMemoryKeyValueStore());
@@ -84,7 +76,7 @@ const events = (name: string) =>
 
 describe('LocationScreen gates', () => {
   it('shows a loading place while the partner record is read', async () => {
-    me = () => never();
+    me = () => noAnswer();
     await mount({ kind: 'stations', id: 'st1' });
     expect(screen.getByLabelText('Loading place')).toBeTruthy();
   });

@@ -2,27 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getOfflineQueue, platform, setHandoverLocationSource, setOnline } from '@zediru/ui';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import {
-  configureStore,
-  installFakeFetch,
-  partnerSession,
-  type RecordedRequest,
-  type Responder,
-  settle,
-  signIn,
-} from '../../offline/__fixtures__/offlineHarness';
+import { fakeApi, type Respond, type SentRequest } from '../../../test/fakeApi';
+import { configureStore, partnerSession, settle, signIn } from '../../offline/__fixtures__/offlineHarness';
 import { startPudoLocalDb } from '../../offline/pudoDb';
 import { VerifyPickup } from '../VerifyPickup';
 
 const COLLECT = '/davi-zuzeziro/nodes/stations/st1/collect';
 const CONFIRMED = { pendingReview: null, confirmedFulfillmentGroupIds: ['fg-1'] };
 
-let answer: Responder;
-let requests: RecordedRequest[];
+let answer: Respond;
+let requests: SentRequest[];
 
 beforeEach(async () => {
   answer = () => ({ status: 200, body: CONFIRMED });
-  requests = installFakeFetch((r) => answer(r));
+  requests = fakeApi((r) => answer(r));
   configureStore(platform.createMemoryKeyValueStore());
   signIn(partnerSession());
   setOnline(true);

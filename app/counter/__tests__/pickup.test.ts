@@ -1,7 +1,8 @@
-import { RequestTimeoutError, setOnline } from '@zediru/ui';
+import { platform, RequestTimeoutError, setOnline } from '@zediru/ui';
 
 import { ApiError } from '../../core/api';
-import { installFakeFetch, partnerSession, settle, signIn } from '../../offline/__fixtures__/offlineHarness';
+import { fakeApi } from '../../../test/fakeApi';
+import { configureStore, partnerSession, settle, signIn } from '../../offline/__fixtures__/offlineHarness';
 import {
   collectionOutcome,
   deadlineBand,
@@ -58,7 +59,8 @@ describe('failure texts', () => {
     [new RequestTimeoutError(true), 'NETWORK'],
     [new Error('Session changed. Open the parcel again.'), 'NETWORK'],
   ])('reportFailure sends the code of %p', async (error, code) => {
-    const requests = installFakeFetch(() => ({ status: 204 }));
+    const requests = fakeApi(() => ({ status: 204 }));
+    configureStore(platform.createMemoryKeyValueStore());
     signIn(partnerSession());
     setOnline(true);
     reportFailure('COUNTER', error);

@@ -12,23 +12,10 @@ import { __resetPudoDbForTests, resetPudoDbSession } from '../pudoDb';
 
 // Test wiring of the offline platform as the app's start-up does it: sealed,
 // exactly scoped storage over an in-memory device store, the queue bound to
-// the API client's session (the client does that itself), and a fake fetch that records every request.
+// the API client's session (the client does that itself). Requests go to the
+// shared fake API (test/fakeApi.ts).
 
 export const BASE_URL = 'https://api.zediru.test';
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-export interface FakeAnswer {
-  status: number;
-  body?: unknown;
-}
-
-export type Responder = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 export interface TestSession {
   token: string;
@@ -93,30 +80,6 @@ export function restartApp(store: platform.KeyValueStore, session: TestSession |
   setAuthToken(null);
   configureStore(store);
   signIn(session);
-}
-
-export function installFakeFetch(respond: Responder): RecordedRequest[] {
-  const requests: RecordedRequest[] = [];
-  const fake = async (url: string, init: RequestInit = {}) => {
-    const headers = { ...((init.headers as Record<string, string> | undefined) ?? {}) };
-    const request: RecordedRequest = {
-      method: init.method ?? 'GET',
-      path: url.startsWith(BASE_URL) ? url.slice(BASE_URL.length) : url,
-      headers,
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
-    };
-    requests.push(request);
-    const answer = await respond(request);
-    const text = answer.body === undefined ? '' : JSON.stringify(answer.body);
-    return { status: answer.status, ok: answer.status >= 200 && answer.status < 300, text: async () => text };
-  };
-  globalThis.fetch = fake as unknown as typeof fetch;
-  return requests;
-}
-
-/** A fetch whose request never gets an answer (nor a failure). */
-export function never<T>(): Promise<T> {
-  return new Promise<T>(() => undefined);
 }
 
 const realImmediate = setImmediate;

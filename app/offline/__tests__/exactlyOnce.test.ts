@@ -1,10 +1,9 @@
 import { getOfflineQueue, platform, setOnline } from '@zediru/ui';
 
+import { fakeApi, noAnswer } from '../../../test/fakeApi';
 import { confirmCollection } from '../../core/partner';
 import {
   configureStore,
-  installFakeFetch,
-  never,
   partnerSession,
   restartApp,
   settle,
@@ -48,11 +47,11 @@ function world(crashAt: number, mode: Mode): World {
 
 /** Runs `apply` unless the crash is due; counts the step once armed. */
 async function step<T>(w: World, apply: () => Promise<T> | T): Promise<T> {
-  if (w.dead) return never();
+  if (w.dead) return noAnswer();
   if (w.armed && w.step++ === w.crashAt) {
     w.dead = true;
     if (w.mode === 'after') await apply();
-    return never();
+    return noAnswer();
   }
   return apply();
 }
@@ -70,7 +69,7 @@ function dyingStore(w: World, mortal: boolean): platform.KeyValueStore {
 }
 
 function serve(w: World, mortal: boolean): void {
-  installFakeFetch((request) => {
+  fakeApi((request) => {
     const collect = async () => {
       const opId = request.headers['x-client-operation-id'] ?? '';
       const known = w.answers.get(opId);

@@ -8,20 +8,10 @@ import {
   setOnline,
 } from '@zediru/ui';
 
+import { type FakeAnswer, fakeApi, noAnswer, type Respond, type SentRequest } from '../../../test/fakeApi';
 import { pudoOfflineScope, setAuthToken } from '../../core/api';
 import { confirmCollection } from '../../core/partner';
-import {
-  configureStore,
-  type FakeAnswer,
-  installFakeFetch,
-  never,
-  partnerSession,
-  type RecordedRequest,
-  type Responder,
-  restartApp,
-  settle,
-  signIn,
-} from '../__fixtures__/offlineHarness';
+import { configureStore, partnerSession, restartApp, settle, signIn } from '../__fixtures__/offlineHarness';
 import { getPudoDb, startPudoLocalDb } from '../pudoDb';
 
 const NOW = Date.parse('2026-12-26T09:00:00.000Z');
@@ -29,14 +19,14 @@ const REQUEST = { orderId: 'ord-1', pin: '4821', latitude: null, longitude: null
 const ENTRY = 'order:ord-1';
 
 let store: platform.MemoryKeyValueStore;
-let answer: Responder;
-let requests: RecordedRequest[];
+let answer: Respond;
+let requests: SentRequest[];
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   store = platform.createMemoryKeyValueStore();
   answer = () => ({ status: 200, body: { pendingReview: { exceptionId: 'ex-1' } } });
-  requests = installFakeFetch((r) => answer(r));
+  requests = fakeApi((r) => answer(r));
   configureStore(store);
   signIn(partnerSession());
   setOnline(false);
@@ -102,12 +92,12 @@ describe('offline collection', () => {
     const id = await saveOffline();
     await goOnline();
     expect(requests).toEqual([
-      {
+      expect.objectContaining({
         method: 'POST',
         path: '/davi-zuzeziro/nodes/stations/st-1/collect',
         headers: expect.objectContaining({ 'x-client-operation-id': id, Authorization: 'Bearer tok-1' }),
         body: { ...REQUEST, offlineCapturedAt: '2026-12-26T09:00:00.000Z' },
-      },
+      }),
     ]);
     expect(status()).toBe('COLLECTION_PENDING_OPERATIONS_REVIEW');
     expect(getOfflineQueue()).toEqual([]);
@@ -156,7 +146,7 @@ describe('offline collection', () => {
   });
 
   it('marks the item FAILED on a time-out', async () => {
-    answer = () => never();
+    answer = () => noAnswer();
     await saveOffline();
     await goOnline();
     await jest.advanceTimersByTimeAsync(30000);
@@ -242,7 +232,7 @@ describe('online collection', () => {
     answer = () => ({ status: 503, body: { error: 'Down.' } });
     await goOnline();
     if (!failed) {
-      answer = () => never();
+      answer = () => noAnswer();
       void retryOfflineAction(getOfflineQueue()[0]?.id ?? '');
       await settle();
       expect(queued()).toEqual([['ord-1', 'PENDING', null]]);

@@ -11,16 +11,10 @@ import {
   setOnline,
 } from '@zediru/ui';
 
+import { fakeApi } from '../../../test/fakeApi';
 import { getOfflineScope } from '../../core/api';
 import { confirmCollection } from '../../core/partner';
-import {
-  configureStore,
-  installFakeFetch,
-  partnerSession,
-  restartApp,
-  settle,
-  signIn,
-} from '../__fixtures__/offlineHarness';
+import { configureStore, partnerSession, restartApp, settle, signIn } from '../__fixtures__/offlineHarness';
 import {
   cacheMasterBags,
   getPudoDb,
@@ -57,7 +51,7 @@ async function storeRecord(record: unknown): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   store = platform.createMemoryKeyValueStore();
-  installFakeFetch(() => ({ status: 200, body: {} }));
+  fakeApi(() => ({ status: 200, body: {} }));
   configureStore(store);
   signIn(partnerSession());
   setOnline(false);

@@ -1,6 +1,6 @@
 import { getOfflineQueue, platform, setOnline } from '@zediru/ui';
 
-import { partnerWorld } from '../../../dev/platform-api/routes/partnerWorld';
+import { partnerWorld } from '../../../dev/platform-api/routes/partner/world';
 import { startStandIn, type StandIn } from '../../../dev/platform-api/server';
 import { SEED_SESSIONS } from '../../../dev/platform-api/world';
 import { ApiError, setBaseUrl } from '../../core/api';

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are read loosely, field by field */
-import { partnerWorld } from '../routes/partnerWorld';
+import { partnerWorld } from '../routes/partner/world';
 import type { SeedRole } from '../world';
 import { callAs, seededStandIn } from './helpers';
 

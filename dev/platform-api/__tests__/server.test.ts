@@ -1,8 +1,12 @@
 /**
  * @jest-environment node
  */
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { json } from '../http';
 import type { Route } from '../router';
+import * as areaTable from '../routes';
 import { allAreaRoutes, startStandIn, type StandIn } from '../server';
 import { SEED_SESSIONS } from '../world';
 import { sendRequest } from './helpers';
@@ -61,10 +65,22 @@ const testRoutes: Route[] = [
   },
 ];
 
+// A step of the kind areas add to play the other party.
+const testControls: Route[] = [
+  {
+    method: 'POST',
+    path: '/__stand-in/t/rename',
+    handler: (req, ctx) => {
+      ctx.world.users['u-counter'].name = String((req.body as { name?: unknown }).name);
+      return json({ ok: true });
+    },
+  },
+];
+
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, routes: testRoutes });
+  standIn = await startStandIn({ port: 0, routes: testRoutes, controls: testControls });
 });
 
 afterAll(() => standIn.close());
@@ -327,5 +343,39 @@ describe('write helpers', () => {
     const reply = await call('PATCH', '/t/profile', { body });
     expect(reply.status).toBe(status);
     if (shape) expect(reply.body).toMatchObject(shape);
+  });
+});
+
+describe('areas', () => {
+  it('registers every folder of routes/ in the area table', () => {
+    const folders = readdirSync(join(__dirname, '../routes'), { withFileTypes: true })
+      .filter((d) => d.isDirectory() && d.name !== '__tests__')
+      .map((d) => d.name);
+    expect(Object.keys(areaTable).sort()).toEqual(folders.sort());
+  });
+
+  it("seeds each area's shared records again at reset", async () => {
+    delete standIn.state.world.users['u-twostep'];
+    await call('POST', '/__stand-in/reset');
+    expect(standIn.state.world.users['u-twostep']?.organizationId).toBe('org1');
+  });
+
+  it("answers an area's control step on the world of the moment, unlogged", async () => {
+    const step = await call('POST', '/__stand-in/t/rename', { body: { name: 'Brian O.' } });
+    expect(step).toMatchObject({ status: 200, body: { ok: true } });
+    expect(standIn.state.world.users['u-counter'].name).toBe('Brian O.');
+    expect(await requestLog()).toEqual([]);
+    expect((await call('POST', '/__stand-in/t/other')).body).toEqual({ error: 'Unknown stand-in control.' });
+  });
+
+  const answer = () => json({});
+  it.each([
+    [
+      'a route on the control surface',
+      { routes: [{ method: 'POST', path: '/__stand-in/x', handler: answer }] },
+    ],
+    ['a control step outside it', { controls: [{ method: 'POST', path: '/x', handler: answer }] }],
+  ] as const)('refuses to start with %s', async (_name, options) => {
+    await expect(startStandIn(options)).rejects.toThrow('Control steps, and only they, begin with');
   });
 });

@@ -1,9 +1,10 @@
-// One line per area file, each exporting `routes`; see README.md in this folder.
-export { routes as health } from './health';
-export { routes as auth } from './auth';
-export { routes as partner } from './partner';
-export { routes as shell } from './shell';
-export { routes as handovers } from './handovers';
-export { routes as logistics } from './logistics';
-export { routes as money } from './money';
-export { routes as business } from './business';
+// Every area of the stand-in, one line each, in alphabetical order; see README.md in this folder.
+export { area as auth } from './auth';
+export { area as business } from './business';
+export { area as handovers } from './handovers';
+export { area as health } from './health';
+export { area as logistics } from './logistics';
+export { area as maps } from './maps';
+export { area as money } from './money';
+export { area as partner } from './partner';
+export { area as shell } from './shell';

@@ -1,9 +1,9 @@
 import * as accountApi from '../account/accountApi';
-import * as completeRegistration from '../account/CompleteRegistration';
-import * as confirmGoogleLink from '../account/ConfirmGoogleLink';
-import * as registrationChecks from '../account/registrationChecks';
-import * as signIn from '../account/SignIn';
-import * as twoStepPrompt from '../account/TwoStepPrompt';
+import * as completeRegistration from '../account/registration/CompleteRegistration';
+import * as confirmGoogleLink from '../account/signIn/ConfirmGoogleLink';
+import * as registrationChecks from '../account/registration/registrationChecks';
+import * as signIn from '../account/signIn/SignIn';
+import * as twoStepPrompt from '../account/signIn/TwoStepPrompt';
 import * as account from '../account';
 import * as brand from '../brand';
 import * as chat from '../chat';
@@ -13,6 +13,7 @@ import * as counter from '../counter';
 import * as design from '../design';
 import * as ui from '../index';
 import * as offline from '../offline';
+import * as onboarding from '../onboarding';
 
 // The package's one public surface: the names the app may use, each under its
 // index name. Names of areas not built yet join these lists as they land.
@@ -233,7 +234,21 @@ const APP_CORE = [
 // Names of the later areas that are built so far.
 const LATER = {
   counter: ['captureHandoverPlace', 'setHandoverLocationSource', 'ShowHandoverPin', 'EnterHandoverPin'],
-  onboarding: ['publicMapboxToken', 'setMapboxPublicToken', 'currentMapboxToken'],
+  onboarding: [
+    'publicMapboxToken',
+    'setMapboxPublicToken',
+    'currentMapboxToken',
+    'MAPBOX_STYLE',
+    'mapboxTileUrl',
+    'projectPoint',
+    'unprojectPoint',
+    'fitMapView',
+    'MapboxMap',
+    'validPlacePoint',
+    'PlacePicker',
+    'NamedAreaPicker',
+    'placeText',
+  ],
   account: [
     'AppLockGate',
     'SecurityProvider',
@@ -304,6 +319,7 @@ const BEYOND_THE_LIST = [
   'paymentMethodLook',
   'remoteImageAddresses',
   'resolveFileLink',
+  'setMapTileHost',
 ];
 
 const exported = ui as Record<string, unknown>;
@@ -344,6 +360,7 @@ describe('the package index', () => {
     ['account', account],
     ['chat', chat],
     ['counter', counter],
+    ['onboarding', onboarding],
   ])('loses no name of the %s area to a clash', (_area, area) => {
     const lost = Object.entries(area as Record<string, unknown>).filter(
       ([name, value]) => exported[name] !== value,

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Logo } from '../brand/Logo';
@@ -10,6 +10,9 @@ import { accountKitConfig, appDisplayName } from './accountKit';
 import type { AppKind } from './types';
 
 // The frame, logo and heading of every account screen.
+
+/** What an account screen is drawn in: the app may give its own frame. */
+export type AuthFrame = ComponentType<{ children?: ReactNode; testID?: string }>;
 
 const AuthWideContext = createContext(false);
 

@@ -2,8 +2,8 @@ import { type ReactNode, useMemo, useState } from 'react';
 
 import { accountKitConfig } from './accountKit';
 import { type AccountLogin, type AccountNav, AccountNavProvider, type RouteParams } from './accountNav';
-import { CompleteRegistration } from './CompleteRegistration';
-import { ConfirmGoogleLink } from './ConfirmGoogleLink';
+import { CompleteRegistration } from './registration/CompleteRegistration';
+import { ConfirmGoogleLink } from './signIn/ConfirmGoogleLink';
 import {
   flowGoBack,
   flowNavigate,
@@ -12,7 +12,7 @@ import {
   INITIAL_FLOW,
   shownScreen,
 } from './flowStack';
-import { SignIn } from './SignIn';
+import { SignIn } from './signIn/SignIn';
 
 export interface ZediruAccountFlowProps {
   /** Receives the session; answering `false` tells the flow the session was refused. */

@@ -1,8 +1,8 @@
 import { pathSegment } from '../core/paths';
 import { accountKitConfig, type AccountRequestOptions } from './accountKit';
-import { clearReferralLink, pendingReferral, rememberReferralCode } from './referral';
+import { clearReferralLink, pendingReferral, rememberReferralCode } from './registration/referral';
 import type { DeviceInfo, RegistrationDetails } from './types';
-import { clearWorkerInvite, pendingWorkerInvite } from './workerInvite';
+import { clearWorkerInvite, pendingWorkerInvite } from './registration/workerInvite';
 
 // The account kit's request builders over the configured request function.
 

@@ -1,5 +1,5 @@
-export * from './challenge';
-export * from './securityApi';
+export * from './security/challenge';
+export * from './security/securityApi';
 export { appDisplayName, configureAccountKit, isApiError } from './accountKit';
 export type { AccountKitConfig, AccountRequest, AccountRequestOptions } from './accountKit';
 export type {
@@ -13,9 +13,9 @@ export type {
 export { AccountNavProvider } from './accountNav';
 export type { AccountLogin, AccountNav } from './accountNav';
 export { ZediruAccountFlow } from './ZediruAccountFlow';
-export { twoStepFrom } from './twoStep';
-export { clearWorkerInvite, pendingWorkerInvite, setWorkerInvite } from './workerInvite';
-export { captureReferralLink, clearReferralLink, pendingReferral } from './referral';
+export { twoStepFrom } from './signIn/twoStep';
+export { clearWorkerInvite, pendingWorkerInvite, setWorkerInvite } from './registration/workerInvite';
+export { captureReferralLink, clearReferralLink, pendingReferral } from './registration/referral';
 export {
   beginGoogle,
   ContinueWithGoogle,
@@ -23,19 +23,23 @@ export {
   googleReturnPending,
   onGoogleReturn,
   useGoogleReturn,
-} from './ContinueWithGoogle';
-export { createPendingSocialLinkStore, PENDING_SOCIAL_LINK_TTL, pendingSocialLinkValid } from './socialLink';
+} from './signIn/ContinueWithGoogle';
+export {
+  createPendingSocialLinkStore,
+  PENDING_SOCIAL_LINK_TTL,
+  pendingSocialLinkValid,
+} from './signIn/socialLink';
 export {
   accountApi as zediruAccountApi,
   onboardingApi as zediruOnboardingApi,
   securitySettingsApi as zediruSecurityApi,
 } from './accountApi';
-export { SignIn as ZediruSignInScreen } from './SignIn';
-export { TwoStepPrompt as ZediruTwoStepPrompt } from './TwoStepPrompt';
-export { CompleteRegistration as ZediruCompleteRegistration } from './CompleteRegistration';
-export { ConfirmGoogleLink as ZediruConfirmGoogleLink } from './ConfirmGoogleLink';
-export { normalizeConsumerRegistrationPhone as normalizePhoneInput } from './registrationChecks';
-export { appLockStatus, isAppLockEnabled, setAppLockEnabled, unlockWithDevice } from './appLock';
-export { AppLockGate } from './appLockGate';
-export { SecurityProvider, type SecurityProviderProps } from './securityProvider';
-export { InviteCodeField } from './InviteCodeField';
+export { SignIn as ZediruSignInScreen } from './signIn/SignIn';
+export { TwoStepPrompt as ZediruTwoStepPrompt } from './signIn/TwoStepPrompt';
+export { CompleteRegistration as ZediruCompleteRegistration } from './registration/CompleteRegistration';
+export { ConfirmGoogleLink as ZediruConfirmGoogleLink } from './signIn/ConfirmGoogleLink';
+export { normalizeConsumerRegistrationPhone as normalizePhoneInput } from './registration/registrationChecks';
+export { appLockStatus, isAppLockEnabled, setAppLockEnabled, unlockWithDevice } from './lock/appLock';
+export { AppLockGate } from './lock/appLockGate';
+export { SecurityProvider, type SecurityProviderProps } from './security/securityProvider';
+export { InviteCodeField } from './registration/InviteCodeField';

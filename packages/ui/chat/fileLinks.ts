@@ -1,22 +1,17 @@
-import { onTestReset } from '../platform/testReset';
+import { slot } from '../platform/slot';
 
 // Chat photo addresses may be paths on the API host; the running app decides
 // how they become loadable links.
 
 export type FileLinkResolver = (url: string) => string;
 
-const unchanged: FileLinkResolver = (url) => url;
-let resolver: FileLinkResolver = unchanged;
+const [resolver, setResolver] = slot<FileLinkResolver>((url) => url);
 
 export function configureFileLinks(next: FileLinkResolver): void {
-  resolver = next;
+  setResolver(next);
 }
 
 /** The address a chat photo is loaded from. */
 export function resolveFileLink(url: string): string {
-  return resolver(url);
+  return resolver()(url);
 }
-
-onTestReset(() => {
-  resolver = unchanged;
-});

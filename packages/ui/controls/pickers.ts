@@ -1,5 +1,5 @@
-import { fileSystemAdapter } from '../platform/fileSystemAdapter';
-import { imagePickerAdapter } from '../platform/imagePickerAdapter';
+import { fileSystemAdapter } from '../platform/fileSystem';
+import { imagePickerAdapter } from '../platform/imagePicker';
 
 export interface PickImageOptions {
   /** "camera" takes a new photo; anything else picks from the photo library. */

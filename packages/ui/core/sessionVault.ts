@@ -1,5 +1,5 @@
 import { secureStore } from '../platform/adapters';
-import type { SecureKeyStore } from '../platform/secureStoreTypes';
+import type { SecureKeyStore } from '../platform/secureStore/types';
 
 // The secure slot in which a session survives a restart. The signed-out
 // marker lives in the plain store so that a session whose secure delete (or

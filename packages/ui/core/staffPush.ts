@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { pushAdapter } from '../platform/pushAdapter';
-import type { PushTap } from '../platform/pushTypes';
+import { pushAdapter } from '../platform/push';
+import type { PushTap } from '../platform/push/types';
 import { type NotificationTarget, parseNotificationTarget } from './notificationTargets';
 
 export type StaffPushResult = 'subscribed' | 'unsupported' | 'permission-denied' | 'not-asked' | 'failed';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCountdown } from '../account/countdown';
+import { useCountdown } from '../account/signIn/countdown';
 import { formatTime } from '../controls/formatters';
 import { Button, Card, InlineAlert, ThemedText, TOKENS } from '../design';
 import { failureText } from '../design/failureText';

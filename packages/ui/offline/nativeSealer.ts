@@ -1,7 +1,7 @@
-import type { AesGcm, AesGcmKey } from '../platform/aesGcmTypes';
-import type { SecureKeyStore } from '../platform/secureStoreTypes';
+import type { AesGcm, AesGcmKey } from '../platform/aesGcm/types';
+import type { SecureKeyStore } from '../platform/secureStore/types';
 
-import { base64Decode, base64Encode } from './base64';
+import { base64Decode, base64Encode } from '../platform/base64';
 import { sealingKeyFailure } from './sealed';
 import { sharedLoad } from './sharedLoad';
 import type { OfflineSealer } from './storageTypes';

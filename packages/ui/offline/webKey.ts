@@ -1,4 +1,4 @@
-import { base64Decode, base64Encode } from './base64';
+import { base64Decode, base64Encode } from '../platform/base64';
 import { isStrictKey } from './sealed';
 import { sharedLoad } from './sharedLoad';
 import type { OfflineStorage, SealedStorageOptions } from './storageTypes';

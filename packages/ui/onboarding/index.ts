@@ -1,1 +1,2 @@
-export { currentMapboxToken, publicMapboxToken, setMapboxPublicToken } from './mapToken';
+export * from './map';
+export * from './places';

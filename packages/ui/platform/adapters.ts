@@ -1,38 +1,26 @@
 import { type AppStateSource, deviceAppState } from './appState';
 import { deviceKeyValueStore, type KeyValueStore } from './keyValueStore';
-import { deviceSecureStore } from './secureStore';
-import type { SecureKeyStore } from './secureStoreTypes';
-import { onTestReset } from './testReset';
+import { deviceSecureStore, type SecureKeyStore } from './secureStore';
+import { slot } from './slot';
 
-// One slot per platform capability. Production code reads the slot; tests put
-// an in-memory double in it with the matching setter.
+// The stores the storage and session layers stand on are replaced together,
+// so a test or the browser build's own layers set them in one call.
 interface Adapters {
   keyValueStore: KeyValueStore;
   secureStore: SecureKeyStore;
   appState: AppStateSource;
 }
 
-const defaults: Adapters = {
-  keyValueStore: deviceKeyValueStore,
-  secureStore: deviceSecureStore,
-  appState: deviceAppState,
-};
+const [keyValueStore, setKeyValueStore] = slot<KeyValueStore>(deviceKeyValueStore);
+const [secureStore, setSecureStore] = slot<SecureKeyStore>(deviceSecureStore);
+const [appState, setAppState] = slot<AppStateSource>(deviceAppState);
 
-const current: Adapters = { ...defaults };
-
-export function keyValueStore(): KeyValueStore {
-  return current.keyValueStore;
-}
-export function secureStore(): SecureKeyStore {
-  return current.secureStore;
-}
-export function appState(): AppStateSource {
-  return current.appState;
-}
+export { appState, keyValueStore, secureStore };
 
 /** Replaces platform adapters (tests and the browser build's own layers). */
 export function setPlatformAdapters(next: Partial<Adapters>): void {
-  Object.assign(current, next);
+  // A key given, even as null, is set: tests stand for a device without the store that way.
+  if ('keyValueStore' in next) setKeyValueStore(next.keyValueStore as KeyValueStore);
+  if ('secureStore' in next) setSecureStore(next.secureStore as SecureKeyStore);
+  if ('appState' in next) setAppState(next.appState as AppStateSource);
 }
-
-onTestReset(() => Object.assign(current, defaults));

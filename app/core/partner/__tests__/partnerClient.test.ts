@@ -1,14 +1,7 @@
 import { NetworkUnavailableError, platform, setOnline } from '@zediru/ui';
 
-import {
-  configureStore,
-  installFakeFetch,
-  partnerSession,
-  type RecordedRequest,
-  type Responder,
-  settle,
-  signIn,
-} from '../../../offline/__fixtures__/offlineHarness';
+import { fakeApi, type Respond, type SentRequest } from '../../../../test/fakeApi';
+import { configureStore, partnerSession, settle, signIn } from '../../../offline/__fixtures__/offlineHarness';
 import {
   getAging,
   getMe,
@@ -20,12 +13,12 @@ import {
 } from '..';
 import { itemsText, orderRef } from '../text';
 
-let answer: Responder;
-let requests: RecordedRequest[];
+let answer: Respond;
+let requests: SentRequest[];
 
 beforeEach(() => {
   answer = () => ({ status: 200, body: { rows: [], has_more: false, truncated: false } });
-  requests = installFakeFetch((r) => answer(r));
+  requests = fakeApi((r) => answer(r));
   configureStore(platform.createMemoryKeyValueStore());
   signIn(partnerSession());
   setOnline(true);

@@ -4,6 +4,7 @@ import * as ui from '@zediru/ui';
 import { platform } from '@zediru/ui';
 import { StrictMode } from 'react';
 
+import { fakeApi } from '../../../../test/fakeApi';
 import * as pudoDb from '../../../offline/pudoDb';
 import * as partner from '../../partner';
 import { queryClient } from '../../queryClient';
@@ -63,7 +64,7 @@ beforeEach(() => {
   platform.setIncomingLinksAdapter(platform.createMemoryIncomingLinks());
   getMe.mockResolvedValue({ permissions: ['nodes.operate'], stations: [], pudos: [] });
   startDb.mockClear();
-  global.fetch = jest.fn(() => Promise.resolve(new Response('{}', { status: 200 }))) as never;
+  fakeApi();
 });
 afterEach(() => {
   queryClient.clear();

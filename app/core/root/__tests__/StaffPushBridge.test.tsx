@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { platform } from '@zediru/ui';
 import { View } from 'react-native';
 
+import { fakeApi } from '../../../../test/fakeApi';
 import { setAuthToken } from '../../api';
 import type { RootParamList } from '../../routes';
 import { AuthContext, type AuthContextValue } from '../../session';
@@ -81,15 +82,12 @@ describe('StaffPushBridge', () => {
     ['an old token', 'tok-2', 0],
   ])('registers silently where alerts are allowed, only under %s', async (_name, current, posts) => {
     push.permission = 'granted';
-    const fetchMock = jest.fn((_url: string, _init?: RequestInit) =>
-      Promise.resolve(new Response('', { status: 204 })),
-    );
-    global.fetch = fetchMock as never;
+    const requests = fakeApi(() => ({ status: 204 }));
     setAuthToken(current);
     mount(auth('PARTNER_ORG_USER', 'tok-1'), 'Home');
     await settle();
-    const sent = fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/davi-zuzeziro/push-token'));
+    const sent = requests.filter((r) => r.path === '/davi-zuzeziro/push-token');
     expect(sent).toHaveLength(posts);
-    if (posts) expect(JSON.parse(String(sent[0][1]?.body))).toEqual({ token: push.token });
+    if (posts) expect(sent[0].body).toEqual({ token: push.token });
   });
 });

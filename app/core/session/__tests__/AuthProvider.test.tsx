@@ -11,18 +11,11 @@ import {
 import { act } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
+import { type FakeAnswer, fakeApi, noAnswer, type Respond, type SentRequest } from '../../../../test/fakeApi';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import {
-  configureStore,
-  type FakeAnswer,
-  installFakeFetch,
-  never,
-  partnerSession,
-  type RecordedRequest,
-  type Responder,
-  settle,
-} from '../../../offline/__fixtures__/offlineHarness';
+import { configureStore, partnerSession, settle } from '../../../offline/__fixtures__/offlineHarness';
 import { apiFetch, getAuthToken, pudoOfflineScope, setAuthToken } from '../../api';
+import { keys } from '../../queryKeys';
 import { type AuthContextValue, useAuth } from '../authContext';
 import { AuthProvider } from '../AuthProvider';
 import { type Session, sessionText } from '../session';
@@ -36,8 +29,8 @@ let kv: platform.MemoryKeyValueStore;
 let secure: platform.MemorySecureKeyStore;
 let appState: platform.MemoryAppState;
 let push: platform.MemoryPushAdapter;
-let answer: Responder;
-let requests: RecordedRequest[];
+let answer: Respond;
+let requests: SentRequest[];
 const probe: { auth: AuthContextValue | null } = { auth: null };
 
 function Probe() {
@@ -95,7 +88,7 @@ beforeEach(() => {
   platform.setPlatformAdapters({ keyValueStore: kv, secureStore: secure, appState });
   platform.setPushAdapter(push);
   answer = () => ({ status: 200, body: {} });
-  requests = installFakeFetch((r) => answer(r));
+  requests = fakeApi((r) => answer(r));
   configureStore(kv);
   setOnline(true);
 });
@@ -202,7 +195,7 @@ describe('sign-out', () => {
   it('drops queued PIN actions under the old token, removes the push token within 2,000 ms and posts the logout', async () => {
     const session = staff();
     const view = await mount(sessionText(session));
-    view.queryClient.setQueryData(['me'], { permissions: [] });
+    view.queryClient.setQueryData(keys.me(), { permissions: [] });
     enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
     setOnline(false);
     await act(async () => {
@@ -220,7 +213,7 @@ describe('sign-out', () => {
     });
     setOnline(true);
     answer = (r): FakeAnswer | Promise<FakeAnswer> =>
-      r.method === 'DELETE' ? never() : { status: 200, body: {} };
+      r.method === 'DELETE' ? noAnswer() : { status: 200, body: {} };
 
     act(() => auth.logout());
     expect(auth.session).toBeNull();
@@ -298,21 +291,21 @@ describe('login', () => {
     await act(() => settle());
     expect(secure.items.get(SESSION_SLOT_KEY)?.value).toBe(sessionText(session));
     expect(kv.data.has(MARKER)).toBe(false);
-    view.queryClient.setQueryData(['me'], { permissions: [] });
+    view.queryClient.setQueryData(keys.me(), { permissions: [] });
     act(() => void auth.login({ ...session }, session.token));
-    expect(view.queryClient.getQueryData(['me'])).toEqual({ permissions: [] });
+    expect(view.queryClient.getQueryData(keys.me())).toEqual({ permissions: [] });
   });
 
   it('clears the cache and sets a scope at an applicant upgrade under the same token', async () => {
     const applicant: Session = { ...staff(), actorType: 'CUSTOMER' };
     const view = await mount(sessionText(applicant));
-    view.queryClient.setQueryData(['application'], { status: 'SUBMITTED' });
+    view.queryClient.setQueryData(keys.me(), { status: 'SUBMITTED' });
     let accepted = false;
     act(() => {
       accepted = auth.login(staff(), applicant.token);
     });
     expect(accepted).toBe(true);
-    expect(view.queryClient.getQueryData(['application'])).toBeUndefined();
+    expect(view.queryClient.getQueryData(keys.me())).toBeUndefined();
     expect(auth.session?.actorType).toBe('PARTNER_ORG_USER');
   });
 });

@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 import { chatApi } from '../../../chat/chatApi';
 import * as partner from '../../partner';
 import { useFocusedRoute } from '../../root/routeTracking';
+import { keys } from '../../queryKeys';
 import { APP_ROUTES, type RootParamList } from '../../routes';
 import { AuthContext, type AuthContextValue } from '../../session';
 import { AppStack } from '../AppStack';
@@ -82,10 +83,10 @@ describe('Layout tabs', () => {
     [['payouts.manage'], ['home', 'money', 'chat', 'business']],
     [['nodes.operate'], ['home', 'parcels', 'chat', 'business']],
     [[], ['home', 'chat', 'business']],
-  ])('for %j shows %j', async (permissions, keys) => {
+  ])('for %j shows %j', async (permissions, tabKeys) => {
     getMe.mockResolvedValue(me(permissions));
     mount();
-    await waitFor(() => expect(tabs()).toEqual(keys.map((k) => `pudo-tab-${k}`)));
+    await waitFor(() => expect(tabs()).toEqual(tabKeys.map((k) => `pudo-tab-${k}`)));
   });
 
   it('shows Home, Chats and Business before an answer and after a failed read', async () => {
@@ -164,7 +165,7 @@ describe('Layout chat badge', () => {
     expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
     inbox.mockResolvedValue(threads(3) as never);
     await act(async () => {
-      await client.invalidateQueries({ queryKey: ['human-chat-inbox'] });
+      await client.invalidateQueries({ queryKey: keys.humanChatInbox.all });
     });
     expect(await screen.findByText('3')).toBeTruthy();
     act(() => setOnline(false));

@@ -6,8 +6,8 @@ import type { StandInRequest } from '../../http';
 import type { RouteContext } from '../../router';
 import { seededStandIn, sendRequest } from '../../__tests__/helpers';
 import { SEED_SESSIONS, seedWorld } from '../../world';
-import { routes as logisticsRoutes } from '../logistics';
-import { pdfDocument } from '../manifestPdf';
+import { area as logistics } from '../logistics';
+import { pdfDocument } from '../logistics/manifestPdf';
 
 const standIn = seededStandIn();
 
@@ -117,7 +117,7 @@ describe('bags and their manifest', () => {
 
   it('answers the manifest as PDF bytes, not as JSON', async () => {
     const world = seedWorld();
-    const route = logisticsRoutes.find((r) => r.path.endsWith('/manifest.pdf'));
+    const route = logistics.routes.find((r) => r.path.endsWith('/manifest.pdf'));
     const req: StandInRequest = {
       method: 'GET',
       path: '/davi-zuzeziro/nodes/pudos/pd2/bags/mb-1/manifest.pdf',

@@ -1,5 +1,5 @@
-import { setBrowserAdapter } from '../../platform/browserAdapter';
-import { createMemoryBrowser, createMemoryPageStorage } from '../../platform/browserTypes';
+import { setBrowserAdapter } from '../../platform/browser';
+import { createMemoryBrowser, createMemoryPageStorage } from '../../platform/browser/types';
 import { configureAccountKit } from '../accountKit';
 import { accountApi, onboardingApi, securitySettingsApi } from '../accountApi';
 import type { AppKind } from '../types';

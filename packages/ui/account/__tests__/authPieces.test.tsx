@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { setExternalUrlOpener } from '../../platform/externalUrl';
 import { LegalLine, PRIVACY_URL, TERMS_URL } from '../authLinks';
-import { ChoiceChips } from '../ChoiceChips';
+import { ChoiceChips } from '../registration/ChoiceChips';
 
 describe('ChoiceChips', () => {
   it('names chips after their values and calls onChange again for the chosen chip', () => {

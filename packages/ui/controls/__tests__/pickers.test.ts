@@ -1,11 +1,11 @@
-import { createMemoryFileSystem, type MemoryFileSystem } from '../../platform/fileSystemTypes';
-import { setFileSystemAdapter } from '../../platform/fileSystemAdapter';
-import { setImagePickerAdapter } from '../../platform/imagePickerAdapter';
+import { createMemoryFileSystem, type MemoryFileSystem } from '../../platform/fileSystem/types';
+import { setFileSystemAdapter } from '../../platform/fileSystem';
+import { setImagePickerAdapter } from '../../platform/imagePicker';
 import {
   createMemoryImagePicker,
   type MemoryImagePicker,
   type PickedMediaItem,
-} from '../../platform/imagePickerTypes';
+} from '../../platform/imagePicker/types';
 import { pickImage, type PickImageOptions, pickVideo } from '../pickers';
 
 let picker: MemoryImagePicker;

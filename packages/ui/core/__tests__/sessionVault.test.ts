@@ -4,7 +4,7 @@ import {
   createMemorySecureKeyStore,
   type MemorySecureKeyStore,
   type SecureKeyStore,
-} from '../../platform/secureStoreTypes';
+} from '../../platform/secureStore/types';
 import { createSessionVault } from '../sessionVault';
 
 const KEY = 'zediru_davi_zuzeziro_session_v2';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setPushAdapter } from '../../platform/pushAdapter';
-import { createMemoryPushAdapter } from '../../platform/pushTypes';
+import { setPushAdapter } from '../../platform/push';
+import { createMemoryPushAdapter } from '../../platform/push/types';
 import { StaffAlertSettings, type AlertSetting } from '../staffAlertSettings';
 
 const LIST: AlertSetting[] = [

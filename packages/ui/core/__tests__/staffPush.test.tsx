@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setPushAdapter } from '../../platform/pushAdapter';
-import { createMemoryPushAdapter, type MemoryPushAdapter, type PushTap } from '../../platform/pushTypes';
+import { setPushAdapter } from '../../platform/push';
+import { createMemoryPushAdapter, type MemoryPushAdapter, type PushTap } from '../../platform/push/types';
 import {
   disableStaffPush,
   enableStaffPush,

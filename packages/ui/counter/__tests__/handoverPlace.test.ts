@@ -1,5 +1,5 @@
 import { setLocationAdapter } from '../../platform/location';
-import { createMemoryLocation } from '../../platform/locationTypes';
+import { createMemoryLocation } from '../../platform/location/types';
 import { captureHandoverPlace, type HandoverPosition, setHandoverLocationSource } from '../handoverPlace';
 
 const NOW = '2026-12-26T09:00:00.000Z';

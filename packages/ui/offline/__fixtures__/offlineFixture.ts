@@ -1,6 +1,6 @@
-import { createMemoryAesGcm } from '../../platform/aesGcmTypes';
+import { createMemoryAesGcm } from '../../platform/aesGcm/types';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { createMemorySecureKeyStore, type MemorySecureKeyStore } from '../../platform/secureStoreTypes';
+import { createMemorySecureKeyStore, type MemorySecureKeyStore } from '../../platform/secureStore/types';
 import { runTestResets } from '../../platform/testReset';
 import { createNativeOfflineSealer } from '../nativeSealer';
 import { configureOfflineStorage } from '../storage';

@@ -1,6 +1,6 @@
-import { createMemoryAesGcm } from '../../platform/aesGcmTypes';
+import { createMemoryAesGcm } from '../../platform/aesGcm/types';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { createMemorySecureKeyStore } from '../../platform/secureStoreTypes';
+import { createMemorySecureKeyStore } from '../../platform/secureStore/types';
 import { nextBackoffDelayMs } from '../backoff';
 import { enableOfflineKinds, type OfflineAction } from '../kinds';
 import { createNativeOfflineSealer } from '../nativeSealer';

@@ -1,7 +1,7 @@
-import { createMemoryAesGcm } from '../../platform/aesGcmTypes';
+import { createMemoryAesGcm } from '../../platform/aesGcm/types';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
-import { createMemorySecureKeyStore } from '../../platform/secureStoreTypes';
-import { base64Decode } from '../base64';
+import { createMemorySecureKeyStore } from '../../platform/secureStore/types';
+import { base64Decode } from '../../platform/base64';
 import { createNativeOfflineSealer } from '../nativeSealer';
 import { migratePlaintext, sealedStorage } from '../sealed';
 import type { OfflineStorage } from '../storageTypes';

@@ -1,4 +1,4 @@
-import { loadWithRuntime, type CodecRuntime as Runtime } from '../__fixtures__/codecRuntime';
+import { loadWithRuntime, type CodecRuntime as Runtime } from '../../platform/__fixtures__/codecRuntime';
 
 type Codec = typeof import('../utf8');
 

@@ -1,0 +1,116 @@
+// Every query key of the app comes from here. A key is a list whose first
+// element names the read; writes invalidate by that first element alone
+// (`keys.<family>.all`), so every node's copy of the read is read again.
+// Reads of one family share an entry only when their whole key is equal.
+
+type KeyPart = string | number | boolean | null | undefined;
+
+/** A key family: called, it builds one member's key; `all` is the prefix that reaches every member. */
+export interface KeyFamily<A extends readonly KeyPart[]> {
+  (...args: A): readonly [string, ...A];
+  readonly all: readonly [string];
+}
+
+function family<A extends readonly KeyPart[] = []>(root: string): KeyFamily<A> {
+  const member = (...args: A) => [root, ...args] as const;
+  return Object.assign(member, { all: Object.freeze([root] as const) });
+}
+
+type NodeRef = [kind: string, id: string];
+
+export type PudoWorkPart = 'awaiting' | 'returns';
+
+export type CompanyKey =
+  | [view: 'me']
+  | [view: 'profile']
+  | [view: 'members']
+  | [view: 'facilities']
+  | [view: 'facility', id: string]
+  | [view: 'overview', facility: string]
+  | [view: 'parcels', facility: string, state: string]
+  | [view: 'handovers', facility: string, direction: string, status: string]
+  | [view: 'exceptions', facility: string, status: string]
+  | [view: 'reports', facility: string, from: string, to: string];
+
+export const keys = {
+  // The partner's own record and what it unlocks.
+  me: family('me'),
+  assistantAccess: family('assistant-access'),
+  assistantScopes: family('assistant-scopes'),
+  myIdentity: family('my-identity'),
+  securityOverview: family('security-overview'),
+  securityActivity: family('security-activity'),
+
+  // Work queue and counter.
+  workSummary: family<[node: string]>('work-summary'),
+  workParcels:
+    family<[node: string, bucket: string | undefined, q: string | undefined, limit: number]>('work-parcels'),
+  workProblems: family<[node: string]>('work-problems'),
+  pudoWork: family<NodeRef | [...NodeRef, part: PudoWorkPart]>('pudo-work'),
+  stationPickups: family<[stationId: string]>('station-pickups'),
+  stationPickupHistory: family<[stationId: string]>('station-pickup-history'),
+  aging: family<NodeRef>('aging'),
+  counterSearch:
+    family<
+      [...NodeRef, mode: string, query: string, revision: number, filter: string | undefined, pages: number]
+    >('counter-search'),
+  parcelIdentity:
+    family<[placeIds: string, mode: string, query: string, revision: number]>('parcel-identity'),
+  locateOrder: family<[orderId: string]>('locate-order'),
+  availability: family<NodeRef>('availability'),
+  /** A node's own reads: its capacity, and the handover panel's prefixes "agent" (counter) and "send" (dispatch). */
+  node: family<[...NodeRef, part: 'capacity' | 'agent' | 'send']>('node'),
+  nodeHelp: family<NodeRef>('node-help'),
+
+  // Sorting, bags, transport, returns and drop-offs.
+  inventory: family('inventory'),
+  dispatchInventory: family<[pudoId: string]>('dispatch-inventory'),
+  bagsLive: family<[pudoId: string]>('bags-live'),
+  bagDestinations: family<[pudoId: string]>('bag-destinations'),
+  pudoIntercity: family<[pudoId: string]>('pudo-intercity'),
+  nodeItemReturns: family<NodeRef | [paired: 'pudos', id: string]>('node-item-returns'),
+  merchantDropoffs: family<NodeRef>('merchant-dropoffs'),
+  merchantDropoffStatus:
+    family<[...NodeRef, dropoffId: string, inspections: number]>('merchant-dropoff-status'),
+  c2cDrops: family<[stationId: string]>('c2c-drops'),
+  c2cDropStatus: family<[stationId: string, dropoffId: string]>('c2c-drop-status'),
+  c2cRets: family<[stationId: string]>('c2c-rets'),
+  c2cUnc: family<[stationId: string]>('c2c-unc'),
+
+  // Problems and their records.
+  problemParcels: family<[id: string]>('problem-parcels'),
+  problemInventory: family<NodeRef>('problem-inventory'),
+  stationParcels: family<NodeRef>('station-parcels'),
+  stationDelays: family<NodeRef>('station-delays'),
+  stationDisputes: family<NodeRef>('station-disputes'),
+  pudo0156: family<[pudoId: string]>('pudo0156'),
+  logisticsTerms: family('logistics-terms'),
+
+  // Chat and assistant.
+  humanChatInbox: family<[] | [list: 'badge']>('human-chat-inbox'),
+  humanChatThread: family<[threadId: string] | [threadId: string, scope: string]>('human-chat-thread'),
+  merchantNotifications: family('merchant-notifications'),
+
+  // Money.
+  pudoWalletLive: family<[moneyScopeKey: string]>('pudo-wallet-live'),
+  earningsLive: family<NodeRef>('earnings-live'),
+  moneyMeLive: family('money-me-live'),
+
+  // Business.
+  company: family<CompanyKey>('company'),
+  controlPanel: family('control-panel'),
+  fleet: family('fleet'),
+  deliveryServicesOverview: family('delivery-services-overview'),
+  pudoRatings: family<NodeRef>('pudo-ratings'),
+  pudoClosure: family<[id: string]>('pudo-closure'),
+  helpFaq: family('help-faq'),
+  helpFaqSearch: family<[term: string]>('help-faq-search'),
+
+  // Customer assistance.
+  pudoAssistedCustomers:
+    family<[token: string, stationId: string, search: string]>('pudo-assisted-customers'),
+  pudoAssistedDrafts:
+    family<[token: string, stationId: string, customerId: string | null]>('pudo-assisted-drafts'),
+  pudoAssistedPickupStations: family<[stationId: string]>('pudo-assisted-pickup-stations'),
+  assistedBuyingCategories: family<[channel: string, presentation: string]>('assisted-buying-categories'),
+} as const;

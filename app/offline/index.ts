@@ -1,0 +1,4 @@
+// The PUDO local database and the app's offline banner. Other folders use only
+// what this file exports.
+export * from './pudoDb';
+export { PudoOfflineBanner } from './PudoOfflineBanner';

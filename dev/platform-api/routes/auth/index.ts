@@ -1,0 +1,7 @@
+import type { Area } from '../../router';
+import { routes as codes } from './codes';
+import { routes as google } from './google';
+import { routes as signup } from './signup';
+import { seedAuthUsers } from './world';
+
+export const area: Area = { routes: [...google, ...codes, ...signup], seed: seedAuthUsers };

@@ -1,0 +1,7 @@
+import type { Area } from '../../router';
+import { routes as account } from './account';
+import { routes as collect } from './collect';
+import { routes as node } from './node';
+import { routes as parcels } from './parcels';
+
+export const area: Area = { routes: [...account, ...node, ...parcels, ...collect] };

@@ -1,0 +1,175 @@
+import { nodeInPath } from '../../auth';
+import { bodyObject, fail, json, requireText } from '../../http';
+import type { Route } from '../../router';
+import { WORLD_NOW, heldOrdersAt, isOpen, ordersAt, partnerWorld, type SeedOrder } from './world';
+
+// The parcels a node holds: counter search, where an order is, aging, bins,
+// pickups with their deadlines, pickup history and the PUDO work queue.
+
+const PAGE = 20;
+const DAY_MS = 86400000;
+
+function counterRow(order: SeedOrder) {
+  return {
+    order_id: order.orderId,
+    order_number: order.orderNumber,
+    leg_id: order.legId,
+    reference_code: order.referenceCode,
+    status: order.status,
+    customer_name: order.customerName,
+    customer_phone: `${order.customerPhone.slice(0, 6)}•••${order.customerPhone.slice(-3)}`,
+    merchant: order.merchant,
+    items: order.items,
+    bin_code: order.binCode,
+    deadline: order.deadline,
+    collection_allowed: order.status === 'READY_FOR_COLLECTION' || order.status === 'OVERDUE',
+  };
+}
+
+function matchesFilter(order: SeedOrder, filter: string | null): boolean {
+  if (!filter || filter === 'ALL') return true;
+  if (filter === 'EXCEPTIONS') return order.status === 'COLLECTION_REVIEW';
+  if (filter === 'STORED') return order.binCode !== null && isOpen(order);
+  return order.status === filter;
+}
+
+function searchPage(orders: SeedOrder[], q: string, filter: string | null, offset: number, mode?: string) {
+  const text = q.trim().toLowerCase();
+  const digits = text.replace(/\D/g, '');
+  const hits = orders.filter((o) => {
+    if (!matchesFilter(o, filter)) return false;
+    if (!text) return true;
+    if (mode === 'PHONE') return digits !== '' && o.customerPhone.replace(/\D/g, '').endsWith(digits);
+    if (mode === 'ORDER') return o.orderNumber.toLowerCase().includes(text) || o.orderId === text;
+    return (
+      o.orderNumber.toLowerCase().includes(text) ||
+      o.customerName.toLowerCase().includes(text) ||
+      (digits !== '' && o.customerPhone.includes(digits))
+    );
+  });
+  const rows = hits.slice(offset, offset + PAGE).map(counterRow);
+  return { rows, has_more: offset + PAGE < hits.length, truncated: false };
+}
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/davi-zuzeziro/nodes/:kind/:id/parcels/search',
+    handler: (req, ctx) => {
+      nodeInPath(req, ctx, 'nodes.operate');
+      const offset = Number(req.query.get('offset') ?? '0');
+      if (!Number.isInteger(offset) || offset < 0) fail(400, 'offset must be a whole number.');
+      const orders = ordersAt(ctx.world, req.params.kind, req.params.id);
+      return json(searchPage(orders, req.query.get('q') ?? '', req.query.get('filter'), offset));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/davi-zuzeziro/nodes/:kind/:id/parcels/search',
+    handler: (req, ctx) => {
+      nodeInPath(req, ctx, 'nodes.operate');
+      const body = bodyObject(req);
+      const mode = body.identityMode;
+      if (mode !== 'ORDER' && mode !== 'PHONE') fail(400, 'identityMode must be ORDER or PHONE.');
+      const q = typeof body.q === 'string' ? body.q : '';
+      const offset = typeof body.offset === 'number' ? body.offset : 0;
+      const filter = typeof body.filter === 'string' ? body.filter : null;
+      return json(searchPage(ordersAt(ctx.world, req.params.kind, req.params.id), q, filter, offset, mode));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/davi-zuzeziro/orders/:orderId/locate',
+    handler: (req, ctx) => {
+      const user = ctx.requireStaff();
+      const order = partnerWorld(ctx.world).orders[req.params.orderId];
+      const visible =
+        order && (order.nodeKind === 'stations' ? user.stationIds : user.pudoIds).includes(order.nodeId);
+      if (!visible) fail(404, 'This order is not available.');
+      return json({ kind: order.nodeKind, id: order.nodeId, order_number: order.orderNumber });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/davi-zuzeziro/nodes/:kind/:id/aging',
+    handler: (req, ctx) => {
+      nodeInPath(req, ctx, 'nodes.operate');
+      const items = heldOrdersAt(ctx.world, req.params.kind, req.params.id).map((o) => ({
+        legId: o.legId,
+        orderNumber: o.orderNumber,
+        merchant: o.merchant,
+        items: o.items,
+        binCode: o.binCode,
+        ageHours: Math.floor((WORLD_NOW - Date.parse(o.arrivedAt)) / 3600000),
+        weightKg: o.weightKg,
+      }));
+      return json({ items });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/davi-zuzeziro/nodes/:kind/:id/legs/:legId/bin',
+    handler: (req, ctx) => {
+      nodeInPath(req, ctx, 'nodes.operate');
+      const binCode = requireText(req, 'binCode');
+      if (binCode.length > 32) fail(400, 'binCode is too long.');
+      const order = ordersAt(ctx.world, req.params.kind, req.params.id).find(
+        (o) => o.legId === req.params.legId,
+      );
+      if (!order) fail(404, 'This parcel is not at this location.');
+      order.binCode = binCode;
+      return json({ legId: order.legId, binCode });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/davi-zuzeziro/nodes/:kind/:id/pickups',
+    handler: (req, ctx) => {
+      nodeInPath(req, ctx, 'nodes.operate');
+      const rows = heldOrdersAt(ctx.world, req.params.kind, req.params.id).map((o) => {
+        const left = Math.ceil((Date.parse(o.deadline) - WORLD_NOW) / DAY_MS);
+        return {
+          orderId: o.orderId,
+          orderNumber: o.orderNumber,
+          deadline: o.deadline,
+          daysRemaining: left,
+          overdue: left < 0,
+          collectionAllowed: true,
+        };
+      });
+      return json(rows);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/davi-zuzeziro/nodes/:kind/:id/pickup-history',
+    handler: (req, ctx) => {
+      nodeInPath(req, ctx, 'nodes.operate');
+      const rows = ordersAt(ctx.world, req.params.kind, req.params.id)
+        .filter((o) => o.status === 'COLLECTED')
+        .map((o) => ({
+          order_id: o.orderId,
+          order_number: o.orderNumber,
+          collected_at: o.collections[0]?.at ?? null,
+          reference_code: o.referenceCode,
+          late_fee_paid: o.lateFeePaid,
+        }));
+      return json(rows);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/davi-zuzeziro/nodes/:kind/:id/pudo-work',
+    handler: (req, ctx) => {
+      nodeInPath(req, ctx, 'nodes.operate');
+      const orders = ordersAt(ctx.world, req.params.kind, req.params.id);
+      return json({
+        awaiting_collection: orders
+          .filter((o) => o.status === 'READY_FOR_COLLECTION' || o.status === 'OVERDUE')
+          .map(counterRow),
+        receive_from_agent: orders.filter((o) => o.status === 'AWAITING_HANDOVER').map(counterRow),
+        hand_to_return_agent: [],
+      });
+    },
+  },
+];

@@ -1,0 +1,170 @@
+import { areaState, type NodeKind, type World } from '../../world';
+
+// The parcels and orders of the seeded nodes that the partner endpoints serve:
+// customer collections at the paired node st1 and at PUDO pd2, with the PINs
+// tests type. Every date is fixed so answers stay the same from run to run.
+
+// Fixed "now" of the seeded world, so ages and days left stay the same.
+export const WORLD_NOW = Date.parse('2026-12-26T09:00:00.000Z');
+
+export interface SeedItem {
+  name: string;
+  quantity: number;
+}
+
+export interface CollectionRecord {
+  operationId: string | null;
+  at: string;
+  offlineCapturedAt: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  review: string | null;
+}
+
+export interface SeedOrder {
+  orderId: string;
+  orderNumber: string;
+  nodeKind: NodeKind;
+  nodeId: string;
+  pin: string;
+  legId: string;
+  referenceCode: string;
+  customerName: string;
+  customerPhone: string;
+  merchant: string;
+  items: SeedItem[];
+  status:
+    'AWAITING_HANDOVER' | 'READY_FOR_COLLECTION' | 'STORED' | 'OVERDUE' | 'COLLECTED' | 'COLLECTION_REVIEW';
+  deadline: string;
+  binCode: string | null;
+  weightKg: number;
+  arrivedAt: string;
+  fulfillmentGroupIds: string[];
+  /** The platform sends this order's collection to its operations team for review. */
+  reviewOnCollect: boolean;
+  lateFeePaid: boolean;
+  /** Every collection the platform applied; more than one would be a duplicate. */
+  collections: CollectionRecord[];
+  wrongPins: number;
+}
+
+export interface NodeSettings {
+  open: boolean;
+  capacity: number | null;
+  note: string | null;
+}
+
+export interface PartnerWorld {
+  orders: Record<string, SeedOrder>;
+  nodes: Record<string, NodeSettings>;
+  /** Device push tokens registered per user id. */
+  pushTokens: Record<string, string[]>;
+  events: { userId: string; name: string; props: unknown }[];
+  exceptionSeq: number;
+}
+
+function order(
+  orderId: string,
+  orderNumber: string,
+  nodeKind: NodeKind,
+  nodeId: string,
+  pin: string,
+  extra: Partial<SeedOrder> = {},
+): SeedOrder {
+  const n = orderId.replace(/\D/g, '');
+  return {
+    orderId,
+    orderNumber,
+    nodeKind,
+    nodeId,
+    pin,
+    legId: `leg-${n}`,
+    referenceCode: `REF-${n}`,
+    customerName: 'Esther Nambi',
+    customerPhone: '+256772100200',
+    merchant: 'Kikuubo Traders',
+    items: [
+      { name: 'Soap', quantity: 2 },
+      { name: 'Rice', quantity: 1 },
+    ],
+    status: 'READY_FOR_COLLECTION',
+    deadline: '2099-01-10T18:00:00.000Z',
+    binCode: null,
+    weightKg: 1.5,
+    arrivedAt: '2026-12-20T09:00:00.000Z',
+    fulfillmentGroupIds: [`fg-${n}`],
+    reviewOnCollect: false,
+    lateFeePaid: false,
+    collections: [],
+    wrongPins: 0,
+    ...extra,
+  };
+}
+
+function seedPartnerWorld(): PartnerWorld {
+  const orders = [
+    order('ord-1001', 'ZD-2026-1001', 'stations', 'st1', '4821', { binCode: 'A1' }),
+    order('ord-1002', 'ZD-2026-1002', 'stations', 'st1', '0375', { reviewOnCollect: true }),
+    order('ord-1003', 'ZD-2026-1003', 'stations', 'st1', '9012', {
+      customerName: 'Moses Kato',
+      customerPhone: '+256701555666',
+      items: [{ name: 'School shoes', quantity: 1 }],
+    }),
+    order('ord-1004', 'ZD-2026-1004', 'stations', 'st1', '7744', {
+      status: 'OVERDUE',
+      deadline: '2026-12-01T18:00:00.000Z',
+      binCode: 'B4',
+      arrivedAt: '2026-11-20T09:00:00.000Z',
+    }),
+    order('ord-1005', 'ZD-2026-1005', 'stations', 'st1', '3141', {
+      status: 'COLLECTED',
+      collections: [
+        {
+          operationId: null,
+          at: '2026-12-21T11:30:00.000Z',
+          offlineCapturedAt: null,
+          latitude: null,
+          longitude: null,
+          review: null,
+        },
+      ],
+      lateFeePaid: true,
+    }),
+    order('ord-2001', 'ZD-2026-2001', 'pudos', 'pd2', '5566', { merchant: 'Ntinda Electronics' }),
+    order('ord-2002', 'ZD-2026-2002', 'pudos', 'pd2', '6677', { status: 'AWAITING_HANDOVER' }),
+  ];
+  return {
+    orders: Object.fromEntries(orders.map((o) => [o.orderId, o])),
+    nodes: {
+      'stations:st1': { open: true, capacity: 120, note: null },
+      'pudos:st1': { open: true, capacity: 120, note: null },
+      'pudos:pd2': { open: true, capacity: 60, note: 'Sorting closes at 17:00.' },
+    },
+    pushTokens: {},
+    events: [],
+    exceptionSeq: 0,
+  };
+}
+
+/** The partner area's records in this world; seeded on first use, gone at reset. */
+export function partnerWorld(world: World): PartnerWorld {
+  return areaState(world, 'partner', seedPartnerWorld);
+}
+
+/** Orders held at a node. The paired node st1 answers for both of its kinds. */
+export function ordersAt(world: World, kind: string, id: string): SeedOrder[] {
+  const paired = kind === 'stations' ? id in world.pudos : id in world.stations;
+  return Object.values(partnerWorld(world).orders).filter(
+    (o) => o.nodeId === id && (o.nodeKind === kind || paired),
+  );
+}
+
+/** Whether the order still waits at the node (not collected, not sent for review). */
+export function isOpen(order: SeedOrder): boolean {
+  return order.status !== 'COLLECTED' && order.status !== 'COLLECTION_REVIEW';
+}
+
+/** Orders that have arrived at the node and still wait there. */
+export function heldOrdersAt(world: World, kind: string, id: string): SeedOrder[] {
+  return ordersAt(world, kind, id).filter((o) => isOpen(o) && o.status !== 'AWAITING_HANDOVER');
+}

@@ -1,0 +1,4 @@
+import type { Area } from '../../router';
+import { routes } from './routes';
+
+export const area: Area = { routes };

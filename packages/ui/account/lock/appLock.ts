@@ -1,0 +1,27 @@
+import { getOfflineStorage } from '../../offline/storage';
+import { deviceAuthAdapter } from '../../platform/deviceAuth';
+import type { DeviceLockStatus } from '../../platform/deviceAuth/types';
+
+// The device app lock flag belongs to the phone, not to a session.
+const APP_LOCK_KEY = 'zediru.appLock.enabled';
+
+export async function isAppLockEnabled(): Promise<boolean> {
+  try {
+    return (await getOfflineStorage().getItem(APP_LOCK_KEY)) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+export function setAppLockEnabled(on: boolean): Promise<void> {
+  return getOfflineStorage().setItem(APP_LOCK_KEY, on ? 'true' : 'false');
+}
+
+export function appLockStatus(): Promise<DeviceLockStatus> {
+  return deviceAuthAdapter().status();
+}
+
+/** The phone's own check; true when the person passed. */
+export function unlockWithDevice(promptMessage = 'Unlock Zediru'): Promise<boolean> {
+  return deviceAuthAdapter().authenticate(promptMessage);
+}

@@ -1,0 +1,16 @@
+import type { TwoStepChallenge, TwoStepState } from '../types';
+
+export function isTwoStepChallenge(value: unknown): value is TwoStepChallenge {
+  return (
+    !!value && typeof value === 'object' && (value as { twoStepRequired?: unknown }).twoStepRequired === true
+  );
+}
+
+export function twoStepFrom(challenge: TwoStepChallenge, now: number = Date.now()): TwoStepState {
+  return {
+    challengeToken: challenge.challengeToken,
+    channel: challenge.channel,
+    destination: challenge.destination,
+    resendAt: now + Number(challenge.resendAfterSeconds) * 1000,
+  };
+}

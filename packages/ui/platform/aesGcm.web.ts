@@ -1,4 +1,0 @@
-import { createWebCryptoAesGcm } from './aesGcmTypes';
-
-/** The browser's WebCrypto. */
-export const deviceAesGcm = createWebCryptoAesGcm();

@@ -1,0 +1,4 @@
+import { createWebCryptoAesGcm } from './types';
+
+/** The browser's WebCrypto. */
+export const deviceAesGcm = createWebCryptoAesGcm();

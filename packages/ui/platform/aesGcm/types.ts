@@ -1,0 +1,130 @@
+import { createFailureState, type FailurePlan } from '../failures';
+
+/** An AES-256-GCM key of one implementation; only that implementation can use it. */
+export interface AesGcmKey {
+  readonly aesGcmKey: true;
+}
+
+/**
+ * AES-GCM with a 12-byte nonce drawn by the implementation and a 16-byte tag.
+ * Sealed data travels as its combined bytes: nonce, ciphertext, tag.
+ */
+export interface AesGcm {
+  generateKey(): Promise<AesGcmKey>;
+  /** The key's 32 bytes as 64 lower-case hexadecimal digits. */
+  exportKeyHex(key: AesGcmKey): Promise<string>;
+  importKeyHex(hex: string): Promise<AesGcmKey>;
+  encrypt(key: AesGcmKey, plaintext: Uint8Array, additionalData: Uint8Array): Promise<Uint8Array>;
+  /** Fails when authentication fails. */
+  decrypt(key: AesGcmKey, combined: Uint8Array, additionalData: Uint8Array): Promise<Uint8Array>;
+}
+
+export const AES_GCM_NONCE_BYTES = 12;
+export const AES_GCM_TAG_BYTES = 16;
+
+interface WebKey extends AesGcmKey {
+  readonly cryptoKey: CryptoKey;
+}
+
+function webKey(key: AesGcmKey): CryptoKey {
+  const k = (key as Partial<WebKey>).cryptoKey;
+  if (!k) throw new Error('This key belongs to another crypto implementation.');
+  return k;
+}
+
+function hexToBytes(hex: string): Uint8Array {
+  if (!/^[0-9a-fA-F]*$/.test(hex) || hex.length % 2 !== 0) throw new Error('Malformed key text.');
+  const out = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < out.length; i += 1) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return out;
+}
+
+function bytesToHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+// WebCrypto wants ArrayBuffer-backed views; only a view over another kind of buffer is copied.
+function buf(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
+}
+
+/**
+ * AES-GCM over WebCrypto (browsers, and Node for tests). The runtime's crypto
+ * object is looked up at each call, so a runtime without it fails where a key
+ * is used rather than at import.
+ */
+export function createWebCryptoAesGcm(runtime: () => Crypto = () => globalThis.crypto): AesGcm {
+  const wrap = (cryptoKey: CryptoKey): WebKey => ({ aesGcmKey: true, cryptoKey });
+  return {
+    async generateKey() {
+      const crypto = runtime();
+      return wrap(
+        await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt']),
+      );
+    },
+    async exportKeyHex(key) {
+      const crypto = runtime();
+      return bytesToHex(new Uint8Array(await crypto.subtle.exportKey('raw', webKey(key))));
+    },
+    async importKeyHex(hex) {
+      const crypto = runtime();
+      const raw = hexToBytes(hex);
+      if (raw.length !== 32) throw new Error('Malformed key text.');
+      return wrap(
+        await crypto.subtle.importKey('raw', buf(raw), { name: 'AES-GCM' }, true, ['encrypt', 'decrypt']),
+      );
+    },
+    async encrypt(key, plaintext, additionalData) {
+      const crypto = runtime();
+      const iv = crypto.getRandomValues(new Uint8Array(AES_GCM_NONCE_BYTES));
+      const sealed = new Uint8Array(
+        await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: buf(additionalData), tagLength: AES_GCM_TAG_BYTES * 8 },
+          webKey(key),
+          buf(plaintext),
+        ),
+      );
+      const combined = new Uint8Array(iv.length + sealed.length);
+      combined.set(iv, 0);
+      combined.set(sealed, iv.length);
+      return combined;
+    },
+    async decrypt(key, combined, additionalData) {
+      const crypto = runtime();
+      if (combined.length < AES_GCM_NONCE_BYTES + AES_GCM_TAG_BYTES)
+        throw new Error('Sealed data is too short.');
+      const plain = await crypto.subtle.decrypt(
+        {
+          name: 'AES-GCM',
+          iv: buf(combined.subarray(0, AES_GCM_NONCE_BYTES)),
+          additionalData: buf(additionalData),
+          tagLength: AES_GCM_TAG_BYTES * 8,
+        },
+        webKey(key),
+        buf(combined.subarray(AES_GCM_NONCE_BYTES)),
+      );
+      return new Uint8Array(plain);
+    },
+  };
+}
+
+export interface MemoryAesGcm extends AesGcm, FailurePlan {}
+
+/** Test double: WebCrypto-backed AES-GCM whose operations can be told to fail. */
+export function createMemoryAesGcm(): MemoryAesGcm {
+  const real = createWebCryptoAesGcm();
+  const failures = createFailureState();
+  const run = <T>(op: string, call: () => Promise<T>): Promise<T> => {
+    const mode = failures.check(op);
+    return mode === 'reject' ? Promise.reject(new Error(`${op} failed`)) : call();
+  };
+  return {
+    failNext: failures.failNext,
+    clearFailures: failures.clearFailures,
+    generateKey: () => run('generateKey', () => real.generateKey()),
+    exportKeyHex: (key) => run('exportKeyHex', () => real.exportKeyHex(key)),
+    importKeyHex: (hex) => run('importKeyHex', () => real.importKeyHex(hex)),
+    encrypt: (key, p, ad) => run('encrypt', () => real.encrypt(key, p, ad)),
+    decrypt: (key, c, ad) => run('decrypt', () => real.decrypt(key, c, ad)),
+  };
+}

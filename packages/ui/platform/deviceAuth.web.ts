@@ -1,8 +1,0 @@
-import type { DeviceAuthAdapter } from './deviceAuthTypes';
-
-// A browser offers no device screen lock to the page.
-export const deviceAuth: DeviceAuthAdapter = {
-  status: async () => ({ supported: false, enrolled: false }),
-  authenticate: () =>
-    Promise.reject(new Error('This browser cannot unlock Zediru with a device screen lock.')),
-};

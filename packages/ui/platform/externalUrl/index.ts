@@ -1,0 +1,12 @@
+import { slot } from '../slot';
+import { systemUrlOpener } from './device';
+import type { OpenExternalUrl } from './types';
+
+export * from './types';
+
+const [opener, setExternalUrlOpener] = slot<OpenExternalUrl>(systemUrlOpener);
+
+/** Tests put their own opener in place of the system's. */
+export { setExternalUrlOpener };
+
+export const openExternalUrl: OpenExternalUrl = (url) => opener()(url);

@@ -1,7 +1,0 @@
-import type { IncomingLinksAdapter } from './linkingTypes';
-
-// In the browser the page address is the path: the navigation container reads
-// and writes the address bar itself.
-export const deviceIncomingLinks: IncomingLinksAdapter = {
-  prefixes: () => [],
-};

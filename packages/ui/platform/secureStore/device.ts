@@ -1,0 +1,15 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecureAccess, SecureKeyStore } from './types';
+
+const ACCESS: Record<SecureAccess, SecureStore.KeychainAccessibilityConstant> = {
+  whenUnlocked: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+  afterFirstUnlock: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+};
+
+export const deviceSecureStore: SecureKeyStore = {
+  getItem: (key, access) => SecureStore.getItemAsync(key, { keychainAccessible: ACCESS[access] }),
+  setItem: (key, value, access) =>
+    SecureStore.setItemAsync(key, value, { keychainAccessible: ACCESS[access] }),
+  deleteItem: (key, access) => SecureStore.deleteItemAsync(key, { keychainAccessible: ACCESS[access] }),
+};

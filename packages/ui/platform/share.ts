@@ -1,7 +1,0 @@
-import { shareAsync } from 'expo-sharing';
-
-import type { ShareAdapter } from './shareTypes';
-
-export const deviceShare: ShareAdapter = {
-  shareFile: (file, options) => shareAsync(file.uri, options),
-};

@@ -1,0 +1,8 @@
+import { slot } from '../slot';
+import { deviceShare } from './device';
+import type { ShareAdapter } from './types';
+
+export * from './types';
+
+/** The current share sheet; tests replace it with `setShareAdapter`. */
+export const [shareAdapter, setShareAdapter] = slot<ShareAdapter>(deviceShare);
