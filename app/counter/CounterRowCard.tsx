@@ -64,7 +64,8 @@ export function CounterRowCard({ kind, id, r }: CounterRowCardProps) {
             Verify pickup
           </Button>
         ) : null}
-        {canVerify && verifying ? (
+        {/* An opened check stays while its row is listed, so its outcome outlives the refresh it causes. */}
+        {verifying ? (
           <VerifyPickup
             kind={kind}
             id={id}

@@ -78,7 +78,8 @@ export function ParcelSearch({ kind, id, initialQuery, filter, setFilter }: Parc
   });
 
   const filters = COUNTER_FILTERS.filter((f) => !f.stationsOnly || kind === 'stations');
-  const result = enabled && !search.isError ? search.data : undefined;
+  // A failed refresh keeps the rows it had: a check's outcome on one of them must not vanish with it.
+  const result = enabled ? search.data : undefined;
 
   return (
     <Section title="Find a parcel">
