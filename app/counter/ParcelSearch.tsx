@@ -74,7 +74,7 @@ export function ParcelSearch({ kind, id, initialQuery, filter, setFilter }: Parc
     placeholderData: (previous, previousQuery) =>
       previousQuery && sameSearch(previousQuery.queryKey, queryKey) ? previous : undefined,
     // A typed search is the customer's data: it leaves the cache once no screen shows it.
-    gcTime: submitted ? 0 : undefined,
+    ...(submitted ? { gcTime: 0 } : {}),
   });
 
   const filters = COUNTER_FILTERS.filter((f) => !f.stationsOnly || kind === 'stations');
