@@ -24,6 +24,19 @@ type Navigation = NativeStackNavigationProp<AppStackParamList>;
 const TAB_SECTIONS = LOCATION_SECTIONS.filter((s) => s !== 'money');
 const FRAME_TITLE = 'Pickup point';
 
+const REFUSED = {
+  missing: {
+    icon: 'location',
+    title: 'This place is not available.',
+    description: 'It is not one of the locations you work at.',
+  },
+  forbidden: {
+    icon: 'lock',
+    title: 'You cannot open this page.',
+    description: 'Ask your manager for access.',
+  },
+} as const;
+
 /** One node's screen: its counter, stored parcels, outgoing work, problems or money. */
 export function LocationScreen() {
   const route = useRoute<RouteProp<AppStackParamList, 'Location'>>();
@@ -82,25 +95,10 @@ export function LocationScreen() {
       </Screen>
     );
   }
-  if (gate.state === 'missing') {
+  if (gate.state !== 'open') {
     return (
       <Screen title={FRAME_TITLE} back={back}>
-        <EmptyState
-          icon="location"
-          title="This place is not available."
-          description="It is not one of the locations you work at."
-        />
-      </Screen>
-    );
-  }
-  if (gate.state === 'forbidden') {
-    return (
-      <Screen title={FRAME_TITLE} back={back}>
-        <EmptyState
-          icon="lock"
-          title="You cannot open this page."
-          description="Ask your manager for access."
-        />
+        <EmptyState {...REFUSED[gate.state]} />
       </Screen>
     );
   }

@@ -1,12 +1,12 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { isWellFormedPin } from '../controls/pin';
 import { PinInput } from '../controls/PinInput';
-import { Button, Card, InlineAlert, ThemedText, TOKENS } from '../design';
+import { Button, InlineAlert, ThemedText } from '../design';
 import { failureText } from '../design/failureText';
 import { useShown } from '../design/useShown';
 import { captureHandoverPlace, type HandoverPlace } from './handoverPlace';
+import { partId, PinCardFrame } from './PinCardFrame';
 import { PIN_STEP_FAILED } from './shownPin';
 
 export interface EnterHandoverPinProps {
@@ -19,8 +19,6 @@ export interface EnterHandoverPinProps {
   testID?: string;
   children?: ReactNode;
 }
-
-const sub = (testID: string | undefined, suffix: string) => (testID ? `${testID}-${suffix}` : undefined);
 
 /** The sender's side of a PIN handover: types the PIN the receiver reads out. */
 export function EnterHandoverPin({
@@ -76,33 +74,21 @@ export function EnterHandoverPin({
   };
 
   return (
-    <Card testID={testID}>
-      <View style={styles.body}>
-        <ThemedText variant="label" style={styles.bold}>
-          {title}
-        </ThemedText>
-        <ThemedText tone="muted">{description}</ThemedText>
-        {children}
-        <PinInput testID={sub(testID, 'input')} label="Receiver's PIN" value={pin} onChange={type} />
-        {checking ? (
-          <InlineAlert tone="info">Checking PIN. Handover is not confirmed yet.</InlineAlert>
-        ) : null}
-        {recorded ? <InlineAlert tone="success">{successText}</InlineAlert> : null}
-        {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
-        <Button
-          testID={sub(testID, 'confirm')}
-          loading={checking}
-          disabled={checking || recorded || !isWellFormedPin(pin)}
-          onPress={() => void check()}
-        >
-          {buttonLabel ?? 'Confirm handover'}
-        </Button>
-      </View>
-    </Card>
+    <PinCardFrame title={title} testID={testID}>
+      <ThemedText tone="muted">{description}</ThemedText>
+      {children}
+      <PinInput testID={partId(testID, 'input')} label="Receiver's PIN" value={pin} onChange={type} />
+      {checking ? <InlineAlert tone="info">Checking PIN. Handover is not confirmed yet.</InlineAlert> : null}
+      {recorded ? <InlineAlert tone="success">{successText}</InlineAlert> : null}
+      {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
+      <Button
+        testID={partId(testID, 'confirm')}
+        loading={checking}
+        disabled={checking || recorded || !isWellFormedPin(pin)}
+        onPress={() => void check()}
+      >
+        {buttonLabel ?? 'Confirm handover'}
+      </Button>
+    </PinCardFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { gap: TOKENS.space[3] },
-  bold: { fontWeight: '700' },
-});

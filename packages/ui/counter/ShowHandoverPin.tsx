@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useCountdown } from '../account/signIn/countdown';
 import { formatTime } from '../controls/formatters';
-import { Button, Card, InlineAlert, ThemedText, TOKENS } from '../design';
+import { Button, InlineAlert, ThemedText } from '../design';
 import { failureText } from '../design/failureText';
 import { useShown } from '../design/useShown';
 import { captureHandoverPlace, type HandoverPlace } from './handoverPlace';
+import { partId, PinCardFrame } from './PinCardFrame';
 import { acceptedPin, type HandoverPinRecord, PIN_STEP_FAILED, pinExpiry, spokenPin } from './shownPin';
 
 export interface ShowHandoverPinProps {
@@ -17,8 +18,6 @@ export interface ShowHandoverPinProps {
   onShown?: (record: HandoverPinRecord) => void;
   testID?: string;
 }
-
-const sub = (testID: string | undefined, suffix: string) => (testID ? `${testID}-${suffix}` : undefined);
 
 /** The receiver's side of a PIN handover: asks the server for a PIN and shows it until it expires. */
 export function ShowHandoverPin({
@@ -65,52 +64,41 @@ export function ShowHandoverPin({
 
   const valid = record !== null && !expired;
   return (
-    <Card testID={testID}>
-      <View style={styles.body}>
-        <ThemedText variant="label" style={styles.bold}>
-          {title}
-        </ThemedText>
-        {valid ? (
-          <>
-            <ThemedText
-              variant="display"
-              accessibilityRole="text"
-              accessibilityLabel={spokenPin(record.pin)}
-              testID={sub(testID, 'pin')}
-              style={styles.pin}
-            >
-              {record.pin}
-            </ThemedText>
-            <ThemedText>
-              {record.instruction || 'Read this PIN to the person handing the parcel to you.'}
-            </ThemedText>
-            <ThemedText variant="bodySmall" tone="muted">
-              {expiry !== null ? `Valid until ${formatTime(expiry)}. ` : ''}Works once. Never send it in a
-              message.
-            </ThemedText>
-          </>
-        ) : (
-          <ThemedText tone="muted">
-            {expired ? 'This PIN expired. Tap for a new one.' : description}
+    <PinCardFrame title={title} testID={testID}>
+      {valid ? (
+        <>
+          <ThemedText
+            variant="display"
+            accessibilityRole="text"
+            accessibilityLabel={spokenPin(record.pin)}
+            testID={partId(testID, 'pin')}
+            style={styles.pin}
+          >
+            {record.pin}
           </ThemedText>
-        )}
-        {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
-        <Button
-          testID={sub(testID, 'show')}
-          variant={everShown && valid ? 'secondary' : 'primary'}
-          disabled={requesting}
-          loading={requesting}
-          onPress={() => void request()}
-        >
-          {everShown ? 'New PIN' : (buttonLabel ?? 'Show PIN')}
-        </Button>
-      </View>
-    </Card>
+          <ThemedText>
+            {record.instruction || 'Read this PIN to the person handing the parcel to you.'}
+          </ThemedText>
+          <ThemedText variant="bodySmall" tone="muted">
+            {expiry !== null ? `Valid until ${formatTime(expiry)}. ` : ''}Works once. Never send it in a
+            message.
+          </ThemedText>
+        </>
+      ) : (
+        <ThemedText tone="muted">{expired ? 'This PIN expired. Tap for a new one.' : description}</ThemedText>
+      )}
+      {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
+      <Button
+        testID={partId(testID, 'show')}
+        variant={everShown && valid ? 'secondary' : 'primary'}
+        disabled={requesting}
+        loading={requesting}
+        onPress={() => void request()}
+      >
+        {everShown ? 'New PIN' : (buttonLabel ?? 'Show PIN')}
+      </Button>
+    </PinCardFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  body: { gap: TOKENS.space[3] },
-  bold: { fontWeight: '700' },
-  pin: { letterSpacing: 12 },
-});
+const styles = StyleSheet.create({ pin: { letterSpacing: 12 } });
