@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { headingLevel, SecurityProvider, Text, useTheme } from '@zediru/ui';
+import { HEADING_LEVEL_1, SecurityProvider, Text, useTheme } from '@zediru/ui';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -29,7 +29,7 @@ function Opening() {
       <ActivityIndicator size="large" color={theme.text} accessibilityLabel="Opening Zediru" />
       <Text
         accessibilityRole="header"
-        {...headingLevel(1)}
+        {...HEADING_LEVEL_1}
         style={[styles.openingText, { color: theme.text }]}
       >
         Opening Zediru…

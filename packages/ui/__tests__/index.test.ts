@@ -11,6 +11,7 @@ import * as controls from '../controls';
 import * as core from '../core';
 import * as counter from '../counter';
 import * as design from '../design';
+import * as marketplace from '../marketplace';
 import * as ui from '../index';
 import * as offline from '../offline';
 import * as onboarding from '../onboarding';
@@ -56,7 +57,8 @@ const DESIGN_KIT = [
   'Text',
   'ThemedText',
   'textStyle',
-  'headingLevel',
+  'HEADING_LEVEL_1',
+  'HEADING_LEVEL_2',
   'Icon',
   'ICON_NAMES',
   'ICON_PICTURES_COMPLETE',
@@ -231,6 +233,30 @@ const APP_CORE = [
   'useAppUpdate',
 ];
 
+// Every marketplace kit name the index must offer; the seller collection and
+// the business category grid join when they are built.
+const MARKETPLACE = [
+  'PickupQrCode',
+  'QrCode',
+  'ListingGalleryPresentation',
+  'ListingFactsPresentation',
+  'CampaignBadge',
+  'CampaignSavings',
+  'ORDER_STATUS_LABEL',
+  'ORDER_STEPS',
+  'ORDER_EXCEPTION_STATES',
+  'orderStatusLabel',
+  'orderStatusTone',
+  'orderStepReached',
+  'orderWaitingOn',
+  'OrderStatusLine',
+  'StatusLine',
+  'TradeUnitPicker',
+  'encodePickupQr',
+  'decodePickupQr',
+  'PICKUP_QR_ERRORS',
+];
+
 // Names of the later areas that are built so far.
 const LATER = {
   counter: ['captureHandoverPlace', 'setHandoverLocationSource', 'ShowHandoverPin', 'EnterHandoverPin'],
@@ -248,10 +274,29 @@ const LATER = {
     'PlacePicker',
     'NamedAreaPicker',
     'placeText',
+    'useFormOptions',
+    'OptionsGate',
+    'useValues',
+    'describePayout',
+    'ContactLine',
+    'ContactFields',
+    'LocationFields',
+    'GpsFields',
+    'PinMap',
+    'PayoutFields',
+    'PartnerOwnershipFields',
+    'MerchantBusinessFields',
+    'RiderVehicleFields',
+    'FacilityFields',
   ],
   account: [
     'AppLockGate',
+    'AppLockSettings',
     'SecurityProvider',
+    'SecuritySettings',
+    'StepUpSheet',
+    'PatternGrid',
+    'useSecurityApi',
     'challengeFromError',
     'createSecurityApi',
     'resolveAuthChallenge',
@@ -263,6 +308,9 @@ const LATER = {
     'isAppLockEnabled',
     'setAppLockEnabled',
     'unlockWithDevice',
+    'openDeviceSecuritySettings',
+    'isAppLockRequest',
+    'APP_LOCK_REPLY',
     'configureAccountKit',
     'AccountNavProvider',
     'isApiError',
@@ -333,6 +381,7 @@ describe('the package index', () => {
     ['account and security', LATER.account],
     ['chat and assistant', LATER.chat],
     ['partner onboarding', LATER.onboarding],
+    ['marketplace kit', MARKETPLACE],
   ])('exports every %s name', (_area, names) => {
     expect(names.filter((name) => !(name in exported) || exported[name] === undefined)).toEqual([]);
   });
@@ -360,6 +409,7 @@ describe('the package index', () => {
     ['account', account],
     ['chat', chat],
     ['counter', counter],
+    ['marketplace', marketplace],
     ['onboarding', onboarding],
   ])('loses no name of the %s area to a clash', (_area, area) => {
     const lost = Object.entries(area as Record<string, unknown>).filter(
@@ -389,6 +439,7 @@ describe('the package index', () => {
       ...Object.keys(offline),
       ...APP_CORE,
       ...Object.values(LATER).flat(),
+      ...MARKETPLACE,
       ...BEYOND_THE_LIST,
     ]);
     expect(Object.keys(exported).filter((name) => !known.has(name))).toEqual([]);

@@ -2,7 +2,7 @@ import { type ComponentType, createContext, type ReactNode, useContext } from 'r
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Logo } from '../brand/Logo';
-import { headingLevel } from '../design/headingLevel';
+import { HEADING_LEVEL_1 } from '../design/headingLevel';
 import { ThemedText } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
 import { BREAKPOINTS, TOKENS } from '../design/tokens';
@@ -86,7 +86,7 @@ export function AuthLogo() {
 export function AuthHeading({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <View style={styles.heading}>
-      <ThemedText variant="display" accessibilityRole="header" {...headingLevel(1)} style={styles.centre}>
+      <ThemedText variant="display" accessibilityRole="header" {...HEADING_LEVEL_1} style={styles.centre}>
         {title}
       </ThemedText>
       {subtitle ? (

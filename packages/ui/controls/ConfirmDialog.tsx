@@ -1,17 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Button,
-  type ButtonVariant,
-  Card,
-  headingLevel,
-  isTextOnly,
-  Text,
-  textStyle,
-  TOKENS,
-  useTheme,
-} from '../design';
+import { Button, type ButtonVariant, Card, isTextOnly, Text, textStyle, TOKENS, useTheme } from '../design';
+import { HEADING_LEVEL_2 } from '../design/headingLevel';
 import { Modal } from './Modal';
 
 export interface ConfirmDialogProps {
@@ -48,7 +39,7 @@ export function ConfirmDialog({
         <Card elevation="raised" padding="lg" style={styles.card}>
           <Text
             accessibilityRole="header"
-            {...headingLevel(2)}
+            {...HEADING_LEVEL_2}
             style={[textStyle('heading'), styles.title, { color: theme.text }]}
           >
             {title}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { headingLevel } from './headingLevel';
+import { HEADING_LEVEL_1 } from './headingLevel';
 import { Icon } from './icons/Icon';
 import { useInteraction } from './interaction';
 import { Text } from './Text';
@@ -70,7 +70,7 @@ export function Screen({
               <View style={styles.titleText}>
                 <Text
                   accessibilityRole="header"
-                  {...headingLevel(1)}
+                  {...HEADING_LEVEL_1}
                   style={[TYPE.title, { color: theme.text }]}
                 >
                   {title}

@@ -1,8 +1,5 @@
-/**
- * The heading level as a prop of a header text. The browser build reads the
- * level only from this attribute; without it every header counts as level 2
- * to assistive technology, so a page would have no main heading.
- */
-export function headingLevel(level: 1 | 2 | 3 | 4 | 5 | 6): Record<string, unknown> {
-  return { 'aria-level': level };
-}
+// Screen readers on the web take the heading level from this attribute; the phone has no levels.
+/** A screen's own title: without it a page has no main heading on the web. */
+export const HEADING_LEVEL_1 = { 'aria-level': 1 } as Record<string, unknown>;
+/** A heading under the screen's title, or the title of a dialog over it. */
+export const HEADING_LEVEL_2 = { 'aria-level': 2 } as Record<string, unknown>;

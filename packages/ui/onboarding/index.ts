@@ -1,2 +1,4 @@
 export * from './map';
 export * from './places';
+export * from './formKit';
+export * from './fields';
