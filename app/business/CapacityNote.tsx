@@ -1,26 +1,26 @@
 import { useQuery } from '@tanstack/react-query';
 import { InlineAlert } from '@zediru/ui';
 
-import type { NodeKind } from '../core/places';
 import { getCapacity, type NodeCapacity } from '../core/partner';
+import type { NodeKind } from '../core/places';
 import { keys } from '../core/queryKeys';
 
+/** How full the node is, in the words the stored-parcels section shows. */
 export function capacityText(c: NodeCapacity): string {
-  if (c.capacity === null) return c.note ?? '';
+  const note = c.note ?? '';
+  if (c.capacity === null || c.capacity === undefined) return note;
   const full = c.full ? 'This PUDO is full. ' : '';
-  return `${full}Capacity ${c.capacity}: ${c.held} stored, ${c.incoming} on the way, ${c.free} free. ${c.note ?? ''}`.trim();
+  return `${full}Capacity ${c.capacity}: ${c.held} stored, ${c.incoming} on the way, ${c.free} free. ${note}`;
 }
 
-/** How full the node is, once the server has said. */
+/** A one-line notice of how full the node is; nothing until the server has said, and nothing when it failed. */
 export function CapacityNote({ kind, id }: { kind: NodeKind; id: string }) {
-  const capacity = useQuery({
-    queryKey: keys.node(kind, id, 'capacity'),
-    queryFn: () => getCapacity(kind, id),
-  });
-  const text = capacity.data ? capacityText(capacity.data) : '';
-  if (!capacity.data || !text) return null;
+  const q = useQuery({ queryKey: keys.node(kind, id, 'capacity'), queryFn: () => getCapacity(kind, id) });
+  if (!q.data || q.isError) return null;
+  const text = capacityText(q.data);
+  if (text.trim() === '') return null;
   return (
-    <InlineAlert tone={capacity.data.full ? 'alert' : 'info'} testID="capacity-note">
+    <InlineAlert tone={q.data.full ? 'alert' : 'info'} testID="capacity-note">
       {text}
     </InlineAlert>
   );

@@ -1,6 +1,7 @@
 // Business management: the Business tab and the pages it opens. Other folders
 // use only what this file exports.
 import type { ScreenTable } from '../core/routes';
+import { CapacityNote, capacityText } from './CapacityNote';
 import { ClosePudo } from './ClosePudo';
 import { CompanyWorkspace } from './CompanyWorkspace';
 import { FacilityProfile } from './FacilityProfile';
@@ -11,9 +12,9 @@ import { More } from './More';
 import { PartnerControl } from './PartnerControl';
 import { WorkersScreen } from './WorkersScreen';
 
-export * from './CapacityNote';
-
 export {
+  CapacityNote,
+  capacityText,
   ClosePudo,
   CompanyWorkspace,
   FacilityProfile,

@@ -97,6 +97,7 @@ const DESIGN_KIT = [
   'SectionBoundary',
   'errorMessage',
   'failureText',
+  'useSingleFlight',
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',
@@ -288,6 +289,7 @@ const LATER = {
     'MerchantBusinessFields',
     'RiderVehicleFields',
     'FacilityFields',
+    'PartnerApplicationEditor',
   ],
   account: [
     'AppLockGate',
