@@ -213,13 +213,19 @@ describe('work parcels', () => {
       fulfillment_group_id: 'fg-1001',
       direction: 'INBOUND',
     });
-    const next = await call(
-      'GET',
-      `/davi-zuzeziro/work/parcels?bucket=ACTIVE&cursor=${first.body.next_cursor}&limit=4`,
-      'counter',
-    );
-    expect(next.body.next_cursor).toBeUndefined();
-    const legs = [...first.body.rows, ...next.body.rows].map((r: { leg_id: string }) => r.leg_id);
+    const legs: string[] = first.body.rows.map((r: { leg_id: string }) => r.leg_id);
+    let cursor: string | undefined = first.body.next_cursor;
+    while (cursor) {
+      const page = await call(
+        'GET',
+        `/davi-zuzeziro/work/parcels?bucket=ACTIVE&cursor=${cursor}&limit=4`,
+        'counter',
+      );
+      legs.push(...page.body.rows.map((r: { leg_id: string }) => r.leg_id));
+      cursor = page.body.next_cursor;
+    }
+    expect(new Set(legs).size).toBe(legs.length);
+    expect(legs).toContain('leg-2001');
     expect(legs).not.toContain('leg-1005');
     expect((await call('GET', '/davi-zuzeziro/work/parcels', 'money')).status).toBe(403);
   });
