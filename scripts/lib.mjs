@@ -27,6 +27,10 @@ export function bin(name) {
   return join(BIN, name);
 }
 
+/** A made-up token of the map vendor's public form; it opens nothing but the stand-in's tiles. */
+export const STAND_IN_MAP_TOKEN =
+  'pk.eyJ1IjoiemVkaXJ1LXN0YW5kLWluIiwiYSI6ImxvY2FsLW1hcC10aWxlcy1vbmx5In0.bm90LWEtcmVhbC10b2tlbg';
+
 /** Exports the web build to outDir (dist/ unless told) pointing at the given API address. */
 export async function exportWeb(apiUrl, outDir = DIST) {
   // The transform cache does not key on EXPO_PUBLIC_ values, so without --clear a bundle
@@ -40,6 +44,9 @@ export async function exportWeb(apiUrl, outDir = DIST) {
       EXPO_PUBLIC_API_URL: '',
       EXPO_PUBLIC_PRODUCTION_API_URL: apiUrl,
       EXPO_PUBLIC_STAND_IN: '1',
+      // The stand-in serves the map's tiles too, and takes any token of the public form.
+      EXPO_PUBLIC_MAP_TILE_URL: apiUrl,
+      EXPO_PUBLIC_MAP_TOKEN: STAND_IN_MAP_TOKEN,
     },
   });
   if (code !== 0) throw new Error(`The web export failed (exit code ${code}).`);

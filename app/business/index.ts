@@ -3,6 +3,8 @@
 import { lazyScreen } from '../core/lazyScreen';
 import type { ScreenTable } from '../core/routes';
 
+export { CapacityNote, capacityText } from './CapacityNote';
+
 /** What the route table registers from this folder; each screen loads when first opened. */
 export const BUSINESS_SCREENS = {
   More: lazyScreen(() => import('./More'), 'More'),

@@ -6,6 +6,7 @@ import type { ScreenTable } from '../core/routes';
 
 export { chatApi } from './chatApi';
 export * from './assistantApi';
+export * from './AskAssistantButton';
 
 /** What the route table registers from this folder; each screen loads when first opened. */
 export const CHAT_SCREENS = {

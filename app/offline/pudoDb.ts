@@ -1,80 +1,66 @@
 import {
-  apiPath,
-  CLIENT_OPERATION_HEADER,
-  createKeyedChains,
   discardOfflineActionsWhere,
   enableOfflineKinds,
   enqueueOfflineAction,
   getOfflineQueue,
   getOfflineStorage,
+  isOnline,
   loadOfflineQueue,
+  nextBackoffDelayMs,
   type OfflineAction,
-  type OfflineReplayContext,
-  offlineEncryptionStatus,
-  platform,
+  type OfflineQueueItem,
   PUDO_OFFLINE_KINDS,
   registerOfflineReplayHandler,
-  scopedKey,
   startOfflineQueue,
+  subscribeExpiredPinActions,
+  subscribeNetwork,
 } from '@zediru/ui';
-import { useSyncExternalStore } from 'react';
 
-import { ApiError, apiFetch, hasPudoOfflineScope, offlineCollectionState } from '../core/api';
 import type { NodeKind } from '../core/places';
+import { replayCollectionVerify, replayIntakeScan } from './pudoReplay';
+import {
+  collectionKey,
+  commitLocal,
+  dbKey,
+  emptyDb,
+  NOT_SENT_COLLECTION,
+  notify,
+  pudo,
+  PUDO_LOCAL_STATUSES,
+  type PudoDb,
+  type PudoInventoryEntry,
+  type PudoLocalError,
+  type PudoLocalStatus,
+  saveLocal,
+  secureScope,
+  stopStartRetry,
+  VERSION,
+  withEntry,
+} from './pudoStore';
 
 // The phone's own record of parcel steps of this session, above all the
-// customer collections taken offline. A saved PIN never counts as a
-// collection: "COLLECTED" is written only for a collection the server
-// confirmed while online.
+// customer collections taken offline: its start, and a collection saved
+// offline with its queued action in one write.
 
-export const PUDO_LOCAL_STATUSES = [
-  'INTAKE_PENDING_SYNC',
-  'RECEIVED',
-  'INTAKE_REJECTED',
-  'COLLECTION_PENDING_SERVER_CHECK',
-  'COLLECTION_PENDING_OPERATIONS_REVIEW',
-  'COLLECTED',
-  'COLLECTION_REJECTED',
-] as const;
-
-export type PudoLocalStatus = (typeof PUDO_LOCAL_STATUSES)[number];
-
-export interface PudoLocalError {
-  code: string;
-  message: string;
-}
-
-export interface PudoInventoryEntry {
-  key: string;
-  node_kind: NodeKind;
-  node_id: string;
-  leg_id: string | null;
-  order_id: string | null;
-  order_number?: string | null;
-  bin_code: string | null;
-  weight_kg: number | null;
-  scanned_at: string;
-  local_status: PudoLocalStatus;
-  last_error: PudoLocalError | null;
-  updated_at: number;
-}
-
-export interface CachedMasterBag {
-  master_bag_id: string;
-  manifest_code: string;
-  status: string;
-  destination_pudo_id: string;
-  package_count: number;
-  total_volumetric_kg: number;
-  leg_ids: string[];
-}
-
-export interface PudoDb {
-  version: 1;
-  pudo_inventory: Record<string, PudoInventoryEntry>;
-  master_bags: Record<string, CachedMasterBag>;
-  [field: string]: unknown;
-}
+export {
+  __resetPudoDbForTests,
+  type CachedMasterBag,
+  collectionKey,
+  getPudoDb,
+  isPudoOfflineReady,
+  PUDO_LOCAL_STATUSES,
+  type PudoDb,
+  type PudoInventoryEntry,
+  type PudoLocalError,
+  type PudoLocalStatus,
+  recordServerResult,
+  resetPudoDbSession,
+  subscribePudoDb,
+  usePudoDb,
+  usePudoOfflineReady,
+} from './pudoStore';
+export { replayCollectionVerify, replayIntakeScan } from './pudoReplay';
+export { cacheMasterBags } from './pudoBags';
 
 export interface OfflineCollection {
   nodeKind: NodeKind;
@@ -92,80 +78,16 @@ export class ScanAlreadyPendingError extends Error {
   }
 }
 
-const VERSION = 1;
 const BLOCKING: readonly PudoLocalStatus[] = [
   'COLLECTION_PENDING_SERVER_CHECK',
   'COLLECTION_PENDING_OPERATIONS_REVIEW',
   'COLLECTED',
 ];
 const CANNOT_SAVE_PIN = 'Cannot save a PIN safely on this phone. Keep the parcel and connect to Zediru.';
-const NOT_SENT_COLLECTION: PudoLocalError = {
-  code: 'NOT_SENT',
-  message: 'This request is not confirmed. Check the parcel status with Zediru.',
-};
 const NOT_SENT_SCAN: PudoLocalError = {
   code: 'NOT_SENT',
   message: 'Old scan not sent. Receive with a live handover PIN.',
 };
-const UNCONFIRMED: PudoLocalError = {
-  code: 'UNCONFIRMED',
-  message: 'No review was confirmed. Check the parcel status with Zediru.',
-};
-const LIVE_PIN_REQUIRED: PudoLocalError = {
-  code: 'LIVE_PIN_REQUIRED',
-  message: 'Receive this parcel with a live handover PIN.',
-};
-
-function emptyDb(): PudoDb {
-  return { version: VERSION, pudo_inventory: {}, master_bags: {} };
-}
-
-let db: PudoDb = emptyDb();
-let ready = false;
-let generation = 0;
-const listeners = new Set<() => void>();
-// Saves of one key land in the order they were committed, the record that
-// goes out with a queued collection included.
-const saveChains = createKeyedChains();
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-function secureScope(): boolean {
-  const status = offlineEncryptionStatus();
-  return hasPudoOfflineScope() && (status === 'ENCRYPTED' || status === 'PLAINTEXT_MIGRATION_PENDING');
-}
-
-function dbKey(): string {
-  return scopedKey('pudodb', `v${VERSION}`);
-}
-
-export function collectionKey(orderId: string): string {
-  return `order:${orderId}`;
-}
-
-/** Replaces the record in memory and gives what a save would write, without writing. */
-function commitLocal(next: PudoDb): { key: string; text: string; record: PudoDb } {
-  db = next;
-  notify();
-  return { key: dbKey(), text: JSON.stringify(next), record: next };
-}
-
-function saveLocal(next: PudoDb): Promise<void> {
-  if (!secureScope())
-    return Promise.reject(new Error('Secure saved data is unavailable. Connect to Zediru.'));
-  const { key, text } = commitLocal(next);
-  const storage = getOfflineStorage();
-  return saveChains.run(key, () => storage.setItem(key, text));
-}
-
-function withEntry(key: string, entry: PudoInventoryEntry | undefined): PudoDb {
-  const inventory = { ...db.pudo_inventory };
-  if (entry) inventory[key] = entry;
-  else delete inventory[key];
-  return { ...db, pudo_inventory: inventory };
-}
 
 function isCollectionVerify(action: OfflineAction, orderId?: string): boolean {
   return action.kind === 'PUDO_COLLECTION_VERIFY' && (orderId === undefined || action.orderId === orderId);
@@ -180,28 +102,35 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A collection still waiting for a check whose queued action is gone: it was never sent. */
+function unsent(entry: PudoInventoryEntry): boolean {
+  return (
+    entry.local_status === 'COLLECTION_PENDING_SERVER_CHECK' &&
+    (entry.order_id === null || !hasQueuedCollection(entry.order_id))
+  );
+}
+
+function markedUnsent(entry: PudoInventoryEntry): PudoInventoryEntry {
+  return { ...entry, local_status: 'COLLECTION_REJECTED', last_error: NOT_SENT_COLLECTION };
+}
+
 // ---- load and start --------------------------------------------------------
 
 export async function loadPudoDb(): Promise<void> {
-  const g = generation;
+  const g = pudo.generation;
   if (!secureScope()) throw new Error('Secure saved data is unavailable.');
   const key = dbKey();
   let stored: Record<string, unknown> | null;
   try {
-    await saveChains.settled(key);
+    await pudo.saveChains.settled(key);
     const text = await getOfflineStorage().getItem(key);
     const parsed: unknown = text === null ? null : JSON.parse(text);
     stored = isRecord(parsed) && parsed.version === VERSION ? parsed : null;
   } catch {
     throw new Error('Saved parcel records could not be read. Check the live parcel status.');
   }
-  if (g !== generation) return;
+  if (g !== pudo.generation) return;
   const record = stored ?? emptyDb();
-  const queuedOrders = new Set(
-    getOfflineQueue()
-      .filter((item) => isCollectionVerify(item.action))
-      .map((item) => item.action.orderId),
-  );
   const inventory: Record<string, PudoInventoryEntry> = {};
   const entries = isRecord(record.pudo_inventory) ? record.pudo_inventory : {};
   for (const [entryKey, value] of Object.entries(entries)) {
@@ -213,8 +142,8 @@ export async function loadPudoDb(): Promise<void> {
     let entry = value as unknown as PudoInventoryEntry;
     if (status === 'INTAKE_PENDING_SYNC') {
       entry = { ...entry, local_status: 'INTAKE_REJECTED', last_error: NOT_SENT_SCAN };
-    } else if (status === 'COLLECTION_PENDING_SERVER_CHECK' && !queuedOrders.has(entry.order_id)) {
-      entry = { ...entry, local_status: 'COLLECTION_REJECTED', last_error: NOT_SENT_COLLECTION };
+    } else if (unsent(entry)) {
+      entry = markedUnsent(entry);
     }
     inventory[entryKey] = entry;
   }
@@ -222,22 +151,100 @@ export async function loadPudoDb(): Promise<void> {
   await saveLocal({ ...record, version: VERSION, pudo_inventory: inventory, master_bags: masterBags });
 }
 
-export async function startPudoLocalDb(): Promise<void> {
-  const g = generation;
-  if (!secureScope()) return;
+/**
+ * Starts the database and the queue for the current session. Starts of one
+ * session share one run; once the database is open, a further start only
+ * starts the queue again: the record in memory is the newest there is, so
+ * reading storage back could only put older state over it.
+ */
+export function startPudoLocalDb(): Promise<void> {
+  const g = pudo.generation;
+  if (!secureScope()) return Promise.resolve();
+  if (pudo.starting?.generation === g) return pudo.starting.run;
+  const run = startOnce(g);
+  const clear = () => {
+    if (pudo.starting?.run === run) pudo.starting = null;
+  };
+  pudo.starting = { generation: g, run };
+  run.then(clear, clear);
+  return run;
+}
+
+async function startOnce(g: number): Promise<void> {
   // Kinds before the queue's first load of the session, which leaves out kinds not enabled.
   enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
   registerOfflineReplayHandler('PUDO_INTAKE_SCAN', replayIntakeScan);
   registerOfflineReplayHandler('PUDO_COLLECTION_VERIFY', replayCollectionVerify);
-  await loadOfflineQueue();
-  if (g !== generation) return;
-  await loadPudoDb();
-  if (g !== generation) return;
-  await discardOfflineActionsWhere((action) => action.kind === 'PUDO_INTAKE_SCAN');
-  if (g !== generation) return;
-  ready = true;
-  notify();
+  watchExpiredPins();
+  if (!pudo.ready) {
+    try {
+      await loadOfflineQueue();
+      if (g !== pudo.generation) return;
+      await loadPudoDb();
+      if (g !== pudo.generation) return;
+      await discardOfflineActionsWhere((action) => action.kind === 'PUDO_INTAKE_SCAN');
+      if (g !== pudo.generation) return;
+    } catch (error) {
+      if (g === pudo.generation) retryStartLater(g);
+      throw error;
+    }
+    stopStartRetry();
+    pudo.ready = true;
+    notify();
+  }
   await startOfflineQueue();
+}
+
+// A start that could not read the stored record or list would strand every
+// queued collection until it expires: it is tried again with a back-off, and
+// at once when the phone comes back online.
+function retryStartLater(g: number): void {
+  const again = () => {
+    if (g === pudo.generation && !pudo.ready) startPudoLocalDb().catch(() => undefined);
+  };
+  if (pudo.retry?.generation !== g) {
+    stopStartRetry();
+    let wasOnline = isOnline();
+    const unsubscribe = subscribeNetwork(() => {
+      const online = isOnline();
+      if (online && !wasOnline) again();
+      wasOnline = online;
+    });
+    pudo.retry = { generation: g, attempt: 0, timer: null, unsubscribe };
+  }
+  const retry = pudo.retry;
+  if (retry.timer !== null) clearTimeout(retry.timer);
+  retry.timer = setTimeout(() => {
+    retry.timer = null;
+    again();
+  }, nextBackoffDelayMs(retry.attempt));
+  retry.attempt += 1;
+}
+
+// ---- the 12-hour rule ------------------------------------------------------
+
+let watchingExpiry = false;
+
+// A PIN action that outlived its 12 hours takes its waiting entry with it, as
+// the next start would.
+function watchExpiredPins(): void {
+  if (watchingExpiry) return;
+  watchingExpiry = true;
+  subscribeExpiredPinActions((items: readonly OfflineQueueItem[]) => {
+    if (!pudo.ready || !secureScope()) return;
+    const inventory = { ...pudo.db.pudo_inventory };
+    let changed = false;
+    for (const { action } of items) {
+      if (!isCollectionVerify(action)) continue;
+      const key = collectionKey(String(action.orderId));
+      const entry = inventory[key];
+      if (!entry || !unsent(entry)) continue;
+      inventory[key] = markedUnsent(entry);
+      changed = true;
+    }
+    const next = changed ? { ...pudo.db, pudo_inventory: inventory } : null;
+    if (next) saveLocal(next).catch(() => undefined);
+  });
 }
 
 // ---- collections -----------------------------------------------------------
@@ -247,10 +254,10 @@ export async function recordCollectionOffline(
   takenAt: number = Date.now(),
   orderNumber: string | null = null,
 ): Promise<void> {
-  if (!ready || !secureScope()) throw new Error(CANNOT_SAVE_PIN);
-  const g = generation;
+  if (!pudo.ready || !secureScope()) throw new Error(CANNOT_SAVE_PIN);
+  const g = pudo.generation;
   const key = collectionKey(collection.orderId);
-  const current = db.pudo_inventory[key];
+  const current = pudo.db.pudo_inventory[key];
   if (hasQueuedCollection(collection.orderId) || (current && BLOCKING.includes(current.local_status))) {
     throw new ScanAlreadyPendingError('This collection PIN');
   }
@@ -283,164 +290,16 @@ export async function recordCollectionOffline(
   };
   try {
     // The record and the queue list go out in one store write, after earlier saves of the record.
-    await saveChains.run(committed.key, () =>
+    await pudo.saveChains.run(committed.key, () =>
       enqueueOfflineAction(action, { alsoWrite: [[committed.key, committed.text]] }),
     );
   } catch (error) {
-    if (g === generation && db.pudo_inventory[key] === entry) {
+    if (g === pudo.generation && pudo.db.pudo_inventory[key] === entry) {
       const restored = withEntry(key, current);
       // A save committed meanwhile carried the new entry to storage: write over it.
-      if (db !== committed.record) void saveLocal(restored).catch(() => undefined);
+      if (pudo.db !== committed.record) void saveLocal(restored).catch(() => undefined);
       else commitLocal(restored);
     }
     throw error;
   }
 }
-
-export async function recordServerResult(key: string, fields: Partial<PudoInventoryEntry>): Promise<void> {
-  if (!secureScope() || !ready) return;
-  const now = Date.now();
-  const base: PudoInventoryEntry = db.pudo_inventory[key] ?? {
-    key,
-    node_kind: fields.node_kind as NodeKind,
-    node_id: fields.node_id as string,
-    leg_id: null,
-    order_id: null,
-    bin_code: null,
-    weight_kg: null,
-    scanned_at: new Date(now).toISOString(),
-    local_status: 'RECEIVED',
-    last_error: null,
-    updated_at: now,
-  };
-  const entry = { ...base, ...fields, key, updated_at: now };
-  await saveLocal(withEntry(key, entry)).catch(() => undefined);
-}
-
-export async function replayCollectionVerify(
-  action: OfflineAction,
-  context?: OfflineReplayContext,
-): Promise<void> {
-  const key = collectionKey(String(action.orderId));
-  const g = generation;
-  const nodeKind = action.nodeKind as NodeKind;
-  const nodeId = String(action.nodeId);
-  const target = { node_kind: nodeKind, node_id: nodeId, order_id: String(action.orderId) };
-  let reply: unknown;
-  try {
-    reply = await apiFetch(apiPath`/davi-zuzeziro/nodes/${nodeKind}/${nodeId}/collect`, {
-      method: 'POST',
-      headers: context ? { [CLIENT_OPERATION_HEADER]: context.operationId } : undefined,
-      body: {
-        orderId: action.orderId,
-        pin: action.pin,
-        latitude: action.latitude,
-        longitude: action.longitude,
-        offlineCapturedAt: action.offlineCapturedAt,
-      },
-    });
-  } catch (error) {
-    const refused =
-      error instanceof ApiError &&
-      error.status >= 400 &&
-      error.status <= 499 &&
-      error.status !== 409 &&
-      error.status !== 429;
-    if (refused && g === generation) {
-      await recordServerResult(key, {
-        ...target,
-        local_status: 'COLLECTION_REJECTED',
-        last_error: { code: String(error.status), message: error.message },
-      });
-      return;
-    }
-    throw error;
-  }
-  if (g !== generation) return;
-  const review = offlineCollectionState(reply) === 'COLLECTION_PENDING_OPERATIONS_REVIEW';
-  await recordServerResult(key, {
-    ...target,
-    local_status: review ? 'COLLECTION_PENDING_OPERATIONS_REVIEW' : 'COLLECTION_REJECTED',
-    last_error: review ? null : UNCONFIRMED,
-  });
-}
-
-export async function replayIntakeScan(action: OfflineAction): Promise<void> {
-  await recordServerResult(String(action.legId), {
-    node_kind: action.nodeKind as NodeKind,
-    node_id: String(action.nodeId),
-    leg_id: String(action.legId),
-    local_status: 'INTAKE_REJECTED',
-    last_error: LIVE_PIN_REQUIRED,
-  });
-}
-
-// ---- bags ------------------------------------------------------------------
-
-interface BagRecord {
-  master_bag_id: string;
-  manifest_code: string;
-  status: string;
-  destination_pudo_id: string;
-  package_count: number;
-  total_volumetric_kg: number;
-  items?: { leg_id: string }[];
-}
-
-export async function cacheMasterBags(bags: readonly BagRecord[]): Promise<void> {
-  if (!secureScope() || !ready) return;
-  const masterBags: Record<string, CachedMasterBag> = {};
-  for (const bag of bags) {
-    masterBags[bag.master_bag_id] = {
-      master_bag_id: bag.master_bag_id,
-      manifest_code: bag.manifest_code,
-      status: bag.status,
-      destination_pudo_id: bag.destination_pudo_id,
-      package_count: bag.package_count,
-      total_volumetric_kg: bag.total_volumetric_kg,
-      leg_ids: (bag.items ?? []).map((item) => item.leg_id),
-    };
-  }
-  await saveLocal({ ...db, master_bags: masterBags }).catch(() => undefined);
-}
-
-// ---- session and views -----------------------------------------------------
-
-export function resetPudoDbSession(): void {
-  generation += 1;
-  ready = false;
-  db = emptyDb();
-  notify();
-}
-
-export function getPudoDb(): PudoDb {
-  return db;
-}
-
-export function isPudoOfflineReady(): boolean {
-  return ready;
-}
-
-export function subscribePudoDb(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function usePudoDb(): PudoDb {
-  return useSyncExternalStore(subscribePudoDb, getPudoDb, getPudoDb);
-}
-
-export function usePudoOfflineReady(): boolean {
-  return useSyncExternalStore(subscribePudoDb, isPudoOfflineReady, isPudoOfflineReady);
-}
-
-export function __resetPudoDbForTests(): void {
-  db = emptyDb();
-  ready = false;
-  listeners.clear();
-  saveChains.clear();
-}
-
-platform.onTestReset(__resetPudoDbForTests);

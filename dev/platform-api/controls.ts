@@ -153,9 +153,12 @@ export function logRequest(
     if (name === 'authorization' || value === undefined) continue;
     headers[name] = Array.isArray(value) ? value.join(', ') : value;
   }
+  // A map tile's token travels in its address; like the Authorization value, it is not kept.
+  const query = 'access_token' in entry.query ? { ...entry.query, access_token: '[redacted]' } : entry.query;
   controls.seq += 1;
   const logged: LoggedRequest = {
     ...entry,
+    query,
     headers,
     seq: controls.seq,
     at: new Date().toISOString(),

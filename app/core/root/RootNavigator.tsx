@@ -1,4 +1,4 @@
-import { Text, useTheme } from '@zediru/ui';
+import { HEADING_LEVEL_1, Text, useTheme } from '@zediru/ui';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -33,9 +33,15 @@ export function LoginStack() {
 function Opening() {
   const theme = useTheme();
   return (
-    <View accessible accessibilityLabel="Opening Zediru" style={styles.opening}>
-      <ActivityIndicator size="large" color={theme.text} />
-      <Text style={[styles.openingText, { color: theme.text }]}>Opening Zediru…</Text>
+    <View role="main" style={styles.opening}>
+      <ActivityIndicator size="large" color={theme.text} accessibilityLabel="Opening Zediru" />
+      <Text
+        accessibilityRole="header"
+        {...HEADING_LEVEL_1}
+        style={[styles.openingText, { color: theme.text }]}
+      >
+        Opening Zediru…
+      </Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import {
   platform,
   setHandoverLocationSource,
   setMapboxPublicToken,
+  setMapTileHost,
 } from '@zediru/ui';
 
 import { apiFetch } from '../api';
@@ -22,12 +23,14 @@ async function currentLocation(): Promise<{ latitude: number; longitude: number 
   return position ? { latitude: position.latitude, longitude: position.longitude } : null;
 }
 
-// The map tile service's public token is a build setting.
+// The map tile service's public token and its address are build settings.
 const MAP_TOKEN = process.env.EXPO_PUBLIC_MAP_TOKEN ?? '';
+const MAP_TILE_HOST = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '';
 
-/** Sets the map token, then configures the account kit, the handover position capture and the referral capture. */
+/** Sets the map token and tile address, then configures the account kit, the handover position capture and the referral capture. */
 export function bindAccountKit(): void {
   setMapboxPublicToken(MAP_TOKEN);
+  setMapTileHost(MAP_TILE_HOST);
   configureAccountKit({
     app: 'PARTNER_ORG_USER',
     // Account, security and onboarding calls never use the offline read cache.

@@ -44,6 +44,10 @@ function entry(key: string, over: Partial<PudoInventoryEntry> | Record<string, u
   } as PudoInventoryEntry;
 }
 
+/** A collection PIN taken offline at the counter. */
+const saveOffline = (orderId = 'o-1') =>
+  confirmCollection('stations', 'st-1', { orderId, pin: '1234', latitude: null, longitude: null });
+
 async function storeRecord(record: unknown): Promise<void> {
   await getOfflineStorage().setItem(scopedKey('pudodb', 'v1'), JSON.stringify(record));
 }
@@ -59,6 +63,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('start', () => {
@@ -120,19 +125,14 @@ describe('start', () => {
     });
     await startPudoLocalDb();
     expect(isPudoOfflineReady()).toBe(false);
-    await expect(
-      confirmCollection('stations', 'st-1', { orderId: 'o-1', pin: '1234', latitude: null, longitude: null }),
-    ).rejects.toThrow('Cannot save a PIN safely on this phone. Keep the parcel and connect to Zediru.');
+    await expect(saveOffline()).rejects.toThrow(
+      'Cannot save a PIN safely on this phone. Keep the parcel and connect to Zediru.',
+    );
   });
 
   it('drops queued intake scans and rejects a PIN older than 12 hours at the next start', async () => {
     await startPudoLocalDb();
-    await confirmCollection('stations', 'st-1', {
-      orderId: 'o-1',
-      pin: '1234',
-      latitude: null,
-      longitude: null,
-    });
+    await saveOffline();
     enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
     await enqueueOfflineAction({
       kind: 'PUDO_INTAKE_SCAN',
@@ -154,14 +154,89 @@ describe('start', () => {
     });
   });
 
+  describe('a start that could not read', () => {
+    /** Saves a PIN offline, then restarts the app over a store whose reads of `kind` fail until stopped. */
+    async function restartFailingReads(kind: 'queue' | 'pudodb'): Promise<{ stop(): void }> {
+      await startPudoLocalDb();
+      await saveOffline();
+      restartApp(store, partnerSession());
+      const key = kind === 'queue' ? scopedKey('queue', 'items') : scopedKey('pudodb', 'v1');
+      const read = store.getItem;
+      let failing = true;
+      store.getItem = (k) => (failing && k === key ? Promise.reject(new Error('read failed')) : read(k));
+      await expect(startPudoLocalDb()).rejects.toThrow();
+      return { stop: () => (failing = false) };
+    }
+
+    it.each<[string, 'queue' | 'pudodb']>([
+      ['the queue list', 'queue'],
+      ['the local record', 'pudodb'],
+    ])('%s is tried again when the phone comes back online, and the queue is sent', async (_what, kind) => {
+      const requests = fakeApi(() => ({
+        status: 200,
+        body: { pendingReview: { exceptionId: 'ex' } },
+      }));
+      const reads = await restartFailingReads(kind);
+      expect(isPudoOfflineReady()).toBe(false);
+      await expect(saveOffline('o-2')).rejects.toThrow(
+        'Cannot save a PIN safely on this phone. Keep the parcel and connect to Zediru.',
+      );
+      reads.stop();
+      setOnline(true);
+      await settle();
+      expect(isPudoOfflineReady()).toBe(true);
+      expect(requests.map((r) => r.body)).toEqual([expect.objectContaining({ orderId: 'o-1' })]);
+      expect(getOfflineQueue()).toEqual([]);
+      expect(getPudoDb().pudo_inventory['order:o-1']?.local_status).toBe(
+        'COLLECTION_PENDING_OPERATIONS_REVIEW',
+      );
+    });
+
+    it('the local record is tried again with a doubling back-off while the phone stays offline', async () => {
+      jest.spyOn(Math, 'random').mockReturnValue(0);
+      const reads = await restartFailingReads('pudodb');
+      await jest.advanceTimersByTimeAsync(2000);
+      await settle();
+      expect(isPudoOfflineReady()).toBe(false);
+      reads.stop();
+      await jest.advanceTimersByTimeAsync(3999);
+      await settle();
+      expect(isPudoOfflineReady()).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(isPudoOfflineReady()).toBe(true);
+      expect(getOfflineQueue()).toHaveLength(1);
+    });
+  });
+
+  it('purges a saved PIN and its entry at 12 hours while the app stays open offline', async () => {
+    await startPudoLocalDb();
+    await saveOffline();
+    await jest.advanceTimersByTimeAsync(PIN_ACTION_MAX_AGE_MS);
+    await settle();
+    expect(getOfflineQueue()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(getOfflineQueue()).toEqual([]);
+    const rejected = {
+      local_status: 'COLLECTION_REJECTED',
+      last_error: {
+        code: 'NOT_SENT',
+        message: 'This request is not confirmed. Check the parcel status with Zediru.',
+      },
+    };
+    expect(getPudoDb().pudo_inventory['order:o-1']).toMatchObject(rejected);
+    const stored = async (kind: string, name: string) =>
+      JSON.parse((await getOfflineStorage().getItem(scopedKey(kind, name))) ?? 'null') as unknown;
+    await expect(stored('queue', 'items')).resolves.toEqual([]);
+    await expect(stored('pudodb', 'v1')).resolves.toMatchObject({
+      pudo_inventory: { 'order:o-1': rejected },
+    });
+  });
+
   it('keeps a saved PIN waiting across a restart while still offline', async () => {
     await startPudoLocalDb();
-    await confirmCollection('stations', 'st-1', {
-      orderId: 'o-1',
-      pin: '1234',
-      latitude: null,
-      longitude: null,
-    });
+    await saveOffline();
     restartApp(store, partnerSession());
     await startPudoLocalDb();
     expect(getPudoDb().pudo_inventory['order:o-1']?.local_status).toBe('COLLECTION_PENDING_SERVER_CHECK');

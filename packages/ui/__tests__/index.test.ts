@@ -11,8 +11,10 @@ import * as controls from '../controls';
 import * as core from '../core';
 import * as counter from '../counter';
 import * as design from '../design';
+import * as marketplace from '../marketplace';
 import * as ui from '../index';
 import * as offline from '../offline';
+import * as onboarding from '../onboarding';
 
 // The package's one public surface: the names the app may use, each under its
 // index name. Names of areas not built yet join these lists as they land.
@@ -55,6 +57,8 @@ const DESIGN_KIT = [
   'Text',
   'ThemedText',
   'textStyle',
+  'HEADING_LEVEL_1',
+  'HEADING_LEVEL_2',
   'Icon',
   'ICON_NAMES',
   'ICON_PICTURES_COMPLETE',
@@ -92,6 +96,8 @@ const DESIGN_KIT = [
   'QueryState',
   'SectionBoundary',
   'errorMessage',
+  'failureText',
+  'useSingleFlight',
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',
@@ -115,6 +121,7 @@ const DESIGN = [
   'pickVideo',
   'PinInput',
   'sanitizePin',
+  'isWellFormedPin',
   'RemoteImage',
   'ChoiceCard',
   'PaymentMethodChoice',
@@ -227,13 +234,71 @@ const APP_CORE = [
   'useAppUpdate',
 ];
 
+// Every marketplace kit name the index must offer; the seller collection and
+// the business category grid join when they are built.
+const MARKETPLACE = [
+  'PickupQrCode',
+  'QrCode',
+  'ListingGalleryPresentation',
+  'ListingFactsPresentation',
+  'CampaignBadge',
+  'CampaignSavings',
+  'ORDER_STATUS_LABEL',
+  'ORDER_STEPS',
+  'ORDER_EXCEPTION_STATES',
+  'orderStatusLabel',
+  'orderStatusTone',
+  'orderStepReached',
+  'orderWaitingOn',
+  'OrderStatusLine',
+  'StatusLine',
+  'TradeUnitPicker',
+  'encodePickupQr',
+  'decodePickupQr',
+  'PICKUP_QR_ERRORS',
+];
+
 // Names of the later areas that are built so far.
 const LATER = {
-  counter: ['captureHandoverPlace', 'setHandoverLocationSource'],
-  onboarding: ['publicMapboxToken', 'setMapboxPublicToken', 'currentMapboxToken'],
+  counter: ['captureHandoverPlace', 'setHandoverLocationSource', 'ShowHandoverPin', 'EnterHandoverPin'],
+  onboarding: [
+    'publicMapboxToken',
+    'setMapboxPublicToken',
+    'currentMapboxToken',
+    'MAPBOX_STYLE',
+    'mapboxTileUrl',
+    'projectPoint',
+    'unprojectPoint',
+    'fitMapView',
+    'MapboxMap',
+    'validPlacePoint',
+    'PlacePicker',
+    'NamedAreaPicker',
+    'placeText',
+    'useFormOptions',
+    'OptionsGate',
+    'useValues',
+    'describePayout',
+    'ContactLine',
+    'ContactFields',
+    'LocationFields',
+    'GpsFields',
+    'PinMap',
+    'PayoutFields',
+    'PartnerOwnershipFields',
+    'MerchantBusinessFields',
+    'RiderVehicleFields',
+    'FacilityFields',
+    'PartnerApplicationEditor',
+  ],
   account: [
     'AppLockGate',
+    'AppLockSettings',
     'SecurityProvider',
+    'SecuritySettings',
+    'StepUpSheet',
+    'PatternGrid',
+    'useSecurityApi',
     'challengeFromError',
     'createSecurityApi',
     'resolveAuthChallenge',
@@ -245,6 +310,9 @@ const LATER = {
     'isAppLockEnabled',
     'setAppLockEnabled',
     'unlockWithDevice',
+    'openDeviceSecuritySettings',
+    'isAppLockRequest',
+    'APP_LOCK_REPLY',
     'configureAccountKit',
     'AccountNavProvider',
     'isApiError',
@@ -274,8 +342,31 @@ const LATER = {
     'normalizePhoneInput',
   ],
   chat: [
+    'ChatWithButtons',
+    'ReplyTemplatePicker',
     'makeHumanChatApi',
+    'CHAT_KIND_LABEL',
+    'ChatBubble',
+    'ChatComposer',
+    'ChatIconButton',
+    'TypingIndicator',
+    'Avatar',
+    'ConversationHeader',
+    'ConversationRow',
+    'MessageList',
+    'formatChatDay',
+    'formatChatTime',
+    'useChatDraft',
+    'MAX_CHAT_PHOTOS',
+    'MerchantChatNotice',
+    'MessagePhotos',
+    'PhotoAttachButton',
+    'PhotoDraftStrip',
     'configureFileLinks',
+    'usePhotoDraft',
+    'ChatSupportDialog',
+    'MessagingPolicyNotice',
+    'messagingPolicyError',
     'AssistantFab',
     'AssistantBackBar',
     'ASSISTANT_FAB_CLEARANCE',
@@ -301,6 +392,14 @@ const BEYOND_THE_LIST = [
   'paymentMethodLook',
   'remoteImageAddresses',
   'resolveFileLink',
+  'hasReplyGaps',
+  'appendChatReply',
+  'chatAvatarKind',
+  'chatKindLabel',
+  'makeClientMessageId',
+  'photoDataUri',
+  'CHAT_MESSAGE_LIMIT',
+  'setMapTileHost',
 ];
 
 const exported = ui as Record<string, unknown>;
@@ -314,6 +413,7 @@ describe('the package index', () => {
     ['account and security', LATER.account],
     ['chat and assistant', LATER.chat],
     ['partner onboarding', LATER.onboarding],
+    ['marketplace kit', MARKETPLACE],
   ])('exports every %s name', (_area, names) => {
     expect(names.filter((name) => !(name in exported) || exported[name] === undefined)).toEqual([]);
   });
@@ -341,6 +441,8 @@ describe('the package index', () => {
     ['account', account],
     ['chat', chat],
     ['counter', counter],
+    ['marketplace', marketplace],
+    ['onboarding', onboarding],
   ])('loses no name of the %s area to a clash', (_area, area) => {
     const lost = Object.entries(area as Record<string, unknown>).filter(
       ([name, value]) => exported[name] !== value,
@@ -369,6 +471,7 @@ describe('the package index', () => {
       ...Object.keys(offline),
       ...APP_CORE,
       ...Object.values(LATER).flat(),
+      ...MARKETPLACE,
       ...BEYOND_THE_LIST,
     ]);
     expect(Object.keys(exported).filter((name) => !known.has(name))).toEqual([]);

@@ -9,7 +9,7 @@ export {
 export type { CampaignDiscount, Moment } from './formatters';
 export { pickImage, pickVideo } from './pickers';
 export type { PickedImage, PickedVideo, PickImageOptions, PickVideoOptions } from './pickers';
-export { sanitizePin } from './pin';
+export { isWellFormedPin, sanitizePin } from './pin';
 export { remoteImageAddresses } from './remoteImageAddresses';
 export { RemoteImage } from './RemoteImage';
 export type { RemoteImageProps } from './RemoteImage';

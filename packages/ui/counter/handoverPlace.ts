@@ -1,3 +1,4 @@
+import { settleWithin } from '../core/settleWithin';
 import { locationAdapter } from '../platform/location';
 import { onTestReset } from '../platform/testReset';
 
@@ -32,12 +33,8 @@ export function setHandoverLocationSource(next: HandoverLocationSource): void {
 
 export async function captureHandoverPlace(): Promise<HandoverPlace> {
   const capturedAt = new Date().toISOString();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), CAPTURE_WAIT_MS);
-  });
   try {
-    const position = await Promise.race([Promise.resolve().then(() => source()), timeout]);
+    const position = await settleWithin(source, CAPTURE_WAIT_MS);
     if (position && Number.isFinite(position.latitude) && Number.isFinite(position.longitude)) {
       const { latitude, longitude, accuracyMeters } = position;
       return typeof accuracyMeters === 'number' && Number.isFinite(accuracyMeters)
@@ -46,8 +43,6 @@ export async function captureHandoverPlace(): Promise<HandoverPlace> {
     }
   } catch {
     // A failing source counts as no position.
-  } finally {
-    clearTimeout(timer);
   }
   return { capturedAt };
 }

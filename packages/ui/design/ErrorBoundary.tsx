@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
@@ -24,6 +24,9 @@ interface ErrorBoundaryState {
   key: unknown;
 }
 
+// The boundaries log nothing of what they catch: an error's text can hold an
+// answer's body, and the device log is readable beyond this app.
+
 /** Keeps a crash while drawing from taking more than its own subtree down. */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   constructor(props: ErrorBoundaryProps) {
@@ -41,11 +44,6 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   ): Partial<ErrorBoundaryState> | null {
     if (props.resetKey !== state.key) return { failed: false, error: null, key: props.resetKey };
     return null;
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    // eslint-disable-next-line no-console
-    console.error('[ErrorBoundary]', error, info.componentStack);
   }
 
   private readonly tryAgain = () => {
@@ -107,11 +105,6 @@ export class SectionBoundary extends Component<SectionBoundaryProps, SectionBoun
 
   static getDerivedStateFromError(error: unknown): Partial<SectionBoundaryState> {
     return { failed: true, error };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    // eslint-disable-next-line no-console
-    console.error('[SectionBoundary]', error, info.componentStack);
   }
 
   render() {

@@ -72,11 +72,13 @@ export {
   retryOfflineAction,
   setOfflineQueueSession,
   startOfflineQueue,
+  subscribeExpiredPinActions,
   subscribeOfflineQueue,
   useOfflineQueue,
 } from './queue';
 export type {
   EnqueueOptions,
+  ExpiredListener,
   ExtraRecords,
   OfflineQueueItem,
   OfflineQueueStatus,

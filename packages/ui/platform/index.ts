@@ -55,5 +55,13 @@ export type {
   FileDownloadAdapter,
   MemoryFileDownload,
 } from './fileDownload';
-export { createMemoryShare, setShareAdapter, shareAdapter } from './share';
-export type { MemoryShare, ShareAdapter, ShareFileOptions } from './share';
+export { createMemoryShare, safeFileName, setShareAdapter, shareAdapter } from './share';
+export type { MemoryShare, ShareAdapter, ShareFileOptions, TextFile } from './share';
+export {
+  createMemorySystemSettings,
+  setSystemSettingsAdapter,
+  systemSettingsAdapter,
+} from './systemSettings';
+export type { MemorySystemSettings, SystemSettingsAdapter } from './systemSettings';
+export { checkeredQrMatrix, createMemoryQrEncoder, qrEncoder, setQrEncoder } from './qrCode';
+export type { MemoryQrEncoder, QrEncoder, QrMatrix } from './qrCode';

@@ -24,12 +24,16 @@ beforeEach(() => {
 
 afterEach(() => errorSpy.mockRestore());
 
-function ownLogs(tag: string) {
-  return errorSpy.mock.calls.filter((call) => call[0] === tag);
+// React's own development report of a caught error ("The above error occurred…"), not the boundary's.
+const reactsReport = (call: unknown[]) =>
+  call.some((arg) => typeof arg === 'string' && arg.startsWith('The above error occurred'));
+
+function boundaryLogs() {
+  return errorSpy.mock.calls.filter((call) => !reactsReport(call));
 }
 
 describe('ErrorBoundary', () => {
-  it('shows its fallback and prints only its tag, the error and the component stack', () => {
+  it('shows its fallback and logs nothing of the error', () => {
     renderWithProviders(
       <ErrorBoundary>
         <Fragile />
@@ -43,11 +47,7 @@ describe('ErrorBoundary', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Go to start' })).toBeNull();
-    const logs = ownLogs('[ErrorBoundary]');
-    expect(logs).toHaveLength(1);
-    expect(logs[0]).toHaveLength(3);
-    expect(logs[0][1]).toBe(failure);
-    expect(logs[0][2]).toEqual(expect.stringMatching(/\bat /));
+    expect(boundaryLogs()).toEqual([]);
     // The development build also shows the message.
     expect(screen.getByText('Parcel list broke')).toBeTruthy();
   });
@@ -129,7 +129,7 @@ describe('SectionBoundary', () => {
   it.each([
     [undefined, 'This part of the page could not be shown. Pull to refresh or open the page again.'],
     ['Earnings', 'Earnings could not be shown. Pull to refresh or open the page again.'],
-  ])('with label %s shows a warning without a button and prints its tag', (label, text) => {
+  ])('with label %s shows a warning without a button and logs nothing', (label, text) => {
     renderWithProviders(
       <SectionBoundary label={label}>
         <Fragile />
@@ -138,11 +138,7 @@ describe('SectionBoundary', () => {
     expect(screen.getByTestId('section-boundary')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-    const logs = ownLogs('[SectionBoundary]');
-    expect(logs).toHaveLength(1);
-    expect(logs[0][1]).toBe(failure);
-    expect(logs[0][2]).toEqual(expect.stringMatching(/\bat /));
-    expect(ownLogs('[ErrorBoundary]')).toHaveLength(0);
+    expect(boundaryLogs()).toEqual([]);
   });
 
   it('keeps its error until drawn anew', () => {

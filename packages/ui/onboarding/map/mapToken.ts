@@ -1,4 +1,4 @@
-import { onTestReset } from '../platform/testReset';
+import { onTestReset } from '../../platform/testReset';
 
 // Only the vendor's public (read-only) tokens may ship in an app build.
 const PUBLIC_TOKEN_PREFIX = 'pk.';

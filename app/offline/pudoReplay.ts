@@ -1,0 +1,83 @@
+import {
+  apiPath,
+  CLIENT_OPERATION_HEADER,
+  NetworkUnavailableError,
+  type OfflineAction,
+  type OfflineReplayContext,
+} from '@zediru/ui';
+
+import { ApiError, apiFetch, offlineCollectionState } from '../core/api';
+import type { NodeKind } from '../core/places';
+import { collectionKey, type PudoLocalError, pudo, readyFor, recordServerResult } from './pudoStore';
+
+// The replay handlers of the two PUDO kinds. An answer is worth keeping only
+// in a database that is open: until then nothing is sent, and the item waits.
+
+const UNCONFIRMED: PudoLocalError = {
+  code: 'UNCONFIRMED',
+  message: 'No review was confirmed. Check the parcel status with Zediru.',
+};
+const LIVE_PIN_REQUIRED: PudoLocalError = {
+  code: 'LIVE_PIN_REQUIRED',
+  message: 'Receive this parcel with a live handover PIN.',
+};
+
+export async function replayCollectionVerify(
+  action: OfflineAction,
+  context?: OfflineReplayContext,
+): Promise<void> {
+  const key = collectionKey(String(action.orderId));
+  const g = pudo.generation;
+  // An answer that could not be recorded would let a second PIN through later.
+  if (!(await readyFor(g))) throw new NetworkUnavailableError('Saved parcel records are not open yet.');
+  const nodeKind = action.nodeKind as NodeKind;
+  const nodeId = String(action.nodeId);
+  const target = { node_kind: nodeKind, node_id: nodeId, order_id: String(action.orderId) };
+  let reply: unknown;
+  try {
+    reply = await apiFetch(apiPath`/davi-zuzeziro/nodes/${nodeKind}/${nodeId}/collect`, {
+      method: 'POST',
+      headers: context ? { [CLIENT_OPERATION_HEADER]: context.operationId } : undefined,
+      body: {
+        orderId: action.orderId,
+        pin: action.pin,
+        latitude: action.latitude,
+        longitude: action.longitude,
+        offlineCapturedAt: action.offlineCapturedAt,
+      },
+    });
+  } catch (error) {
+    const refused =
+      error instanceof ApiError &&
+      error.status >= 400 &&
+      error.status <= 499 &&
+      error.status !== 409 &&
+      error.status !== 429;
+    if (refused && g === pudo.generation) {
+      await recordServerResult(key, {
+        ...target,
+        local_status: 'COLLECTION_REJECTED',
+        last_error: { code: String(error.status), message: error.message },
+      });
+      return;
+    }
+    throw error;
+  }
+  if (g !== pudo.generation) return;
+  const review = offlineCollectionState(reply) === 'COLLECTION_PENDING_OPERATIONS_REVIEW';
+  await recordServerResult(key, {
+    ...target,
+    local_status: review ? 'COLLECTION_PENDING_OPERATIONS_REVIEW' : 'COLLECTION_REJECTED',
+    last_error: review ? null : UNCONFIRMED,
+  });
+}
+
+export async function replayIntakeScan(action: OfflineAction): Promise<void> {
+  await recordServerResult(String(action.legId), {
+    node_kind: action.nodeKind as NodeKind,
+    node_id: String(action.nodeId),
+    leg_id: String(action.legId),
+    local_status: 'INTAKE_REJECTED',
+    last_error: LIVE_PIN_REQUIRED,
+  });
+}

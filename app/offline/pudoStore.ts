@@ -1,0 +1,226 @@
+import {
+  createKeyedChains,
+  getOfflineStorage,
+  offlineEncryptionStatus,
+  platform,
+  scopedKey,
+} from '@zediru/ui';
+import { useSyncExternalStore } from 'react';
+
+import { hasPudoOfflineScope } from '../core/api';
+import type { NodeKind } from '../core/places';
+
+// The local database's one module state, its saves and its views. A saved
+// PIN never counts as a collection: "COLLECTED" is written only for a
+// collection the server confirmed while online.
+
+export const PUDO_LOCAL_STATUSES = [
+  'INTAKE_PENDING_SYNC',
+  'RECEIVED',
+  'INTAKE_REJECTED',
+  'COLLECTION_PENDING_SERVER_CHECK',
+  'COLLECTION_PENDING_OPERATIONS_REVIEW',
+  'COLLECTED',
+  'COLLECTION_REJECTED',
+] as const;
+
+export type PudoLocalStatus = (typeof PUDO_LOCAL_STATUSES)[number];
+
+export interface PudoLocalError {
+  code: string;
+  message: string;
+}
+
+export interface PudoInventoryEntry {
+  key: string;
+  node_kind: NodeKind;
+  node_id: string;
+  leg_id: string | null;
+  order_id: string | null;
+  order_number?: string | null;
+  bin_code: string | null;
+  weight_kg: number | null;
+  scanned_at: string;
+  local_status: PudoLocalStatus;
+  last_error: PudoLocalError | null;
+  updated_at: number;
+}
+
+export interface CachedMasterBag {
+  master_bag_id: string;
+  manifest_code: string;
+  status: string;
+  destination_pudo_id: string;
+  package_count: number;
+  total_volumetric_kg: number;
+  leg_ids: string[];
+}
+
+export interface PudoDb {
+  version: 1;
+  pudo_inventory: Record<string, PudoInventoryEntry>;
+  master_bags: Record<string, CachedMasterBag>;
+  [field: string]: unknown;
+}
+
+export const VERSION = 1;
+
+/** A PIN collection that never reached the platform. */
+export const NOT_SENT_COLLECTION: PudoLocalError = {
+  code: 'NOT_SENT',
+  message: 'This request is not confirmed. Check the parcel status with Zediru.',
+};
+
+export function emptyDb(): PudoDb {
+  return { version: VERSION, pudo_inventory: {}, master_bags: {} };
+}
+
+interface PudoState {
+  db: PudoDb;
+  /** The start finished for the current generation. */
+  ready: boolean;
+  generation: number;
+  readonly listeners: Set<() => void>;
+  // Saves of one key land in the order they were committed, the record that
+  // goes out with a queued collection included.
+  readonly saveChains: ReturnType<typeof createKeyedChains>;
+  /** The start under way and the generation it began under. */
+  starting: { generation: number; run: Promise<void> } | null;
+  /** The retries of a failed start. */
+  retry: StartRetry | null;
+}
+
+export interface StartRetry {
+  generation: number;
+  attempt: number;
+  timer: ReturnType<typeof setTimeout> | null;
+  unsubscribe: () => void;
+}
+
+export const pudo: PudoState = {
+  db: emptyDb(),
+  ready: false,
+  generation: 0,
+  listeners: new Set(),
+  saveChains: createKeyedChains(),
+  starting: null,
+  retry: null,
+};
+
+export function notify(): void {
+  for (const listener of [...pudo.listeners]) listener();
+}
+
+export function secureScope(): boolean {
+  const status = offlineEncryptionStatus();
+  return hasPudoOfflineScope() && (status === 'ENCRYPTED' || status === 'PLAINTEXT_MIGRATION_PENDING');
+}
+
+export function dbKey(): string {
+  return scopedKey('pudodb', `v${VERSION}`);
+}
+
+export function collectionKey(orderId: string): string {
+  return `order:${orderId}`;
+}
+
+/** Replaces the record in memory and gives what a save would write, without writing. */
+export function commitLocal(next: PudoDb): { key: string; text: string; record: PudoDb } {
+  pudo.db = next;
+  notify();
+  return { key: dbKey(), text: JSON.stringify(next), record: next };
+}
+
+export function saveLocal(next: PudoDb): Promise<void> {
+  if (!secureScope())
+    return Promise.reject(new Error('Secure saved data is unavailable. Connect to Zediru.'));
+  const { key, text } = commitLocal(next);
+  const storage = getOfflineStorage();
+  return pudo.saveChains.run(key, () => storage.setItem(key, text));
+}
+
+export function withEntry(key: string, entry: PudoInventoryEntry | undefined): PudoDb {
+  const inventory = { ...pudo.db.pudo_inventory };
+  if (entry) inventory[key] = entry;
+  else delete inventory[key];
+  return { ...pudo.db, pudo_inventory: inventory };
+}
+
+export async function recordServerResult(key: string, fields: Partial<PudoInventoryEntry>): Promise<void> {
+  if (!secureScope() || !pudo.ready) return;
+  const now = Date.now();
+  const base: PudoInventoryEntry = pudo.db.pudo_inventory[key] ?? {
+    key,
+    node_kind: fields.node_kind as NodeKind,
+    node_id: fields.node_id as string,
+    leg_id: null,
+    order_id: null,
+    bin_code: null,
+    weight_kg: null,
+    scanned_at: new Date(now).toISOString(),
+    local_status: 'RECEIVED',
+    last_error: null,
+    updated_at: now,
+  };
+  const entry = { ...base, ...fields, key, updated_at: now };
+  await saveLocal(withEntry(key, entry)).catch(() => undefined);
+}
+
+export function stopStartRetry(): void {
+  const retry = pudo.retry;
+  if (!retry) return;
+  if (retry.timer !== null) clearTimeout(retry.timer);
+  retry.unsubscribe();
+  pudo.retry = null;
+}
+
+/** Waits for a start of generation `g` that is under way; whether the database is then ready for `g`. */
+export async function readyFor(g: number): Promise<boolean> {
+  const start = pudo.starting;
+  if (!pudo.ready && start?.generation === g) await start.run.catch(() => undefined);
+  return pudo.ready && pudo.generation === g;
+}
+
+// ---- session and views -----------------------------------------------------
+
+export function resetPudoDbSession(): void {
+  pudo.generation += 1;
+  pudo.ready = false;
+  stopStartRetry();
+  pudo.db = emptyDb();
+  notify();
+}
+
+export function getPudoDb(): PudoDb {
+  return pudo.db;
+}
+
+export function isPudoOfflineReady(): boolean {
+  return pudo.ready;
+}
+
+export function subscribePudoDb(listener: () => void): () => void {
+  pudo.listeners.add(listener);
+  return () => {
+    pudo.listeners.delete(listener);
+  };
+}
+
+export function usePudoDb(): PudoDb {
+  return useSyncExternalStore(subscribePudoDb, getPudoDb, getPudoDb);
+}
+
+export function usePudoOfflineReady(): boolean {
+  return useSyncExternalStore(subscribePudoDb, isPudoOfflineReady, isPudoOfflineReady);
+}
+
+export function __resetPudoDbForTests(): void {
+  pudo.db = emptyDb();
+  pudo.ready = false;
+  pudo.starting = null;
+  stopStartRetry();
+  pudo.listeners.clear();
+  pudo.saveChains.clear();
+}
+
+platform.onTestReset(__resetPudoDbForTests);

@@ -1,0 +1,88 @@
+import { assertQueueable } from './kinds';
+import {
+  isCurrent,
+  listKey,
+  notify,
+  type OfflineQueueItem,
+  purgeExpiredPinActions,
+  q,
+  writeAll,
+} from './queueState';
+import { getOfflineStorage } from './storage';
+
+// Reading the stored list back: each record checked again against its kind's
+// schema, so a kind that is not enabled, or a damaged record, stays out.
+
+function validStored(record: unknown): OfflineQueueItem | null {
+  if (typeof record !== 'object' || record === null) return null;
+  const r = record as Record<string, unknown>;
+  if (typeof r.id !== 'string' || typeof r.queuedAt !== 'number' || !Number.isFinite(r.queuedAt)) return null;
+  if (r.status !== 'PENDING' && r.status !== 'FAILED') return null;
+  try {
+    const action = assertQueueable(r.action);
+    return {
+      id: r.id,
+      action,
+      queuedAt: r.queuedAt,
+      status: r.status,
+      error: typeof r.error === 'string' ? r.error : null,
+    };
+  } catch {
+    return null;
+  }
+}
+
+async function loadNeverSet(): Promise<void> {
+  const key = listKey();
+  let text: string | null = null;
+  let kept: OfflineQueueItem[] = [];
+  try {
+    text = await getOfflineStorage().getItem(key);
+    const parsed: unknown = text === null ? [] : JSON.parse(text);
+    if (Array.isArray(parsed)) {
+      kept = parsed.flatMap((record) => {
+        try {
+          const action = assertQueueable((record as { action?: unknown })?.action);
+          return [{ ...(record as OfflineQueueItem), action }];
+        } catch {
+          return [];
+        }
+      });
+    }
+  } catch {
+    kept = [];
+  }
+  q.items = kept;
+  notify();
+  if (text !== null) {
+    const keptText = JSON.stringify(kept);
+    if (keptText !== text) await writeAll([[key, keptText]]);
+  }
+  await purgeExpiredPinActions().catch(() => undefined);
+}
+
+export function loadOfflineQueue(): Promise<void> {
+  if (q.session === null) return Promise.resolve();
+  if (q.session === undefined) return loadNeverSet();
+  if (q.loadedGeneration === q.generation) return Promise.resolve();
+  if (q.loadInFlight) return q.loadInFlight;
+  const g = q.generation;
+  const key = listKey();
+  const load = (async () => {
+    await q.writeChains.settled(key);
+    const text = await getOfflineStorage().getItem(key);
+    const parsed: unknown = text === null ? [] : JSON.parse(text);
+    if (!Array.isArray(parsed)) throw new Error('Saved messages could not be read.');
+    if (!isCurrent(g)) return;
+    q.items = parsed.map(validStored).filter((item): item is OfflineQueueItem => item !== null);
+    q.loadedGeneration = g;
+    notify();
+    await purgeExpiredPinActions().catch(() => undefined);
+  })();
+  q.loadInFlight = load;
+  const clear = () => {
+    if (q.loadInFlight === load) q.loadInFlight = null;
+  };
+  load.then(clear, clear);
+  return load;
+}

@@ -1,0 +1,204 @@
+import { nextBackoffDelayMs } from './backoff';
+import { createKeyedChains, type KeyedChains } from './chain';
+import type { OfflineAction } from './kinds';
+import { getOfflineStorage, scopedKey } from './storage';
+
+// The queue's one module state and what every section of it shares: the
+// session rules, notifying, writing the list and the 12-hour rule for PINs.
+
+export const CLIENT_OPERATION_HEADER = 'x-client-operation-id';
+export const PIN_ACTION_MAX_AGE_MS = 43200000;
+
+export type OfflineQueueStatus = 'PENDING' | 'FAILED';
+
+export interface OfflineQueueItem {
+  readonly id: string;
+  readonly action: OfflineAction;
+  readonly queuedAt: number;
+  readonly status: OfflineQueueStatus;
+  readonly error: string | null;
+}
+
+export interface OfflineReplayContext {
+  operationId: string;
+}
+
+export type OfflineReplayHandler = (action: OfflineAction, context: OfflineReplayContext) => Promise<unknown>;
+
+export type ExtraRecords = readonly (readonly [string, string])[];
+
+export type ExpiredListener = (items: readonly OfflineQueueItem[]) => void;
+
+export interface OfflineRetryScheduler {
+  delayFor(attempt: number): number;
+  setTimer(callback: () => void, ms: number): unknown;
+  clearTimer(timer: unknown): void;
+}
+
+/** Replaceable, so tests and hosts can drive the retry clock. */
+export const offlineRetryScheduler: OfflineRetryScheduler = {
+  delayFor: (attempt) => nextBackoffDelayMs(attempt),
+  setTimer: (callback, ms) => setTimeout(callback, ms),
+  clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+};
+
+export const NOT_READY = 'Saved messages are not ready. Try again.';
+export const ACCOUNT_CHANGED = 'Account changed. Open the chat again.';
+
+export interface QueueState {
+  /** undefined: never set; null: signed out; text: bound to that session token. */
+  session: string | null | undefined;
+  generation: number;
+  /** The generation whose stored list is in memory, -1 for none. */
+  loadedGeneration: number;
+  items: OfflineQueueItem[];
+  snapshot: readonly OfflineQueueItem[];
+  /** Ids of items whose own write has not landed: hidden from the snapshot and the replay. */
+  writing: Set<string>;
+  loadInFlight: Promise<void> | null;
+  runInFlight: Promise<void> | null;
+  enqueueChain: Promise<void>;
+  readonly writeChains: KeyedChains;
+  readonly listeners: Set<() => void>;
+  readonly expiredListeners: Set<ExpiredListener>;
+  readonly handlers: Map<string, OfflineReplayHandler>;
+  retryTimer: unknown;
+  attempt: number;
+  lastRetryDelay: number | null;
+  /** Fires when the oldest PIN action passes the 12-hour limit. */
+  pinExpiry: { at: number; timer: ReturnType<typeof setTimeout> } | null;
+  networkUnsubscribe: (() => void) | null;
+  lastSeenOnline: boolean;
+  idCounter: number;
+}
+
+export const q: QueueState = {
+  session: undefined,
+  generation: 0,
+  loadedGeneration: -1,
+  items: [],
+  snapshot: [],
+  writing: new Set(),
+  loadInFlight: null,
+  runInFlight: null,
+  enqueueChain: Promise.resolve(),
+  writeChains: createKeyedChains(),
+  listeners: new Set(),
+  expiredListeners: new Set(),
+  handlers: new Map(),
+  retryTimer: null,
+  attempt: 0,
+  lastRetryDelay: null,
+  pinExpiry: null,
+  networkUnsubscribe: null,
+  lastSeenOnline: true,
+  idCounter: 0,
+};
+
+export function bound(): boolean {
+  return typeof q.session === 'string';
+}
+
+/** Whether a step begun under generation `g` may still act. */
+export function isCurrent(g: number): boolean {
+  if (q.session === undefined) return true;
+  return typeof q.session === 'string' && q.generation === g;
+}
+
+export function listLoaded(): boolean {
+  return bound() && q.loadedGeneration === q.generation;
+}
+
+export function hasPin(action: OfflineAction): boolean {
+  return typeof action.pin === 'string';
+}
+
+export function notify(): void {
+  q.snapshot = q.items.filter((item) => !q.writing.has(item.id)).map((item) => ({ ...item }));
+  armPinExpiry();
+  for (const listener of [...q.listeners]) listener();
+}
+
+export function listKey(): string {
+  return scopedKey('queue', 'items');
+}
+
+export async function writeAll(pairs: [string, string][]): Promise<void> {
+  const storage = getOfflineStorage();
+  if (storage.multiSet) {
+    await storage.multiSet(pairs);
+    return;
+  }
+  for (const [key, value] of pairs) await storage.setItem(key, value);
+}
+
+/** Writes the whole list (hidden items included) as it is now, extra records first, the list last. */
+export function persist(extra: ExtraRecords = []): Promise<void> {
+  const key = listKey();
+  const pairs: [string, string][] = [
+    ...extra.map(([k, v]) => [k, v] as [string, string]),
+    [key, JSON.stringify(q.items)],
+  ];
+  if (q.session === undefined) return writeAll(pairs);
+  if (!listLoaded()) return Promise.reject(new Error(NOT_READY));
+  return q.writeChains.run(key, () => writeAll(pairs));
+}
+
+/** Notifies, then writes the list; a failed write leaves memory ahead of storage. */
+export function changed(): void {
+  notify();
+  persist().catch(() => undefined);
+}
+
+export function replaceItem(id: string, patch: Partial<OfflineQueueItem>): boolean {
+  const index = q.items.findIndex((item) => item.id === id);
+  if (index < 0) return false;
+  q.items = q.items.map((item, i) => (i === index ? { ...item, ...patch } : item));
+  return true;
+}
+
+// ---- the 12-hour rule ------------------------------------------------------
+
+function expired(item: OfflineQueueItem, now: number): boolean {
+  return hasPin(item.action) && now - item.queuedAt > PIN_ACTION_MAX_AGE_MS;
+}
+
+export async function purgeExpiredPinActions(now: number = Date.now()): Promise<number> {
+  const gone = q.items.filter((item) => expired(item, now));
+  if (gone.length === 0) return 0;
+  q.items = q.items.filter((item) => !expired(item, now));
+  notify();
+  for (const listener of [...q.expiredListeners]) listener(gone);
+  await persist();
+  return gone.length;
+}
+
+export function clearPinExpiry(): void {
+  if (q.pinExpiry) clearTimeout(q.pinExpiry.timer);
+  q.pinExpiry = null;
+}
+
+// A PIN must not outlive its 12 hours because the app stayed open: the
+// timer follows the oldest PIN action in memory.
+function armPinExpiry(): void {
+  let oldest = Infinity;
+  for (const item of q.items) if (hasPin(item.action) && item.queuedAt < oldest) oldest = item.queuedAt;
+  if (oldest === Infinity) {
+    clearPinExpiry();
+    return;
+  }
+  const at = oldest + PIN_ACTION_MAX_AGE_MS + 1;
+  if (q.pinExpiry?.at === at) return;
+  clearPinExpiry();
+  const timer = setTimeout(
+    () => {
+      if (q.pinExpiry?.timer !== timer) return;
+      q.pinExpiry = null;
+      purgeExpiredPinActions()
+        .catch(() => undefined)
+        .finally(armPinExpiry);
+    },
+    Math.max(0, at - Date.now()),
+  );
+  q.pinExpiry = { at, timer };
+}
