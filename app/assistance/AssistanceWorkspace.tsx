@@ -58,7 +58,7 @@ function WorkspaceLayout({
       {changePoint ? (
         <ConfirmButton
           variant="secondary"
-          disabled={state.busy}
+          disabled={ws.busy}
           confirm={{
             title: 'Change pickup point?',
             body: 'Your current unsaved work will close. Saved orders remain at this pickup point.',
@@ -69,13 +69,13 @@ function WorkspaceLayout({
           Change pickup point
         </ConfirmButton>
       ) : null}
-      {state.busy ? <LoadingSkeleton rows={1} label="Working with Zediru" /> : null}
+      {ws.busy ? <LoadingSkeleton rows={1} label="Working with Zediru" /> : null}
       {state.notice ? <InlineAlert tone="info">{state.notice}</InlineAlert> : null}
       {mode === 'menu' ? (
         <TaskMenu ws={ws} />
       ) : (
         <>
-          <Button variant="secondary" icon="arrow-left" disabled={state.busy} onPress={ws.chooseTask}>
+          <Button variant="secondary" icon="arrow-left" disabled={ws.busy} onPress={ws.chooseTask}>
             Choose another task
           </Button>
           {mode !== 'pickup' ? <CustomerCard ws={ws} /> : null}

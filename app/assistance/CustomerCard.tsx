@@ -45,7 +45,7 @@ function ChosenCustomer({ ws, customer }: { ws: Workspace; customer: AssistedCus
       </ThemedText>
       <ConfirmButton
         variant="secondary"
-        disabled={ws.state.busy}
+        disabled={ws.busy}
         confirm={{
           title: 'Change customer?',
           body: 'Unsaved baskets and forms for this customer will close. Saved orders stay in Zediru.',
@@ -86,7 +86,7 @@ function CustomerSearch({ ws }: { ws: Workspace }) {
         label="Customer name or reference"
         value={state.customerSearchText}
         onChangeText={(customerSearchText) => ws.update({ customerSearchText })}
-        busy={state.busy}
+        busy={ws.busy}
       />
       <Button
         block

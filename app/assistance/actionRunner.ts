@@ -1,4 +1,4 @@
-import { failureText } from '@zediru/ui';
+import { failureText, useSingleFlight } from '@zediru/ui';
 import { useLayoutEffect, useRef } from 'react';
 
 import { apiFetch, authTokenRevision, type ApiFetchOptions } from '../core/api';
@@ -16,6 +16,8 @@ export const ACTION_FALLBACK_MESSAGE = 'Try again.';
 export type RequestOptions = Omit<ApiFetchOptions, 'live' | 'challenged'>;
 
 export interface ActionRunner {
+  /** Drawn state: a step is under way. */
+  busy: boolean;
   /** Starts the step, or does nothing at all when this drawing may not act. */
   run(work: () => Promise<void>): void;
   /** A live request of the running step, without the customer header. */
@@ -35,16 +37,14 @@ export interface ActionRunnerInput {
   tokenRevision: number;
   stateKey: string;
   customerId: string | null;
-  /** Busy on and the notice emptied, before anything is awaited. */
+  /** The notice emptied, before anything is awaited. */
   onStart(): void;
   onFailure(message: string): void;
-  onEnd(): void;
 }
 
 export function useActionRunner(input: ActionRunnerInput): ActionRunner {
   const { guard, stationId, tokenRevision, stateKey, customerId } = input;
-  // A plain flag, not drawn state: it holds from the first tap, before any redraw.
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
   const check = useRef<DispatchCheck | null>(null);
   const latestKey = useRef(stateKey);
   const handlers = useRef(input);
@@ -62,9 +62,10 @@ export function useActionRunner(input: ActionRunnerInput): ActionRunner {
   };
 
   return {
+    busy: flight.busy,
     run(work) {
       if (
-        inFlight.current ||
+        flight.running() ||
         !stationId ||
         !guard.usable ||
         authTokenRevision() !== tokenRevision ||
@@ -72,9 +73,8 @@ export function useActionRunner(input: ActionRunnerInput): ActionRunner {
       ) {
         return;
       }
-      inFlight.current = true;
       handlers.current.onStart();
-      void (async () => {
+      flight.run(async () => {
         try {
           check.current = guard.start();
           await work();
@@ -82,14 +82,12 @@ export function useActionRunner(input: ActionRunnerInput): ActionRunner {
           handlers.current.onFailure(failureText(error, ACTION_FALLBACK_MESSAGE));
         } finally {
           check.current = null;
-          inFlight.current = false;
-          handlers.current.onEnd();
         }
-      })();
+      });
     },
     request: (path, options = {}) => checked(() => apiFetch(path, { ...options, live: true })),
     draftRequest: (path, options = {}) => checked(() => assistedDraftRequest(customerId, path, options)),
-    running: () => inFlight.current,
+    running: flight.running,
     latestKey: () => latestKey.current,
   };
 }

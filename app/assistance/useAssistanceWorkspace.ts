@@ -48,6 +48,8 @@ export interface Workspace {
   guard: DispatchSession;
   focused: boolean;
   online: boolean;
+  /** A step is under way: every control is disabled and no field editable. */
+  busy: boolean;
   /** Busy, no station, or the write guard unusable. */
   blocked: boolean;
   update(patch: Patch): void;
@@ -97,9 +99,8 @@ export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Worksp
     tokenRevision,
     stateKey,
     customerId,
-    onStart: () => update({ busy: true, notice: '' }),
+    onStart: () => update({ notice: '' }),
     onFailure: (notice) => update({ notice }),
-    onEnd: () => update({ busy: false }),
   });
 
   const reads = useWorkspaceReads({ state, derived, stationId, tokenRevision, usable: guard.usable });
@@ -166,7 +167,8 @@ export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Worksp
     guard,
     focused,
     online,
-    blocked: state.busy || !stationId || !guard.usable,
+    busy: runner.busy,
+    blocked: runner.busy || !stationId || !guard.usable,
     update,
     run: runner.run,
     request: runner.request,

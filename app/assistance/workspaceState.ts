@@ -103,7 +103,6 @@ export interface WorkspaceState {
   returns: ReturnsFields;
 
   notice: string;
-  busy: boolean;
 }
 
 export function initialReturns(): ReturnsFields {
@@ -174,13 +173,13 @@ export function initialWorkspace(routeDraft: boolean): WorkspaceState {
     pickupOrderRef: '',
     returns: initialReturns(),
     notice: '',
-    busy: false,
   };
 }
 
 /**
  * A customer chosen, or none: all work of the one before is dropped on the phone,
- * baskets and drafts of every channel with it. What the task is stays.
+ * baskets and drafts of every channel with it. What the task is stays, and a
+ * step under way goes on (busy is the runner's, not the state's).
  */
 export function withCustomer(state: WorkspaceState, customer: AssistedCustomer | null): WorkspaceState {
   return {
@@ -191,7 +190,6 @@ export function withCustomer(state: WorkspaceState, customer: AssistedCustomer |
     presentation: state.presentation,
     marketplaceMode: state.marketplaceMode,
     customerSearchText: state.customerSearchText,
-    busy: state.busy,
     customer,
   };
 }

@@ -37,7 +37,6 @@ function setup({
     customerId: 'cust-1',
     onStart: () => events.push('start'),
     onFailure: (message) => events.push(`failed: ${message}`),
-    onEnd: () => events.push('end'),
   });
   const hook = renderHook(({ k }: { k: string }) => useActionRunner(input(k)), {
     initialProps: { k: stateKey },
@@ -57,15 +56,17 @@ beforeEach(() => {
 });
 
 describe('run', () => {
-  it('marks the start before awaiting anything, runs the step and ends', async () => {
+  it('is busy from the start, before anything is awaited, until the step ends', async () => {
     const { hook, events } = setup();
     const work = jest.fn(async () => {
       events.push('work');
     });
     act(() => hook.result.current.run(work));
     expect(events.slice(0, 1)).toEqual(['start']);
+    expect(hook.result.current.busy).toBe(true);
     await settle();
-    expect(events).toEqual(['start', 'work', 'end']);
+    expect(events).toEqual(['start', 'work']);
+    expect(hook.result.current.busy).toBe(false);
     expect(hook.result.current.running()).toBe(false);
   });
 
@@ -102,7 +103,8 @@ describe('run', () => {
     await act(async () => finish());
     await settle();
     expect(second).not.toHaveBeenCalled();
-    expect(events).toEqual(['start', 'end']);
+    expect(events).toEqual(['start']);
+    expect(hook.result.current.busy).toBe(false);
   });
 
   it('shows the guard sentence and runs nothing when the guard has just become unusable', async () => {
@@ -115,7 +117,8 @@ describe('run', () => {
     act(() => hook.result.current.run(work));
     await settle();
     expect(work).not.toHaveBeenCalled();
-    expect(events).toEqual(['start', `failed: ${GUARD_MESSAGE}`, 'end']);
+    expect(events).toEqual(['start', `failed: ${GUARD_MESSAGE}`]);
+    expect(hook.result.current.busy).toBe(false);
   });
 
   it.each<[string, unknown, string]>([
@@ -134,7 +137,8 @@ describe('run', () => {
       }),
     );
     await settle();
-    expect(events).toEqual(['start', `failed: ${shown}`, 'end']);
+    expect(events).toEqual(['start', `failed: ${shown}`]);
+    expect(hook.result.current.busy).toBe(false);
   });
 });
 
@@ -159,7 +163,8 @@ describe('the step requests', () => {
     await settle();
     expect(check).toHaveBeenCalledTimes(2);
     expect(applied).not.toHaveBeenCalled();
-    expect(events).toEqual(['start', `failed: ${GUARD_MESSAGE}`, 'end']);
+    expect(events).toEqual(['start', `failed: ${GUARD_MESSAGE}`]);
+    expect(hook.result.current.busy).toBe(false);
   });
 
   it('send nothing when the check fails before the request', async () => {

@@ -72,7 +72,7 @@ describe('a drawing that is no longer the latest', () => {
     await settle();
     expect(work).not.toHaveBeenCalled();
     expect(ws().state.notice).toBe('');
-    expect(ws().state.busy).toBe(false);
+    expect(ws().busy).toBe(false);
   });
 });
 

@@ -102,7 +102,7 @@ describe('workspaceStateKey', () => {
   });
 
   it('does not change with what it does not cover', () => {
-    expect(workspaceStateKey({ ...base, searchText: 'rice', notice: 'x', busy: true }, session)).toBe(
+    expect(workspaceStateKey({ ...base, searchText: 'rice', notice: 'x' }, session)).toBe(
       workspaceStateKey(base, session),
     );
   });
@@ -125,10 +125,6 @@ describe('withCustomer', () => {
       marketplaceMode: 'MOTORS',
       customerSearchText: 'Amina',
     });
-  });
-
-  it('keeps busy, so a step that chose the customer still ends itself', () => {
-    expect(withCustomer({ ...busyWorkspace(), busy: true }, amina).busy).toBe(true);
   });
 });
 
