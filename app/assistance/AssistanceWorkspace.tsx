@@ -1,4 +1,13 @@
-import { Button, ConfirmButton, InlineAlert, LoadingSkeleton, Screen, ThemedText, TOKENS } from '@zediru/ui';
+import {
+  Button,
+  ConfirmButton,
+  HEADING_LEVEL_2,
+  InlineAlert,
+  LoadingSkeleton,
+  Screen,
+  ThemedText,
+  TOKENS,
+} from '@zediru/ui';
 import { StyleSheet, View } from 'react-native';
 
 import { hasPermission, type PartnerMe } from '../core/places';
@@ -54,7 +63,9 @@ function WorkspaceLayout({
   return (
     <View style={styles.column}>
       <ThemedText variant="title">Help a customer</ThemedText>
-      <ThemedText variant="heading">{facilityName}</ThemedText>
+      <ThemedText variant="heading" {...HEADING_LEVEL_2}>
+        {facilityName}
+      </ThemedText>
       {changePoint ? (
         <ConfirmButton
           variant="secondary"

@@ -3,6 +3,7 @@ import {
   Button,
   Card,
   ConfirmButton,
+  HEADING_LEVEL_2,
   LoadError,
   LoadingSkeleton,
   ThemedText,
@@ -27,7 +28,9 @@ export function CustomerCard({ ws }: { ws: Workspace }) {
   const { state, derived } = ws;
   return (
     <Card style={styles.card}>
-      <ThemedText variant="heading">Who is here?</ThemedText>
+      <ThemedText variant="heading" {...HEADING_LEVEL_2}>
+        Who is here?
+      </ThemedText>
       {state.customer ? <ChosenCustomer ws={ws} customer={state.customer} /> : <CustomerSearch ws={ws} />}
       {derived.customerNeeded && state.mode !== 'returns' ? (
         <ThemedText tone="muted">{CUSTOMER_HINT}</ThemedText>

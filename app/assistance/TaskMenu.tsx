@@ -1,4 +1,4 @@
-import { Button, type IconName, ThemedText } from '@zediru/ui';
+import { Button, HEADING_LEVEL_2, type IconName, ThemedText, TOKENS } from '@zediru/ui';
 import { StyleSheet, View } from 'react-native';
 
 import { canOperate } from '../core/places';
@@ -27,7 +27,9 @@ export function TaskMenu({ ws }: { ws: Workspace }) {
     'buy' in action ? ws.openBuy(action.buy, action.presentation) : ws.openMarketplace(action.sell);
   return (
     <View style={styles.column}>
-      <ThemedText variant="heading">What does the customer want?</ThemedText>
+      <ThemedText variant="heading" {...HEADING_LEVEL_2}>
+        What does the customer want?
+      </ThemedText>
       <TaskGrid>
         {TASKS.map((task) => (
           <TaskTile
@@ -55,5 +57,5 @@ export function TaskMenu({ ws }: { ws: Workspace }) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
+  column: { gap: TOKENS.space[3] },
 });

@@ -1,4 +1,4 @@
-import { Card, ThemedText, TOKENS } from '@zediru/ui';
+import { Card, HEADING_LEVEL_2, ThemedText, TOKENS } from '@zediru/ui';
 import { StyleSheet } from 'react-native';
 
 import { CHANNEL_LABELS, type MarketplaceMode, PRESENTATION_HEADINGS } from './types';
@@ -16,7 +16,9 @@ const MARKETPLACE_TITLES: Record<MarketplaceMode, string> = {
 function PanelFrame({ title, about, testID }: { title: string; about: string; testID: string }) {
   return (
     <Card testID={testID} style={styles.panel}>
-      <ThemedText variant="heading">{title}</ThemedText>
+      <ThemedText variant="heading" {...HEADING_LEVEL_2}>
+        {title}
+      </ThemedText>
       <ThemedText tone="muted">{about}</ThemedText>
     </Card>
   );

@@ -58,6 +58,7 @@ const DESIGN_KIT = [
   'Text',
   'ThemedText',
   'textStyle',
+  'HEADING_LEVEL_2',
   'Icon',
   'ICON_NAMES',
   'ICON_PICTURES_COMPLETE',
