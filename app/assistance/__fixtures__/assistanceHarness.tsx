@@ -113,6 +113,17 @@ export function stationServer(world: Partial<StationWorld> = {}) {
   return { sent, world: state };
 }
 
+/**
+ * Holds the world's answer to the requests that match until the returned
+ * release is called; the world then answers them as usual.
+ */
+export function holdAnswers(world: StationWorld, matches: (request: SentRequest) => boolean): () => void {
+  const waiting: (() => void)[] = [];
+  world.override = (request) =>
+    matches(request) ? new Promise((resolve) => waiting.push(() => resolve(undefined))) : undefined;
+  return () => waiting.splice(0).forEach((go) => go());
+}
+
 /** The requests sent so far as "METHOD path", without the origin. */
 export function lines(sent: SentRequest[]): string[] {
   return sent.map((r) => `${r.method} ${r.path}`);

@@ -7,6 +7,7 @@ import {
   AMINA,
   appState,
   BASE,
+  holdAnswers,
   lines,
   navigation,
   renderRoute,
@@ -142,9 +143,7 @@ describe('without a usable connection', () => {
 
   it('applies no answer that arrives after the connection dropped, and says why', async () => {
     const { sent, world } = stationServer();
-    let release!: () => void;
-    world.override = (r) =>
-      r.method === 'POST' ? new Promise((resolve) => (release = () => resolve(undefined))) : undefined;
+    const release = holdAnswers(world, (r) => r.method === 'POST');
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Buy products' }));
     await settle();

@@ -6,6 +6,7 @@ import {
   aMe,
   AMINA,
   BASE,
+  holdAnswers,
   JOSEPH,
   lines,
   navigation,
@@ -27,6 +28,12 @@ function Probe() {
     probe.ws = ws;
   });
   return null;
+}
+
+/** A shop order for the customer, as the menu and the customer card begin it. */
+function shopFor(customer: typeof AMINA, channel: 'B2C' | 'B2B' = 'B2C') {
+  ws().openBuy(channel);
+  ws().selectCustomer(customer);
 }
 
 function ws(): Workspace {
@@ -61,10 +68,7 @@ describe('a drawing that is no longer the latest', () => {
   ])('cannot act once %s changed', async (_label, change) => {
     stationServer();
     await mount();
-    act(() => {
-      ws().openBuy('B2C');
-      ws().selectCustomer(AMINA);
-    });
+    act(() => shopFor(AMINA));
     const drawn = ws();
     act(change);
     const work = jest.fn(async () => undefined);
@@ -119,16 +123,9 @@ describe('viewOptions', () => {
 describe('the instalment reader', () => {
   it('fails when the work on screen changed while it read', async () => {
     const { world } = stationServer();
-    let release!: () => void;
-    world.override = (r) =>
-      r.path.includes('/instalments')
-        ? new Promise((resolve) => (release = () => resolve(undefined)))
-        : undefined;
+    const release = holdAnswers(world, (r) => r.path.includes('/instalments'));
     await mount();
-    act(() => {
-      ws().openBuy('B2C');
-      ws().selectCustomer(AMINA);
-    });
+    act(() => shopFor(AMINA));
     let outcome: Promise<string> = Promise.resolve('not read');
     act(() => {
       outcome = ws()
@@ -166,10 +163,7 @@ describe('the clearing rule', () => {
   ])('forgets the payment provider and the receipt PIN when %s', async (_label, change) => {
     stationServer();
     await mount();
-    act(() => {
-      ws().openBuy('B2B');
-      ws().selectCustomer(AMINA);
-    });
+    act(() => shopFor(AMINA, 'B2B'));
     act(() => ws().update({ wholesaleProvider: 'MTN', receiptPin: '4821', payerPhone: '0772' }));
     expect(ws().state).toMatchObject({ wholesaleProvider: 'MTN', receiptPin: '4821' });
     act(change);
@@ -192,8 +186,7 @@ describe('refreshing the open draft', () => {
     const { sent } = stationServer({ drafts: [draft] });
     await mount();
     act(() => {
-      ws().openBuy('B2C');
-      ws().selectCustomer(AMINA);
+      shopFor(AMINA);
       ws().update({ drafts: { B2C: draftOf({ assistedCustomerId: AMINA.id }) } });
     });
     await settle();
@@ -207,15 +200,10 @@ describe('refreshing the open draft', () => {
 
   it('drops a refresh that answers while a step runs', async () => {
     const { world } = stationServer({ drafts: [draftOf({ version: 9 })] });
-    let release!: () => void;
-    world.override = (r) =>
-      r.path === `${BASE}/draft-1`
-        ? new Promise((resolve) => (release = () => resolve(undefined)))
-        : undefined;
+    const release = holdAnswers(world, (r) => r.path === `${BASE}/draft-1`);
     await mount();
     act(() => {
-      ws().openBuy('B2C');
-      ws().selectCustomer(AMINA);
+      shopFor(AMINA);
       ws().update({ drafts: { B2C: draftOf({}) } });
     });
     await settle();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { deferred } from '../../offline/__fixtures__/offlineFixture';
 import { setOnline } from '../../offline/network';
 import { createMemoryAppState, setPlatformAdapters, type MemoryAppState } from '../../platform';
 import { AssistedInstalments } from '../AssistedInstalments';
@@ -25,16 +26,6 @@ const firstPage: InstalmentPage = {
 const secondPage: InstalmentPage = {
   purchases: [{ id: 'inst-2024-0002WXYZ', status: 'OVERDUE', total: '9000', paid: '0', remaining: '9000' }],
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let appState: MemoryAppState;
 
