@@ -62,7 +62,9 @@ function WorkspaceLayout({
   const ordering = mode === 'ordering';
   return (
     <View style={styles.column}>
-      <ThemedText variant="title">Help a customer</ThemedText>
+      <ThemedText variant="title" {...HEADING_LEVEL_1}>
+        Help a customer
+      </ThemedText>
       <ThemedText variant="heading" {...HEADING_LEVEL_2}>
         {facilityName}
       </ThemedText>

@@ -58,6 +58,7 @@ const DESIGN_KIT = [
   'Text',
   'ThemedText',
   'textStyle',
+  'HEADING_LEVEL_1',
   'HEADING_LEVEL_2',
   'Icon',
   'ICON_NAMES',
@@ -121,6 +122,7 @@ const DESIGN = [
   'pickVideo',
   'PinInput',
   'sanitizePin',
+  'isWellFormedPin',
   'RemoteImage',
   'ChoiceCard',
   'PaymentMethodChoice',
@@ -259,7 +261,7 @@ const MARKETPLACE = [
 
 // Names of the later areas that are built so far.
 const LATER = {
-  counter: ['captureHandoverPlace', 'setHandoverLocationSource'],
+  counter: ['captureHandoverPlace', 'setHandoverLocationSource', 'ShowHandoverPin', 'EnterHandoverPin'],
   onboarding: [
     'publicMapboxToken',
     'setMapboxPublicToken',

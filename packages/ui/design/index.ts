@@ -6,7 +6,7 @@ export * from './themes';
 export * from './tokens';
 export * from './ThemeProvider';
 export * from './Text';
-export { HEADING_LEVEL_2 } from './headingLevel';
+export * from './headingLevel';
 export * from './Button';
 export * from './icons/iconNames';
 export { Icon, WarningIcon, type IconProps } from './icons/Icon';
