@@ -1,6 +1,7 @@
 import {
   Button,
   ConfirmButton,
+  HEADING_LEVEL_1,
   HEADING_LEVEL_2,
   InlineAlert,
   LoadingSkeleton,
