@@ -1,5 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { platform, setOnline } from '@zediru/ui';
 import type { ComponentType } from 'react';
@@ -8,7 +7,7 @@ import { setAuthToken, setBaseUrl } from '../../core/api';
 import type { PartnerMe } from '../../core/places';
 import type { AppStackParamList } from '../../core/routes';
 import { fakeApi, type FakeReply, type SentRequest } from '../../../test/fakeApi';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderInStack } from '../../../test/renderInStack';
 import type { AssistedCustomer, AssistedDraft } from '../types';
 
 // A station's assisted orders as the server keeps them, answering the
@@ -129,23 +128,11 @@ export function lines(sent: SentRequest[]): string[] {
   return sent.map((r) => `${r.method} ${r.path}`);
 }
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
 export const navigation = createNavigationContainerRef<AppStackParamList>();
 
-function Elsewhere() {
-  return null;
-}
-
+/** The screen as the route CustomerAssistance, with Home to leave to. */
 export function renderRoute(screen: ComponentType, params: AppStackParamList['CustomerAssistance'] = {}) {
-  const tree = (
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="CustomerAssistance" component={screen} initialParams={params} />
-        <Stack.Screen name="Home" component={Elsewhere} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-  return renderWithProviders(tree, { navigation: false });
+  return renderInStack('CustomerAssistance', screen, params, ['Home'], { navigationRef: navigation });
 }
 
 /** The route's parameters as they stand now. */
