@@ -4,7 +4,8 @@ import { fakeApi, type SentRequest } from '../../../test/fakeApi';
 import { renderInStack } from '../../../test/renderInStack';
 import { setAuthToken, setBaseUrl } from '../../core/api';
 import { OrdersScreen } from '../OrdersScreen';
-import { pageRows, rowDestination, workPagePath, type WorkRow } from '../workQueue';
+import { pageRows, rowDestination, type WorkRow } from '../workQueue';
+import { workPagePath } from '../workReads';
 
 function aRow(over: Partial<WorkRow> = {}): WorkRow {
   return {

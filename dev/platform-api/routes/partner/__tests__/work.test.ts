@@ -147,16 +147,18 @@ describe('partner agreement', () => {
     const before = await call('GET', '/davi-zuzeziro/terms');
     expect(before.body).toMatchObject({ acceptance_required: true, current: { version: '3' } });
     const id = before.body.current.terms_version_id;
-    expect((await call('POST', '/davi-zuzeziro/terms/accept', 'counter', { termsVersionId: id })).status).toBe(
-      200,
-    );
+    expect(
+      (await call('POST', '/davi-zuzeziro/terms/accept', 'counter', { termsVersionId: id })).status,
+    ).toBe(200);
     expect((await call('GET', '/davi-zuzeziro/terms')).body.acceptance_required).toBe(false);
     expect((await call('GET', '/davi-zuzeziro/terms', 'owner')).body.acceptance_required).toBe(true);
   });
 
   it('refuses an acceptance of a version that is no longer current', async () => {
     await call('POST', '/__stand-in/partner/terms', null, { title: 'Agreement', version: '4' });
-    const stale = await call('POST', '/davi-zuzeziro/terms/accept', 'counter', { termsVersionId: 'tv-2026-3' });
+    const stale = await call('POST', '/davi-zuzeziro/terms/accept', 'counter', {
+      termsVersionId: 'tv-2026-3',
+    });
     expect(stale.status).toBe(409);
     expect((await call('GET', '/davi-zuzeziro/terms')).body.current.version).toBe('4');
   });
