@@ -9,6 +9,7 @@ import {
   Stack,
   ThemedText,
 } from '@zediru/ui';
+import { StyleSheet } from 'react-native';
 
 import type { Place } from '../core/places';
 import { TaskGrid, TaskTile } from '../ui';
@@ -128,10 +129,17 @@ export function ProblemList({ problems, onOpen }: ProblemListProps) {
             icon="alert-circle"
             iconTone="alert"
             title={problem.title}
-            subtitle={[problem.place_name, problem.reference, problem.since && formatDateTime(problem.since)]
-              .filter(Boolean)
-              .join(' · ')}
-            meta={label ? <Badge tone="alert">{label}</Badge> : undefined}
+            // The badge sits under the facts, so a long title keeps the row's width on a phone.
+            subtitle={
+              <Stack gap={1} style={styles.facts}>
+                <ThemedText variant="bodySmall" tone="muted">
+                  {[problem.place_name, problem.reference, problem.since && formatDateTime(problem.since)]
+                    .filter(Boolean)
+                    .join(' · ')}
+                </ThemedText>
+                {label ? <Badge tone="alert">{label}</Badge> : null}
+              </Stack>
+            }
             onPress={() => onOpen(problem)}
           />
         );
@@ -139,3 +147,7 @@ export function ProblemList({ problems, onOpen }: ProblemListProps) {
     </ListGroup>
   );
 }
+
+const styles = StyleSheet.create({
+  facts: { alignItems: 'flex-start' },
+});
