@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setOnline } from '@zediru/ui';
-
 import { type FakeAnswer, fakeApi, type SentRequest } from '../../../test/fakeApi';
 import { renderInStack } from '../../../test/renderInStack';
-import { setAuthToken, setBaseUrl } from '../../core/api';
 import type { PartnerMe, Place } from '../../core/places';
+import { aPartner, signedInOnline } from '../__fixtures__/partnerRecord';
 import type { AppStackParamList } from '../../core/routes';
 import { Home } from '../Home';
 import {
@@ -81,22 +79,7 @@ describe('home tasks', () => {
 
 // The screen, against a fake API.
 
-const PARTNER: PartnerMe = {
-  permissions: ['nodes.operate'],
-  stations: [
-    {
-      station_id: 'st1',
-      operator_name: 'Nakasero Counter',
-      status: 'ACTIVE',
-      address: 'Plot 12, Nakasero Road',
-    },
-  ],
-  pudos: [
-    { pudo_id: 'st1', name: 'Nakasero Counter', status: 'ACTIVE' },
-    { pudo_id: 'pd2', name: 'Ntinda Sorting Point', status: 'ACTIVE' },
-  ],
-  organization: { name: 'Kampala Parcel Point Ltd' },
-};
+const PARTNER = aPartner();
 
 function summaryOf(ids: string[], over: object = {}) {
   return {
@@ -123,9 +106,7 @@ let world: World;
 let sent: SentRequest[];
 
 beforeEach(() => {
-  setBaseUrl('https://api.test');
-  setAuthToken('tok');
-  setOnline(true);
+  signedInOnline();
   world = {
     me: PARTNER,
     summary: { body: summaryOf(['st1', 'pd2']) },

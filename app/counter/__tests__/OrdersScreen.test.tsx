@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { setOnline } from '@zediru/ui';
 
 import { type FakeAnswer, fakeApi, type SentRequest } from '../../../test/fakeApi';
 import { renderInStack } from '../../../test/renderInStack';
-import { setAuthToken, setBaseUrl } from '../../core/api';
+import { aPartner, signedInOnline } from '../__fixtures__/partnerRecord';
 import type { AppStackParamList } from '../../core/routes';
 import { OrdersScreen } from '../OrdersScreen';
 import type { WorkPage, WorkProblem, WorkRow } from '../workQueue';
@@ -15,14 +14,7 @@ const page = (rows: WorkRow[], next_cursor?: string): FakeAnswer => ({
 // The Parcels tab against a fake API: a user of the paired node st1 and the
 // sorting point pd2, whose server sends pages by cursor.
 
-const ME = {
-  permissions: ['nodes.operate'],
-  stations: [{ station_id: 'st1', operator_name: 'Nakasero Counter', status: 'ACTIVE', address: 'Plot 12' }],
-  pudos: [
-    { pudo_id: 'st1', name: 'Nakasero Counter', status: 'ACTIVE' },
-    { pudo_id: 'pd2', name: 'Ntinda Sorting Point', status: 'ACTIVE' },
-  ],
-};
+const ME = aPartner();
 
 const ST1 = { id: 'st1', name: 'Nakasero Counter', type: 'PUDO_STATION' };
 const PD2 = { id: 'pd2', name: 'Ntinda Sorting Point', type: 'PUDO' };
@@ -72,9 +64,7 @@ let world: World;
 let sent: SentRequest[];
 
 beforeEach(() => {
-  setBaseUrl('https://api.test');
-  setAuthToken('tok');
-  setOnline(true);
+  signedInOnline();
   world = {
     me: ME,
     summary: { body: SUMMARY },

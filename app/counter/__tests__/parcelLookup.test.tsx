@@ -3,26 +3,17 @@ import { setOnline } from '@zediru/ui';
 
 import { type FakeAnswer, fakeApi, type SentRequest } from '../../../test/fakeApi';
 import { renderInStack } from '../../../test/renderInStack';
-import { setAuthToken, setBaseUrl } from '../../core/api';
+import { aPartner, signedInOnline } from '../__fixtures__/partnerRecord';
 import { OrderLookup } from '../OrderLookup';
 import { ParcelFind } from '../ParcelFind';
 import type { WorkRow } from '../workQueue';
 
-const ME = {
-  permissions: ['nodes.operate'],
-  stations: [{ station_id: 'st1', operator_name: 'Nakasero Counter', status: 'ACTIVE', address: 'Plot 12' }],
-  pudos: [
-    { pudo_id: 'st1', name: 'Nakasero Counter', status: 'ACTIVE' },
-    { pudo_id: 'pd2', name: 'Ntinda Sorting Point', status: 'ACTIVE' },
-  ],
-};
+const ME = aPartner();
 
 let sent: SentRequest[];
 
 beforeEach(() => {
-  setBaseUrl('https://api.test');
-  setAuthToken('tok');
-  setOnline(true);
+  signedInOnline();
 });
 
 describe('order lookup', () => {
