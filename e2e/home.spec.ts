@@ -141,6 +141,15 @@ test('parcel find finds a parcel by the customer’s phone number and opens it a
   await page.screenshot({ path: testInfo.outputPath('parcel-find-400x800.png') });
   await checkA11y(page);
 
+  // Another partner's order is not found, even by its whole number.
+  await page.getByTestId('parcel-find-order').click();
+  await page.getByRole('textbox', { name: 'Order number' }).fill('ZD-2026-9001');
+  await page.getByTestId('parcel-find-submit').click();
+  await expect(page.getByText('No parcel found')).toBeVisible();
+  await page.getByTestId('parcel-find-phone').click();
+  await page.getByRole('textbox', { name: 'Phone number' }).fill('0701 555 666');
+  await page.getByTestId('parcel-find-submit').click();
+
   await found.getByRole('button', { name: 'Open parcel' }).click();
   await expect(page.getByTestId('node-screen')).toContainText('Nakasero Counter');
   expect(path(page)).toBe('/location/stations/st1/counter');

@@ -1,3 +1,4 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type FakeAnswer, fakeApi, type SentRequest } from '../../../test/fakeApi';
 import { renderInStack } from '../../../test/renderInStack';
@@ -114,6 +115,8 @@ beforeEach(() => {
   };
 });
 
+const navigation = createNavigationContainerRef<ParamListBase>();
+
 async function setup(params?: AppStackParamList['Home']) {
   sent = fakeApi((request) => {
     if (request.path === '/davi-zuzeziro/me') return { body: world.me };
@@ -125,7 +128,9 @@ async function setup(params?: AppStackParamList['Home']) {
     }
     return { status: 404, body: { error: 'Not here.' } };
   });
-  renderInStack('Home', Home, params, ['Location', 'Orders', 'ParcelFind', 'CustomerAssistance']);
+  renderInStack('Home', Home, params, ['Location', 'Orders', 'ParcelFind', 'CustomerAssistance'], {
+    navigationRef: navigation,
+  });
   await settled();
 }
 
@@ -156,6 +161,16 @@ describe('Home', () => {
     expect(shown()).toBe(
       'Location {"kind":"pudos","id":"pd2","section":"counter","q":"","filter":"AWAITING_HANDOVER"}',
     );
+  });
+
+  it('shows the main view again on return after leaving with the chooser open', async () => {
+    await setup();
+    fireEvent.press(screen.getByTestId('home-outgoing'));
+    expect(screen.getByTestId('home-pick-location')).toBeTruthy();
+    await act(async () => navigation.navigate('Orders'));
+    await act(async () => navigation.goBack());
+    expect(screen.queryByTestId('home-pick-location')).toBeNull();
+    expect(screen.getByTestId('pudo-home')).toBeTruthy();
   });
 
   it('gives to a customer at the only station without a chooser', async () => {

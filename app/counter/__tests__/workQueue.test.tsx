@@ -12,6 +12,7 @@ import {
   queueOf,
   rowDestination,
   scopedRows,
+  urgentFirst,
   summaryMatchesPlaces,
   updatedText,
   type WorkQueue,
@@ -133,6 +134,17 @@ describe('work queue lists and counts', () => {
     expect(legs('id:a', 'ALL')).toEqual(['a1', 'a2']);
     expect(legs('id:x', 'ALL')).toEqual([]);
     expect(legs('', 'COMPLETED')).toEqual(['a2']);
+  });
+
+  it('puts the most urgent bucket first, and the oldest movement first within it', () => {
+    const rows = [
+      aRow({ leg_id: 'new-ready', created_at: '2026-12-22T09:00:00.000Z' }),
+      aRow({ leg_id: 'done', bucket: 'COMPLETED' }),
+      aRow({ leg_id: 'old-ready', created_at: '2026-12-01T09:00:00.000Z' }),
+      aRow({ leg_id: 'help', bucket: 'NEEDS_ATTENTION' }),
+    ];
+    expect(urgentFirst(rows).map((r) => r.leg_id)).toEqual(['help', 'old-ready', 'new-ready', 'done']);
+    expect(rows[0].leg_id).toBe('new-ready');
   });
 
   const NOW = Date.parse('2026-12-26T09:00:00.000Z');
