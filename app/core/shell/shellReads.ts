@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { platform, useNetworkStatus } from '@zediru/ui';
-import { useEffect, useRef, useState } from 'react';
+import { platform, useForeground, useNetworkStatus } from '@zediru/ui';
+import { useEffect, useRef } from 'react';
 
 import { chatApi } from '../../chat';
 import { getMe } from '../partner';
@@ -44,13 +44,6 @@ export function usePartnerPermissions(
   }, [live, refetch]);
 
   return me.isError ? undefined : me.data?.permissions;
-}
-
-/** Whether the app is in the foreground, following the platform's app state. */
-export function useForeground(): boolean {
-  const [foreground, setForeground] = useState(() => platform.appState().current() === 'active');
-  useEffect(() => platform.appState().subscribe((state) => setForeground(state === 'active')), []);
-  return foreground;
 }
 
 /** How many chats have unread messages; 0 offline, in the background, before an answer and after a failed read. */

@@ -2,3 +2,19 @@ export * from './handoverPlace';
 export type { HandoverPinRecord } from './shownPin';
 export * from './ShowHandoverPin';
 export * from './EnterHandoverPin';
+export * from './handovers/types';
+export {
+  BUILD_FLAG_WORD,
+  HANDOVER_DECISION_LABEL,
+  HANDOVER_DECISIONS,
+  HANDOVER_STATUS_LABEL,
+  PARCEL_STATUS_LABEL,
+  PARTY_WORD,
+  partyName,
+} from './handovers/labels';
+export { HANDOVER_POLL_MS, HANDOVER_READS } from './handovers/reads';
+export { HandoverPanel, type HandoverPanelProps } from './handovers/HandoverPanel';
+export { StartCard, type StartCardProps } from './handovers/StartCard';
+export { IncomingCard, type IncomingCardProps } from './handovers/IncomingCard';
+export { OutgoingCard, type OutgoingCardProps } from './handovers/OutgoingCard';
+export { ParcelLine } from './handovers/ParcelLine';
