@@ -10,9 +10,8 @@ export {
   HANDOVER_STATUS_LABEL,
   PARCEL_STATUS_LABEL,
   PARTY_WORD,
-  partyName,
 } from './handovers/labels';
-export { HANDOVER_POLL_MS, HANDOVER_READS } from './handovers/reads';
+export { HANDOVER_POLL_MS } from './handovers/reads';
 export { HandoverPanel, type HandoverPanelProps } from './handovers/HandoverPanel';
 export { StartCard, type StartCardProps } from './handovers/StartCard';
 export { IncomingCard, type IncomingCardProps } from './handovers/IncomingCard';

@@ -62,7 +62,7 @@ export function HandoverPanel({ api, queryKey, guided = false, counterMode }: Ha
   const past = guided ? history.filter((h) => !running.includes(h)) : history;
   const groups = reads.candidates?.data;
   const loadFailed = reads.list.isError || (!receive && reads.candidates?.isError === true);
-  const loading = online && reads.list.isPending;
+  const loading = reads.list.isLoading;
   const drawIncoming = cardsReady || counterMode === undefined;
 
   const historyCard = (handover: Handover) => (
