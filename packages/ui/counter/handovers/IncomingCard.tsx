@@ -5,7 +5,7 @@ import { pickImage } from '../../controls/pickers';
 import { Button, ThemedText, useSingleFlight } from '../../design';
 import { useShown } from '../../design/useShown';
 import { pinExpiry } from '../shownPin';
-import { HandoverCardFrame } from './CardFrame';
+import { CounterCard } from '../CounterCard';
 import { DecisionRow } from './DecisionRow';
 import { statusLabel } from './labels';
 import { ReceiverPin, type ShownHandoverPin } from './ReceiverPin';
@@ -152,7 +152,7 @@ export function IncomingCard({
 
   const showPin = pin !== null && !staleRefusal && !pinExpired;
   return (
-    <HandoverCardFrame
+    <CounterCard
       testID={`incoming-${id}`}
       title={`From ${sender}`}
       badge={{ tone: 'neutral', text: statusLabel(handover.status) }}
@@ -207,6 +207,6 @@ export function IncomingCard({
           PIN expired. Check and show a new PIN.
         </Button>
       ) : null}
-    </HandoverCardFrame>
+    </CounterCard>
   );
 }

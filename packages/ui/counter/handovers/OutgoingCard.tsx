@@ -6,7 +6,7 @@ import { PinInput } from '../../controls/PinInput';
 import { isWellFormedPin } from '../../controls/pin';
 import { Button, ThemedText, TOKENS } from '../../design';
 import { useShown } from '../../design/useShown';
-import { HandoverCardFrame } from './CardFrame';
+import { CounterCard } from '../CounterCard';
 import { statusLabel } from './labels';
 import {
   confirmOutcome,
@@ -96,7 +96,7 @@ export function OutgoingCard({ api, handover, ready, counterBadge, guided, repor
   const checkBlocked = running === 'check' || (guided && running === 'cancel');
   const cancelBlocked = running === 'cancel' || (guided && running === 'check');
   return (
-    <HandoverCardFrame
+    <CounterCard
       testID={`history-${id}`}
       title={sending ? `To ${receiver}` : `From ${senderOf(handover)}`}
       badge={{ tone: historyTone(handover.status), text: badgeText }}
@@ -145,7 +145,7 @@ export function OutgoingCard({ api, handover, ready, counterBadge, guided, repor
           </View>
         </View>
       ) : null}
-    </HandoverCardFrame>
+    </CounterCard>
   );
 }
 

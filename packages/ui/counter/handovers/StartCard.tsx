@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, ThemedText, TOKENS, tintForeground, useSingleFlight, useTheme } from '../../design';
 import { focusOutline, useInteraction } from '../../design/interaction';
 import { groupReceiverName } from './labels';
-import { HandoverCardFrame } from './CardFrame';
+import { CounterCard } from '../CounterCard';
 import { ParcelLine } from './ParcelLine';
 import { failureNotice, newClientRequestId, type Notice } from './rules';
 import type { HandoverApi, HandoverCandidateGroup, HandoverParcel } from './types';
@@ -116,7 +116,7 @@ export function StartCard({ api, group, ready, guided, report }: StartCardProps)
 
   const ticksDisabled = guided && (!ready || starting.busy);
   return (
-    <HandoverCardFrame title={`To ${receiver}`}>
+    <CounterCard title={`To ${receiver}`}>
       {parcels.map((parcel) => (
         <View key={parcel.leg_id} style={styles.row}>
           <TickBox
@@ -139,7 +139,7 @@ export function StartCard({ api, group, ready, guided, report }: StartCardProps)
       >
         {`Start handover (${chosen.length})`}
       </Button>
-    </HandoverCardFrame>
+    </CounterCard>
   );
 }
 

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { setOnline } from '../../../offline/network';
+import { setPlatformAdapters } from '../../../platform/adapters';
+import { createMemoryAppState, type MemoryAppState } from '../../../platform/appState';
 import { HandoverPanel, type HandoverPanelProps } from '../HandoverPanel';
 import type {
   Handover,
@@ -124,4 +127,28 @@ export async function press(testID: string): Promise<void> {
 
 export function isDisabled(testID: string): boolean {
   return screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+}
+
+export const NOW = Date.parse('2026-12-26T09:00:00.000Z');
+
+/** Every test of the file on a fake clock at NOW, online, the app in the foreground; gives the app's state. */
+export function panelWorld(): () => MemoryAppState {
+  let app = createMemoryAppState('active');
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    setOnline(true);
+    app = createMemoryAppState('active');
+    setPlatformAdapters({ appState: app });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  return () => app;
+}
+
+/** A promise the test settles when it chooses. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setOnline } from '../../../offline/network';
-import { setPlatformAdapters } from '../../../platform/adapters';
-import { createMemoryAppState, type MemoryAppState } from '../../../platform/appState';
 import { createMemoryImagePicker, setImagePickerAdapter } from '../../../platform/imagePicker';
 import {
   aHandover,
+  deferred,
+  NOW,
+  panelWorld,
   anItem,
   aParcel,
   isDisabled as disabled,
@@ -19,18 +20,7 @@ import type { BuildIntake, HandoverDecisionReply } from '../types';
 // The counter's receive mode: the receiver checks each parcel, shows the PIN
 // only while the panel is usable, and polls only online in the foreground.
 
-const NOW = Date.parse('2026-12-26T09:00:00.000Z');
-let app: MemoryAppState;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  setOnline(true);
-  app = createMemoryAppState('active');
-  setPlatformAdapters({ appState: app });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+const app = panelWorld();
 
 async function setup(
   server: HandoverServer = { list: { incoming: [aHandover()], outgoing: [] }, candidates: [] },
@@ -44,12 +34,6 @@ async function checkAndConfirm() {
   await press('decide-i2-DAMAGED');
   fireEvent.changeText(screen.getByTestId('note-i2'), '  Torn box ');
   await press('confirm-h1');
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('the receiver checks each parcel', () => {
@@ -186,6 +170,26 @@ describe('answers to the check', () => {
     expect(api.decide).toHaveBeenLastCalledWith('h1', expect.objectContaining({ version: 5 }));
   });
 
+  it('withdraws a shown PIN once a parcel marked OK turns out refused', async () => {
+    const { server } = await setup();
+    await checkAndConfirm();
+    const refusal = { weightKg: null, longestCm: 300, heaviestKg: null, flags: [], refusal: 'No yard here.' };
+    server.list = {
+      incoming: [
+        aHandover({ items: [anItem('i1', { parcel: aParcel({ build_intake: refusal }) }), anItem('i2')] }),
+      ],
+      outgoing: [],
+    };
+    await settle(3_000);
+    expect(screen.queryByTestId('handover-pin-h1')).toBeNull();
+    expect(disabled('confirm-h1')).toBe(true);
+    fireEvent.press(screen.getByText('Close old PIN and review again'));
+    expect(screen.queryByText('Close old PIN and review again')).toBeNull();
+    expect(disabled('decide-i1-RECEIVED')).toBe(true);
+    await press('decide-i1-MISSING');
+    expect(disabled('confirm-h1')).toBe(false);
+  });
+
   it('removes the cards offline with their PIN and decisions, and brings them back clean', async () => {
     await setup();
     await checkAndConfirm();
@@ -211,9 +215,9 @@ describe('answers to the check', () => {
     const answer = deferred<HandoverDecisionReply>();
     api.decide.mockReturnValueOnce(answer.promise);
     await checkAndConfirm();
-    act(() => app.set('background'));
+    act(() => app().set('background'));
     await act(async () => answer.resolve({ status: 'AWAITING_ACCEPTANCE', handover_pin: '4821' }));
-    act(() => app.set('active'));
+    act(() => app().set('active'));
     await settle();
     expect(screen.queryByText('4821')).toBeNull();
     expect(screen.getByText('Awaiting receiver check and PIN.')).toBeTruthy();
@@ -260,10 +264,10 @@ describe('reading the list', () => {
     await settle();
     expect(reads()).toBe(4);
 
-    act(() => app.set('background'));
+    act(() => app().set('background'));
     await settle(9_000);
     expect(reads()).toBe(4);
-    act(() => app.set('active'));
+    act(() => app().set('active'));
     await settle();
     expect(reads()).toBe(5);
   });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setOnline } from '../../../offline/network';
-import { setPlatformAdapters } from '../../../platform/adapters';
-import { createMemoryAppState } from '../../../platform/appState';
 import {
   aGroup,
+  deferred,
+  panelWorld,
   aHandover,
   anItem,
   aParcel,
@@ -20,17 +20,6 @@ import type { Handover } from '../types';
 // The sender's side: starting a handover with the ticked parcels, typing the
 // receiver's PIN, cancelling, and how past handovers read.
 
-const NOW = Date.parse('2026-12-26T09:00:00.000Z');
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  setOnline(true);
-  setPlatformAdapters({ appState: createMemoryAppState('active') });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 const sendServer = (over: Partial<HandoverServer> = {}): HandoverServer => ({
   list: { incoming: [aHandover({ handover_id: 'in-1' })], outgoing: [] },
   candidates: [aGroup()],
@@ -39,11 +28,7 @@ const sendServer = (over: Partial<HandoverServer> = {}): HandoverServer => ({
 
 const startLabel = () => screen.getByTestId('start-handover');
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+panelWorld();
 
 describe('starting a handover', () => {
   it('counts the ticked parcels and cannot start with none', async () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setOnline } from '../../../offline/network';
-import { setPlatformAdapters } from '../../../platform/adapters';
-import { createMemoryAppState } from '../../../platform/appState';
 import {
   aGroup,
+  NOW,
+  panelWorld,
   aHandover,
   isDisabled,
   mountPanel,
@@ -15,17 +15,6 @@ import {
 
 // The panel without a counter mode, and the guided variant: where they part
 // from the counter's receive and send modes.
-
-const NOW = Date.parse('2026-12-26T09:00:00.000Z');
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  setOnline(true);
-  setPlatformAdapters({ appState: createMemoryAppState('active') });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const outgoing = (over = {}) =>
   aHandover({
@@ -44,6 +33,8 @@ const everything = (): HandoverServer => ({
   },
   candidates: [aGroup()],
 });
+
+panelWorld();
 
 describe('the plain panel', () => {
   it('shows every section, reads once, and keeps a PIN until Done whatever the connection', async () => {

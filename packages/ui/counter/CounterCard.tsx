@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Badge, Card, ThemedText, TOKENS, type Tone } from '../../design';
+import { Badge, Card, ThemedText, TOKENS, type Tone } from '../design';
 
-/** A handover card: its heading with an optional status badge, above the content. */
-export function HandoverCardFrame({
+/** The element id of one part of a card, when the card has one. */
+export function partId(testID: string | undefined, suffix: string): string | undefined {
+  return testID ? `${testID}-${suffix}` : undefined;
+}
+
+/** The card the counter's PIN and handover steps are drawn in: a bold heading, an optional badge, the content. */
+export function CounterCard({
   title,
   badge,
   testID,
@@ -33,5 +38,5 @@ export function HandoverCardFrame({
 const styles = StyleSheet.create({
   body: { gap: TOKENS.space[3] },
   head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: TOKENS.space[2] },
-  title: { flexShrink: 1 },
+  title: { flexShrink: 1, fontWeight: '700' },
 });
