@@ -42,3 +42,4 @@ export * from './ScreenContainer';
 export * from './ListGroup';
 export * from './KeyValueList';
 export * from './SearchField';
+export { HIDDEN_FROM_ACCESSIBILITY } from './hiddenFromAccessibility';
