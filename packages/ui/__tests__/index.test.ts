@@ -284,6 +284,8 @@ const LATER = {
     'MerchantBusinessFields',
     'RiderVehicleFields',
     'FacilityFields',
+    'PartnerApplicantHome',
+    'PartnerApplicationEditor',
   ],
   account: [
     'AppLockGate',
@@ -356,6 +358,8 @@ const BEYOND_THE_LIST = [
   'remoteImageAddresses',
   'resolveFileLink',
   'setMapTileHost',
+  'APPROVAL_CHECK_MS',
+  'HIDDEN_FROM_ACCESSIBILITY',
 ];
 
 const exported = ui as Record<string, unknown>;

@@ -58,7 +58,14 @@ export function AgreementsBlock({ application, busy, onAccept }: AgreementsBlock
             ) : null}
             {reading ? (
               <Card padding="sm">
-                <ScrollView style={styles.text} nestedScrollEnabled>
+                {/* Reachable by keyboard, so the text can be scrolled without a pointer. */}
+                <ScrollView
+                  style={styles.text}
+                  nestedScrollEnabled
+                  focusable
+                  tabIndex={0}
+                  accessibilityLabel={agreement.title}
+                >
                   {/* The server's text is drawn as it is: never read as markup. */}
                   <ThemedText variant="bodySmall">{agreement.text}</ThemedText>
                 </ScrollView>
