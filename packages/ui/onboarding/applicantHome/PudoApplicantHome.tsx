@@ -20,6 +20,11 @@ import {
 } from './usePudoApplicantHome';
 
 const COLUMN_WIDTH = 640;
+
+const OWNERSHIP_CHOICES = [
+  { ownership: 'INDIVIDUAL', label: 'I own it', icon: 'profile', testID: 'apply-individual' },
+  { ownership: 'BUSINESS', label: 'A registered company', icon: 'building', testID: 'apply-business' },
+] as const;
 const CHECKING_HEIGHT = 80;
 const REJECTED_SHOWN = 3;
 
@@ -151,26 +156,19 @@ export function PudoApplicantHome({ onOpenSecurity, onSignOut, onApproved, heade
                 <ThemedText variant="subheading" accessibilityRole="header">
                   Who owns the business?
                 </ThemedText>
-                <Button
-                  size="lg"
-                  block
-                  icon="profile"
-                  testID="apply-individual"
-                  disabled={acting}
-                  onPress={() => home.start('INDIVIDUAL')}
-                >
-                  I own it
-                </Button>
-                <Button
-                  size="lg"
-                  block
-                  icon="building"
-                  testID="apply-business"
-                  disabled={acting}
-                  onPress={() => home.start('BUSINESS')}
-                >
-                  A registered company
-                </Button>
+                {OWNERSHIP_CHOICES.map(({ ownership, label, icon, testID }) => (
+                  <Button
+                    key={ownership}
+                    size="lg"
+                    block
+                    icon={icon}
+                    testID={testID}
+                    disabled={acting}
+                    onPress={() => home.start(ownership)}
+                  >
+                    {label}
+                  </Button>
+                ))}
               </View>
             ) : null}
           </View>

@@ -92,6 +92,30 @@ function StructuredFields({ card, options }: { card: ApplicationCardState; optio
       testID={testID}
     />
   );
+  // Merchants and single pickup points: where they are, how to reach them, where the money goes.
+  const placeContactsPayout = (
+    stem: string,
+    what: string,
+    word: string,
+    [emailKey, whatsappKey]: string[],
+  ) => (
+    <>
+      <LocationFields options={options} values={values} set={set} testID={`${stem}-loc`} />
+      <GpsFields values={values} set={set} what={what} testID={`${stem}-gps`} />
+      <ContactFields
+        values={values}
+        set={set}
+        contacts={held.contacts}
+        emailKey={emailKey}
+        whatsappKey={whatsappKey}
+        sendCode={plainCalls.sendCode}
+        verify={plainCalls.verify}
+        label={word}
+        testID={`${stem}-contacts`}
+      />
+      {payout(`${stem}-payout`)}
+    </>
+  );
   return (
     <View style={styles.group}>
       {!pudo || (stage === 0 && firstStage === 0) ? (
@@ -120,20 +144,7 @@ function StructuredFields({ card, options }: { card: ApplicationCardState; optio
           {(options.businessCategories ?? []).length === 0 ? (
             <MainCategory card={card} options={options} />
           ) : null}
-          <LocationFields options={options} values={values} set={set} testID="biz-loc" />
-          <GpsFields values={values} set={set} what="merchant" testID="biz-gps" />
-          <ContactFields
-            values={values}
-            set={set}
-            contacts={held.contacts}
-            emailKey="businessEmail"
-            whatsappKey="businessWhatsapp"
-            sendCode={plainCalls.sendCode}
-            verify={plainCalls.verify}
-            label="business"
-            testID="biz-contacts"
-          />
-          {payout('biz-payout')}
+          {placeContactsPayout('biz', 'merchant', 'business', ['businessEmail', 'businessWhatsapp'])}
         </>
       ) : null}
       {kind === 'RIDER' ? (
@@ -158,20 +169,7 @@ function StructuredFields({ card, options }: { card: ApplicationCardState; optio
             set={set}
             lockType={textOf(values, 'facilityType') !== ''}
           />
-          <LocationFields options={options} values={values} set={set} testID="facility-loc" />
-          <GpsFields values={values} set={set} what="facility" testID="facility-gps" />
-          <ContactFields
-            values={values}
-            set={set}
-            contacts={held.contacts}
-            emailKey="facilityEmail"
-            whatsappKey="facilityWhatsapp"
-            sendCode={plainCalls.sendCode}
-            verify={plainCalls.verify}
-            label="facility"
-            testID="facility-contacts"
-          />
-          {payout('facility-payout')}
+          {placeContactsPayout('facility', 'facility', 'facility', ['facilityEmail', 'facilityWhatsapp'])}
         </>
       ) : null}
     </View>

@@ -8,6 +8,7 @@ import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 import type { FacilityCompanyView, PudoFacilityDraft } from '../application/types';
 import { ContactLine } from '../fields/ContactLine';
+import type { ContactChannel } from '../fields/contacts';
 import { FacilityFields } from '../fields/FacilityFields';
 import { GpsFields } from '../fields/GpsFields';
 import { LocationFields } from '../fields/LocationFields';
@@ -15,6 +16,11 @@ import { type FormOptions, type FormValues, type SetValue, textOf } from '../for
 import { FacilityChooser } from './FacilityChooser';
 import type { FacilityCompanyCalls, SetValues, ShownFacility } from './fieldsProps';
 import { addPudoFacility, editPudoFacility, MAX_PUDO_FACILITIES, removePudoFacility } from './pudoFacilities';
+
+const CONTACT_LINES: { channel: ContactChannel; label: string; field: string; stem: string }[] = [
+  { channel: 'EMAIL', label: 'Pickup point email', field: 'facilityEmail', stem: 'email' },
+  { channel: 'WHATSAPP', label: 'Pickup point phone number', field: 'facilityWhatsapp', stem: 'whatsapp' },
+];
 
 const CONTACT_CHOICES = [
   { value: 'SAME', label: 'Use partner contacts' },
@@ -66,30 +72,21 @@ function FacilityEditor({
         onChange={(next) => set('contactMode', next)}
         testID={`${id}-contact-mode`}
       />
-      {different && key ? (
-        <>
-          <ContactLine
-            channel="EMAIL"
-            label="Pickup point email"
-            value={textOf(values, 'facilityEmail')}
-            onChange={(text) => set('facilityEmail', text)}
-            state={saved?.contacts?.email ?? null}
-            sendCode={(channel, value) => sendCode(channel, value, key)}
-            verify={(channel, value, code) => verify(channel, value, code, key)}
-            testID={`${id}-email`}
-          />
-          <ContactLine
-            channel="WHATSAPP"
-            label="Pickup point phone number"
-            value={textOf(values, 'facilityWhatsapp')}
-            onChange={(text) => set('facilityWhatsapp', text)}
-            state={saved?.contacts?.whatsapp ?? null}
-            sendCode={(channel, value) => sendCode(channel, value, key)}
-            verify={(channel, value, code) => verify(channel, value, code, key)}
-            testID={`${id}-whatsapp`}
-          />
-        </>
-      ) : null}
+      {different && key
+        ? CONTACT_LINES.map(({ channel, label, field, stem }) => (
+            <ContactLine
+              key={channel}
+              channel={channel}
+              label={label}
+              value={textOf(values, field)}
+              onChange={(text) => set(field, text)}
+              state={(channel === 'EMAIL' ? saved?.contacts?.email : saved?.contacts?.whatsapp) ?? null}
+              sendCode={(sent, value) => sendCode(sent, value, key)}
+              verify={(sent, value, code) => verify(sent, value, code, key)}
+              testID={`${id}-${stem}`}
+            />
+          ))
+        : null}
       {different && !key ? (
         <InlineAlert tone="info">Tap Save before verifying this pickup point&apos;s email.</InlineAlert>
       ) : null}
