@@ -36,6 +36,7 @@ export function ApplicantShell() {
   return (
     <View style={styles.fill}>
       <View
+        role="main"
         style={[styles.fill, security && styles.hidden]}
         {...(security ? HIDDEN_FROM_ACCESSIBILITY : null)}
       >
@@ -51,12 +52,14 @@ export function ApplicantShell() {
           keyboardShouldPersistTaps="handled"
           onScrollBeginDrag={Keyboard.dismiss}
         >
-          <BackOnlyAccountNav goBack={showHome}>
-            <PasswordSecurityPage />
-            <Button variant="secondary" testID="applicant-security-back" onPress={showHome}>
-              Back
-            </Button>
-          </BackOnlyAccountNav>
+          <View role="main">
+            <BackOnlyAccountNav goBack={showHome}>
+              <PasswordSecurityPage />
+              <Button variant="secondary" testID="applicant-security-back" onPress={showHome}>
+                Back
+              </Button>
+            </BackOnlyAccountNav>
+          </View>
         </ScrollView>
       ) : null}
     </View>

@@ -57,6 +57,8 @@ const DESIGN_KIT = [
   'Text',
   'ThemedText',
   'textStyle',
+  'HEADING_LEVEL_1',
+  'HEADING_LEVEL_2',
   'Icon',
   'ICON_NAMES',
   'ICON_PICTURES_COMPLETE',
@@ -94,6 +96,8 @@ const DESIGN_KIT = [
   'QueryState',
   'SectionBoundary',
   'errorMessage',
+  'failureText',
+  'useSingleFlight',
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',
@@ -117,6 +121,7 @@ const DESIGN = [
   'pickVideo',
   'PinInput',
   'sanitizePin',
+  'isWellFormedPin',
   'RemoteImage',
   'ChoiceCard',
   'PaymentMethodChoice',
@@ -255,7 +260,7 @@ const MARKETPLACE = [
 
 // Names of the later areas that are built so far.
 const LATER = {
-  counter: ['captureHandoverPlace', 'setHandoverLocationSource'],
+  counter: ['captureHandoverPlace', 'setHandoverLocationSource', 'ShowHandoverPin', 'EnterHandoverPin'],
   onboarding: [
     'publicMapboxToken',
     'setMapboxPublicToken',
@@ -289,7 +294,12 @@ const LATER = {
   ],
   account: [
     'AppLockGate',
+    'AppLockSettings',
     'SecurityProvider',
+    'SecuritySettings',
+    'StepUpSheet',
+    'PatternGrid',
+    'useSecurityApi',
     'challengeFromError',
     'createSecurityApi',
     'resolveAuthChallenge',
@@ -301,6 +311,9 @@ const LATER = {
     'isAppLockEnabled',
     'setAppLockEnabled',
     'unlockWithDevice',
+    'openDeviceSecuritySettings',
+    'isAppLockRequest',
+    'APP_LOCK_REPLY',
     'configureAccountKit',
     'AccountNavProvider',
     'isApiError',

@@ -2,8 +2,9 @@ import { areaState, type World } from '../../world';
 
 // Partner applications with their checked contacts, payout accounts, documents and
 // agreements, per application and per pickup point, and pickup-point companies'
-// invitations to work for them. Nothing is seeded: an applicant starts afresh, and
-// tests and demos set up other states through the control steps.
+// invitations to work for them. The applicant starts afresh; the one seeded
+// application is the partner company's request for one more pickup point, and tests
+// and demos set up other states through the control steps.
 
 export interface EmailCode {
   /** The address the code went to, trimmed and in lower case. */
@@ -104,22 +105,67 @@ export interface OnboardingWorld {
 
 export const EDITABLE_STATUSES = ['DRAFT', 'MORE_INFORMATION_REQUIRED'];
 
+export const noContacts = (): Contacts => ({ email: null, whatsapp: null });
+
+const KIREKA = 'pp-kireka';
+
+/** Kampala Parcel Point's request for one more pickup point, sent back for a better photo. */
 function seed(): OnboardingWorld {
-  return { applications: {}, invitations: {}, seq: 0 };
+  const kireka: ApplicationRecord = {
+    applicationId: 'app-7',
+    userId: 'u-owner',
+    kind: 'PUDO_COMPANY',
+    status: 'MORE_INFORMATION_REQUIRED',
+    version: 3,
+    data: {
+      operationType: 'PUDO',
+      facilities: [
+        {
+          key: KIREKA,
+          facilityType: 'PUDO',
+          contactMode: 'SAME',
+          facilityName: 'Kireka Drop Point',
+          stationType: 'SHOP',
+          cityId: 'kla',
+          wardId: 'kla-4',
+          latitude: 0.3469,
+          longitude: 32.6479,
+          locationConfirmed: true,
+        },
+      ],
+    },
+    contacts: noContacts(),
+    payoutAccounts: [],
+    emailCode: null,
+    submittedAt: '2026-04-02T08:30:00.000Z',
+    facilities: { [KIREKA]: { contacts: noContacts(), payoutAccounts: [], emailCode: null } },
+    documents: [],
+    agreements: { PUDO_PARTNER_AGREEMENT: { version: '2025-06', acceptedAt: '2026-04-02T08:29:00.000Z' } },
+    addFacilitiesToOrganizationId: 'org1',
+    reviewNote: 'Send a photo of the shop front with the sign.',
+    reviews: {
+      'document-FACILITY_PHOTO:': { status: 'FOLLOW_UP_REQUIRED', reviewNote: 'The sign must show.' },
+    },
+    decision: null,
+    appeal: null,
+  };
+  return { applications: { [kireka.applicationId]: kireka }, invitations: {}, seq: 0 };
 }
 
 export function onboardingWorld(world: World): OnboardingWorld {
   return areaState(world, 'onboarding', seed);
 }
 
-/** A fresh id of the area: the prefix and the next number. */
+/** A fresh id of the area: the prefix and the next number that no application holds. */
 export function nextId(world: World, prefix: string): string {
   const area = onboardingWorld(world);
-  area.seq += 1;
-  return `${prefix}-${area.seq}`;
+  let id: string;
+  do {
+    area.seq += 1;
+    id = `${prefix}-${area.seq}`;
+  } while (id in area.applications);
+  return id;
 }
-
-export const noContacts = (): Contacts => ({ email: null, whatsapp: null });
 
 export interface NewApplication {
   userId: string;

@@ -270,3 +270,28 @@ describe('work invitations and invitation codes', () => {
     expect((await as('POST', '/invite-earn/validate', { code, channel })).body).toEqual({ valid });
   });
 });
+
+describe('the company’s applications for more pickup points', () => {
+  it('opens one draft from the company workspace and lists it with the seeded one for the owner to fill in', async () => {
+    const owner = (method: string, path: string, body?: unknown) =>
+      callAs(standIn().url, method, path, 'owner', body);
+    const started = await owner('POST', '/davi-zuzeziro/company/add-facilities', {});
+    expect(started.status).toBe(201);
+    expect((await owner('POST', '/davi-zuzeziro/company/add-facilities', {})).body).toEqual(started.body);
+
+    const mine = await owner('GET', `${A}?app=PARTNER_ORG_USER`);
+    expect(mine.body.map((a: { applicationId: string }) => a.applicationId)).toEqual([
+      started.body.applicationId,
+      'app-7',
+    ]);
+    expect(mine.body[0].facilityCompany).toMatchObject({
+      addFacilitiesToOrganizationId: 'org1',
+      payoutArrangement: 'SHARED',
+    });
+    const pending = await owner('GET', '/davi-zuzeziro/company/facilities');
+    expect(pending.body.pending).toEqual([
+      expect.objectContaining({ applicationId: 'app-7', facilities: [{ name: 'Kireka Drop Point' }] }),
+      expect.objectContaining({ applicationId: started.body.applicationId, status: 'DRAFT' }),
+    ]);
+  });
+});
