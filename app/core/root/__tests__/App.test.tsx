@@ -186,7 +186,7 @@ describe('App locks', () => {
 
   it.each([
     ['the sign-in screen', null, 'fake-sign-in'],
-    ['the applicant shell', 'CUSTOMER', 'applicant-home'],
+    ['the applicant shell', 'CUSTOMER', 'partner-applicant-home'],
   ])('covers %s with the device app lock while its flag is on', async (_label, actorType, beneath) => {
     if (actorType) await saveSession(actorType);
     await ui.getOfflineStorage().setItem('zediru.appLock.enabled', 'true');

@@ -1,6 +1,7 @@
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../design/Button';
+import { HEADING_LEVEL_1 } from '../../design/headingLevel';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../design/hiddenFromAccessibility';
 import { Icon } from '../../design/icons/Icon';
 import { InlineAlert } from '../../design/InlineAlert';
@@ -70,7 +71,7 @@ export function PudoApplicantHome({ onOpenSecurity, onSignOut, onApproved, heade
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
       <View testID="partner-applicant-home" style={styles.column}>
-        <ThemedText variant="title" accessibilityRole="header">
+        <ThemedText variant="title" accessibilityRole="header" {...HEADING_LEVEL_1}>
           {!loaded || active.length === 0 ? 'Become a VIVA zozoviv' : 'Your application'}
         </ThemedText>
         {loaded && active.length === 0 ? (

@@ -5,6 +5,7 @@ import { formatDate } from '../../controls/formatters';
 import { Badge } from '../../design/Badge';
 import { Button } from '../../design/Button';
 import { Card } from '../../design/Card';
+import { HEADING_LEVEL_2 } from '../../design/headingLevel';
 import { Icon } from '../../design/icons/Icon';
 import { InlineAlert } from '../../design/InlineAlert';
 import { ThemedText } from '../../design/Text';
@@ -35,7 +36,7 @@ export function PudoStatusCard({ application, checking, disabled, onCheck, child
     <Card testID={`application-${application.applicationId}`} style={styles.card}>
       <View style={styles.centre}>
         <Icon name={row.icon} size={ICON_SIZE} color={theme.textMuted} />
-        <ThemedText variant="title" accessibilityRole="header" style={styles.centred}>
+        <ThemedText variant="title" accessibilityRole="header" {...HEADING_LEVEL_2} style={styles.centred}>
           {row.title}
         </ThemedText>
         <Badge tone={row.tone} testID="application-status">

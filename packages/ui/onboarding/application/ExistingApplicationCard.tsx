@@ -5,6 +5,7 @@ import { formatDate } from '../../controls/formatters';
 import { Badge } from '../../design/Badge';
 import { Button } from '../../design/Button';
 import { Card } from '../../design/Card';
+import { HEADING_LEVEL_2 } from '../../design/headingLevel';
 import { InlineAlert } from '../../design/InlineAlert';
 import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
@@ -170,7 +171,7 @@ export function ExistingApplicationCard(props: ApplicationCardProps) {
   return (
     <Card testID={`application-${held.applicationId}`} style={styles.card}>
       <View style={styles.head}>
-        <ThemedText variant="subheading" accessibilityRole="header" style={styles.grow}>
+        <ThemedText variant="subheading" accessibilityRole="header" {...HEADING_LEVEL_2} style={styles.grow}>
           {applicationTitle(held)}
         </ThemedText>
         <Badge tone={row.tone} testID="application-status">
