@@ -10,6 +10,7 @@ import * as partner from '../../partner';
 import { queryClient } from '../../queryClient';
 import { bindAccountKit } from '../accountKitBinding';
 import { App, navigationRef } from '../App';
+import { ApplicantShell, SignedInShell } from '../RootNavigator';
 
 jest.mock('../../partner', () => ({ ...jest.requireActual('../../partner'), getMe: jest.fn() }));
 jest.mock('../../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn(() => Promise.resolve([])) } }));
@@ -53,6 +54,9 @@ function result(type: string, token = 'tok-1') {
 }
 
 let push: ReturnType<typeof platform.createMemoryPushAdapter>;
+
+// The shells load on first draw; loaded once here so each test waits only for its own steps.
+beforeAll(() => Promise.all([SignedInShell.preload(), ApplicantShell.preload()]));
 
 // As the entry point does before the root view registers.
 beforeAll(() => bindAccountKit());
