@@ -8,6 +8,7 @@ export * from './webKey';
 export {
   configureOfflineStorage,
   getOfflineStorage,
+  offlineWriter,
   scopedKey,
   exactOfflineAccountKey,
   offlineEncryptionStatus,
@@ -21,3 +22,5 @@ export * from './queue';
 export * from './backoff';
 export { OfflineBanner, LoadFailureBanner, setLoadFailureClient } from './banners';
 export { createKeyedChains, type KeyedChains } from './chain';
+export { createJsonCache, mapJson, type JsonCache } from './jsonCache';
+export type { LatestValue, LatestWrite, LatestWriter } from './latestWrites';
