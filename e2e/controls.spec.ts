@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { checkA11y, expect, test } from './fixtures';
-import { expectTouchTargets } from './pressables';
+import { expectTouchTargets, reachableControls } from './pressables';
 
 // The kit's modal sheet and searchable select on a real screen: the registration form's
 // "District / City", reached as the stand-in's new person who must register.
@@ -33,19 +33,6 @@ async function openSheet(page: Page, open: () => Promise<void>): Promise<Locator
 
 async function focusIsInside(dialog: Locator): Promise<boolean> {
   return dialog.evaluate((d) => d.contains(document.activeElement));
-}
-
-/** The named, not-ignored nodes of Chromium's own accessibility tree that a person can act on. */
-async function reachableControls(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
-  };
-  await cdp.detach();
-  const acting = new Set(['button', 'link', 'textbox', 'menuitem', 'tab', 'checkbox', 'radio', 'combobox']);
-  return nodes
-    .filter((n) => !n.ignored && acting.has(n.role?.value ?? ''))
-    .map((n) => `${n.role?.value} ${n.name?.value ?? ''}`);
 }
 
 async function menuEntries(dialog: Locator): Promise<string[]> {

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -59,4 +59,17 @@ export async function expectTouchTargets(scope: Locator, atLeast: number): Promi
     .map((t) => `${t.role} "${t.name}": ${Math.round(t.width)} × ${Math.round(t.height)}`);
   expect(small, `pressable elements under ${TOUCH_TARGET} × ${TOUCH_TARGET} CSS pixels`).toEqual([]);
   return targets;
+}
+
+/** The named, not-ignored nodes of Chromium's own accessibility tree that a person can act on. */
+export async function reachableControls(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  await cdp.detach();
+  const acting = new Set(['button', 'link', 'textbox', 'menuitem', 'tab', 'checkbox', 'radio', 'combobox']);
+  return nodes
+    .filter((n) => !n.ignored && acting.has(n.role?.value ?? ''))
+    .map((n) => `${n.role?.value} ${n.name?.value ?? ''}`);
 }

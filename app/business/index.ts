@@ -1,6 +1,7 @@
 // Business management: the Business tab and the pages it opens. Other folders
 // use only what this file exports.
 import type { ScreenTable } from '../core/routes';
+import { CapacityNote, capacityText } from './CapacityNote';
 import { ClosePudo } from './ClosePudo';
 import { CompanyWorkspace } from './CompanyWorkspace';
 import { FacilityProfile } from './FacilityProfile';
@@ -12,6 +13,8 @@ import { PartnerControl } from './PartnerControl';
 import { WorkersScreen } from './WorkersScreen';
 
 export {
+  CapacityNote,
+  capacityText,
   ClosePudo,
   CompanyWorkspace,
   FacilityProfile,

@@ -20,17 +20,20 @@ type NodeRef = [kind: string, id: string];
 
 export type PudoWorkPart = 'awaiting' | 'returns';
 
+/** A company view's facility: the pickup point it is limited to, or null for all of them. */
+type CompanyFacilityPart = string | null;
+
 export type CompanyKey =
   | [view: 'me']
   | [view: 'profile']
   | [view: 'members']
   | [view: 'facilities']
   | [view: 'facility', id: string]
-  | [view: 'overview', facility: string]
-  | [view: 'parcels', facility: string, state: string]
-  | [view: 'handovers', facility: string, direction: string, status: string]
-  | [view: 'exceptions', facility: string, status: string]
-  | [view: 'reports', facility: string, from: string, to: string];
+  | [view: 'overview', facility: CompanyFacilityPart]
+  | [view: 'parcels', facility: CompanyFacilityPart, state: string]
+  | [view: 'handovers', facility: CompanyFacilityPart, direction: string, status: string]
+  | [view: 'exceptions', facility: CompanyFacilityPart, status: string]
+  | [view: 'reports', facility: CompanyFacilityPart, from: string, to: string];
 
 export const keys = {
   // The partner's own record and what it unlocks.

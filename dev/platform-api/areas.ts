@@ -1,4 +1,4 @@
-import type { Area, Route } from './router';
+import type { Area, Gate, Route } from './router';
 import * as table from './routes';
 import { seedWorld, type World } from './world';
 
@@ -13,6 +13,11 @@ export function allAreaRoutes(): Route[] {
 /** Every area's control-surface steps. */
 export function allAreaControls(): Route[] {
   return AREAS.flatMap((a) => a.controls ?? []);
+}
+
+/** Every area's checks that run before the routes. */
+export function allAreaGates(): Gate[] {
+  return AREAS.flatMap((a) => (a.gate ? [a.gate] : []));
 }
 
 /** A fresh world with every area's seed applied. */

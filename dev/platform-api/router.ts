@@ -41,6 +41,9 @@ export interface Route {
   handler: Handler;
 }
 
+/** Runs before every route; an answer replaces the route's, undefined lets the request through. */
+export type Gate = (req: StandInRequest, ctx: RouteContext) => Answer | undefined;
+
 /** One area of the stand-in, as routes/index.ts registers it. */
 export interface Area {
   routes: readonly Route[];
@@ -48,6 +51,8 @@ export interface Area {
   controls?: readonly Route[];
   /** Adds the records other areas also see (users, nodes, sessions) each time the world is made. */
   seed?: (world: World) => void;
+  /** A check of every request before it reaches its route (a challenge a test armed, say). */
+  gate?: Gate;
 }
 
 interface Compiled extends Route {

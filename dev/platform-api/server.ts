@@ -13,8 +13,8 @@ import {
 } from './controls';
 import { HttpError, errorAnswer, fail, header, json, type Answer, type StandInRequest } from './http';
 import { runOnce, type IdempotencyStore } from './idempotency';
-import { allAreaControls, allAreaRoutes, seededWorld } from './areas';
-import { buildRouteTable, type Route, type RouteContext, type RouteTable } from './router';
+import { allAreaControls, allAreaGates, allAreaRoutes, seededWorld } from './areas';
+import { buildRouteTable, type Gate, type Route, type RouteContext, type RouteTable } from './router';
 import { expectVersion } from './versions';
 import type { World } from './world';
 
@@ -44,6 +44,8 @@ export interface StandInOptions {
   routes?: readonly Route[];
   /** Control-surface steps beside the built-in ones; defaults to every area's. */
   controls?: readonly Route[];
+  /** Checks of every request before its route; defaults to every area's. */
+  gates?: readonly Gate[];
   /** Origins besides http://127.0.0.1:* and http://localhost:* that may call from a browser. */
   allowedOrigins?: readonly string[];
 }
@@ -182,12 +184,18 @@ async function routeAnswer(
   table: RouteTable,
   state: StandInState,
   req: StandInRequest,
-  notFound = 'Not found.',
+  { notFound = 'Not found.', gates = [] }: { notFound?: string; gates?: readonly Gate[] } = {},
 ): Promise<Answer> {
   const found = table.find(req.method, req.path);
   if (found === undefined) return errorAnswer(404, notFound);
   if (found === 'methodMismatch') return errorAnswer(405, 'Method not allowed.');
-  return found.route.handler({ ...req, params: found.params }, makeContext(state, req));
+  const routed = { ...req, params: found.params };
+  const ctx = makeContext(state, req);
+  for (const gate of gates) {
+    const refused = gate(routed, ctx);
+    if (refused) return refused;
+  }
+  return found.route.handler(routed, ctx);
 }
 
 function toAnswer(error: unknown): Answer {
@@ -200,6 +208,7 @@ function toAnswer(error: unknown): Answer {
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const routes = options.routes ?? allAreaRoutes();
   const controls = options.controls ?? allAreaControls();
+  const gates = options.gates ?? allAreaGates();
   // Each kind of path is served by its own table, so a path on the wrong side would never answer.
   const misplaced = [
     ...routes.filter((r) => r.path.startsWith(CONTROL_PREFIX)),
@@ -274,8 +283,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (parseError) throw new HttpError(400, 'The request body is not valid JSON.');
       const answer = control
         ? (builtInControl(holder, sreq) ??
-          (await routeAnswer(controlTable, holder.state, sreq, 'Unknown stand-in control.')))
-        : await routeAnswer(table, state, sreq);
+          (await routeAnswer(controlTable, holder.state, sreq, { notFound: 'Unknown stand-in control.' })))
+        : await routeAnswer(table, state, sreq, { gates });
       if (logged) logged.status = answer.status;
       send(res, answer);
     } catch (error) {

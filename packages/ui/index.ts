@@ -9,5 +9,6 @@ export * from './account';
 export * from './chat';
 export * from './counter';
 export * from './onboarding';
+export * from './marketplace';
 export * as platform from './platform';
 export { useReducedMotion } from './design/reducedMotion';

@@ -6,5 +6,7 @@ export { area as health } from './health';
 export { area as logistics } from './logistics';
 export { area as maps } from './maps';
 export { area as money } from './money';
+export { area as onboarding } from './onboarding';
 export { area as partner } from './partner';
+export { area as security } from './security';
 export { area as shell } from './shell';

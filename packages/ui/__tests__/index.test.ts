@@ -11,6 +11,7 @@ import * as controls from '../controls';
 import * as core from '../core';
 import * as counter from '../counter';
 import * as design from '../design';
+import * as marketplace from '../marketplace';
 import * as ui from '../index';
 import * as offline from '../offline';
 import * as onboarding from '../onboarding';
@@ -93,6 +94,8 @@ const DESIGN_KIT = [
   'QueryState',
   'SectionBoundary',
   'errorMessage',
+  'failureText',
+  'useSingleFlight',
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',
@@ -228,6 +231,30 @@ const APP_CORE = [
   'useAppUpdate',
 ];
 
+// Every marketplace kit name the index must offer; the seller collection and
+// the business category grid join when they are built.
+const MARKETPLACE = [
+  'PickupQrCode',
+  'QrCode',
+  'ListingGalleryPresentation',
+  'ListingFactsPresentation',
+  'CampaignBadge',
+  'CampaignSavings',
+  'ORDER_STATUS_LABEL',
+  'ORDER_STEPS',
+  'ORDER_EXCEPTION_STATES',
+  'orderStatusLabel',
+  'orderStatusTone',
+  'orderStepReached',
+  'orderWaitingOn',
+  'OrderStatusLine',
+  'StatusLine',
+  'TradeUnitPicker',
+  'encodePickupQr',
+  'decodePickupQr',
+  'PICKUP_QR_ERRORS',
+];
+
 // Names of the later areas that are built so far.
 const LATER = {
   counter: ['captureHandoverPlace', 'setHandoverLocationSource'],
@@ -245,10 +272,30 @@ const LATER = {
     'PlacePicker',
     'NamedAreaPicker',
     'placeText',
+    'useFormOptions',
+    'OptionsGate',
+    'useValues',
+    'describePayout',
+    'ContactLine',
+    'ContactFields',
+    'LocationFields',
+    'GpsFields',
+    'PinMap',
+    'PayoutFields',
+    'PartnerOwnershipFields',
+    'MerchantBusinessFields',
+    'RiderVehicleFields',
+    'FacilityFields',
+    'PartnerApplicationEditor',
   ],
   account: [
     'AppLockGate',
+    'AppLockSettings',
     'SecurityProvider',
+    'SecuritySettings',
+    'StepUpSheet',
+    'PatternGrid',
+    'useSecurityApi',
     'challengeFromError',
     'createSecurityApi',
     'resolveAuthChallenge',
@@ -260,6 +307,9 @@ const LATER = {
     'isAppLockEnabled',
     'setAppLockEnabled',
     'unlockWithDevice',
+    'openDeviceSecuritySettings',
+    'isAppLockRequest',
+    'APP_LOCK_REPLY',
     'configureAccountKit',
     'AccountNavProvider',
     'isApiError',
@@ -330,6 +380,7 @@ describe('the package index', () => {
     ['account and security', LATER.account],
     ['chat and assistant', LATER.chat],
     ['partner onboarding', LATER.onboarding],
+    ['marketplace kit', MARKETPLACE],
   ])('exports every %s name', (_area, names) => {
     expect(names.filter((name) => !(name in exported) || exported[name] === undefined)).toEqual([]);
   });
@@ -357,6 +408,7 @@ describe('the package index', () => {
     ['account', account],
     ['chat', chat],
     ['counter', counter],
+    ['marketplace', marketplace],
     ['onboarding', onboarding],
   ])('loses no name of the %s area to a clash', (_area, area) => {
     const lost = Object.entries(area as Record<string, unknown>).filter(
@@ -386,6 +438,7 @@ describe('the package index', () => {
       ...Object.keys(offline),
       ...APP_CORE,
       ...Object.values(LATER).flat(),
+      ...MARKETPLACE,
       ...BEYOND_THE_LIST,
     ]);
     expect(Object.keys(exported).filter((name) => !known.has(name))).toEqual([]);

@@ -39,7 +39,20 @@ export { TwoStepPrompt as ZediruTwoStepPrompt } from './signIn/TwoStepPrompt';
 export { CompleteRegistration as ZediruCompleteRegistration } from './registration/CompleteRegistration';
 export { ConfirmGoogleLink as ZediruConfirmGoogleLink } from './signIn/ConfirmGoogleLink';
 export { normalizeConsumerRegistrationPhone as normalizePhoneInput } from './registration/registrationChecks';
-export { appLockStatus, isAppLockEnabled, setAppLockEnabled, unlockWithDevice } from './lock/appLock';
+export {
+  appLockStatus,
+  isAppLockEnabled,
+  openDeviceSecuritySettings,
+  setAppLockEnabled,
+  unlockWithDevice,
+} from './lock/appLock';
+export { APP_LOCK_REPLY, isAppLockRequest } from './lock/appLockRequest';
 export { AppLockGate } from './lock/appLockGate';
+export { AppLockSettings } from './lock/AppLockSettings';
 export { SecurityProvider, type SecurityProviderProps } from './security/securityProvider';
+export { SecuritySettings } from './security/SecuritySettings';
+export { StepUpSheet, type StepUpSheetProps } from './security/StepUpSheet';
+export { PatternGrid, type PatternGridProps } from './security/PatternGrid';
+export { useSecurityApi } from './security/securityContext';
+export type { LockMethod } from './security/lockMethod';
 export { InviteCodeField } from './registration/InviteCodeField';

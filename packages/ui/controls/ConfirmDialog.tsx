@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, type ButtonVariant, Card, isTextOnly, Text, textStyle, TOKENS, useTheme } from '../design';
+import { HEADING_LEVEL_2 } from '../design/headingLevel';
 import { Modal } from './Modal';
 
 export interface ConfirmDialogProps {
@@ -17,9 +18,6 @@ export interface ConfirmDialogProps {
   onCancel: () => void;
   testID?: string;
 }
-
-// Screen readers on the web take the heading level from this attribute.
-const HEADING_LEVEL_2 = { 'aria-level': 2 } as Record<string, unknown>;
 
 export function ConfirmDialog({
   open,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../design/Button';
@@ -8,6 +8,7 @@ import { Text } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
 import { TOKENS, TYPE } from '../design/tokens';
 import { useShown } from '../design/useShown';
+import { useSingleFlight } from '../design/useSingleFlight';
 import { enableStaffPush, type PushTokenCall, STAFF_PUSH_MESSAGES, type StaffPushResult } from './staffPush';
 
 export interface AlertSetting {
@@ -28,9 +29,7 @@ export function StaffAlertSettings({ load, save, register }: StaffAlertSettingsP
   const [settings, setSettings] = useState<AlertSetting[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [result, setResult] = useState<StaffPushResult | null>(null);
-  const [busy, setBusy] = useState(false);
-  // One request at a time: the ref answers before the next render does.
-  const busyRef = useRef(false);
+  const { busy, run } = useSingleFlight();
   const shown = useShown();
 
   useEffect(() => {
@@ -48,18 +47,6 @@ export function StaffAlertSettings({ load, save, register }: StaffAlertSettingsP
     };
   }, [load]);
 
-  const run = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
-
   const enable = () =>
     run(async () => {
       const outcome = await enableStaffPush(register, { prompt: true });
@@ -68,7 +55,7 @@ export function StaffAlertSettings({ load, save, register }: StaffAlertSettingsP
 
   const toggle = (setting: AlertSetting) => {
     if (setting.essential) return;
-    void run(async () => {
+    run(async () => {
       try {
         const list = await save({ [setting.category]: !setting.enabled });
         if (!shown.current) return;
@@ -90,7 +77,7 @@ export function StaffAlertSettings({ load, save, register }: StaffAlertSettingsP
         Alerts open the exact order or task. The app itself always shows the current state, even if an alert
         is late or missed.
       </Text>
-      <Button variant="secondary" testID="staff-alerts-enable" disabled={busy} onPress={() => void enable()}>
+      <Button variant="secondary" testID="staff-alerts-enable" disabled={busy} onPress={enable}>
         Turn on alerts on this device
       </Button>
       {resultText ? (

@@ -18,6 +18,8 @@ export * from './Card';
 export * from './PageHeader';
 export * from './TextInput';
 export * from './errorMessage';
+export * from './failureText';
+export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export * from './Skeleton';
 export * from './EmptyState';
 export * from './LoadError';

@@ -1,2 +1,5 @@
 export * from './map';
 export * from './places';
+export * from './formKit';
+export * from './fields';
+export * from './application';

@@ -16,3 +16,5 @@ export * from './deviceAuth';
 export * from './linking';
 export * from './fileDownload';
 export * from './share';
+export * from './systemSettings';
+export * from './qrCode';

@@ -83,6 +83,16 @@ function mount() {
   );
 }
 
+async function saveSession(actorType: string) {
+  const store = platform.createMemorySecureKeyStore();
+  await store.setItem(
+    'zediru_davi_zuzeziro_session_v2',
+    JSON.stringify({ token: 'tok-9', actorId: 'u9', expiresAt: '2099-01-01T00:00:00Z', actorType }),
+    'whenUnlocked',
+  );
+  platform.setPlatformAdapters({ secureStore: store });
+}
+
 describe('App', () => {
   it('opens a last tap from before sign-in once, after sign-in, and then forgets it', async () => {
     push.lastTap = { notificationId: 'n1', actionId: 'default', data: { order_id: 'o1' } };
@@ -138,5 +148,33 @@ describe('App', () => {
     expect(screen.queryByTestId('pudo-tab-money')).toBeNull();
     await act(async () => {});
     expect(startDb).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('App locks', () => {
+  it('raises the app PIN lock over a restored partner session as soon as the cached method is read', async () => {
+    await saveSession('PARTNER_ORG_USER');
+    await ui.getOfflineStorage().setItem('zediru.security.method', 'APP_PIN');
+    mount();
+    expect(await screen.findByTestId('security-lock')).toBeTruthy();
+    expect(screen.getByTestId('step-up-pin')).toBeTruthy();
+    // The shell is drawn beneath, out of the screen reader's reach until the lock is passed.
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(screen.getByTestId('home-screen', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['the sign-in screen', null, 'fake-sign-in'],
+    ['the applicant shell', 'CUSTOMER', 'applicant-home'],
+  ])('covers %s with the device app lock while its flag is on', async (_label, actorType, beneath) => {
+    if (actorType) await saveSession(actorType);
+    await ui.getOfflineStorage().setItem('zediru.appLock.enabled', 'true');
+    const auth = platform.createMemoryDeviceAuth(false);
+    platform.setDeviceAuthAdapter(auth);
+    mount();
+    expect(await screen.findByTestId('app-lock')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId(beneath, { includeHiddenElements: true })).toBeTruthy());
+    expect(screen.queryByTestId(beneath)).toBeNull();
+    expect(auth.prompts).toEqual(['Unlock Zediru']);
   });
 });

@@ -9,15 +9,6 @@ const CONTEXT_TYPES = new Set(['SHIPMENT', 'PUDO_TRANSFER_OPERATION', 'PUDO_OPER
 
 export const routes: Route[] = [
   {
-    // The lock method the security provider asks for when the signed-in shell starts.
-    method: 'GET',
-    path: '/auth/security',
-    handler: (_req, ctx) => {
-      ctx.requireStaff();
-      return json({ method: 'NONE' });
-    },
-  },
-  {
     method: 'GET',
     path: '/davi-zuzeziro/chat/inbox',
     handler: (req, ctx) => {

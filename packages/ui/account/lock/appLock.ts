@@ -1,6 +1,7 @@
 import { getOfflineStorage } from '../../offline/storage';
 import { deviceAuthAdapter } from '../../platform/deviceAuth';
 import type { DeviceLockStatus } from '../../platform/deviceAuth/types';
+import { systemSettingsAdapter } from '../../platform/systemSettings';
 
 // The device app lock flag belongs to the phone, not to a session.
 const APP_LOCK_KEY = 'zediru.appLock.enabled';
@@ -24,4 +25,14 @@ export function appLockStatus(): Promise<DeviceLockStatus> {
 /** The phone's own check; true when the person passed. */
 export function unlockWithDevice(promptMessage = 'Unlock Zediru'): Promise<boolean> {
   return deviceAuthAdapter().authenticate(promptMessage);
+}
+
+/** The phone's security settings, or the app's own settings page where that page cannot be opened. */
+export async function openDeviceSecuritySettings(): Promise<void> {
+  const settings = systemSettingsAdapter();
+  try {
+    await settings.openSecuritySettings();
+  } catch {
+    await settings.openAppSettings();
+  }
 }

@@ -1,34 +1,36 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { TOKENS } from '../../design/tokens';
+import { hiddenBeneath } from './hiddenBeneath';
 
-/** The app beneath, hidden from screen readers while a cover is drawn over it. */
-export function Coverable({
-  covered,
-  cover,
-  children,
-}: {
-  covered: boolean;
-  cover?: ReactNode;
-  children?: ReactNode;
-}) {
+export interface Layer {
+  /** Stays the same while the layer is up, so what it holds keeps its state when another goes over it. */
+  key: string;
+  node: ReactNode;
+}
+
+/**
+ * The app with the layers that are up drawn over it, the last on top. Only the
+ * top one is left to the screen reader; everything beneath it is hidden.
+ */
+export function Layered({ layers, children }: { layers: readonly (Layer | null)[]; children?: ReactNode }) {
+  const up = layers.filter((l): l is Layer => l !== null);
   return (
     <View style={styles.fill}>
-      <View
-        style={styles.fill}
-        accessibilityElementsHidden={covered}
-        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={covered}
-      >
+      <View style={styles.fill} {...hiddenBeneath(up.length > 0)}>
         {children}
       </View>
-      {cover}
+      {up.map((layer, i) => (
+        <View key={layer.key} style={StyleSheet.absoluteFill} {...hiddenBeneath(i < up.length - 1)}>
+          {layer.node}
+        </View>
+      ))}
     </View>
   );
 }
 
-/** A layer over the whole app that centres what it holds. */
+/** A layer over the whole app that centres what it holds, scrolling when it does not fit (large text, keyboard). */
 export function CoverLayer({
   testID,
   style,
@@ -39,13 +41,15 @@ export function CoverLayer({
   children?: ReactNode;
 }) {
   return (
-    <View testID={testID} style={[StyleSheet.absoluteFill, styles.layer, style]}>
-      {children}
+    <View testID={testID} style={[StyleSheet.absoluteFill, style]}>
+      <ScrollView contentContainerStyle={styles.layer} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  layer: { alignItems: 'center', justifyContent: 'center', padding: TOKENS.space[4] },
+  layer: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: TOKENS.space[4] },
 });

@@ -19,7 +19,11 @@ export interface CodeEntryProps {
   testID: string;
   onExpired?: () => void;
   onBusyChange?: (busy: boolean) => void;
+  /** The text shown under the field for a failure; null when the caller shows it elsewhere. */
+  failureText?: (error: unknown, action: CodeAction) => string | null;
 }
+
+export type CodeAction = 'verify' | 'resend';
 
 function flowExpired(error: unknown): boolean {
   if (!isApiError(error)) return false;
@@ -37,6 +41,7 @@ export function CodeEntry({
   testID,
   onExpired,
   onBusyChange,
+  failureText = messageOf,
 }: CodeEntryProps) {
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
@@ -46,7 +51,7 @@ export function CodeEntry({
   const busy = useRef(false);
   const seconds = useCountdown(resendAt);
 
-  const run = async (kind: 'verify' | 'resend', typed: string) => {
+  const run = async (kind: CodeAction, typed: string) => {
     if (busy.current) return;
     busy.current = true;
     setLoading(true);
@@ -64,7 +69,7 @@ export function CodeEntry({
       if (onExpired && flowExpired(failure)) {
         onExpired();
       } else {
-        setError(messageOf(failure));
+        setError(failureText(failure, kind));
         if (kind === 'verify' && isApiError(failure) && failure.status >= 400 && failure.status <= 499)
           setCode('');
       }

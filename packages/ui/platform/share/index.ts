@@ -3,6 +3,7 @@ import { deviceShare } from './device';
 import type { ShareAdapter } from './types';
 
 export * from './types';
+export { safeFileName } from './fileName';
 
 /** The current share sheet; tests replace it with `setShareAdapter`. */
 export const [shareAdapter, setShareAdapter] = slot<ShareAdapter>(deviceShare);

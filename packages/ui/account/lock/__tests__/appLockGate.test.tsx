@@ -6,6 +6,8 @@ import { setPlatformAdapters } from '../../../platform/adapters';
 import { createMemoryAppState } from '../../../platform/appState';
 import { setDeviceAuthAdapter } from '../../../platform/deviceAuth';
 import { createMemoryDeviceAuth } from '../../../platform/deviceAuth/types';
+import { createMemorySystemSettings, setSystemSettingsAdapter } from '../../../platform/systemSettings';
+import { openDeviceSecuritySettings } from '../appLock';
 import { AppLockGate } from '../appLockGate';
 
 const settle = () => act(async () => {});
@@ -102,5 +104,60 @@ describe('AppLockGate', () => {
     expect(screen.getByText('inside')).toBeTruthy();
     expect(screen.queryByTestId('app-lock')).toBeNull();
     spy.mockRestore();
+  });
+});
+
+describe('AppLockGate over a phone and its settings', () => {
+  it('asks for no second check on a second trip to the background while the cover is up', async () => {
+    const { app, auth } = await start('true', false);
+    await settle();
+    expect(auth.prompts).toHaveLength(1);
+    act(() => app.set('active'));
+    act(() => app.set('background'));
+    await settle();
+    expect(screen.getByTestId('app-lock')).toBeTruthy();
+    expect(auth.prompts).toHaveLength(1);
+  });
+
+  it('hides the app beneath the cover from the screen reader, keeping it mounted', async () => {
+    await start('true', false);
+    await settle();
+    expect(screen.queryByText('inside')).toBeNull();
+    expect(screen.getByText('inside', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Zediru is locked')).toBeTruthy();
+  });
+
+  it('sends a phone without a screen lock to set one up and asks again on its return', async () => {
+    const settings = createMemorySystemSettings();
+    setSystemSettingsAdapter(settings);
+    const { app, auth } = await start('true');
+    auth.lockStatus = { supported: true, enrolled: false };
+    await settle();
+    expect(auth.prompts).toEqual([]);
+    fireEvent.press(screen.getByTestId('app-lock-setup'));
+    await settle();
+    expect(settings.opened).toEqual(['security']);
+
+    // Back without a screen lock: still covered, still no check the phone cannot run.
+    act(() => app.set('background'));
+    act(() => app.set('active'));
+    await settle();
+    expect(screen.getByTestId('app-lock-setup')).toBeTruthy();
+    expect(auth.prompts).toEqual([]);
+
+    act(() => app.set('background'));
+    auth.lockStatus = { supported: true, enrolled: true };
+    act(() => app.set('active'));
+    await settle();
+    expect(auth.prompts).toEqual(['Unlock Zediru']);
+    expect(screen.queryByTestId('app-lock')).toBeNull();
+  });
+
+  it("opens the app's own settings page where the security page cannot be opened", async () => {
+    const settings = createMemorySystemSettings();
+    settings.failNext('openSecuritySettings');
+    setSystemSettingsAdapter(settings);
+    await openDeviceSecuritySettings();
+    expect(settings.opened).toEqual(['app']);
   });
 });

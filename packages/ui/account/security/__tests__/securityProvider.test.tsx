@@ -7,21 +7,11 @@ import { createMemoryAppState } from '../../../platform/appState';
 import { setDeviceAuthAdapter } from '../../../platform/deviceAuth';
 import { createMemoryDeviceAuth } from '../../../platform/deviceAuth/types';
 import { resolveAuthChallenge } from '../challenge';
+import { fakeSecurityApi } from '../__fixtures__/fakeSecurityApi';
 import type { SecurityApi } from '../securityApi';
 import { SecurityProvider } from '../securityProvider';
 
 const settle = () => act(async () => {});
-
-function fakeApi(overrides: Partial<SecurityApi> = {}): jest.Mocked<SecurityApi> {
-  return {
-    get: jest.fn().mockResolvedValue({ method: 'NONE' }),
-    setMethod: jest.fn(),
-    setSecret: jest.fn(),
-    requestCode: jest.fn().mockResolvedValue({ phone_hint: '+256 7•• ••• 123' }),
-    stepUp: jest.fn().mockResolvedValue({}),
-    ...overrides,
-  } as jest.Mocked<SecurityApi>;
-}
 
 function mount(api: SecurityApi) {
   return render(
@@ -41,7 +31,7 @@ describe('SecurityProvider challenges', () => {
   });
 
   it('opens a step-up sheet in PIN mode and answers true once the server accepts', async () => {
-    const api = fakeApi();
+    const api = fakeSecurityApi();
     mount(api);
     await settle();
     let answer: Promise<boolean> = Promise.resolve(false);
@@ -65,7 +55,7 @@ describe('SecurityProvider challenges', () => {
   });
 
   it('asks for a code at once without methods, and Cancel answers false', async () => {
-    const api = fakeApi();
+    const api = fakeSecurityApi();
     mount(api);
     await settle();
     let answer: Promise<boolean> = Promise.resolve(true);
@@ -74,13 +64,13 @@ describe('SecurityProvider challenges', () => {
     });
     await settle();
     expect(api.requestCode).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('We sent a code to +256 7•• ••• 123.')).toBeTruthy();
+    expect(screen.getByText('We sent a code to +256 ••• ••• 123.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('step-up-cancel'));
     await expect(answer).resolves.toBe(false);
   });
 
   it('sends a pattern as its labels joined by "-" and keeps the sheet open after a refusal', async () => {
-    const api = fakeApi({ stepUp: jest.fn().mockRejectedValue(new Error('Wrong pattern.')) });
+    const api = fakeSecurityApi({ stepUp: jest.fn().mockRejectedValue(new Error('Wrong pattern.')) });
     mount(api);
     await settle();
     act(() => {
@@ -95,7 +85,7 @@ describe('SecurityProvider challenges', () => {
   });
 
   it('shows an area challenge with OK answering false, and a newer challenge answers the open one false', async () => {
-    mount(fakeApi());
+    mount(fakeSecurityApi());
     await settle();
     let first: Promise<boolean> = Promise.resolve(true);
     let second: Promise<boolean> = Promise.resolve(true);
@@ -112,7 +102,7 @@ describe('SecurityProvider challenges', () => {
   });
 
   it('answers an open challenge false when it goes away', async () => {
-    const { unmount } = mount(fakeApi());
+    const { unmount } = mount(fakeSecurityApi());
     await settle();
     let answer: Promise<boolean> = Promise.resolve(true);
     act(() => {
@@ -127,7 +117,7 @@ describe('SecurityProvider challenges', () => {
 describe('SecurityProvider lock', () => {
   it('locks at start with the method cached earlier and stores the server method for the next start', async () => {
     await getOfflineStorage().setItem('zediru.security.method', 'APP_PIN');
-    const api = fakeApi({ get: jest.fn().mockResolvedValue({ method: 'APP_PATTERN' }) });
+    const api = fakeSecurityApi({ get: jest.fn().mockResolvedValue({ method: 'APP_PATTERN' }) });
     mount(api);
     await settle();
     expect(screen.getByTestId('security-lock')).toBeTruthy();
@@ -141,7 +131,7 @@ describe('SecurityProvider lock', () => {
     setDeviceAuthAdapter(auth);
     const app = createMemoryAppState();
     setPlatformAdapters({ appState: app });
-    mount(fakeApi({ get: jest.fn().mockResolvedValue({ method: 'APP_PIN' }) }));
+    mount(fakeSecurityApi({ get: jest.fn().mockResolvedValue({ method: 'APP_PIN' }) }));
     await settle();
     fireEvent.press(screen.getByTestId('step-up-cancel'));
     await settle();
@@ -157,9 +147,41 @@ describe('SecurityProvider lock', () => {
 
   it('shows no lock for another method', async () => {
     await getOfflineStorage().setItem('zediru.security.method', 'DEVICE_FACE');
-    mount(fakeApi());
+    mount(fakeSecurityApi());
     await settle();
     expect(screen.queryByTestId('security-lock')).toBeNull();
     expect(screen.getByText('shell')).toBeTruthy();
+  });
+});
+
+describe('SecurityProvider layers', () => {
+  it('leaves only the top layer to the screen reader: the challenge over the lock over the app', async () => {
+    await getOfflineStorage().setItem('zediru.security.method', 'APP_PIN');
+    mount(fakeSecurityApi({ get: jest.fn().mockResolvedValue({ method: 'APP_PIN' }) }));
+    await settle();
+    expect(screen.queryByText('shell')).toBeNull();
+    expect(screen.getByText('shell', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByTestId('step-up')).toHaveLength(1);
+
+    act(() => {
+      void resolveAuthChallenge({ kind: 'STEP_UP', action: 'remove your app lock', methods: ['CODE'] });
+    });
+    await settle();
+    expect(screen.getAllByTestId('step-up', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByTestId('step-up')).toHaveLength(1);
+    expect(screen.getByText('To remove your app lock.')).toBeTruthy();
+    expect(screen.queryByTestId('step-up-pin')).toBeNull();
+  });
+
+  it('keeps a lock that is up as it is when the app goes to the background again', async () => {
+    await getOfflineStorage().setItem('zediru.security.method', 'APP_PIN');
+    const app = createMemoryAppState();
+    setPlatformAdapters({ appState: app });
+    mount(fakeSecurityApi({ get: jest.fn().mockResolvedValue({ method: 'APP_PIN' }) }));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('step-up-pin'), '12');
+    act(() => app.set('background'));
+    await settle();
+    expect(screen.getByTestId('step-up-pin').props.value).toBe('12');
   });
 });

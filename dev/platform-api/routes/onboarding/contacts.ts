@@ -1,0 +1,80 @@
+import { randomInt } from 'node:crypto';
+
+import { bodyObject, fail, json, requireText } from '../../http';
+import type { Route } from '../../router';
+import { applicationView, editableApplication, refuseEntryKeys, ugandanNumber } from './applications';
+
+// E-mail addresses are checked with a six-digit code, kept on the control surface as
+// "application-email"; phone numbers are saved, normalised, without one.
+
+const A = '/auth/zediru/applications/:applicationId/contacts';
+export const RESEND_AFTER_SECONDS = 30;
+const CODE_TTL_MS = 10 * 60 * 1000;
+const MAX_TRIES = 5;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function channelOf(value: unknown): 'EMAIL' | 'WHATSAPP' {
+  if (value !== 'EMAIL' && value !== 'WHATSAPP') fail(400, 'channel must be EMAIL or WHATSAPP.');
+  return value;
+}
+
+export const routes: Route[] = [
+  {
+    method: 'POST',
+    path: `${A}/send-code`,
+    handler: (req, ctx) => {
+      const { app } = editableApplication(req, ctx);
+      refuseEntryKeys(req);
+      if (channelOf(bodyObject(req).channel) === 'WHATSAPP')
+        fail(400, 'Phone numbers are saved without a code.');
+      const address = requireText(req, 'value').trim().toLowerCase();
+      if (!EMAIL.test(address)) fail(400, 'Enter a valid email address.');
+      const now = Date.now();
+      if (app.emailCode?.address === address && now < app.emailCode.resendAt) {
+        fail(429, 'Please wait before asking for another code.');
+      }
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      app.emailCode = {
+        address,
+        code,
+        resendAt: now + RESEND_AFTER_SECONDS * 1000,
+        expiresAt: now + CODE_TTL_MS,
+        tries: 0,
+      };
+      ctx.logCode('application-email', code, address);
+      return json({ resendAfterSeconds: RESEND_AFTER_SECONDS });
+    },
+  },
+  {
+    method: 'POST',
+    path: `${A}/verify`,
+    handler: (req, ctx) => {
+      const owned = editableApplication(req, ctx);
+      const { app } = owned;
+      refuseEntryKeys(req);
+      const body = bodyObject(req);
+      const value = requireText(req, 'value').trim();
+      const code = typeof body.code === 'string' ? body.code.trim() : '';
+      if (channelOf(body.channel) === 'WHATSAPP') {
+        if (code !== '') fail(400, 'Phone numbers are saved without a code.');
+        const number = ugandanNumber(value);
+        if (!number) fail(400, 'Enter a Ugandan phone number, for example 0701 234 567.');
+        app.contacts.whatsapp = { value: number, verified: false };
+      } else {
+        const sent = app.emailCode;
+        if (!sent || sent.address !== value.toLowerCase())
+          fail(400, 'Ask for a code for this address first.');
+        if (Date.now() >= sent.expiresAt) fail(410, 'This code has expired. Ask for a new one.');
+        if (sent.tries >= MAX_TRIES) fail(429, 'Too many wrong codes. Ask for a new one and wait a minute.');
+        if (code !== sent.code) {
+          sent.tries += 1;
+          fail(400, 'That code is not right. Check it and try again.');
+        }
+        app.emailCode = null;
+        app.contacts.email = { value, verified: true };
+      }
+      app.version += 1;
+      return json(applicationView(owned));
+    },
+  },
+];

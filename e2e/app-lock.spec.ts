@@ -1,0 +1,114 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { API_URL, checkA11y, expect, seedSession, standIn, test } from './fixtures';
+import { reachableControls } from './pressables';
+
+// Step-up challenges and the app PIN lock against the stand-in, from a restored
+// counter session (Brian Okello, no lock set unless a test sets one).
+
+async function control(request: APIRequestContext, name: string, data: unknown): Promise<void> {
+  const res = await request.post(`${API_URL}/__stand-in/security/${name}`, { data });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
+/** The lock chooser, as staff reach it from the assistant button. */
+async function openChooser(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Open Zediru AI' }).click();
+  await expect(page.getByTestId('assistant-home-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Choose how the app is locked' }).click();
+  await expect(page.getByTestId('security-settings')).toBeVisible();
+}
+
+/** The tab goes to the background and comes back, as a trip to another app would. */
+async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+test('a step-up armed on a write asks for the app PIN, and the write goes through without a second tap', async ({
+  page,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  // The browser reports the refused first write itself.
+  consoleErrors.allow(/status of 403/);
+  await control(request, 'lock', { actorId: 'u-counter', kind: 'PIN', secret: '1234' });
+  await control(request, 'step-up', {
+    path: '/auth/security/method',
+    method: 'PUT',
+    action: 'remove your app lock',
+  });
+  await seedSession(page, 'counter');
+  await openChooser(page);
+  await expect(page.getByText(/^Now: App PIN\./)).toBeVisible();
+
+  await page.getByTestId('security-choose-NONE').click();
+  const sheet = page.getByRole('dialog', { name: "Confirm it's you" });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('To remove your app lock.')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('step-up-400x800.png') });
+  await checkA11y(page);
+  // Only the sheet is there for assistive technology while it is up.
+  expect((await reachableControls(page)).sort()).toEqual(
+    ['button Cancel', 'button Confirm', 'button Send me a code instead', 'textbox Your app PIN'].sort(),
+  );
+
+  await sheet.getByLabel('Your app PIN').fill('1234');
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('App lock removed.')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  const writes = await standIn.requests(request, { path: '/auth/security/method', method: 'PUT' });
+  expect(writes.map((w) => w.status)).toEqual([403, 200]);
+  expect(writes[1].body).toEqual({ method: 'NONE' });
+  await page.screenshot({ path: testInfo.outputPath('step-up-passed-400x800.png') });
+});
+
+test('a saved app PIN locks the app when the page comes back from hiding, and the PIN unlocks it', async ({
+  page,
+  request,
+}, testInfo) => {
+  await seedSession(page, 'counter');
+  await openChooser(page);
+  await expect(page.getByText(/^Now: No lock\./)).toBeVisible();
+  await page.getByTestId('security-choose-APP_PIN').click();
+  await page.getByLabel('New PIN (4-6 digits)').fill('1234');
+  await page.getByLabel('Type it again').fill('1234');
+  await page.getByTestId('security-save-pin').click();
+  await expect(page.getByText('Saved. Your lock is on.')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('app-pin-saved-400x800.png') });
+  await checkA11y(page);
+
+  await hideAndShow(page);
+  const lock = page.getByTestId('security-lock');
+  await expect(lock).toBeVisible();
+  await expect(lock.getByText("Confirm it's you")).toBeVisible();
+  // Nothing beneath the lock is in the accessibility tree, nor reachable with the keyboard.
+  expect((await reachableControls(page)).sort()).toEqual(
+    ['button Cancel', 'button Confirm', 'button Send me a code instead', 'textbox Your app PIN'].sort(),
+  );
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  for (let i = 0; i < 6; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(
+      await lock.evaluate(
+        (l) => l.contains(document.activeElement) || document.activeElement === document.body,
+      ),
+    ).toBe(true);
+  }
+  await page.screenshot({ path: testInfo.outputPath('app-pin-lock-400x800.png') });
+  await checkA11y(page);
+
+  await lock.getByLabel('Your app PIN').fill('1234');
+  await lock.getByRole('button', { name: 'Confirm' }).click();
+  await expect(lock).toHaveCount(0);
+  await expect(page.getByTestId('assistant-home-screen')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  const proofs = await standIn.requests(request, { path: '/auth/step-up' });
+  expect(proofs.map((p) => p.status)).toEqual([200]);
+});

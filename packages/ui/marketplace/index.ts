@@ -1,0 +1,23 @@
+// What the maker's other apps draw a marketplace with. The property pictures,
+// the category grid and the trade unit table serve the kit's own views only.
+export { ListingGalleryPresentation, type ListingGalleryProps } from './ListingGalleryPresentation';
+export { ListingFactsPresentation } from './ListingFactsPresentation';
+export { CampaignBadge, CampaignSavings, type CampaignLabelProps } from './CampaignLabels';
+export type { CampaignLabel, GalleryPhoto, ListingFacts } from './listing';
+export {
+  ORDER_STATUS_LABEL,
+  ORDER_STEPS,
+  ORDER_EXCEPTION_STATES,
+  orderStatusLabel,
+  orderStatusTone,
+  orderStepReached,
+  orderWaitingOn,
+  type OrderAudience,
+  type OrderState,
+} from './orderStatus';
+export { StatusLine, type StatusLineProps } from './StatusLine';
+export { OrderStatusLine, type OrderStatusLineProps } from './OrderStatusLine';
+export { QrCode, type QrCodeProps } from './QrCode';
+export { PickupQrCode, type PickupQrCodeProps } from './PickupQrCode';
+export { encodePickupQr, decodePickupQr, PICKUP_QR_ERRORS, type PickupQrResult } from './pickupQr';
+export { TradeUnitPicker, type TradeUnitPickerProps } from './TradeUnitPicker';

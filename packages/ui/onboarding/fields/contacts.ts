@@ -1,0 +1,33 @@
+import type { ContactChannel } from '../../account/accountApi';
+
+export type { ContactChannel };
+
+/** A contact as the server holds it. */
+export interface ContactVerification {
+  value: string;
+  verified: boolean;
+}
+
+/** The contacts of an application, a business place, a pickup point or a profile. */
+export interface ContactsRecord {
+  email?: ContactVerification | null;
+  whatsapp?: ContactVerification | null;
+}
+
+/** Asks the owner to send a code; the answer says when another may be asked for. */
+export type SendContactCode = (
+  channel: ContactChannel,
+  value: string,
+) => Promise<{ resendAfterSeconds?: number } | null | undefined | void>;
+
+/** Asks the owner to check a code; an empty code saves a phone number without one. */
+export type VerifyContact = (channel: ContactChannel, value: string, code: string) => Promise<unknown>;
+
+/** The form in which two contacts count as the same: e-mail by case-blind trimmed text, phones by digits and "+". */
+export function contactKey(channel: ContactChannel, text: string): string {
+  return channel === 'EMAIL' ? text.trim().toLowerCase() : text.replace(/[^0-9+]/g, '');
+}
+
+export function sameContact(channel: ContactChannel, a: string, b: string): boolean {
+  return contactKey(channel, a) === contactKey(channel, b);
+}

@@ -1,0 +1,21 @@
+/** A payout account attached to an application, as the server lists it: numbers only masked. */
+export interface ApplicationPayoutAccount {
+  id: string;
+  accountType: 'BANK' | 'MOBILE_MONEY' | string;
+  bankName?: string | null;
+  accountNumberMasked?: string | null;
+  accountHolderName?: string | null;
+  provider?: string | null;
+  msisdnMasked?: string | null;
+}
+
+const part = (text: string | null | undefined) => text ?? '';
+
+/** The one-line description of a payout account. */
+export function describePayout(account: ApplicationPayoutAccount): string {
+  if (account.accountType === 'BANK') {
+    return `Bank: ${part(account.bankName)} ${part(account.accountNumberMasked)} (${part(account.accountHolderName)})`;
+  }
+  const provider = account.provider === 'MTN' ? 'MTN Mobile Money' : 'Airtel Money';
+  return `${provider}: ${part(account.msisdnMasked)}`;
+}

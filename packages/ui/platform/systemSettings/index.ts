@@ -1,0 +1,9 @@
+import { slot } from '../slot';
+import { deviceSystemSettings } from './device';
+import type { SystemSettingsAdapter } from './types';
+
+export * from './types';
+
+/** The current settings opener; tests replace it with `setSystemSettingsAdapter`. */
+export const [systemSettingsAdapter, setSystemSettingsAdapter] =
+  slot<SystemSettingsAdapter>(deviceSystemSettings);
