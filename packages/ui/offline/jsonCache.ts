@@ -32,14 +32,23 @@ export function createJsonCache(): JsonCache {
   };
 }
 
+// Both join by appending: the runtime keeps the pieces as they are until the
+// text is read, which costs less than `join` copying them all at once here.
+
 /** `JSON.stringify(list)`, each record's text from `cache`. */
 export function listJson(list: readonly object[], cache: JsonCache): string {
-  return `[${list.map((record) => cache.of(record)).join(',')}]`;
+  let text = '[';
+  for (let i = 0; i < list.length; i += 1) text += (i === 0 ? '' : ',') + cache.of(list[i]);
+  return `${text}]`;
 }
 
 /** `JSON.stringify(map)` of a map of records, each record's text from `cache`. */
 export function mapJson(map: Readonly<Record<string, object>>, cache: JsonCache): string {
-  const parts: string[] = [];
-  for (const key of Object.keys(map)) parts.push(cache.member(key, map[key]));
-  return `{${parts.join(',')}}`;
+  let text = '{';
+  let first = true;
+  for (const key of Object.keys(map)) {
+    text += (first ? '' : ',') + cache.member(key, map[key]);
+    first = false;
+  }
+  return `${text}}`;
 }
