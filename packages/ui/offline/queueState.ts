@@ -156,9 +156,10 @@ export function changed(): void {
   persist().catch(() => undefined);
 }
 
-/** Takes `item` out of the list; a replay settles the oldest item, so it is found at once. */
+/** Takes the item with `item`'s id out of the list; a replay settles the oldest item, so it is found at once. */
 export function removeItem(item: OfflineQueueItem): void {
-  const index = q.items.indexOf(item);
+  let index = q.items.indexOf(item);
+  if (index < 0) index = q.items.findIndex((i) => i.id === item.id);
   if (index >= 0) q.items = q.items.slice(0, index).concat(q.items.slice(index + 1));
 }
 
