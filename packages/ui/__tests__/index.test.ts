@@ -5,6 +5,7 @@ import * as registrationChecks from '../account/registration/registrationChecks'
 import * as signIn from '../account/signIn/SignIn';
 import * as twoStepPrompt from '../account/signIn/TwoStepPrompt';
 import * as account from '../account';
+import * as assistance from '../assistance';
 import * as brand from '../brand';
 import * as chat from '../chat';
 import * as controls from '../controls';
@@ -341,6 +342,7 @@ const LATER = {
     'ZediruConfirmGoogleLink',
     'normalizePhoneInput',
   ],
+  assistance: ['AssistedInstalments', 'INSTALMENTS_FAILURE', 'INSTALMENT_PAGE_SHOWN_MS', 'instalmentAmount'],
   chat: [
     'ChatWithButtons',
     'ReplyTemplatePicker',
@@ -412,6 +414,7 @@ describe('the package index', () => {
     ['counter', LATER.counter],
     ['account and security', LATER.account],
     ['chat and assistant', LATER.chat],
+    ['customer assistance', LATER.assistance],
     ['partner onboarding', LATER.onboarding],
     ['marketplace kit', MARKETPLACE],
   ])('exports every %s name', (_area, names) => {
@@ -439,6 +442,7 @@ describe('the package index', () => {
     ['brand', brand],
     ['core', core],
     ['account', account],
+    ['assistance', assistance],
     ['chat', chat],
     ['counter', counter],
     ['marketplace', marketplace],
