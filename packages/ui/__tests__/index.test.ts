@@ -5,6 +5,7 @@ import * as registrationChecks from '../account/registration/registrationChecks'
 import * as signIn from '../account/signIn/SignIn';
 import * as twoStepPrompt from '../account/signIn/TwoStepPrompt';
 import * as account from '../account';
+import * as assistance from '../assistance';
 import * as brand from '../brand';
 import * as chat from '../chat';
 import * as controls from '../controls';
@@ -307,6 +308,7 @@ const LATER = {
     'MerchantBusinessFields',
     'RiderVehicleFields',
     'FacilityFields',
+    'PartnerApplicantHome',
     'PartnerApplicationEditor',
   ],
   account: [
@@ -359,9 +361,33 @@ const LATER = {
     'ZediruConfirmGoogleLink',
     'normalizePhoneInput',
   ],
+  assistance: ['AssistedInstalments', 'INSTALMENTS_FAILURE', 'INSTALMENT_PAGE_SHOWN_MS', 'instalmentAmount'],
   chat: [
+    'ChatWithButtons',
+    'ReplyTemplatePicker',
     'makeHumanChatApi',
+    'CHAT_KIND_LABEL',
+    'ChatBubble',
+    'ChatComposer',
+    'ChatIconButton',
+    'TypingIndicator',
+    'Avatar',
+    'ConversationHeader',
+    'ConversationRow',
+    'MessageList',
+    'formatChatDay',
+    'formatChatTime',
+    'useChatDraft',
+    'MAX_CHAT_PHOTOS',
+    'MerchantChatNotice',
+    'MessagePhotos',
+    'PhotoAttachButton',
+    'PhotoDraftStrip',
     'configureFileLinks',
+    'usePhotoDraft',
+    'ChatSupportDialog',
+    'MessagingPolicyNotice',
+    'messagingPolicyError',
     'AssistantFab',
     'AssistantBackBar',
     'ASSISTANT_FAB_CLEARANCE',
@@ -387,7 +413,16 @@ const BEYOND_THE_LIST = [
   'paymentMethodLook',
   'remoteImageAddresses',
   'resolveFileLink',
+  'hasReplyGaps',
+  'appendChatReply',
+  'chatAvatarKind',
+  'chatKindLabel',
+  'makeClientMessageId',
+  'photoDataUri',
+  'CHAT_MESSAGE_LIMIT',
   'setMapTileHost',
+  'APPROVAL_CHECK_MS',
+  'HIDDEN_FROM_ACCESSIBILITY',
 ];
 
 const exported = ui as Record<string, unknown>;
@@ -400,6 +435,7 @@ describe('the package index', () => {
     ['counter', LATER.counter],
     ['account and security', LATER.account],
     ['chat and assistant', LATER.chat],
+    ['customer assistance', LATER.assistance],
     ['partner onboarding', LATER.onboarding],
     ['marketplace kit', MARKETPLACE],
   ])('exports every %s name', (_area, names) => {
@@ -427,6 +463,7 @@ describe('the package index', () => {
     ['brand', brand],
     ['core', core],
     ['account', account],
+    ['assistance', assistance],
     ['chat', chat],
     ['counter', counter],
     ['marketplace', marketplace],

@@ -1,8 +1,29 @@
-export * from './handoverPlace';
+export { captureHandoverPlace, setHandoverLocationSource } from './handoverPlace';
+export type { HandoverLocationSource, HandoverPlace, HandoverPosition } from './handoverPlace';
 export type { HandoverPinRecord } from './shownPin';
-export * from './ShowHandoverPin';
-export * from './EnterHandoverPin';
-export * from './handovers/types';
+export { ShowHandoverPin } from './ShowHandoverPin';
+export type { ShowHandoverPinProps } from './ShowHandoverPin';
+export { EnterHandoverPin } from './EnterHandoverPin';
+export type { EnterHandoverPinProps } from './EnterHandoverPin';
+export type {
+  BuildIntake,
+  Handover,
+  HandoverApi,
+  HandoverCandidateGroup,
+  HandoverCounterMode,
+  HandoverDecision,
+  HandoverDecisionEntry,
+  HandoverDecisionReply,
+  HandoverDecisionRequest,
+  HandoverItem,
+  HandoverList,
+  HandoverParcel,
+  HandoverParty,
+  HandoverPartyType,
+  HandoverStartRequest,
+  HandoverStatus,
+  HandoverVersion,
+} from './handovers/types';
 export {
   BUILD_FLAG_WORD,
   HANDOVER_DECISION_LABEL,

@@ -4,5 +4,6 @@ import { routes as collect } from './collect';
 import { routes as controls } from './controls';
 import { routes as node } from './node';
 import { routes as parcels } from './parcels';
+import { routes as work } from './work';
 
-export const area: Area = { routes: [...account, ...node, ...parcels, ...collect], controls };
+export const area: Area = { routes: [...account, ...node, ...parcels, ...collect, ...work], controls };
