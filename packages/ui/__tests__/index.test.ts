@@ -12,6 +12,7 @@ import * as core from '../core';
 import * as counter from '../counter';
 import * as design from '../design';
 import * as marketplace from '../marketplace';
+import * as money from '../money';
 import * as ui from '../index';
 import * as offline from '../offline';
 import * as onboarding from '../onboarding';
@@ -94,6 +95,7 @@ const DESIGN_KIT = [
   'QueryState',
   'SectionBoundary',
   'errorMessage',
+  'failureText',
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',
@@ -335,6 +337,15 @@ const LATER = {
     'ZediruConfirmGoogleLink',
     'normalizePhoneInput',
   ],
+  money: [
+    'FinancialAccounts',
+    'describeAccount',
+    'PAYOUT_NETWORKS',
+    'paymentStatusKind',
+    'PaymentStatusBadge',
+    'NO_PAY_ON_DELIVERY_COPY',
+    'NoPayOnDeliveryNotice',
+  ],
   chat: [
     'makeHumanChatApi',
     'configureFileLinks',
@@ -377,6 +388,7 @@ describe('the package index', () => {
     ['account and security', LATER.account],
     ['chat and assistant', LATER.chat],
     ['partner onboarding', LATER.onboarding],
+    ['money and payouts', LATER.money],
     ['marketplace kit', MARKETPLACE],
   ])('exports every %s name', (_area, names) => {
     expect(names.filter((name) => !(name in exported) || exported[name] === undefined)).toEqual([]);
@@ -407,6 +419,7 @@ describe('the package index', () => {
     ['counter', counter],
     ['marketplace', marketplace],
     ['onboarding', onboarding],
+    ['money', money],
   ])('loses no name of the %s area to a clash', (_area, area) => {
     const lost = Object.entries(area as Record<string, unknown>).filter(
       ([name, value]) => exported[name] !== value,

@@ -18,6 +18,7 @@ export * from './Card';
 export * from './PageHeader';
 export * from './TextInput';
 export * from './errorMessage';
+export * from './failureText';
 export * from './Skeleton';
 export * from './EmptyState';
 export * from './LoadError';

@@ -18,3 +18,4 @@ export * from './fileDownload';
 export * from './share';
 export * from './systemSettings';
 export * from './qrCode';
+export * from './random';
