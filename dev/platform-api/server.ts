@@ -285,6 +285,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         ? (builtInControl(holder, sreq) ??
           (await routeAnswer(controlTable, holder.state, sreq, { notFound: 'Unknown stand-in control.' })))
         : await routeAnswer(table, state, sreq, { gates });
+      if (answer.drop) {
+        if (logged) logged.status = 'dropped';
+        req.socket.destroy();
+        return;
+      }
       if (logged) logged.status = answer.status;
       send(res, answer);
     } catch (error) {

@@ -1,5 +1,6 @@
 import type { Area } from '../../router';
 import { accountRoutes } from './accounts';
+import { controls } from './controls';
 import { routes as earnings } from './earnings';
 import { payoutRoutes } from './payouts';
 import { COMPANY_BASE, NODE_BASE } from './wallets';
@@ -12,4 +13,5 @@ export const area: Area = {
     ...accountRoutes(COMPANY_BASE, true),
     ...earnings,
   ],
+  controls,
 };
