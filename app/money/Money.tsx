@@ -78,7 +78,12 @@ export function Money() {
             <Stack gap={4}>
               <PlaceChooser places={choice.places} />
               <ListGroup>
-                <ListRow icon="arrow-left" title="Back to company money" onPress={() => setChoosing(false)} />
+                <ListRow
+                  icon="arrow-left"
+                  role="button"
+                  title="Back to company money"
+                  onPress={() => setChoosing(false)}
+                />
               </ListGroup>
             </Stack>
           ) : (

@@ -96,6 +96,7 @@ export function useFinancialAccounts({ api, mode, providers, simplifiedPayout }:
         if (simplified) {
           forgetCode();
           setLoaded(false);
+          setFormOpen(false);
         }
         return;
       }

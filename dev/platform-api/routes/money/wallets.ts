@@ -97,6 +97,13 @@ function payoutRow(p: Payout) {
   };
 }
 
+/** The most the balance covers with its fee, within the largest withdrawal finance allows. */
+function largestWithdrawal(wallet: WalletRecord): number {
+  const { terms, balance } = wallet;
+  const covered = balance >= terms.feeFreeFrom ? balance : balance - terms.fee;
+  return Math.max(0, Math.min(terms.maximum, covered));
+}
+
 export function walletView(wallet: WalletRecord) {
   const account = wallet.accounts.find((a) => a.isDefault) ?? null;
   const blocked = blockedReason(wallet);
@@ -111,7 +118,7 @@ export function walletView(wallet: WalletRecord) {
     payoutAccount: account ? { id: account.id, label: accountLabel(account) } : null,
     minimumPayout: String(terms.minimum),
     mobileMoneyDailyLimit: String(terms.dailyLimit),
-    maximumWithdrawal: String(terms.maximum),
+    maximumWithdrawal: String(largestWithdrawal(wallet)),
     withdrawalPolicy: {
       processingFee: String(terms.fee),
       feeFreeFrom: String(terms.feeFreeFrom),

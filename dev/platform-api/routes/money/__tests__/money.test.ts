@@ -31,7 +31,7 @@ describe('reviewed payouts', () => {
       payoutAccount: { id: 'fa-st1', label: 'MTN MoMo 0772•••111' },
       minimumPayout: '10000',
       mobileMoneyDailyLimit: '5000000',
-      maximumWithdrawal: '2000000',
+      maximumWithdrawal: '185000',
       withdrawalPolicy: { processingFee: '1000', feeFreeFrom: '100000', withdrawalsPerDay: 1 },
       history: [],
     });
