@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { failureText } from '@zediru/ui';
+import { errorMessage } from '@zediru/ui';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getAuthToken } from '../core/api';
@@ -136,7 +136,7 @@ export function usePudoWallet(node: MoneyNode | undefined) {
         setCheckedKey(scopeKey);
       })
       .catch((e: unknown) => {
-        if (current) setNotice({ error: true, text: failureText(e, COULD_NOT_CHECK) });
+        if (current) setNotice({ error: true, text: errorMessage(e, COULD_NOT_CHECK) });
       });
     return () => {
       current = false;
@@ -153,7 +153,7 @@ export function usePudoWallet(node: MoneyNode | undefined) {
     try {
       check = start();
     } catch (e) {
-      setNotice({ error: true, text: failureText(e, COULD_NOT_CHECK) });
+      setNotice({ error: true, text: errorMessage(e, COULD_NOT_CHECK) });
       return null;
     }
     flag.current = true;
@@ -215,7 +215,7 @@ export function usePudoWallet(node: MoneyNode | undefined) {
       setNotice(outcome(answer.payout.status, false));
     } catch (e) {
       if (getAuthToken() === drawnToken) {
-        setNotice({ error: true, text: failureText(e, COULD_NOT_CHECK) });
+        setNotice({ error: true, text: errorMessage(e, COULD_NOT_CHECK) });
         // Whatever went wrong, the screen shows what the vault really holds now.
         try {
           const text = await store.get();
@@ -253,7 +253,7 @@ export function usePudoWallet(node: MoneyNode | undefined) {
         setNotice({ error: false, text: NO_PAYOUT_FOUND });
       }
     } catch (e) {
-      if (getAuthToken() === drawnToken) setNotice({ error: true, text: failureText(e, COULD_NOT_CHECK) });
+      if (getAuthToken() === drawnToken) setNotice({ error: true, text: errorMessage(e, COULD_NOT_CHECK) });
     } finally {
       end(key, drawnToken, false);
     }

@@ -5,7 +5,7 @@ export interface Answer {
   status: number;
   body?: unknown;
   headers?: Record<string, string>;
-  /** The work is done but the connection closes without this answer, as when a reply is lost. */
+  /** The work is done but the connection breaks before this answer's body, as when a reply is lost. */
   drop?: boolean;
 }
 

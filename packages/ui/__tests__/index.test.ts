@@ -95,7 +95,6 @@ const DESIGN_KIT = [
   'QueryState',
   'SectionBoundary',
   'errorMessage',
-  'failureText',
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',

@@ -18,7 +18,6 @@ export * from './Card';
 export * from './PageHeader';
 export * from './TextInput';
 export * from './errorMessage';
-export * from './failureText';
 export * from './Skeleton';
 export * from './EmptyState';
 export * from './LoadError';

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+import { API_URL, checkA11y, expect, seedSession, standIn, test } from './fixtures';
+
+// A reviewed withdrawal from the company wallet, against the seeded stand-in:
+// Sarah Achieng (payouts.manage, a company user) restored from the tab's
+// session slot; the company wallet holds UGX 920,000 and pays into MTN MoMo.
+
+const REQUEST = '/davi-zuzeziro/payouts/request';
+
+async function openMoney(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('pudo-tab-money').click();
+  await expect(page.getByTestId('money-screen')).toBeVisible();
+  await expect(page.getByText('Company money available to withdraw')).toBeVisible();
+}
+
+async function review(page: Page, amount: string): Promise<void> {
+  await page.getByRole('button', { name: 'Withdraw money' }).click();
+  await page.getByLabel('Amount in shillings').fill(amount);
+  await page.getByRole('button', { name: 'Review withdrawal' }).click();
+  await expect(page.getByText('Check your withdrawal')).toBeVisible();
+}
+
+test('a withdrawal is reviewed and sent once from the company wallet', async ({
+  page,
+  request,
+}, testInfo) => {
+  await seedSession(page, 'money');
+  await openMoney(page);
+  await expect(page.getByText('UGX 920,000')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('money-home-400x800.png') });
+  await checkA11y(page);
+
+  await page.getByRole('button', { name: 'Where you receive money' }).click();
+  await expect(page.getByTestId('financial-account-fa-co1').getByText('MTN MoMo · 0772•••333')).toBeVisible();
+  await expect(page.getByTestId('financial-account-fa-co1').getByText('Payout account')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('money-accounts-400x800.png'), fullPage: true });
+  await checkA11y(page);
+  await page.getByRole('button', { name: 'Back to Money' }).click();
+
+  await review(page, '50000');
+  const quote = page.getByTestId('pudo-wallet-review');
+  await expect(quote.getByText('Send to MTN MoMo 0772•••333')).toBeVisible();
+  await expect(quote.getByText('UGX 51,000')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('money-review-400x800.png') });
+  await checkA11y(page);
+
+  await page.getByRole('button', { name: 'Confirm withdrawal' }).click();
+  await expect(page.getByText('Withdrawal: On the way. Check your records.')).toBeVisible();
+  await expect(page.getByText('Withdrawal history')).toBeVisible();
+  const sent = await standIn.requests(request, { path: REQUEST, method: 'POST' });
+  expect(sent.map((r) => [r.status, r.body])).toEqual([
+    [
+      201,
+      {
+        amount: '50000',
+        idempotencyKey: expect.stringMatching(/^pudo-payout-[0-9a-z]+-[0-9a-z]{10}-[0-9a-z]{10}$/),
+        expectedAccountId: 'fa-co1',
+        expectedProcessingFee: 1000,
+      },
+    ],
+  ]);
+  await page.screenshot({ path: testInfo.outputPath('money-sent-400x800.png') });
+  await checkA11y(page);
+});
+
+test('a withdrawal whose answer is lost is checked by its key, across a reload, and never sent twice', async ({
+  page,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  // The browser reports the connection the stand-in closed.
+  consoleErrors.allow(/ERR_EMPTY_RESPONSE|Failed to load resource|net::/);
+  await seedSession(page, 'money');
+  await openMoney(page);
+  await review(page, '50000');
+  const drop = await request.post(`${API_URL}/__stand-in/money/drop-next-payout-answer`, { data: {} });
+  expect(drop.ok()).toBe(true);
+  await page.getByRole('button', { name: 'Confirm withdrawal' }).click();
+
+  const pending = page.getByTestId('pudo-wallet-pending');
+  await expect(pending.getByText('Check your last withdrawal')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('money-lost-400x800.png') });
+  await page.getByRole('button', { name: 'Back to Money' }).click();
+  await expect(page.getByRole('button', { name: 'Withdraw money' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Where you receive money' })).toBeDisabled();
+  await page.screenshot({ path: testInfo.outputPath('money-pending-400x800.png') });
+  await checkA11y(page);
+
+  await page.reload();
+  await expect(pending.getByText('Check your last withdrawal')).toBeVisible();
+  await expect(pending.getByText('UGX 51,000')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('money-pending-reloaded-400x800.png') });
+  await checkA11y(page);
+
+  await pending.getByRole('button', { name: 'Check withdrawal' }).click();
+  await expect(page.getByText('Withdrawal: On the way. Check your records.')).toBeVisible();
+  await expect(pending).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('money-checked-400x800.png') });
+  await checkA11y(page);
+
+  const [sent] = await standIn.requests(request, { path: REQUEST, method: 'POST' });
+  expect(sent.status).toBe('dropped');
+  const key = (sent.body as { idempotencyKey: string }).idempotencyKey;
+  const lookups = await standIn.requests(request, { path: '/davi-zuzeziro/payouts', method: 'GET' });
+  expect(lookups.filter((r) => r.query.requestKey === key)).toHaveLength(1);
+  expect(await standIn.requests(request, { path: REQUEST, method: 'POST' })).toHaveLength(1);
+  const wallet = await request.get(`${API_URL}/davi-zuzeziro/payouts`, {
+    headers: { Authorization: 'Bearer stand-in-token-money' },
+  });
+  const history = ((await wallet.json()) as { history: { amount: string }[] }).history;
+  expect(history.map((row) => row.amount)).toEqual(['50000']);
+});
