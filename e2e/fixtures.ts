@@ -21,11 +21,10 @@ export interface SessionSeed {
   expiresAt: string;
 }
 
-/** Fails the test on an axe violation of impact serious or critical on the page as it is now. */
+/** Fails the test on an axe violation of any impact on the page as it is now. */
 export async function checkA11y(page: Page): Promise<void> {
   const result = await new AxeBuilder({ page }).disableRules(Object.keys(RNW_RULE_EXCEPTIONS)).analyze();
-  const blocking = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const summary = blocking.map(
+  const summary = result.violations.map(
     (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
   );
   expect(summary, `accessibility violations on ${page.url()}`).toEqual([]);
@@ -53,6 +52,15 @@ export async function seedSession(page: Page, who: SeedRole | SessionSeed): Prom
     [key, value] as const,
   );
   return session;
+}
+
+/** Taps "Continue with Google", checks the chooser page and picks an identity on it. */
+export async function continueAs(page: Page, identity: string): Promise<void> {
+  await page.getByTestId('google-continue').click();
+  await page.waitForURL(/\/auth\/zediru\/google\/authorize\?/);
+  await checkA11y(page);
+  await page.locator(`#google-identity-${identity}`).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/auth/'));
 }
 
 async function control(request: APIRequestContext, name: string, data?: unknown): Promise<void> {

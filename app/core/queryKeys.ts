@@ -20,17 +20,20 @@ type NodeRef = [kind: string, id: string];
 
 export type PudoWorkPart = 'awaiting' | 'returns';
 
+/** A company view's facility: the pickup point it is limited to, or null for all of them. */
+type CompanyFacilityPart = string | null;
+
 export type CompanyKey =
   | [view: 'me']
   | [view: 'profile']
   | [view: 'members']
   | [view: 'facilities']
   | [view: 'facility', id: string]
-  | [view: 'overview', facility: string]
-  | [view: 'parcels', facility: string, state: string]
-  | [view: 'handovers', facility: string, direction: string, status: string]
-  | [view: 'exceptions', facility: string, status: string]
-  | [view: 'reports', facility: string, from: string, to: string];
+  | [view: 'overview', facility: CompanyFacilityPart]
+  | [view: 'parcels', facility: CompanyFacilityPart, state: string]
+  | [view: 'handovers', facility: CompanyFacilityPart, direction: string, status: string]
+  | [view: 'exceptions', facility: CompanyFacilityPart, status: string]
+  | [view: 'reports', facility: CompanyFacilityPart, from: string, to: string];
 
 export const keys = {
   // The partner's own record and what it unlocks.
@@ -106,11 +109,24 @@ export const keys = {
   helpFaq: family('help-faq'),
   helpFaqSearch: family<[term: string]>('help-faq-search'),
 
-  // Customer assistance.
+  // Customer assistance. Where a read must change with the sign-in, the token's
+  // revision stands in for the token, so no token is kept in the cache.
   pudoAssistedCustomers:
-    family<[token: string, stationId: string, search: string]>('pudo-assisted-customers'),
+    family<[tokenRevision: number, stationId: string, search: string]>('pudo-assisted-customers'),
   pudoAssistedDrafts:
-    family<[token: string, stationId: string, customerId: string | null]>('pudo-assisted-drafts'),
+    family<[tokenRevision: number, stationId: string, customerId: string | null]>('pudo-assisted-drafts'),
   pudoAssistedPickupStations: family<[stationId: string]>('pudo-assisted-pickup-stations'),
-  assistedBuyingCategories: family<[channel: string, presentation: string]>('assisted-buying-categories'),
+  assistedBuyingCategories: family<[channel: string, presentation: string | null]>(
+    'assisted-buying-categories',
+  ),
+  /** The wholesale draft's catalogue views, by the draft's path. */
+  assistedWholesaleView:
+    family<
+      [
+        draftPath: string,
+        tokenRevision: number,
+        customerId: string,
+        view: 'business-locations' | 'procurement-policy',
+      ]
+    >('assisted-wholesale-view'),
 } as const;

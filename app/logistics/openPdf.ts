@@ -14,20 +14,9 @@ export interface PdfDocument {
 const PDF_TYPE = 'application/pdf';
 const PDF_UTI = 'com.adobe.pdf';
 
-/**
- * The name comes from server data and becomes a file path: keep only its last
- * part, with no walking dots, no separators and no characters file systems refuse.
- */
+/** The document's name as a file name on the phone. */
 export function safePdfFileName(filename: string): string {
-  const last = filename.split(/[\\/]/).pop() ?? '';
-  let name = last
-    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
-    .replace(/\.{2,}/g, '.')
-    .replace(/^[.\s]+/, '')
-    .trim();
-  name = name.replace(/\.pdf$/i, '');
-  name = name.replace(/[.\s]+$/, '');
-  return `${name === '' ? 'document' : name}.pdf`;
+  return platform.safeFileName(filename, 'pdf');
 }
 
 export async function openPdf({ path, filename }: PdfDocument): Promise<void> {

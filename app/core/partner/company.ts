@@ -2,14 +2,190 @@ import { apiPath } from '@zediru/ui';
 
 import { apiFetch } from '../api';
 
-// The partner company's workspace.
+// The partner company's workspace. Every read is live: the server alone says
+// what a member may see, so nothing here is kept for offline use. Records
+// carry the fields the workspace reads; the server may leave any of them out.
 
 export type CompanyFilter = Record<string, string | number | null | undefined>;
 
+/** A server value the workspace shows as it comes, or "-" when missing. */
+type Shown = string | number | null | undefined;
+
+export interface CompanyFacilityRef {
+  id: string;
+  name: string;
+  /** "PUDO" for a PUDO; any other word is a station. */
+  type?: string;
+  operating?: boolean;
+}
+
 export interface CompanyMe {
-  role: 'ADMIN' | 'WORKER';
-  company: { tradingName: string; ownershipType: string; status: string };
-  facilities: { id: string; name: string }[];
+  /** "ADMIN" for a partner admin; any other word is a worker. */
+  role: string;
+  company: { tradingName: string; ownershipType?: string | null; status?: string | null };
+  facilities: CompanyFacilityRef[];
+}
+
+export interface CompanyOverview {
+  facilities?: { total?: Shown; operating?: Shown };
+  pendingFacilityApplications?: number | null;
+  handovers?: { incomingAwaiting?: Shown; outgoingAwaiting?: Shown };
+  parcels?: { awaitingCustomerCollectionOrFinalStop?: Shown; inTransferFromYourFacilities?: Shown };
+  exceptions?: { open?: Shown; oldestOpenHours?: number | null };
+  definitions?: { awaiting?: string; exceptions?: string; offline?: string };
+  recentActivity?: { at: string; text: string }[];
+}
+
+export interface CompanyContact {
+  value: string;
+  verified: boolean;
+}
+
+export interface CompanyContacts {
+  email?: CompanyContact | null;
+  whatsapp?: CompanyContact | null;
+}
+
+interface FacilityPlace {
+  id: string;
+  name: string;
+  status?: string | null;
+  address?: string | null;
+  ward?: string | null;
+  city?: string | null;
+  country?: string | null;
+  capacity?: number | null;
+}
+
+export interface CompanyFacility extends FacilityPlace {
+  incomingHandovers?: Shown;
+  outgoingHandovers?: Shown;
+  awaitingCollectionOrTransfer?: Shown;
+  openExceptions?: Shown;
+  workers?: { name: string }[] | null;
+}
+
+export interface FacilityApplication {
+  applicationId: string;
+  status?: string | null;
+  facilities?: { name: string }[];
+  reviewNote?: string | null;
+}
+
+export interface CompanyFacilities {
+  facilities: CompanyFacility[];
+  pending?: FacilityApplication[];
+  definitions?: { status?: string };
+}
+
+export interface CompanyFacilityDetail extends FacilityPlace {
+  type?: string;
+  facilityType?: string | null;
+  stationType?: string | null;
+  stationTypeOther?: string | null;
+  contacts?: CompanyContacts | null;
+  workers?: { name: string; role?: string | null }[] | null;
+  parcels?: unknown[] | null;
+  exceptions?: unknown[] | null;
+  editing?: { direct?: string; review?: string; operationsOnly?: string } | null;
+}
+
+export interface CompanyHandover {
+  handoverId: string;
+  direction: string;
+  status: string;
+  createdAt?: string | null;
+  decidedAt?: string | null;
+  from?: { name?: string | null } | null;
+  to?: { name?: string | null } | null;
+  openIn?: { id: string } | null;
+  parcels?: { legId: string; reference?: string | null; decision?: string | null; note?: string | null }[];
+}
+
+export interface CompanyParcel {
+  legId: string;
+  reference?: string | null;
+  state?: string | null;
+  exception?: string | null;
+  since?: string | null;
+}
+
+export interface CompanyException {
+  itemId: string;
+  reference?: string | null;
+  decision?: string | null;
+  status?: string | null;
+  handoverId?: string | null;
+  from?: string | null;
+  to?: string | null;
+  ageHours?: Shown;
+  receiverNote?: string | null;
+  resolution?: string | null;
+  nextAction?: string | null;
+}
+
+export interface CompanyReport {
+  range?: string | null;
+  handoversByStatus?: { status: string; count: Shown }[];
+  receiverDecisions?: { decision: string; count: Shown }[];
+  parcelsByFacility?: { facility: string; status: string; count: Shown }[];
+  exceptions?: { open?: Shown; resolved?: Shown; averageResolutionHours?: number | null };
+  definitions?: {
+    handoversByStatus?: string;
+    receiverDecisions?: string;
+    parcelsByFacility?: string;
+    exceptions?: string;
+    notShown?: string;
+  };
+}
+
+export interface ReportExport {
+  filename: string;
+  csv: string;
+}
+
+export interface CompanyProfile {
+  ownershipType?: string | null;
+  legalName?: string | null;
+  registeredName?: string | null;
+  tradingName?: string | null;
+  businessType?: string | null;
+  status?: string | null;
+  approvedAt?: string | null;
+  contacts?: CompanyContacts | null;
+  documents?: { kind: string; status: string }[];
+  facilities?: { name: string; status?: string | null }[];
+  canEdit?: boolean;
+  /** Quoted back by a change; a record without a number cannot be changed. */
+  version?: number | null;
+}
+
+export interface CompanyProfileChange {
+  registeredName?: string;
+  tradingName: string;
+  expectedVersion: number;
+}
+
+export interface CompanyMember {
+  memberId: string;
+  name?: string | null;
+  phoneMasked?: string | null;
+  status: string;
+  role: string;
+  /** None means every pickup point. */
+  facilityIds?: string[] | null;
+  tasks?: string[];
+  version?: number | null;
+}
+
+export interface CompanyTaskOption {
+  value: string;
+  label: string;
+}
+
+export interface CompanyMembers {
+  members: CompanyMember[];
+  tasks: CompanyTaskOption[];
 }
 
 export interface CompanyMemberAccess {
@@ -18,19 +194,10 @@ export interface CompanyMemberAccess {
   facilityIds: string[];
 }
 
+/** The invited person's Zediru account e-mail travels in `phone`, as the platform expects. */
 export type CompanyInvitation = CompanyMemberAccess & { phone: string };
 
 export type CompanyMemberChange = CompanyMemberAccess & { expectedVersion: number };
-
-export interface CompanyProfile {
-  version: number;
-  [field: string]: unknown;
-}
-
-export interface CompanyProfileChange {
-  expectedVersion: number;
-  [field: string]: unknown;
-}
 
 export interface AssistantScopeAnswer {
   scopes: Record<string, unknown>[];
@@ -50,30 +217,26 @@ const read = async <T>(path: string): Promise<T> => apiFetch<T>(path, { live: tr
 
 export const companyApi = {
   me: () => read<CompanyMe>(COMPANY),
-  overview: (filter?: CompanyFilter) =>
-    read<Record<string, unknown>>(withFilter(`${COMPANY}/overview`, filter)),
-  facilities: () => read<Record<string, unknown>>(`${COMPANY}/facilities`),
+  overview: (filter?: CompanyFilter) => read<CompanyOverview>(withFilter(`${COMPANY}/overview`, filter)),
+  facilities: () => read<CompanyFacilities>(`${COMPANY}/facilities`),
   facility: (facilityId: string) =>
-    read<Record<string, unknown>>(apiPath`/davi-zuzeziro/company/facilities/${facilityId}`),
+    read<CompanyFacilityDetail>(apiPath`/davi-zuzeziro/company/facilities/${facilityId}`),
   handovers: (filter?: CompanyFilter) =>
-    read<{ handovers: Record<string, unknown>[] }>(withFilter(`${COMPANY}/handovers`, filter)),
+    read<{ handovers: CompanyHandover[] }>(withFilter(`${COMPANY}/handovers`, filter)),
   parcels: (filter?: CompanyFilter) =>
-    read<{ parcels: Record<string, unknown>[] }>(withFilter(`${COMPANY}/parcels`, filter)),
+    read<{ parcels: CompanyParcel[] }>(withFilter(`${COMPANY}/parcels`, filter)),
   exceptions: (filter?: CompanyFilter) =>
-    read<{ exceptions: Record<string, unknown>[] }>(withFilter(`${COMPANY}/exceptions`, filter)),
-  reports: (filter?: CompanyFilter) =>
-    read<Record<string, unknown>>(withFilter(`${COMPANY}/reports`, filter)),
-  reportsCsv: (filter?: CompanyFilter) =>
-    read<{ filename: string; csv: string }>(withFilter(`${COMPANY}/reports/export`, filter)),
+    read<{ exceptions: CompanyException[]; note?: string | null }>(
+      withFilter(`${COMPANY}/exceptions`, filter),
+    ),
+  reports: (filter?: CompanyFilter) => read<CompanyReport>(withFilter(`${COMPANY}/reports`, filter)),
+  reportsCsv: (filter?: CompanyFilter) => read<ReportExport>(withFilter(`${COMPANY}/reports/export`, filter)),
   profile: () => read<CompanyProfile>(`${COMPANY}/profile`),
   updateProfile: async (body: CompanyProfileChange): Promise<CompanyProfile> =>
     apiFetch(`${COMPANY}/profile`, { method: 'PATCH', body }),
   addFacilities: async (): Promise<{ applicationId: string }> =>
     apiFetch(`${COMPANY}/add-facilities`, { method: 'POST', body: {} }),
-  members: () =>
-    read<{ members: Record<string, unknown>[]; tasks: { value: string; label: string }[] }>(
-      `${COMPANY}/members`,
-    ),
+  members: () => read<CompanyMembers>(`${COMPANY}/members`),
   invite: async (body: CompanyInvitation): Promise<unknown> =>
     apiFetch(`${COMPANY}/members`, { method: 'POST', body }),
   updateMember: async (memberId: string, body: CompanyMemberChange): Promise<unknown> =>

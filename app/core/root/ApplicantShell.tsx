@@ -63,18 +63,22 @@ export function ApplicantShell() {
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
       >
-        <BackOnlyAccountNav goBack={showHome}>
-          <PasswordSecurityPage />
-          <Button variant="secondary" testID="applicant-security-back" onPress={showHome}>
-            Back
-          </Button>
-        </BackOnlyAccountNav>
+        <View role="main">
+          <BackOnlyAccountNav goBack={showHome}>
+            <PasswordSecurityPage />
+            <Button variant="secondary" testID="applicant-security-back" onPress={showHome}>
+              Back
+            </Button>
+          </BackOnlyAccountNav>
+        </View>
       </ScrollView>
     );
   }
   return (
     <ScrollView contentContainerStyle={styles.home}>
-      <ApplicantHome onOpenSecurity={() => setView('security')} onSignOut={logout} />
+      <View role="main">
+        <ApplicantHome onOpenSecurity={() => setView('security')} onSignOut={logout} />
+      </View>
     </ScrollView>
   );
 }

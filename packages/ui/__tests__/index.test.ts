@@ -5,6 +5,7 @@ import * as registrationChecks from '../account/registration/registrationChecks'
 import * as signIn from '../account/signIn/SignIn';
 import * as twoStepPrompt from '../account/signIn/TwoStepPrompt';
 import * as account from '../account';
+import * as assistance from '../assistance';
 import * as brand from '../brand';
 import * as chat from '../chat';
 import * as controls from '../controls';
@@ -58,6 +59,8 @@ const DESIGN_KIT = [
   'Text',
   'ThemedText',
   'textStyle',
+  'HEADING_LEVEL_1',
+  'HEADING_LEVEL_2',
   'Icon',
   'ICON_NAMES',
   'ICON_PICTURES_COMPLETE',
@@ -95,6 +98,8 @@ const DESIGN_KIT = [
   'QueryState',
   'SectionBoundary',
   'errorMessage',
+  'failureText',
+  'useSingleFlight',
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',
@@ -118,6 +123,7 @@ const DESIGN = [
   'pickVideo',
   'PinInput',
   'sanitizePin',
+  'isWellFormedPin',
   'RemoteImage',
   'ChoiceCard',
   'PaymentMethodChoice',
@@ -256,7 +262,7 @@ const MARKETPLACE = [
 
 // Names of the later areas that are built so far.
 const LATER = {
-  counter: ['captureHandoverPlace', 'setHandoverLocationSource'],
+  counter: ['captureHandoverPlace', 'setHandoverLocationSource', 'ShowHandoverPin', 'EnterHandoverPin'],
   onboarding: [
     'publicMapboxToken',
     'setMapboxPublicToken',
@@ -285,6 +291,7 @@ const LATER = {
     'MerchantBusinessFields',
     'RiderVehicleFields',
     'FacilityFields',
+    'PartnerApplicationEditor',
   ],
   account: [
     'AppLockGate',
@@ -345,9 +352,33 @@ const LATER = {
     'NO_PAY_ON_DELIVERY_COPY',
     'NoPayOnDeliveryNotice',
   ],
+  assistance: ['AssistedInstalments', 'INSTALMENTS_FAILURE', 'INSTALMENT_PAGE_SHOWN_MS', 'instalmentAmount'],
   chat: [
+    'ChatWithButtons',
+    'ReplyTemplatePicker',
     'makeHumanChatApi',
+    'CHAT_KIND_LABEL',
+    'ChatBubble',
+    'ChatComposer',
+    'ChatIconButton',
+    'TypingIndicator',
+    'Avatar',
+    'ConversationHeader',
+    'ConversationRow',
+    'MessageList',
+    'formatChatDay',
+    'formatChatTime',
+    'useChatDraft',
+    'MAX_CHAT_PHOTOS',
+    'MerchantChatNotice',
+    'MessagePhotos',
+    'PhotoAttachButton',
+    'PhotoDraftStrip',
     'configureFileLinks',
+    'usePhotoDraft',
+    'ChatSupportDialog',
+    'MessagingPolicyNotice',
+    'messagingPolicyError',
     'AssistantFab',
     'AssistantBackBar',
     'ASSISTANT_FAB_CLEARANCE',
@@ -373,6 +404,13 @@ const BEYOND_THE_LIST = [
   'paymentMethodLook',
   'remoteImageAddresses',
   'resolveFileLink',
+  'hasReplyGaps',
+  'appendChatReply',
+  'chatAvatarKind',
+  'chatKindLabel',
+  'makeClientMessageId',
+  'photoDataUri',
+  'CHAT_MESSAGE_LIMIT',
   'setMapTileHost',
 ];
 
@@ -386,6 +424,7 @@ describe('the package index', () => {
     ['counter', LATER.counter],
     ['account and security', LATER.account],
     ['chat and assistant', LATER.chat],
+    ['customer assistance', LATER.assistance],
     ['partner onboarding', LATER.onboarding],
     ['money and payouts', LATER.money],
     ['marketplace kit', MARKETPLACE],
@@ -414,6 +453,7 @@ describe('the package index', () => {
     ['brand', brand],
     ['core', core],
     ['account', account],
+    ['assistance', assistance],
     ['chat', chat],
     ['counter', counter],
     ['marketplace', marketplace],

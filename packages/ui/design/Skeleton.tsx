@@ -58,6 +58,8 @@ export type SkeletonShape = 'list' | 'tiles' | 'detail' | 'cards';
 export interface LoadingSkeletonProps {
   shape?: SkeletonShape;
   rows?: number;
+  /** One bar of this height in place of the shape's rows. */
+  height?: number;
   label?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -124,6 +126,7 @@ function ShapeRows({ shape, rows }: { shape: string; rows: number }) {
 export function LoadingSkeleton({
   shape = 'list',
   rows = 4,
+  height,
   label = 'Loading',
   style,
 }: LoadingSkeletonProps) {
@@ -136,7 +139,7 @@ export function LoadingSkeleton({
       aria-busy
       style={[styles.outer, style]}
     >
-      <ShapeRows shape={shape} rows={rows} />
+      {height === undefined ? <ShapeRows shape={shape} rows={rows} /> : <Skeleton height={height} />}
     </View>
   );
 }

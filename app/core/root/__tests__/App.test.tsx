@@ -9,6 +9,7 @@ import * as pudoDb from '../../../offline/pudoDb';
 import * as partner from '../../partner';
 import { queryClient } from '../../queryClient';
 import { App, navigationRef } from '../App';
+import { ApplicantShell, SignedInShell } from '../RootNavigator';
 
 jest.mock('../../partner', () => ({ ...jest.requireActual('../../partner'), getMe: jest.fn() }));
 jest.mock('../../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn(() => Promise.resolve([])) } }));
@@ -52,6 +53,9 @@ function result(type: string, token = 'tok-1') {
 }
 
 let push: ReturnType<typeof platform.createMemoryPushAdapter>;
+
+// The shells load on first draw; loaded once here so each test waits only for its own steps.
+beforeAll(() => Promise.all([SignedInShell.preload(), ApplicantShell.preload()]));
 
 beforeEach(() => {
   platform.setPlatformAdapters({

@@ -240,7 +240,7 @@ describe('business', () => {
       expectedVersion: profile.body.version,
     });
     expect(saved.body).toMatchObject({ tradingName: 'KPP', version: profile.body.version + 1 });
-    const change = { role: 'WORKER', tasks: ['COUNTER', 'SORTING'], facilityIds: ['st1'] };
+    const change = { role: 'WORKER', tasks: ['nodes.operate', 'nodes.availability'], facilityIds: ['st1'] };
     expect(
       (await call('PATCH', '/davi-zuzeziro/company/members/mem-2', OWNER, { ...change, expectedVersion: 2 }))
         .status,

@@ -1,40 +1,68 @@
 import { bodyObject, fail, json, requireObjectBody, type StandInRequest } from '../../http';
 import type { Route, RouteContext } from '../../router';
 import type { User } from '../../world';
-import { logisticsWorld } from '../logistics/world';
-import { FACILITIES, businessWorld, heldLegs } from './world';
+import { companyExceptions, companyHandovers, companyParcels, facilitiesFor } from './companyViews';
+import { FACILITIES, businessWorld, type CompanyFacilityRecord, type Profile } from './world';
 
-// The company workspace: overview, facilities, handovers, parcels,
-// exceptions, reports, the profile, new facilities and the assistant's scope.
+// The company workspace: the member's record, the summary, the business
+// details, new facilities and the assistant's scope. A member sees the
+// facilities of their access; an admin every one.
 
 export const C = '/davi-zuzeziro/company';
 
-/** The signed-in member of the seeded company and their role; `admin` refuses workers. */
-export function companyUser(ctx: RouteContext, admin = false): { user: User; role: 'ADMIN' | 'WORKER' } {
-  const user = ctx.requireStaff();
-  if (user.organizationId !== 'org1') fail(404, 'No company is linked to this account.');
-  const role = user.permissions.includes('users.manage') ? 'ADMIN' : 'WORKER';
-  if (admin && role !== 'ADMIN') fail(403, 'Only a company admin can open this.');
-  return { user, role };
+export interface CompanyAccess {
+  user: User;
+  role: 'ADMIN' | 'WORKER';
+  facilities: CompanyFacilityRecord[];
 }
 
-function facilityFilter(req: StandInRequest) {
-  const facility = req.query.get('facility');
-  if (facility && !FACILITIES.some((f) => f.id === facility)) fail(404, 'Facility not found.');
-  return FACILITIES.filter((f) => !facility || f.id === facility);
+/** The signed-in member of the seeded company; `admin` refuses workers. */
+export function companyUser(ctx: RouteContext, admin = false): CompanyAccess {
+  const user = ctx.requireStaff();
+  if (user.organizationId !== 'org1') fail(404, 'No company is linked to this account.');
+  const member = businessWorld(ctx.world).members.find((m) => m.userId === user.id && m.status === 'ACTIVE');
+  // Staff the company has no member record for are read by their permission words.
+  const role = member?.role ?? (user.permissions.includes('users.manage') ? 'ADMIN' : 'WORKER');
+  if (admin && role !== 'ADMIN') fail(403, 'Only a company admin can open this.');
+  return { user, role, facilities: facilitiesFor(role === 'ADMIN' ? null : (member?.facilityIds ?? null)) };
 }
+
+/** The facilities a read covers: the one asked for, when the member may see it, or all of theirs. */
+export function facilityFilter(req: StandInRequest, access: CompanyAccess): CompanyFacilityRecord[] {
+  const facility = req.query.get('facility');
+  if (!facility) return access.facilities;
+  if (!FACILITIES.some((f) => f.id === facility)) fail(404, 'Facility not found.');
+  const seen = access.facilities.filter((f) => f.id === facility);
+  if (seen.length === 0) fail(403, 'This pickup point is not part of your access.');
+  return seen;
+}
+
+function profileView(access: CompanyAccess, p: Profile) {
+  return {
+    ...p,
+    facilities: FACILITIES.map((f) => ({ name: f.name, status: f.status })),
+    canEdit: access.role === 'ADMIN',
+  };
+}
+
+const NAME_FIELDS = ['registeredName', 'tradingName'] as const;
 
 export const routes: Route[] = [
   {
     method: 'GET',
     path: C,
     handler: (_req, ctx) => {
-      const { role } = companyUser(ctx);
+      const access = companyUser(ctx);
       const p = businessWorld(ctx.world).profile;
       return json({
-        role,
+        role: access.role,
         company: { tradingName: p.tradingName, ownershipType: p.ownershipType, status: p.status },
-        facilities: FACILITIES.map(({ id, name }) => ({ id, name })),
+        facilities: access.facilities.map((f) => ({
+          id: f.id,
+          name: f.name,
+          type: f.type,
+          operating: f.status === 'ACTIVE',
+        })),
       });
     },
   },
@@ -42,137 +70,41 @@ export const routes: Route[] = [
     method: 'GET',
     path: `${C}/overview`,
     handler: (req, ctx) => {
-      companyUser(ctx);
-      const facilities = facilityFilter(req);
-      const held = facilities.reduce((n, f) => n + heldLegs(ctx.world, `${f.kind}:${f.id}`).length, 0);
+      const access = companyUser(ctx);
+      const facilities = facilityFilter(req, access);
+      const handovers = companyHandovers(ctx.world, facilities).filter(
+        (h) => h.status === 'AWAITING_ACCEPTANCE',
+      );
+      const parcels = companyParcels(ctx.world, facilities);
+      const open = companyExceptions(ctx.world, facilities).filter((x) => x.status === 'OPEN');
+      const bw = businessWorld(ctx.world);
       return json({
         facilities: {
           total: facilities.length,
-          operating: facilities.filter((f) => f.status === 'OPERATING').length,
+          operating: facilities.filter((f) => f.status === 'ACTIVE').length,
         },
-        pendingFacilityApplications: businessWorld(ctx.world).applications.length,
-        handovers: { incomingAwaiting: 2, outgoingAwaiting: 1 },
-        parcels: { awaitingCustomerCollectionOrFinalStop: held, inTransferFromYourFacilities: 1 },
-        exceptions: { open: 1, oldestOpenHours: 30 },
+        pendingFacilityApplications: bw.applications.filter((a) => a.status !== 'DRAFT').length,
+        handovers: {
+          incomingAwaiting: handovers.filter((h) => h.direction === 'INCOMING').length,
+          outgoingAwaiting: handovers.filter((h) => h.direction === 'OUTGOING').length,
+        },
+        parcels: {
+          awaitingCustomerCollectionOrFinalStop: parcels.filter((p) =>
+            ['READY_FOR_COLLECTION', 'AT_FACILITY'].includes(p.state),
+          ).length,
+          inTransferFromYourFacilities: parcels.filter((p) => p.state === 'IN_TRANSFER').length,
+        },
+        exceptions: {
+          open: open.length,
+          oldestOpenHours: open.length ? Math.max(...open.map((x) => x.ageHours)) : null,
+        },
         definitions: {
-          awaiting: 'Parcels handed to you that nobody has checked yet.',
-          exceptions: 'Parcels reported damaged or missing that are not resolved.',
-          offline: 'Collections saved on a phone and not yet checked by Zediru.',
+          awaiting: 'Hand-overs whose receiver has not yet decided on every parcel.',
+          exceptions: 'Parcels a receiver marked missing, damaged or wrong that Zediru has not resolved.',
+          offline:
+            'Collections saved on a phone without a connection count here only once Zediru has checked them.',
         },
-        recentActivity: [
-          { at: '2026-12-26T08:40:00.000Z', text: 'Brian Okello handed 2 parcels to Moses Kato.' },
-        ],
-      });
-    },
-  },
-  {
-    method: 'GET',
-    path: `${C}/facilities`,
-    handler: (_req, ctx) => {
-      companyUser(ctx);
-      return json({
-        facilities: FACILITIES,
-        pending: businessWorld(ctx.world).applications.map((a) => ({
-          ...a,
-          facilities: [],
-          reviewNote: null,
-        })),
-        definitions: { status: 'OPERATING facilities take parcels; PAUSED ones do not for now.' },
-      });
-    },
-  },
-  {
-    method: 'GET',
-    path: `${C}/facilities/:facilityId`,
-    handler: (req, ctx) => {
-      companyUser(ctx);
-      const f = FACILITIES.find((x) => x.id === req.params.facilityId);
-      if (!f) fail(404, 'Facility not found.');
-      return json({
-        ...f,
-        address: 'Kampala',
-        openingHours: 'Mon–Sat 08:00–19:00',
-        heldParcels: heldLegs(ctx.world, `${f.kind}:${f.id}`).length,
-      });
-    },
-  },
-  {
-    method: 'GET',
-    path: `${C}/handovers`,
-    handler: (req, ctx) => {
-      companyUser(ctx);
-      const direction = req.query.get('direction');
-      const rows = facilityFilter(req).map((f) => ({
-        id: `ch-${f.id}`,
-        direction: 'INCOMING',
-        status: 'AWAITING_ACCEPTANCE',
-        from: 'Moses Kato',
-        to: f.name,
-        openIn: { id: f.id, kind: f.kind },
-        parcels: 1,
-      }));
-      return json({ handovers: rows.filter((r) => !direction || r.direction === direction) });
-    },
-  },
-  {
-    method: 'GET',
-    path: `${C}/parcels`,
-    handler: (req, ctx) => {
-      companyUser(ctx);
-      const facilities = facilityFilter(req);
-      const parcels = logisticsWorld(ctx.world)
-        .legs.filter((l) => facilities.some((f) => l.node === `${f.kind}:${f.id}`))
-        .map((l) => ({
-          leg_id: l.leg_id,
-          order_number: l.order_number,
-          state: l.status,
-          facility: l.node.split(':')[1],
-        }));
-      const state = req.query.get('state');
-      return json({ parcels: parcels.filter((p) => !state || p.state === state) });
-    },
-  },
-  {
-    method: 'GET',
-    path: `${C}/exceptions`,
-    handler: (req, ctx) => {
-      companyUser(ctx);
-      const status = req.query.get('status');
-      const rows = facilityFilter(req)
-        .slice(0, 1)
-        .map((f) => ({
-          id: 'cx-1',
-          facility: f.id,
-          status: 'OPEN',
-          type: 'DAMAGED',
-          openedAt: '2026-12-25T03:00:00.000Z',
-        }));
-      return json({ exceptions: rows.filter((r) => !status || r.status === status) });
-    },
-  },
-  {
-    method: 'GET',
-    path: `${C}/reports`,
-    handler: (req, ctx) => {
-      companyUser(ctx, true);
-      return json({
-        from: req.query.get('from'),
-        to: req.query.get('to'),
-        facilities: facilityFilter(req).map((f) => ({ id: f.id, handled: 42, collected: 30, exceptions: 1 })),
-        definitions: { handled: 'Parcels that entered or left a facility in the period.' },
-        exceptionFigures: { open: 1, resolved: 4 },
-      });
-    },
-  },
-  {
-    method: 'GET',
-    path: `${C}/reports/export`,
-    handler: (req, ctx) => {
-      companyUser(ctx, true);
-      const rows = facilityFilter(req).map((f) => `${f.id},"${f.name}",42,30,1`);
-      return json({
-        filename: `company-report-${req.query.get('from') ?? 'all'}.csv`,
-        csv: ['facility_id,facility_name,handled,collected,exceptions', ...rows].join('\n'),
+        recentActivity: bw.activity,
       });
     },
   },
@@ -180,27 +112,31 @@ export const routes: Route[] = [
     method: 'GET',
     path: `${C}/profile`,
     handler: (_req, ctx) => {
-      companyUser(ctx);
-      return json({ ...businessWorld(ctx.world).profile, facilities: FACILITIES });
+      const access = companyUser(ctx);
+      return json(profileView(access, businessWorld(ctx.world).profile));
     },
   },
   {
     method: 'PATCH',
     path: `${C}/profile`,
     handler: (req, ctx) => {
-      companyUser(ctx, true);
+      const access = companyUser(ctx);
+      if (access.role !== 'ADMIN') fail(403, 'Only a company admin can change the business details.');
       const profile = businessWorld(ctx.world).profile;
       const { expectedVersion, ...changes } = bodyObject(req);
-      const editable = ['tradingName', 'contactPhone', 'contactEmail', 'address'] as const;
-      for (const name of Object.keys(changes)) {
-        if (!(editable as readonly string[]).includes(name)) fail(400, `${name} cannot be changed here.`);
-        if (typeof changes[name] !== 'string' || (changes[name] as string).trim() === '')
-          fail(400, `${name} is required.`);
+      for (const [name, value] of Object.entries(changes)) {
+        if (!(NAME_FIELDS as readonly string[]).includes(name)) fail(400, `${name} cannot be changed here.`);
+        if (name === 'registeredName' && profile.ownershipType === 'INDIVIDUAL')
+          fail(400, 'A person trading alone has no registered business name.');
+        if (typeof value !== 'string' || value.trim() === '') fail(400, `${name} is required.`);
       }
+      if (typeof changes.tradingName !== 'string') fail(400, 'tradingName is required.');
       ctx.expectVersion(profile, expectedVersion);
-      for (const name of editable)
-        if (typeof changes[name] === 'string') profile[name] = (changes[name] as string).trim();
-      return json({ ...profile, facilities: FACILITIES });
+      for (const name of NAME_FIELDS) {
+        const value = changes[name];
+        if (typeof value === 'string') profile[name] = value.trim();
+      }
+      return json(profileView(access, profile));
     },
   },
   {
@@ -213,7 +149,12 @@ export const routes: Route[] = [
       const open = bw.applications.find((a) => a.status === 'DRAFT');
       if (open) return json({ applicationId: open.applicationId });
       bw.seq += 1;
-      const application = { applicationId: `app-${bw.seq}`, status: 'DRAFT' };
+      const application = {
+        applicationId: `app-${bw.seq}`,
+        status: 'DRAFT',
+        facilities: [],
+        reviewNote: null,
+      };
       bw.applications.push(application);
       return json({ applicationId: application.applicationId }, 201);
     },

@@ -2,30 +2,66 @@ import { areaState, type World } from '../../world';
 import { logisticsWorld } from '../logistics/world';
 
 // The seeded company (Kampala Parcel Point Ltd) with its two facilities,
-// members, profile, fleet, node closures, the owner's identity check, the
-// organisation's users and the help centre.
+// members, profile, applications for more facilities, earlier problems, fleet,
+// node closures, the owner's identity check, the organisation's users and the
+// help centre.
+
+export type MemberStatus = 'ACTIVE' | 'INVITED' | 'REVOKED' | 'EXPIRED' | 'DECLINED';
 
 export interface Member {
   id: string;
+  /** The Zediru account behind the member. */
+  userId: string;
   name: string;
   phone: string;
-  status: 'ACTIVE' | 'INVITED' | 'REVOKED';
+  status: MemberStatus;
   role: 'ADMIN' | 'WORKER';
-  facilityIds: string[];
+  /** Null: every facility. */
+  facilityIds: string[] | null;
   tasks: string[];
   version: number;
 }
 
+export interface Contact {
+  value: string;
+  verified: boolean;
+}
+
 export interface Profile {
   version: number;
+  ownershipType: 'BUSINESS' | 'INDIVIDUAL';
+  legalName: string | null;
+  registeredName: string | null;
   tradingName: string;
-  legalName: string;
-  ownershipType: string;
+  businessType: string | null;
   status: string;
-  contactPhone: string;
-  contactEmail: string;
-  address: string;
+  approvedAt: string | null;
+  contacts: { email: Contact | null; whatsapp: Contact | null };
   documents: { kind: string; status: string }[];
+}
+
+export interface FacilityApplication {
+  applicationId: string;
+  status: string;
+  facilities: { name: string }[];
+  reviewNote: string | null;
+}
+
+/** A problem raised on a handed-over parcel before the seeded handovers. */
+export interface CompanyExceptionRecord {
+  itemId: string;
+  facilityId: string;
+  reference: string;
+  decision: string;
+  status: 'OPEN' | 'RESOLVED';
+  handoverId: string;
+  from: string;
+  to: string;
+  openedAt: string;
+  resolvedAt: string | null;
+  receiverNote: string | null;
+  resolution: string | null;
+  nextAction: string | null;
 }
 
 export interface Closure {
@@ -45,7 +81,9 @@ export interface OrgUserRecord {
 export interface BusinessWorld {
   members: Member[];
   profile: Profile;
-  applications: { applicationId: string; status: string }[];
+  applications: FacilityApplication[];
+  exceptions: CompanyExceptionRecord[];
+  activity: { at: string; text: string }[];
   closures: Record<string, Closure>;
   vehicles: {
     vehicle_id: string;
@@ -60,16 +98,65 @@ export interface BusinessWorld {
   seq: number;
 }
 
-/** The company's facilities as the workspace lists them. */
-export const FACILITIES = [
-  { id: 'st1', name: 'Nakasero Counter', kind: 'stations', status: 'OPERATING' },
-  { id: 'pd2', name: 'Ntinda Sorting Point', kind: 'pudos', status: 'OPERATING' },
+export interface CompanyFacilityRecord {
+  id: string;
+  name: string;
+  kind: 'stations' | 'pudos';
+  /** "PUDO", or "STATION" for a station (st1 is also a PUDO). */
+  type: string;
+  status: string;
+  facilityType: string;
+  stationType: string | null;
+  stationTypeOther: string | null;
+  address: string;
+  ward: string;
+  city: string;
+  country: string;
+  contacts: { email: Contact | null; whatsapp: Contact | null };
+}
+
+/** The company's facilities as the workspace lists them; st1 is the paired node, a station and a PUDO. */
+export const FACILITIES: readonly CompanyFacilityRecord[] = [
+  {
+    id: 'st1',
+    name: 'Nakasero Counter',
+    kind: 'stations',
+    type: 'STATION',
+    status: 'ACTIVE',
+    facilityType: 'PUDO_STATION',
+    stationType: 'SHOP',
+    stationTypeOther: null,
+    address: 'Plot 12, Nakasero Road',
+    ward: 'Nakasero',
+    city: 'Kampala',
+    country: 'Uganda',
+    contacts: {
+      email: { value: 'nakasero@kpp.stand-in.test', verified: true },
+      whatsapp: { value: '+256772000333', verified: true },
+    },
+  },
+  {
+    id: 'pd2',
+    name: 'Ntinda Sorting Point',
+    kind: 'pudos',
+    type: 'PUDO',
+    status: 'ACTIVE',
+    facilityType: 'PUDO',
+    stationType: null,
+    stationTypeOther: null,
+    address: 'Ntinda Road',
+    ward: 'Ntinda',
+    city: 'Kampala',
+    country: 'Uganda',
+    contacts: { email: null, whatsapp: { value: '+256772000334', verified: false } },
+  },
 ];
 
+/** What a worker can be given, as permission words. */
 export const TASKS = [
-  { value: 'COUNTER', label: 'Serve customers at the counter' },
-  { value: 'SORTING', label: 'Sort and bag parcels' },
-  { value: 'MONEY', label: 'See money and request payouts' },
+  { value: 'nodes.operate', label: 'Handle parcels' },
+  { value: 'nodes.availability', label: 'Open or pause pickup point' },
+  { value: 'earnings.view', label: 'See earnings' },
 ];
 
 export const DOCUMENT_TYPES = [
@@ -111,37 +198,97 @@ function seed(): BusinessWorld {
     members: [
       {
         id: 'mem-1',
+        userId: 'u-owner',
         name: 'Grace Namutebi',
         phone: '+256772000333',
         status: 'ACTIVE',
         role: 'ADMIN',
-        facilityIds: ['st1', 'pd2'],
-        tasks: ['COUNTER', 'SORTING', 'MONEY'],
+        facilityIds: null,
+        tasks: [],
         version: 1,
       },
       {
         id: 'mem-2',
+        userId: 'u-counter',
         name: 'Brian Okello',
         phone: '+256772000444',
         status: 'ACTIVE',
         role: 'WORKER',
         facilityIds: ['st1'],
-        tasks: ['COUNTER'],
+        tasks: ['nodes.operate'],
         version: 3,
+      },
+      {
+        id: 'mem-3',
+        userId: 'u-none',
+        name: 'Peter Mugisha',
+        phone: '+256772000555',
+        status: 'EXPIRED',
+        role: 'WORKER',
+        facilityIds: ['pd2'],
+        tasks: ['nodes.operate'],
+        version: 2,
       },
     ],
     profile: {
       version: 2,
+      ownershipType: 'BUSINESS',
+      legalName: null,
+      registeredName: 'Kampala Parcel Point Ltd',
       tradingName: 'Kampala Parcel Point',
-      legalName: 'Kampala Parcel Point Ltd',
-      ownershipType: 'LIMITED_COMPANY',
+      businessType: 'LIMITED_COMPANY',
       status: 'ACTIVE',
-      contactPhone: '+256772000333',
-      contactEmail: 'office@kpp.stand-in.test',
-      address: 'Plot 12, Nakasero Road, Kampala',
+      approvedAt: '2026-03-14T09:00:00.000Z',
+      contacts: {
+        email: { value: 'office@kpp.stand-in.test', verified: true },
+        whatsapp: { value: '+256772000333', verified: false },
+      },
       documents: [{ kind: 'CERTIFICATE_OF_INCORPORATION', status: 'APPROVED' }],
     },
-    applications: [],
+    applications: [
+      {
+        applicationId: 'app-7',
+        status: 'MORE_INFORMATION_REQUIRED',
+        facilities: [{ name: 'Kireka Drop Point' }],
+        reviewNote: 'Send a photo of the shop front with the sign.',
+      },
+    ],
+    exceptions: [
+      {
+        itemId: 'hx-1',
+        facilityId: 'st1',
+        reference: 'ZD-2026-2990',
+        decision: 'DAMAGED',
+        status: 'OPEN',
+        handoverId: 'ho-st1-1971c2',
+        from: 'Moses Kato',
+        to: 'Nakasero Counter',
+        openedAt: '2026-12-25T03:00:00.000Z',
+        resolvedAt: null,
+        receiverNote: 'Box crushed on one side.',
+        resolution: null,
+        nextAction: 'Zediru Operations call the merchant today.',
+      },
+      {
+        itemId: 'hx-2',
+        facilityId: 'pd2',
+        reference: 'ZD-2026-2950',
+        decision: 'MISSING',
+        status: 'RESOLVED',
+        handoverId: 'ho-pd2-88a0f4',
+        from: 'Joseph Ssali',
+        to: 'Ntinda Sorting Point',
+        openedAt: '2026-12-20T08:00:00.000Z',
+        resolvedAt: '2026-12-21T14:00:00.000Z',
+        receiverNote: null,
+        resolution: 'Found in bag MB-2026-0002 and delivered.',
+        nextAction: null,
+      },
+    ],
+    activity: [
+      { at: '2026-12-26T08:40:00.000Z', text: 'Brian Okello handed 2 parcels to Moses Kato.' },
+      { at: '2026-12-26T07:55:00.000Z', text: 'Ntinda Sorting Point sealed bag MB-2026-0002.' },
+    ],
     closures: {
       'stations:st1': { state: 'OPEN', closedAt: null, reason: null },
       'pudos:st1': { state: 'OPEN', closedAt: null, reason: null },

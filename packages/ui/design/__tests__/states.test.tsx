@@ -164,6 +164,12 @@ describe('LoadingSkeleton', () => {
     expect(bars()).toHaveLength(count);
   });
 
+  it('draws one bar of a given height in place of the rows', () => {
+    renderWithProviders(<LoadingSkeleton shape="tiles" rows={3} height={160} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeBusy();
+    expect(bars().map((bar) => bar.props.height)).toEqual([160]);
+  });
+
   it('alternates the width of list rows', () => {
     renderWithProviders(<LoadingSkeleton rows={2} />);
     expect(bars().map((bar) => bar.props.width)).toEqual([36, '75%', '40%', 36, '55%', '40%']);

@@ -1,7 +1,14 @@
+import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 import { shareAsync } from 'expo-sharing';
 
 import type { ShareAdapter } from './types';
 
 export const deviceShare: ShareAdapter = {
   shareFile: (file, options) => shareAsync(file.uri, options),
+  async shareTextFile(file, options) {
+    if (!cacheDirectory) throw new Error('This phone has no cache folder for documents.');
+    const uri = cacheDirectory + file.name;
+    await writeAsStringAsync(uri, file.text, { encoding: EncodingType.UTF8 });
+    await shareAsync(uri, options);
+  },
 };

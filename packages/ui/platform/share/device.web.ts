@@ -2,15 +2,22 @@ import type { ShareAdapter } from './types';
 
 // The browser has no share sheet for files: the document is offered as a
 // download under its name, and its blob address is let go afterwards.
+function offerDownload(uri: string, name: string): void {
+  const link = document.createElement('a');
+  link.href = uri;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  if (uri.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(uri), 60000);
+}
+
 export const deviceShare: ShareAdapter = {
   async shareFile(file) {
-    const link = document.createElement('a');
-    link.href = file.uri;
-    link.download = file.name;
-    link.rel = 'noopener';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    if (file.uri.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(file.uri), 60000);
+    offerDownload(file.uri, file.name);
+  },
+  async shareTextFile(file, options) {
+    offerDownload(URL.createObjectURL(new Blob([file.text], { type: options.mimeType })), file.name);
   },
 };

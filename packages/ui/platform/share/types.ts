@@ -8,27 +8,43 @@ export interface ShareFileOptions {
   dialogTitle: string;
 }
 
+/** Text the app made itself, to be shared as a file under `name` (see `safeFileName`). */
+export interface TextFile {
+  name: string;
+  text: string;
+}
+
 /** Hands a file to the share sheet (in the browser: offers it as a download). */
 export interface ShareAdapter {
   shareFile(file: DownloadedFile, options: ShareFileOptions): Promise<void>;
+  /** Writes the text into the cache folder and shares that file; resolves once the sheet is closed. */
+  shareTextFile(file: TextFile, options: ShareFileOptions): Promise<void>;
 }
 
 export interface MemoryShare extends ShareAdapter, FailurePlan {
   /** Every file shared, in order. */
   readonly shared: { file: DownloadedFile; options: ShareFileOptions }[];
+  /** Every text shared as a file, in order. */
+  readonly texts: { file: TextFile; options: ShareFileOptions }[];
 }
 
-/** In-memory double of the share sheet; `failNext('shareFile')` makes the next share fail. */
+/** In-memory double of the share sheet; `failNext('shareFile' | 'shareTextFile')` makes the next share fail. */
 export function createMemoryShare(): MemoryShare {
   const shared: MemoryShare['shared'] = [];
+  const texts: MemoryShare['texts'] = [];
   const failures = createFailureState();
   return {
     shared,
+    texts,
     failNext: failures.failNext,
     clearFailures: failures.clearFailures,
     shareFile: (file, options) =>
       guarded(failures, 'shareFile', () => {
         shared.push({ file, options });
+      }),
+    shareTextFile: (file, options) =>
+      guarded(failures, 'shareTextFile', () => {
+        texts.push({ file, options });
       }),
   };
 }

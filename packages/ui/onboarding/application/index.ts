@@ -1,0 +1,1 @@
+export { PartnerApplicationEditor, type PartnerApplicationEditorProps } from './PartnerApplicationEditor';
