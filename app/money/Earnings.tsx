@@ -84,10 +84,8 @@ function Summary({ first }: { first: EarningsPage }) {
   );
 }
 
-/** A pickup point's earnings records, newest first, one page at a time. */
-export function Earnings({ kind, id }: EarningsProps) {
-  const { usable } = useDispatchSession();
-  const read = useInfiniteQuery({
+function useEarningsPages(kind: NodeKind, id: string, usable: boolean) {
+  return useInfiniteQuery({
     queryKey: keys.earningsLive(kind, id),
     queryFn: ({ pageParam }) => getEarnings(kind, id, pageParam),
     initialPageParam: null as string | null,
@@ -97,7 +95,22 @@ export function Earnings({ kind, id }: EarningsProps) {
     gcTime: 0,
     refetchOnMount: 'always',
   });
+}
 
+/** A pickup point's earnings records, newest first, one page at a time. */
+export function Earnings({ kind, id }: EarningsProps) {
+  const { usable } = useDispatchSession();
+  const read = useEarningsPages(kind, id, usable);
+  return (
+    <Stack gap={4} testID="node-earnings">
+      <EarningsState usable={usable} read={read} />
+    </Stack>
+  );
+}
+
+type EarningsRead = ReturnType<typeof useEarningsPages>;
+
+function EarningsState({ usable, read }: { usable: boolean; read: EarningsRead }) {
   if (!usable) return <InlineAlert tone="warning">Connect to Zediru to see your earnings.</InlineAlert>;
   if (read.isError) {
     return (
@@ -113,7 +126,7 @@ export function Earnings({ kind, id }: EarningsProps) {
     if (!read.isFetching) void read.fetchNextPage();
   };
   return (
-    <Stack gap={4} testID="node-earnings">
+    <>
       <Summary first={pages[0]} />
       {records.length === 0 ? (
         <EmptyState icon="receipt" title="No earnings records yet" compact />
@@ -132,6 +145,6 @@ export function Earnings({ kind, id }: EarningsProps) {
       <Button variant="secondary" icon="refresh" onPress={() => void read.refetch()}>
         Refresh earnings
       </Button>
-    </Stack>
+    </>
   );
 }

@@ -1,14 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
-import { platform, setOnline, ThemedText } from '@zediru/ui';
-import { type ComponentType, type ReactElement, useLayoutEffect } from 'react';
+import { platform, setOnline } from '@zediru/ui';
+import { type ReactElement, useLayoutEffect } from 'react';
 
 import { setAuthToken, setBaseUrl } from '../../core/api';
-import type { AppStackParamList } from '../../core/routes';
 import { AuthContext, AuthProvider, type AuthContextValue, type Session, useAuth } from '../../core/session';
-import { createTestQueryClient, renderWithProviders } from '../../../test/renderWithProviders';
+import { renderInStack } from '../../../test/renderInStack';
+import { createTestQueryClient } from '../../../test/renderWithProviders';
 
 // A money screen as staff reach it: focused in a stack with the routes it
 // opens, signed in, online and in the foreground, over in-memory stores.
@@ -46,13 +44,6 @@ export function moneyDevice(existing?: Pick<MoneyDevice, 'secure' | 'store'>): M
   return device;
 }
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
-export const nav = createNavigationContainerRef<AppStackParamList>();
-
-function Opened({ route }: { route: { name: string; params?: object } }) {
-  return <ThemedText testID="opened">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</ThemedText>;
-}
-
 export interface RenderMoneyOptions {
   session?: Session | null;
   queryClient?: QueryClient;
@@ -71,7 +62,7 @@ function Capture() {
   return null;
 }
 
-/** Renders `ui` as the Money route, with Location, Help and Home beside it. */
+/** Renders `ui` as the Money route; the routes it opens show under "shown". */
 export function renderMoney(
   ui: ReactElement,
   {
@@ -80,31 +71,23 @@ export function renderMoney(
     sessionProvider = false,
   }: RenderMoneyOptions = {},
 ) {
-  const Screen: ComponentType = () => ui;
-  const stack = (
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator initialRouteName="Money">
-        <Stack.Screen name="Money" component={Screen} />
-        <Stack.Screen name="Location" component={Opened} />
-        <Stack.Screen name="Help" component={Opened} />
-        <Stack.Screen name="Home" component={Opened} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-  let tree: ReactElement;
+  const leadsTo = ['Location', 'Help'] as const;
   if (sessionProvider) {
-    tree = (
+    // The provider reads the query cache, so it sits inside the screen rather than around the tree.
+    const Signed = () => (
       <AuthProvider>
         <Capture />
-        {stack}
+        {ui}
       </AuthProvider>
     );
-  } else {
-    setAuthToken(session?.token ?? null);
-    const auth: AuthContextValue = { session, loading: false, login: () => true, logout: () => undefined };
-    tree = <AuthContext.Provider value={auth}>{stack}</AuthContext.Provider>;
+    return renderInStack('Money', Signed, undefined, leadsTo, { queryClient });
   }
-  return renderWithProviders(tree, { queryClient, navigation: false });
+  setAuthToken(session?.token ?? null);
+  const auth: AuthContextValue = { session, loading: false, login: () => true, logout: () => undefined };
+  return renderInStack('Money', () => ui, undefined, leadsTo, {
+    queryClient,
+    wrappers: [(children) => <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>],
+  });
 }
 
 /** Lets every answer already given reach the screen, however many steps it takes. */

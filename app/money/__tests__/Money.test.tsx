@@ -86,7 +86,7 @@ describe('the Money tab', () => {
     expect(screen.getByText('Choose a pickup point')).toBeTruthy();
     fireEvent.press(screen.getByTestId('money-place-pudos-pd2'));
     await settle();
-    expect(screen.getByTestId('opened')).toHaveTextContent(
+    expect(screen.getByTestId('shown')).toHaveTextContent(
       'Location {"kind":"pudos","id":"pd2","section":"money"}',
     );
   });
@@ -117,7 +117,7 @@ describe('the Money tab', () => {
     expect(screen.queryByTestId('pudo-wallet')).toBeNull();
     fireEvent.press(screen.getByTestId('money-place-stations-st1'));
     await settle();
-    expect(screen.getByTestId('opened')).toHaveTextContent(
+    expect(screen.getByTestId('shown')).toHaveTextContent(
       'Location {"kind":"stations","id":"st1","section":"money"}',
     );
   });

@@ -10,5 +10,11 @@ export {
   type ReplaceNumberBody,
   type VerificationStatus,
 } from './accounts';
-export * from './FinancialAccounts';
-export * from './paymentStatus';
+export { FinancialAccounts, type FinancialAccountsProps } from './FinancialAccounts';
+export {
+  NO_PAY_ON_DELIVERY_COPY,
+  NoPayOnDeliveryNotice,
+  PaymentStatusBadge,
+  paymentStatusKind,
+  type PaymentStatusKind,
+} from './paymentStatus';
