@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 import { API_URL, checkA11y, expect, seedSession, standIn, test } from './fixtures';
 
@@ -7,6 +7,12 @@ import { API_URL, checkA11y, expect, seedSession, standIn, test } from './fixtur
 // session slot; the company wallet holds UGX 920,000 and pays into MTN MoMo.
 
 const REQUEST = '/davi-zuzeziro/payouts/request';
+
+/** A screenshot of the page as it is now, which must also pass axe. */
+async function look(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`money-${name}-400x800.png`), fullPage: true });
+  await checkA11y(page);
+}
 
 async function openMoney(page: Page): Promise<void> {
   await page.goto('/');
@@ -29,22 +35,19 @@ test('a withdrawal is reviewed and sent once from the company wallet', async ({
   await seedSession(page, 'money');
   await openMoney(page);
   await expect(page.getByText('UGX 920,000')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('money-home-400x800.png') });
-  await checkA11y(page);
+  await look(page, testInfo, 'home');
 
   await page.getByRole('button', { name: 'Where you receive money' }).click();
   await expect(page.getByTestId('financial-account-fa-co1').getByText('MTN MoMo · 0772•••333')).toBeVisible();
   await expect(page.getByTestId('financial-account-fa-co1').getByText('Payout account')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('money-accounts-400x800.png'), fullPage: true });
-  await checkA11y(page);
+  await look(page, testInfo, 'accounts');
   await page.getByRole('button', { name: 'Back to Money' }).click();
 
   await review(page, '50000');
   const quote = page.getByTestId('pudo-wallet-review');
   await expect(quote.getByText('Send to MTN MoMo 0772•••333')).toBeVisible();
   await expect(quote.getByText('UGX 51,000')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('money-review-400x800.png') });
-  await checkA11y(page);
+  await look(page, testInfo, 'review');
 
   await page.getByRole('button', { name: 'Confirm withdrawal' }).click();
   await expect(page.getByText('Withdrawal: On the way. Check your records.')).toBeVisible();
@@ -61,8 +64,7 @@ test('a withdrawal is reviewed and sent once from the company wallet', async ({
       },
     ],
   ]);
-  await page.screenshot({ path: testInfo.outputPath('money-sent-400x800.png') });
-  await checkA11y(page);
+  await look(page, testInfo, 'sent');
 });
 
 test('a withdrawal whose answer is lost is checked by its key, across a reload, and never sent twice', async ({
@@ -81,24 +83,21 @@ test('a withdrawal whose answer is lost is checked by its key, across a reload, 
 
   const pending = page.getByTestId('pudo-wallet-pending');
   await expect(pending.getByText('Check your last withdrawal')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('money-lost-400x800.png') });
+  await look(page, testInfo, 'lost');
   await page.getByRole('button', { name: 'Back to Money' }).click();
   await expect(page.getByRole('button', { name: 'Withdraw money' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Where you receive money' })).toBeDisabled();
-  await page.screenshot({ path: testInfo.outputPath('money-pending-400x800.png') });
-  await checkA11y(page);
+  await look(page, testInfo, 'pending');
 
   await page.reload();
   await expect(pending.getByText('Check your last withdrawal')).toBeVisible();
   await expect(pending.getByText('UGX 51,000')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('money-pending-reloaded-400x800.png') });
-  await checkA11y(page);
+  await look(page, testInfo, 'pending-reloaded');
 
   await pending.getByRole('button', { name: 'Check withdrawal' }).click();
   await expect(page.getByText('Withdrawal: On the way. Check your records.')).toBeVisible();
   await expect(pending).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('money-checked-400x800.png') });
-  await checkA11y(page);
+  await look(page, testInfo, 'checked');
 
   const [sent] = await standIn.requests(request, { path: REQUEST, method: 'POST' });
   expect(sent.status).toBe('dropped');

@@ -12,8 +12,8 @@ import {
 
 import type { AppStackParamList } from '../core/routes';
 import { PendingWithdrawalCard } from './PendingWithdrawalCard';
-import { type WalletState, usePudoWallet } from './usePudoWallet';
-import { WalletHome } from './WalletHome';
+import { usePudoWallet } from './usePudoWallet';
+import { WalletHome, type WalletViewProps } from './WalletHome';
 import { WithdrawalHistory } from './WithdrawalHistory';
 import type { MoneyNode } from './withdrawalRules';
 import { WithdrawView } from './WithdrawView';
@@ -26,15 +26,7 @@ export interface PudoWalletProps {
   onEarnings?: () => void;
 }
 
-function ViewContent({
-  state,
-  company,
-  onEarnings,
-}: {
-  state: WalletState;
-  company: boolean;
-  onEarnings?: () => void;
-}) {
+function ViewContent({ state, company, onEarnings }: WalletViewProps) {
   switch (state.view) {
     case 'home':
       return <WalletHome state={state} company={company} onEarnings={onEarnings} />;

@@ -1,5 +1,6 @@
-import { Card, formatUgx, KeyValueList, Stack, ThemedText } from '@zediru/ui';
+import { Card, Stack, ThemedText } from '@zediru/ui';
 
+import { AmountRows } from './AmountRows';
 import type { WithdrawalQuote } from './withdrawalRules';
 
 /** The reviewed withdrawal: where it goes, what arrives and what leaves the balance. */
@@ -11,12 +12,11 @@ export function QuoteCard({ quote, testID }: { quote: WithdrawalQuote; testID?: 
           Check your withdrawal
         </ThemedText>
         <ThemedText>{`Send to ${quote.destination}`}</ThemedText>
-        <KeyValueList
-          columns={1}
-          items={[
-            { label: 'You receive', value: formatUgx(quote.amount) },
-            { label: 'Withdrawal fee', value: formatUgx(quote.fee) },
-            { label: 'Total taken from your money', value: formatUgx(quote.total) },
+        <AmountRows
+          rows={[
+            { label: 'You receive', value: quote.amount },
+            { label: 'Withdrawal fee', value: quote.fee },
+            { label: 'Total taken from your money', value: quote.total },
           ]}
         />
       </Stack>

@@ -1,27 +1,18 @@
-import { Button, Card, formatUgx, KeyValueList, Stack, ThemedText } from '@zediru/ui';
+import { Button, Card, formatUgx, Stack, ThemedText } from '@zediru/ui';
 
+import { AmountRows } from './AmountRows';
 import type { WalletState } from './usePudoWallet';
 
-function present(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || typeof value === 'number';
-}
-
-/** The balance at a glance and the ways into the panel. */
-export function WalletHome({
-  state,
-  company,
-  onEarnings,
-}: {
+export interface WalletViewProps {
   state: WalletState;
   company: boolean;
   onEarnings?: () => void;
-}) {
+}
+
+/** The balance at a glance and the ways into the panel. */
+export function WalletHome({ state, company, onEarnings }: WalletViewProps) {
   const { wallet } = state;
   if (!wallet) return null;
-  const rows = [
-    { label: 'Money already set aside for withdrawal', value: wallet.reservedForPayout },
-    { label: 'Money already paid', value: wallet.paidTotal },
-  ].filter((row) => present(row.value));
   const open = state.mayAct && !state.pending;
   return (
     <Stack gap={3}>
@@ -33,15 +24,12 @@ export function WalletHome({
           <ThemedText variant="title" accessibilityRole="text" testID="pudo-wallet-balance">
             {formatUgx(String(wallet.availableBalance))}
           </ThemedText>
-          {rows.length > 0 ? (
-            <KeyValueList
-              columns={1}
-              items={rows.map((row) => ({
-                label: row.label,
-                value: formatUgx(row.value as string | number),
-              }))}
-            />
-          ) : null}
+          <AmountRows
+            rows={[
+              { label: 'Money already set aside for withdrawal', value: wallet.reservedForPayout },
+              { label: 'Money already paid', value: wallet.paidTotal },
+            ]}
+          />
         </Stack>
       </Card>
       <Button icon="wallet" disabled={!open} onPress={() => state.changeView('withdraw')}>

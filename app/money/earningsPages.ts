@@ -1,6 +1,7 @@
 import { formatUgx } from '@zediru/ui';
 
 import type { AssistedAssetDeal, EarningsPage, EarningsRecord } from '../core/partner';
+import { amountGiven } from './AmountRows';
 
 /**
  * One list from every page read so far. A record that comes again (its page
@@ -17,10 +18,6 @@ export function mergeEarnings(pages: readonly EarningsPage[]): EarningsRecord[] 
 
 export function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function given(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }
 
 const DEAL_AMOUNTS: [keyof AssistedAssetDeal, (amount: string) => string][] = [
@@ -44,7 +41,7 @@ export function dealSubtitle(deal: AssistedAssetDeal): string {
   ];
   for (const [field, write] of DEAL_AMOUNTS) {
     const amount = deal[field];
-    if (given(amount)) parts.push(write(formatUgx(amount)));
+    if (amountGiven(amount)) parts.push(write(formatUgx(amount)));
   }
   return parts.filter((part) => part !== '').join(' · ');
 }

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { errorMessage } from '@zediru/ui';
+import { errorMessage, type SessionVault } from '@zediru/ui';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getAuthToken } from '../core/api';
@@ -173,6 +173,16 @@ export function usePudoWallet(node: MoneyNode | undefined) {
     if (send) void queryClient.invalidateQueries({ queryKey: keys.earningsLive.all });
   };
 
+  /** The server shows the payout: only now does the saved request leave the vault. */
+  const shown = async (store: SessionVault, check: () => void, result: WalletNotice) => {
+    await store.remove();
+    check();
+    setPending(null);
+    setAmountText('');
+    setView('history');
+    setNotice(result);
+  };
+
   const ready = () =>
     mayAct && scopeKey && vault && token && !flag.current && !scopeInFlight.has(scopeKey)
       ? { key: scopeKey, store: vault, drawnToken: token }
@@ -207,12 +217,7 @@ export function usePudoWallet(node: MoneyNode | undefined) {
       const answer = await payouts.request(withdrawalRequest(record));
       check();
       if (!answer?.payout?.id) throw new Error(NOT_CONFIRMED);
-      await store.remove();
-      check();
-      setPending(null);
-      setAmountText('');
-      setView('history');
-      setNotice(outcome(answer.payout.status, false));
+      await shown(store, check, outcome(answer.payout.status, false));
     } catch (e) {
       if (getAuthToken() === drawnToken) {
         setNotice({ error: true, text: errorMessage(e, COULD_NOT_CHECK) });
@@ -242,12 +247,7 @@ export function usePudoWallet(node: MoneyNode | undefined) {
       const answer = await payouts.status(pending.key);
       check();
       if (answer?.payout) {
-        await store.remove();
-        check();
-        setPending(null);
-        setAmountText('');
-        setView('history');
-        setNotice(outcome(answer.payout.status, true));
+        await shown(store, check, outcome(answer.payout.status, true));
       } else {
         setRetryKey(pending.key);
         setNotice({ error: false, text: NO_PAYOUT_FOUND });

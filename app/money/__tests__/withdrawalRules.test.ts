@@ -1,6 +1,7 @@
 import { platform } from '@zediru/ui';
 
 import type { Wallet } from '../../core/partner';
+import { aWallet as walletWith } from '../__fixtures__/moneyServer';
 import {
   maximumWithdrawal,
   moneyScopeKey,
@@ -17,20 +18,17 @@ import {
   type WithdrawalQuote,
 } from '../withdrawalRules';
 
-function aWallet(overrides: Partial<Wallet> = {}): Wallet {
-  return {
-    entity: 'INDIVIDUAL',
+// The figures of the withdrawal rules' own examples.
+const aWallet = (overrides: Partial<Wallet> = {}): Wallet =>
+  walletWith({
     availableBalance: '250000',
-    canRequest: true,
     payoutAccount: { id: 'fa-1', label: 'MTN •••111' },
     minimumPayout: '5000',
     mobileMoneyDailyLimit: '300000',
     maximumWithdrawal: '500000',
     withdrawalPolicy: { processingFee: '1500', feeFreeFrom: '100000', withdrawalsPerDay: 1 },
-    history: [],
     ...overrides,
-  };
-}
+  });
 
 const quote = (amount: string, fee: number, total: number): WithdrawalQuote => ({
   amount,
