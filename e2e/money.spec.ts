@@ -1,10 +1,12 @@
 import type { Page, TestInfo } from '@playwright/test';
 
+import { POINT_OWNER_SESSION } from '../dev/platform-api/routes/money/world';
 import { API_URL, checkA11y, expect, seedSession, standIn, test } from './fixtures';
 
-// A reviewed withdrawal from the company wallet, against the seeded stand-in:
-// Sarah Achieng (payouts.manage, a company user) restored from the tab's
-// session slot; the company wallet holds UGX 920,000 and pays into MTN MoMo.
+// Money against the seeded stand-in. Sarah Achieng (payouts.manage, a company
+// user) withdraws from the company wallet, which holds UGX 920,000 and pays
+// into MTN MoMo; Moses Kiggundu, outside any company, has one station whose
+// wallet holds UGX 185,000 and whose ledger pages two records at a time.
 
 const REQUEST = '/davi-zuzeziro/payouts/request';
 
@@ -110,4 +112,27 @@ test('a withdrawal whose answer is lost is checked by its key, across a reload, 
   });
   const history = ((await wallet.json()) as { history: { amount: string }[] }).history;
   expect(history.map((row) => row.amount)).toEqual(['50000']);
+});
+
+test('a pickup point owner sees his node’s wallet and pages through its earnings', async ({
+  page,
+}, testInfo) => {
+  await seedSession(page, POINT_OWNER_SESSION);
+  await page.goto('/');
+  await page.getByTestId('pudo-tab-money').click();
+  await expect(page.getByTestId('money-screen').getByText('Nakasero Counter')).toBeVisible();
+  await expect(page.getByText('Available to withdraw')).toBeVisible();
+  await expect(page.getByText('UGX 185,000')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Earnings records' }).click();
+  await expect(page.getByText('3 assisted orders · 1 assisted listings')).toBeVisible();
+  await expect(page.getByTestId(/^earnings-record-/)).toHaveCount(2);
+  await page.getByRole('button', { name: 'Motors and Property earnings' }).click();
+  await expect(page.getByText('Motors · UGX 45,000')).toBeVisible();
+  await page.getByRole('button', { name: 'Show older records' }).click();
+  await expect(page.getByTestId(/^earnings-record-/)).toHaveCount(4);
+  await look(page, testInfo, 'earnings');
+
+  await page.getByRole('button', { name: 'Back to Money' }).click();
+  await expect(page.getByTestId('pudo-wallet')).toBeVisible();
 });

@@ -76,7 +76,16 @@ function Summary({ first }: { first: EarningsPage }) {
       {dealsShown && deals.length > 0 ? (
         <ListGroup title="Assisted Motors and Property earnings">
           {deals.map((deal) => (
-            <ListRow key={deal.deal_id} title={dealTitle(deal)} subtitle={dealSubtitle(deal)} />
+            <ListRow
+              key={deal.deal_id}
+              title={dealTitle(deal)}
+              // Every amount of a deal matters; the row's own two-line cut would hide some.
+              subtitle={
+                <ThemedText variant="bodySmall" tone="muted">
+                  {dealSubtitle(deal)}
+                </ThemedText>
+              }
+            />
           ))}
         </ListGroup>
       ) : null}

@@ -4,6 +4,7 @@ import { controls } from './controls';
 import { routes as earnings } from './earnings';
 import { payoutRoutes } from './payouts';
 import { COMPANY_BASE, NODE_BASE } from './wallets';
+import { seedPointOwner } from './world';
 
 export const area: Area = {
   routes: [
@@ -14,4 +15,5 @@ export const area: Area = {
     ...earnings,
   ],
   controls,
+  seed: seedPointOwner,
 };

@@ -1,7 +1,16 @@
-import { areaState, type World } from '../../world';
+import { areaState, SEED_EXPIRES_AT, type World } from '../../world';
 
 // Wallets of the seeded nodes and of the company with their withdrawal terms,
-// their receiving accounts and payouts, and the earnings ledgers.
+// their receiving accounts and payouts, the earnings ledgers, and a pickup
+// point owner outside any company, whose money is the node's own.
+
+/** Moses Kiggundu runs Nakasero Counter's station side on his own: he sees that node's wallet. */
+export const POINT_OWNER_SESSION = {
+  token: 'stand-in-token-point-owner',
+  actorId: 'u-point-owner',
+  actorType: 'PARTNER_ORG_USER',
+  expiresAt: SEED_EXPIRES_AT,
+} as const;
 
 export interface Account {
   id: string;
@@ -203,4 +212,24 @@ function seed(): MoneyWorld {
 
 export function moneyWorld(world: World): MoneyWorld {
   return areaState(world, 'money', seed);
+}
+
+/** The pickup point owner, seen by the other areas too. */
+export function seedPointOwner(world: World): void {
+  world.users[POINT_OWNER_SESSION.actorId] ??= {
+    id: POINT_OWNER_SESSION.actorId,
+    name: 'Moses Kiggundu',
+    email: 'u-point-owner@partners.stand-in.test',
+    phone: '+256700000004',
+    actorType: 'PARTNER_ORG_USER',
+    organizationId: null,
+    permissions: ['payouts.manage', 'earnings.view'],
+    stationIds: ['st1'],
+    pudoIds: [],
+  };
+  world.sessions[POINT_OWNER_SESSION.token] ??= {
+    token: POINT_OWNER_SESSION.token,
+    userId: POINT_OWNER_SESSION.actorId,
+    expiresAt: POINT_OWNER_SESSION.expiresAt,
+  };
 }
