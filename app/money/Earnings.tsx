@@ -110,11 +110,7 @@ function useEarningsPages(kind: NodeKind, id: string, usable: boolean) {
 export function Earnings({ kind, id }: EarningsProps) {
   const { usable } = useDispatchSession();
   const read = useEarningsPages(kind, id, usable);
-  return (
-    <Stack gap={4} testID="node-earnings">
-      <EarningsState usable={usable} read={read} />
-    </Stack>
-  );
+  return <EarningsState usable={usable} read={read} />;
 }
 
 type EarningsRead = ReturnType<typeof useEarningsPages>;

@@ -21,7 +21,8 @@ import { TIMINGS } from '../core/timings';
 import { useDispatchSession } from '../core/writeGuard';
 import { moneyChoice, moneySubtitle } from './moneyChoice';
 import { MoneySection } from './MoneySection';
-import { PudoWallet, WALLET_OFFLINE } from './PudoWallet';
+import { WalletPanel } from './moneyPanels';
+import { WALLET_OFFLINE } from './walletTexts';
 
 function PlaceChooser({ places }: { places: Place[] }) {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
@@ -87,7 +88,7 @@ export function Money() {
               </ListGroup>
             </Stack>
           ) : (
-            <PudoWallet onEarnings={choice.canSeeEarnings ? () => setChoosing(true) : undefined} />
+            <WalletPanel onEarnings={choice.canSeeEarnings ? () => setChoosing(true) : undefined} />
           );
         break;
       case 'place':

@@ -5,8 +5,7 @@ import { useState } from 'react';
 
 import type { NodeKind } from '../core/places';
 import type { AppStackParamList } from '../core/routes';
-import { Earnings } from './Earnings';
-import { PudoWallet } from './PudoWallet';
+import { EarningsPanel, WalletPanel } from './moneyPanels';
 
 export interface MoneySectionProps {
   kind: NodeKind;
@@ -38,7 +37,7 @@ export function MoneySection({
             Open company money
           </Button>
         ) : null}
-        {canSeeEarnings ? <Earnings kind={kind} id={id} /> : null}
+        {canSeeEarnings ? <EarningsPanel kind={kind} id={id} /> : null}
       </Stack>
     );
   }
@@ -48,13 +47,13 @@ export function MoneySection({
         <Button variant="secondary" icon="arrow-left" onPress={() => setEarningsShown(false)}>
           Back to Money
         </Button>
-        <Earnings kind={kind} id={id} />
+        <EarningsPanel kind={kind} id={id} />
       </Stack>
     );
   }
   return (
     <Stack gap={4} testID="money-section">
-      <PudoWallet
+      <WalletPanel
         node={{ kind, id }}
         onEarnings={canSeeEarnings ? () => setEarningsShown(true) : undefined}
       />

@@ -14,11 +14,10 @@ import type { AppStackParamList } from '../core/routes';
 import { PendingWithdrawalCard } from './PendingWithdrawalCard';
 import { usePudoWallet } from './usePudoWallet';
 import { WalletHome, type WalletViewProps } from './WalletHome';
+import { WALLET_OFFLINE } from './walletTexts';
 import { WithdrawalHistory } from './WithdrawalHistory';
 import type { MoneyNode } from './withdrawalRules';
 import { WithdrawView } from './WithdrawView';
-
-export const WALLET_OFFLINE = 'Connect to Zediru to check your money. You cannot withdraw offline.';
 
 export interface PudoWalletProps {
   /** The pickup point whose money this is; the company's without one. */
