@@ -291,6 +291,7 @@ const LATER = {
     'MerchantBusinessFields',
     'RiderVehicleFields',
     'FacilityFields',
+    'PartnerApplicantHome',
     'PartnerApplicationEditor',
   ],
   account: [
@@ -412,6 +413,8 @@ const BEYOND_THE_LIST = [
   'photoDataUri',
   'CHAT_MESSAGE_LIMIT',
   'setMapTileHost',
+  'APPROVAL_CHECK_MS',
+  'HIDDEN_FROM_ACCESSIBILITY',
 ];
 
 const exported = ui as Record<string, unknown>;
