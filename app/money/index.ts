@@ -2,7 +2,7 @@
 import { lazyScreen } from '../core/lazyScreen';
 import type { ScreenTable } from '../core/routes';
 
-export * from './MoneySection';
+export { MoneySection, type MoneySectionProps } from './MoneySection';
 
 /** What the route table registers from this folder; each screen loads when first opened. */
 export const MONEY_SCREENS = {
