@@ -290,6 +290,7 @@ const LATER = {
     'MerchantBusinessFields',
     'RiderVehicleFields',
     'FacilityFields',
+    'PartnerApplicantHome',
     'PartnerApplicationEditor',
   ],
   account: [
@@ -402,6 +403,8 @@ const BEYOND_THE_LIST = [
   'photoDataUri',
   'CHAT_MESSAGE_LIMIT',
   'setMapTileHost',
+  'APPROVAL_CHECK_MS',
+  'HIDDEN_FROM_ACCESSIBILITY',
 ];
 
 const exported = ui as Record<string, unknown>;
