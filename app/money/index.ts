@@ -1,4 +1,4 @@
 // Money and payouts. Other folders use only what this file exports; the route
 // stack registers the screens from screens.ts.
 
-export * from './MoneySection';
+export { MoneySection, type MoneySectionProps } from './MoneySection';
