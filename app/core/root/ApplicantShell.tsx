@@ -1,8 +1,8 @@
 import { Button, Screen, type SignInResult, Text, useTheme } from '@zediru/ui';
 import { useCallback, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackOnlyAccountNav, PasswordSecurityPage } from '../shell/PasswordSecurityPage';
+import { PasswordSecurityPage } from '../shell/PasswordSecurityPage';
 import { type AuthContextValue, useAuth } from '../session';
 
 /**
@@ -51,26 +51,16 @@ function ApplicantHome({ onOpenSecurity, onSignOut }: ApplicantHomeProps) {
   );
 }
 
+// The applicant screens' column is wider than the partner shell's.
+const APPLICANT_WIDTH = 640;
+
 /** What an applicant (a customer session) sees: the applicant home and its security page. */
 export function ApplicantShell() {
   const { logout } = useAuth();
   const [view, setView] = useState<'home' | 'security'>('home');
   const showHome = useCallback(() => setView('home'), []);
   if (view === 'security') {
-    return (
-      <ScrollView
-        contentContainerStyle={styles.security}
-        keyboardShouldPersistTaps="handled"
-        onScrollBeginDrag={Keyboard.dismiss}
-      >
-        <BackOnlyAccountNav goBack={showHome}>
-          <PasswordSecurityPage />
-          <Button variant="secondary" testID="applicant-security-back" onPress={showHome}>
-            Back
-          </Button>
-        </BackOnlyAccountNav>
-      </ScrollView>
-    );
+    return <PasswordSecurityPage goBack={showHome} maxWidth={APPLICANT_WIDTH} />;
   }
   return (
     <ScrollView contentContainerStyle={styles.home}>
@@ -81,6 +71,5 @@ export function ApplicantShell() {
 
 const styles = StyleSheet.create({
   home: { padding: 16, flexGrow: 1 },
-  security: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
   actions: { gap: 8 },
 });

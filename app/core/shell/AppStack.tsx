@@ -10,7 +10,7 @@ import { COUNTER_SCREENS } from '../../counter';
 import { MONEY_SCREENS } from '../../money';
 import { DeepLink } from '../deepLink/DeepLink';
 import { APP_ROUTES, type AppRouteName, type AppStackParamList } from '../routes';
-import { BackOnlyAccountNav, PasswordSecurityPage } from './PasswordSecurityPage';
+import { PasswordSecurityPage } from './PasswordSecurityPage';
 import { AI_HIDDEN_ON, AI_ROUTES } from './tabs';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -19,11 +19,7 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 export function PasswordSecurityScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  return (
-    <BackOnlyAccountNav goBack={goBack}>
-      <PasswordSecurityPage />
-    </BackOnlyAccountNav>
-  );
+  return <PasswordSecurityPage goBack={goBack} />;
 }
 
 // Each route once: the compiler refuses a route left out.

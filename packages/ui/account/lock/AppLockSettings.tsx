@@ -9,37 +9,24 @@ import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 import { useShown } from '../../design/useShown';
 import { useSingleFlight } from '../../design/useSingleFlight';
-import type { DeviceLockStatus } from '../../platform/deviceAuth/types';
 import {
-  appLockStatus,
-  isAppLockEnabled,
+  type DeviceLockState,
   openDeviceSecuritySettings,
+  readDeviceLock,
   setAppLockEnabled,
   unlockWithDevice,
 } from './appLock';
 
-interface Known {
-  status: DeviceLockStatus;
-  on: boolean;
-}
-
-const NO_STATUS: DeviceLockStatus = { supported: false, enrolled: false };
-
-async function readKnown(): Promise<Known> {
-  const [status, on] = await Promise.all([appLockStatus().catch(() => NO_STATUS), isAppLockEnabled()]);
-  return { status, on };
-}
-
 /** The device app lock on its own, for hosts without the server's lock methods. */
 export function AppLockSettings() {
-  const [known, setKnown] = useState<Known | null>(null);
+  const [known, setKnown] = useState<DeviceLockState | null>(null);
   const [error, setError] = useState<string | null>(null);
   const { busy, run } = useSingleFlight();
   const shown = useShown();
 
   useEffect(() => {
     let current = true;
-    void readKnown().then((next) => {
+    void readDeviceLock().then((next) => {
       if (current) setKnown(next);
     });
     return () => {
@@ -55,7 +42,7 @@ export function AppLockSettings() {
         .catch((e: unknown) => {
           if (shown.current) setError(failureText(e, 'Could not change the app lock.'));
         })
-        .then(readKnown)
+        .then(readDeviceLock)
         .then((next) => {
           if (shown.current) setKnown(next);
         });
