@@ -21,11 +21,10 @@ export interface SessionSeed {
   expiresAt: string;
 }
 
-/** Fails the test on an axe violation of impact serious or critical on the page as it is now. */
+/** Fails the test on an axe violation of any impact on the page as it is now. */
 export async function checkA11y(page: Page): Promise<void> {
   const result = await new AxeBuilder({ page }).disableRules(Object.keys(RNW_RULE_EXCEPTIONS)).analyze();
-  const blocking = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const summary = blocking.map(
+  const summary = result.violations.map(
     (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
   );
   expect(summary, `accessibility violations on ${page.url()}`).toEqual([]);

@@ -49,9 +49,8 @@ test('paths in the address bar open their routes', async ({ page }) => {
   await expect(page.getByTestId('pudo-tab-parcels')).toHaveAttribute('aria-selected', 'true');
 
   await page.goto('/location/stations/st1/stored');
-  await expect(page.getByTestId('location-screen')).toBeVisible();
-  await expect(page.getByTestId('location-screen-param-id')).toContainText('st1');
-  await expect(page.getByTestId('location-screen-param-section')).toContainText('stored');
+  await expect(page.getByTestId('node-screen')).toContainText('Nakasero Counter');
+  await expect(page.getByText('PUDO · Parcels here')).toBeVisible();
   await checkA11y(page);
 });
 

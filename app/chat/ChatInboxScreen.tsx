@@ -1,19 +1,12 @@
-import { type AlertSetting, Button, StaffAlertSettings } from '@zediru/ui';
+import { Button, StaffAlertSettings } from '@zediru/ui';
 import { useState } from 'react';
 
-import { apiFetch } from '../core/api';
-import { usePushTokenRegistration } from '../core/session';
 import { RoutePlaceholder } from '../ui';
-
-const SETTINGS_PATH = '/davi-zuzeziro/notification-settings';
-
-const loadAlertSettings = () => apiFetch<AlertSetting[]>(SETTINGS_PATH, { live: true });
-const saveAlertSetting = (change: Record<string, boolean>) =>
-  apiFetch<AlertSetting[]>(SETTINGS_PATH, { method: 'PATCH', body: change });
+import { loadAlertPrefs, saveAlertPrefs, useAlertRegistration } from './chatApi';
 
 export function ChatInboxScreen() {
   const [alertsOpen, setAlertsOpen] = useState(false);
-  const register = usePushTokenRegistration('Sign in again to turn on alerts.');
+  const register = useAlertRegistration();
   return (
     <RoutePlaceholder
       testID="chat-inbox-screen"
@@ -24,7 +17,7 @@ export function ChatInboxScreen() {
         {alertsOpen ? 'Hide message alerts' : 'Message alerts'}
       </Button>
       {alertsOpen ? (
-        <StaffAlertSettings load={loadAlertSettings} save={saveAlertSetting} register={register} />
+        <StaffAlertSettings load={loadAlertPrefs} save={saveAlertPrefs} register={register} />
       ) : null}
     </RoutePlaceholder>
   );

@@ -11,6 +11,7 @@ import { ContextChat } from './ContextChat';
 export { AssistantHome, ChatHistoryScreen, ChatInboxScreen, ChatThreadScreen, ContextChat };
 export { chatApi } from './chatApi';
 export * from './assistantApi';
+export * from './AskAssistantButton';
 
 /** What the route table registers from this folder. */
 export const CHAT_SCREENS = {

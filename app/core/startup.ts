@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import {
   configureFileLinks,
+  type FileLink,
   configureOfflineStorage,
   configureServerAddress,
   platform,
@@ -10,6 +11,7 @@ import {
 } from '@zediru/ui';
 
 import {
+  getAuthToken,
   getBaseUrl,
   getOfflineScope,
   offlineEncryptionKey,
@@ -35,9 +37,17 @@ export async function healthProbe(): Promise<void> {
   if (res.status < 200 || res.status > 299) throw new Error(HEALTH_UNAVAILABLE_MESSAGE);
 }
 
-/** Chat photo paths follow the base URL in force when they are drawn. */
-export function resolveFileLinkUrl(url: string): string {
-  return resolveApiUrl(url);
+/**
+ * Chat photo paths follow the base URL in force when they are drawn. The
+ * bearer token goes only to the API's own address: a photo on any other host
+ * must never learn it.
+ */
+export function resolveFileLinkUrl(url: string): FileLink {
+  const uri = resolveApiUrl(url);
+  const base = getBaseUrl().replace(/\/+$/, '');
+  const token = getAuthToken();
+  const ownAddress = base !== '' && uri.startsWith(`${base}/`);
+  return token && ownAddress ? { uri, headers: { Authorization: `Bearer ${token}` } } : { uri };
 }
 
 export function configureOfflinePlatform(): void {

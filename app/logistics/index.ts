@@ -1,3 +1,12 @@
 // Logistics: sorting, bags, transfers, returns, drop-offs and problems; it
-// registers no route yet. Other folders use only what this file exports.
+// registers no route yet; the node screen shows its views. Other folders use
+// only what this file exports.
 export * from './openPdf';
+export * from './nodeInputs';
+export * from './DispatchHandover';
+export * from './DispatchWorkspace';
+export * from './MerchantDropOffs0168';
+export * from './PersonalSales0249';
+export * from './ProblemsWorkspace';
+export * from './PudoWork';
+export * from './ReturnsWorkspace';

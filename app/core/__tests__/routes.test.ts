@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linkingScreens, type RootParamList } from '../routes';
 
@@ -31,6 +31,18 @@ describe('incoming link paths', () => {
     ['/find-parcel', 'ParcelFind', undefined],
     ['/location/stations/st1', 'Location', { kind: 'stations', id: 'st1' }],
     ['/location/stations/st1/stored', 'Location', { kind: 'stations', id: 'st1', section: 'stored' }],
+    [
+      '/location/stations/st1/counter?q=ZD-2026-1001&filter=READY_FOR_COLLECTION&problemMode=hold',
+      'Location',
+      {
+        kind: 'stations',
+        id: 'st1',
+        section: 'counter',
+        q: 'ZD-2026-1001',
+        filter: 'READY_FOR_COLLECTION',
+        problemMode: 'hold',
+      },
+    ],
     ['/open/ORDER/o1', 'DeepLink', { type: 'ORDER', id: 'o1' }],
     [
       '/open/PUDO_OPERATION/st1%3Astored/conversation',
@@ -51,5 +63,22 @@ describe('incoming link paths', () => {
 
   it('opens no route for an unknown path', () => {
     expect(open('/nowhere/at/all')).toBeUndefined();
+  });
+});
+
+describe('node screen addresses', () => {
+  it('carry the search text, filter and problem mode in the query string', () => {
+    const path = getPathFromState<RootParamList>(
+      {
+        routes: [
+          {
+            name: 'Location',
+            params: { kind: 'stations', id: 'st1', section: 'counter', q: 'ZD 1001', filter: 'OVERDUE' },
+          },
+        ],
+      },
+      { screens: linkingScreens() },
+    );
+    expect(path).toBe('/location/stations/st1/counter?q=ZD%201001&filter=OVERDUE');
   });
 });

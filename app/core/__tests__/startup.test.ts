@@ -15,7 +15,7 @@ import { createElement, type ReactNode } from 'react';
 import { getBaseUrl, PRODUCTION_API_URL, setAuthToken, setBaseUrl } from '../api';
 import { createQueryClient } from '../queryClient';
 import { keys } from '../queryKeys';
-import { healthProbe, startApp } from '../startup';
+import { healthProbe, resolveFileLinkUrl, startApp } from '../startup';
 
 const realFetch = global.fetch;
 afterEach(() => {
@@ -111,6 +111,34 @@ describe('start-up order', () => {
     setBaseUrl('https://two.example');
     expect(resolveFileLink('/files/p.jpg')).toBe('https://two.example/files/p.jpg');
     expect(resolveFileLink('https://cdn.example/p.jpg')).toBe('https://cdn.example/p.jpg');
+  });
+
+  it.each([
+    [
+      '/davi-zuzeziro/chat/photos/p1?sig=a',
+      {
+        uri: 'https://api.test/davi-zuzeziro/chat/photos/p1?sig=a',
+        headers: { Authorization: 'Bearer tok' },
+      },
+    ],
+    [
+      'https://api.test/files/p.jpg',
+      { uri: 'https://api.test/files/p.jpg', headers: { Authorization: 'Bearer tok' } },
+    ],
+    ['https://cdn.example/p.jpg', { uri: 'https://cdn.example/p.jpg' }],
+    ['https://api.test.evil.example/p.jpg', { uri: 'https://api.test.evil.example/p.jpg' }],
+    ['https://api.test@evil.example/p.jpg', { uri: 'https://api.test@evil.example/p.jpg' }],
+    ['http://api.test/p.jpg', { uri: 'http://api.test/p.jpg' }],
+  ])('loads %s with the token only on the API address', (url, link) => {
+    setBaseUrl('https://api.test');
+    setAuthToken('tok');
+    expect(resolveFileLinkUrl(url)).toEqual(link);
+  });
+
+  it('loads a photo without a token while signed out', () => {
+    setBaseUrl('https://api.test');
+    setAuthToken(null);
+    expect(resolveFileLinkUrl('/p.jpg')).toEqual({ uri: 'https://api.test/p.jpg' });
   });
 });
 

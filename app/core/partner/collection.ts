@@ -69,6 +69,7 @@ export async function confirmCollection(
       node_kind: kind,
       node_id: id,
       order_id: request.orderId,
+      order_number: orderNumber ?? null,
       local_status: review ? 'COLLECTION_PENDING_OPERATIONS_REVIEW' : 'COLLECTED',
       last_error: null,
     });

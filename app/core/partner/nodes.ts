@@ -21,7 +21,24 @@ export interface NodeCapacity {
   note: string | null;
 }
 
-export type CounterRow = Record<string, unknown>;
+export type NextAction = 'RECEIVE_WITH_PIN' | 'HAND_OVER_WITH_PIN' | 'VERIFY_COLLECTION' | 'NONE';
+
+/** One parcel movement at a node, as the counter's lists give it. */
+export interface CounterRow {
+  leg_id: string;
+  order_id: string;
+  order_number?: string | null;
+  merchant?: string | null;
+  items?: { name: string; quantity: number }[] | null;
+  status_label?: string | null;
+  exception?: boolean;
+  next_action?: NextAction | string | null;
+  business_order?: boolean;
+  other_pudo_name?: string | null;
+  direction?: string | null;
+  pickup?: { deadline?: string | null; return_deadline?: string | null } | null;
+  [field: string]: unknown;
+}
 
 export interface CounterSearchPage {
   rows: CounterRow[];
@@ -52,8 +69,8 @@ export interface AgingItem {
 export interface StationPickup {
   orderId: string;
   orderNumber: string | null;
-  deadline: string;
-  daysRemaining: number;
+  deadline: string | null;
+  daysRemaining: number | null;
   overdue: boolean;
   collectionAllowed: boolean;
 }
@@ -66,10 +83,40 @@ export interface StationPickupHistoryRow {
   late_fee_paid: boolean;
 }
 
+/** A station parcel waiting for its customer. */
+export interface AwaitingCollectionCase {
+  case_id: string;
+  order_id: string;
+  order_number: string | null;
+  arrived_at: string;
+  ready_notified_at?: string | null;
+  deadline_at?: string | null;
+  deadline_passed: boolean;
+  reminders_sent: number;
+  return_arranged: boolean;
+  pickup_allowed: boolean;
+  [field: string]: unknown;
+}
+
+/** A parcel on its way back: one to hand to a return delivery partner, or one coming in. */
+export interface ReturnLeg {
+  return_leg_id: string;
+  order_number: string | null;
+  assigned_agent_id?: string | null;
+  assigned_agent_name?: string | null;
+  parcel_here?: boolean;
+  destination_name?: string | null;
+  origin_type?: string | null;
+  origin_name?: string | null;
+  picked_up_at?: string | null;
+  destination_type?: string | null;
+  [field: string]: unknown;
+}
+
 export interface PudoWorkLists {
-  awaiting_collection: CounterRow[];
-  receive_from_agent: CounterRow[];
-  hand_to_return_agent: CounterRow[];
+  awaiting_collection: AwaitingCollectionCase[];
+  receive_from_agent: ReturnLeg[];
+  hand_to_return_agent: ReturnLeg[];
 }
 
 export interface OrderLocation {

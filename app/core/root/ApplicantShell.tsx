@@ -60,16 +60,23 @@ export function ApplicantShell() {
   const [view, setView] = useState<'home' | 'security'>('home');
   const showHome = useCallback(() => setView('home'), []);
   if (view === 'security') {
-    return <PasswordSecurityPage goBack={showHome} maxWidth={APPLICANT_WIDTH} />;
+    return (
+      <View role="main" style={styles.fill}>
+        <PasswordSecurityPage goBack={showHome} maxWidth={APPLICANT_WIDTH} />
+      </View>
+    );
   }
   return (
     <ScrollView contentContainerStyle={styles.home}>
-      <ApplicantHome onOpenSecurity={() => setView('security')} onSignOut={logout} />
+      <View role="main">
+        <ApplicantHome onOpenSecurity={() => setView('security')} onSignOut={logout} />
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   home: { padding: 16, flexGrow: 1 },
+  fill: { flex: 1 },
   actions: { gap: 8 },
 });

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SecurityProvider, Text, useTheme } from '@zediru/ui';
+import { HEADING_LEVEL_1, SecurityProvider, Text, useTheme } from '@zediru/ui';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -25,9 +25,15 @@ export function LoginStack() {
 function Opening() {
   const theme = useTheme();
   return (
-    <View accessible accessibilityLabel="Opening Zediru" style={styles.opening}>
-      <ActivityIndicator size="large" color={theme.text} />
-      <Text style={[styles.openingText, { color: theme.text }]}>Opening Zediru…</Text>
+    <View role="main" style={styles.opening}>
+      <ActivityIndicator size="large" color={theme.text} accessibilityLabel="Opening Zediru" />
+      <Text
+        accessibilityRole="header"
+        {...HEADING_LEVEL_1}
+        style={[styles.openingText, { color: theme.text }]}
+      >
+        Opening Zediru…
+      </Text>
     </View>
   );
 }

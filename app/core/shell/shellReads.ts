@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { platform, useNetworkStatus } from '@zediru/ui';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { chatApi } from '../../chat';
+import { useForeground } from '../foreground';
 import { getMe } from '../partner';
 import { keys } from '../queryKeys';
 import { TIMINGS } from '../timings';
@@ -44,13 +45,6 @@ export function usePartnerPermissions(
   }, [live, refetch]);
 
   return me.isError ? undefined : me.data?.permissions;
-}
-
-/** Whether the app is in the foreground, following the platform's app state. */
-export function useForeground(): boolean {
-  const [foreground, setForeground] = useState(() => platform.appState().current() === 'active');
-  useEffect(() => platform.appState().subscribe((state) => setForeground(state === 'active')), []);
-  return foreground;
 }
 
 /** How many chats have unread messages; 0 offline, in the background, before an answer and after a failed read. */

@@ -9,23 +9,6 @@ const standIn = seededStandIn();
 const call = (method: string, path: string, role?: SeedRole, body?: unknown) =>
   callAs(standIn().url, method, path, role, body);
 
-describe('chat inbox', () => {
-  it('lists the threads with their unread counts, filtered by kind', async () => {
-    const all = await call('GET', '/davi-zuzeziro/chat/inbox', 'counter');
-    expect(all.status).toBe(200);
-    expect(all.body.filter((t: { unread_count: number }) => t.unread_count > 0)).toHaveLength(2);
-    const riders = await call('GET', '/davi-zuzeziro/chat/inbox?kind=RIDER', 'counter');
-    expect(riders.body.map((t: { thread_id: string }) => t.thread_id)).toEqual(['ct2']);
-  });
-
-  it.each<[SeedRole | undefined, number]>([
-    [undefined, 401],
-    ['applicant', 403],
-  ])('refuses %s with %i', async (role, status) => {
-    expect((await call('GET', '/davi-zuzeziro/chat/inbox', role)).status).toBe(status);
-  });
-});
-
 describe('assistant context thread', () => {
   const path = '/davi-zuzeziro/assistant/threads/context';
 

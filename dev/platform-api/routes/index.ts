@@ -1,6 +1,7 @@
 // Every area of the stand-in, one line each, in alphabetical order; see README.md in this folder.
 export { area as auth } from './auth';
 export { area as business } from './business';
+export { area as chat } from './chat';
 export { area as handovers } from './handovers';
 export { area as health } from './health';
 export { area as logistics } from './logistics';

@@ -2,6 +2,7 @@ import { type ComponentType, createContext, type ReactNode, useContext } from 'r
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Logo } from '../brand/Logo';
+import { HEADING_LEVEL_1 } from '../design/headingLevel';
 import { ThemedText } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
 import { BREAKPOINTS, TOKENS } from '../design/tokens';
@@ -34,7 +35,7 @@ export function BrandPanel() {
   const title =
     app === 'CUSTOMER' ? null : app === 'PARTNER_ORG_USER' ? 'DAVI Zuzeziro' : appDisplayName(app);
   return (
-    <View testID="auth-brand-panel" style={[styles.panel, { backgroundColor: theme.chrome }]}>
+    <View testID="auth-brand-panel" role="banner" style={[styles.panel, { backgroundColor: theme.chrome }]}>
       <Logo size="lg" color={theme.chromeText} />
       {title ? (
         <ThemedText accessibilityRole="header" style={[styles.panelTitle, { color: theme.chromeText }]}>
@@ -56,7 +57,9 @@ export function AuthScreen({ children, testID }: { children?: ReactNode; testID?
       contentContainerStyle={[styles.content, wide && styles.centred]}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.column}>{children}</View>
+      <View role="main" style={styles.column}>
+        {children}
+      </View>
     </ScrollView>
   );
   if (!wide) return column;
@@ -83,7 +86,7 @@ export function AuthLogo() {
 export function AuthHeading({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <View style={styles.heading}>
-      <ThemedText variant="display" accessibilityRole="header" style={styles.centre}>
+      <ThemedText variant="display" accessibilityRole="header" {...HEADING_LEVEL_1} style={styles.centre}>
         {title}
       </ThemedText>
       {subtitle ? (

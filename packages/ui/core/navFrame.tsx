@@ -275,6 +275,7 @@ export function NavShell({
       <View style={[styles.body, { backgroundColor: theme.surface }]}>
         <View
           testID="nav-shell-header"
+          role="banner"
           style={
             underStatusBar
               ? { paddingTop: insets.top, backgroundColor: headerColor ?? theme.chrome }
@@ -283,9 +284,15 @@ export function NavShell({
         >
           {header}
         </View>
-        <View style={styles.content}>{children}</View>
+        <View role="main" style={styles.content}>
+          {children}
+        </View>
       </View>
-      {showNav ? <BottomNav items={items} tone={tone} itemRole={itemRole} /> : null}
+      {showNav ? (
+        <View role="navigation">
+          <BottomNav items={items} tone={tone} itemRole={itemRole} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { HEADING_LEVEL_1 } from './headingLevel';
 import { Icon } from './icons/Icon';
 import { useInteraction } from './interaction';
 import { Text } from './Text';
@@ -67,7 +68,11 @@ export function Screen({
           {title ? (
             <View style={styles.titleRow}>
               <View style={styles.titleText}>
-                <Text accessibilityRole="header" style={[TYPE.title, { color: theme.text }]}>
+                <Text
+                  accessibilityRole="header"
+                  {...HEADING_LEVEL_1}
+                  style={[TYPE.title, { color: theme.text }]}
+                >
                   {title}
                 </Text>
                 {subtitle ? (

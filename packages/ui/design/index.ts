@@ -6,6 +6,7 @@ export * from './themes';
 export * from './tokens';
 export * from './ThemeProvider';
 export * from './Text';
+export * from './headingLevel';
 export * from './Button';
 export * from './icons/iconNames';
 export { Icon, WarningIcon, type IconProps } from './icons/Icon';

@@ -34,6 +34,16 @@ function collect(req: StandInRequest, ctx: RouteContext) {
     if (order.status === 'AWAITING_HANDOVER') {
       return ctx.error(409, 'This parcel has not arrived at the counter yet.', { name: 'NotReadyError' });
     }
+    if (order.status === 'STORED') {
+      return ctx.error(409, 'This parcel is waiting for a delivery agent, not for a customer.', {
+        name: 'NotForCollectionError',
+      });
+    }
+    if (order.problem !== null) {
+      return ctx.error(409, 'Zediru Operations is handling a problem with this parcel. Keep it for now.', {
+        name: 'ParcelHeldError',
+      });
+    }
     if (!/^\d{4}$/.test(pin))
       return ctx.error(400, "Enter the customer's 4-digit PIN.", { name: 'InvalidPinError' });
     if (pin !== order.pin) {

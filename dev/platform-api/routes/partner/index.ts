@@ -1,7 +1,9 @@
 import type { Area } from '../../router';
 import { routes as account } from './account';
 import { routes as collect } from './collect';
+import { routes as controls } from './controls';
 import { routes as node } from './node';
 import { routes as parcels } from './parcels';
+import { routes as work } from './work';
 
-export const area: Area = { routes: [...account, ...node, ...parcels, ...collect] };
+export const area: Area = { routes: [...account, ...node, ...parcels, ...collect, ...work], controls };

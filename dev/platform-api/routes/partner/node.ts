@@ -1,15 +1,19 @@
 import { nodeInPath } from '../../auth';
 import { bodyObject, fail, json } from '../../http';
-import type { Route, RouteContext } from '../../router';
-import { heldOrdersAt, ordersAt, partnerWorld } from './world';
+import type { Route } from '../../router';
+import type { User } from '../../world';
+import { heldOrdersAt, type NodeSettings, ordersAt, settingsOf } from './world';
 
-// A node's open-or-closed switch and its capacity.
+// A node's open-or-closed switch and its capacity. Staff close a node for a
+// while ("INACTIVE"); Zediru can pause it, and then staff cannot open it.
 
-function settingsOf(ctx: RouteContext, kind: string, id: string) {
-  const nodes = partnerWorld(ctx.world).nodes;
-  const key = `${kind}:${id}`;
-  nodes[key] ??= { open: true, capacity: null, note: null };
-  return nodes[key];
+function availability(s: NodeSettings, user: User) {
+  const status = s.paused ? 'SUSPENDED' : s.open ? 'ACTIVE' : 'INACTIVE';
+  return {
+    open: s.open && !s.paused,
+    status,
+    can_change: !s.paused && user.permissions.includes('nodes.availability'),
+  };
 }
 
 export const routes: Route[] = [
@@ -18,24 +22,20 @@ export const routes: Route[] = [
     path: '/davi-zuzeziro/nodes/:kind/:id/availability',
     handler: (req, ctx) => {
       const { user } = nodeInPath(req, ctx);
-      const s = settingsOf(ctx, req.params.kind, req.params.id);
-      return json({
-        open: s.open,
-        status: s.open ? 'OPEN' : 'CLOSED',
-        can_change: user.permissions.includes('nodes.availability'),
-      });
+      return json(availability(settingsOf(ctx.world, req.params.kind, req.params.id), user));
     },
   },
   {
     method: 'POST',
     path: '/davi-zuzeziro/nodes/:kind/:id/availability',
     handler: (req, ctx) => {
-      nodeInPath(req, ctx, 'nodes.availability');
+      const { user } = nodeInPath(req, ctx, 'nodes.availability');
       const value = bodyObject(req).open;
       if (typeof value !== 'boolean') fail(400, 'open must be true or false.');
-      const s = settingsOf(ctx, req.params.kind, req.params.id);
+      const s = settingsOf(ctx.world, req.params.kind, req.params.id);
+      if (s.paused) fail(409, 'Zediru paused this pickup point. Contact Zediru to open it again.');
       s.open = value;
-      return json({ open: s.open, status: s.open ? 'OPEN' : 'CLOSED', can_change: true });
+      return json(availability(s, user));
     },
   },
   {
@@ -43,7 +43,7 @@ export const routes: Route[] = [
     path: '/davi-zuzeziro/nodes/:kind/:id/capacity',
     handler: (req, ctx) => {
       nodeInPath(req, ctx);
-      const s = settingsOf(ctx, req.params.kind, req.params.id);
+      const s = settingsOf(ctx.world, req.params.kind, req.params.id);
       const held = heldOrdersAt(ctx.world, req.params.kind, req.params.id).length;
       const incoming = ordersAt(ctx.world, req.params.kind, req.params.id).filter(
         (o) => o.status === 'AWAITING_HANDOVER',

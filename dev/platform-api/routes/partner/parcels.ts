@@ -1,55 +1,13 @@
 import { nodeInPath } from '../../auth';
 import { bodyObject, fail, json, requireText } from '../../http';
 import type { Route } from '../../router';
-import { WORLD_NOW, heldOrdersAt, isOpen, ordersAt, partnerWorld, type SeedOrder } from './world';
+import { searchPage } from './counterRows';
+import { WORLD_NOW, heldOrdersAt, ordersAt, partnerWorld } from './world';
 
 // The parcels a node holds: counter search, where an order is, aging, bins,
-// pickups with their deadlines, pickup history and the PUDO work queue.
+// pickups with their deadlines, pickup history and the node's work lists.
 
-const PAGE = 20;
 const DAY_MS = 86400000;
-
-function counterRow(order: SeedOrder) {
-  return {
-    order_id: order.orderId,
-    order_number: order.orderNumber,
-    leg_id: order.legId,
-    reference_code: order.referenceCode,
-    status: order.status,
-    customer_name: order.customerName,
-    customer_phone: `${order.customerPhone.slice(0, 6)}•••${order.customerPhone.slice(-3)}`,
-    merchant: order.merchant,
-    items: order.items,
-    bin_code: order.binCode,
-    deadline: order.deadline,
-    collection_allowed: order.status === 'READY_FOR_COLLECTION' || order.status === 'OVERDUE',
-  };
-}
-
-function matchesFilter(order: SeedOrder, filter: string | null): boolean {
-  if (!filter || filter === 'ALL') return true;
-  if (filter === 'EXCEPTIONS') return order.status === 'COLLECTION_REVIEW';
-  if (filter === 'STORED') return order.binCode !== null && isOpen(order);
-  return order.status === filter;
-}
-
-function searchPage(orders: SeedOrder[], q: string, filter: string | null, offset: number, mode?: string) {
-  const text = q.trim().toLowerCase();
-  const digits = text.replace(/\D/g, '');
-  const hits = orders.filter((o) => {
-    if (!matchesFilter(o, filter)) return false;
-    if (!text) return true;
-    if (mode === 'PHONE') return digits !== '' && o.customerPhone.replace(/\D/g, '').endsWith(digits);
-    if (mode === 'ORDER') return o.orderNumber.toLowerCase().includes(text) || o.orderId === text;
-    return (
-      o.orderNumber.toLowerCase().includes(text) ||
-      o.customerName.toLowerCase().includes(text) ||
-      (digits !== '' && o.customerPhone.includes(digits))
-    );
-  });
-  const rows = hits.slice(offset, offset + PAGE).map(counterRow);
-  return { rows, has_more: offset + PAGE < hits.length, truncated: false };
-}
 
 export const routes: Route[] = [
   {
@@ -126,7 +84,10 @@ export const routes: Route[] = [
     path: '/davi-zuzeziro/nodes/:kind/:id/pickups',
     handler: (req, ctx) => {
       nodeInPath(req, ctx, 'nodes.operate');
-      const rows = heldOrdersAt(ctx.world, req.params.kind, req.params.id).map((o) => {
+      const waiting = heldOrdersAt(ctx.world, req.params.kind, req.params.id).filter(
+        (o) => o.status === 'READY_FOR_COLLECTION' || o.status === 'OVERDUE',
+      );
+      const rows = waiting.map((o) => {
         const left = Math.ceil((Date.parse(o.deadline) - WORLD_NOW) / DAY_MS);
         return {
           orderId: o.orderId,
@@ -134,7 +95,7 @@ export const routes: Route[] = [
           deadline: o.deadline,
           daysRemaining: left,
           overdue: left < 0,
-          collectionAllowed: true,
+          collectionAllowed: o.problem === null,
         };
       });
       return json(rows);
@@ -162,13 +123,36 @@ export const routes: Route[] = [
     path: '/davi-zuzeziro/nodes/:kind/:id/pudo-work',
     handler: (req, ctx) => {
       nodeInPath(req, ctx, 'nodes.operate');
-      const orders = ordersAt(ctx.world, req.params.kind, req.params.id);
+      const { kind, id } = req.params;
+      const orders = ordersAt(ctx.world, kind, id);
+      const here = new Map(orders.map((o) => [o.orderId, o]));
       return json({
         awaiting_collection: orders
           .filter((o) => o.status === 'READY_FOR_COLLECTION' || o.status === 'OVERDUE')
-          .map(counterRow),
-        receive_from_agent: orders.filter((o) => o.status === 'AWAITING_HANDOVER').map(counterRow),
-        hand_to_return_agent: [],
+          .map((o) => ({
+            case_id: `case-${o.orderId}`,
+            order_id: o.orderId,
+            order_number: o.orderNumber,
+            arrived_at: o.arrivedAt,
+            ready_notified_at: o.arrivedAt,
+            deadline_at: o.deadline,
+            deadline_passed: o.status === 'OVERDUE',
+            reminders_sent: o.status === 'OVERDUE' ? 3 : 1,
+            return_arranged: partnerWorld(ctx.world).handbacks.some((h) => h.orderId === o.orderId),
+            pickup_allowed: o.problem === null,
+          })),
+        receive_from_agent: [],
+        hand_to_return_agent: partnerWorld(ctx.world)
+          .handbacks.filter((h) => here.has(h.orderId))
+          .map((h) => ({
+            return_leg_id: h.returnLegId,
+            order_number: here.get(h.orderId)?.orderNumber ?? null,
+            assigned_agent_id: h.agentId,
+            assigned_agent_name: h.agentName,
+            parcel_here: true,
+            destination_name: h.destinationName,
+            origin_type: kind === 'stations' ? 'PUDO_STATION' : 'PUDO',
+          })),
       });
     },
   },

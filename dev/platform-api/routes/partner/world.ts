@@ -2,7 +2,9 @@ import { areaState, type NodeKind, type World } from '../../world';
 
 // The parcels and orders of the seeded nodes that the partner endpoints serve:
 // customer collections at the paired node st1 and at PUDO pd2, with the PINs
-// tests type. Every date is fixed so answers stay the same from run to run.
+// tests type, parcels on their way in and out, and parcels with a problem.
+// Every date is fixed so answers stay the same from run to run. The orders a
+// demo uses are listed in docs/demo-counter.md.
 
 // Fixed "now" of the seeded world, so ages and days left stay the same.
 export const WORLD_NOW = Date.parse('2026-12-26T09:00:00.000Z');
@@ -33,9 +35,17 @@ export interface SeedOrder {
   customerPhone: string;
   merchant: string;
   items: SeedItem[];
+  /** STORED: held here until a delivery agent takes it on. */
   status:
     'AWAITING_HANDOVER' | 'READY_FOR_COLLECTION' | 'STORED' | 'OVERDUE' | 'COLLECTED' | 'COLLECTION_REVIEW';
   deadline: string;
+  /** When an uncollected parcel goes back to the merchant. */
+  returnDeadline: string | null;
+  /** The other node of the movement: where an awaited parcel comes from, where a stored one goes. */
+  otherNode: string | null;
+  businessOrder: boolean;
+  /** What Zediru Operations recorded about the parcel; it may not be given out meanwhile. */
+  problem: string | null;
   binCode: string | null;
   weightKg: number;
   arrivedAt: string;
@@ -50,12 +60,24 @@ export interface SeedOrder {
 
 export interface NodeSettings {
   open: boolean;
+  /** Zediru paused the node: its staff cannot open it. */
+  paused: boolean;
   capacity: number | null;
   note: string | null;
 }
 
+/** An uncollected parcel a return delivery partner is to take back to its merchant. */
+export interface ReturnHandback {
+  returnLegId: string;
+  orderId: string;
+  agentId: string | null;
+  agentName: string | null;
+  destinationName: string;
+}
+
 export interface PartnerWorld {
   orders: Record<string, SeedOrder>;
+  handbacks: ReturnHandback[];
   nodes: Record<string, NodeSettings>;
   /** Device push tokens registered per user id. */
   pushTokens: Record<string, string[]>;
@@ -89,6 +111,10 @@ function order(
     ],
     status: 'READY_FOR_COLLECTION',
     deadline: '2099-01-10T18:00:00.000Z',
+    returnDeadline: '2099-01-17T18:00:00.000Z',
+    otherNode: null,
+    businessOrder: false,
+    problem: null,
     binCode: null,
     weightKg: 1.5,
     arrivedAt: '2026-12-20T09:00:00.000Z',
@@ -130,15 +156,86 @@ function seedPartnerWorld(): PartnerWorld {
       ],
       lateFeePaid: true,
     }),
+    order('ord-1006', 'ZD-2026-1006', 'stations', 'st1', '2468', {
+      binCode: 'A3',
+      problem: 'DAMAGED',
+      items: [{ name: 'Table lamp', quantity: 1 }],
+    }),
+    order('ord-1007', 'ZD-2026-1007', 'stations', 'st1', '1357', {
+      status: 'AWAITING_HANDOVER',
+      otherNode: 'Ntinda Sorting Point',
+      returnDeadline: null,
+    }),
+    order('ord-1008', 'ZD-2026-1008', 'stations', 'st1', '8642', {
+      customerName: 'Kampala Hardware Ltd',
+      customerPhone: '+256414123456',
+      merchant: 'Nasser Road Supplies',
+      items: [{ name: 'Roofing nails 5 kg', quantity: 4 }],
+      businessOrder: true,
+      // Under a day left: the counter's reminder of the last day.
+      deadline: '2026-12-27T05:00:00.000Z',
+      returnDeadline: '2027-01-03T18:00:00.000Z',
+    }),
+    order('ord-1009', 'ZD-2026-1009', 'stations', 'st1', '9753', {
+      status: 'STORED',
+      binCode: 'C2',
+      otherNode: 'Ntinda Sorting Point',
+      returnDeadline: null,
+    }),
     order('ord-2001', 'ZD-2026-2001', 'pudos', 'pd2', '5566', { merchant: 'Ntinda Electronics' }),
-    order('ord-2002', 'ZD-2026-2002', 'pudos', 'pd2', '6677', { status: 'AWAITING_HANDOVER' }),
+    order('ord-2002', 'ZD-2026-2002', 'pudos', 'pd2', '6677', {
+      status: 'AWAITING_HANDOVER',
+      otherNode: 'Nakasero Counter',
+      returnDeadline: null,
+    }),
+    order('ord-2003', 'ZD-2026-2003', 'pudos', 'pd2', '4455', {
+      status: 'OVERDUE',
+      deadline: '2026-12-18T18:00:00.000Z',
+      returnDeadline: '2026-12-25T18:00:00.000Z',
+      binCode: 'D1',
+      arrivedAt: '2026-12-10T09:00:00.000Z',
+    }),
+    order('ord-2004', 'ZD-2026-2004', 'pudos', 'pd2', '3344', {
+      status: 'STORED',
+      binCode: 'D7',
+      problem: 'WRONG_PARCEL',
+      otherNode: 'Nakasero Counter',
+      returnDeadline: null,
+    }),
+    // A full shelf wall at the sorting point: more than one page of the counter's list.
+    ...Array.from({ length: 22 }, (_, i) =>
+      order(
+        `ord-27${String(i + 1).padStart(2, '0')}`,
+        `ZD-2026-27${String(i + 1).padStart(2, '0')}`,
+        'pudos',
+        'pd2',
+        '0000',
+        {
+          status: 'STORED',
+          binCode: `S${Math.floor(i / 6) + 1}`,
+          otherNode: 'Nakasero Counter',
+          merchant: 'Owino Market Stalls',
+          items: [{ name: 'Fabric roll', quantity: i + 1 }],
+          returnDeadline: null,
+        },
+      ),
+    ),
   ];
   return {
     orders: Object.fromEntries(orders.map((o) => [o.orderId, o])),
+    handbacks: [
+      {
+        returnLegId: 'rl-1004',
+        orderId: 'ord-1004',
+        agentId: 'da-7',
+        agentName: 'Joseph Ouma',
+        destinationName: 'Kikuubo Traders',
+      },
+    ],
     nodes: {
-      'stations:st1': { open: true, capacity: 120, note: null },
-      'pudos:st1': { open: true, capacity: 120, note: null },
-      'pudos:pd2': { open: true, capacity: 60, note: 'Sorting closes at 17:00.' },
+      'stations:st1': { open: true, paused: false, capacity: 120, note: null },
+      'pudos:st1': { open: true, paused: false, capacity: 120, note: null },
+      'pudos:pd2': { open: true, paused: false, capacity: 60, note: 'Sorting closes at 17:00.' },
     },
     pushTokens: {},
     events: [],
@@ -157,6 +254,14 @@ export function ordersAt(world: World, kind: string, id: string): SeedOrder[] {
   return Object.values(partnerWorld(world).orders).filter(
     (o) => o.nodeId === id && (o.nodeKind === kind || paired),
   );
+}
+
+/** A node's switch and capacity, made open and unlimited on first use. */
+export function settingsOf(world: World, kind: string, id: string): NodeSettings {
+  const nodes = partnerWorld(world).nodes;
+  const key = `${kind}:${id}`;
+  nodes[key] ??= { open: true, paused: false, capacity: null, note: null };
+  return nodes[key];
 }
 
 /** Whether the order still waits at the node (not collected, not sent for review). */

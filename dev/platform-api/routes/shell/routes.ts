@@ -1,28 +1,13 @@
 import { bodyObject, fail, json, requireText } from '../../http';
 import type { Route } from '../../router';
-import { inboxOf, settingsOf, shellWorld } from './world';
+import { settingsOf, shellWorld } from './world';
 
-// The signed-in shell's reads: the chat inbox behind the Chats badge, the
-// assistant thread about one record, and the work-alert categories.
+// The signed-in shell's reads: the assistant thread about one record and the
+// work-alert categories.
 
 const CONTEXT_TYPES = new Set(['SHIPMENT', 'PUDO_TRANSFER_OPERATION', 'PUDO_OPERATION', 'TRIP']);
 
 export const routes: Route[] = [
-  {
-    method: 'GET',
-    path: '/davi-zuzeziro/chat/inbox',
-    handler: (req, ctx) => {
-      const inbox = inboxOf(ctx.world, ctx.requireStaff());
-      const q = (req.query.get('q') ?? '').trim().toLowerCase();
-      const kind = req.query.get('kind') ?? '';
-      return json(
-        inbox.filter(
-          (t) =>
-            (!kind || t.kind === kind) && (!q || `${t.title} ${t.last_message}`.toLowerCase().includes(q)),
-        ),
-      );
-    },
-  },
   {
     method: 'POST',
     path: '/davi-zuzeziro/assistant/threads/context',

@@ -1,0 +1,80 @@
+import { Badge, Button, Card, formatDateTime, Stack, ThemedText, type Tone } from '@zediru/ui';
+import { useState } from 'react';
+
+import type { NodeKind } from '../core/places';
+import type { CounterRow, NextAction } from '../core/partner';
+import { NEXT_ACTION_HINT } from './counterTasks';
+import { ParcelTitle } from './ParcelTitle';
+import { VerifyPickup } from './VerifyPickup';
+
+export interface CounterRowCardProps {
+  kind: NodeKind;
+  id: string;
+  r: CounterRow;
+}
+
+function statusTone(r: CounterRow): Tone {
+  if (r.exception) return 'alert';
+  return r.next_action === 'VERIFY_COLLECTION' ? 'healthy' : 'neutral';
+}
+
+function pickupLine(pickup: CounterRow['pickup']): string {
+  if (!pickup) return '';
+  const free = pickup.deadline ? `Free until ${formatDateTime(pickup.deadline)}` : '';
+  const back = pickup.return_deadline
+    ? ` · back to the merchant after ${formatDateTime(pickup.return_deadline)}`
+    : '';
+  return free + back;
+}
+
+/** One parcel movement at the node; at a station a parcel ready for its customer offers the PIN check. */
+export function CounterRowCard({ kind, id, r }: CounterRowCardProps) {
+  const [verifying, setVerifying] = useState(false);
+  const ref = r.order_number ?? r.leg_id;
+  const hint = NEXT_ACTION_HINT[r.next_action as NextAction];
+  const pickup = pickupLine(r.pickup);
+  const canVerify = r.next_action === 'VERIFY_COLLECTION' && kind === 'stations';
+  return (
+    <Card testID={`counter-row-${ref}`}>
+      <Stack gap={2}>
+        <ParcelTitle orderNumber={r.order_number} merchant={r.merchant} items={r.items}>
+          {r.status_label ? <Badge tone={statusTone(r)}>{r.status_label}</Badge> : null}
+        </ParcelTitle>
+        {r.business_order ? (
+          <ThemedText variant="bodySmall">Business order · use order number and collection PIN</ThemedText>
+        ) : null}
+        {r.other_pudo_name ? (
+          <ThemedText variant="bodySmall">
+            {r.direction === 'INBOUND' ? 'From' : 'To'} {r.other_pudo_name}
+          </ThemedText>
+        ) : null}
+        {pickup ? <ThemedText variant="bodySmall">{pickup}</ThemedText> : null}
+        {hint ? (
+          <ThemedText variant="bodySmall" tone="muted">
+            {hint}
+          </ThemedText>
+        ) : null}
+        {r.exception ? (
+          <ThemedText variant="bodySmall" tone="alert">
+            A problem was reported for this parcel. Zediru Operations handles it; see Problems.
+          </ThemedText>
+        ) : null}
+        {canVerify && !verifying ? (
+          <Button testID={`counter-open-verify-${ref}`} onPress={() => setVerifying(true)}>
+            Verify pickup
+          </Button>
+        ) : null}
+        {/* An opened check stays while its row is listed, so its outcome outlives the refresh it causes. */}
+        {verifying ? (
+          <VerifyPickup
+            kind={kind}
+            id={id}
+            orderId={r.order_id}
+            orderNumber={r.order_number}
+            testID={`counter-verify-${ref}`}
+          />
+        ) : null}
+      </Stack>
+    </Card>
+  );
+}

@@ -1,0 +1,149 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getOfflineQueue, platform, setHandoverLocationSource, setOnline } from '@zediru/ui';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { fakeApi, type Respond, type SentRequest } from '../../../test/fakeApi';
+import { configureStore, partnerSession, settle, signIn } from '../../offline/__fixtures__/offlineHarness';
+import { startPudoLocalDb } from '../../offline/pudoDb';
+import { VerifyPickup } from '../VerifyPickup';
+
+const COLLECT = '/davi-zuzeziro/nodes/stations/st1/collect';
+const CONFIRMED = { pendingReview: null, confirmedFulfillmentGroupIds: ['fg-1'] };
+
+let answer: Respond;
+let requests: SentRequest[];
+
+beforeEach(async () => {
+  answer = () => ({ status: 200, body: CONFIRMED });
+  requests = fakeApi((r) => answer(r));
+  configureStore(platform.createMemoryKeyValueStore());
+  signIn(partnerSession());
+  setOnline(true);
+  setHandoverLocationSource(async () => ({ latitude: 0.31, longitude: 32.58, accuracyMeters: 9 }));
+  await startPudoLocalDb();
+});
+
+function setup() {
+  const view = renderWithProviders(
+    <VerifyPickup kind="stations" id="st1" orderId="ord-1001" orderNumber="ZD-2026-1001" testID="verify" />,
+  );
+  const typePin = (pin: string) => fireEvent.changeText(screen.getByTestId('verify-pin'), pin);
+  const check = async () => {
+    fireEvent.press(screen.getByTestId('verify-submit'));
+    await act(() => settle());
+  };
+  const collects = () => requests.filter((r) => r.path === COLLECT);
+  return { ...view, typePin, check, collects };
+}
+
+describe('VerifyPickup', () => {
+  it('keeps "Check PIN" disabled until four digits are typed', () => {
+    const { typePin } = setup();
+    typePin('48a2');
+    expect(screen.getByTestId('verify-pin').props.value).toBe('482');
+    expect(screen.getByTestId('verify-submit').props.accessibilityState.disabled).toBe(true);
+    typePin('48215');
+    expect(screen.getByTestId('verify-pin').props.value).toBe('4821');
+    expect(screen.getByTestId('verify-submit').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('online sends exactly the order, the PIN and the position, and says to hand the parcel over', async () => {
+    const { typePin, check, collects } = setup();
+    typePin('4821');
+    await check();
+    expect(collects()).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        body: { orderId: 'ord-1001', pin: '4821', latitude: 0.31, longitude: 32.58 },
+      }),
+    ]);
+    expect(
+      screen.getByText(
+        "ZD-2026-1001: collection confirmed with the customer's PIN. Hand over the confirmed parcel(s) now.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('verify-pin').props.value).toBe('');
+  });
+
+  it('tells staff to keep the parcel when review comes with confirmed groups', async () => {
+    answer = () => ({ status: 200, body: { ...CONFIRMED, pendingReview: { exceptionId: 'ex-1' } } });
+    const { typePin, check } = setup();
+    typePin('4821');
+    await check();
+    expect(
+      screen.getByText('Zediru is reviewing this collection. Do not give the parcel to the customer.'),
+    ).toBeTruthy();
+  });
+
+  it('sends nothing when the session changed while the position was taken', async () => {
+    setHandoverLocationSource(async () => {
+      signIn(partnerSession('tok-2'));
+      return null;
+    });
+    const { typePin, check, collects } = setup();
+    typePin('4821');
+    await check();
+    expect(collects()).toEqual([]);
+    expect(screen.getByText('Session changed. Open the parcel again.')).toBeTruthy();
+    expect(screen.getByTestId('verify-pin').props.value).toBe('');
+  });
+
+  it("shows the server's refusal and reports it", async () => {
+    answer = (r) =>
+      r.path === COLLECT
+        ? { status: 400, body: { error: 'The PIN does not match this order.' } }
+        : { status: 204 };
+    const { typePin, check } = setup();
+    typePin('1111');
+    await check();
+    expect(screen.getByText('The PIN does not match this order.')).toBeTruthy();
+    expect(requests.find((r) => r.path === '/davi-zuzeziro/analytics/events')?.body).toEqual({
+      name: 'pudo_action_failed',
+      props: { section: 'COUNTER', error_code: '400' },
+    });
+  });
+
+  it('offline saves the check without a position and says to keep the parcel', async () => {
+    const source = jest.fn(async () => null);
+    setHandoverLocationSource(source);
+    setOnline(false);
+    const { typePin, check } = setup();
+    typePin('4821');
+    await check();
+    expect(source).not.toHaveBeenCalled();
+    expect(requests).toEqual([]);
+    expect(getOfflineQueue().map((item) => item.action)).toEqual([
+      expect.objectContaining({ orderId: 'ord-1001', pin: '4821', latitude: null, longitude: null }),
+    ]);
+    expect(
+      screen.getByText(
+        'No connection: the PIN is saved and will be checked when you are back online. Zediru must review it. Keep the parcel until a live confirmation.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('reads the five lists again one after the other', async () => {
+    const { typePin, queryClient } = setup();
+    const started: unknown[] = [];
+    let release: () => void = () => undefined;
+    jest.spyOn(queryClient, 'invalidateQueries').mockImplementation((filters) => {
+      started.push(filters?.queryKey);
+      return new Promise<void>((resolve) => (release = resolve));
+    });
+    typePin('4821');
+    fireEvent.press(screen.getByTestId('verify-submit'));
+    await act(() => settle());
+    for (let step = 1; step <= 5; step += 1) {
+      expect(started).toHaveLength(step);
+      await act(async () => release());
+      await act(() => settle(2));
+    }
+    expect(started).toEqual([
+      ['pudo-work'],
+      ['station-pickups'],
+      ['station-pickup-history'],
+      ['aging'],
+      ['counter-search'],
+    ]);
+  });
+});

@@ -1,0 +1,92 @@
+import { failureText } from '@zediru/ui';
+
+import { ApiError } from '../core/api';
+import { type CollectionReply, orderRef, type StationPickup, trackPudoEvent } from '../core/partner';
+
+// Small pieces of the customer collection that many screens show: what a
+// check's answer means for the parcel in hand, collection deadlines, and the
+// text and usage event of a failed action.
+
+export const COLLECTION_POLICY =
+  'Customers collect free for 7 days with their PIN; after that the parcel goes back to the merchant. There are no storage fees - never take money from a customer. Each parcel shows its own dates.';
+
+export type CollectionOutcome = 'QUEUED' | 'REVIEW' | 'CONFIRMED' | 'UNCONFIRMED';
+
+export function collectionOutcome(queued: boolean, reply?: CollectionReply | null): CollectionOutcome {
+  if (queued) return 'QUEUED';
+  if (reply?.pendingReview) return 'REVIEW';
+  if ((reply?.confirmedFulfillmentGroupIds?.length ?? 0) > 0) return 'CONFIRMED';
+  return 'UNCONFIRMED';
+}
+
+/** What the counter shows for an outcome: only CONFIRMED lets the parcel go. */
+export function outcomeNotice(
+  outcome: CollectionOutcome,
+  orderNumber: string | null | undefined,
+): { tone: 'alert' | 'info'; text: string } {
+  switch (outcome) {
+    case 'QUEUED':
+      return {
+        tone: 'alert',
+        text: 'No connection: the PIN is saved and will be checked when you are back online. Zediru must review it. Keep the parcel until a live confirmation.',
+      };
+    case 'REVIEW':
+      return {
+        tone: 'alert',
+        text: 'Zediru is reviewing this collection. Do not give the parcel to the customer.',
+      };
+    case 'CONFIRMED':
+      return {
+        tone: 'info',
+        text: `${orderRef(orderNumber)}: collection confirmed with the customer's PIN. Hand over the confirmed parcel(s) now.`,
+      };
+    case 'UNCONFIRMED':
+      return {
+        tone: 'alert',
+        text: 'No new collection was confirmed. Check the parcel status before handing it over.',
+      };
+  }
+}
+
+export type DeadlineBand = 'ENDED' | 'SOON' | 'LATER' | 'UNKNOWN';
+
+const SOON_DAYS = 2;
+
+export function deadlineBand(p: Pick<StationPickup, 'overdue' | 'daysRemaining' | 'deadline'>): DeadlineBand {
+  const days =
+    typeof p.daysRemaining === 'number' && Number.isFinite(p.daysRemaining) ? p.daysRemaining : null;
+  // A count below zero is a window that ended, never "-2 days left".
+  if (p.overdue === true || (days !== null && days <= 0)) return 'ENDED';
+  if (p.deadline && days !== null) return days <= SOON_DAYS ? 'SOON' : 'LATER';
+  return 'UNKNOWN';
+}
+
+export function deadlineLabel(band: DeadlineBand, daysRemaining: number | null | undefined): string {
+  if (band === 'ENDED') return 'Collection window ended';
+  if (band === 'UNKNOWN') return 'Deadline not recorded';
+  const days = daysRemaining ?? 0;
+  return `${days} ${days === 1 ? 'day' : 'days'} left`;
+}
+
+/** A server code as words: "WRONG_PARCEL" reads "Wrong parcel". */
+export function words(code: string): string {
+  const text = code.replace(/_/g, ' ').toLowerCase();
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export const ACTION_FAILED = 'That did not work. Try again.';
+
+/** The text of a failed action: the error's own message, else a fixed sentence. */
+export function errText(error: unknown): string {
+  return failureText(error, ACTION_FAILED);
+}
+
+export type FailureSection = 'COUNTER' | 'PROBLEMS';
+
+/** The usage event of a failed action; the HTTP status, or NETWORK for anything the server did not answer. */
+export function reportFailure(section: FailureSection, error: unknown): void {
+  trackPudoEvent('pudo_action_failed', {
+    section,
+    error_code: error instanceof ApiError ? String(error.status) : 'NETWORK',
+  });
+}

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+
+import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
+
+// The counter's main road against the stand-in, signed in as the counter worker
+// (Brian Okello) of the seeded world: open the paired node st1 from the address
+// bar, give parcels to customers by PIN online, then save a PIN while the
+// stand-in cannot be reached and see it sent exactly once when it answers again.
+
+const CONFIRMED =
+  "ZD-2026-1001: collection confirmed with the customer's PIN. Hand over the confirmed parcel(s) now.";
+const REVIEW = 'Zediru is reviewing this collection. Do not give the parcel to the customer.';
+const QUEUED =
+  'No connection: the PIN is saved and will be checked when you are back online. Zediru must review it. Keep the parcel until a live confirmation.';
+
+async function openCounter(page: Page): Promise<void> {
+  await page.goto('/location/stations/st1/counter');
+  await expect(page.getByTestId('node-screen')).toContainText('Nakasero Counter');
+  await expect(page.getByText('PUDO · Receive & give')).toBeVisible();
+}
+
+async function findOrder(page: Page, orderNumber: string): Promise<void> {
+  await page.getByTestId('order-search').fill(orderNumber);
+  await page.getByTestId('order-search-submit').click();
+  await expect(page.getByTestId(`counter-row-${orderNumber}`)).toBeVisible();
+}
+
+async function checkPin(page: Page, orderNumber: string, pin: string): Promise<void> {
+  await page.getByTestId(`counter-open-verify-${orderNumber}`).click();
+  await page.getByTestId(`counter-verify-${orderNumber}-pin`).fill(pin);
+  await page.getByTestId(`counter-verify-${orderNumber}-submit`).click();
+}
+
+test('gives parcels to customers by PIN: confirmed, refused and sent for review', async ({
+  page,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  consoleErrors.allow(/status of 400/);
+  await seedSession(page, 'counter');
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openCounter(page);
+  await expect(page.getByTestId('today-last')).toContainText('1 parcel(s) with 1 day left');
+  await page.getByTestId('node-screen').screenshot({ path: testInfo.outputPath('counter-400x800.png') });
+  await checkA11y(page);
+
+  await page.getByTestId('counter-action-customer').click();
+  // Under "All" a collected parcel stays listed, with the check's outcome on it.
+  await page.getByTestId('filter-ALL').click();
+  await findOrder(page, 'ZD-2026-1001');
+  await page.getByTestId('counter-row-ZD-2026-1001').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('counter-search-result-400x800.png') });
+  await checkA11y(page);
+  await checkPin(page, 'ZD-2026-1001', '4821');
+  await expect(page.getByText(CONFIRMED)).toBeVisible();
+  await checkA11y(page);
+
+  await findOrder(page, 'ZD-2026-1003');
+  await checkPin(page, 'ZD-2026-1003', '0000');
+  await expect(page.getByText('The PIN does not match this order.')).toBeVisible();
+  await expect(page.getByTestId('counter-row-ZD-2026-1003')).toContainText('Ready for collection');
+
+  await findOrder(page, 'ZD-2026-1002');
+  await checkPin(page, 'ZD-2026-1002', '0375');
+  await expect(page.getByText(REVIEW)).toBeVisible();
+
+  const collects = await standIn.requests(request, { path: '/davi-zuzeziro/nodes/stations/st1/collect' });
+  expect(collects.map((r) => [(r.body as { orderId: string }).orderId, r.status])).toEqual([
+    ['ord-1001', 200],
+    ['ord-1003', 400],
+    ['ord-1002', 200],
+  ]);
+  expect(Object.keys(collects[0]?.body as object).sort()).toEqual([
+    'latitude',
+    'longitude',
+    'orderId',
+    'pin',
+  ]);
+});
+
+test('a PIN taken without a connection is kept on the phone and sent once when the stand-in answers', async ({
+  page,
+  context,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  consoleErrors.allow(/Failed to load resource: net::/);
+  await seedSession(page, 'counter');
+  await openCounter(page);
+  await page.getByTestId('counter-action-customer').click();
+  // The parcels ready for collection, listed while the phone was still online.
+  await expect(page.getByTestId('counter-row-ZD-2026-1003')).toBeVisible();
+
+  // The stand-in stops answering and the phone notices it has no connection.
+  await standIn.drop(request, { on: true });
+  await context.setOffline(true);
+  await checkPin(page, 'ZD-2026-1003', '9012');
+  await expect(page.getByText(QUEUED)).toBeVisible();
+  const saved = page.getByTestId('offline-pins');
+  await expect(saved).toContainText('Saved on this phone');
+  await expect(saved).toContainText('ZD-2026-1003 · PIN saved. Keep the parcel until Zediru confirms');
+  await saved.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('counter-saved-offline-400x800.png') });
+  await checkA11y(page);
+
+  // The page comes back, the stand-in still silent: the saved check is still there.
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.getByTestId('node-screen')).toBeVisible();
+  await page.getByTestId('counter-action-customer').click();
+  await expect(page.getByTestId('offline-pins')).toContainText('ZD-2026-1003 · PIN saved');
+
+  // The stand-in answers again: the health probe brings the phone back and the queue sends the check.
+  await standIn.drop(request, { on: false });
+  await expect(page.getByTestId('offline-pins')).toContainText(
+    'ZD-2026-1003 · Zediru is reviewing. Keep the parcel',
+    {
+      timeout: 30_000,
+    },
+  );
+  await checkA11y(page);
+
+  const collects = await standIn.requests(request, { path: '/davi-zuzeziro/nodes/stations/st1/collect' });
+  const answered = collects.filter((r) => r.status !== 'dropped');
+  expect(answered.map((r) => [r.status, (r.body as { orderId: string }).orderId])).toEqual([
+    [200, 'ord-1003'],
+  ]);
+  const operation = answered[0]?.headers['x-client-operation-id'];
+  expect(operation).toBeTruthy();
+  // Every attempt of the saved check carried the queue item's one operation id.
+  expect(new Set(collects.map((r) => r.headers['x-client-operation-id']))).toEqual(new Set([operation]));
+  expect(answered[0]?.body).toMatchObject({
+    orderId: 'ord-1003',
+    pin: '9012',
+    latitude: null,
+    longitude: null,
+  });
+});

@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../design/icons/Icon';
+import { focusOutline, useInteraction } from '../design/interaction';
+import { Text } from '../design/Text';
+import { useTheme } from '../design/ThemeProvider';
+import { TOKENS, TYPE } from '../design/tokens';
+
+export interface ConversationHeaderProps {
+  title: string;
+  subtitle?: string;
+  avatar?: ReactNode;
+  onBack?: () => void;
+  backLabel?: string;
+  actions?: ReactNode;
+  testID?: string;
+}
+
+/** The bar above an open conversation. */
+export function ConversationHeader({
+  title,
+  subtitle,
+  avatar,
+  onBack,
+  backLabel = 'Back to chats',
+  actions,
+  testID,
+}: ConversationHeaderProps) {
+  const theme = useTheme();
+  const { hovered, focused, handlers } = useInteraction();
+  return (
+    <View
+      testID={testID}
+      style={[styles.bar, { borderBottomColor: theme.border, backgroundColor: theme.surface }]}
+    >
+      {onBack ? (
+        <Pressable
+          testID="chat-back"
+          accessibilityRole="button"
+          accessibilityLabel={backLabel}
+          onPress={onBack}
+          {...handlers}
+          style={({ pressed }) => [
+            styles.back,
+            (pressed || hovered) && { backgroundColor: theme.neutralBg },
+            focused && focusOutline(theme.text, 2, 0),
+          ]}
+        >
+          <Icon name="arrow-left" size={22} color={theme.text} />
+        </Pressable>
+      ) : (
+        <View style={styles.gap} />
+      )}
+      {avatar}
+      <View style={styles.titles}>
+        <Text accessibilityRole="header" numberOfLines={1} style={[TYPE.subheading, { color: theme.text }]}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text numberOfLines={1} style={[TYPE.caption, { color: theme.textMuted }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 60,
+    borderBottomWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: TOKENS.space[2],
+    paddingRight: TOKENS.space[2],
+    paddingVertical: TOKENS.space[1],
+  },
+  back: {
+    width: TOKENS.touchTarget,
+    height: TOKENS.touchTarget,
+    borderRadius: TOKENS.touchTarget / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: TOKENS.space[1],
+  },
+  gap: { width: TOKENS.space[2] },
+  titles: { flex: 1, minWidth: 0 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: TOKENS.space[1] },
+});

@@ -1,0 +1,33 @@
+import { isWellFormedPin } from '../controls/pin';
+
+// The PIN record a node shows the other party, as the two PIN cards check it.
+
+export interface HandoverPinRecord {
+  pin: string;
+  expires_at?: string | null;
+  instruction?: string | null;
+}
+
+export const INVALID_PIN_ANSWER = 'Could not get a valid PIN. Check again.';
+export const PIN_STEP_FAILED = 'Something went wrong. Try again.';
+
+/** The expiry as milliseconds, or null for a PIN that does not expire in the card. */
+export function pinExpiry(record: HandoverPinRecord): number | null {
+  if (record.expires_at === undefined || record.expires_at === null) return null;
+  const at = Date.parse(record.expires_at);
+  // An expiry that cannot be read counts as already past.
+  return Number.isNaN(at) ? 0 : at;
+}
+
+/** Throws unless the answer holds a four-digit PIN that has not expired yet. */
+export function acceptedPin(record: HandoverPinRecord | null | undefined, now: number): HandoverPinRecord {
+  if (!record || !isWellFormedPin(record.pin)) throw new Error(INVALID_PIN_ANSWER);
+  const expiry = pinExpiry(record);
+  if (expiry !== null && expiry <= now) throw new Error(INVALID_PIN_ANSWER);
+  return record;
+}
+
+/** "1234" read out as "PIN 1 2 3 4". */
+export function spokenPin(pin: string): string {
+  return `PIN ${pin.split('').join(' ')}`;
+}
