@@ -42,6 +42,7 @@ export { CompleteRegistration as ZediruCompleteRegistration } from './registrati
 export { ConfirmGoogleLink as ZediruConfirmGoogleLink } from './signIn/ConfirmGoogleLink';
 export { PasswordSecurity as ZediruPasswordSecurity } from './signInSecurity/PasswordSecurity';
 export type { SecurityEvent, SecurityOverview, SecuritySession } from './signInSecurity/securityOverview';
+export { ProfilePictureCard, type ProfilePictureCardProps } from './profilePicture/ProfilePictureCard';
 export {
   makeProfilePictureApi,
   type ProfilePicture,

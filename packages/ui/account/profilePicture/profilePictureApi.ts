@@ -31,7 +31,9 @@ const EXTENSIONS: Readonly<Record<string, string>> = {
 
 /** "profile." and the extension of the picked image's media type; any other type is sent as a JPEG name. */
 export function profilePictureFilename(mediaType: string): string {
-  const extension = Object.prototype.hasOwnProperty.call(EXTENSIONS, mediaType) ? EXTENSIONS[mediaType] : 'jpg';
+  const extension = Object.prototype.hasOwnProperty.call(EXTENSIONS, mediaType)
+    ? EXTENSIONS[mediaType]
+    : 'jpg';
   return `profile.${extension}`;
 }
 

@@ -107,9 +107,7 @@ export function useGoogleLink(
       const describe = latest.current.device;
       if (describe) body.device = describe();
       const answer = (await latest.current.post('/security/google/finish', body)) as
-        | { status?: unknown; destination?: unknown }
-        | null
-        | undefined;
+        { status?: unknown; destination?: unknown } | null | undefined;
       if (answer?.status === 'LINKED') {
         const destination = typeof answer.destination === 'string' ? answer.destination : null;
         whileShown(() => setMessage({ tone: 'success', text: linkedText(destination) }));

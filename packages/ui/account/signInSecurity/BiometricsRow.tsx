@@ -55,7 +55,9 @@ export function BiometricsRow() {
     run(async () => {
       setRefused(false);
       if (next) {
-        const passed = await unlockWithDevice('Confirm it is you to turn on biometric unlock').catch(() => false);
+        const passed = await unlockWithDevice('Confirm it is you to turn on biometric unlock').catch(
+          () => false,
+        );
         if (!passed) {
           if (shown.current) setRefused(true);
           return;

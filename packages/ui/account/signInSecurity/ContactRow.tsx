@@ -30,7 +30,6 @@ export interface ContactRowProps {
 
 const MIN_ADDRESS_LENGTH = 5;
 
-
 /** The item's key in element ids: the channel, or "add-" and the channel for the add row. */
 function itemKey(kind: ContactRowKind, channel: ContactChannel): string {
   return kind === 'add' ? `add-${channel}` : channel;
@@ -47,7 +46,11 @@ function rowLook(kind: ContactRowKind, channel: ContactChannel, contact: Contact
   }
   return email
     ? { icon: 'mail' as const, title: 'Email', subtitle: contact?.destination ?? 'No email address yet' }
-    : { icon: 'phone' as const, title: 'Phone number', subtitle: contact?.destination ?? 'Optional - not added' };
+    : {
+        icon: 'phone' as const,
+        title: 'Phone number',
+        subtitle: contact?.destination ?? 'Optional - not added',
+      };
 }
 
 function fieldLabel(kind: ContactRowKind, channel: ContactChannel, saved: boolean): string {
@@ -122,7 +125,15 @@ function PhonePanel({ saved }: { saved: string | undefined }) {
 }
 
 /** An address checked with a code sent to it before it is saved. */
-function CodePanel({ kind, channel, saved }: { kind: ContactRowKind; channel: ContactChannel; saved: boolean }) {
+function CodePanel({
+  kind,
+  channel,
+  saved,
+}: {
+  kind: ContactRowKind;
+  channel: ContactChannel;
+  saved: boolean;
+}) {
   const work = useSectionWork();
   const refresh = useRefreshOverview();
   const key = itemKey(kind, channel);
@@ -221,7 +232,11 @@ export function ContactRow({ kind, channel, contact, open, onToggle }: ContactRo
   let trailing = null;
   if (kind === 'change' && channel === 'EMAIL') {
     trailing =
-      contact?.destination && contact.verified ? <VerifiedBadge /> : <Badge tone="neutral">Not verified</Badge>;
+      contact?.destination && contact.verified ? (
+        <VerifiedBadge />
+      ) : (
+        <Badge tone="neutral">Not verified</Badge>
+      );
   }
   return (
     <View>

@@ -13,7 +13,13 @@ import { securitySettingsApi } from '../accountApi';
 import { Row } from './parts';
 import { useSectionWork } from './sectionWork';
 import type { SecuritySession } from './securityOverview';
-import { otherDevicesText, sessionIcon, sessionSubtitle, sessionTitle, signedOutText } from './securityWording';
+import {
+  otherDevicesText,
+  sessionIcon,
+  sessionSubtitle,
+  sessionTitle,
+  signedOutText,
+} from './securityWording';
 
 export interface DevicesSectionProps {
   sessions: SecuritySession[];

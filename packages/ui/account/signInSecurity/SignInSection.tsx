@@ -12,7 +12,12 @@ import type { SecurityOverview } from './securityOverview';
 
 /** Made when the Google row opens and dropped when it closes, so each opening reads the state afresh. */
 function GooglePanel() {
-  const state = useGoogleLink(accountKitConfig().app, accountApi.googlePost, accountApi.googleGet, deviceInfo);
+  const state = useGoogleLink(
+    accountKitConfig().app,
+    accountApi.googlePost,
+    accountApi.googleGet,
+    deviceInfo,
+  );
   return (
     <PanelBox testID="google-panel">
       {state.available ? (

@@ -25,7 +25,6 @@ export interface TwoStepSectionProps {
   onOpen: (open: boolean) => void;
 }
 
-
 function NoticeLine({ notice }: { notice: Notice | null }) {
   return notice ? <InlineAlert tone={notice.tone}>{notice.text}</InlineAlert> : null;
 }
@@ -152,8 +151,8 @@ export function TwoStepSection({ twoStep, open, onOpen }: TwoStepSectionProps) {
         <PanelBox testID="two-step-panel">
           <ThemedText variant="bodySmall">
             With two-step verification on, signing in with your password also needs a 6-digit code we send to
-            the contact you choose. It protects your account if someone learns your password. Signing in with a
-            passkey does not need a code.
+            the contact you choose. It protects your account if someone learns your password. Signing in with
+            a passkey does not need a code.
           </ThemedText>
           {twoStep.availableChannels.length === 0 ? (
             <InlineAlert tone="info">Verify your email address first.</InlineAlert>

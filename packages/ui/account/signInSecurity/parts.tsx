@@ -13,7 +13,15 @@ import { TOKENS } from '../../design/tokens';
 
 // The screen's own drawing pieces: sections of rows, and the grey box an open row shows.
 
-export function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+export function Section({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <Card padding="sm" testID={testID} style={styles.section}>
       <ThemedText variant="subheading" accessibilityRole="header" {...HEADING_LEVEL_2} style={styles.heading}>
@@ -29,7 +37,10 @@ export function RowIcon({ name, muted = false }: { name: IconName; muted?: boole
   const tint = muted ? theme.textMuted : theme.primaryAction;
   return (
     <View
-      style={[styles.iconDisc, { backgroundColor: muted ? theme.neutralBg : tintBackground(tint, theme, 14) }]}
+      style={[
+        styles.iconDisc,
+        { backgroundColor: muted ? theme.neutralBg : tintBackground(tint, theme, 14) },
+      ]}
     >
       <Icon name={name} size={20} color={muted ? theme.textMuted : tintForeground(tint, theme)} />
     </View>
@@ -51,9 +62,10 @@ export interface RowProps {
 export function Row({ icon, title, subtitle, trailing, expanded, muted = false, onPress, testID }: RowProps) {
   const theme = useTheme();
   const { focused, handlers } = useInteraction();
-  const chevron = expanded === undefined ? null : (
-    <Icon name={expanded ? 'chevron-down' : 'chevron-right'} size={18} color={theme.textMuted} />
-  );
+  const chevron =
+    expanded === undefined ? null : (
+      <Icon name={expanded ? 'chevron-down' : 'chevron-right'} size={18} color={theme.textMuted} />
+    );
   const content = (
     <>
       <RowIcon name={icon} muted={muted} />

@@ -3,7 +3,6 @@ import type { ContactChannel } from '../accountApi';
 // The server's records of the sign-in and security screen, read defensively:
 // the screen draws nothing from an answer that lacks one of its four parts.
 
-
 /** One device signed in to the account. */
 export interface SecuritySession {
   id: string;
