@@ -81,6 +81,7 @@ export function BiometricsRow() {
         testID="biometrics-switch"
         accessibilityLabel="Use biometrics to unlock Zediru"
         value={on}
+        accessibilityState={{ checked: on, disabled: busy }}
         disabled={busy}
         onValueChange={turn}
         trackColor={{ true: theme.primaryAction, false: theme.border }}

@@ -141,6 +141,7 @@ export function TwoStepSection({ twoStep, open, onOpen }: TwoStepSectionProps) {
                 testID="two-step-switch"
                 accessibilityLabel="Two-step verification"
                 value={enabled || open}
+                accessibilityState={{ checked: enabled || open }}
                 onValueChange={onSwitch}
               />
             </View>
