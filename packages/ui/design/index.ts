@@ -4,7 +4,7 @@ export * from './accessibleText';
 export * from './palette';
 export * from './themes';
 export * from './tokens';
-export * from './ThemeProvider';
+export { ThemeProvider, useTheme, type ThemeProviderProps } from './ThemeProvider';
 export * from './Text';
 export * from './headingLevel';
 export * from './Button';

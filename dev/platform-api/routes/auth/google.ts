@@ -12,7 +12,7 @@ import {
 import type { Route, RouteContext } from '../../router';
 import type { User, World } from '../../world';
 import { EXPIRED, expired, issueSession, token, userOf } from './flows';
-import { googleAddress } from '../security/accountWorld';
+import { accountOf, googleAddress } from '../security/accountWorld';
 import { LINK, TWO_STEP, startCodeFlow } from './codes';
 import { type ChooserIdentity, chooserPage } from './googleChooser';
 import { GOOGLE_IDENTITIES, authState, type AuthState, type GoogleFlow, type GoogleIdentity } from './world';
@@ -30,24 +30,31 @@ function allowedReturn(uri: unknown): uri is string {
   );
 }
 
+function twoStepAnswer(ctx: RouteContext, user: User): Answer {
+  const started = startCodeFlow(ctx, user, TWO_STEP);
+  return json({
+    status: 'SIGNED_IN',
+    result: {
+      twoStepRequired: true,
+      challengeToken: started.token,
+      channel: 'EMAIL',
+      destination: started.flow.destination,
+      resendAfterSeconds: TWO_STEP.resendAfterSeconds,
+    },
+  });
+}
+
 function finishAnswer(ctx: RouteContext, state: AuthState, identity: GoogleIdentity): Answer {
   const world = ctx.world;
   switch (identity.kind) {
-    case 'session':
-      return json({ status: 'SIGNED_IN', result: issueSession(world, userOf(world, identity.userId)) });
-    case 'two-step': {
-      const started = startCodeFlow(ctx, userOf(world, identity.userId), TWO_STEP);
-      return json({
-        status: 'SIGNED_IN',
-        result: {
-          twoStepRequired: true,
-          challengeToken: started.token,
-          channel: 'EMAIL',
-          destination: started.flow.destination,
-          resendAfterSeconds: TWO_STEP.resendAfterSeconds,
-        },
-      });
+    case 'session': {
+      const user = userOf(world, identity.userId);
+      // Someone who turned two-step verification on in their settings is asked for a code too.
+      if (accountOf(world, user).twoStep.enabled) return twoStepAnswer(ctx, user);
+      return json({ status: 'SIGNED_IN', result: issueSession(world, user) });
     }
+    case 'two-step':
+      return twoStepAnswer(ctx, userOf(world, identity.userId));
     case 'signup': {
       const googleSignupToken = token('stand-in-signup');
       state.signups.set(googleSignupToken, { email: identity.email, createdAt: Date.now(), used: false });

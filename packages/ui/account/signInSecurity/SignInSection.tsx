@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { Badge } from '../../design/Badge';
 import { Skeleton } from '../../design/Skeleton';
 import { ThemedText } from '../../design/Text';
@@ -8,16 +10,22 @@ import { useGoogleLink } from '../signIn/googleLink';
 import { GoogleLinkPanel } from '../signIn/GoogleLinkPanel';
 import { BiometricsRow } from './BiometricsRow';
 import { PanelBox, Row, Section } from './parts';
+import { useRefreshOverview } from './sectionWork';
 import type { SecurityOverview } from './securityOverview';
 
 /** Made when the Google row opens and dropped when it closes, so each opening reads the state afresh. */
-function GooglePanel() {
+function GooglePanel({ shownLinked }: { shownLinked: boolean }) {
   const state = useGoogleLink(
     accountKitConfig().app,
     accountApi.googlePost,
     accountApi.googleGet,
     deviceInfo,
   );
+  const refresh = useRefreshOverview();
+  // A link finished here is a change like any other: the row above reads the overview again.
+  useEffect(() => {
+    if (state.linked && !shownLinked) refresh();
+  }, [state.linked, shownLinked, refresh]);
   return (
     <PanelBox testID="google-panel">
       {state.available ? (
@@ -62,7 +70,7 @@ export function SignInSection({
         expanded={open}
         onPress={onToggle}
       />
-      {open ? <GooglePanel /> : null}
+      {open ? <GooglePanel shownLinked={signIn.linked} /> : null}
       <Divider />
       <BiometricsRow />
     </Section>

@@ -7,7 +7,7 @@ import { Icon } from '../../design/icons/Icon';
 import type { IconName } from '../../design/icons/iconNames';
 import { focusOutline, useInteraction } from '../../design/interaction';
 import { ThemedText } from '../../design/Text';
-import { useTheme } from '../../design/ThemeProvider';
+import { OnGround, useTheme } from '../../design/ThemeProvider';
 import { tintBackground, tintForeground } from '../../design/themes';
 import { TOKENS } from '../../design/tokens';
 
@@ -115,7 +115,7 @@ export function PanelBox({ children, testID }: { children: ReactNode; testID?: s
   const theme = useTheme();
   return (
     <View testID={testID} style={[styles.panel, { backgroundColor: theme.neutralBg }]}>
-      {children}
+      <OnGround ground={theme.neutralBg}>{children}</OnGround>
     </View>
   );
 }

@@ -27,6 +27,21 @@ function anotherOwnerSession(): string {
   return token;
 }
 
+/** Starts a Google trip at `startPath`, picks the identity on the chooser and gives the finish body. */
+async function googleTrip(startPath: string, role: SeedRole | undefined, identity: string) {
+  const returnUri = 'http://127.0.0.1:9/google-auth';
+  const start = await call('POST', startPath, role, { app: 'PARTNER_ORG_USER', returnUri });
+  expect(start.status).toBe(200);
+  const page = await sendRequest(start.body.authorizationUrl, 'GET');
+  const state = new URL(start.body.authorizationUrl).searchParams.get('state');
+  const choose = await sendRequest(
+    `${standIn().url}/auth/zediru/google/authorize/choose?state=${state}&identity=${identity}`,
+    'GET',
+  );
+  const returnCode = new URL(String(choose.headers.location)).searchParams.get('zediru_google_code');
+  return { page: page.text, finish: { finishToken: start.body.finishToken, returnCode } };
+}
+
 const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
 
 describe('the security overview', () => {
@@ -86,6 +101,18 @@ describe('two-step verification', () => {
       'TWO_STEP_DISABLED',
       'TWO_STEP_ENABLED',
     ]);
+  });
+
+  it('asks a person who turned it on for a code at the next Google sign-in', async () => {
+    await call('POST', `${S}/two-step/send-code`, 'owner', { channel: 'EMAIL' });
+    const { code } = await lastCode('two-step-enable');
+    await call('POST', `${S}/two-step/enable`, 'owner', { channel: 'EMAIL', code });
+    const { finish } = await googleTrip('/auth/zediru/google/start', undefined, 'owner');
+    const signedIn = await call('POST', '/auth/zediru/google/finish', undefined, finish);
+    expect(signedIn.body.result).toMatchObject({
+      twoStepRequired: true,
+      destination: 'u***@partners.stand-in.test',
+    });
   });
 });
 
@@ -184,23 +211,7 @@ describe('contacts', () => {
 });
 
 describe('Google linking', () => {
-  const RETURN = 'http://127.0.0.1:9/google-auth';
-
-  async function trip(identity: string) {
-    const start = await call('POST', `${S}/google/link`, 'owner', {
-      app: 'PARTNER_ORG_USER',
-      returnUri: RETURN,
-    });
-    expect(start.status).toBe(200);
-    const page = await sendRequest(start.body.authorizationUrl, 'GET');
-    const state = new URL(start.body.authorizationUrl).searchParams.get('state');
-    const choose = await sendRequest(
-      `${standIn().url}/auth/zediru/google/authorize/choose?state=${state}&identity=${identity}`,
-      'GET',
-    );
-    const returnCode = new URL(String(choose.headers.location)).searchParams.get('zediru_google_code');
-    return { page: page.text, finish: { finishToken: start.body.finishToken, returnCode } };
-  }
+  const trip = (identity: string) => googleTrip(`${S}/google/link`, 'owner', identity);
 
   it('links the chosen Google account of the person who started, once', async () => {
     expect((await call('GET', `${S}/google`, 'owner')).body).toEqual({
@@ -222,9 +233,12 @@ describe('Google linking', () => {
     });
     const again = await call('POST', `${S}/google/link`, 'owner', {
       app: 'PARTNER_ORG_USER',
-      returnUri: RETURN,
+      returnUri: 'http://127.0.0.1:9/google-auth',
     });
-    expect(again.status).toBe(409);
+    expect([again.status, again.body.error]).toEqual([
+      409,
+      'A Google account is already linked to this account.',
+    ]);
   });
 
   it.each([

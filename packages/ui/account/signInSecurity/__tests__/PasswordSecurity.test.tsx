@@ -2,6 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { getOfflineStorage } from '../../../offline/storage';
+import { setPlatformAdapters } from '../../../platform/adapters';
+import { setBrowserAdapter } from '../../../platform/browser';
+import { createMemoryBrowser } from '../../../platform/browser/types';
+import { createMemorySecureKeyStore } from '../../../platform/secureStore/types';
 import { setDeviceAuthAdapter } from '../../../platform/deviceAuth';
 import { createMemoryDeviceAuth } from '../../../platform/deviceAuth/types';
 import { apiError } from '../../__fixtures__/apiError';
@@ -300,6 +304,36 @@ describe('recent security activity', () => {
 });
 
 describe('how you sign in', () => {
+  it('links Google through the browser and reads the overview again, so the row says Linked', async () => {
+    const browser = createMemoryBrowser();
+    setPlatformAdapters({ secureStore: createMemorySecureKeyStore() });
+    setBrowserAdapter(browser);
+    let linked = false;
+    const server = await open({
+      [`GET ${S}`]: () => anOverview({ signIn: { linked } }),
+      [`GET ${S}/google`]: () => ({
+        available: true,
+        linked,
+        destination: linked ? 'grace@gmail.com' : null,
+      }),
+      [`POST ${S}/google/link`]: { finishToken: 'f-1', authorizationUrl: 'https://accounts.example.com/o' },
+      [`POST ${S}/google/finish`]: () => {
+        linked = true;
+        return { status: 'LINKED' };
+      },
+    });
+    expect(screen.getByTestId('sign-in-status')).toHaveTextContent('Not linked');
+    fireEvent.press(screen.getByTestId('security-google-row'));
+    fireEvent.press(await screen.findByTestId('google-link'));
+    await waitFor(() => expect(browser.opened).toHaveLength(1));
+    await act(async () => browser.deliver('zediru-pudo://google-auth?zediru_google_code=c-1'));
+    expect(await screen.findByText('Google account linked.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('sign-in-status')).toHaveTextContent('Linked'));
+    expect(server.sent(`POST ${S}/google/finish`)).toEqual([
+      { finishToken: 'f-1', returnCode: 'c-1', device: { label: 'DAVI Zuzeziro app', platform: 'Android' } },
+    ]);
+  });
+
   it('says Google cannot be offered here when its state cannot be read', async () => {
     await open({ [`GET ${S}/google`]: () => Promise.reject(apiError(503, 'Not now.')) });
     expect(screen.getByTestId('sign-in-status')).toHaveTextContent('Linked');
