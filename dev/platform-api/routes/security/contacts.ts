@@ -5,6 +5,7 @@ import type { User, World } from '../../world';
 import {
   type AccountSecurity,
   accountOf,
+  type CodePurpose,
   addEvent,
   CODE_RESEND_SECONDS,
   issueCode,
@@ -56,18 +57,23 @@ function signedIn(ctx: RouteContext) {
   return { user, account: accountOf(ctx.world, user) };
 }
 
-export const routes: Route[] = [
-  {
+/** Sends a code to an e-mail address no account holds yet. */
+function sendCode(path: string, purpose: CodePurpose): Route {
+  return {
     method: 'POST',
-    path: '/auth/zediru/security/contact/send-code',
+    path,
     handler: (req, ctx) => {
       const { user, account } = signedIn(ctx);
       const email = emailOf(req);
       refuseTaken(ctx.world, user, email);
-      ctx.logCode('contact', issueCode(account, 'contact', 'EMAIL', email), email);
+      ctx.logCode('contact', issueCode(account, purpose, 'EMAIL', email), email);
       return json({ resendAfterSeconds: CODE_RESEND_SECONDS });
     },
-  },
+  };
+}
+
+export const routes: Route[] = [
+  sendCode('/auth/zediru/security/contact/send-code', 'contact'),
   {
     method: 'POST',
     path: '/auth/zediru/security/contact/confirm',
@@ -100,17 +106,7 @@ export const routes: Route[] = [
       return json({ ok: true });
     },
   },
-  {
-    method: 'POST',
-    path: '/auth/zediru/security/contacts/send-code',
-    handler: (req, ctx) => {
-      const { user, account } = signedIn(ctx);
-      const email = emailOf(req);
-      refuseTaken(ctx.world, user, email);
-      ctx.logCode('contact', issueCode(account, 'contact-add', 'EMAIL', email), email);
-      return json({ resendAfterSeconds: CODE_RESEND_SECONDS });
-    },
-  },
+  sendCode('/auth/zediru/security/contacts/send-code', 'contact-add'),
   {
     method: 'POST',
     path: '/auth/zediru/security/contacts',

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../design/Button';
@@ -9,30 +9,15 @@ import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 import { useShown } from '../../design/useShown';
 import { useSingleFlight } from '../../design/useSingleFlight';
-import {
-  type DeviceLockState,
-  openDeviceSecuritySettings,
-  readDeviceLock,
-  setAppLockEnabled,
-  unlockWithDevice,
-} from './appLock';
+import { openDeviceSecuritySettings, readDeviceLock, setAppLockEnabled, unlockWithDevice } from './appLock';
+import { useDeviceLock } from './useDeviceLock';
 
 /** The device app lock on its own, for hosts without the server's lock methods. */
 export function AppLockSettings() {
-  const [known, setKnown] = useState<DeviceLockState | null>(null);
+  const [known, setKnown] = useDeviceLock();
   const [error, setError] = useState<string | null>(null);
   const { busy, run } = useSingleFlight();
   const shown = useShown();
-
-  useEffect(() => {
-    let current = true;
-    void readDeviceLock().then((next) => {
-      if (current) setKnown(next);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
 
   // Every change ends by reading the phone and the flag again, whatever became of it.
   const change = (work: () => Promise<void>) =>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { Button } from '../../design/Button';
@@ -8,12 +8,12 @@ import { TOKENS } from '../../design/tokens';
 import { useShown } from '../../design/useShown';
 import { useSingleFlight } from '../../design/useSingleFlight';
 import {
-  type DeviceLockState,
   openDeviceSecuritySettings,
   readDeviceLock,
   setAppLockEnabled,
   unlockWithDevice,
 } from '../lock/appLock';
+import { useDeviceLock } from '../lock/useDeviceLock';
 import { Row } from './parts';
 
 export const BIOMETRICS_NOT_ON =
@@ -22,20 +22,10 @@ export const BIOMETRICS_NOT_ON =
 /** The device app lock of this phone; it never changes the lock method the server keeps. */
 export function BiometricsRow() {
   const theme = useTheme();
-  const [known, setKnown] = useState<DeviceLockState | null>(null);
+  const [known, setKnown] = useDeviceLock();
   const [refused, setRefused] = useState(false);
   const { busy, run } = useSingleFlight();
   const shown = useShown();
-
-  useEffect(() => {
-    let current = true;
-    void readDeviceLock().then((next) => {
-      if (current) setKnown(next);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
 
   if (!known) return null;
   const { status, on } = known;

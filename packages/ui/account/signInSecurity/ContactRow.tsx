@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { ConfirmButton } from '../../controls/ConfirmButton';
@@ -9,11 +9,9 @@ import { ThemedText } from '../../design/Text';
 import { TextInput } from '../../design/TextInput';
 import { type ContactChannel, securitySettingsApi } from '../accountApi';
 import { VerifiedBadge } from '../authLinks';
-import { messageOf } from '../messageOf';
 import { CodeEntry } from '../signIn/CodeEntry';
-import { resendAtFrom } from '../signIn/countdown';
 import { PanelBox, Row } from './parts';
-import { useRefreshOverview, useSectionWork } from './sectionWork';
+import { useCodeRequest, useRefreshOverview, useSectionWork } from './sectionWork';
 import type { ContactState } from './securityOverview';
 
 /** "change" edits the account's own e-mail or phone number; "add" adds another address. */
@@ -138,34 +136,20 @@ function CodePanel({
   const refresh = useRefreshOverview();
   const key = itemKey(kind, channel);
   const [value, setValue] = useState('');
-  const [resendAt, setResendAt] = useState<number | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const code = useCodeRequest(work.setNotice);
   const typed = value.trim();
 
-  const send = async (): Promise<void> => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    work.setNotice(null);
-    try {
-      const answer =
-        kind === 'add'
-          ? await securitySettingsApi.sendAddContactCode(channel, typed)
-          : await securitySettingsApi.sendContactCode(channel, typed);
-      setResendAt(resendAtFrom(answer));
-    } catch (error) {
-      work.setNotice({ tone: 'alert', text: messageOf(error) });
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
-  };
+  const send = () =>
+    code.send(() =>
+      kind === 'add'
+        ? securitySettingsApi.sendAddContactCode(channel, typed)
+        : securitySettingsApi.sendContactCode(channel, typed),
+    );
 
-  const verify = async (code: string) => {
-    if (kind === 'add') await securitySettingsApi.addContact(channel, typed, code);
-    else await securitySettingsApi.confirmContact(channel, typed, code);
-    setResendAt(null);
+  const verify = async (entered: string) => {
+    if (kind === 'add') await securitySettingsApi.addContact(channel, typed, entered);
+    else await securitySettingsApi.confirmContact(channel, typed, entered);
+    code.forget();
     setValue('');
     work.setNotice({
       tone: 'info',
@@ -186,13 +170,13 @@ function CodePanel({
         keyboardType={channel === 'EMAIL' ? 'email-address' : 'phone-pad'}
         autoCapitalize="none"
         autoCorrect={false}
-        editable={resendAt === null}
+        editable={code.resendAt === null}
       />
-      {resendAt === null ? (
+      {code.resendAt === null ? (
         <Button
           testID={`contact-send-${key}`}
-          loading={sending}
-          disabled={sending || typed.length < MIN_ADDRESS_LENGTH}
+          loading={code.sending}
+          disabled={code.sending || typed.length < MIN_ADDRESS_LENGTH}
           onPress={() => void send()}
         >
           Send code
@@ -203,7 +187,7 @@ function CodePanel({
             testID={`contact-${key}`}
             label={`Code sent to the new ${thing}`}
             sentMessage="Code sent"
-            resendAt={resendAt}
+            resendAt={code.resendAt}
             onResend={send}
             onVerify={verify}
           />
@@ -212,7 +196,7 @@ function CodePanel({
             variant="secondary"
             size="sm"
             onPress={() => {
-              setResendAt(null);
+              code.forget();
               work.setNotice(null);
             }}
           >

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { ConfirmDialog } from '../../controls/ConfirmDialog';
@@ -11,11 +11,9 @@ import { useTheme } from '../../design/ThemeProvider';
 import { tintBackground } from '../../design/themes';
 import { TOKENS } from '../../design/tokens';
 import { type ContactChannel, securitySettingsApi } from '../accountApi';
-import { messageOf } from '../messageOf';
 import { CodeEntry } from '../signIn/CodeEntry';
-import { resendAtFrom } from '../signIn/countdown';
 import { PanelBox, Row } from './parts';
-import { type Notice, useRefreshOverview, useSectionWork } from './sectionWork';
+import { type Notice, useCodeRequest, useRefreshOverview, useSectionWork } from './sectionWork';
 import { channelLabel } from './securityWording';
 import type { SecurityOverview } from './securityOverview';
 
@@ -74,32 +72,18 @@ export function TwoStepSection({ twoStep, open, onOpen }: TwoStepSectionProps) {
   const work = useSectionWork();
   // Chosen once, when the section is first drawn; a later overview does not change it.
   const [channel, setChannel] = useState<ContactChannel | null>(() => twoStep.availableChannels[0] ?? null);
-  const [resendAt, setResendAt] = useState<number | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const code = useCodeRequest(work.setNotice);
   const [asking, setAsking] = useState(false);
   const enabled = twoStep.enabled;
   const panelOpen = open && !enabled;
 
   const close = () => {
-    setResendAt(null);
+    code.forget();
     onOpen(false);
   };
 
   const send = async (): Promise<void> => {
-    if (!channel || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    work.setNotice(null);
-    try {
-      const answer = await securitySettingsApi.sendTwoStepCode(channel);
-      setResendAt(resendAtFrom(answer));
-    } catch (error) {
-      work.setNotice({ tone: 'alert', text: messageOf(error) });
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
+    if (channel) await code.send(() => securitySettingsApi.sendTwoStepCode(channel));
   };
 
   const onSwitch = (next: boolean) => {
@@ -162,25 +146,30 @@ export function TwoStepSection({ twoStep, open, onOpen }: TwoStepSectionProps) {
               channels={twoStep.availableChannels}
               chosen={channel}
               onChoose={(next) => {
-                if (next !== channel) setResendAt(null);
+                if (next !== channel) code.forget();
                 setChannel(next);
               }}
             />
           )}
-          {channel && twoStep.availableChannels.includes(channel) && resendAt === null ? (
-            <Button testID="two-step-send" loading={sending} disabled={sending} onPress={() => void send()}>
+          {channel && twoStep.availableChannels.includes(channel) && code.resendAt === null ? (
+            <Button
+              testID="two-step-send"
+              loading={code.sending}
+              disabled={code.sending}
+              onPress={() => void send()}
+            >
               {`Send a test code by ${channelLabel(channel)}`}
             </Button>
           ) : null}
-          {channel && resendAt !== null ? (
+          {channel && code.resendAt !== null ? (
             <CodeEntry
               testID="two-step"
               label="Enter the code to turn it on"
               sentMessage={`Code sent by ${channelLabel(channel)}`}
-              resendAt={resendAt}
+              resendAt={code.resendAt}
               onResend={send}
-              onVerify={async (code) => {
-                await securitySettingsApi.enableTwoStep(channel, code);
+              onVerify={async (typed) => {
+                await securitySettingsApi.enableTwoStep(channel, typed);
                 close();
                 refresh();
               }}

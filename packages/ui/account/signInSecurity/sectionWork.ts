@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useShown } from '../../design/useShown';
 import { useSingleFlight } from '../../design/useSingleFlight';
 import { packageKeys } from '../../queryKeys';
 import { messageOf } from '../messageOf';
+import { resendAtFrom } from '../signIn/countdown';
 
 export interface Notice {
   tone: 'info' | 'alert';
@@ -58,4 +59,35 @@ export function useSectionWork(): SectionWork {
     [run, setNotice, refresh],
   );
   return { busy, notice, setNotice, change };
+}
+
+export interface CodeRequest {
+  /** When a new code may be asked for; null while no code is out. */
+  resendAt: number | null;
+  sending: boolean;
+  /** Asks for a code, one request at a time; a failure goes to the section's message, so it never rejects. */
+  send(ask: () => Promise<unknown>): Promise<void>;
+  /** Forgets the code that is out. */
+  forget(): void;
+}
+
+export function useCodeRequest(setNotice: SectionWork['setNotice']): CodeRequest {
+  const [resendAt, setResendAt] = useState<number | null>(null);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const send = async (ask: () => Promise<unknown>) => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    setNotice(null);
+    try {
+      setResendAt(resendAtFrom(await ask()));
+    } catch (error) {
+      setNotice({ tone: 'alert', text: messageOf(error) });
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  };
+  return { resendAt, sending, send, forget: () => setResendAt(null) };
 }
