@@ -73,6 +73,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // A named re-export loads its module on first use; `export *` evaluates the
+    // whole module when the package loads, before the first screen needs it.
+    files: ['packages/ui/**/*.{ts,tsx}'],
+    ignores: ['packages/ui/index.ts', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ExportAllDeclaration[exportKind="value"]',
+          message: 'Re-export by name (export { a, b } from …) so the module loads when first used.',
+        },
+      ],
+    },
+  },
+  {
     // Tests may reach a folder's files to replace them; the app's own code keeps the layers and faces.
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**', '**/__fixtures__/**'],

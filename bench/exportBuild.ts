@@ -5,17 +5,22 @@ import { gzipSync } from 'node:zlib';
 
 export const ROOT = resolve(__dirname, '..');
 
-/** Runs `expo export` for one platform from `projectDir` into `outDir`. */
+/**
+ * Runs `expo export` for one platform from `projectDir` into `outDir`. The
+ * transform cache does not key on EXPO_PUBLIC_ values: an export that bakes in
+ * an address of this run clears it (`clear`), and must not run beside another.
+ */
 export function expoExport(
   projectDir: string,
   platform: 'web' | 'android',
   outDir: string,
   env: Record<string, string> = {},
+  clear = false,
 ): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(
       join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', platform, '--output-dir', outDir],
+      ['export', '--platform', platform, '--output-dir', outDir, ...(clear ? ['--clear'] : [])],
       {
         cwd: projectDir,
         stdio: ['ignore', 'ignore', 'pipe'],
@@ -33,20 +38,39 @@ export function expoExport(
   });
 }
 
-/** Raw and gzipped bytes of the files under `dir` ending in `ending`. */
-export async function bundleBytes(dir: string, ending: string): Promise<{ raw: number; gzip: number }> {
+export interface Bytes {
+  raw: number;
+  gzip: number;
+}
+
+async function bytesOf(files: readonly string[]): Promise<Bytes> {
   let raw = 0;
   let gzip = 0;
+  for (const file of files) {
+    raw += (await stat(file)).size;
+    gzip += gzipSync(await readFile(file)).length;
+  }
+  return { raw, gzip };
+}
+
+/** Raw and gzipped bytes of the files under `dir` ending in `ending`. */
+export async function bundleBytes(dir: string, ending: string): Promise<Bytes> {
+  const files: string[] = [];
   const walk = async (d: string): Promise<void> => {
     for (const entry of await readdir(d, { withFileTypes: true })) {
       const p = join(d, entry.name);
       if (entry.isDirectory()) await walk(p);
-      else if (entry.name.endsWith(ending)) {
-        raw += (await stat(p)).size;
-        gzip += gzipSync(await readFile(p)).length;
-      }
+      else if (entry.name.endsWith(ending)) files.push(p);
     }
   };
   await walk(dir);
-  return { raw, gzip };
+  return bytesOf(files);
+}
+
+/** The scripts a web export's page loads before anything asks for a chunk of its own. */
+export async function firstChunkBytes(dir: string): Promise<Bytes> {
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => join(dir, m[1]));
+  if (scripts.length === 0) throw new Error(`No script in ${join(dir, 'index.html')}.`);
+  return bytesOf(scripts);
 }

@@ -54,6 +54,15 @@ export async function seedSession(page: Page, who: SeedRole | SessionSeed): Prom
   return session;
 }
 
+/** Taps "Continue with Google", checks the chooser page and picks an identity on it. */
+export async function continueAs(page: Page, identity: string): Promise<void> {
+  await page.getByTestId('google-continue').click();
+  await page.waitForURL(/\/auth\/zediru\/google\/authorize\?/);
+  await checkA11y(page);
+  await page.locator(`#google-identity-${identity}`).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/auth/'));
+}
+
 async function control(request: APIRequestContext, name: string, data?: unknown): Promise<void> {
   const res = await request.post(`${API_URL}/__stand-in/${name}`, { data: data ?? {} });
   expect(res.ok(), `stand-in control ${name}: ${await res.text()}`).toBe(true);

@@ -1,19 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { checkA11y, expect, standIn, test } from './fixtures';
+import { checkA11y, continueAs, expect, standIn, test } from './fixtures';
 
 // Signing in from a fresh tab against the stand-in, which plays Google too.
 
 const ALL_TABS = ['home', 'parcels', 'money', 'chat', 'business'];
-
-/** Taps "Continue with Google", checks the chooser page and picks an identity on it. */
-async function continueAs(page: Page, identity: string): Promise<void> {
-  await page.getByTestId('google-continue').click();
-  await page.waitForURL(/\/auth\/zediru\/google\/authorize\?/);
-  await checkA11y(page);
-  await page.locator(`#google-identity-${identity}`).click();
-  await page.waitForURL((url) => !url.pathname.startsWith('/auth/'));
-}
 
 async function lastCode(request: APIRequestContext, kind: string): Promise<string> {
   const codes = await standIn.codes(request, kind);

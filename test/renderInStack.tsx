@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { AppRouteName, AppStackParamList } from '../app/core/routes';
 import { Text } from '../packages/ui/design';
-import { renderWithProviders } from './renderWithProviders';
+import { type ProviderOptions, renderWithProviders } from './renderWithProviders';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -20,6 +20,7 @@ export function renderInStack<R extends AppRouteName>(
   component: ComponentType,
   params: AppStackParamList[R],
   leadsTo: readonly AppRouteName[] = [],
+  options: ProviderOptions = {},
 ) {
   return renderWithProviders(
     <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
@@ -28,5 +29,6 @@ export function renderInStack<R extends AppRouteName>(
         <Stack.Screen key={target} name={target} component={RouteShown} />
       ))}
     </Stack.Navigator>,
+    options,
   );
 }

@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
@@ -18,6 +22,8 @@ export interface ProviderOptions extends RenderOptions {
   queryClient?: QueryClient;
   /** Wraps the tree in a navigation container (default true). */
   navigation?: boolean;
+  /** Handed to that container, for tests that read or move the route. */
+  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
   /** The theme handed down (default the app's own). */
   theme?: Theme;
   /** Extra providers, outermost first, for tests that need them. */
@@ -29,13 +35,14 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
   const {
     queryClient = createTestQueryClient(),
     navigation = true,
+    navigationRef,
     theme = daviZuzeziroTheme,
     wrappers = [],
     ...rest
   } = options;
   const Wrapper = ({ children }: { children: ReactNode }) => {
     let tree: ReactElement = <ThemeProvider theme={theme}>{children}</ThemeProvider>;
-    if (navigation) tree = <NavigationContainer>{tree}</NavigationContainer>;
+    if (navigation) tree = <NavigationContainer ref={navigationRef}>{tree}</NavigationContainer>;
     tree = <QueryClientProvider client={queryClient}>{tree}</QueryClientProvider>;
     for (const wrap of [...wrappers].reverse()) tree = wrap(tree);
     return tree;

@@ -1,8 +1,8 @@
 // Customer assistance at a station. Other folders use only what this file exports.
+import { lazyScreen } from '../core/lazyScreen';
 import type { ScreenTable } from '../core/routes';
-import { CustomerAssistance } from './CustomerAssistance';
 
-export { CustomerAssistance };
-
-/** What the route table registers from this folder. */
-export const ASSISTANCE_SCREENS = { CustomerAssistance } satisfies ScreenTable;
+/** What the route table registers from this folder; each screen loads when first opened. */
+export const ASSISTANCE_SCREENS = {
+  CustomerAssistance: lazyScreen(() => import('./CustomerAssistance'), 'CustomerAssistance'),
+} satisfies ScreenTable;

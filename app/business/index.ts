@@ -1,40 +1,19 @@
 // Business management: the Business tab and the pages it opens. Other folders
 // use only what this file exports.
+import { lazyScreen } from '../core/lazyScreen';
 import type { ScreenTable } from '../core/routes';
-import { CapacityNote, capacityText } from './CapacityNote';
-import { ClosePudo } from './ClosePudo';
-import { CompanyWorkspace } from './CompanyWorkspace';
-import { FacilityProfile } from './FacilityProfile';
-import { FleetControl } from './FleetControl';
-import { Help } from './Help';
-import { IdentityVerification } from './IdentityVerification';
-import { More } from './More';
-import { PartnerControl } from './PartnerControl';
-import { WorkersScreen } from './WorkersScreen';
 
-export {
-  CapacityNote,
-  capacityText,
-  ClosePudo,
-  CompanyWorkspace,
-  FacilityProfile,
-  FleetControl,
-  Help,
-  IdentityVerification,
-  More,
-  PartnerControl,
-  WorkersScreen,
-};
+export { CapacityNote, capacityText } from './CapacityNote';
 
-/** What the route table registers from this folder. */
+/** What the route table registers from this folder; each screen loads when first opened. */
 export const BUSINESS_SCREENS = {
-  More,
-  FacilityProfile,
-  PartnerControl,
-  FleetControl,
-  Company: CompanyWorkspace,
-  Help,
-  IdentityVerification,
-  ClosePudo,
-  Workers: WorkersScreen,
+  More: lazyScreen(() => import('./More'), 'More'),
+  FacilityProfile: lazyScreen(() => import('./FacilityProfile'), 'FacilityProfile'),
+  PartnerControl: lazyScreen(() => import('./PartnerControl'), 'PartnerControl'),
+  FleetControl: lazyScreen(() => import('./FleetControl'), 'FleetControl'),
+  Company: lazyScreen(() => import('./CompanyWorkspace'), 'CompanyWorkspace'),
+  Help: lazyScreen(() => import('./Help'), 'Help'),
+  IdentityVerification: lazyScreen(() => import('./IdentityVerification'), 'IdentityVerification'),
+  ClosePudo: lazyScreen(() => import('./ClosePudo'), 'ClosePudo'),
+  Workers: lazyScreen(() => import('./WorkersScreen'), 'WorkersScreen'),
 } satisfies ScreenTable;

@@ -108,11 +108,24 @@ export const keys = {
   helpFaq: family('help-faq'),
   helpFaqSearch: family<[term: string]>('help-faq-search'),
 
-  // Customer assistance.
+  // Customer assistance. Where a read must change with the sign-in, the token's
+  // revision stands in for the token, so no token is kept in the cache.
   pudoAssistedCustomers:
-    family<[token: string, stationId: string, search: string]>('pudo-assisted-customers'),
+    family<[tokenRevision: number, stationId: string, search: string]>('pudo-assisted-customers'),
   pudoAssistedDrafts:
-    family<[token: string, stationId: string, customerId: string | null]>('pudo-assisted-drafts'),
+    family<[tokenRevision: number, stationId: string, customerId: string | null]>('pudo-assisted-drafts'),
   pudoAssistedPickupStations: family<[stationId: string]>('pudo-assisted-pickup-stations'),
-  assistedBuyingCategories: family<[channel: string, presentation: string]>('assisted-buying-categories'),
+  assistedBuyingCategories: family<[channel: string, presentation: string | null]>(
+    'assisted-buying-categories',
+  ),
+  /** The wholesale draft's catalogue views, by the draft's path. */
+  assistedWholesaleView:
+    family<
+      [
+        draftPath: string,
+        tokenRevision: number,
+        customerId: string,
+        view: 'business-locations' | 'procurement-policy',
+      ]
+    >('assisted-wholesale-view'),
 } as const;

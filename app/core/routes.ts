@@ -1,5 +1,6 @@
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+
+import type { LazyScreen } from './lazyScreen';
 
 // Route parameters of the signed-in stack and the sign-in stack. Values that
 // arrive from a link are texts, so every parameter is text or optional.
@@ -52,8 +53,8 @@ export type AppStackParamList = {
 
 export type AppRouteName = keyof AppStackParamList;
 
-/** The screens a feature hands to the signed-in stack, by route. */
-export type ScreenTable = Partial<Record<AppRouteName, ComponentType>>;
+/** The screens a feature hands to the signed-in stack, by route; each is registered with `lazyScreen`. */
+export type ScreenTable = Partial<Record<AppRouteName, LazyScreen>>;
 
 export type LoginStackParamList = { Login: undefined };
 

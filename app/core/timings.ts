@@ -2,6 +2,8 @@
 // and limits. A screen takes its interval from here by what it reads, so two
 // reads of the same thing cannot drift apart.
 
+import { APPROVAL_CHECK_MS } from '@zediru/ui';
+
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -25,7 +27,8 @@ export const TIMINGS = {
     chatThreadOpen: 15 * SECOND_MS,
     chatThreadReadOnly: 60 * SECOND_MS,
     restaurantMenu: 30 * SECOND_MS,
-    applicantApproval: 30 * SECOND_MS,
+    /** The applicant home's own check, kept in the shared package that runs it. */
+    applicantApproval: APPROVAL_CHECK_MS,
   },
   /** How long an answer counts as fresh before a new reader reads again. */
   fresh: {

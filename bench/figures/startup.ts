@@ -3,16 +3,18 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startStandIn } from '../../dev/platform-api/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
-import { ROOT, bundleBytes, expoExport } from '../exportBuild';
+import { seedSession } from '../../e2e/fixtures';
+import { ROOT, bundleBytes, expoExport, firstChunkBytes } from '../exportBuild';
 import { serveExport } from '../serve';
 import { alternate, ratios, summarize, type Figure, type Summary } from '../stats';
 
 const CPU_SLOWDOWN = 4;
-const APP_READY = '[data-testid="sign-in-screen"]';
+const SIGN_IN_READY = '[data-testid="sign-in-screen"]';
+const HOME_READY = '[data-testid="home-screen"]';
 const BASELINE_READY = '[data-testid="baseline-text"]';
 const WAIT_MS = 20_000;
 
@@ -20,11 +22,20 @@ function fixed(value: number): Summary {
   return summarize([value]);
 }
 
-/** Milliseconds from navigation start to the first time `selector` is in the page, CPU slowed. */
-async function timeToScreen(browser: Browser, url: string, selector: string): Promise<number> {
+/**
+ * Milliseconds from navigation start to the first time `selector` is in the
+ * page, CPU slowed; `prepare` readies the page before it loads.
+ */
+async function timeToScreen(
+  browser: Browser,
+  url: string,
+  selector: string,
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   try {
     const page = await context.newPage();
+    await prepare?.(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // Noted in the page itself, so polling from here adds nothing. A string, so
@@ -66,18 +77,22 @@ export async function startupFigures(quick: boolean): Promise<StartupResult> {
     // The quick run takes the Android bundle that npm test has just exported, when there is one.
     const reuseAndroid = quick && existsSync(join(ROOT, 'dist-android', 'metadata.json'));
     const appAndroid = reuseAndroid ? join(ROOT, 'dist-android') : join(work, 'app-android');
+    // The restored Home talks to this run's stand-in, whose address the web export bakes in.
+    await expoExport(
+      ROOT,
+      'web',
+      appWeb,
+      { EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_PRODUCTION_API_URL: standIn.url, EXPO_PUBLIC_STAND_IN: '1' },
+      true,
+    );
     await Promise.all([
-      expoExport(ROOT, 'web', appWeb, {
-        EXPO_PUBLIC_API_URL: '',
-        EXPO_PUBLIC_PRODUCTION_API_URL: standIn.url,
-        EXPO_PUBLIC_STAND_IN: '1',
-      }),
       expoExport(join(ROOT, 'bench', 'baseline'), 'web', baseWeb),
       reuseAndroid ? Promise.resolve() : expoExport(ROOT, 'android', appAndroid),
     ]);
 
-    const [appBytes, baseBytes, androidBytes] = await Promise.all([
+    const [appBytes, firstBytes, baseBytes, androidBytes] = await Promise.all([
       bundleBytes(appWeb, '.js'),
+      firstChunkBytes(appWeb),
       bundleBytes(baseWeb, '.js'),
       bundleBytes(appAndroid, '.hbc'),
     ]);
@@ -105,6 +120,15 @@ export async function startupFigures(quick: boolean): Promise<StartupResult> {
         baseline: fixed(baseBytes.gzip),
         ratio: fixed(appBytes.gzip / baseBytes.gzip),
       },
+      ...(['raw', 'gzip'] as const).map((kind): Figure => ({
+        id: `web-first-chunk-${kind}`,
+        name: `Web first chunk, ${kind === 'raw' ? 'raw' : 'gzipped'}`,
+        unit: 'bytes',
+        value: fixed(firstBytes[kind]),
+        baseline: fixed(baseBytes[kind]),
+        ratio: fixed(firstBytes[kind] / baseBytes[kind]),
+        note: `the scripts the page loads before any screen's chunk: ${Math.round((100 * firstBytes[kind]) / appBytes[kind])} % of the whole web bundle`,
+      })),
       {
         id: 'android-bundle',
         name: 'Android Hermes bundle',
@@ -114,36 +138,53 @@ export async function startupFigures(quick: boolean): Promise<StartupResult> {
       },
     ];
 
-    let startup: Figure;
-    try {
-      const { oursMs, theirsMs } = await alternate(
-        () => timeToScreen(browser as Browser, app.url, APP_READY),
-        () => timeToScreen(browser as Browser, base.url, BASELINE_READY),
-        rounds,
-      );
-      const ratio = ratios(oursMs, theirsMs);
-      startup = {
-        id: 'startup',
-        name: `Start-up to sign-in, CPU ÷${CPU_SLOWDOWN}, 400 × 800`,
-        unit: 'ms',
-        value: summarize(oursMs),
-        baseline: summarize(theirsMs),
-        ratio,
-        target: 'ratio ≤ 1.5',
-        met: ratio.median <= 1.5,
-        note: 'baseline: blank Expo SDK 56 web app (bench/baseline), one text',
-      };
-    } catch (error) {
-      startup = {
-        id: 'startup',
-        name: `Start-up to sign-in, CPU ÷${CPU_SLOWDOWN}, 400 × 800`,
-        unit: 'ms',
-        value: null,
-        target: 'ratio ≤ 1.5',
-        note: `not measured: the sign-in screen (${APP_READY}) did not appear (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`,
-      };
-    }
-    return { figures: [startup, ...sizes], chromiumVersion };
+    const startup = async (
+      id: string,
+      name: string,
+      selector: string,
+      limit: number,
+      prepare?: (page: Page) => Promise<unknown>,
+    ): Promise<Figure> => {
+      const target = `ratio ≤ ${limit}`;
+      try {
+        const { oursMs, theirsMs } = await alternate(
+          () => timeToScreen(browser as Browser, app.url, selector, prepare),
+          () => timeToScreen(browser as Browser, base.url, BASELINE_READY),
+          rounds,
+        );
+        const ratio = ratios(oursMs, theirsMs);
+        return {
+          id,
+          name,
+          unit: 'ms',
+          value: summarize(oursMs),
+          baseline: summarize(theirsMs),
+          ratio,
+          target,
+          met: ratio.median <= limit,
+          note: 'baseline: blank Expo SDK 56 web app (bench/baseline), one text',
+        };
+      } catch (error) {
+        const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+        return {
+          id,
+          name,
+          unit: 'ms',
+          value: null,
+          target,
+          note: `not measured: ${selector} did not appear (${reason})`,
+        };
+      }
+    };
+    const slowed = `CPU ÷${CPU_SLOWDOWN}, 400 × 800`;
+    const figures = [
+      await startup('startup', `Start-up to sign-in, ${slowed}`, SIGN_IN_READY, 1.5),
+      // A session saved by an earlier run, as a restart finds it.
+      await startup('startup-home', `Start-up to a restored Home, ${slowed}`, HOME_READY, 2, (page) =>
+        seedSession(page, 'owner'),
+      ),
+    ];
+    return { figures: [...figures, ...sizes], chromiumVersion };
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.close()));

@@ -10,5 +10,6 @@ export * from './chat';
 export * from './counter';
 export * from './onboarding';
 export * from './marketplace';
+export * from './assistance';
 export * as platform from './platform';
 export { useReducedMotion } from './design/reducedMotion';

@@ -34,6 +34,7 @@ interface ClientState {
   scope: OfflineScope | null;
   signingOut: boolean;
   revision: number;
+  tokenRevision: number;
   onSessionRejected: (() => void) | null;
 }
 
@@ -44,6 +45,7 @@ function initialState(): ClientState {
     scope: null,
     signingOut: false,
     revision: 0,
+    tokenRevision: 0,
     onSessionRejected: null,
   };
 }
@@ -68,6 +70,7 @@ export function getAuthToken(): string | null {
 
 export function setAuthToken(token: string | null, scope: OfflineScope | null = null): void {
   if (token === state.token && scope === state.scope && !state.signingOut) return;
+  if (token !== state.token) state.tokenRevision += 1;
   state.token = token;
   state.scope = token ? scope : null;
   state.signingOut = false;
@@ -91,6 +94,15 @@ export function hasPudoOfflineScope(): boolean {
 
 export function setSessionRejectedHandler(handler: (() => void) | null): void {
   state.onSessionRejected = handler;
+}
+
+/**
+ * A number that moves exactly when the bearer token does: it stands in for the
+ * token wherever a key or an identity must change with the sign-in, so the token
+ * itself never sits in the query cache or the view tree.
+ */
+export function authTokenRevision(): number {
+  return state.tokenRevision;
 }
 
 /** The current session revision; work that waits compares it before and after. */

@@ -1,22 +1,30 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { HEADING_LEVEL_1, SecurityProvider, Text, useTheme } from '@zediru/ui';
-import { useEffect, useRef } from 'react';
+import { HEADING_LEVEL_1, Text, useTheme } from '@zediru/ui';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { startPudoLocalDb } from '../../offline';
+import { lazyScreen, useLazyScreen } from '../lazyScreen';
 import type { LoginStackParamList } from '../routes';
-import { securityApi, useAuth } from '../session';
-import { AppStack } from '../shell/AppStack';
-import { Layout } from '../shell/Layout';
-import { ApplicantShell } from './ApplicantShell';
+import { useAuth } from '../session';
+import { APP_SCREENS } from '../shell/screens';
 import { LoginRoute } from './LoginRoute';
+import { createPlainStackNavigator } from './plainStack';
 
-const Login = createNativeStackNavigator<LoginStackParamList>();
+// The sign-in screen draws without the shells. A restored partner session
+// fetches the shell and its first screen, Home, side by side; the sign-in
+// screen fetches them once it is drawn, for the sign-in to come.
+export const SignedInShell = lazyScreen(
+  () => Promise.all([import('../shell/SignedInShell'), APP_SCREENS.Home.preload()]).then(([shell]) => shell),
+  'SignedInShell',
+);
+export const ApplicantShell = lazyScreen(() => import('./ApplicantShell'), 'ApplicantShell');
+
+const Login = createPlainStackNavigator<LoginStackParamList>();
 
 /** The sign-in stack: one route, headers hidden. */
 export function LoginStack() {
   return (
-    <Login.Navigator screenOptions={{ headerShown: false }}>
+    <Login.Navigator>
       <Login.Screen name="Login" component={LoginRoute} />
     </Login.Navigator>
   );
@@ -55,18 +63,27 @@ export function RootNavigator({ activeRoute, activeSection }: RootNavigatorProps
     startPudoLocalDb().catch(() => undefined);
   }, [session]);
 
+  const signIn = !loading && !session;
+  useEffect(() => {
+    if (signIn) SignedInShell.preload().catch(() => undefined);
+  }, [signIn]);
+
+  const customer = session?.actorType === 'CUSTOMER';
+  const Applicant = useLazyScreen(session && customer ? ApplicantShell : undefined);
+  const Staff = useLazyScreen(session && !customer ? SignedInShell : undefined);
+  const Shell = Applicant ?? Staff;
+
+  // After a sign-in the sign-in stack stays until the shell's code is in: the
+  // navigation container never stands without a navigator in between, which
+  // would leave the page address without a path.
+  const [keepSignIn, setKeepSignIn] = useState(false);
+  if (keepSignIn !== signIn && (signIn || loading || Shell)) setKeepSignIn(signIn);
+
   if (loading) return <Opening />;
-  if (session?.actorType === 'CUSTOMER') return <ApplicantShell key={session.token} />;
-  if (session) {
-    return (
-      <SecurityProvider api={securityApi}>
-        <Layout activeRoute={activeRoute} activeSection={activeSection}>
-          <AppStack />
-        </Layout>
-      </SecurityProvider>
-    );
-  }
-  return <LoginStack />;
+  if (!session || (!Shell && keepSignIn)) return <LoginStack />;
+  if (Applicant) return createElement(Applicant, { key: session.token });
+  if (Staff) return createElement(Staff, { activeRoute, activeSection });
+  return <Opening />;
 }
 
 const styles = StyleSheet.create({

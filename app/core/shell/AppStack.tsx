@@ -1,37 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { floatingAssistantFor, ScreenContainer, TOKENS } from '@zediru/ui';
-import { type ComponentType, useCallback } from 'react';
+import { floatingAssistantFor, LoadingSkeleton, ScreenContainer, TOKENS } from '@zediru/ui';
+import type { ComponentType } from 'react';
 
-import { ASSISTANCE_SCREENS } from '../../assistance';
-import { BUSINESS_SCREENS } from '../../business';
-import { CHAT_SCREENS } from '../../chat';
-import { COUNTER_SCREENS } from '../../counter';
-import { MONEY_SCREENS } from '../../money';
-import { DeepLink } from '../deepLink/DeepLink';
+import { LazyView } from '../lazyScreen';
 import { APP_ROUTES, type AppRouteName, type AppStackParamList } from '../routes';
-import { PasswordSecurityPage } from './PasswordSecurityPage';
+import { APP_SCREENS } from './screens';
 import { AI_HIDDEN_ON, AI_ROUTES } from './tabs';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
-
-/** The account kit's "Sign-in & security" page inside the stack: only going back moves. */
-export function PasswordSecurityScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  return <PasswordSecurityPage goBack={goBack} />;
-}
-
-// Each route once: the compiler refuses a route left out.
-const SCREENS: Record<AppRouteName, ComponentType> = {
-  PasswordSecurity: PasswordSecurityScreen,
-  DeepLink,
-  ...COUNTER_SCREENS,
-  ...CHAT_SCREENS,
-  ...MONEY_SCREENS,
-  ...BUSINESS_SCREENS,
-  ...ASSISTANCE_SCREENS,
-};
 
 const FIXED: readonly AppRouteName[] = [
   'PasswordSecurity',
@@ -60,13 +37,14 @@ export function screenPlacement(route: AppRouteName): ScreenPlacement {
 }
 
 function placed(route: AppRouteName): ComponentType {
-  const Screen = SCREENS[route];
+  const Screen = APP_SCREENS[route];
   const placement = screenPlacement(route);
   function Placed() {
     const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
     return (
       <ScreenContainer {...placement} testID={`screen-${route}`} onHome={() => navigation.navigate('Home')}>
-        <Screen />
+        {/* A failed load of the screen's code meets the container's error boundary. */}
+        <LazyView screen={Screen} props={{}} fallback={<LoadingSkeleton label="Opening the screen" />} />
       </ScreenContainer>
     );
   }

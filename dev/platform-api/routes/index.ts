@@ -1,4 +1,5 @@
 // Every area of the stand-in, one line each, in alphabetical order; see README.md in this folder.
+export { area as assistance } from './assistance';
 export { area as auth } from './auth';
 export { area as business } from './business';
 export { area as chat } from './chat';

@@ -6,6 +6,7 @@ import * as registrationChecks from '../account/registration/registrationChecks'
 import * as signIn from '../account/signIn/SignIn';
 import * as twoStepPrompt from '../account/signIn/TwoStepPrompt';
 import * as account from '../account';
+import * as assistance from '../assistance';
 import * as brand from '../brand';
 import * as chat from '../chat';
 import * as controls from '../controls';
@@ -290,6 +291,7 @@ const LATER = {
     'MerchantBusinessFields',
     'RiderVehicleFields',
     'FacilityFields',
+    'PartnerApplicantHome',
     'PartnerApplicationEditor',
   ],
   account: [
@@ -348,6 +350,7 @@ const LATER = {
     'ProfilePictureCard',
     'makeProfilePictureApi',
   ],
+  assistance: ['AssistedInstalments', 'INSTALMENTS_FAILURE', 'INSTALMENT_PAGE_SHOWN_MS', 'instalmentAmount'],
   chat: [
     'ChatWithButtons',
     'ReplyTemplatePicker',
@@ -407,6 +410,8 @@ const BEYOND_THE_LIST = [
   'photoDataUri',
   'CHAT_MESSAGE_LIMIT',
   'setMapTileHost',
+  'APPROVAL_CHECK_MS',
+  'HIDDEN_FROM_ACCESSIBILITY',
 ];
 
 const exported = ui as Record<string, unknown>;
@@ -419,6 +424,7 @@ describe('the package index', () => {
     ['counter', LATER.counter],
     ['account and security', LATER.account],
     ['chat and assistant', LATER.chat],
+    ['customer assistance', LATER.assistance],
     ['partner onboarding', LATER.onboarding],
     ['marketplace kit', MARKETPLACE],
   ])('exports every %s name', (_area, names) => {
@@ -446,6 +452,7 @@ describe('the package index', () => {
     ['brand', brand],
     ['core', core],
     ['account', account],
+    ['assistance', assistance],
     ['chat', chat],
     ['counter', counter],
     ['marketplace', marketplace],

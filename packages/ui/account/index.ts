@@ -1,5 +1,14 @@
-export * from './security/challenge';
-export * from './security/securityApi';
+import './onLoad';
+
+export { challengeFromError, resolveAuthChallenge, setAuthChallengeHandler } from './security/challenge';
+export type { AuthChallenge, AuthChallengeHandler, StepUpMethod } from './security/challenge';
+export { createSecurityApi } from './security/securityApi';
+export type {
+  SecurityApi,
+  SecurityRequest,
+  SecurityRequestOptions,
+  StepUpProof,
+} from './security/securityApi';
 export { appDisplayName, configureAccountKit, isApiError } from './accountKit';
 export type { AccountKitConfig, AccountRequest, AccountRequestOptions } from './accountKit';
 export type {

@@ -1,3 +1,5 @@
-export * from './Logo';
+export { Logo, LogoMark } from './Logo';
+export type { LogoMarkProps, LogoProps, LogoSize } from './Logo';
 export { DeliveryVehicleGlyph } from './vehicleGlyphs';
-export * from './StatCard';
+export { StatCard } from './StatCard';
+export type { StatCardProps } from './StatCard';

@@ -1,5 +1,6 @@
 export { configureFileLinks, resolveFileLink, type FileLink, type FileLinkResolver } from './fileLinks';
-export * from './floatingAssistant';
+export { ASSISTANT_FAB_CLEARANCE, ASSISTANT_FAB_SIZE, floatingAssistantFor } from './floatingAssistant';
+export type { AssistantFabPlacement, FloatingAssistantOptions } from './floatingAssistant';
 export {
   CHAT_KIND_LABEL,
   chatAvatarKind,
@@ -24,8 +25,10 @@ export {
   type HumanChatMessage,
   type HumanChatThread,
 } from './humanChatApi';
-export * from './AssistantFab';
-export * from './AssistantBackBar';
+export { AssistantFab } from './AssistantFab';
+export type { AssistantFabProps } from './AssistantFab';
+export { AssistantBackBar } from './AssistantBackBar';
+export type { AssistantBackBarProps } from './AssistantBackBar';
 export { formatChatDay, formatChatTime } from './chatTime';
 export type { ChatMessageState, MessageAuthor, MessageView } from './messageTypes';
 export { MessageList, type MessageListProps } from './MessageList';

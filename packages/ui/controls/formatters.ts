@@ -1,25 +1,26 @@
 // Money, numbers and moments are written one way across the app: en-UG
-// conventions, in the phone's own time zone.
+// conventions, in the phone's own time zone unless a screen names one.
 const LOCALE = 'en-UG';
 const MISSING = '—';
 
 let numberFormat: Intl.NumberFormat | null = null;
 type MomentKind = 'dateTime' | 'date' | 'time';
-const dateFormats = new Map<MomentKind, Intl.DateTimeFormat>();
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
 function amountFormat(): Intl.NumberFormat {
   numberFormat ??= new Intl.NumberFormat(LOCALE, { minimumFractionDigits: 0, maximumFractionDigits: 2 });
   return numberFormat;
 }
 
-function momentFormat(kind: MomentKind): Intl.DateTimeFormat {
-  let format = dateFormats.get(kind);
+function momentFormat(kind: MomentKind, timeZone: string | undefined): Intl.DateTimeFormat {
+  const key = `${kind}|${timeZone ?? ''}`;
+  let format = dateFormats.get(key);
   if (!format) {
     const date: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
     const time: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
     const options = kind === 'dateTime' ? { ...date, ...time } : kind === 'date' ? date : time;
-    format = new Intl.DateTimeFormat(LOCALE, options);
-    dateFormats.set(kind, format);
+    format = new Intl.DateTimeFormat(LOCALE, timeZone ? { ...options, timeZone } : options);
+    dateFormats.set(key, format);
   }
   return format;
 }
@@ -57,17 +58,18 @@ function readMoment(value: Moment): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-function writeMoment(kind: MomentKind, moment: Moment): string {
+function writeMoment(kind: MomentKind, moment: Moment, timeZone?: string): string {
   const date = readMoment(moment);
-  return date ? momentFormat(kind).format(date) : MISSING;
+  return date ? momentFormat(kind, timeZone).format(date) : MISSING;
 }
 
 export function formatDateTime(moment?: Moment): string {
   return writeMoment('dateTime', moment);
 }
 
-export function formatDate(moment?: Moment): string {
-  return writeMoment('date', moment);
+/** The date alone; `timeZone` (an IANA name) fixes the calendar day, else the phone's own. */
+export function formatDate(moment?: Moment, timeZone?: string): string {
+  return writeMoment('date', moment, timeZone);
 }
 
 export function formatTime(moment?: Moment): string {

@@ -1,17 +1,39 @@
-export * from './formatters';
-export * from './pickers';
-export * from './pin';
-export * from './remoteImageAddresses';
-export * from './RemoteImage';
-export * from './Modal';
-export * from './Select';
-export * from './Table';
-export * from './Tabs';
-export * from './ChoiceCard';
-export * from './PaymentMethodChoice';
-export * from './QuantityStepper';
-export * from './PriceSummary';
-export * from './StepSection';
-export * from './PinInput';
-export * from './ConfirmDialog';
-export * from './ConfirmButton';
+export {
+  campaignDiscount,
+  formatDate,
+  formatDateTime,
+  formatNumber,
+  formatTime,
+  formatUgx,
+} from './formatters';
+export type { CampaignDiscount, Moment } from './formatters';
+export { pickImage, pickVideo } from './pickers';
+export type { PickedImage, PickedVideo, PickImageOptions, PickVideoOptions } from './pickers';
+export { isWellFormedPin, sanitizePin } from './pin';
+export { remoteImageAddresses } from './remoteImageAddresses';
+export { RemoteImage } from './RemoteImage';
+export type { RemoteImageProps } from './RemoteImage';
+export { Modal } from './Modal';
+export type { ModalProps } from './Modal';
+export { filterSelectOptions, Select } from './Select';
+export type { SelectOption, SelectProps } from './Select';
+export { nextTableSort, sortTableRows, Table } from './Table';
+export type { TableColumn, TableProps, TableSort } from './Table';
+export { tabCountText, Tabs, tabScrollOffset } from './Tabs';
+export type { TabItem, TabsProps } from './Tabs';
+export { ChoiceCard } from './ChoiceCard';
+export type { ChoiceCardProps } from './ChoiceCard';
+export { PaymentMethodChoice, paymentMethodLook } from './PaymentMethodChoice';
+export type { PaymentMethodChoiceProps } from './PaymentMethodChoice';
+export { QuantityStepper } from './QuantityStepper';
+export type { QuantityStepperProps } from './QuantityStepper';
+export { PriceSummary } from './PriceSummary';
+export type { PriceLine, PriceSummaryProps, PriceTotal } from './PriceSummary';
+export { StepSection } from './StepSection';
+export type { StepSectionProps } from './StepSection';
+export { PinInput } from './PinInput';
+export type { PinInputProps } from './PinInput';
+export { ConfirmDialog } from './ConfirmDialog';
+export type { ConfirmDialogProps } from './ConfirmDialog';
+export { ConfirmButton } from './ConfirmButton';
+export type { ConfirmButtonProps, ConfirmOptions } from './ConfirmButton';

@@ -1,4 +1,4 @@
-export * from './paths';
+export { apiPath, pathSegment, UnsafePathSegmentError } from './paths';
 export {
   configureServerAddress,
   currentServerAddress,
@@ -14,12 +14,36 @@ export {
   type AppRole,
   type UpdateDecision,
 } from './updateDecision';
-export * from './appUpdate';
-export * from './notificationTargets';
-export * from './links';
-export * from './sessionVault';
-export * from './navFrame';
-export * from './ServerAddressSetting';
+export { AppUpdateNotice, useAppUpdate } from './appUpdate';
+export type { AppUpdateNoticeProps } from './appUpdate';
+export { DEEP_LINK_OBJECT_TYPES, isDeepLinkObjectType, parseNotificationTarget } from './notificationTargets';
+export type { DeepLinkObjectType, NotificationTarget } from './notificationTargets';
+export { deepLinkPath, resolveDeepLink } from './links';
+export type { DeepLinkParams, DeepLinkResolution, DeepLinkTable, ScreenTarget } from './links';
+export { createSessionVault } from './sessionVault';
+export type { PlainKeyValueStore, SessionVault, SessionVaultOptions } from './sessionVault';
+export {
+  BottomNav,
+  HeaderAction,
+  navColors,
+  NavShell,
+  SideNav,
+  useSafeInsets,
+  useWideLayout,
+  WIDE_LAYOUT_MIN_WIDTH,
+} from './navFrame';
+export type {
+  HeaderActionProps,
+  NavBarProps,
+  NavColors,
+  NavItem,
+  NavItemRole,
+  NavShellProps,
+  NavTone,
+  SafeInsets,
+} from './navFrame';
+export { ServerAddressSetting } from './ServerAddressSetting';
+export type { ServerAddressSettingProps } from './ServerAddressSetting';
 export {
   enableStaffPush,
   disableStaffPush,

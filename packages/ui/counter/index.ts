@@ -1,4 +1,7 @@
-export * from './handoverPlace';
+export { captureHandoverPlace, setHandoverLocationSource } from './handoverPlace';
+export type { HandoverLocationSource, HandoverPlace, HandoverPosition } from './handoverPlace';
 export type { HandoverPinRecord } from './shownPin';
-export * from './ShowHandoverPin';
-export * from './EnterHandoverPin';
+export { ShowHandoverPin } from './ShowHandoverPin';
+export type { ShowHandoverPinProps } from './ShowHandoverPin';
+export { EnterHandoverPin } from './EnterHandoverPin';
+export type { EnterHandoverPinProps } from './EnterHandoverPin';

@@ -7,6 +7,8 @@ export interface SingleFlight {
   busy: boolean;
   /** Starts the work unless another run is under way; the work reports its own failures. */
   run(work: () => Promise<unknown>): void;
+  /** Whether a run is under way at this moment, before any redraw says so. */
+  running(): boolean;
 }
 
 /** One run at a time: the flag is taken before anything is awaited, so a double tap starts one. */
@@ -28,5 +30,6 @@ export function useSingleFlight(): SingleFlight {
     },
     [shown],
   );
-  return { busy, run };
+  const isRunning = useCallback(() => running.current, []);
+  return { busy, run, running: isRunning };
 }

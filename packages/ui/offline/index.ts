@@ -1,13 +1,51 @@
-export * from './network';
-export * from './kinds';
-export * from './storageTypes';
+export {
+  isOnline,
+  markServedFromCache,
+  NetworkUnavailableError,
+  OfflineAuthoritativeActionError,
+  REQUEST_TIMEOUTS_MS,
+  RequestTimeoutError,
+  requireOnline,
+  setOnline,
+  startNetworkMonitor,
+  subscribeNetwork,
+  trackedFetch,
+  trackedFetchText,
+  useNetworkStatus,
+} from './network';
+export type { NetworkStatus, TrackedOptions, TrackedRequest } from './network';
+export {
+  assertQueueable,
+  enableOfflineKinds,
+  isOfflineKindAllowed,
+  MERCHANT_OFFLINE_KINDS,
+  OFFLINE_QUEUEABLE_KINDS,
+  OfflineActionNotQueueableError,
+  PUDO_OFFLINE_KINDS,
+  RIDER_OFFLINE_KINDS,
+} from './kinds';
+export type {
+  OfflineAction,
+  OfflineActionKind,
+  PudoCollectionVerifyAction,
+  PudoIntakeScanAction,
+} from './kinds';
+export type {
+  OfflineEncryptionStatus,
+  OfflineMigrationResult,
+  OfflineSealer,
+  OfflineStorage,
+  SealedStorageOptions,
+} from './storageTypes';
 export { utf8Encode, utf8Decode } from './utf8';
 export { sealedStorage, migratePlaintext } from './sealed';
-export * from './nativeSealer';
-export * from './webKey';
+export { createNativeOfflineSealer } from './nativeSealer';
+export { createWebOfflineKey, encryptedStorage, generateOfflineKey, webCryptoAvailable } from './webKey';
+export type { OfflineKeySource } from './webKey';
 export {
   configureOfflineStorage,
   getOfflineStorage,
+  offlineWriter,
   scopedKey,
   exactOfflineAccountKey,
   offlineEncryptionStatus,
@@ -17,7 +55,41 @@ export {
 export type { OfflineStorageOptions, ChatStorageCapture, CacheScope } from './storage';
 export { cachedRead, cachedGet, readCache, writeCache, isOfflineCacheablePath } from './readCache';
 export type { OfflineCacheRecord } from './readCache';
-export * from './queue';
-export * from './backoff';
+export {
+  __resetOfflineQueueForTests,
+  clearOfflineSecrets,
+  CLIENT_OPERATION_HEADER,
+  discardOfflineAction,
+  discardOfflineActionsWhere,
+  enqueueOfflineAction,
+  flushOfflineQueue,
+  getOfflineQueue,
+  lastOfflineRetryDelayMs,
+  loadOfflineQueue,
+  offlineRetryScheduler,
+  PIN_ACTION_MAX_AGE_MS,
+  purgeExpiredPinActions,
+  registerOfflineReplayHandler,
+  retryOfflineAction,
+  setOfflineQueueSession,
+  startOfflineQueue,
+  subscribeExpiredPinActions,
+  subscribeOfflineQueue,
+  useOfflineQueue,
+} from './queue';
+export type {
+  EnqueueOptions,
+  ExpiredListener,
+  ExtraRecords,
+  OfflineQueueItem,
+  OfflineQueueStatus,
+  OfflineReplayContext,
+  OfflineReplayHandler,
+  OfflineRetryScheduler,
+} from './queue';
+export { nextBackoffDelayMs, SYNC_BACKOFF_BASE_MS, SYNC_BACKOFF_CAP_MS } from './backoff';
+export type { BackoffOptions } from './backoff';
 export { OfflineBanner, LoadFailureBanner, setLoadFailureClient } from './banners';
 export { createKeyedChains, type KeyedChains } from './chain';
+export { createJsonCache, mapJson, type JsonCache } from './jsonCache';
+export type { LatestValue, LatestWrite, LatestWriter } from './latestWrites';

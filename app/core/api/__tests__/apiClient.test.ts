@@ -13,6 +13,7 @@ import {
 import {
   ApiError,
   apiFetch,
+  authTokenRevision,
   beginPudoSignOut,
   getAuthToken,
   hasPudoOfflineScope,
@@ -303,6 +304,19 @@ describe('session changes', () => {
     setAuthToken('applicant');
     setAuthToken(null, 's');
     expect(hasPudoOfflineScope()).toBe(false);
+  });
+
+  it('moves the token revision only when the token itself changes', () => {
+    const start = authTokenRevision();
+    setAuthToken('t', 's');
+    setAuthToken('t', 'another scope');
+    beginPudoSignOut();
+    setAuthToken('t', 's');
+    expect(authTokenRevision()).toBe(start + 1);
+    setAuthToken(null);
+    setAuthToken('t', 's');
+    // The same token signed in again is another sign-in.
+    expect(authTokenRevision()).toBe(start + 3);
   });
 });
 

@@ -13,6 +13,7 @@ import { APP_ROUTES, type RootParamList } from '../../routes';
 import { AuthContext, type AuthContextValue } from '../../session';
 import { AppStack } from '../AppStack';
 import { Layout } from '../Layout';
+import { APP_SCREENS } from '../screens';
 
 jest.mock('../../partner', () => ({ ...jest.requireActual('../../partner'), getMe: jest.fn() }));
 jest.mock('../../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn() } }));
@@ -65,6 +66,8 @@ const settle = () => act(async () => {});
 const tabs = () => screen.queryAllByTestId(/^pudo-tab-/).map((el) => el.props.testID);
 
 let app: ReturnType<typeof platform.createMemoryAppState>;
+// Screens load on first draw; loaded once here, every test draws them at once.
+beforeAll(() => Promise.all(Object.values(APP_SCREENS).map((screen) => screen.preload())));
 beforeEach(() => {
   navigationRef = createNavigationContainerRef<RootParamList>();
   app = platform.createMemoryAppState('active');

@@ -49,6 +49,14 @@ export const GOOGLE_IDENTITIES: readonly GoogleIdentity[] = [
     email: 'u-none@partners.stand-in.test',
   },
   {
+    key: 'assist',
+    label: 'Esther Nabirye',
+    detail: 'Counter assistant at two stations: assisted ordering',
+    kind: 'session',
+    userId: 'u-assist',
+    email: 'u-assist@partners.stand-in.test',
+  },
+  {
     key: 'applicant',
     label: 'Ruth Nakato',
     detail: 'Applicant: partner application',

@@ -77,6 +77,11 @@ describe('date formatters', () => {
   it('crosses the date line by the phone time zone', () => {
     expect(formatDate('2024-12-31T22:30:00Z')).toBe('1 Jan 2025');
   });
+
+  it('takes the calendar day of a named time zone over the phone one', () => {
+    expect(formatDate('2024-12-31T22:30:00Z', 'UTC')).toBe('31 Dec 2024');
+    expect(formatDate('2024-12-31T22:30:00Z', 'Africa/Kampala')).toBe('1 Jan 2025');
+  });
 });
 
 describe('campaignDiscount', () => {

@@ -1,2 +1,3 @@
-export * from './types';
+export { createMemoryAppState } from './types';
+export type { AppStateSource, MemoryAppState } from './types';
 export { deviceAppState } from './device';

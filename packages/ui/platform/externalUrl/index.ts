@@ -2,7 +2,7 @@ import { slot } from '../slot';
 import { systemUrlOpener } from './device';
 import type { OpenExternalUrl } from './types';
 
-export * from './types';
+export type { OpenExternalUrl } from './types';
 
 const [opener, setExternalUrlOpener] = slot<OpenExternalUrl>(systemUrlOpener);
 

@@ -1,2 +1,3 @@
-export * from './types';
+export { createMemoryKeyValueStore } from './types';
+export type { KeyValueStore, MemoryKeyValueStore } from './types';
 export { deviceKeyValueStore } from './device';

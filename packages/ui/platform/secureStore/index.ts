@@ -1,2 +1,3 @@
-export * from './types';
+export { createMemorySecureKeyStore } from './types';
+export type { MemorySecureKeyStore, SecureAccess, SecureKeyStore } from './types';
 export { deviceSecureStore } from './device';

@@ -1,0 +1,93 @@
+import { failureText, useSingleFlight } from '@zediru/ui';
+import { useLayoutEffect, useRef } from 'react';
+
+import { apiFetch, authTokenRevision, type ApiFetchOptions } from '../core/api';
+import type { DispatchCheck, DispatchSession } from '../core/writeGuard';
+import { assistedDraftRequest } from './assistanceRules';
+
+// The workspace's one-at-a-time actions. A step starts only from the drawing
+// that is on screen now, under the sign-in it was drawn for, and every request
+// inside it is checked against the write guard before and after, so an answer
+// that arrives after the session, focus, connection or foreground changed is
+// never applied.
+
+export const ACTION_FALLBACK_MESSAGE = 'Try again.';
+
+export type RequestOptions = Omit<ApiFetchOptions, 'live' | 'challenged'>;
+
+export interface ActionRunner {
+  /** Drawn state: a step is under way. */
+  busy: boolean;
+  /** Starts the step, or does nothing at all when this drawing may not act. */
+  run(work: () => Promise<void>): void;
+  /** A live request of the running step, without the customer header. */
+  request<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  /** A live request of the running step on a draft, naming the chosen customer. */
+  draftRequest<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  /** Whether a step is under way at this moment. */
+  running(): boolean;
+  /** The state key of the latest drawing. */
+  latestKey(): string;
+}
+
+export interface ActionRunnerInput {
+  guard: DispatchSession;
+  stationId: string | null;
+  /** The drawing's sign-in and state key. */
+  tokenRevision: number;
+  stateKey: string;
+  customerId: string | null;
+  /** The notice emptied, before anything is awaited. */
+  onStart(): void;
+  onFailure(message: string): void;
+}
+
+export function useActionRunner(input: ActionRunnerInput): ActionRunner {
+  const { guard, stationId, tokenRevision, stateKey, customerId } = input;
+  const flight = useSingleFlight();
+  const check = useRef<DispatchCheck | null>(null);
+  const latestKey = useRef(stateKey);
+  const handlers = useRef(input);
+
+  useLayoutEffect(() => {
+    latestKey.current = stateKey;
+    handlers.current = input;
+  });
+
+  const checked = async <T>(send: () => Promise<T>): Promise<T> => {
+    check.current?.();
+    const answer = await send();
+    check.current?.();
+    return answer;
+  };
+
+  return {
+    busy: flight.busy,
+    run(work) {
+      if (
+        flight.running() ||
+        !stationId ||
+        !guard.usable ||
+        authTokenRevision() !== tokenRevision ||
+        latestKey.current !== stateKey
+      ) {
+        return;
+      }
+      handlers.current.onStart();
+      flight.run(async () => {
+        try {
+          check.current = guard.start();
+          await work();
+        } catch (error) {
+          handlers.current.onFailure(failureText(error, ACTION_FALLBACK_MESSAGE));
+        } finally {
+          check.current = null;
+        }
+      });
+    },
+    request: (path, options = {}) => checked(() => apiFetch(path, { ...options, live: true })),
+    draftRequest: (path, options = {}) => checked(() => assistedDraftRequest(customerId, path, options)),
+    running: flight.running,
+    latestKey: () => latestKey.current,
+  };
+}

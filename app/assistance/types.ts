@@ -1,0 +1,167 @@
+import type { CategoryNode } from '@zediru/ui';
+
+// The records of assisted ordering at a station, as the server sends them,
+// and the word sets the workspace moves between.
+
+export const CHANNELS = ['B2C', 'B2B', 'C2C', 'EATS'] as const;
+export type Channel = (typeof CHANNELS)[number];
+
+export type Presentation = 'BUILD' | 'FARM' | 'HEALTH';
+export type MarketplaceMode = 'PERSONAL' | 'MOTORS' | 'PROPERTY';
+export type WorkspaceMode = 'menu' | 'ordering' | 'marketplace' | 'pickup' | 'returns';
+export type Stage = 'browse' | 'basket' | 'delivery' | 'review' | 'saved';
+export type MobileMoneyProvider = 'MTN' | 'AIRTEL';
+
+/** Amounts travel as texts or numbers, as the server sends them. */
+export type Amount = string | number;
+
+/** Channel labels, in menu order: the ordering heading and the saved-order rows name a channel by these. */
+export const CHANNEL_LABELS: Record<Channel, string> = {
+  B2C: 'Shop',
+  B2B: 'Wholesale',
+  C2C: 'Second hand',
+  EATS: 'Food',
+};
+
+/** The ordering heading for a shop narrowed to one presentation. */
+export const PRESENTATION_HEADINGS: Record<Presentation, string> = {
+  HEALTH: 'Health products',
+  BUILD: 'Building supplies',
+  FARM: 'Farm products',
+};
+
+export const DELIVERY_OPTIONS = [
+  { key: 'DOOR_DELIVERY', label: 'Home delivery' },
+  { key: 'PUDO_PICKUP', label: 'Collect at pickup point' },
+  { key: 'MERCHANT_PICKUP', label: 'Collect from seller' },
+  { key: 'PUDO_TRANSFER_PICKUP', label: 'Send to another pickup point' },
+] as const;
+export type FulfilmentMode = (typeof DELIVERY_OPTIONS)[number]['key'];
+
+export interface AssistedCustomer {
+  id: string;
+  name: string;
+}
+
+export interface QuoteItem {
+  listingId: string;
+  title: string;
+  quantity: number;
+  unitPrice: Amount;
+  customization?: { label: string; value: string }[];
+}
+
+export interface AssistedQuote {
+  items: QuoteItem[];
+  fulfillment?: {
+    fulfillmentMode?: string;
+    pudoStationId?: string | null;
+    deliveryCoordinates?: { lat: number; lng: number } | null;
+    deliverySlotStart?: string | null;
+    [field: string]: unknown;
+  };
+  deliveryChoices?: {
+    vehicle_options?: { label: string; delivery_total: Amount; preference: string }[];
+    timing_options?: { label: string; delivery_total: Amount; timing: string }[];
+    schedule_slots?: { label: string; start: string }[];
+    vehicle_choice_required?: boolean;
+  };
+  deliveryFee?: Amount;
+  total?: Amount;
+  customerTerms?: { title: string; content: string } | null;
+}
+
+export interface AssistedOrder {
+  reference: string;
+  state: string;
+  total?: Amount | null;
+  payment?: string | null;
+}
+
+export interface AssistedDraft {
+  id: string;
+  channel: Channel;
+  assistedCustomerId?: string | null;
+  reference?: string | null;
+  version?: number;
+  approved?: boolean;
+  quote?: AssistedQuote | null;
+  order?: AssistedOrder | null;
+  purchaseOrder?: { po_number: string; status: string; approval_status: string } | null;
+  paymentProvider?: string | null;
+  commission?: { amount: Amount | null; currency: string; state: string }[];
+  wholesalePayment?: {
+    version?: number;
+    lifecycle?: string;
+    pinAllowed?: boolean;
+    approvalRequired?: boolean;
+    paymentPending?: boolean;
+    paid?: boolean;
+    cardRequired?: boolean;
+    checkoutUrl?: string | null;
+    providers?: { provider: string; label: string }[];
+    cards?: { brand: string; label: string }[];
+  } | null;
+  [field: string]: unknown;
+}
+
+/** A catalogue item as the basket takes it. */
+export interface AssistedListing {
+  id: string;
+  title: string;
+  price: Amount;
+  photo?: string | null;
+  sellerId?: string | null;
+  /** None counts as 1. */
+  minimum?: number | null;
+  /** None counts as 1. */
+  multiple?: number | null;
+}
+
+export interface BasketEntry {
+  listing: AssistedListing;
+  quantity: number;
+  /** The food's choices, else none. */
+  customization?: Record<string, unknown> | null;
+}
+
+/** The answer of a listing's options read, as the ordering panel draws it. */
+export interface ListingOptions {
+  description?: string;
+  gallery?: { url: string }[];
+  allergens?: string[];
+  variants?: {
+    label: string;
+    price: Amount;
+    orderable: boolean;
+    merchant_product_id: string;
+    photo_url?: string | null;
+  }[];
+  customization?: { options: unknown[] };
+}
+
+export interface PickupStation {
+  station_id: string;
+  operator_name: string;
+  address: string;
+}
+
+export interface BusinessLocations {
+  business_location?: { address: string } | null;
+  locations: { delivery_location_id: string; label: string; address: string }[];
+}
+
+export interface ProcurementPolicy {
+  policy?: { cost_centres: string[]; require_cost_centre: boolean } | null;
+}
+
+export interface CategoryTree {
+  categories: CategoryNode[];
+}
+
+export type ReturnsTask = 'cancel' | 'food' | 'complaint';
+
+export interface ReturnEvidence {
+  kind: 'PHOTO' | 'VIDEO';
+  file: unknown;
+}

@@ -1,0 +1,203 @@
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { apiPath, type InstalmentPage, type InstalmentPageReader, useNetworkStatus } from '@zediru/ui';
+import { useState } from 'react';
+
+import { authTokenRevision } from '../core/api';
+import { hasPermission, type PartnerMe } from '../core/places';
+import type { AppStackParamList } from '../core/routes';
+import { type DispatchSession, useDispatchSession } from '../core/writeGuard';
+import { type ActionRunner, type RequestOptions, useActionRunner } from './actionRunner';
+import { ROUTE_DRAFT_FAILED, useDraftLoader } from './draftLoader';
+import type {
+  AssistedCustomer,
+  AssistedDraft,
+  AssistedListing,
+  Channel,
+  ListingOptions,
+  MarketplaceMode,
+  Presentation,
+} from './types';
+import { useWorkspaceReads, type WorkspaceReads } from './workspaceReads';
+import {
+  deriveWorkspace,
+  initialWorkspace,
+  withBuy,
+  withCustomer,
+  withMarketplace,
+  withReturnsHelp,
+  withTaskMenu,
+  workspaceStateKey,
+  type WorkspaceDerived,
+  type WorkspaceState,
+} from './workspaceState';
+
+export const ASSISTANCE_PERMISSION = 'assisted_ordering.operate';
+export const INSTALMENTS_CHANGED = 'Customer or session changed';
+
+type Patch = Partial<WorkspaceState> | ((state: WorkspaceState) => Partial<WorkspaceState>);
+
+/** What the workspace hands every panel drawn inside it. */
+export interface Workspace {
+  me: PartnerMe;
+  stationId: string;
+  tokenRevision: number;
+  state: WorkspaceState;
+  derived: WorkspaceDerived;
+  stateKey: string;
+  guard: DispatchSession;
+  focused: boolean;
+  online: boolean;
+  /** A step is under way: every control is disabled and no field editable. */
+  busy: boolean;
+  /** Busy, no station, or the write guard unusable. */
+  blocked: boolean;
+  update(patch: Patch): void;
+  run: ActionRunner['run'];
+  request<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  draftRequest<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  /** Keeps a draft as the draft of the channel this drawing shows. */
+  store(draft: AssistedDraft): void;
+  selectCustomer(customer: AssistedCustomer | null): void;
+  openBuy(channel: Channel, presentation?: Presentation | null): void;
+  chooseTask(): void;
+  openMarketplace(mode: MarketplaceMode): void;
+  openSavedOrders(): void;
+  openPickup(): void;
+  openReturns(): void;
+  /** Inside an action: reads a listing's options and opens them. */
+  viewOptions(listing: AssistedListing): Promise<void>;
+  readPage: InstalmentPageReader;
+  reads: WorkspaceReads;
+}
+
+function routeDraftOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Workspace {
+  const route = useRoute<RouteProp<AppStackParamList, 'CustomerAssistance'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList, 'CustomerAssistance'>>();
+  const routeDraft = routeDraftOf(route.params?.draft);
+  const guard = useDispatchSession();
+  const focused = useIsFocused();
+  const { online } = useNetworkStatus();
+  const tokenRevision = authTokenRevision();
+  const [state, setState] = useState(() => initialWorkspace(routeDraft !== null));
+
+  const update = (patch: Patch) =>
+    setState((s) => ({ ...s, ...(typeof patch === 'function' ? patch(s) : patch) }));
+
+  const derived = deriveWorkspace(state, stationId);
+  const stateKey = workspaceStateKey(state, { tokenRevision, stationId });
+  const customerId = state.customer?.id ?? null;
+  const allowed = hasPermission(me, ASSISTANCE_PERMISSION);
+
+  const runner = useActionRunner({
+    guard,
+    stationId,
+    tokenRevision,
+    stateKey,
+    customerId,
+    onStart: () => update({ notice: '' }),
+    onFailure: (notice) => update({ notice }),
+  });
+
+  const reads = useWorkspaceReads({ state, derived, stationId, tokenRevision, usable: guard.usable });
+
+  useDraftLoader({
+    usable: guard.usable,
+    basePath: derived.basePath,
+    draftId: routeDraft ?? derived.draft?.id ?? null,
+    routeDraft: routeDraft !== null,
+    allowed,
+    customerId,
+    mode: state.mode,
+    stage: derived.stage,
+    actionRunning: runner.running,
+    onDraft: (draft, fromRoute) => {
+      update((s) => ({
+        drafts: { ...s.drafts, [draft.channel]: draft },
+        channel: draft.channel,
+        ...(fromRoute
+          ? {
+              approvalVersion: null,
+              stage: draft.quote || draft.order ? ('review' as const) : ('browse' as const),
+            }
+          : {}),
+      }));
+      if (fromRoute) navigation.setParams({ draft: undefined });
+    },
+    onRouteDraftFailed: () => update({ notice: ROUTE_DRAFT_FAILED }),
+  });
+
+  // What proves a payment or opens one is never carried across a change of session,
+  // screen, connection, customer, draft or task. Adjusted while drawing, so no
+  // drawing ever shows them past such a change.
+  const clearing = [
+    focused,
+    online,
+    guard.usable,
+    tokenRevision,
+    customerId,
+    derived.draft?.id,
+    state.mode,
+    state.channel,
+  ].join('|');
+  const [clearedFor, setClearedFor] = useState(clearing);
+  if (clearedFor !== clearing) {
+    setClearedFor(clearing);
+    if (state.receiptPin !== null || state.wholesaleProvider !== null) {
+      setState((s) => ({ ...s, receiptPin: null, wholesaleProvider: null }));
+    }
+  }
+
+  const drawnChannel = state.channel;
+  const instalmentsPath = state.customer
+    ? `${derived.basePath}${apiPath`/customers/${state.customer.id}/instalments`}`
+    : null;
+
+  return {
+    me,
+    stationId,
+    tokenRevision,
+    state,
+    derived,
+    stateKey,
+    guard,
+    focused,
+    online,
+    busy: runner.busy,
+    blocked: runner.busy || !stationId || !guard.usable,
+    update,
+    run: runner.run,
+    request: runner.request,
+    draftRequest: runner.draftRequest,
+    store: (draft) => update((s) => ({ drafts: { ...s.drafts, [drawnChannel]: draft } })),
+    selectCustomer: (customer) => setState((s) => withCustomer(s, customer)),
+    openBuy: (channel, presentation = null) => setState((s) => withBuy(s, channel, presentation)),
+    chooseTask: () => setState(withTaskMenu),
+    openMarketplace: (mode) => setState((s) => withMarketplace(s, mode)),
+    openSavedOrders: () => update({ mode: 'ordering', stage: 'saved' }),
+    openPickup: () => update({ mode: 'pickup' }),
+    openReturns: () => setState(withReturnsHelp),
+    viewOptions: async (listing) => {
+      const options = await runner.request<ListingOptions>(
+        `${derived.basePath}${apiPath`/catalogue/${listing.id}`}?channel=${encodeURIComponent(drawnChannel)}`,
+      );
+      update({ optionsListing: listing, listingOptions: options, optionSelection: {} });
+    },
+    readPage: async (after) => {
+      const asked = runner.latestKey();
+      if (!instalmentsPath) throw new Error(INSTALMENTS_CHANGED);
+      const page = await runner.request<InstalmentPage>(
+        after ? `${instalmentsPath}?after=${encodeURIComponent(after)}` : instalmentsPath,
+      );
+      if (authTokenRevision() !== tokenRevision || runner.latestKey() !== asked) {
+        throw new Error(INSTALMENTS_CHANGED);
+      }
+      return page;
+    },
+    reads,
+  };
+}

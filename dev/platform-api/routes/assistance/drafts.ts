@@ -1,0 +1,53 @@
+import { fail, header, json } from '../../http';
+import type { Route } from '../../router';
+import { assistedStation, BASE } from './customers';
+import { assistanceWorld, type AssistedDraftRecord } from './world';
+
+// Assisted order drafts kept at a station, and the pickup stations an order
+// may go to. A draft that belongs to a customer is shown only to a request
+// that names that customer in X-Assisted-Customer-Ref.
+
+const view = ({ stationId: _s, ...draft }: AssistedDraftRecord) => draft;
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: BASE,
+    handler: (req, ctx) => {
+      const stationId = assistedStation(req, ctx);
+      const customerRef = req.query.get('customerRef');
+      const drafts = Object.values(assistanceWorld(ctx.world).drafts)
+        .filter((d) => d.stationId === stationId)
+        .filter((d) => !customerRef || d.assistedCustomerId === customerRef);
+      return json(drafts.map(view));
+    },
+  },
+  {
+    method: 'GET',
+    path: `${BASE}/pickup-stations`,
+    handler: (req, ctx) => {
+      assistedStation(req, ctx);
+      return json(
+        Object.values(ctx.world.stations).map(({ station_id, operator_name, address }) => ({
+          station_id,
+          operator_name,
+          address,
+        })),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: `${BASE}/:draftId`,
+    handler: (req, ctx) => {
+      const stationId = assistedStation(req, ctx);
+      const draft = assistanceWorld(ctx.world).drafts[req.params.draftId];
+      if (!draft || draft.stationId !== stationId) fail(404, 'This order is not saved at this pickup point.');
+      const named = header(req, 'x-assisted-customer-ref');
+      if (draft.assistedCustomerId && named !== draft.assistedCustomerId) {
+        fail(403, 'This order belongs to another customer. Choose that customer first.');
+      }
+      return json(view(draft));
+    },
+  },
+];
