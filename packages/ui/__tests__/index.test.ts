@@ -14,6 +14,7 @@ import * as core from '../core';
 import * as counter from '../counter';
 import * as design from '../design';
 import * as marketplace from '../marketplace';
+import * as money from '../money';
 import * as ui from '../index';
 import * as offline from '../offline';
 import * as onboarding from '../onboarding';
@@ -350,6 +351,15 @@ const LATER = {
     'ProfilePictureCard',
     'makeProfilePictureApi',
   ],
+  money: [
+    'FinancialAccounts',
+    'describeAccount',
+    'PAYOUT_NETWORKS',
+    'paymentStatusKind',
+    'PaymentStatusBadge',
+    'NO_PAY_ON_DELIVERY_COPY',
+    'NoPayOnDeliveryNotice',
+  ],
   assistance: ['AssistedInstalments', 'INSTALMENTS_FAILURE', 'INSTALMENT_PAGE_SHOWN_MS', 'instalmentAmount'],
   chat: [
     'ChatWithButtons',
@@ -426,6 +436,7 @@ describe('the package index', () => {
     ['chat and assistant', LATER.chat],
     ['customer assistance', LATER.assistance],
     ['partner onboarding', LATER.onboarding],
+    ['money and payouts', LATER.money],
     ['marketplace kit', MARKETPLACE],
   ])('exports every %s name', (_area, names) => {
     expect(names.filter((name) => !(name in exported) || exported[name] === undefined)).toEqual([]);
@@ -457,6 +468,7 @@ describe('the package index', () => {
     ['counter', counter],
     ['marketplace', marketplace],
     ['onboarding', onboarding],
+    ['money', money],
   ])('loses no name of the %s area to a clash', (_area, area) => {
     const lost = Object.entries(area as Record<string, unknown>).filter(
       ([name, value]) => exported[name] !== value,
