@@ -235,6 +235,7 @@ const APP_CORE = [
   'installedAndroidVersion',
   'releaseManifestUrl',
   'useAppUpdate',
+  'useForeground',
 ];
 
 // Every marketplace kit name the index must offer; the seller collection and
@@ -263,7 +264,24 @@ const MARKETPLACE = [
 
 // Names of the later areas that are built so far.
 const LATER = {
-  counter: ['captureHandoverPlace', 'setHandoverLocationSource', 'ShowHandoverPin', 'EnterHandoverPin'],
+  counter: [
+    'captureHandoverPlace',
+    'setHandoverLocationSource',
+    'ShowHandoverPin',
+    'EnterHandoverPin',
+    'HandoverPanel',
+    'StartCard',
+    'IncomingCard',
+    'OutgoingCard',
+    'ParcelLine',
+    'HANDOVER_STATUS_LABEL',
+    'HANDOVER_DECISIONS',
+    'HANDOVER_DECISION_LABEL',
+    'PARCEL_STATUS_LABEL',
+    'PARTY_WORD',
+    'BUILD_FLAG_WORD',
+    'HANDOVER_POLL_MS',
+  ],
   onboarding: [
     'publicMapboxToken',
     'setMapboxPublicToken',
