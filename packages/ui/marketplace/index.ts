@@ -21,3 +21,23 @@ export { QrCode, type QrCodeProps } from './QrCode';
 export { PickupQrCode, type PickupQrCodeProps } from './PickupQrCode';
 export { encodePickupQr, decodePickupQr, PICKUP_QR_ERRORS, type PickupQrResult } from './pickupQr';
 export { TradeUnitPicker, type TradeUnitPickerProps } from './TradeUnitPicker';
+export {
+  BusinessCategoryGrid,
+  CategoryChoice,
+  SelectedCategorySummary,
+  toggleCategoryId,
+  type BusinessCategoryGridProps,
+  type CategoryChoiceProps,
+  type SelectedCategorySummaryProps,
+} from './businessCategories';
+export {
+  CompanyApplicationFields,
+  DeliveryApplicationStage,
+  DeliveryCompanyFields,
+  MAX_VEHICLES,
+  type CompanyApplicationFieldsProps,
+  type DeliveryApplicationStageProps,
+  type DeliveryCompanyFieldsProps,
+  type EntryCalls,
+} from './companyApplications';
+export { DeliveryApplicationCard, type DeliveryApplicationCardProps } from './deliveryCard';
