@@ -30,7 +30,12 @@ export function CategoryChoice({ categories, values, set, gridTestID, hint, test
           {hint}
         </ThemedText>
       ) : null}
-      <BusinessCategoryGrid categories={categories} selected={selected} onToggle={toggle} testID={gridTestID} />
+      <BusinessCategoryGrid
+        categories={categories}
+        selected={selected}
+        onToggle={toggle}
+        testID={gridTestID}
+      />
       <SelectedCategorySummary categories={categories} selected={selected} onRemove={toggle} />
     </View>
   );

@@ -123,14 +123,17 @@ export function useDeliveryApplicationCard({ application, onChange }: DeliveryAp
       fieldWrite(() =>
         saveThen(
           () =>
-            onboardingApi.sendContactCode(id, channel, value) as Promise<{ resendAfterSeconds?: number } | null>,
+            onboardingApi.sendContactCode(id, channel, value) as Promise<{
+              resendAfterSeconds?: number;
+            } | null>,
         ),
       ),
     verify: (channel, value, code) =>
       fieldWrite(async () => hand(await onboardingApi.verifyContact(id, channel, value, code))),
     addPayout: (body) =>
       fieldWrite(() => saveThen(async () => hand(await onboardingApi.addPayout(id, { ...body })))),
-    removePayout: (accountId) => fieldWrite(async () => hand(await onboardingApi.removePayout(id, accountId))),
+    removePayout: (accountId) =>
+      fieldWrite(async () => hand(await onboardingApi.removePayout(id, accountId))),
   };
 
   const next = () => void run('next', save, () => setStep((now) => Math.min(now + 1, LAST_STEP)));

@@ -253,7 +253,9 @@ export function useApplicationCard({ application, onChange, onPudoWriting }: App
       handOver(await onboardingApi.verifyContact(id, channel, value, code, merchantKey)),
     onAdd: (account, merchantKey) =>
       saveThen(async () =>
-        handOver(await onboardingApi.addPayout(id, merchantKey ? { ...account, merchantKey } : { ...account })),
+        handOver(
+          await onboardingApi.addPayout(id, merchantKey ? { ...account, merchantKey } : { ...account }),
+        ),
       ),
     onRemove: async (accountId) => handOver(await onboardingApi.removePayout(id, accountId)),
   };

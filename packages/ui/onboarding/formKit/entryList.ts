@@ -70,7 +70,11 @@ export interface EntryListState<T extends Entry> {
  * reference, refreshed on each draw and on each change, so that several edits made by
  * one action (a country change that also empties city and area) all land.
  */
-export function useEntryList<T extends Entry>(values: FormValues, set: SetValue, field: string): EntryListState<T> {
+export function useEntryList<T extends Entry>(
+  values: FormValues,
+  set: SetValue,
+  field: string,
+): EntryListState<T> {
   const list = entriesOf<T>(values, field);
   const latest = useRef(list);
   useLayoutEffect(() => {

@@ -13,7 +13,13 @@ import { SelectedCategorySummary } from '../SelectedCategorySummary';
 const CATEGORIES: BusinessCategoryNode[] = [
   { id: 'food', name: 'Groceries', vertical: 'GOODS', requirement: 'A trading licence.' },
   { id: 'eats', name: 'Restaurants', vertical: 'RESTAURANT', requirement: 'A food handling permit.' },
-  { id: 'cars', name: 'Motors', vertical: 'MOTORS', requirement: 'A dealer licence.', image_url: '/c/cars.png' },
+  {
+    id: 'cars',
+    name: 'Motors',
+    vertical: 'MOTORS',
+    requirement: 'A dealer licence.',
+    image_url: '/c/cars.png',
+  },
 ];
 
 beforeEach(() => {
@@ -91,7 +97,11 @@ describe('SelectedCategorySummary', () => {
   it('lists the chosen in the order of the category list, with requirements and a Remove each', () => {
     const onRemove = jest.fn();
     renderWithProviders(
-      <SelectedCategorySummary categories={CATEGORIES} selected={['cars', 'gone', 'food']} onRemove={onRemove} />,
+      <SelectedCategorySummary
+        categories={CATEGORIES}
+        selected={['cars', 'gone', 'food']}
+        onRemove={onRemove}
+      />,
       { navigation: false },
     );
     const names = screen.getAllByText(/^(Groceries|Restaurants|Motors)$/).map((node) => node.props.children);

@@ -67,7 +67,10 @@ function draw(initial: FormValues, body: (values: FormValues, set: SetValue) => 
 
 export function drawCompanyForm(
   initial: FormValues,
-  { company = null, options = COMPANY_OPTIONS }: { company?: MerchantCompanyView | null; options?: FormOptions } = {},
+  {
+    company = null,
+    options = COMPANY_OPTIONS,
+  }: { company?: MerchantCompanyView | null; options?: FormOptions } = {},
 ) {
   const owner = anOwner();
   const drawn = draw(initial, (values, set) => (

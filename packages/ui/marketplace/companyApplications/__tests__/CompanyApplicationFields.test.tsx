@@ -98,7 +98,10 @@ describe('business places', () => {
 
 describe('the company part', () => {
   it('uses the shared account with no place key and its arrangement chips from the options', async () => {
-    const { owner } = drawCompanyForm({ payoutArrangement: 'SHARED', merchants: [KAMPALA] }, { company: aView() });
+    const { owner } = drawCompanyForm(
+      { payoutArrangement: 'SHARED', merchants: [KAMPALA] },
+      { company: aView() },
+    );
     expect(screen.getByTestId('co-payout-arrangement-PER_MERCHANT')).toBeTruthy();
     press('co-payout-shared-method-MTN');
     type('co-payout-shared-msisdn', '0772123456');
@@ -108,7 +111,10 @@ describe('the company part', () => {
   });
 
   it('offers no arrangement when the options list none', () => {
-    drawCompanyForm({ merchants: [KAMPALA] }, { options: { ...COMPANY_OPTIONS, payoutArrangements: undefined } });
+    drawCompanyForm(
+      { merchants: [KAMPALA] },
+      { options: { ...COMPANY_OPTIONS, payoutArrangements: undefined } },
+    );
     expect(screen.getByText('Payout details')).toBeTruthy();
     expect(screen.queryByTestId('co-payout-arrangement-SHARED')).toBeNull();
   });
@@ -119,7 +125,12 @@ describe('the company part', () => {
       { company: aView({ addMerchantsToCompanyId: 'co-9', payoutArrangement: 'PER_MERCHANT' }) },
     );
     expect(screen.getByText('Additional business locations are no longer supported.')).toBeTruthy();
-    for (const gone of ['co-ownership-details', 'co-category', 'co-contacts-mode', 'co-payout-arrangement-SHARED']) {
+    for (const gone of [
+      'co-ownership-details',
+      'co-category',
+      'co-contacts-mode',
+      'co-payout-arrangement-SHARED',
+    ]) {
       expect(screen.queryByTestId(gone)).toBeNull();
     }
     expect(screen.getByTestId('co-merchant-0-payout')).toBeTruthy();
@@ -148,8 +159,16 @@ describe('the company part', () => {
 describe('the review line', () => {
   it.each([
     ['before the first save', null, null],
-    ['with the first thing missing', aView({ firstProblem: 'Merchant 1: place on the map' }), 'Before you submit: Merchant 1: place on the map'],
-    ['with nothing missing', aView(), 'Ready to submit: 1 merchant(s). Operations will review your application.'],
+    [
+      'with the first thing missing',
+      aView({ firstProblem: 'Merchant 1: place on the map' }),
+      'Before you submit: Merchant 1: place on the map',
+    ],
+    [
+      'with nothing missing',
+      aView(),
+      'Ready to submit: 1 merchant(s). Operations will review your application.',
+    ],
   ])('reads %s', (_case, company, line) => {
     drawCompanyForm({ merchants: [KAMPALA] }, { company });
     if (line) expect(within(screen.getByTestId('co-review')).getByText(line)).toBeTruthy();

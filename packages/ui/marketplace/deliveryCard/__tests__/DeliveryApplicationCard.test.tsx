@@ -20,7 +20,13 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled;
 
 const aRider = (overrides: Partial<PartnerApplication> = {}) =>
-  anApplication({ applicationId: 'rider-1', kind: 'RIDER', data: {}, accountPhone: '+256772123456', ...overrides });
+  anApplication({
+    applicationId: 'rider-1',
+    kind: 'RIDER',
+    data: {},
+    accountPhone: '+256772123456',
+    ...overrides,
+  });
 
 function setup(
   application: PartnerApplication,
@@ -90,9 +96,9 @@ describe('a new rider draft', () => {
     expect(screen.getByTestId('application-submit')).toBeTruthy();
     const saves = server.calls('PATCH', '/rider-1');
     expect(saves.map((r) => (r.body as { expectedVersion: number }).expectedVersion)).toEqual([1, 2, 3, 4]);
-    expect(saves.every((r) => (r.body as { data: { legalName?: string } }).data.legalName === 'Okello Peter')).toBe(
-      true,
-    );
+    expect(
+      saves.every((r) => (r.body as { data: { legalName?: string } }).data.legalName === 'Okello Peter'),
+    ).toBe(true);
   });
 
   it('keeps its step and shows why when a save fails; Back sends nothing and clears the alerts', async () => {
@@ -152,7 +158,9 @@ describe('writes that save first', () => {
     const { server, handed } = setup(aRider());
     await toStep(5);
     server.override((request) =>
-      request.path.endsWith('/submit') ? { status: 400, body: { error: 'Still needed: plate number.' } } : undefined,
+      request.path.endsWith('/submit')
+        ? { status: 400, body: { error: 'Still needed: plate number.' } }
+        : undefined,
     );
     press('application-submit');
     expect(await screen.findByText('Still needed: plate number.')).toBeTruthy();
@@ -181,8 +189,15 @@ describe('what the card shows', () => {
   it('sums the rider up from the draft, leaving out what the choices do not list', async () => {
     setup(
       aRider({
-        data: { vehicleType: 'MOTORCYCLE', plateNumber: 'uaa 1', cityId: 'kla', serviceWardIds: ['w2', 'gone', 'w1'] },
-        payoutAccounts: [{ id: 'apa-1', accountType: 'MOBILE_MONEY', provider: 'MTN', msisdnMasked: '••••456' }],
+        data: {
+          vehicleType: 'MOTORCYCLE',
+          plateNumber: 'uaa 1',
+          cityId: 'kla',
+          serviceWardIds: ['w2', 'gone', 'w1'],
+        },
+        payoutAccounts: [
+          { id: 'apa-1', accountType: 'MOBILE_MONEY', provider: 'MTN', msisdnMasked: '••••456' },
+        ],
       }),
     );
     await toStep(5);
@@ -260,7 +275,9 @@ describe('failures of the card', () => {
   it('sends no document when no picture was chosen', async () => {
     setImagePickerAdapter(createMemoryImagePicker());
     const { server } = setup(
-      aRider({ requiredDocuments: [{ kind: 'NATIONAL_ID_FRONT', label: 'National ID (front)', optional: true }] }),
+      aRider({
+        requiredDocuments: [{ kind: 'NATIONAL_ID_FRONT', label: 'National ID (front)', optional: true }],
+      }),
     );
     await toStep(4);
     expect(
