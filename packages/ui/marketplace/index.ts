@@ -1,5 +1,6 @@
-// What the maker's other apps draw a marketplace with. The property pictures,
-// the category grid and the trade unit table serve the kit's own views only.
+// What the maker's other apps draw a marketplace and their partners' applications
+// with. The property pictures, the store category grid and the trade unit table
+// serve the kit's own views only.
 export { ListingGalleryPresentation, type ListingGalleryProps } from './ListingGalleryPresentation';
 export { ListingFactsPresentation } from './ListingFactsPresentation';
 export { CampaignBadge, CampaignSavings, type CampaignLabelProps } from './CampaignLabels';
@@ -23,18 +24,14 @@ export { encodePickupQr, decodePickupQr, PICKUP_QR_ERRORS, type PickupQrResult }
 export { TradeUnitPicker, type TradeUnitPickerProps } from './TradeUnitPicker';
 export {
   BusinessCategoryGrid,
-  CategoryChoice,
   SelectedCategorySummary,
-  toggleCategoryId,
   type BusinessCategoryGridProps,
-  type CategoryChoiceProps,
   type SelectedCategorySummaryProps,
 } from './businessCategories';
 export {
   CompanyApplicationFields,
   DeliveryApplicationStage,
   DeliveryCompanyFields,
-  MAX_VEHICLES,
   type CompanyApplicationFieldsProps,
   type DeliveryApplicationStageProps,
   type DeliveryCompanyFieldsProps,
