@@ -6,11 +6,11 @@ import { InlineAlert } from '../../design/InlineAlert';
 import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 import type { MerchantCompanyView, MerchantPlaceDraft } from '../../onboarding/application/types';
-import { ContactFields } from '../../onboarding/fields/ContactFields';
+import { PartnerContactFields } from '../../onboarding/fields/ContactFields';
 import type { ContactsRecord } from '../../onboarding/fields/contacts';
 import { PartnerOwnershipFields } from '../../onboarding/fields/PartnerOwnershipFields';
 import { PayoutFields } from '../../onboarding/fields/PayoutFields';
-import { entryIdentity, entryKeyOf, removeEntry, useEntryList } from '../../onboarding/formKit/entryList';
+import { entryIdentity, useEntryList } from '../../onboarding/formKit/entryList';
 import { type FieldGroupProps, type FormOptions, idOf, textOf } from '../../onboarding/formKit/types';
 import { CategoryChoice } from '../businessCategories/CategoryChoice';
 import type { EntryCalls } from './calls';
@@ -57,15 +57,12 @@ function CompanyPart({
           onValueChange={(next) => set('categoryId', next)}
         />
       )}
-      <ContactFields
+      <PartnerContactFields
         values={values}
         set={set}
         contacts={contacts}
-        emailKey="companyEmail"
-        whatsappKey="companyWhatsapp"
         sendCode={(channel, value) => sendCode(channel, value)}
         verify={(channel, value, code) => verify(channel, value, code)}
-        label="partner"
         testID="co-contacts"
       />
       <ChoiceChips
@@ -120,11 +117,7 @@ export function CompanyApplicationFields(props: CompanyApplicationFieldsProps) {
             place={place}
             index={index}
             setOf={places.setOf}
-            onRemove={
-              places.list.length > fewest
-                ? () => places.change((list) => removeEntry(list, index, entryKeyOf(place)))
-                : null
-            }
+            onRemove={places.removerOf(index, place, fewest)}
             company={company}
             perMerchantPayout={arrangement === 'PER_MERCHANT'}
             sendCode={props.sendCode}

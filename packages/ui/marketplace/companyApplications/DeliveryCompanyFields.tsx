@@ -7,11 +7,11 @@ import { InlineAlert } from '../../design/InlineAlert';
 import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 import type { DeliveryCompanyView, VehicleDraft } from '../../onboarding/application/types';
-import { ContactFields } from '../../onboarding/fields/ContactFields';
+import { PartnerContactFields } from '../../onboarding/fields/ContactFields';
 import type { ContactsRecord, SendContactCode, VerifyContact } from '../../onboarding/fields/contacts';
 import { PartnerOwnershipFields } from '../../onboarding/fields/PartnerOwnershipFields';
 import { type PayoutAccountBody, PayoutFields } from '../../onboarding/fields/PayoutFields';
-import { entryIdentity, entryKeyOf, removeEntry, useEntryList } from '../../onboarding/formKit/entryList';
+import { entryIdentity, useEntryList } from '../../onboarding/formKit/entryList';
 import type { FieldGroupProps, FormOptions } from '../../onboarding/formKit/types';
 import { DeliveryApplicationStage } from './DeliveryApplicationStage';
 import { MAX_VEHICLES, nextVehicleKey, savedArea, vehicleReviewLine } from './vehicleDrafts';
@@ -70,15 +70,12 @@ export function DeliveryCompanyFields({
         ) : (
           <>
             <PartnerOwnershipFields values={values} set={set} options={options} prefix="dco" />
-            <ContactFields
+            <PartnerContactFields
               values={values}
               set={set}
               contacts={contacts}
-              emailKey="companyEmail"
-              whatsappKey="companyWhatsapp"
               sendCode={sendCode}
               verify={verify}
-              label="partner"
               testID="dco-contacts"
             />
           </>
@@ -118,11 +115,7 @@ export function DeliveryCompanyFields({
               vehicle={vehicle}
               index={index}
               setOf={vehicles.setOf}
-              onRemove={
-                count > fewest
-                  ? () => vehicles.change((list) => removeEntry(list, index, entryKeyOf(vehicle)))
-                  : null
-              }
+              onRemove={vehicles.removerOf(index, vehicle, fewest)}
               guided={guided}
             />
           ))}

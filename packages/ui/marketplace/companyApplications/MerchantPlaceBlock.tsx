@@ -3,26 +3,25 @@ import { StyleSheet, View } from 'react-native';
 
 import { ChoiceChips } from '../../account/registration/ChoiceChips';
 import type { SelectOption } from '../../controls/Select';
-import { Button } from '../../design/Button';
 import { ThemedText } from '../../design/Text';
 import { TextInput } from '../../design/TextInput';
 import { TOKENS } from '../../design/tokens';
 import type { MerchantCompanyView, MerchantPlaceDraft } from '../../onboarding/application/types';
-import { ContactLine } from '../../onboarding/fields/ContactLine';
-import type { ContactChannel } from '../../onboarding/fields/contacts';
+import { type EntryContactLine, EntryContactLines } from '../../onboarding/fields/EntryContactLines';
 import { GpsFields } from '../../onboarding/fields/GpsFields';
 import { LocationFields } from '../../onboarding/fields/LocationFields';
 import { PayoutFields } from '../../onboarding/fields/PayoutFields';
 import { entryKeyOf } from '../../onboarding/formKit/entryList';
 import { type FormOptions, type FormValues, type SetValue, textOf } from '../../onboarding/formKit/types';
 import type { EntryCalls } from './calls';
+import { EntryHead } from './EntryHead';
 
 const CONTACT_MODES: SelectOption[] = [
   { value: 'SAME', label: 'Same as partner contacts' },
   { value: 'DIFFERENT', label: 'Different' },
 ];
 
-const CONTACT_LINES: { channel: ContactChannel; label: string; field: string; stem: string }[] = [
+const CONTACT_LINES: EntryContactLine[] = [
   { channel: 'EMAIL', label: 'Merchant email', field: 'merchantEmail', stem: 'email' },
   { channel: 'WHATSAPP', label: 'Merchant phone number', field: 'merchantWhatsapp', stem: 'whatsapp' },
 ];
@@ -62,22 +61,12 @@ export function MerchantPlaceBlock({
   const saved = key ? company?.merchants?.find((entry) => entry.key === key) : undefined;
   return (
     <View testID={id} style={styles.group}>
-      <View style={styles.head}>
-        <ThemedText variant="subheading" accessibilityRole="header" style={styles.grow}>
-          {`Merchant ${number}${name ? ` - ${name}` : ''}`}
-        </ThemedText>
-        {onRemove ? (
-          <Button
-            variant="secondary"
-            size="sm"
-            testID={`${id}-remove`}
-            accessibilityLabel={`Remove merchant ${number}`}
-            onPress={onRemove}
-          >
-            Remove
-          </Button>
-        ) : null}
-      </View>
+      <EntryHead
+        title={`Merchant ${number}${name ? ` - ${name}` : ''}`}
+        removeLabel={`Remove merchant ${number}`}
+        onRemove={onRemove}
+        testID={id}
+      />
       <TextInput
         id={`${id}-name`}
         label="Location name"
@@ -99,21 +88,18 @@ export function MerchantPlaceBlock({
         onChange={(next) => set('contactMode', next)}
         testID={`${id}-contact-mode`}
       />
-      {place.contactMode === 'DIFFERENT' && key
-        ? CONTACT_LINES.map(({ channel, label, field, stem }) => (
-            <ContactLine
-              key={channel}
-              channel={channel}
-              label={label}
-              value={textOf(values, field)}
-              onChange={(text) => set(field, text)}
-              state={(channel === 'EMAIL' ? saved?.contacts?.email : saved?.contacts?.whatsapp) ?? null}
-              sendCode={(sent, value) => sendCode(sent, value, key)}
-              verify={(sent, value, code) => verify(sent, value, code, key)}
-              testID={`${id}-${stem}`}
-            />
-          ))
-        : null}
+      {place.contactMode === 'DIFFERENT' && key ? (
+        <EntryContactLines
+          lines={CONTACT_LINES}
+          values={values}
+          set={set}
+          contacts={saved?.contacts}
+          entryKey={key}
+          sendCode={sendCode}
+          verify={verify}
+          testID={id}
+        />
+      ) : null}
       {place.contactMode === 'DIFFERENT' && !key ? (
         <ThemedText variant="bodySmall" tone="muted">
           Save first, then verify this merchant&apos;s contacts.
@@ -139,6 +125,4 @@ export function MerchantPlaceBlock({
 
 const styles = StyleSheet.create({
   group: { gap: TOKENS.space[3] },
-  head: { flexDirection: 'row', alignItems: 'center', gap: TOKENS.space[2] },
-  grow: { flex: 1 },
 });

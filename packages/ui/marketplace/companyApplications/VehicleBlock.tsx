@@ -1,14 +1,13 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../design/Button';
-import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 import type { VehicleDraft } from '../../onboarding/application/types';
 import { LocationFields } from '../../onboarding/fields/LocationFields';
 import { RiderVehicleFields } from '../../onboarding/fields/RiderVehicleFields';
 import { entryKeyOf } from '../../onboarding/formKit/entryList';
 import type { FormOptions, FormValues, SetValue } from '../../onboarding/formKit/types';
+import { EntryHead } from './EntryHead';
 import { shownPlate } from './vehicleDrafts';
 
 export interface VehicleBlockProps {
@@ -32,22 +31,12 @@ export function VehicleBlock({ options, vehicle, index, setOf, onRemove, guided 
   const title = vehicle.vehicleId ? `Change to vehicle ${number}` : `Vehicle ${number}`;
   return (
     <View testID={id} style={styles.group}>
-      <View style={styles.head}>
-        <ThemedText variant="subheading" accessibilityRole="header" style={styles.grow}>
-          {plate ? `${title} - ${plate}` : title}
-        </ThemedText>
-        {onRemove ? (
-          <Button
-            variant="secondary"
-            size="sm"
-            testID={`${id}-remove`}
-            accessibilityLabel={`Remove vehicle ${number}`}
-            onPress={onRemove}
-          >
-            Remove
-          </Button>
-        ) : null}
-      </View>
+      <EntryHead
+        title={plate ? `${title} - ${plate}` : title}
+        removeLabel={`Remove vehicle ${number}`}
+        onRemove={onRemove}
+        testID={id}
+      />
       <RiderVehicleFields options={options} values={values} set={set} testID={id} guided={guided} />
       <LocationFields
         options={options}
@@ -63,6 +52,4 @@ export function VehicleBlock({ options, vehicle, index, setOf, onRemove, guided 
 
 const styles = StyleSheet.create({
   group: { gap: TOKENS.space[3] },
-  head: { flexDirection: 'row', alignItems: 'center', gap: TOKENS.space[2] },
-  grow: { flex: 1 },
 });

@@ -14,6 +14,7 @@ import {
 import type { ContactChannel } from '../../onboarding/fields/contacts';
 import type { PayoutAccountBody } from '../../onboarding/fields/PayoutFields';
 import type { FormValues } from '../../onboarding/formKit/types';
+import { useNewestApplication } from '../../onboarding/application/useNewestApplication';
 import { useFormOptions } from '../../onboarding/formKit/useFormOptions';
 import { useValues } from '../../onboarding/formKit/useValues';
 import { LAST_STEP } from './deliverySteps';
@@ -44,12 +45,7 @@ export function useDeliveryApplicationCard({ application, onChange }: DeliveryAp
   const options = useFormOptions(loadOptions);
   const shown = useShown();
 
-  const [held, setHeld] = useState(application);
-  const [given, setGiven] = useState(application);
-  if (application !== given) {
-    setGiven(application);
-    if (application.version >= held.version) setHeld(application);
-  }
+  const [held, setHeld] = useNewestApplication(application);
   const [step, setStep] = useState(0);
   const [busy, setBusy] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);

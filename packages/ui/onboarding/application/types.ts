@@ -104,15 +104,20 @@ export interface PudoFacilityDraft {
   [field: string]: unknown;
 }
 
+/** What the server holds of one saved pickup point or business place. */
+export interface SavedEntryView {
+  key: string;
+  contacts?: ContactsRecord | null;
+  payoutAccounts?: ApplicationPayoutAccount[] | null;
+}
+
 /** The server's view of a pickup-point company application. */
 export interface FacilityCompanyView {
   addFacilitiesToOrganizationId?: string | null;
   minFacilities?: number | null;
   payoutArrangement?: string | null;
   sharedPayoutAccounts?: ApplicationPayoutAccount[] | null;
-  facilities?:
-    | { key: string; contacts?: ContactsRecord | null; payoutAccounts?: ApplicationPayoutAccount[] | null }[]
-    | null;
+  facilities?: SavedEntryView[] | null;
   firstProblem?: string | null;
 }
 
@@ -140,9 +145,7 @@ export interface MerchantCompanyView {
   minMerchants?: number | null;
   payoutArrangement?: string | null;
   sharedPayoutAccounts?: ApplicationPayoutAccount[] | null;
-  merchants?:
-    | { key: string; contacts?: ContactsRecord | null; payoutAccounts?: ApplicationPayoutAccount[] | null }[]
-    | null;
+  merchants?: SavedEntryView[] | null;
   firstProblem?: string | null;
 }
 

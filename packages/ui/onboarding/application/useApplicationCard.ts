@@ -14,6 +14,7 @@ import type { FacilityCompanyCalls } from '../pudoCompany/fieldsProps';
 import { mergeSavedPudoDraft } from '../pudoCompany/pudoFacilities';
 import { applicationPayload, firstPudoStage } from './applicationStatus';
 import type { AgreementRecord, PartnerApplication } from './types';
+import { useNewestApplication } from './useNewestApplication';
 
 // The editor card's state and its writes. A pickup-point company application runs
 // every write (the card's own and its form's contact and payout calls) one at a
@@ -72,12 +73,7 @@ export function useApplicationCard({ application, onChange, onPudoWriting }: App
   const options = useFormOptions(loadOptions);
   const shown = useShown();
 
-  const [held, setHeld] = useState(application);
-  const [given, setGiven] = useState(application);
-  if (application !== given) {
-    setGiven(application);
-    if (application.version >= held.version) setHeld(application);
-  }
+  const [held, setHeld] = useNewestApplication(application);
   const [stage, setStage] = useState(firstStage);
   const [writing, setWriting] = useState(false);
   const [busy, setBusy] = useState<string | null>(null);
@@ -115,7 +111,7 @@ export function useApplicationCard({ application, onChange, onPudoWriting }: App
       }
       latest.current.onChange(answer);
     },
-    [pudo, setValues],
+    [pudo, setHeld, setValues],
   );
 
   const write = useCallback(

@@ -63,6 +63,8 @@ export interface EntryListState<T extends Entry> {
   setOf: (index: number, key: string | undefined) => SetValue;
   /** Applies a change to the latest list and writes it. */
   change: (update: (list: T[]) => T[]) => void;
+  /** Takes the entry out of the list, offered only while the list holds more than `fewest`. */
+  removerOf: (index: number, entry: T, fewest: number) => (() => void) | null;
 }
 
 /**
@@ -95,5 +97,7 @@ export function useEntryList<T extends Entry>(
         change((current) => editEntry(current, index, key, name, value)),
     [change],
   );
-  return { list, setOf, change };
+  const removerOf = (index: number, entry: T, fewest: number) =>
+    list.length > fewest ? () => change((current) => removeEntry(current, index, entryKeyOf(entry))) : null;
+  return { list, setOf, change, removerOf };
 }
