@@ -1,6 +1,7 @@
 import * as accountApi from '../account/accountApi';
 import * as completeRegistration from '../account/registration/CompleteRegistration';
 import * as confirmGoogleLink from '../account/signIn/ConfirmGoogleLink';
+import * as passwordSecurity from '../account/signInSecurity/PasswordSecurity';
 import * as registrationChecks from '../account/registration/registrationChecks';
 import * as signIn from '../account/signIn/SignIn';
 import * as twoStepPrompt from '../account/signIn/TwoStepPrompt';
@@ -13,6 +14,7 @@ import * as core from '../core';
 import * as counter from '../counter';
 import * as design from '../design';
 import * as marketplace from '../marketplace';
+import * as money from '../money';
 import * as ui from '../index';
 import * as offline from '../offline';
 import * as onboarding from '../onboarding';
@@ -233,6 +235,7 @@ const APP_CORE = [
   'installedAndroidVersion',
   'releaseManifestUrl',
   'useAppUpdate',
+  'useForeground',
 ];
 
 // Every marketplace kit name the index must offer; the seller collection joins
@@ -267,7 +270,24 @@ const MARKETPLACE = [
 
 // Names of the later areas that are built so far.
 const LATER = {
-  counter: ['captureHandoverPlace', 'setHandoverLocationSource', 'ShowHandoverPin', 'EnterHandoverPin'],
+  counter: [
+    'captureHandoverPlace',
+    'setHandoverLocationSource',
+    'ShowHandoverPin',
+    'EnterHandoverPin',
+    'HandoverPanel',
+    'StartCard',
+    'IncomingCard',
+    'OutgoingCard',
+    'ParcelLine',
+    'HANDOVER_STATUS_LABEL',
+    'HANDOVER_DECISIONS',
+    'HANDOVER_DECISION_LABEL',
+    'PARCEL_STATUS_LABEL',
+    'PARTY_WORD',
+    'BUILD_FLAG_WORD',
+    'HANDOVER_POLL_MS',
+  ],
   onboarding: [
     'publicMapboxToken',
     'setMapboxPublicToken',
@@ -347,7 +367,22 @@ const LATER = {
     'ZediruTwoStepPrompt',
     'ZediruCompleteRegistration',
     'ZediruConfirmGoogleLink',
+    'ZediruPasswordSecurity',
     'normalizePhoneInput',
+    'GOOGLE_LINK_REQUIRED',
+    'useGoogleLink',
+    'GoogleLinkPanel',
+    'ProfilePictureCard',
+    'makeProfilePictureApi',
+  ],
+  money: [
+    'FinancialAccounts',
+    'describeAccount',
+    'PAYOUT_NETWORKS',
+    'paymentStatusKind',
+    'PaymentStatusBadge',
+    'NO_PAY_ON_DELIVERY_COPY',
+    'NoPayOnDeliveryNotice',
   ],
   assistance: ['AssistedInstalments', 'INSTALMENTS_FAILURE', 'INSTALMENT_PAGE_SHOWN_MS', 'instalmentAmount'],
   chat: [
@@ -425,6 +460,7 @@ describe('the package index', () => {
     ['chat and assistant', LATER.chat],
     ['customer assistance', LATER.assistance],
     ['partner onboarding', LATER.onboarding],
+    ['money and payouts', LATER.money],
     ['marketplace kit', MARKETPLACE],
   ])('exports every %s name', (_area, names) => {
     expect(names.filter((name) => !(name in exported) || exported[name] === undefined)).toEqual([]);
@@ -456,6 +492,7 @@ describe('the package index', () => {
     ['counter', counter],
     ['marketplace', marketplace],
     ['onboarding', onboarding],
+    ['money', money],
   ])('loses no name of the %s area to a clash', (_area, area) => {
     const lost = Object.entries(area as Record<string, unknown>).filter(
       ([name, value]) => exported[name] !== value,
@@ -471,6 +508,7 @@ describe('the package index', () => {
     ['ZediruTwoStepPrompt', twoStepPrompt.TwoStepPrompt],
     ['ZediruCompleteRegistration', completeRegistration.CompleteRegistration],
     ['ZediruConfirmGoogleLink', confirmGoogleLink.ConfirmGoogleLink],
+    ['ZediruPasswordSecurity', passwordSecurity.PasswordSecurity],
     ['normalizePhoneInput', registrationChecks.normalizeConsumerRegistrationPhone],
   ])('forwards %s under its alias', (alias, target) => {
     expect(target).toBeDefined();

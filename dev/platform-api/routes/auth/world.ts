@@ -41,6 +41,14 @@ export const GOOGLE_IDENTITIES: readonly GoogleIdentity[] = [
     email: 'u-money@partners.stand-in.test',
   },
   {
+    key: 'point-owner',
+    label: 'Moses Kiggundu',
+    detail: 'Pickup point owner outside a company: his node’s own money',
+    kind: 'session',
+    userId: 'u-point-owner',
+    email: 'u-point-owner@partners.stand-in.test',
+  },
+  {
     key: 'none',
     label: 'Peter Mugisha',
     detail: 'Staff without permissions',
@@ -121,7 +129,9 @@ export function seedAuthUsers(world: World): void {
 export interface GoogleFlow {
   app: string;
   returnUri: string;
-  purpose: 'LOGIN';
+  purpose: 'LOGIN' | 'LINK';
+  /** The signed-in account a LINK trip links to. */
+  userId?: string;
   createdAt: number;
   state: string;
   returnCode: string | null;
