@@ -1,0 +1,109 @@
+import {
+  Button,
+  Card,
+  CustomizationPicker,
+  customizationProblem,
+  HEADING_LEVEL_3,
+  RemoteImage,
+  ThemedText,
+  TOKENS,
+} from '@zediru/ui';
+import { StyleSheet, View } from 'react-native';
+
+import { getBaseUrl } from '../../core/api';
+import type { AssistedListing, ListingOptions } from '../types';
+import type { Workspace } from '../useAssistanceWorkspace';
+
+export function allergenLine(allergens: readonly string[] | null | undefined): string {
+  return allergens && allergens.length > 0
+    ? `Allergens reported by restaurant: ${allergens.join(', ')}`
+    : 'Allergen information not provided.';
+}
+
+/** A product's variants and order-line options; food shows its allergens instead of variants. */
+export function OptionsView({
+  ws,
+  listing,
+  options,
+}: {
+  ws: Workspace;
+  listing: AssistedListing;
+  options: ListingOptions;
+}) {
+  const food = ws.state.channel === 'EATS';
+  const choices = options.customization?.options ?? [];
+  const problem = customizationProblem(choices, ws.state.optionSelection);
+  return (
+    <Card style={styles.column}>
+      <Button
+        variant="secondary"
+        icon="arrow-left"
+        disabled={ws.blocked}
+        onPress={() => ws.update({ optionsListing: null, listingOptions: null })}
+      >
+        Back to products
+      </Button>
+      <ThemedText variant="heading" {...HEADING_LEVEL_3}>
+        {listing.title}
+      </ThemedText>
+      {options.description ? <ThemedText>{options.description}</ThemedText> : null}
+      {options.gallery?.length ? (
+        <View style={styles.gallery}>
+          {options.gallery.map((picture, i) => (
+            <RemoteImage
+              key={`${i}:${picture.url}`}
+              uri={picture.url}
+              baseUrl={getBaseUrl()}
+              accessibilityLabel={listing.title}
+              resizeMode="cover"
+              style={styles.picture}
+            />
+          ))}
+        </View>
+      ) : null}
+      {food ? (
+        <ThemedText>{allergenLine(options.allergens)}</ThemedText>
+      ) : (
+        (options.variants ?? []).map((variant) => (
+          <Button
+            key={variant.merchant_product_id}
+            variant="secondary"
+            disabled={ws.blocked || !variant.orderable}
+            onPress={() =>
+              ws.run(() =>
+                ws.viewOptions({
+                  ...listing,
+                  id: variant.merchant_product_id,
+                  price: variant.price,
+                  photo: variant.photo_url ?? null,
+                }),
+              )
+            }
+          >
+            {`${variant.label} · UGX ${variant.price}`}
+          </Button>
+        ))
+      )}
+      <CustomizationPicker
+        options={choices}
+        value={ws.state.optionSelection}
+        onChange={(optionSelection) => ws.update({ optionSelection })}
+        largeChoices={food}
+      />
+      <Button
+        block
+        icon="cart"
+        disabled={ws.blocked || problem !== null}
+        onPress={() => ws.addListing(listing, ws.state.optionSelection)}
+      >
+        {food ? 'Add food' : 'Add selected item'}
+      </Button>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: TOKENS.space[3] },
+  gallery: { flexDirection: 'row', flexWrap: 'wrap', gap: TOKENS.space[2] },
+  picture: { width: 120, height: 96, borderRadius: TOKENS.radius.md },
+});

@@ -1,0 +1,69 @@
+import { Button, Card, HEADING_LEVEL_3, RemoteImage, ThemedText, TOKENS } from '@zediru/ui';
+import { StyleSheet, View } from 'react-native';
+
+import { getBaseUrl } from '../../core/api';
+import type { PersonalListingDetail } from '../types';
+import type { Workspace } from '../useAssistanceWorkspace';
+import { sellerLine } from './ListingRow';
+
+/** A second-hand item as its seller offers it; the customer's own item cannot be bought. */
+export function PersonalListingView({ ws, detail }: { ws: Workspace; detail: PersonalListingDetail }) {
+  const photos = detail.photos ?? [];
+  return (
+    <Card style={styles.column}>
+      <Button
+        variant="secondary"
+        icon="arrow-left"
+        disabled={ws.blocked}
+        onPress={() => ws.update({ personalDetail: null })}
+      >
+        Back to products
+      </Button>
+      <ThemedText variant="heading" {...HEADING_LEVEL_3}>
+        {detail.title}
+      </ThemedText>
+      <ThemedText>{`${sellerLine(detail.seller.name, detail.condition)} · UGX ${detail.price}`}</ThemedText>
+      {detail.description ? <ThemedText>{detail.description}</ThemedText> : null}
+      {detail.condition_note ? <ThemedText tone="muted">{detail.condition_note}</ThemedText> : null}
+      {photos.length > 0 ? (
+        <View style={styles.photos}>
+          {photos.map((photo, i) => (
+            <RemoteImage
+              key={`${i}:${photo}`}
+              uri={photo}
+              baseUrl={getBaseUrl()}
+              accessibilityLabel={detail.title}
+              resizeMode="cover"
+              style={styles.photo}
+            />
+          ))}
+        </View>
+      ) : null}
+      {detail.buyer_protection ? <ThemedText tone="muted">{detail.buyer_protection}</ThemedText> : null}
+      <Button
+        block
+        icon="cart"
+        disabled={ws.blocked || !detail.available || detail.seller.is_you}
+        onPress={() =>
+          ws.addListing(
+            {
+              id: detail.listing_id,
+              title: detail.title,
+              price: detail.price,
+              photo: photos[0] ?? null,
+            },
+            null,
+          )
+        }
+      >
+        Add personal item to basket
+      </Button>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: TOKENS.space[3] },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: TOKENS.space[2] },
+  photo: { width: 120, height: 96, borderRadius: TOKENS.radius.md },
+});
