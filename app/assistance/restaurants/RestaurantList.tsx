@@ -84,7 +84,7 @@ function RestaurantCard({
   const place = [restaurant.ward_name, restaurant.open_now ? 'Open' : 'Closed'].filter(Boolean).join(' · ');
   return (
     <Card style={styles.card}>
-      <ThemedText variant="subheading" {...HEADING_LEVEL_3}>
+      <ThemedText variant="subheading" accessibilityRole="header" {...HEADING_LEVEL_3}>
         {restaurant.name}
       </ThemedText>
       {restaurant.sponsored ? <Badge tone="info">Sponsored</Badge> : null}

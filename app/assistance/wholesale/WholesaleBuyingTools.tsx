@@ -36,7 +36,7 @@ export function WholesaleBuyingTools({
               onRetry={() => void lists.refetch()}
             />
           ) : null}
-          <ThemedText variant="subheading" {...HEADING_LEVEL_3}>
+          <ThemedText variant="subheading" accessibilityRole="header" {...HEADING_LEVEL_3}>
             Shopping lists
           </ThemedText>
           <Select
