@@ -1,7 +1,7 @@
-import { Button, Card, formatWord, MediaPlaceholder, RemoteImage, ThemedText, TOKENS } from '@zediru/ui';
+import { Button, Card, formatWord, MediaPlaceholder, ThemedText, TOKENS } from '@zediru/ui';
 import { StyleSheet, View } from 'react-native';
 
-import { getBaseUrl } from '../../core/api';
+import { ServerPicture } from '../ServerPicture';
 import type { AssistedListing } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 
@@ -22,10 +22,8 @@ export function ListingRow({ ws, listing }: { ws: Workspace; listing: AssistedLi
     ws.run(() => (secondHand ? ws.readPersonalListing(listing.id) : ws.viewOptions(listing)));
   return (
     <Card style={styles.row}>
-      <RemoteImage
+      <ServerPicture
         uri={listing.photo}
-        baseUrl={getBaseUrl()}
-        resizeMode="cover"
         style={styles.picture}
         fallback={<MediaPlaceholder label="No photo" height={96} style={styles.placeholder} />}
       />

@@ -4,13 +4,12 @@ import {
   CustomizationPicker,
   customizationProblem,
   HEADING_LEVEL_3,
-  RemoteImage,
   ThemedText,
   TOKENS,
 } from '@zediru/ui';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { getBaseUrl } from '../../core/api';
+import { PictureRow } from '../ServerPicture';
 import type { AssistedListing, ListingOptions } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 
@@ -47,20 +46,7 @@ export function OptionsView({
         {listing.title}
       </ThemedText>
       {options.description ? <ThemedText>{options.description}</ThemedText> : null}
-      {options.gallery?.length ? (
-        <View style={styles.gallery}>
-          {options.gallery.map((picture, i) => (
-            <RemoteImage
-              key={`${i}:${picture.url}`}
-              uri={picture.url}
-              baseUrl={getBaseUrl()}
-              accessibilityLabel={listing.title}
-              resizeMode="cover"
-              style={styles.picture}
-            />
-          ))}
-        </View>
-      ) : null}
+      <PictureRow addresses={(options.gallery ?? []).map((picture) => picture.url)} label={listing.title} />
       {food ? (
         <ThemedText>{allergenLine(options.allergens)}</ThemedText>
       ) : (
@@ -104,6 +90,4 @@ export function OptionsView({
 
 const styles = StyleSheet.create({
   column: { gap: TOKENS.space[3] },
-  gallery: { flexDirection: 'row', flexWrap: 'wrap', gap: TOKENS.space[2] },
-  picture: { width: 120, height: 96, borderRadius: TOKENS.radius.md },
 });

@@ -1,7 +1,7 @@
-import { Button, Card, HEADING_LEVEL_3, RemoteImage, ThemedText, TOKENS } from '@zediru/ui';
-import { StyleSheet, View } from 'react-native';
+import { Button, Card, HEADING_LEVEL_3, ThemedText, TOKENS } from '@zediru/ui';
+import { StyleSheet } from 'react-native';
 
-import { getBaseUrl } from '../../core/api';
+import { PictureRow } from '../ServerPicture';
 import type { PersonalListingDetail } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { sellerLine } from './ListingRow';
@@ -25,20 +25,7 @@ export function PersonalListingView({ ws, detail }: { ws: Workspace; detail: Per
       <ThemedText>{`${sellerLine(detail.seller.name, detail.condition)} · UGX ${detail.price}`}</ThemedText>
       {detail.description ? <ThemedText>{detail.description}</ThemedText> : null}
       {detail.condition_note ? <ThemedText tone="muted">{detail.condition_note}</ThemedText> : null}
-      {photos.length > 0 ? (
-        <View style={styles.photos}>
-          {photos.map((photo, i) => (
-            <RemoteImage
-              key={`${i}:${photo}`}
-              uri={photo}
-              baseUrl={getBaseUrl()}
-              accessibilityLabel={detail.title}
-              resizeMode="cover"
-              style={styles.photo}
-            />
-          ))}
-        </View>
-      ) : null}
+      <PictureRow addresses={photos} label={detail.title} />
       {detail.buyer_protection ? <ThemedText tone="muted">{detail.buyer_protection}</ThemedText> : null}
       <Button
         block
@@ -64,6 +51,4 @@ export function PersonalListingView({ ws, detail }: { ws: Workspace; detail: Per
 
 const styles = StyleSheet.create({
   column: { gap: TOKENS.space[3] },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: TOKENS.space[2] },
-  photo: { width: 120, height: 96, borderRadius: TOKENS.radius.md },
 });

@@ -1,15 +1,7 @@
-import {
-  Button,
-  CategorySearch,
-  LoadError,
-  RemoteImage,
-  ThemedText,
-  TOKENS,
-  type CategoryNode,
-} from '@zediru/ui';
+import { Button, CategorySearch, LoadError, ThemedText, TOKENS, type CategoryNode } from '@zediru/ui';
 import { StyleSheet, View } from 'react-native';
 
-import { getBaseUrl } from '../../core/api';
+import { ServerPicture } from '../ServerPicture';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { WorkspaceField } from '../WorkspaceField';
 import { ListingRow } from './ListingRow';
@@ -49,12 +41,10 @@ export function ProductSearch({ ws }: { ws: Workspace }) {
             {roots.map((node) => (
               <View key={node.id} style={styles.tile}>
                 {node.image_url || node.image_fallback_url ? (
-                  <RemoteImage
+                  <ServerPicture
                     uri={node.image_url}
                     fallbackUri={node.image_fallback_url}
-                    baseUrl={getBaseUrl()}
-                    accessibilityLabel={node.name}
-                    resizeMode="cover"
+                    label={node.name}
                     style={styles.tilePicture}
                   />
                 ) : null}

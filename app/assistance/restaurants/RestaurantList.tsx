@@ -1,8 +1,8 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { Badge, Button, Card, HEADING_LEVEL_3, RemoteImage, ThemedText, TOKENS } from '@zediru/ui';
+import { Badge, Button, Card, HEADING_LEVEL_3, ThemedText, TOKENS } from '@zediru/ui';
 import { StyleSheet, View } from 'react-native';
 
-import { getBaseUrl } from '../../core/api';
+import { ServerPicture } from '../ServerPicture';
 import type { FoodPreview, RestaurantsAnswer, RestaurantSummary } from './restaurantReads';
 
 export function previewPrice(food: FoodPreview): string {
@@ -36,14 +36,7 @@ export function RestaurantList({ restaurants, foodType, disabled, onFoodType, on
         </Button>
         {(answer?.food_types ?? []).map((type) => (
           <View key={type.category_id} style={styles.type}>
-            {type.image_url ? (
-              <RemoteImage
-                uri={type.image_url}
-                baseUrl={getBaseUrl()}
-                resizeMode="cover"
-                style={styles.typePicture}
-              />
-            ) : null}
+            {type.image_url ? <ServerPicture uri={type.image_url} style={styles.typePicture} /> : null}
             <Button
               size="sm"
               block
@@ -91,14 +84,7 @@ function RestaurantCard({
       <ThemedText tone="muted">{place}</ThemedText>
       {(restaurant.food_preview ?? []).map((food) => (
         <View key={food.merchant_product_id} style={styles.food}>
-          {food.photo_url ? (
-            <RemoteImage
-              uri={food.photo_url}
-              baseUrl={getBaseUrl()}
-              resizeMode="cover"
-              style={styles.foodPicture}
-            />
-          ) : null}
+          {food.photo_url ? <ServerPicture uri={food.photo_url} style={styles.foodPicture} /> : null}
           <View style={styles.foodText}>
             <ThemedText>{food.name}</ThemedText>
             <ThemedText tone="muted">{previewPrice(food)}</ThemedText>

@@ -1,8 +1,8 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { Button, Card, HEADING_LEVEL_3, LoadError, RemoteImage, ThemedText, TOKENS } from '@zediru/ui';
+import { Button, Card, HEADING_LEVEL_3, LoadError, ThemedText, TOKENS } from '@zediru/ui';
 import { StyleSheet } from 'react-native';
 
-import { getBaseUrl } from '../../core/api';
+import { ServerPicture } from '../ServerPicture';
 import type { MenuItem, RestaurantMenu } from './restaurantReads';
 
 export interface RestaurantMenuViewProps {
@@ -40,13 +40,7 @@ export function RestaurantMenuView({ menu, disabled, onChoose }: RestaurantMenuV
           {items.map((item) => (
             <Card key={item.merchant_product_id} style={styles.item}>
               {item.photo_url ? (
-                <RemoteImage
-                  uri={item.photo_url}
-                  baseUrl={getBaseUrl()}
-                  accessibilityLabel={item.name}
-                  resizeMode="cover"
-                  style={styles.picture}
-                />
+                <ServerPicture uri={item.photo_url} label={item.name} style={styles.picture} />
               ) : null}
               <ThemedText variant="subheading">{item.name}</ThemedText>
               <ThemedText>{`Usual food price UGX ${item.price}`}</ThemedText>

@@ -1,7 +1,7 @@
-import { Button, LoadError, RemoteImage, TOKENS } from '@zediru/ui';
+import { Button, LoadError, TOKENS } from '@zediru/ui';
 import { StyleSheet, View } from 'react-native';
 
-import { getBaseUrl } from '../../core/api';
+import { ServerPicture } from '../ServerPicture';
 import type { WholesaleBrowser } from './useWholesaleBrowser';
 
 /** "Choose by picture": the category tiles a level at a time, with the way back up. */
@@ -44,12 +44,7 @@ export function WholesaleCategoryFilter({ browser }: { browser: WholesaleBrowser
             {(categories.data?.children ?? []).map((child) => (
               <View key={child.id} style={styles.tile}>
                 {child.image_url || child.image_fallback_url ? (
-                  <RemoteImage
-                    uri={child.image_url || child.image_fallback_url}
-                    baseUrl={getBaseUrl()}
-                    resizeMode="cover"
-                    style={styles.picture}
-                  />
+                  <ServerPicture uri={child.image_url || child.image_fallback_url} style={styles.picture} />
                 ) : null}
                 <Button block size="sm" variant="secondary" onPress={() => choose(child.id)}>
                   {`${child.name} (${child.offer_count})`}

@@ -4,14 +4,13 @@ import {
   formatWord,
   HEADING_LEVEL_3,
   LoadError,
-  RemoteImage,
   TextInput,
   ThemedText,
   TOKENS,
 } from '@zediru/ui';
 import { StyleSheet, View } from 'react-native';
 
-import { getBaseUrl } from '../../core/api';
+import { PictureRow } from '../ServerPicture';
 import type { AssistedListing } from '../types';
 import type { WholesaleBrowser } from './useWholesaleBrowser';
 import { pricedQuantity } from './wholesaleReads';
@@ -102,20 +101,10 @@ export function WholesaleOfferCard({ browser, disabled, onAdd }: WholesaleOfferC
               .join(' · ')}
           </ThemedText>
           {priced.product?.description ? <ThemedText>{priced.product.description}</ThemedText> : null}
-          {priced.product?.gallery?.length ? (
-            <View style={styles.gallery}>
-              {priced.product.gallery.map((picture, i) => (
-                <RemoteImage
-                  key={`${i}:${picture.url}`}
-                  uri={picture.url}
-                  baseUrl={getBaseUrl()}
-                  accessibilityLabel={priced.offer.name}
-                  resizeMode="cover"
-                  style={styles.picture}
-                />
-              ))}
-            </View>
-          ) : null}
+          <PictureRow
+            addresses={(priced.product?.gallery ?? []).map((picture) => picture.url)}
+            label={priced.offer.name}
+          />
           <ThemedText>
             {`${priced.quote.quantity} × ${formatWord(priced.quote.trade_unit)} · UGX ${priced.quote.unit_price} per trade unit · Total UGX ${priced.quote.line_total}`}
           </ThemedText>
@@ -183,6 +172,4 @@ const styles = StyleSheet.create({
   column: { gap: TOKENS.space[2] },
   stepper: { flexDirection: 'row', alignItems: 'flex-end', gap: TOKENS.space[2] },
   quantity: { flex: 1 },
-  gallery: { flexDirection: 'row', flexWrap: 'wrap', gap: TOKENS.space[2] },
-  picture: { width: 120, height: 96, borderRadius: TOKENS.radius.md },
 });

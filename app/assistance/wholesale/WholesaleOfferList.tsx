@@ -1,16 +1,7 @@
-import {
-  Button,
-  Card,
-  formatWord,
-  HEADING_LEVEL_3,
-  LoadError,
-  RemoteImage,
-  ThemedText,
-  TOKENS,
-} from '@zediru/ui';
+import { Button, Card, formatWord, HEADING_LEVEL_3, LoadError, ThemedText, TOKENS } from '@zediru/ui';
 import { StyleSheet, View } from 'react-native';
 
-import { getBaseUrl } from '../../core/api';
+import { ServerPicture } from '../ServerPicture';
 import type { WholesaleBrowser } from './useWholesaleBrowser';
 import { WHOLESALE_PAGE } from './wholesaleReads';
 import type { WholesaleOffer } from './wholesaleTypes';
@@ -69,13 +60,7 @@ export function WholesaleOfferList({ browser }: { browser: WholesaleBrowser }) {
       {(listed ?? []).map((offer) => (
         <Card key={offer.wholesale_offer_id} style={styles.offer}>
           {offer.photo_url ? (
-            <RemoteImage
-              uri={offer.photo_url}
-              baseUrl={getBaseUrl()}
-              accessibilityLabel={offer.name}
-              resizeMode="cover"
-              style={styles.picture}
-            />
+            <ServerPicture uri={offer.photo_url} label={offer.name} style={styles.picture} />
           ) : null}
           <ThemedText variant="subheading">{offer.name}</ThemedText>
           <ThemedText>{offerPriceLine(offer)}</ThemedText>

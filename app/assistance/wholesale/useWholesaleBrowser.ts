@@ -5,7 +5,7 @@ import { useDispatchSession } from '../../core/writeGuard';
 import { ACTION_FALLBACK_MESSAGE } from '../actionRunner';
 import { assistedDraftRequest } from '../assistanceRules';
 import { useWholesaleReads } from './wholesaleReads';
-import type { WholesaleAction, WholesaleActionAnswer } from './wholesaleTypes';
+import type { WholesaleAction, WholesaleActionAnswer, WholesaleBrowserState } from './wholesaleTypes';
 
 // The wholesale browser's own state and its reviewed actions. A list or price
 // request is sent only after the operator confirmed it with the buyer, and
@@ -13,22 +13,6 @@ import type { WholesaleAction, WholesaleActionAnswer } from './wholesaleTypes';
 
 export const REVIEW_FIRST = 'Review the action with the buyer first.';
 export const ACTION_RECORDED = 'Wholesale action recorded.';
-
-export interface WholesaleBrowserState {
-  typed: string;
-  term: string;
-  categoryId: string;
-  supplierId: string;
-  offset: number;
-  offerId: string;
-  quantityText: string;
-  listId: string;
-  listName: string;
-  question: string;
-  categoriesShown: boolean;
-  shopsShown: boolean;
-  toolsShown: boolean;
-}
 
 export type ActionOutcome = { ok: true } | { ok: false; message: string } | null;
 

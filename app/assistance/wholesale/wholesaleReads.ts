@@ -8,6 +8,7 @@ import type {
   ShoppingLists,
   WholesaleCategories,
   WholesaleOffers,
+  WholesaleBrowserState,
   WholesaleSupplier,
   WholesaleSuppliers,
 } from './wholesaleTypes';
@@ -23,21 +24,23 @@ export function pricedQuantity(text: string): number | null {
   return /^[1-9]\d*$/.test(text) ? Number(text) : null;
 }
 
-export interface WholesaleReadsInput {
+export type WholesaleReadsInput = Pick<
+  WholesaleBrowserState,
+  | 'categoriesShown'
+  | 'shopsShown'
+  | 'toolsShown'
+  | 'term'
+  | 'categoryId'
+  | 'supplierId'
+  | 'offset'
+  | 'offerId'
+  | 'quantityText'
+> & {
   path: string;
   customerRef: string | null;
   /** The guard is usable and the workspace is not busy. */
   live: boolean;
-  categoriesShown: boolean;
-  shopsShown: boolean;
-  toolsShown: boolean;
-  term: string;
-  categoryId: string;
-  supplierId: string;
-  offset: number;
-  offerId: string;
-  quantityText: string;
-}
+};
 
 export function useWholesaleReads(input: WholesaleReadsInput) {
   const { path, customerRef, live, term, categoryId, supplierId, offset, offerId, quantityText } = input;

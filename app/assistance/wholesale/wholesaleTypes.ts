@@ -87,3 +87,20 @@ export interface WholesaleActionAnswer {
   refused?: { reason: string }[] | null;
   list_id?: string | null;
 }
+
+/** What the wholesale browser holds of its own. */
+export interface WholesaleBrowserState {
+  typed: string;
+  term: string;
+  categoryId: string;
+  supplierId: string;
+  offset: number;
+  offerId: string;
+  quantityText: string;
+  listId: string;
+  listName: string;
+  question: string;
+  categoriesShown: boolean;
+  shopsShown: boolean;
+  toolsShown: boolean;
+}
