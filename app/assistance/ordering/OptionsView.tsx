@@ -1,17 +1,9 @@
-import {
-  Button,
-  Card,
-  CustomizationPicker,
-  customizationProblem,
-  HEADING_LEVEL_3,
-  ThemedText,
-  TOKENS,
-} from '@zediru/ui';
-import { StyleSheet } from 'react-native';
+import { Button, CustomizationPicker, customizationProblem, ThemedText } from '@zediru/ui';
 
 import { PictureRow } from '../ServerPicture';
 import type { AssistedListing, ListingOptions } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
+import { ItemCard } from './ItemCard';
 
 export function allergenLine(allergens: readonly string[] | null | undefined): string {
   return allergens && allergens.length > 0
@@ -33,18 +25,11 @@ export function OptionsView({
   const choices = options.customization?.options ?? [];
   const problem = customizationProblem(choices, ws.state.optionSelection);
   return (
-    <Card style={styles.column}>
-      <Button
-        variant="secondary"
-        icon="arrow-left"
-        disabled={ws.blocked}
-        onPress={() => ws.update({ optionsListing: null, listingOptions: null })}
-      >
-        Back to products
-      </Button>
-      <ThemedText variant="heading" {...HEADING_LEVEL_3}>
-        {listing.title}
-      </ThemedText>
+    <ItemCard
+      title={listing.title}
+      disabled={ws.blocked}
+      onBack={() => ws.update({ optionsListing: null, listingOptions: null })}
+    >
       {options.description ? <ThemedText>{options.description}</ThemedText> : null}
       <PictureRow addresses={(options.gallery ?? []).map((picture) => picture.url)} label={listing.title} />
       {food ? (
@@ -84,10 +69,6 @@ export function OptionsView({
       >
         {food ? 'Add food' : 'Add selected item'}
       </Button>
-    </Card>
+    </ItemCard>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { gap: TOKENS.space[3] },
-});

@@ -1,27 +1,16 @@
-import { Button, Card, HEADING_LEVEL_3, ThemedText, TOKENS } from '@zediru/ui';
-import { StyleSheet } from 'react-native';
+import { Button, ThemedText } from '@zediru/ui';
 
 import { PictureRow } from '../ServerPicture';
 import type { PersonalListingDetail } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
+import { ItemCard } from './ItemCard';
 import { sellerLine } from './ListingRow';
 
 /** A second-hand item as its seller offers it; the customer's own item cannot be bought. */
 export function PersonalListingView({ ws, detail }: { ws: Workspace; detail: PersonalListingDetail }) {
   const photos = detail.photos ?? [];
   return (
-    <Card style={styles.column}>
-      <Button
-        variant="secondary"
-        icon="arrow-left"
-        disabled={ws.blocked}
-        onPress={() => ws.update({ personalDetail: null })}
-      >
-        Back to products
-      </Button>
-      <ThemedText variant="heading" {...HEADING_LEVEL_3}>
-        {detail.title}
-      </ThemedText>
+    <ItemCard title={detail.title} disabled={ws.blocked} onBack={() => ws.update({ personalDetail: null })}>
       <ThemedText>{`${sellerLine(detail.seller.name, detail.condition)} · UGX ${detail.price}`}</ThemedText>
       {detail.description ? <ThemedText>{detail.description}</ThemedText> : null}
       {detail.condition_note ? <ThemedText tone="muted">{detail.condition_note}</ThemedText> : null}
@@ -45,10 +34,6 @@ export function PersonalListingView({ ws, detail }: { ws: Workspace; detail: Per
       >
         Add personal item to basket
       </Button>
-    </Card>
+    </ItemCard>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { gap: TOKENS.space[3] },
-});
