@@ -15,11 +15,11 @@ import {
   MerchantChatNotice,
   MessageList,
   TOKENS,
+  useForeground,
   useNetworkStatus,
 } from '@zediru/ui';
 import { StyleSheet, View } from 'react-native';
 
-import { useForeground } from '../core/foreground';
 import { trackPudoEvent } from '../core/partner';
 import { keys } from '../core/queryKeys';
 import type { AppStackParamList } from '../core/routes';

@@ -5,6 +5,7 @@ import {
   getOfflineQueue,
   getOfflineStorage,
   isOnline,
+  offlineWriter,
   loadOfflineQueue,
   nextBackoffDelayMs,
   type OfflineAction,
@@ -20,9 +21,10 @@ import type { NodeKind } from '../core/places';
 import { replayCollectionVerify, replayIntakeScan } from './pudoReplay';
 import {
   collectionKey,
-  commitLocal,
+  commitEntry,
   dbKey,
   emptyDb,
+  latestDbText,
   NOT_SENT_COLLECTION,
   notify,
   pudo,
@@ -31,11 +33,11 @@ import {
   type PudoInventoryEntry,
   type PudoLocalError,
   type PudoLocalStatus,
+  saveEntry,
   saveLocal,
   secureScope,
   stopStartRetry,
   VERSION,
-  withEntry,
 } from './pudoStore';
 
 // The phone's own record of parcel steps of this session, above all the
@@ -122,8 +124,10 @@ export async function loadPudoDb(): Promise<void> {
   const key = dbKey();
   let stored: Record<string, unknown> | null;
   try {
-    await pudo.saveChains.settled(key);
+    const writer = offlineWriter();
+    await writer.settled(key);
     const text = await getOfflineStorage().getItem(key);
+    writer.known(key, text);
     const parsed: unknown = text === null ? null : JSON.parse(text);
     stored = isRecord(parsed) && parsed.version === VERSION ? parsed : null;
   } catch {
@@ -277,7 +281,7 @@ export async function recordCollectionOffline(
     updated_at: Date.now(),
   };
   // Committed before queueing, so a second attempt during the write is refused by the entry.
-  const committed = commitLocal(withEntry(key, entry));
+  commitEntry(key, entry);
   const action = {
     kind: 'PUDO_COLLECTION_VERIFY',
     nodeKind: collection.nodeKind,
@@ -289,17 +293,12 @@ export async function recordCollectionOffline(
     offlineCapturedAt: at,
   };
   try {
-    // The record and the queue list go out in one store write, after earlier saves of the record.
-    await pudo.saveChains.run(committed.key, () =>
-      enqueueOfflineAction(action, { alsoWrite: [[committed.key, committed.text]] }),
-    );
+    // The record and the queue list go out in one store write.
+    await enqueueOfflineAction(action, { alsoWrite: [[dbKey(), latestDbText]] });
   } catch (error) {
-    if (g === pudo.generation && pudo.db.pudo_inventory[key] === entry) {
-      const restored = withEntry(key, current);
-      // A save committed meanwhile carried the new entry to storage: write over it.
-      if (pudo.db !== committed.record) void saveLocal(restored).catch(() => undefined);
-      else commitLocal(restored);
-    }
+    // Another write may have carried the new entry to storage meanwhile: the record is written back over it.
+    if (g === pudo.generation && pudo.db.pudo_inventory[key] === entry)
+      void saveEntry(key, current).catch(() => undefined);
     throw error;
   }
 }

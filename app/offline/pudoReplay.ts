@@ -12,6 +12,10 @@ import { collectionKey, type PudoLocalError, pudo, readyFor, recordServerResult 
 
 // The replay handlers of the two PUDO kinds. An answer is worth keeping only
 // in a database that is open: until then nothing is sent, and the item waits.
+// An answer is recorded in memory before the handler settles and its save is
+// asked for before the queue asks to write the list without the item, so the
+// record never lands after that list; neither write is waited for, or the run
+// would go at the pace of its own writes.
 
 const UNCONFIRMED: PudoLocalError = {
   code: 'UNCONFIRMED',
@@ -29,7 +33,8 @@ export async function replayCollectionVerify(
   const key = collectionKey(String(action.orderId));
   const g = pudo.generation;
   // An answer that could not be recorded would let a second PIN through later.
-  if (!(await readyFor(g))) throw new NetworkUnavailableError('Saved parcel records are not open yet.');
+  if (!pudo.ready && !(await readyFor(g)))
+    throw new NetworkUnavailableError('Saved parcel records are not open yet.');
   const nodeKind = action.nodeKind as NodeKind;
   const nodeId = String(action.nodeId);
   const target = { node_kind: nodeKind, node_id: nodeId, order_id: String(action.orderId) };
@@ -54,7 +59,7 @@ export async function replayCollectionVerify(
       error.status !== 409 &&
       error.status !== 429;
     if (refused && g === pudo.generation) {
-      await recordServerResult(key, {
+      void recordServerResult(key, {
         ...target,
         local_status: 'COLLECTION_REJECTED',
         last_error: { code: String(error.status), message: error.message },
@@ -65,7 +70,7 @@ export async function replayCollectionVerify(
   }
   if (g !== pudo.generation) return;
   const review = offlineCollectionState(reply) === 'COLLECTION_PENDING_OPERATIONS_REVIEW';
-  await recordServerResult(key, {
+  void recordServerResult(key, {
     ...target,
     local_status: review ? 'COLLECTION_PENDING_OPERATIONS_REVIEW' : 'COLLECTION_REJECTED',
     last_error: review ? null : UNCONFIRMED,
@@ -73,7 +78,7 @@ export async function replayCollectionVerify(
 }
 
 export async function replayIntakeScan(action: OfflineAction): Promise<void> {
-  await recordServerResult(String(action.legId), {
+  void recordServerResult(String(action.legId), {
     node_kind: action.nodeKind as NodeKind,
     node_id: String(action.nodeId),
     leg_id: String(action.legId),

@@ -1,7 +1,8 @@
 import {
-  createKeyedChains,
-  getOfflineStorage,
+  createJsonCache,
+  mapJson,
   offlineEncryptionStatus,
+  offlineWriter,
   platform,
   scopedKey,
 } from '@zediru/ui';
@@ -77,13 +78,12 @@ export function emptyDb(): PudoDb {
 
 interface PudoState {
   db: PudoDb;
+  /** Whether `db` was handed out since it was committed: a change must then copy its entries. */
+  exposed: boolean;
   /** The start finished for the current generation. */
   ready: boolean;
   generation: number;
   readonly listeners: Set<() => void>;
-  // Saves of one key land in the order they were committed, the record that
-  // goes out with a queued collection included.
-  readonly saveChains: ReturnType<typeof createKeyedChains>;
   /** The start under way and the generation it began under. */
   starting: { generation: number; run: Promise<void> } | null;
   /** The retries of a failed start. */
@@ -99,10 +99,10 @@ export interface StartRetry {
 
 export const pudo: PudoState = {
   db: emptyDb(),
+  exposed: false,
   ready: false,
   generation: 0,
   listeners: new Set(),
-  saveChains: createKeyedChains(),
   starting: null,
   retry: null,
 };
@@ -124,26 +124,57 @@ export function collectionKey(orderId: string): string {
   return `order:${orderId}`;
 }
 
-/** Replaces the record in memory and gives what a save would write, without writing. */
-export function commitLocal(next: PudoDb): { key: string; text: string; record: PudoDb } {
+/** Replaces the record in memory, without writing. */
+export function commitLocal(next: PudoDb): PudoDb {
   pudo.db = next;
+  pudo.exposed = false;
   notify();
-  return { key: dbKey(), text: JSON.stringify(next), record: next };
+  return next;
 }
+
+const entryJson = createJsonCache();
+
+/** `JSON.stringify(db)`, with each entry's text made once. */
+function dbText(db: PudoDb): string {
+  const fields: string[] = [];
+  for (const field of Object.keys(db)) {
+    const value = db[field];
+    const text =
+      field === 'pudo_inventory'
+        ? mapJson(db.pudo_inventory, entryJson)
+        : (JSON.stringify(value) as string | undefined);
+    if (text !== undefined) fields.push(`${JSON.stringify(field)}:${text}`);
+  }
+  return `{${fields.join(',')}}`;
+}
+
+/** The record as it is when its write starts: saves asked meanwhile fold into one. */
+export const latestDbText = (): string => dbText(pudo.db);
+
+function writeDb(): Promise<void> {
+  return offlineWriter().write([{ key: dbKey(), value: latestDbText }]);
+}
+
+const NO_SECURE_SAVE = 'Secure saved data is unavailable. Connect to Zediru.';
 
 export function saveLocal(next: PudoDb): Promise<void> {
-  if (!secureScope())
-    return Promise.reject(new Error('Secure saved data is unavailable. Connect to Zediru.'));
-  const { key, text } = commitLocal(next);
-  const storage = getOfflineStorage();
-  return pudo.saveChains.run(key, () => storage.setItem(key, text));
+  if (!secureScope()) return Promise.reject(new Error(NO_SECURE_SAVE));
+  commitLocal(next);
+  return writeDb();
 }
 
-export function withEntry(key: string, entry: PudoInventoryEntry | undefined): PudoDb {
-  const inventory = { ...pudo.db.pudo_inventory };
+/** Sets `key` to `entry` (or removes it) in memory; the entries are copied only if the current ones were handed out. */
+export function commitEntry(key: string, entry: PudoInventoryEntry | undefined): void {
+  const inventory = pudo.exposed ? { ...pudo.db.pudo_inventory } : pudo.db.pudo_inventory;
   if (entry) inventory[key] = entry;
   else delete inventory[key];
-  return { ...pudo.db, pudo_inventory: inventory };
+  commitLocal({ ...pudo.db, pudo_inventory: inventory });
+}
+
+export function saveEntry(key: string, entry: PudoInventoryEntry | undefined): Promise<void> {
+  if (!secureScope()) return Promise.reject(new Error(NO_SECURE_SAVE));
+  commitEntry(key, entry);
+  return writeDb();
 }
 
 export async function recordServerResult(key: string, fields: Partial<PudoInventoryEntry>): Promise<void> {
@@ -163,7 +194,7 @@ export async function recordServerResult(key: string, fields: Partial<PudoInvent
     updated_at: now,
   };
   const entry = { ...base, ...fields, key, updated_at: now };
-  await saveLocal(withEntry(key, entry)).catch(() => undefined);
+  await saveEntry(key, entry).catch(() => undefined);
 }
 
 export function stopStartRetry(): void {
@@ -187,11 +218,13 @@ export function resetPudoDbSession(): void {
   pudo.generation += 1;
   pudo.ready = false;
   stopStartRetry();
-  pudo.db = emptyDb();
-  notify();
+  // Saves of the old session still waiting take its record as it is now.
+  offlineWriter().freeze();
+  commitLocal(emptyDb());
 }
 
 export function getPudoDb(): PudoDb {
+  pudo.exposed = true;
   return pudo.db;
 }
 
@@ -216,11 +249,12 @@ export function usePudoOfflineReady(): boolean {
 
 export function __resetPudoDbForTests(): void {
   pudo.db = emptyDb();
+  pudo.exposed = false;
   pudo.ready = false;
   pudo.starting = null;
   stopStartRetry();
   pudo.listeners.clear();
-  pudo.saveChains.clear();
+  offlineWriter().abandon();
 }
 
 platform.onTestReset(__resetPudoDbForTests);

@@ -5,7 +5,15 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { flushOfflineQueue, getOfflineQueue, getOfflineStorage, scopedKey, setOnline } from '@zediru/ui';
+import {
+  discardOfflineAction,
+  flushOfflineQueue,
+  getOfflineQueue,
+  getOfflineStorage,
+  offlineWriter,
+  scopedKey,
+  setOnline,
+} from '@zediru/ui';
 
 import { apiFetch } from '../../app/core/api';
 import { confirmCollection } from '../../app/core/partner/collection';
@@ -76,45 +84,88 @@ afterAll(() => {
   standIn?.kill('SIGTERM');
 });
 
-it('offline collection into sealed storage', async () => {
-  const count = quick ? 100 : 1000;
+interface AtSize {
+  times: number[];
+  /** Per timed collection: values written, multiSet calls and bytes. */
+  writes: number;
+  multiSets: number;
+  bytes: number;
+}
+
+/**
+ * Offline collections with `queued` collections already waiting. The queue is
+ * held at that length (each timed collection is discarded again, untimed, and
+ * its list write let land); the local record keeps the entries, so it grows
+ * by one per sample.
+ */
+async function collectionsWith(queued: number, samples: number): Promise<AtSize> {
   setFetch(noNetwork);
-  await freshApp(OFFLINE_BASE);
-  await collectOffline(quick ? 20 : 100, 1_000_000); // warm-up, on a store thrown away below
   const store = await freshApp(OFFLINE_BASE);
-  const before = { bytes: store.bytesWritten, writes: store.writes, multiSets: store.multiSets };
-  const times = await collectOffline(count);
-  const perCollection = (store.bytesWritten - before.bytes) / count;
-  const writes = (store.writes - before.writes) / count;
-  const multiSets = (store.multiSets - before.multiSets) / count;
-  expect(getOfflineQueue()).toHaveLength(count);
-  const value = summarize(times);
+  await collectOffline(queued, 1_000_000);
+  const listKey = scopedKey('queue', 'items');
+  const times: number[] = [];
+  let writes = 0;
+  let multiSets = 0;
+  let bytes = 0;
+  const warmUp = 10;
+  for (let i = 0; i < warmUp + samples; i += 1) {
+    const before = { bytes: store.bytesWritten, writes: store.writes, multiSets: store.multiSets };
+    const [ms] = await collectOffline(1, 2_000_000 + i);
+    if (i >= warmUp) {
+      times.push(ms);
+      writes += store.writes - before.writes;
+      multiSets += store.multiSets - before.multiSets;
+      bytes += store.bytesWritten - before.bytes;
+    }
+    const added = getOfflineQueue().at(-1);
+    if (added) discardOfflineAction(added.id);
+    await offlineWriter().settled(listKey);
+  }
+  if (getOfflineQueue().length !== queued) throw new Error('The queue did not stay at its length.');
+  return { times, writes: writes / samples, multiSets: multiSets / samples, bytes: bytes / samples };
+}
+
+it('offline collection into sealed storage, with 10 and with 1,000 queued', async () => {
+  const large = quick ? 200 : 1000;
+  const samples = quick ? 30 : 100;
+  const small = await collectionsWith(10, samples);
+  const big = await collectionsWith(large, samples);
+  const smallValue = summarize(small.times);
+  const bigValue = summarize(big.times);
   figures.push(
     {
-      id: 'collection-ms',
-      name: `Offline collection × ${count}`,
+      id: 'collection-10-ms',
+      name: 'Offline collection, 10 queued',
       unit: 'ms',
-      value,
+      value: smallValue,
+      note: `p95 ${smallValue.p95.toFixed(2)} ms over ${samples} collections`,
+    },
+    {
+      id: 'collection-ms',
+      name: `Offline collection, ${large} queued`,
+      unit: 'ms',
+      value: bigValue,
+      baseline: smallValue,
+      ratio: summarize([bigValue.median / smallValue.median]),
       target: 'median < 5 ms',
-      met: value.median < 5,
-      note: `p95 ${value.p95.toFixed(2)} ms; ${writes.toFixed(2)} values written per collection in ${multiSets.toFixed(2)} multiSet calls`,
+      met: bigValue.median < 5,
+      note: `p95 ${bigValue.p95.toFixed(2)} ms; baseline: the same with 10 queued; ${big.writes.toFixed(2)} values written per collection in ${big.multiSets.toFixed(2)} multiSet calls`,
     },
     {
       id: 'collection-bytes',
-      name: 'Bytes written per offline collection',
+      name: `Bytes written per offline collection, ${large} queued`,
       unit: 'bytes',
-      value: summarize([perCollection]),
+      value: summarize([big.bytes]),
       target: 'two sealed values in one multiSet',
-      met: writes === 2 && multiSets === 1,
-      note: 'mean over the run; the queue list and the local database are each rewritten whole',
+      met: big.writes === 2 && big.multiSets === 1,
+      note: 'the queue list and the local database are each rewritten whole',
     },
   );
 });
 
 it('replay against the stand-in, against a plain fetch loop', async () => {
   const count = Number(process.env.BENCH_REPLAY_COUNT) || (quick ? 50 : 1000);
-  // The replay grows with the square of the queue (see the closing note), so a full round takes minutes.
-  const rounds = quick ? 2 : 3;
+  const rounds = quick ? 2 : 5;
   setFetch(httpFetch);
   const reset = async (n = count) => {
     await httpFetch(`${standInUrl}/__stand-in/reset`, { method: 'POST' });
@@ -136,6 +187,9 @@ it('replay against the stand-in, against a plain fetch loop', async () => {
       setOnline(true);
       await flushOfflineQueue();
       while (getOfflineQueue().length > 0) await flushOfflineQueue();
+      // Done once what the run recorded is stored.
+      await offlineWriter().settled(scopedKey('queue', 'items'));
+      await offlineWriter().settled(scopedKey('pudodb', 'v1'));
     });
     const reviewed = Object.values(getPudoDb().pudo_inventory).filter(
       (e) => e.local_status === 'COLLECTION_PENDING_OPERATIONS_REVIEW',
@@ -168,10 +222,10 @@ it('replay against the stand-in, against a plain fetch loop', async () => {
       }
     });
   };
-  // Warm-up on a short queue; the measured rounds are the full length.
-  await ours(20);
-  await plain(20);
-  const { oursMs, theirsMs } = await alternate(ours, plain, rounds, 0);
+  // Full-length warm-up rounds, as for every other figure: the replay's own code (sealing, the
+  // queue, the API client) takes a couple of rounds to reach the runtime's optimised tiers, the
+  // plain loop's far less.
+  const { oursMs, theirsMs } = await alternate(ours, plain, rounds, 2);
   const ratio = ratios(oursMs, theirsMs);
   figures.push({
     id: 'replay',

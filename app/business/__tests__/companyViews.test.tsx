@@ -10,6 +10,7 @@ import {
   settle,
   usableSession,
 } from '../__fixtures__/company';
+import { bindAccountKit } from '../../core/root/accountKitBinding';
 import { Exceptions } from '../company/Exceptions';
 import { Facilities } from '../company/Facilities';
 import { Handovers } from '../company/Handovers';
@@ -189,6 +190,18 @@ describe('reports', () => {
 });
 
 describe('pickup points', () => {
+  // The application editor reads the person's applications through the account kit.
+  beforeAll(() => bindAccountKit());
+  const application = (applicationId: string, status: string) => ({
+    applicationId,
+    kind: 'PUDO_COMPANY',
+    status,
+    version: 1,
+    data: { facilities: [] },
+    facilityCompany: { addFacilitiesToOrganizationId: 'org1' },
+  });
+  const MINE = [application('app-9', 'DRAFT'), application('app-7', 'MORE_INFORMATION_REQUIRED')];
+
   const LIST = {
     facilities: [
       {
@@ -215,6 +228,7 @@ describe('pickup points', () => {
     const sent = companyServer({
       [`GET ${C}/facilities`]: LIST,
       [`POST ${C}/add-facilities`]: { applicationId: 'app-9' },
+      ['GET /auth/zediru/applications']: MINE,
     });
     mountScreen(() => <Facilities me={aCompanyMe()} onOpen={jest.fn()} />);
     await settle();
@@ -235,11 +249,12 @@ describe('pickup points', () => {
   });
 
   it('offers a worker no way to apply, yet opens pending applications', async () => {
-    companyServer({ [`GET ${C}/facilities`]: LIST });
+    companyServer({ [`GET ${C}/facilities`]: LIST, ['GET /auth/zediru/applications']: MINE });
     mountScreen(() => <Facilities me={aCompanyMe({ role: 'WORKER' })} onOpen={jest.fn()} />);
     await settle();
     expect(screen.queryByTestId('company-add-facility')).toBeNull();
     fireEvent.press(screen.getByText('Open application'));
+    await settle();
     expect(screen.getByTestId('application-app-7')).toBeTruthy();
   });
 

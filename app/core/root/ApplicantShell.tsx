@@ -1,4 +1,4 @@
-import { Button, Screen, type SignInResult, Text, useTheme } from '@zediru/ui';
+import { Button, HIDDEN_FROM_ACCESSIBILITY, PartnerApplicantHome, type SignInResult } from '@zediru/ui';
 import { useCallback, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -25,66 +25,49 @@ export function approveApplicant(
   );
 }
 
-interface ApplicantHomeProps {
-  onOpenSecurity: () => void;
-  onSignOut: () => void;
-}
-
-// Stands where the onboarding kit's applicant home goes until that kit provides it.
-function ApplicantHome({ onOpenSecurity, onSignOut }: ApplicantHomeProps) {
-  const theme = useTheme();
-  return (
-    <Screen title="Your pickup point application" testID="applicant-home" width="form">
-      <Text style={{ color: theme.text }}>
-        Your application to run a Zediru pickup point is in review. This page shows its progress and opens the
-        app for you once you are approved.
-      </Text>
-      <View style={styles.actions}>
-        <Button variant="secondary" testID="applicant-security" onPress={onOpenSecurity}>
-          Sign-in & security
-        </Button>
-        <Button variant="secondary" testID="applicant-sign-out" onPress={onSignOut}>
-          Sign out
-        </Button>
-      </View>
-    </Screen>
-  );
-}
-
 /** What an applicant (a customer session) sees: the applicant home and its security page. */
 export function ApplicantShell() {
-  const { logout } = useAuth();
+  const auth = useAuth();
+  const { logout } = auth;
   const [view, setView] = useState<'home' | 'security'>('home');
   const showHome = useCallback(() => setView('home'), []);
-  if (view === 'security') {
-    return (
-      <ScrollView
-        contentContainerStyle={styles.security}
-        keyboardShouldPersistTaps="handled"
-        onScrollBeginDrag={Keyboard.dismiss}
-      >
-        <View role="main">
-          <BackOnlyAccountNav goBack={showHome}>
-            <PasswordSecurityPage />
-            <Button variant="secondary" testID="applicant-security-back" onPress={showHome}>
-              Back
-            </Button>
-          </BackOnlyAccountNav>
-        </View>
-      </ScrollView>
-    );
-  }
+  const security = view === 'security';
+  // The home stays mounted behind the security page, so an unsaved application survives the visit.
   return (
-    <ScrollView contentContainerStyle={styles.home}>
-      <View role="main">
-        <ApplicantHome onOpenSecurity={() => setView('security')} onSignOut={logout} />
+    <View style={styles.fill}>
+      <View
+        role="main"
+        style={[styles.fill, security && styles.hidden]}
+        {...(security ? HIDDEN_FROM_ACCESSIBILITY : null)}
+      >
+        <PartnerApplicantHome
+          onOpenSecurity={() => setView('security')}
+          onSignOut={logout}
+          onApproved={(result) => approveApplicant(auth, result)}
+        />
       </View>
-    </ScrollView>
+      {security ? (
+        <ScrollView
+          contentContainerStyle={styles.security}
+          keyboardShouldPersistTaps="handled"
+          onScrollBeginDrag={Keyboard.dismiss}
+        >
+          <View role="main">
+            <BackOnlyAccountNav goBack={showHome}>
+              <PasswordSecurityPage />
+              <Button variant="secondary" testID="applicant-security-back" onPress={showHome}>
+                Back
+              </Button>
+            </BackOnlyAccountNav>
+          </View>
+        </ScrollView>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  home: { padding: 16, flexGrow: 1 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
   security: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  actions: { gap: 8 },
 });

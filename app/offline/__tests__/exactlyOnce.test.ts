@@ -123,11 +123,22 @@ async function scenario(w: World): Promise<{ reported: Set<string>; crashed: boo
   await settle();
   const crashed = w.dead;
   if (crashed) {
-    // Start again from what was stored, online, with nothing able to crash.
+    // Start again from what was stored, with nothing able to crash. Still
+    // offline, a second PIN is tried for every order: whatever the first left
+    // behind must either block it or never reach the platform.
     restartApp(dyingStore(w, false), partnerSession());
     serve(w, false);
-    setOnline(true);
+    setOnline(false);
     await startPudoLocalDb();
+    for (const orderId of ORDERS) {
+      await confirmCollection('stations', 'st-1', {
+        orderId,
+        pin: '1234',
+        latitude: null,
+        longitude: null,
+      }).catch(() => undefined);
+    }
+    setOnline(true);
     await until(replayed);
   }
   return { reported, crashed };
@@ -161,7 +172,8 @@ describe.each<Mode>(['before', 'after'])('a crash with the step %s its effect', 
       if (!crashed) break;
       crashes += 1;
     }
-    // Three enqueue writes, and per replay its request, the record save and the list write.
-    expect(crashes).toBe(12);
+    // Three enqueue writes and three requests; the replay's writes fold into two: the record as
+    // the first answer left it, then the record and the list as the run left them.
+    expect(crashes).toBe(8);
   });
 });

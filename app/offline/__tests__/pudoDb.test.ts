@@ -245,35 +245,33 @@ describe('start', () => {
 });
 
 describe('saves', () => {
-  it('lands saves of the record in commit order however long each write takes', async () => {
+  it('writes the record once at a time, saves asked meanwhile folded into the next write', async () => {
     await startPudoLocalDb();
     const key = scopedKey('pudodb', 'v1');
     const releases: (() => void)[] = [];
     configureStore({
       ...store,
-      setItem: (k, v) =>
-        new Promise<void>((resolve) => releases.push(() => void store.setItem(k, v).then(resolve))),
+      multiSet: (pairs) =>
+        new Promise<void>((resolve) => releases.push(() => void store.multiSet(pairs).then(resolve))),
     });
-    const first = recordServerResult('order:a', {
-      node_kind: 'stations',
-      node_id: 'st-1',
-      local_status: 'COLLECTED',
-    });
-    const second = recordServerResult('order:b', {
-      node_kind: 'stations',
-      node_id: 'st-1',
-      local_status: 'COLLECTED',
-    });
+    const collected = (orderId: string) =>
+      recordServerResult(`order:${orderId}`, {
+        node_kind: 'stations',
+        node_id: 'st-1',
+        local_status: 'COLLECTED',
+      });
+    const saves = [collected('a'), collected('b'), collected('c')];
     await settle();
     expect(releases).toHaveLength(1);
     releases.shift()?.();
     await settle();
+    expect(releases).toHaveLength(1);
     releases.shift()?.();
-    await Promise.all([first, second]);
+    await Promise.all(saves);
     expect(releases).toEqual([]);
     restartApp(store, partnerSession());
     await startPudoLocalDb();
-    expect(Object.keys(getPudoDb().pudo_inventory)).toEqual(['order:a', 'order:b']);
+    expect(Object.keys(getPudoDb().pudo_inventory)).toEqual(['order:a', 'order:b', 'order:c']);
     expect(store.data.get(key)).toMatch(/^enc2:/);
   });
 

@@ -68,7 +68,7 @@ export interface ButtonProps {
   block?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
-  /** For a choice drawn as a button: whether it is the chosen one. */
+  /** A choice among buttons: whether this one is the chosen one. */
   selected?: boolean;
   testID?: string;
   children?: ReactNode;
@@ -109,7 +109,7 @@ export function Button({
       // The browser build reads the state from these; a chosen button is a pressed toggle there.
       aria-disabled={inactive}
       aria-busy={loading}
-      {...(selected === undefined ? {} : { 'aria-pressed': selected })}
+      {...(selected === undefined ? {} : ({ 'aria-pressed': selected } as Record<string, unknown>))}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       onFocus={() => setFocused(true)}

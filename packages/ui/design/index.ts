@@ -89,3 +89,4 @@ export { KeyValueList } from './KeyValueList';
 export type { KeyValueItem, KeyValueListProps } from './KeyValueList';
 export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';
+export { HIDDEN_FROM_ACCESSIBILITY } from './hiddenFromAccessibility';

@@ -45,6 +45,7 @@ export type { OfflineKeySource } from './webKey';
 export {
   configureOfflineStorage,
   getOfflineStorage,
+  offlineWriter,
   scopedKey,
   exactOfflineAccountKey,
   offlineEncryptionStatus,
@@ -90,3 +91,5 @@ export { nextBackoffDelayMs, SYNC_BACKOFF_BASE_MS, SYNC_BACKOFF_CAP_MS } from '.
 export type { BackoffOptions } from './backoff';
 export { OfflineBanner, LoadFailureBanner, setLoadFailureClient } from './banners';
 export { createKeyedChains, type KeyedChains } from './chain';
+export { createJsonCache, mapJson, type JsonCache } from './jsonCache';
+export type { LatestValue, LatestWrite, LatestWriter } from './latestWrites';

@@ -16,7 +16,9 @@ import {
   persist,
   q,
   replaceItem,
+  visibleItems,
 } from './queueState';
+import { offlineWriter } from './storage';
 
 // Actions taken while the phone had no connection, stored sealed under the
 // session's scope and replayed oldest first, one at a time. The queue knows no
@@ -53,6 +55,8 @@ export function setOfflineQueueSession(value: string | null): void {
   clearRetryTimer();
   q.attempt = 0;
   q.lastRetryDelay = null;
+  // Writes of the old session still waiting take its list as it is now.
+  offlineWriter().freeze();
   q.items = [];
   notify();
 }
@@ -93,7 +97,7 @@ export function clearOfflineSecrets(): Promise<number> {
 // ---- reading ---------------------------------------------------------------
 
 export function getOfflineQueue(): readonly OfflineQueueItem[] {
-  return q.snapshot;
+  return visibleItems();
 }
 
 export function subscribeOfflineQueue(listener: () => void): () => void {
@@ -121,11 +125,11 @@ export function __resetOfflineQueueForTests(): void {
   q.loadedGeneration = -1;
   q.loadInFlight = null;
   q.runInFlight = null;
-  q.writeChains.clear();
+  offlineWriter().abandon();
   q.enqueueChain = Promise.resolve();
   q.writing = new Set();
   q.items = [];
-  q.snapshot = [];
+  q.snapshot = null;
   q.handlers.clear();
   q.networkUnsubscribe?.();
   q.networkUnsubscribe = null;

@@ -26,7 +26,7 @@ function newId(): string {
 }
 
 function makeItem(action: OfflineAction): OfflineQueueItem {
-  return { id: newId(), action, queuedAt: Date.now(), status: 'PENDING', error: null };
+  return Object.freeze({ id: newId(), action, queuedAt: Date.now(), status: 'PENDING', error: null });
 }
 
 export async function enqueueOfflineAction(

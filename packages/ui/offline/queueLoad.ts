@@ -1,14 +1,6 @@
 import { assertQueueable } from './kinds';
-import {
-  isCurrent,
-  listKey,
-  notify,
-  type OfflineQueueItem,
-  purgeExpiredPinActions,
-  q,
-  writeAll,
-} from './queueState';
-import { getOfflineStorage } from './storage';
+import { isCurrent, listKey, notify, type OfflineQueueItem, purgeExpiredPinActions, q } from './queueState';
+import { getOfflineStorage, offlineWriter } from './storage';
 
 // Reading the stored list back: each record checked again against its kind's
 // schema, so a kind that is not enabled, or a damaged record, stays out.
@@ -20,13 +12,13 @@ function validStored(record: unknown): OfflineQueueItem | null {
   if (r.status !== 'PENDING' && r.status !== 'FAILED') return null;
   try {
     const action = assertQueueable(r.action);
-    return {
+    return Object.freeze({
       id: r.id,
       action,
       queuedAt: r.queuedAt,
       status: r.status,
       error: typeof r.error === 'string' ? r.error : null,
-    };
+    });
   } catch {
     return null;
   }
@@ -43,7 +35,7 @@ async function loadNeverSet(): Promise<void> {
       kept = parsed.flatMap((record) => {
         try {
           const action = assertQueueable((record as { action?: unknown })?.action);
-          return [{ ...(record as OfflineQueueItem), action }];
+          return [Object.freeze({ ...(record as OfflineQueueItem), action })];
         } catch {
           return [];
         }
@@ -56,7 +48,7 @@ async function loadNeverSet(): Promise<void> {
   notify();
   if (text !== null) {
     const keptText = JSON.stringify(kept);
-    if (keptText !== text) await writeAll([[key, keptText]]);
+    if (keptText !== text) await offlineWriter().write([{ key, value: keptText }]);
   }
   await purgeExpiredPinActions().catch(() => undefined);
 }
@@ -69,8 +61,10 @@ export function loadOfflineQueue(): Promise<void> {
   const g = q.generation;
   const key = listKey();
   const load = (async () => {
-    await q.writeChains.settled(key);
+    const writer = offlineWriter();
+    await writer.settled(key);
     const text = await getOfflineStorage().getItem(key);
+    writer.known(key, text);
     const parsed: unknown = text === null ? [] : JSON.parse(text);
     if (!Array.isArray(parsed)) throw new Error('Saved messages could not be read.');
     if (!isCurrent(g)) return;

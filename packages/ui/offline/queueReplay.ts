@@ -8,6 +8,7 @@ import {
   offlineRetryScheduler,
   purgeExpiredPinActions,
   q,
+  removeItem,
   replaceItem,
 } from './queueState';
 
@@ -54,7 +55,7 @@ async function replayRun(g: number): Promise<void> {
       continue;
     }
     if (!isCurrent(g)) return;
-    q.items = q.items.filter((i) => i.id !== item.id);
+    removeItem(item);
     q.attempt = 0;
     changed();
   }

@@ -1,7 +1,8 @@
 import { nextBackoffDelayMs } from './backoff';
-import { createKeyedChains, type KeyedChains } from './chain';
+import { createJsonCache, listJson } from './jsonCache';
 import type { OfflineAction } from './kinds';
-import { getOfflineStorage, scopedKey } from './storage';
+import type { LatestValue } from './latestWrites';
+import { offlineWriter, scopedKey } from './storage';
 
 // The queue's one module state and what every section of it shares: the
 // session rules, notifying, writing the list and the 12-hour rule for PINs.
@@ -25,7 +26,8 @@ export interface OfflineReplayContext {
 
 export type OfflineReplayHandler = (action: OfflineAction, context: OfflineReplayContext) => Promise<unknown>;
 
-export type ExtraRecords = readonly (readonly [string, string])[];
+/** Records written with the list, in its store write; a function gives the latest value when the write starts. */
+export type ExtraRecords = readonly (readonly [string, LatestValue])[];
 
 export type ExpiredListener = (items: readonly OfflineQueueItem[]) => void;
 
@@ -52,13 +54,13 @@ export interface QueueState {
   /** The generation whose stored list is in memory, -1 for none. */
   loadedGeneration: number;
   items: OfflineQueueItem[];
-  snapshot: readonly OfflineQueueItem[];
+  /** Built on first read after a change. */
+  snapshot: readonly OfflineQueueItem[] | null;
   /** Ids of items whose own write has not landed: hidden from the snapshot and the replay. */
   writing: Set<string>;
   loadInFlight: Promise<void> | null;
   runInFlight: Promise<void> | null;
   enqueueChain: Promise<void>;
-  readonly writeChains: KeyedChains;
   readonly listeners: Set<() => void>;
   readonly expiredListeners: Set<ExpiredListener>;
   readonly handlers: Map<string, OfflineReplayHandler>;
@@ -82,7 +84,6 @@ export const q: QueueState = {
   loadInFlight: null,
   runInFlight: null,
   enqueueChain: Promise.resolve(),
-  writeChains: createKeyedChains(),
   listeners: new Set(),
   expiredListeners: new Set(),
   handlers: new Map(),
@@ -114,34 +115,39 @@ export function hasPin(action: OfflineAction): boolean {
 }
 
 export function notify(): void {
-  q.snapshot = q.items.filter((item) => !q.writing.has(item.id)).map((item) => ({ ...item }));
+  q.snapshot = null;
   armPinExpiry();
   for (const listener of [...q.listeners]) listener();
+}
+
+/** The items without those being written; the same list until the next change. Items are frozen, so they are shared, not copied. */
+export function visibleItems(): readonly OfflineQueueItem[] {
+  q.snapshot ??= q.writing.size === 0 ? [...q.items] : q.items.filter((item) => !q.writing.has(item.id));
+  return q.snapshot;
 }
 
 export function listKey(): string {
   return scopedKey('queue', 'items');
 }
 
-export async function writeAll(pairs: [string, string][]): Promise<void> {
-  const storage = getOfflineStorage();
-  if (storage.multiSet) {
-    await storage.multiSet(pairs);
-    return;
-  }
-  for (const [key, value] of pairs) await storage.setItem(key, value);
+const itemJson = createJsonCache();
+
+/** The stored form of `items`: the whole list, hidden items included. */
+export function listText(items: readonly OfflineQueueItem[]): string {
+  return listJson(items, itemJson);
 }
 
-/** Writes the whole list (hidden items included) as it is now, extra records first, the list last. */
+/**
+ * Writes the list, extra records first and the list last, in one store
+ * write. The list goes out as it is when that write starts, so writes asked
+ * while one is under way fold into the next.
+ */
 export function persist(extra: ExtraRecords = []): Promise<void> {
-  const key = listKey();
-  const pairs: [string, string][] = [
-    ...extra.map(([k, v]) => [k, v] as [string, string]),
-    [key, JSON.stringify(q.items)],
-  ];
-  if (q.session === undefined) return writeAll(pairs);
-  if (!listLoaded()) return Promise.reject(new Error(NOT_READY));
-  return q.writeChains.run(key, () => writeAll(pairs));
+  if (q.session !== undefined && !listLoaded()) return Promise.reject(new Error(NOT_READY));
+  return offlineWriter().write([
+    ...extra.map(([key, value]) => ({ key, value })),
+    { key: listKey(), value: () => listText(q.items), last: true },
+  ]);
 }
 
 /** Notifies, then writes the list; a failed write leaves memory ahead of storage. */
@@ -150,10 +156,17 @@ export function changed(): void {
   persist().catch(() => undefined);
 }
 
+/** Takes the item with `item`'s id out of the list; a replay settles the oldest item, so it is found at once. */
+export function removeItem(item: OfflineQueueItem): void {
+  let index = q.items.indexOf(item);
+  if (index < 0) index = q.items.findIndex((i) => i.id === item.id);
+  if (index >= 0) q.items = q.items.slice(0, index).concat(q.items.slice(index + 1));
+}
+
 export function replaceItem(id: string, patch: Partial<OfflineQueueItem>): boolean {
   const index = q.items.findIndex((item) => item.id === id);
   if (index < 0) return false;
-  q.items = q.items.map((item, i) => (i === index ? { ...item, ...patch } : item));
+  q.items = q.items.map((item, i) => (i === index ? Object.freeze({ ...item, ...patch }) : item));
   return true;
 }
 

@@ -1,5 +1,6 @@
 import { onTestReset } from '../platform/testReset';
 
+import { createLatestWriter, type LatestWriter } from './latestWrites';
 import { migratePlaintext, sealedStorage } from './sealed';
 import type {
   OfflineMigrationResult,
@@ -48,6 +49,8 @@ export interface ChatStorageCapture {
 
 interface Config {
   store: OfflineStorage;
+  /** Writes of the records where only the latest state matters, into `store`. */
+  writer: LatestWriter;
   backing: OfflineStorage;
   appPrefix: string;
   scope: () => string | null | undefined;
@@ -81,6 +84,7 @@ function initialConfig(): Config {
   const store = memoryStorage();
   return {
     store,
+    writer: createLatestWriter(store),
     backing: store,
     appPrefix: 'zediru',
     scope: () => null,
@@ -93,9 +97,15 @@ function initialConfig(): Config {
 }
 
 let config: Config = initialConfig();
-onTestReset(() => {
-  config = initialConfig();
-});
+
+// A new configuration is a new start over what was stored: what the old one
+// had not begun to write is dropped, as a process that stopped would drop it.
+function replaceConfig(next: Config): void {
+  config.writer.abandon();
+  config = next;
+}
+
+onTestReset(() => replaceConfig(initialConfig()));
 
 // Without a sealer or key, keys of the application stay out of plain storage.
 function secureOnly(store: OfflineStorage, appPrefix: string): OfflineStorage {
@@ -134,8 +144,9 @@ export function configureOfflineStorage(options: OfflineStorageOptions): void {
     status = webCryptoAvailable() ? 'PLAINTEXT_NO_KEY' : 'PLAINTEXT_NO_WEBCRYPTO';
     if (exact || requireEncrypted) store = secureOnly(store, appPrefix);
   }
-  config = {
+  replaceConfig({
     store,
+    writer: createLatestWriter(store),
     backing: options.storage,
     appPrefix,
     scope: options.scope,
@@ -144,11 +155,16 @@ export function configureOfflineStorage(options: OfflineStorageOptions): void {
     requireEncrypted,
     sealer,
     status,
-  };
+  });
 }
 
 export function getOfflineStorage(): OfflineStorage {
   return config.store;
+}
+
+/** The writer of the current store for records where only the latest state matters. */
+export function offlineWriter(): LatestWriter {
+  return config.writer;
 }
 
 export function offlineEncryptionStatus(): OfflineEncryptionStatus {
@@ -190,9 +206,19 @@ function hashScope(text: string): string {
   return h.toString(36);
 }
 
+// Every stored key carries the scope's part; it is made once per scope, not at every write.
+let lastPart: { scope: string; exact: boolean; part: string } | null = null;
+
 function scopePart(scope: string | null): string {
   if (scope === null) return 'anon';
-  return config.exact ? exactOfflineAccountKey(scope) : hashScope(scope);
+  if (lastPart?.scope !== scope || lastPart.exact !== config.exact) {
+    lastPart = {
+      scope,
+      exact: config.exact,
+      part: config.exact ? exactOfflineAccountKey(scope) : hashScope(scope),
+    };
+  }
+  return lastPart.part;
 }
 
 /** "<prefix>_<kind>_<scope part>_<name>" for the current scope. */

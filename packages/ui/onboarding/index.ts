@@ -59,5 +59,13 @@ export type {
   SendContactCode,
   VerifyContact,
 } from './fields';
+// The application screens are reached through their two entry points; their pieces stay inside the package.
 export { PartnerApplicationEditor } from './application';
-export type { PartnerApplicationEditorProps } from './application';
+export type {
+  AppSessionResult,
+  CompanyInvitation,
+  PartnerApplication,
+  PartnerApplicationEditorProps,
+} from './application';
+export { APPROVAL_CHECK_MS, PartnerApplicantHome } from './applicantHome';
+export type { ApplicantHomeProps } from './applicantHome';

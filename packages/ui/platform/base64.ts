@@ -1,5 +1,6 @@
-// Standard base64 with "=" padding and no line breaks, independent of the
-// runtime's atob/btoa.
+// Standard base64 with "=" padding and no line breaks. The runtime's own
+// codec (Uint8Array's base64 methods, or Node's Buffer) is used where it gives
+// exactly this; otherwise the text is built here, from tables made on first use.
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const PAD = 0x3d;
 // Longest run handed to String.fromCharCode at once, well under argument limits.
@@ -10,21 +11,36 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 const pairIndex = (first: number, second: number) =>
   LITTLE_ENDIAN ? first | (second << 8) : (first << 8) | second;
 
-// Character code of each 6-bit value; the pair of codes of each 12-bit value, as one 16-bit unit.
-const ENCODE = new Uint8Array(64);
-const ENCODE_PAIR = new Uint16Array(4096);
-// 6-bit value of each ASCII code, and 12-bit value of each pair of codes; -1 outside the alphabet.
-const DECODE = new Int16Array(128).fill(-1);
-const DECODE_PAIR = new Int16Array(65536).fill(-1);
-for (let i = 0; i < 64; i += 1) {
-  ENCODE[i] = ALPHABET.charCodeAt(i);
-  DECODE[ENCODE[i]] = i;
+interface Tables {
+  /** Character code of each 6-bit value. */
+  encode: Uint8Array;
+  /** The pair of codes of each 12-bit value, as one 16-bit unit. */
+  encodePair: Uint16Array;
+  /** 6-bit value of each ASCII code; -1 outside the alphabet. */
+  decode: Int16Array;
+  /** 12-bit value of each pair of codes; -1 outside the alphabet. */
+  decodePair: Int16Array;
 }
-for (let i = 0; i < 4096; i += 1) {
-  const first = ENCODE[i >> 6];
-  const second = ENCODE[i & 63];
-  ENCODE_PAIR[i] = pairIndex(first, second);
-  DECODE_PAIR[pairIndex(first, second)] = i;
+
+let tables: Tables | null = null;
+
+function codeTables(): Tables {
+  if (tables) return tables;
+  const encode = new Uint8Array(64);
+  const encodePair = new Uint16Array(4096);
+  const decode = new Int16Array(128).fill(-1);
+  const decodePair = new Int16Array(65536).fill(-1);
+  for (let i = 0; i < 64; i += 1) {
+    encode[i] = ALPHABET.charCodeAt(i);
+    decode[encode[i]] = i;
+  }
+  for (let i = 0; i < 4096; i += 1) {
+    const pair = pairIndex(encode[i >> 6], encode[i & 63]);
+    encodePair[i] = pair;
+    decodePair[pair] = i;
+  }
+  tables = { encode, encodePair, decode, decodePair };
+  return tables;
 }
 
 function nativeAsciiDecoder(): ((codes: Uint8Array) => string) | null {
@@ -54,7 +70,8 @@ function asciiToString(codes: Uint8Array): string {
   return parts.join('');
 }
 
-export function base64Encode(bytes: Uint8Array): string {
+function portableEncode(bytes: Uint8Array): string {
+  const { encode: ENCODE, encodePair: ENCODE_PAIR } = codeTables();
   const length = bytes.length;
   const whole = length - (length % 3);
   const out = new Uint8Array(Math.ceil(length / 3) * 4);
@@ -125,13 +142,13 @@ function asciiCodes(text: string): Uint8Array | null {
   return codes;
 }
 
-/** Decodes strict base64; anything malformed throws. */
-export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
+function portableDecode(text: string): Uint8Array<ArrayBuffer> {
   const length = text.length;
   if (length % 4 !== 0) throw malformed();
   if (length === 0) return new Uint8Array(0);
   const codes = asciiCodes(text);
   if (!codes) throw malformed();
+  const { decode: DECODE, decodePair: DECODE_PAIR } = codeTables();
   const pad = codes[length - 1] !== PAD ? 0 : codes[length - 2] === PAD ? 2 : 1;
   const out = new Uint8Array((length / 4) * 3 - pad);
   // Every quad but the last holds no padding; each is read as two 16-bit units.
@@ -162,4 +179,98 @@ export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
   if (o < out.length) out[o++] = (n >> 8) & 255;
   if (o < out.length) out[o++] = n & 255;
   return out;
+}
+
+interface NativeBase64 {
+  encode(bytes: Uint8Array): string;
+  /** May accept more than strict base64; the caller checks. */
+  decode(text: string): Uint8Array<ArrayBuffer>;
+}
+
+type TypedArrayBase64 = {
+  fromBase64?: (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array<ArrayBuffer>;
+};
+type NodeBuffer = {
+  from(
+    data: ArrayBufferLike | string,
+    offsetOrEncoding?: number | string,
+    length?: number,
+  ): Uint8Array & {
+    toString(encoding: string): string;
+  };
+};
+
+function typedArrayBase64(): NativeBase64 | null {
+  const fromBase64 = (Uint8Array as unknown as TypedArrayBase64).fromBase64;
+  const toBase64 = (Uint8Array.prototype as unknown as { toBase64?: (this: Uint8Array) => string }).toBase64;
+  if (typeof fromBase64 !== 'function' || typeof toBase64 !== 'function') return null;
+  return {
+    encode: (bytes) => toBase64.call(bytes),
+    decode: (text) => fromBase64(text, { lastChunkHandling: 'strict' }),
+  };
+}
+
+function nodeBuffer(): NativeBase64 | null {
+  const buffer = (globalThis as { Buffer?: NodeBuffer }).Buffer;
+  if (typeof buffer?.from !== 'function') return null;
+  return {
+    encode: (bytes) => buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64'),
+    decode: (text) => {
+      const view = buffer.from(text, 'base64');
+      return new Uint8Array(view.buffer as ArrayBuffer, view.byteOffset, view.byteLength);
+    },
+  };
+}
+
+// Every 6-bit value once, in order: its base64 text is the alphabet itself.
+function alphabetBytes(): Uint8Array {
+  const out = new Uint8Array(48);
+  for (let i = 0, o = 0; i < 64; i += 4, o += 3) {
+    const n = (i << 18) | ((i + 1) << 12) | ((i + 2) << 6) | (i + 3);
+    out[o] = n >> 16;
+    out[o + 1] = (n >> 8) & 255;
+    out[o + 2] = n & 255;
+  }
+  return out;
+}
+
+/** The candidate, when it gives standard base64 for every character and both paddings. */
+function exact(candidate: NativeBase64 | null): NativeBase64 | null {
+  if (!candidate) return null;
+  const samples: [Uint8Array, string][] = [
+    [alphabetBytes(), ALPHABET],
+    [new Uint8Array([0xfb, 0xef]), '++8='],
+    [new Uint8Array([0x66]), 'Zg=='],
+    [new Uint8Array(0), ''],
+  ];
+  try {
+    for (const [bytes, text] of samples) {
+      if (candidate.encode(bytes) !== text) return null;
+      if (candidate.decode(text).join() !== bytes.join()) return null;
+    }
+    return candidate;
+  } catch {
+    return null;
+  }
+}
+
+const NATIVE = exact(typedArrayBase64()) ?? exact(nodeBuffer());
+
+export function base64Encode(bytes: Uint8Array): string {
+  return NATIVE ? NATIVE.encode(bytes) : portableEncode(bytes);
+}
+
+/** Decodes strict base64; anything malformed throws. */
+export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
+  if (NATIVE) {
+    // Strict base64 is exactly what encodes back to the same text; anything else gets the full check.
+    let bytes: Uint8Array<ArrayBuffer> | null = null;
+    try {
+      bytes = NATIVE.decode(text);
+    } catch {
+      bytes = null;
+    }
+    if (bytes && NATIVE.encode(bytes) === text) return bytes;
+  }
+  return portableDecode(text);
 }

@@ -65,3 +65,5 @@ export {
 export type { MemorySystemSettings, SystemSettingsAdapter } from './systemSettings';
 export { checkeredQrMatrix, createMemoryQrEncoder, qrEncoder, setQrEncoder } from './qrCode';
 export type { MemoryQrEncoder, QrEncoder, QrMatrix } from './qrCode';
+export { createMemoryRandom, randomSource, setRandomSource } from './random';
+export type { MemoryRandom, RandomSource } from './random';

@@ -8,6 +8,7 @@ import { fakeApi } from '../../../../test/fakeApi';
 import * as pudoDb from '../../../offline/pudoDb';
 import * as partner from '../../partner';
 import { queryClient } from '../../queryClient';
+import { bindAccountKit } from '../accountKitBinding';
 import { App, navigationRef } from '../App';
 import { ApplicantShell, SignedInShell } from '../RootNavigator';
 
@@ -56,6 +57,9 @@ let push: ReturnType<typeof platform.createMemoryPushAdapter>;
 
 // The shells load on first draw; loaded once here so each test waits only for its own steps.
 beforeAll(() => Promise.all([SignedInShell.preload(), ApplicantShell.preload()]));
+
+// As the entry point does before the root view registers.
+beforeAll(() => bindAccountKit());
 
 beforeEach(() => {
   platform.setPlatformAdapters({
@@ -129,8 +133,25 @@ describe('App', () => {
     await screen.findByTestId('fake-sign-in');
     mockSignIn.current = result('CUSTOMER');
     fireEvent.press(screen.getByTestId('fake-sign-in'));
-    expect(await screen.findByTestId('applicant-home')).toBeTruthy();
+    expect(await screen.findByTestId('partner-applicant-home')).toBeTruthy();
     expect(startDb).not.toHaveBeenCalled();
+  });
+
+  it('lets an applicant into the partner shell as soon as the server upgrades the account', async () => {
+    const sent = fakeApi((request) =>
+      request.path === '/auth/zediru/app-session'
+        ? { body: { upgraded: true, ...result('PARTNER_ORG_USER', 'tok-partner') } }
+        : { body: [] },
+    );
+    mount();
+    await screen.findByTestId('fake-sign-in');
+    mockSignIn.current = result('CUSTOMER', 'tok-applicant');
+    fireEvent.press(screen.getByTestId('fake-sign-in'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('partner-applicant-home')).toBeNull();
+    expect(startDb).toHaveBeenCalledTimes(1);
+    const check = sent.find((r) => r.path === '/auth/zediru/app-session');
+    expect(check?.headers.Authorization).toBe('Bearer tok-applicant');
   });
 
   it('restores a saved partner session on Home with the tabs of its permissions', async () => {
@@ -169,7 +190,7 @@ describe('App locks', () => {
 
   it.each([
     ['the sign-in screen', null, 'fake-sign-in'],
-    ['the applicant shell', 'CUSTOMER', 'applicant-home'],
+    ['the applicant shell', 'CUSTOMER', 'partner-applicant-home'],
   ])('covers %s with the device app lock while its flag is on', async (_label, actorType, beneath) => {
     if (actorType) await saveSession(actorType);
     await ui.getOfflineStorage().setItem('zediru.appLock.enabled', 'true');

@@ -1,7 +1,8 @@
 import type { Area } from '../../router';
+import { routes as appSession } from './appSession';
 import { routes as codes } from './codes';
 import { routes as google } from './google';
 import { routes as signup } from './signup';
 import { seedAuthUsers } from './world';
 
-export const area: Area = { routes: [...google, ...codes, ...signup], seed: seedAuthUsers };
+export const area: Area = { routes: [...google, ...codes, ...signup, ...appSession], seed: seedAuthUsers };

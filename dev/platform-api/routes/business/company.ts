@@ -2,7 +2,15 @@ import { bodyObject, fail, json, requireObjectBody, type StandInRequest } from '
 import type { Route, RouteContext } from '../../router';
 import type { User } from '../../world';
 import { companyExceptions, companyHandovers, companyParcels, facilitiesFor } from './companyViews';
-import { FACILITIES, businessWorld, type CompanyFacilityRecord, type Profile } from './world';
+import { createApplication } from '../onboarding/world';
+import {
+  COMPANY_ORG,
+  FACILITIES,
+  businessWorld,
+  facilityApplications,
+  type CompanyFacilityRecord,
+  type Profile,
+} from './world';
 
 // The company workspace: the member's record, the summary, the business
 // details, new facilities and the assistant's scope. A member sees the
@@ -83,7 +91,8 @@ export const routes: Route[] = [
           total: facilities.length,
           operating: facilities.filter((f) => f.status === 'ACTIVE').length,
         },
-        pendingFacilityApplications: bw.applications.filter((a) => a.status !== 'DRAFT').length,
+        pendingFacilityApplications: facilityApplications(ctx.world).filter((a) => a.status !== 'DRAFT')
+          .length,
         handovers: {
           incomingAwaiting: handovers.filter((h) => h.direction === 'INCOMING').length,
           outgoingAwaiting: handovers.filter((h) => h.direction === 'OUTGOING').length,
@@ -143,19 +152,16 @@ export const routes: Route[] = [
     method: 'POST',
     path: `${C}/add-facilities`,
     handler: (req, ctx) => {
-      companyUser(ctx, true);
+      const { user } = companyUser(ctx, true);
       requireObjectBody(req);
-      const bw = businessWorld(ctx.world);
-      const open = bw.applications.find((a) => a.status === 'DRAFT');
+      const open = facilityApplications(ctx.world).find((a) => a.status === 'DRAFT');
       if (open) return json({ applicationId: open.applicationId });
-      bw.seq += 1;
-      const application = {
-        applicationId: `app-${bw.seq}`,
-        status: 'DRAFT',
-        facilities: [],
-        reviewNote: null,
-      };
-      bw.applications.push(application);
+      const application = createApplication(ctx.world, {
+        userId: user.id,
+        kind: 'PUDO_COMPANY',
+        data: { operationType: 'PUDO' },
+        addFacilitiesToOrganizationId: COMPANY_ORG,
+      });
       return json({ applicationId: application.applicationId }, 201);
     },
   },

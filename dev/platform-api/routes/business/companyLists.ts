@@ -3,7 +3,7 @@ import type { Route, RouteContext } from '../../router';
 import { partnerWorld } from '../partner/world';
 import { C, companyUser, facilityFilter, type CompanyAccess } from './company';
 import { companyExceptions, companyHandovers, companyParcels } from './companyViews';
-import { FACILITIES, businessWorld, type CompanyFacilityRecord } from './world';
+import { FACILITIES, businessWorld, facilityApplications, type CompanyFacilityRecord } from './world';
 
 // The workspace's lists: facilities with their applications, one facility,
 // handovers, parcels by queue and problems.
@@ -67,7 +67,7 @@ export const routes: Route[] = [
           capacity: capacityOf(ctx, f),
           workers: workersAt(ctx, f.id).map((m) => ({ name: m.name })),
         })),
-        pending: businessWorld(ctx.world).applications,
+        pending: facilityApplications(ctx.world),
         definitions: {
           status:
             'Approved facilities take parcels. Applications wait for Zediru Operations, who may ask for more.',

@@ -1,10 +1,15 @@
 import { areaState, type World } from '../../world';
 import { logisticsWorld } from '../logistics/world';
+import { savedFacilities } from '../onboarding/review';
+import { onboardingWorld } from '../onboarding/world';
 
 // The seeded company (Kampala Parcel Point Ltd) with its two facilities,
-// members, profile, applications for more facilities, earlier problems, fleet,
-// node closures, the owner's identity check, the organisation's users and the
-// help centre.
+// members, profile, earlier problems, fleet, node closures, the owner's identity
+// check, the organisation's users and the help centre. Its applications for more
+// facilities are the onboarding area's, where the application editor fills them in.
+
+/** The seeded company's organisation. */
+export const COMPANY_ORG = 'org1';
 
 export type MemberStatus = 'ACTIVE' | 'INVITED' | 'REVOKED' | 'EXPIRED' | 'DECLINED';
 
@@ -47,6 +52,20 @@ export interface FacilityApplication {
   reviewNote: string | null;
 }
 
+/** The company's applications for more pickup points, as the onboarding area keeps them, until approved. */
+export function facilityApplications(world: World): FacilityApplication[] {
+  return Object.values(onboardingWorld(world).applications)
+    .filter((app) => app.addFacilitiesToOrganizationId === COMPANY_ORG && app.status !== 'APPROVED')
+    .map((app) => ({
+      applicationId: app.applicationId,
+      status: app.status,
+      facilities: savedFacilities(app).map(({ entry }) => ({
+        name: typeof entry.facilityName === 'string' ? entry.facilityName : '',
+      })),
+      reviewNote: app.reviewNote,
+    }));
+}
+
 /** A problem raised on a handed-over parcel before the seeded handovers. */
 export interface CompanyExceptionRecord {
   itemId: string;
@@ -81,7 +100,6 @@ export interface OrgUserRecord {
 export interface BusinessWorld {
   members: Member[];
   profile: Profile;
-  applications: FacilityApplication[];
   exceptions: CompanyExceptionRecord[];
   activity: { at: string; text: string }[];
   closures: Record<string, Closure>;
@@ -245,14 +263,6 @@ function seed(): BusinessWorld {
       },
       documents: [{ kind: 'CERTIFICATE_OF_INCORPORATION', status: 'APPROVED' }],
     },
-    applications: [
-      {
-        applicationId: 'app-7',
-        status: 'MORE_INFORMATION_REQUIRED',
-        facilities: [{ name: 'Kireka Drop Point' }],
-        reviewNote: 'Send a photo of the shop front with the sign.',
-      },
-    ],
     exceptions: [
       {
         itemId: 'hx-1',

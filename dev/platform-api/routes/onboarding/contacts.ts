@@ -2,10 +2,11 @@ import { randomInt } from 'node:crypto';
 
 import { bodyObject, fail, json, requireText } from '../../http';
 import type { Route } from '../../router';
-import { applicationView, editableApplication, refuseEntryKeys, ugandanNumber } from './applications';
+import { applicationView, editableApplication, entryOf, ugandanNumber } from './applications';
 
 // E-mail addresses are checked with a six-digit code, kept on the control surface as
-// "application-email"; phone numbers are saved, normalised, without one.
+// "application-email"; phone numbers are saved, normalised, without one. A call with a
+// `facilityKey` checks that saved pickup point's own contacts.
 
 const A = '/auth/zediru/applications/:applicationId/contacts';
 export const RESEND_AFTER_SECONDS = 30;
@@ -24,17 +25,17 @@ export const routes: Route[] = [
     path: `${A}/send-code`,
     handler: (req, ctx) => {
       const { app } = editableApplication(req, ctx);
-      refuseEntryKeys(req);
+      const { holder } = entryOf(req, app);
       if (channelOf(bodyObject(req).channel) === 'WHATSAPP')
         fail(400, 'Phone numbers are saved without a code.');
       const address = requireText(req, 'value').trim().toLowerCase();
       if (!EMAIL.test(address)) fail(400, 'Enter a valid email address.');
       const now = Date.now();
-      if (app.emailCode?.address === address && now < app.emailCode.resendAt) {
+      if (holder.emailCode?.address === address && now < holder.emailCode.resendAt) {
         fail(429, 'Please wait before asking for another code.');
       }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      app.emailCode = {
+      holder.emailCode = {
         address,
         code,
         resendAt: now + RESEND_AFTER_SECONDS * 1000,
@@ -51,7 +52,7 @@ export const routes: Route[] = [
     handler: (req, ctx) => {
       const owned = editableApplication(req, ctx);
       const { app } = owned;
-      refuseEntryKeys(req);
+      const { holder } = entryOf(req, app);
       const body = bodyObject(req);
       const value = requireText(req, 'value').trim();
       const code = typeof body.code === 'string' ? body.code.trim() : '';
@@ -59,9 +60,9 @@ export const routes: Route[] = [
         if (code !== '') fail(400, 'Phone numbers are saved without a code.');
         const number = ugandanNumber(value);
         if (!number) fail(400, 'Enter a Ugandan phone number, for example 0701 234 567.');
-        app.contacts.whatsapp = { value: number, verified: false };
+        holder.contacts.whatsapp = { value: number, verified: false };
       } else {
-        const sent = app.emailCode;
+        const sent = holder.emailCode;
         if (!sent || sent.address !== value.toLowerCase())
           fail(400, 'Ask for a code for this address first.');
         if (Date.now() >= sent.expiresAt) fail(410, 'This code has expired. Ask for a new one.');
@@ -70,8 +71,8 @@ export const routes: Route[] = [
           sent.tries += 1;
           fail(400, 'That code is not right. Check it and try again.');
         }
-        app.emailCode = null;
-        app.contacts.email = { value, verified: true };
+        holder.emailCode = null;
+        holder.contacts.email = { value, verified: true };
       }
       app.version += 1;
       return json(applicationView(owned));

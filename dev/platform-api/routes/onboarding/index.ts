@@ -1,10 +1,14 @@
 import { json } from '../../http';
 import type { Area } from '../../router';
 import { routes as contacts } from './contacts';
+import { controls } from './controls';
+import { routes as drafts } from './drafts';
+import { routes as invitations } from './invitations';
 import { FORM_OPTIONS } from './options';
 import { routes as payouts } from './payouts';
 
-// Partner onboarding: the form choices, and the contacts and payout accounts of an application.
+// Partner onboarding: the form choices; applications with their contacts, payout accounts,
+// documents, agreements and decisions; work invitations and invitation codes.
 
 export const area: Area = {
   routes: [
@@ -16,7 +20,10 @@ export const area: Area = {
         return json(FORM_OPTIONS);
       },
     },
+    ...drafts,
     ...contacts,
     ...payouts,
+    ...invitations,
   ],
+  controls,
 };

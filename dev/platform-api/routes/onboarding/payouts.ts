@@ -1,9 +1,11 @@
 import { bodyObject, fail, json } from '../../http';
 import type { Route } from '../../router';
-import { applicationView, editableApplication, refuseEntryKeys, ugandanNumber } from './applications';
-import { onboardingWorld, type PayoutRecord } from './world';
+import { applicationView, editableApplication, entryOf, ugandanNumber } from './applications';
+import { nextId, type PayoutRecord } from './world';
 
-// One payout account per application; the platform checks every field and says what is wrong.
+// One payout account per application, or with a `facilityKey` one per saved pickup point; an
+// application never holds a shared account and separate ones at once. The platform checks every
+// field and says what is wrong.
 
 const A = '/auth/zediru/applications/:applicationId/payout-accounts';
 const SWIFT = /^[A-Z]{4}[A-Z]{2}[A-Z0-9]{2}([A-Z0-9]{3})?$/;
@@ -59,19 +61,23 @@ export const routes: Route[] = [
     path: A,
     handler: (req, ctx) => {
       const owned = editableApplication(req, ctx);
-      refuseEntryKeys(req);
       const { app, user } = owned;
-      if (app.payoutAccounts.length > 0) {
+      const { holder, facilityKey } = entryOf(req, app);
+      if (holder.payoutAccounts.length > 0) {
         fail(409, 'This application already has a payout account. Remove it first.');
+      }
+      const separate = Object.values(app.facilities).some((facility) => facility.payoutAccounts.length > 0);
+      if (facilityKey === null && separate)
+        fail(409, 'Remove the separate accounts before adding a shared one.');
+      if (facilityKey !== null && app.payoutAccounts.length > 0) {
+        fail(409, 'Remove the shared account before adding separate ones.');
       }
       const body = bodyObject(req);
       let account: Omit<PayoutRecord, 'id'>;
       if (body.accountType === 'BANK') account = bankAccount(body);
       else if (body.accountType === 'MOBILE_MONEY') account = mobileAccount(body, user.name);
       else fail(400, 'accountType must be BANK or MOBILE_MONEY.');
-      const world = onboardingWorld(ctx.world);
-      world.seq += 1;
-      app.payoutAccounts.push({ id: `apa-${world.seq}`, ...account });
+      holder.payoutAccounts.push({ id: nextId(ctx.world, 'apa'), ...account });
       app.version += 1;
       return json(applicationView(owned));
     },
@@ -82,9 +88,11 @@ export const routes: Route[] = [
     handler: (req, ctx) => {
       const owned = editableApplication(req, ctx);
       const { app } = owned;
-      if (!app.payoutAccounts.some((a) => a.id === req.params.accountId))
-        fail(404, 'Payout account not found.');
-      app.payoutAccounts = app.payoutAccounts.filter((a) => a.id !== req.params.accountId);
+      const holder = [app, ...Object.values(app.facilities)].find((h) =>
+        h.payoutAccounts.some((a) => a.id === req.params.accountId),
+      );
+      if (!holder) fail(404, 'Payout account not found.');
+      holder.payoutAccounts = holder.payoutAccounts.filter((a) => a.id !== req.params.accountId);
       app.version += 1;
       return json(applicationView(owned));
     },

@@ -37,6 +37,8 @@ export function ChoiceChips({ label, options, value, onChange, error, testID }: 
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ checked }}
+              // The browser build reads the radio's state from this alone.
+              aria-checked={checked}
               onPress={() => onChange(option.value)}
               style={[
                 styles.chip,

@@ -249,6 +249,20 @@ describe('replay', () => {
     expect(sent.map((s) => s.orderId)).toEqual(['A', 'B', 'C']);
   });
 
+  it('removes an item whose answer came while it was retried, and sends it once', async () => {
+    setOnline(true);
+    let release: () => void = () => undefined;
+    outcomes.A = [() => new Promise<void>((r) => (release = r))];
+    await enqueueOfflineAction(collect('A'));
+    await jest.advanceTimersByTimeAsync(0);
+    const retried = retryOfflineAction(getOfflineQueue()[0]?.id ?? '');
+    release();
+    await retried;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(getOfflineQueue()).toEqual([]);
+    expect(sent.map((s) => s.orderId)).toEqual(['A']);
+  });
+
   it('sends an item queued during a run in a follow-up run', async () => {
     setOnline(true);
     let release: () => void = () => undefined;

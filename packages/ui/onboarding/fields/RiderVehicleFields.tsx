@@ -51,6 +51,7 @@ function VehicleCards({
             accessibilityRole="radio"
             accessibilityLabel={type.label}
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => {
               if (!selected) onChoose(type.value);
             }}

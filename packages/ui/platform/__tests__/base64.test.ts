@@ -2,7 +2,7 @@ import { loadWithRuntime, type CodecRuntime as Runtime } from '../__fixtures__/c
 
 type Codec = typeof import('../base64');
 
-// Without the runtime's text codecs the module builds its strings itself.
+// Without the runtime's codecs the module builds its strings itself; with them it must give the same.
 const loadCodec = (runtime: Runtime): Codec => loadWithRuntime(runtime, () => require('../base64') as Codec);
 
 const bytesOf = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -14,6 +14,7 @@ describe.each<[string, Runtime]>([
   ['with the runtime codecs', 'full'],
   ['with a UTF-8-only script decoder', 'utf-8 only'],
   ['without the runtime codecs', 'none'],
+  ["with the runtime's own base64", 'native base64'],
 ])('base64 %s', (_name, runtime) => {
   const { base64Decode, base64Encode } = loadCodec(runtime);
 

@@ -9,6 +9,16 @@ const APP = '/auth/zediru/applications/app-ruth-pudo';
 const as = (method: string, path: string, body?: unknown, role: 'applicant' | 'owner' = 'applicant') =>
   callAs(standIn().url, method, path, role, body);
 
+// Ruth's draft, as the reviewers' control step puts one in place.
+beforeEach(async () => {
+  const made = await callAs(standIn().url, 'POST', '/__stand-in/onboarding/applications', undefined, {
+    applicationId: 'app-ruth-pudo',
+    kind: 'PUDO_COMPANY',
+    data: { ownershipType: 'INDIVIDUAL' },
+  });
+  expect(made.status).toBe(200);
+});
+
 async function lastEmailCode(): Promise<{ code: string; to: string }> {
   const { body } = await callAs(standIn().url, 'GET', '/__stand-in/codes?kind=application-email');
   return body.codes[body.codes.length - 1];

@@ -1,0 +1,242 @@
+import type { ApplicationRecord, FacilityState } from './world';
+
+// What a pickup-point company application still needs, as the reviewers' checklist
+// tells it: worked out afresh from the saved record at every answer.
+
+export const PARTNER_AGREEMENT = {
+  kind: 'PUDO_PARTNER_AGREEMENT',
+  title: 'Pickup point partner agreement',
+  version: '2025-06',
+  text: [
+    '1. You keep parcels safe, dry and out of public reach from the moment you take them until they are handed on.',
+    '2. You hand a parcel only against the four-digit PIN the buyer or the delivery partner shows you. Never hand a parcel without it.',
+    '3. Zediru pays your earnings for every handled parcel to your payout account each week, less any agreed deductions.',
+    '4. You keep your opening hours up to date in the app and tell Zediru before you close for a day or more.',
+    '5. Either side may end this agreement with 30 days notice. Parcels held at that time are handed back to Zediru.',
+  ].join('\n\n'),
+};
+
+interface RequiredDocument {
+  kind: string;
+  label: string;
+  optional: boolean;
+}
+
+export function requiredDocuments(app: ApplicationRecord): RequiredDocument[] {
+  if (app.kind !== 'PUDO_COMPANY') return [];
+  const business = app.data.ownershipType !== 'INDIVIDUAL' && !app.addFacilitiesToOrganizationId;
+  return [
+    ...(business
+      ? [{ kind: 'CERTIFICATE_OF_INCORPORATION', label: 'Certificate of Incorporation', optional: false }]
+      : []),
+    { kind: 'NATIONAL_ID', label: "Owner's National ID", optional: true },
+    { kind: 'FACILITY_PHOTO', label: 'Photo of the pickup point', optional: true },
+  ];
+}
+
+export interface ChecklistItem {
+  key: string;
+  entryKey: string;
+  entryLabel?: string;
+  title: string;
+  classification: 'REQUIRED' | 'RECOMMENDED';
+  explanation: string;
+  provided: boolean;
+  status?: string;
+  reviewNote?: string;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+function placed(facility: Record<string, unknown>): boolean {
+  const lat = Number(facility.latitude);
+  const lng = Number(facility.longitude);
+  const given = facility.latitude !== '' && facility.latitude != null && facility.longitude !== '';
+  return given && Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+}
+
+function emailChecked(address: string, state: FacilityState['contacts']): boolean {
+  return address !== '' && !!state.email?.verified && sameEmail(state.email.value, address);
+}
+
+function hasDocument(app: ApplicationRecord, kind: string): boolean {
+  return app.documents.some((d) => d.kind === kind && d.reviewStatus !== 'REJECTED');
+}
+
+/** The saved pickup points with their keys, in the record's order. */
+export function savedFacilities(app: ApplicationRecord): { key: string; entry: Record<string, unknown> }[] {
+  const list = Array.isArray(app.data.facilities) ? (app.data.facilities as Record<string, unknown>[]) : [];
+  return list.map((entry) => ({ key: text(entry.key), entry }));
+}
+
+function itemsOf(app: ApplicationRecord): ChecklistItem[] {
+  const data = app.data;
+  const adding = !!app.addFacilitiesToOrganizationId;
+  const individual = data.ownershipType === 'INDIVIDUAL';
+  const arrangement = text(data.payoutArrangement);
+  const items: ChecklistItem[] = [];
+  const need = (
+    key: string,
+    title: string,
+    explanation: string,
+    provided: boolean,
+    entry?: [string, string],
+  ) =>
+    items.push({
+      key,
+      entryKey: entry?.[0] ?? '',
+      ...(entry ? { entryLabel: entry[1] } : {}),
+      title,
+      classification: 'REQUIRED',
+      explanation,
+      provided,
+    });
+  if (!adding) {
+    if (individual)
+      need('owner-name', 'Your full name', 'The name on your National ID.', !!text(data.legalName));
+    else {
+      need('owner-name', 'Registered business name', 'As on the certificate.', !!text(data.registeredName));
+      const type = text(data.businessType);
+      need(
+        'business-type',
+        'Business type',
+        'How the business is registered.',
+        !!type && (type !== 'OTHER' || !!text(data.businessTypeOther)),
+      );
+    }
+    const different = data.contactMode === 'DIFFERENT';
+    need(
+      'partner-contacts',
+      'Partner contact details',
+      'Your account contacts, or a checked email of the business.',
+      data.contactMode === 'SAME' || (different && emailChecked(text(data.companyEmail), app.contacts)),
+    );
+    need(
+      'payout-arrangement',
+      'How you get paid',
+      'One account for all pickup points, or one each.',
+      !!arrangement,
+    );
+  }
+  const facilities = savedFacilities(app);
+  need(
+    'facilities',
+    'At least one pickup point',
+    'Add the pickup points you will run.',
+    facilities.length > 0,
+  );
+  facilities.forEach(({ key, entry }, at) => {
+    const label = text(entry.facilityName) || `Pickup point ${at + 1}`;
+    const own = app.facilities[key];
+    const kind = text(entry.stationType);
+    need('facility-name', 'Pickup point name', 'The name customers see.', !!text(entry.facilityName), [
+      key,
+      label,
+    ]);
+    need(
+      'facility-kind',
+      'Kind of place',
+      'A shop, pharmacy, fuel station or other.',
+      !!kind && (kind !== 'OTHER' || !!text(entry.stationTypeOther)),
+      [key, label],
+    );
+    need(
+      'facility-area',
+      'Town and area',
+      'Where customers find it.',
+      !!text(entry.cityId) && !!text(entry.wardId),
+      [key, label],
+    );
+    need(
+      'facility-place',
+      'Place on the map',
+      'Mark the door and confirm it.',
+      placed(entry) && entry.locationConfirmed === true,
+      [key, label],
+    );
+    if (entry.contactMode === 'DIFFERENT') {
+      need(
+        'facility-contacts',
+        'Pickup point email',
+        'Checked with its six-digit code.',
+        !!own && emailChecked(text(entry.facilityEmail), own.contacts),
+        [key, label],
+      );
+    }
+    if (arrangement === 'PER_FACILITY' && !adding) {
+      need(
+        'facility-payout',
+        'Pickup point payout account',
+        'Where its earnings go.',
+        (own?.payoutAccounts.length ?? 0) > 0,
+        [key, label],
+      );
+    }
+  });
+  if (arrangement === 'SHARED' && !adding) {
+    need('shared-payout', 'Payout account', 'Mobile money or a bank account.', app.payoutAccounts.length > 0);
+  }
+  for (const document of requiredDocuments(app)) {
+    const provided = hasDocument(app, document.kind);
+    if (document.optional) {
+      items.push({
+        key: `document-${document.kind}`,
+        entryKey: '',
+        title: document.label,
+        classification: 'RECOMMENDED',
+        explanation: 'A clear photo.',
+        provided,
+      });
+    } else need(`document-${document.kind}`, document.label, 'A clear photo of the whole page.', provided);
+  }
+  need(
+    'agreement',
+    PARTNER_AGREEMENT.title,
+    'Read it and accept it.',
+    app.agreements[PARTNER_AGREEMENT.kind]?.version === PARTNER_AGREEMENT.version,
+  );
+  return items.map((item) => {
+    const review = app.reviews[`${item.key}:${item.entryKey}`];
+    return review
+      ? { ...item, status: review.status, ...(review.reviewNote ? { reviewNote: review.reviewNote } : {}) }
+      : item;
+  });
+}
+
+const named = (item: ChecklistItem) => (item.entryLabel ? `${item.entryLabel}: ${item.title}` : item.title);
+
+export interface Review {
+  checklist: ChecklistItem[];
+  checklistSummary: {
+    required: { satisfied: number; total: number; outstanding: string[] };
+    recommended: { missing: string[] };
+  };
+  missingFields: string[];
+  firstProblem: string | null;
+}
+
+/** The checklist of an application with its counts; other kinds than the pickup-point company have none. */
+export function reviewOf(app: ApplicationRecord): Review | null {
+  if (app.kind !== 'PUDO_COMPANY') return null;
+  const checklist = itemsOf(app);
+  const required = checklist.filter((item) => item.classification === 'REQUIRED');
+  const outstanding = required.filter((item) => !item.provided);
+  return {
+    checklist,
+    checklistSummary: {
+      required: {
+        satisfied: required.length - outstanding.length,
+        total: required.length,
+        outstanding: outstanding.map(named),
+      },
+      recommended: {
+        missing: checklist
+          .filter((item) => item.classification === 'RECOMMENDED' && !item.provided)
+          .map(named),
+      },
+    },
+    missingFields: outstanding.map((item) => `${item.key}:${item.entryKey}`),
+    firstProblem: outstanding[0] ? named(outstanding[0]) : null,
+  };
+}
