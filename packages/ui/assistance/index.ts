@@ -8,7 +8,6 @@ export {
 } from './CategoryPicture';
 export { categoryPicturePlan, type PicturePlan } from './categoryPicturePlan';
 export { CategorySearch, type CategorySearchProps } from './CategorySearch';
-export { CATEGORY_PAGE_SIZE, categoryHits, type CategoryHit } from './categorySearch';
 export { CustomizationPicker, type CustomizationPickerProps } from './CustomizationPicker';
 export {
   customizationExtra,
