@@ -11,5 +11,6 @@ export * from './counter';
 export * from './onboarding';
 export * from './marketplace';
 export * from './assistance';
+export { packageKeys } from './queryKeys';
 export * as platform from './platform';
 export { useReducedMotion } from './design/reducedMotion';

@@ -3,7 +3,6 @@ import { platform, useNetworkStatus } from '@zediru/ui';
 import { useEffect, useRef } from 'react';
 
 import { chatApi } from '../../chat';
-import { useForeground } from '../foreground';
 import { getMe } from '../partner';
 import { keys } from '../queryKeys';
 import { TIMINGS } from '../timings';
@@ -50,7 +49,7 @@ export function usePartnerPermissions(
 /** How many chats have unread messages; 0 offline, in the background, before an answer and after a failed read. */
 export function useChatBadge(partner: boolean): number {
   const { online } = useNetworkStatus();
-  const foreground = useForeground();
+  const foreground = platform.useForeground();
   const enabled = partner && online && foreground;
   const inbox = useQuery({
     queryKey: keys.humanChatInbox('badge'),

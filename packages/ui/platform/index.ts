@@ -1,4 +1,5 @@
 export { appState, keyValueStore, secureStore, setPlatformAdapters } from './adapters';
+export { useForeground } from './useForeground';
 export { createMemoryAppState, deviceAppState } from './appState';
 export type { AppStateSource, MemoryAppState } from './appState';
 export { createFailureState, guarded } from './failures';
