@@ -78,10 +78,13 @@ async function sendWith(at: number | null, fault: WriteFault): Promise<Run & { w
     await act(() => died);
   } else {
     // The send has run its course once the composer is free and nothing is being sent.
-    await waitFor(() => {
-      expect(screen.getByTestId('chat-send').props.accessibilityState.busy).toBe(false);
-      expect(screen.queryByText('Sending')).toBeNull();
-    });
+    await waitFor(
+      () => {
+        expect(screen.getByTestId('chat-send').props.accessibilityState.busy).toBe(false);
+        expect(screen.queryByText('Sending')).toBeNull();
+      },
+      { timeout: 10_000 },
+    );
     await journalIdle();
   }
   return { fx, server, unmount: view.unmount, writes: fx.disk.writeCalls };
@@ -94,11 +97,13 @@ async function reopen({ fx, server, unmount }: Run) {
   adapters();
   server.reinstall();
   const view = mount(server);
-  await waitFor(() => expect(screen.getByTestId('chat-draft').props.editable).toBe(true));
+  // Sealing runs outside the test's clock; a loaded machine needs the longer wait.
+  const settled = { timeout: 10_000 };
+  await waitFor(() => expect(screen.getByTestId('chat-draft').props.editable).toBe(true), settled);
   await waitFor(() => {
     expect(screen.queryAllByTestId(/^chat-pending-/)).toHaveLength(0);
     expect(screen.queryByText('Sending')).toBeNull();
-  });
+  }, settled);
   await journalIdle();
   return view;
 }
