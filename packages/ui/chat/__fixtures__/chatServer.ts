@@ -1,6 +1,13 @@
 import { fakeApi, type FakeReply, type SentRequest } from '../../../../test/fakeApi';
 import { trackedFetchText } from '../../offline/network';
 import {
+  createMemoryAppState,
+  createMemoryImagePicker,
+  type MemoryAppState,
+  setImagePickerAdapter,
+  setPlatformAdapters,
+} from '../../platform';
+import {
   type ChatRequest,
   type HumanChatApi,
   type HumanChatMessage,
@@ -18,6 +25,21 @@ const THREAD_PATH = /^\/davi-zuzeziro\/chat\/threads\/([^/?]+)(\/[a-z]+)?(?:\?be
 
 export const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** The phone around an open chat: in the foreground, with a gallery that gives one PNG. */
+export function chatDevice(): MemoryAppState {
+  const appState = createMemoryAppState('active');
+  setPlatformAdapters({ appState });
+  const picker = createMemoryImagePicker();
+  picker.nextResult = {
+    cancelled: false,
+    items: [
+      { base64: PNG, mimeType: 'image/png', fileName: 'p.png', fileSize: 70, file: { uri: 'file:///p.png' } },
+    ],
+  };
+  setImagePickerAdapter(picker);
+  return appState;
+}
 
 /** A failed answer as the API client raises it: status, parsed body and the server's message. */
 export class FakeApiError extends Error {

@@ -7,14 +7,15 @@ import {
   SCOPE_B,
 } from '../../offline/__fixtures__/offlineFixture';
 import { setOnline } from '../../offline/network';
+import type { MemoryAppState } from '../../platform';
 import {
-  createMemoryAppState,
-  createMemoryImagePicker,
-  type MemoryAppState,
-  setImagePickerAdapter,
-  setPlatformAdapters,
-} from '../../platform';
-import { aThreadMeta, type ChatServer, chatServer, PNG, theirMessage } from '../__fixtures__/chatServer';
+  aThreadMeta,
+  chatDevice,
+  type ChatServer,
+  chatServer,
+  PNG,
+  theirMessage,
+} from '../__fixtures__/chatServer';
 import type { HumanChatMessage } from '../humanChatApi';
 import { openChatJournal } from '../../offline/chatJournal';
 import { ChatThread } from '../thread/ChatThread';
@@ -23,19 +24,6 @@ import { ChatThread } from '../thread/ChatThread';
 // client id it has seen; the journal runs over sealed in-memory storage.
 
 let appState: MemoryAppState;
-
-function adapters() {
-  appState = createMemoryAppState('active');
-  setPlatformAdapters({ appState });
-  const picker = createMemoryImagePicker();
-  picker.nextResult = {
-    cancelled: false,
-    items: [
-      { base64: PNG, mimeType: 'image/png', fileName: 'p.png', fileSize: 70, file: { uri: 'file:///p.png' } },
-    ],
-  };
-  setImagePickerAdapter(picker);
-}
 
 interface Setup {
   meta?: Parameters<typeof chatServer>[0];
@@ -50,7 +38,7 @@ function mount(server: ChatServer, onBack = jest.fn()) {
 
 function setup({ meta, messages, secure = true }: Setup = {}) {
   const fx = secure ? configureTestOfflineStorage() : null;
-  adapters();
+  appState = chatDevice();
   const server = chatServer(meta, messages);
   return { fx, server, ...mount(server) };
 }
@@ -59,7 +47,7 @@ function setup({ meta, messages, secure = true }: Setup = {}) {
 function restart(fx: OfflineFixture, server: ChatServer, unmount: () => void) {
   unmount();
   fx.restart();
-  adapters();
+  appState = chatDevice();
   server.reinstall();
   return mount(server);
 }
@@ -336,7 +324,7 @@ describe('the thread around the outbox', () => {
   });
 
   it('loads earlier pages, and drops them when the history start changes', async () => {
-    adapters();
+    appState = chatDevice();
     const messages = Array.from({ length: 5 }, (_, i) =>
       theirMessage(`x${i + 1}`, `Message ${i + 1}`, `2026-12-26T08:0${i}:00.000Z`),
     );
@@ -354,6 +342,23 @@ describe('the thread around the outbox', () => {
     server.meta = { ...server.meta, history_after: '2026-12-26T07:00:00.000Z' };
     await write('Anything new?');
     await waitFor(() => expect(screen.queryByText('Message 1')).toBeNull());
+    expect(screen.getByTestId('chat-load-older')).toBeTruthy();
+  });
+
+  it('drops an earlier page that answers for another history start and reads the chat again', async () => {
+    appState = chatDevice();
+    const messages = Array.from({ length: 5 }, (_, i) =>
+      theirMessage(`x${i + 1}`, `Message ${i + 1}`, `2026-12-26T08:0${i}:00.000Z`),
+    );
+    const server = chatServer(aThreadMeta(), messages);
+    server.pageSize = 3;
+    mount(server);
+    await screen.findByText('Message 5');
+    const reads = server.reads().length;
+    server.meta = { ...server.meta, history_after: '2026-12-26T07:00:00.000Z' };
+    await act(async () => fireEvent.press(screen.getByTestId('chat-load-older')));
+    await waitFor(() => expect(server.reads().length).toBe(reads + 1));
+    expect(screen.queryByText('Message 1')).toBeNull();
     expect(screen.getByTestId('chat-load-older')).toBeTruthy();
   });
 

@@ -8,13 +8,7 @@ import {
   type WriteFault,
 } from '../../offline/__fixtures__/offlineFixture';
 import { openChatJournal } from '../../offline/chatJournal';
-import {
-  createMemoryAppState,
-  createMemoryImagePicker,
-  setImagePickerAdapter,
-  setPlatformAdapters,
-} from '../../platform';
-import { type ChatServer, chatServer, PNG } from '../__fixtures__/chatServer';
+import { chatDevice, type ChatServer, chatServer } from '../__fixtures__/chatServer';
 import { ChatThread } from '../thread/ChatThread';
 
 // A message with a photo is sent while every write of the send is faulted in
@@ -26,18 +20,6 @@ import { ChatThread } from '../thread/ChatThread';
 jest.setTimeout(120_000);
 
 const TEXT = 'The parcel is at the counter';
-
-function adapters() {
-  setPlatformAdapters({ appState: createMemoryAppState('active') });
-  const picker = createMemoryImagePicker();
-  picker.nextResult = {
-    cancelled: false,
-    items: [
-      { base64: PNG, mimeType: 'image/png', fileName: 'p.png', fileSize: 70, file: { uri: 'file:///p.png' } },
-    ],
-  };
-  setImagePickerAdapter(picker);
-}
 
 const mount = (server: ChatServer) =>
   renderWithProviders(<ChatThread simple api={server.api} threadId="ct-1" onBack={jest.fn()} />);
@@ -67,7 +49,7 @@ interface Run {
 
 async function sendWith(at: number | null, fault: WriteFault): Promise<Run & { writes: number }> {
   const fx = configureTestOfflineStorage();
-  adapters();
+  chatDevice();
   const server = chatServer();
   const view = mount(server);
   await composeWithPhoto();
@@ -94,7 +76,7 @@ async function sendWith(at: number | null, fault: WriteFault): Promise<Run & { w
 async function reopen({ fx, server, unmount }: Run) {
   unmount();
   fx.restart();
-  adapters();
+  chatDevice();
   server.reinstall();
   const view = mount(server);
   // Sealing runs outside the test's clock; a loaded machine needs the longer wait.
