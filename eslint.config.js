@@ -27,7 +27,8 @@ const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
 const faceZones = FACES.map((face) => ({
   target: APP_UNITS.filter((unit) => unit !== face),
   from: face,
-  except: ['./index.ts'],
+  // A feature's route table stands apart from its index (app/core/README.md).
+  except: ['./index.ts', './screens.ts'],
   message: `Reach ${face} through its index.`,
 }));
 
@@ -86,6 +87,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A glyph's module is required when the glyph is first drawn (icons/glyphs.ts).
+    files: ['packages/ui/design/icons/glyphs.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['^lucide-react-native/icons/'] }] },
   },
   {
     // Tests may reach a folder's files to replace them; the app's own code keeps the layers and faces.

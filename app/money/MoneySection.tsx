@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import type { NodeKind } from '../core/places';
 import type { AppStackParamList } from '../core/routes';
-import { SectionPlaceholder } from '../ui';
+import { EarningsPanel, WalletPanel } from './moneyPanels';
 
 export interface MoneySectionProps {
   kind: NodeKind;
@@ -15,24 +15,20 @@ export interface MoneySectionProps {
   company?: boolean;
 }
 
-function NodeEarnings() {
-  return (
-    <SectionPlaceholder
-      testID="node-earnings"
-      title="Earnings"
-      about="What this pickup point earned, entry by entry, and what is not paid out yet."
-    />
-  );
-}
-
-/** One node's money: its own wallet, or for a company's node a pointer to the company's. */
-export function MoneySection({ canSeeEarnings, canManagePayouts, company = false }: MoneySectionProps) {
+/** One pickup point's money: its own wallet, or for a company's pickup point its earnings only. */
+export function MoneySection({
+  kind,
+  id,
+  canSeeEarnings,
+  canManagePayouts,
+  company = false,
+}: MoneySectionProps) {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
-  const [view, setView] = useState<'wallet' | 'earnings'>('wallet');
+  const [earningsShown, setEarningsShown] = useState(false);
 
   if (company || !canManagePayouts) {
     return (
-      <Stack gap={4}>
+      <Stack gap={4} testID="money-section">
         {company ? (
           <InlineAlert tone="info">Money from company pickup points is paid to the company.</InlineAlert>
         ) : null}
@@ -41,32 +37,26 @@ export function MoneySection({ canSeeEarnings, canManagePayouts, company = false
             Open company money
           </Button>
         ) : null}
-        {canSeeEarnings ? <NodeEarnings /> : null}
+        {canSeeEarnings ? <EarningsPanel kind={kind} id={id} /> : null}
       </Stack>
     );
   }
-  if (view === 'earnings' && canSeeEarnings) {
+  if (earningsShown && canSeeEarnings) {
     return (
-      <Stack gap={4}>
-        <Button variant="secondary" icon="chevron-left" onPress={() => setView('wallet')}>
+      <Stack gap={4} testID="money-section">
+        <Button variant="secondary" icon="arrow-left" onPress={() => setEarningsShown(false)}>
           Back to Money
         </Button>
-        <NodeEarnings />
+        <EarningsPanel kind={kind} id={id} />
       </Stack>
     );
   }
   return (
-    <Stack gap={4}>
-      <SectionPlaceholder
-        testID="node-wallet"
-        title="Wallet"
-        about="This pickup point's balance and withdrawals to its receiving account."
+    <Stack gap={4} testID="money-section">
+      <WalletPanel
+        node={{ kind, id }}
+        onEarnings={canSeeEarnings ? () => setEarningsShown(true) : undefined}
       />
-      {canSeeEarnings ? (
-        <Button variant="secondary" icon="history" onPress={() => setView('earnings')}>
-          Earnings
-        </Button>
-      ) : null}
     </Stack>
   );
 }

@@ -1,10 +1,4 @@
-// Money and payouts. Other folders use only what this file exports.
-import { lazyScreen } from '../core/lazyScreen';
-import type { ScreenTable } from '../core/routes';
+// Money and payouts. Other folders use only what this file exports; the route
+// stack registers the screens from screens.ts.
 
-export * from './MoneySection';
-
-/** What the route table registers from this folder; each screen loads when first opened. */
-export const MONEY_SCREENS = {
-  Money: lazyScreen(() => import('./Money'), 'Money'),
-} satisfies ScreenTable;
+export { MoneySection, type MoneySectionProps } from './MoneySection';

@@ -5,6 +5,8 @@ export interface Answer {
   status: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** The work is done but the connection breaks before this answer's body, as when a reply is lost. */
+  drop?: boolean;
 }
 
 /** Thrown anywhere in a handler to answer {"error": message, ...extra}. */

@@ -95,6 +95,22 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/**
+ * The answer's head goes out and the line breaks before its body. A browser
+ * sends a request again by itself when a reused connection closes before any
+ * answer came, so an answer lost before its head would not stay lost.
+ */
+function loseOnTheWay(res: ServerResponse, answer: Answer): void {
+  const payload = JSON.stringify(answer.body ?? null);
+  res.writeHead(answer.status, {
+    'Cache-Control': 'no-store',
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(payload)),
+  });
+  res.flushHeaders();
+  setTimeout(() => res.socket?.destroy(), 20);
+}
+
 function send(res: ServerResponse, answer: Answer, raw?: string): void {
   const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...answer.headers };
   // Documents and pages go out as they are; everything else is JSON.
@@ -285,6 +301,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         ? (builtInControl(holder, sreq) ??
           (await routeAnswer(controlTable, holder.state, sreq, { notFound: 'Unknown stand-in control.' })))
         : await routeAnswer(table, state, sreq, { gates });
+      if (answer.drop) {
+        if (logged) logged.status = 'dropped';
+        loseOnTheWay(res, answer);
+        return;
+      }
       if (logged) logged.status = answer.status;
       send(res, answer);
     } catch (error) {

@@ -10,6 +10,7 @@ export * from './chat';
 export * from './counter';
 export * from './onboarding';
 export * from './marketplace';
+export * from './money';
 export * from './assistance';
 export { packageKeys } from './queryKeys';
 export * as platform from './platform';

@@ -7,3 +7,8 @@ import type { PartnerMe } from '../places';
 export async function getMe(): Promise<PartnerMe> {
   return cachedRead('me', () => apiFetch<PartnerMe>('/davi-zuzeziro/me', { live: true }));
 }
+
+/** The record as the server has it now, never the copy kept for offline use. */
+export async function getMeLive(): Promise<PartnerMe> {
+  return apiFetch<PartnerMe>('/davi-zuzeziro/me', { live: true });
+}

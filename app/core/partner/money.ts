@@ -1,4 +1,4 @@
-import { apiPath, pathSegment } from '@zediru/ui';
+import { apiPath, type FinancialAccountsApi, pathSegment } from '@zediru/ui';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
@@ -6,22 +6,36 @@ import type { NodeKind } from '../places';
 // The partner's money: wallets and reviewed withdrawals, receiving accounts
 // and earnings. Every write here is refused offline by the API client itself.
 
-export type PayoutProvider = 'MTN' | 'AIRTEL';
+/** A payout row of a wallet's history. */
+export interface PayoutRow {
+  id: string;
+  amount: string;
+  status: string;
+  requestedAt: string;
+  account?: string | null;
+  processingFee?: string | number | null;
+  totalDeduction?: string | number | null;
+  failureReason?: string | null;
+  providerReference?: string | null;
+}
 
-export const PROVIDER_LABEL: Record<PayoutProvider, string> = {
-  MTN: 'MTN MoMo',
-  AIRTEL: 'Airtel Money',
-};
-
+/**
+ * The money of one node or of the company. Amounts are the server's texts; the
+ * withdrawal rules read them and treat anything else as missing.
+ */
 export interface Wallet {
-  entity: 'INDIVIDUAL' | 'COMPANY';
-  availableBalance: string;
-  canRequest: boolean;
-  payoutAccount: { id: string; label: string } | null;
-  minimumPayout: string;
-  mobileMoneyDailyLimit: string;
-  withdrawalPolicy: { processingFee: string | number; [field: string]: unknown };
-  [field: string]: unknown;
+  entity: string;
+  availableBalance: unknown;
+  reservedForPayout?: string | number | null;
+  paidTotal?: string | number | null;
+  canRequest: unknown;
+  blocked?: { message: string } | null;
+  payoutAccount?: { id: unknown; label: unknown } | null;
+  minimumPayout: unknown;
+  mobileMoneyDailyLimit: unknown;
+  maximumWithdrawal: unknown;
+  withdrawalPolicy?: { processingFee: unknown; feeFreeFrom: unknown; withdrawalsPerDay?: unknown } | null;
+  history: PayoutRow[];
 }
 
 export interface WithdrawalRequest {
@@ -32,49 +46,40 @@ export interface WithdrawalRequest {
 }
 
 export interface PayoutAnswer {
-  payout: { id: string; status: string } | null;
-  [field: string]: unknown;
+  payout?: { id?: string | null; status?: string | null } | null;
 }
-
-export interface FinancialAccount {
-  id: string;
-  isDefault: boolean;
-  accountType: 'MOBILE_MONEY' | 'BANK';
-  provider?: string | null;
-  [field: string]: unknown;
-}
-
-export type NewPayoutAccount =
-  | { accountType: 'MOBILE_MONEY'; provider: PayoutProvider; msisdn: string; code?: string }
-  | {
-      accountType: 'BANK';
-      bankName: string;
-      bankCode: string;
-      accountHolderName: string;
-      accountNumber: string;
-      accountNumberConfirmation: string;
-      code?: string;
-    };
 
 export interface EarningsRecord {
   entry_id: string;
   direction: string;
-  amount: string;
-  description: string | null;
+  amount: string | number;
+  description?: string | null;
   posted_at: string;
-  order_number: string | null;
+  order_number?: string | null;
   settled: boolean;
-  payout_status: string | null;
-  [field: string]: unknown;
+  payout_status?: string | null;
+}
+
+export interface AssistedAssetDeal {
+  deal_id: string;
+  vertical: string;
+  accrued_amount: string | number;
+  state: string;
+  recognized_revenue?: string | number | null;
+  transaction_fees?: string | number | null;
+  eligible_net_revenue?: string | number | null;
+  payout_pending?: string | number | null;
+  paid_out?: string | number | null;
+  withdrawal_fees?: string | number | null;
 }
 
 export interface EarningsPage {
-  unsettled: string;
-  assisted_orders: unknown;
-  assisted_listings: unknown;
-  assisted_asset_deals: unknown;
   entries: EarningsRecord[];
   next_cursor?: string | null;
+  unsettled?: string | number | null;
+  assisted_orders?: number | null;
+  assisted_listings?: number | null;
+  assisted_asset_deals?: AssistedAssetDeal[] | null;
 }
 
 export interface ReviewedPayoutsApi {
@@ -83,11 +88,8 @@ export interface ReviewedPayoutsApi {
   request(body: WithdrawalRequest): Promise<PayoutAnswer>;
 }
 
-export interface PayoutAccountsApi {
-  list(): Promise<FinancialAccount[]>;
-  add(body: NewPayoutAccount): Promise<unknown>;
-  setDefault(accountId: string, code?: string): Promise<unknown>;
-  remove(accountId: string): Promise<unknown>;
+/** A wallet's receiving accounts; every change needs the code the server e-mails. */
+export interface PayoutAccountsApi extends FinancialAccountsApi {
   requestChangeCode(): Promise<{ sentTo: string }>;
 }
 

@@ -26,32 +26,14 @@ type PlainStackProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-function PlainStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: PlainStackProps) {
+function PlainStackNavigator(options: PlainStackProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     object,
     Record<string, never>
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, options);
   const focused = state.routes[state.index];
   return <NavigationContent>{descriptors[focused.key].render()}</NavigationContent>;
 }

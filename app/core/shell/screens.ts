@@ -1,8 +1,8 @@
-import { ASSISTANCE_SCREENS } from '../../assistance';
-import { BUSINESS_SCREENS } from '../../business';
-import { CHAT_SCREENS } from '../../chat';
-import { COUNTER_SCREENS } from '../../counter';
-import { MONEY_SCREENS } from '../../money';
+import { ASSISTANCE_SCREENS } from '../../assistance/screens';
+import { BUSINESS_SCREENS } from '../../business/screens';
+import { CHAT_SCREENS } from '../../chat/screens';
+import { COUNTER_SCREENS } from '../../counter/screens';
+import { MONEY_SCREENS } from '../../money/screens';
 import { lazyScreen, type LazyScreen } from '../lazyScreen';
 import type { AppRouteName } from '../routes';
 

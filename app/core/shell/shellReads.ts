@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { platform, useNetworkStatus } from '@zediru/ui';
+import { platform, useForeground, useNetworkStatus } from '@zediru/ui';
 import { useEffect, useRef } from 'react';
 
 import { chatApi } from '../../chat';
@@ -49,7 +49,7 @@ export function usePartnerPermissions(
 /** How many chats have unread messages; 0 offline, in the background, before an answer and after a failed read. */
 export function useChatBadge(partner: boolean): number {
   const { online } = useNetworkStatus();
-  const foreground = platform.useForeground();
+  const foreground = useForeground();
   const enabled = partner && online && foreground;
   const inbox = useQuery({
     queryKey: keys.humanChatInbox('badge'),

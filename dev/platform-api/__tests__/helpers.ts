@@ -24,6 +24,9 @@ export function sendRequest(
     const req = request(url, { method, headers: sent, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      // An answer cut off after its head never ends.
+      res.on('aborted', () => reject(new Error('The answer was cut off.')));
+      res.on('error', reject);
       res.on('end', () => {
         const raw = Buffer.concat(chunks);
         resolve({ status: res.statusCode ?? 0, headers: res.headers, raw, text: raw.toString('utf8') });

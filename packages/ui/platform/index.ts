@@ -1,5 +1,4 @@
 export { appState, keyValueStore, secureStore, setPlatformAdapters } from './adapters';
-export { useForeground } from './useForeground';
 export { createMemoryAppState, deviceAppState } from './appState';
 export type { AppStateSource, MemoryAppState } from './appState';
 export { createFailureState, guarded } from './failures';
@@ -66,3 +65,5 @@ export {
 export type { MemorySystemSettings, SystemSettingsAdapter } from './systemSettings';
 export { checkeredQrMatrix, createMemoryQrEncoder, qrEncoder, setQrEncoder } from './qrCode';
 export type { MemoryQrEncoder, QrEncoder, QrMatrix } from './qrCode';
+export { createMemoryRandom, randomSource, setRandomSource } from './random';
+export type { MemoryRandom, RandomSource } from './random';

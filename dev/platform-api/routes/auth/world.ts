@@ -41,6 +41,14 @@ export const GOOGLE_IDENTITIES: readonly GoogleIdentity[] = [
     email: 'u-money@partners.stand-in.test',
   },
   {
+    key: 'point-owner',
+    label: 'Moses Kiggundu',
+    detail: 'Pickup point owner outside a company: his node’s own money',
+    kind: 'session',
+    userId: 'u-point-owner',
+    email: 'u-point-owner@partners.stand-in.test',
+  },
+  {
     key: 'none',
     label: 'Peter Mugisha',
     detail: 'Staff without permissions',

@@ -1,68 +1,108 @@
+import type { User } from '../../world';
 import { bodyObject, empty, fail, json, requireObjectBody, type StandInRequest } from '../../http';
 import type { Route } from '../../router';
 import { MANAGE_WORDS, READ_WORDS, accountView, walletFinder } from './wallets';
 import type { Account, WalletRecord } from './world';
 
-// Receiving accounts: any change after the first account needs the six-digit
-// change code the platform sends to the user's phone.
+// Receiving accounts. Zediru pays a wallet into one account; adding one makes
+// it that account, and every addition or change needs the six-digit code the
+// platform e-mails, which works once and for five minutes.
 
 const PROVIDERS = ['MTN', 'AIRTEL'];
+const CODE_LIFETIME_MS = 5 * 60_000;
+const UGANDAN_BIC = /^[A-Z]{4}UG[A-Z0-9]{2}([A-Z0-9]{3})?$/;
 
-function checkCode(wallet: WalletRecord, code: unknown): void {
+function spendCode(wallet: WalletRecord, code: unknown): void {
   if (typeof code !== 'string' || code === '')
-    fail(403, 'Enter the six-digit code we sent you.', { name: 'ChangeCodeRequiredError' });
-  if (code !== wallet.changeCode) fail(400, 'That code is not right.');
+    fail(403, 'Enter the six-digit code we sent to your email.', { name: 'ChangeCodeRequiredError' });
+  const sent = wallet.changeCode;
+  if (!sent || Date.now() - sent.sentAt > CODE_LIFETIME_MS) {
+    wallet.changeCode = null;
+    fail(400, 'This code has expired. Ask for a new code.');
+  }
+  if (code.trim() !== sent.code) fail(400, 'That code is not right.');
   wallet.changeCode = null;
 }
 
-function addAccount(req: StandInRequest, wallet: WalletRecord) {
+/** 0772000111, 256772000111 and +256 772 000 111 are all +256772000111. */
+function ugandanMobile(text: string): string | null {
+  const digits = text.replace(/[\s-]/g, '');
+  const match = /^(?:\+?256|0)(7\d{8})$/.exec(digits);
+  return match ? `+256${match[1]}` : null;
+}
+
+function maskedEmail(email: string): string {
+  const [name, domain] = email.split('@');
+  return `${name.slice(0, 1)}•••@${domain}`;
+}
+
+function newAccount(req: StandInRequest, wallet: WalletRecord): Account {
   const body = bodyObject(req);
-  if (wallet.accounts.length > 0) checkCode(wallet, body.code);
   const text = (name: string) => (typeof body[name] === 'string' ? (body[name] as string).trim() : '');
-  let account: Account;
   const id = `fa-${wallet.entity.toLowerCase()}-${wallet.accounts.length + 1}-${Date.now() % 100000}`;
   if (body.accountType === 'MOBILE_MONEY') {
     if (!PROVIDERS.includes(text('provider'))) fail(400, 'provider must be MTN or AIRTEL.');
-    if (!/^\+2567\d{8}$/.test(text('msisdn'))) fail(400, 'Enter a Ugandan mobile number.');
-    account = {
+    const msisdn = ugandanMobile(text('msisdn'));
+    if (!msisdn) fail(400, 'Enter a Ugandan mobile number.');
+    return {
       id,
-      isDefault: wallet.accounts.length === 0,
+      isDefault: true,
       accountType: 'MOBILE_MONEY',
       provider: text('provider'),
-      msisdn: text('msisdn'),
+      msisdn,
       bankName: null,
+      bankCode: null,
       accountNumber: null,
       accountHolderName: null,
-      verification: 'PENDING',
+      verification: { status: 'UNVERIFIED', basis: 'The network has not confirmed the name yet.' },
     };
-  } else if (body.accountType === 'BANK') {
+  }
+  if (body.accountType === 'BANK') {
     for (const name of ['bankName', 'bankCode', 'accountHolderName', 'accountNumber']) {
       if (text(name) === '') fail(400, `${name} is required.`);
     }
+    if (!UGANDAN_BIC.test(text('bankCode').toUpperCase()))
+      fail(400, "Enter the bank's SWIFT/BIC code, for example SBICUGKX.");
+    if (!/^\d{5,34}$/.test(text('accountNumber'))) fail(400, 'Enter the account number in digits.');
     if (text('accountNumber') !== text('accountNumberConfirmation'))
       fail(400, 'The account numbers do not match.');
-    account = {
+    return {
       id,
-      isDefault: wallet.accounts.length === 0,
+      isDefault: true,
       accountType: 'BANK',
       provider: null,
       msisdn: null,
       bankName: text('bankName'),
+      bankCode: text('bankCode').toUpperCase(),
       accountNumber: text('accountNumber'),
       accountHolderName: text('accountHolderName'),
-      verification: 'PENDING',
+      verification: {
+        status: 'NOT_AVAILABLE',
+        basis: 'Zediru finance checks bank accounts before the first payout.',
+      },
     };
-  } else {
-    fail(400, 'accountType must be MOBILE_MONEY or BANK.');
   }
-  wallet.accounts.push(account);
-  return json(accountView(account), 201);
+  fail(400, 'accountType must be MOBILE_MONEY or BANK.');
+}
+
+function makeDefault(wallet: WalletRecord, account: Account): void {
+  for (const a of wallet.accounts) a.isDefault = a === account;
 }
 
 function accountIn(req: StandInRequest, wallet: WalletRecord): Account {
   const account = wallet.accounts.find((a) => a.id === req.params.accountId);
   if (!account) fail(404, 'Receiving account not found.');
   return account;
+}
+
+function sendCode(
+  wallet: WalletRecord,
+  user: User,
+  logCode: (kind: string, code: string, to?: string) => void,
+) {
+  wallet.changeCode = { code: String(Math.floor(100000 + Math.random() * 900000)), sentAt: Date.now() };
+  logCode('payout-account-change', wallet.changeCode.code, user.email);
+  return json({ sentTo: maskedEmail(user.email) });
 }
 
 /** The receiving-account endpoints under `base`, for a node's wallet or the company's. */
@@ -78,7 +118,14 @@ export function accountRoutes(base: string, company: boolean): Route[] {
     {
       method: 'POST',
       path: accounts,
-      handler: (req, ctx) => addAccount(req, scope(req, ctx, MANAGE_WORDS).wallet),
+      handler: (req, ctx) => {
+        const { wallet } = scope(req, ctx, MANAGE_WORDS);
+        const account = newAccount(req, wallet);
+        spendCode(wallet, bodyObject(req).code);
+        wallet.accounts.push(account);
+        makeDefault(wallet, account);
+        return json(accountView(account), 201);
+      },
     },
     {
       method: 'POST',
@@ -86,9 +133,7 @@ export function accountRoutes(base: string, company: boolean): Route[] {
       handler: (req, ctx) => {
         const { wallet, user } = scope(req, ctx, MANAGE_WORDS);
         requireObjectBody(req);
-        wallet.changeCode = String(Math.floor(100000 + Math.random() * 900000));
-        ctx.logCode('payout-account-change', wallet.changeCode, user.phone);
-        return json({ sentTo: `${user.phone.slice(0, 4)}•••${user.phone.slice(-3)}` });
+        return sendCode(wallet, user, ctx.logCode);
       },
     },
     {
@@ -97,8 +142,8 @@ export function accountRoutes(base: string, company: boolean): Route[] {
       handler: (req, ctx) => {
         const { wallet } = scope(req, ctx, MANAGE_WORDS);
         const account = accountIn(req, wallet);
-        checkCode(wallet, bodyObject(req).code);
-        for (const a of wallet.accounts) a.isDefault = a === account;
+        spendCode(wallet, bodyObject(req).code);
+        makeDefault(wallet, account);
         return json(accountView(account));
       },
     },
@@ -109,7 +154,7 @@ export function accountRoutes(base: string, company: boolean): Route[] {
         const { wallet } = scope(req, ctx, MANAGE_WORDS);
         const account = accountIn(req, wallet);
         if (account.isDefault && wallet.accounts.length > 1)
-          fail(409, 'Choose another default account first.');
+          fail(409, 'Zediru pays into this account. Change the payout account first.');
         wallet.accounts = wallet.accounts.filter((a) => a !== account);
         return empty(204);
       },

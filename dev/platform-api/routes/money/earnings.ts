@@ -14,7 +14,8 @@ export const routes: Route[] = [
     path: `${NODE_BASE}/earnings`,
     handler: (req, ctx) => {
       const { node } = nodeInPath(req, ctx, 'earnings.view', 'payouts.manage');
-      const all = moneyWorld(ctx.world).earnings[node] ?? [];
+      const ledger = moneyWorld(ctx.world).earnings[node];
+      const all = ledger?.entries ?? [];
       const cursor = req.query.get('cursor');
       let start = 0;
       if (cursor) {
@@ -28,9 +29,9 @@ export const routes: Route[] = [
         unsettled: String(
           all.filter((e) => !e.settled && e.direction === 'CREDIT').reduce((s, e) => s + Number(e.amount), 0),
         ),
-        assisted_orders: { count: 1, amount: '3000' },
-        assisted_listings: { count: 0, amount: '0' },
-        assisted_asset_deals: { count: 0, amount: '0' },
+        assisted_orders: ledger?.assistedOrders ?? 0,
+        assisted_listings: ledger?.assistedListings ?? 0,
+        assisted_asset_deals: ledger?.deals ?? [],
         entries,
         // A cursor with "/" and ":" in it, as the platform's are opaque.
         next_cursor: end < all.length ? `after:${end}/v1` : null,

@@ -1,8 +1,10 @@
 import type { Area } from '../../router';
 import { accountRoutes } from './accounts';
+import { controls } from './controls';
 import { routes as earnings } from './earnings';
 import { payoutRoutes } from './payouts';
 import { COMPANY_BASE, NODE_BASE } from './wallets';
+import { seedPointOwner } from './world';
 
 export const area: Area = {
   routes: [
@@ -12,4 +14,6 @@ export const area: Area = {
     ...accountRoutes(COMPANY_BASE, true),
     ...earnings,
   ],
+  controls,
+  seed: seedPointOwner,
 };

@@ -1,85 +1,108 @@
-import { bodyObject, fail, json, type StandInRequest } from '../../http';
+import { bodyObject, fail, json, type Answer, type StandInRequest } from '../../http';
 import type { Route, RouteContext } from '../../router';
-import { READ_WORDS, MANAGE_WORDS, accountLabel, walletFinder } from './wallets';
 import {
-  MINIMUM_PAYOUT,
-  MOBILE_MONEY_DAILY_LIMIT,
-  PROCESSING_FEE,
-  moneyWorld,
-  type WalletRecord,
-} from './world';
+  MANAGE_WORDS,
+  READ_WORDS,
+  accountLabel,
+  feeFor,
+  payoutsToday,
+  walletFinder,
+  walletView,
+} from './wallets';
+import { moneyWorld, type Payout, type WalletRecord } from './world';
 
-// Wallets and reviewed withdrawals: one payout per idempotency key.
+// Wallets and reviewed withdrawals: one payout per idempotency key, ever, and
+// the payout of a key found again by that key.
 
-function walletView(wallet: WalletRecord) {
-  const account = wallet.accounts.find((a) => a.isDefault) ?? null;
-  const waiting = wallet.payouts.some((p) => p.status === 'PENDING_REVIEW' || p.status === 'PROCESSING');
-  return {
-    entity: wallet.entity,
-    availableBalance: String(wallet.balance),
-    canRequest: account !== null && !waiting && wallet.balance >= MINIMUM_PAYOUT + PROCESSING_FEE,
-    payoutAccount: account ? { id: account.id, label: accountLabel(account) } : null,
-    minimumPayout: String(MINIMUM_PAYOUT),
-    mobileMoneyDailyLimit: String(MOBILE_MONEY_DAILY_LIMIT),
-    withdrawalPolicy: { processingFee: String(PROCESSING_FEE), reviewedBy: 'Zediru finance' },
-    history: wallet.payouts.map((p) => ({
-      id: p.id,
-      amount: p.amount,
-      status: p.status,
-      requestedAt: p.requestedAt,
-    })),
-  };
+const AMOUNT = /^\d+$/;
+
+function payoutAnswer(p: Payout) {
+  return { payout: { id: p.id, status: p.status } };
 }
 
-function payoutStatus(req: StandInRequest, wallet: WalletRecord) {
+function findByKey(ctx: RouteContext, key: string): { wallet: WalletRecord; payout: Payout } | undefined {
+  for (const wallet of Object.values(moneyWorld(ctx.world).wallets)) {
+    const payout = wallet.payouts.find((p) => p.requestKey === key);
+    if (payout) return { wallet, payout };
+  }
+  return undefined;
+}
+
+function payoutStatus(req: StandInRequest, ctx: RouteContext, wallet: WalletRecord) {
   const key = req.query.get('requestKey');
-  if (!key) return walletView(wallet);
-  const payout = wallet.payouts.find((p) => p.requestKey === key);
-  return { payout: payout ? { id: payout.id, status: payout.status } : null };
+  if (key === null) return walletView(wallet);
+  const found = findByKey(ctx, key);
+  return { payout: found && found.wallet === wallet ? payoutAnswer(found.payout).payout : null };
 }
 
-function requestPayout(req: StandInRequest, ctx: RouteContext, wallet: WalletRecord) {
+function checkRequest(wallet: WalletRecord, body: Record<string, unknown>) {
+  const amountText = typeof body.amount === 'string' ? body.amount : '';
+  if (!AMOUNT.test(amountText)) fail(400, 'Enter the amount in whole shillings.');
+  const amount = Number(amountText);
+  const { terms } = wallet;
+  const account = wallet.accounts.find((a) => a.isDefault);
+  if (!account || body.expectedAccountId !== account.id) {
+    fail(409, 'Your receiving account changed. Check it before withdrawing.', {
+      name: 'PayoutAccountChangedError',
+    });
+  }
+  const fee = feeFor(wallet, amount);
+  if (body.expectedProcessingFee !== fee) {
+    fail(409, 'The withdrawal fee changed. Check the new amount before withdrawing.', {
+      name: 'PayoutFeeChangedError',
+    });
+  }
+  if (amount < terms.minimum) fail(400, `The smallest withdrawal is UGX ${terms.minimum}.`);
+  if (amount > terms.maximum) fail(400, `The largest withdrawal is UGX ${terms.maximum}.`);
+  if (account.accountType === 'MOBILE_MONEY' && amount > terms.dailyLimit) {
+    fail(400, 'This is above the Mobile Money daily limit.');
+  }
+  if (amount + fee > wallet.balance) fail(400, 'The amount and fee are more than the available balance.');
+  if (payoutsToday(wallet) >= terms.perDay) {
+    fail(409, 'You have made today’s withdrawal. You can withdraw again tomorrow (Kampala time).');
+  }
+  return { amount, fee, account };
+}
+
+async function requestPayout(req: StandInRequest, ctx: RouteContext, wallet: WalletRecord): Promise<Answer> {
   const body = bodyObject(req);
   const key = typeof body.idempotencyKey === 'string' ? body.idempotencyKey : '';
   if (key === '') fail(400, 'idempotencyKey is required.');
-  // The key belongs to the wallet: a retry from any screen gets the same payout.
-  const existing = wallet.payouts.find((p) => p.requestKey === key);
-  return ctx.idempotent(key, () => {
-    if (existing) return json({ payout: { id: existing.id, status: existing.status } });
-    const amountText = typeof body.amount === 'string' ? body.amount : '';
-    if (!/^\d+(\.\d{1,2})?$/.test(amountText)) fail(400, 'amount must be a decimal text.');
-    const amount = Number(amountText);
-    const account = wallet.accounts.find((a) => a.isDefault);
-    if (!account || body.expectedAccountId !== account.id) {
-      fail(409, 'Your receiving account changed. Check it before withdrawing.', {
-        name: 'PayoutAccountChangedError',
-      });
+  const mw = moneyWorld(ctx.world);
+  const answer = await ctx.idempotent(key, () => {
+    const earlier = findByKey(ctx, key);
+    if (earlier) {
+      const same =
+        earlier.wallet === wallet &&
+        String(earlier.payout.amount) === body.amount &&
+        earlier.payout.accountId === body.expectedAccountId &&
+        earlier.payout.fee === body.expectedProcessingFee;
+      if (!same) fail(409, 'This request key was already used for another withdrawal.');
+      return json(payoutAnswer(earlier.payout));
     }
-    if (body.expectedProcessingFee !== PROCESSING_FEE) {
-      fail(409, 'The processing fee changed. Check the new amount before withdrawing.', {
-        name: 'PayoutFeeChangedError',
-      });
-    }
-    if (amount < MINIMUM_PAYOUT) fail(400, `The smallest withdrawal is UGX ${MINIMUM_PAYOUT}.`);
-    if (amount + PROCESSING_FEE > wallet.balance)
-      fail(400, 'The amount and fee are more than the available balance.');
-    if (account.accountType === 'MOBILE_MONEY' && amount > MOBILE_MONEY_DAILY_LIMIT) {
-      fail(400, 'This is above the mobile money daily limit.');
-    }
-    const mw = moneyWorld(ctx.world);
+    const { amount, fee, account } = checkRequest(wallet, body);
     mw.seq += 1;
-    wallet.balance -= amount + PROCESSING_FEE;
-    const payout = {
+    wallet.balance -= amount + fee;
+    wallet.reserved += amount + fee;
+    const payout: Payout = {
       id: `po-${mw.seq}`,
       requestKey: key,
-      amount: amountText,
+      amount,
+      fee,
       accountId: account.id,
-      status: 'PENDING_REVIEW' as const,
+      accountLabel: accountLabel(account),
+      status: 'SUBMITTED',
       requestedAt: new Date().toISOString(),
+      failureReason: null,
+      providerReference: null,
     };
     wallet.payouts.push(payout);
-    return json({ payout: { id: payout.id, status: payout.status } }, 201);
+    return json(payoutAnswer(payout), 201);
   });
+  if (!mw.dropNextPayoutAnswer) return answer;
+  // Recorded as above; only the answer is lost on the way back.
+  mw.dropNextPayoutAnswer = false;
+  return { ...answer, drop: true };
 }
 
 /** The wallet and payout endpoints under `base`, for a node's wallet or the company's. */
@@ -89,7 +112,7 @@ export function payoutRoutes(base: string, company: boolean): Route[] {
     {
       method: 'GET',
       path: `${base}/payouts`,
-      handler: (req, ctx) => json(payoutStatus(req, scope(req, ctx, READ_WORDS).wallet)),
+      handler: (req, ctx) => json(payoutStatus(req, ctx, scope(req, ctx, READ_WORDS).wallet)),
     },
     {
       method: 'POST',

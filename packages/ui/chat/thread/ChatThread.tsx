@@ -12,7 +12,7 @@ import { LoadingSkeleton } from '../../design/Skeleton';
 import { TOKENS } from '../../design/tokens';
 import { useNetworkStatus } from '../../offline/network';
 import { openChatJournal } from '../../offline/chatJournal';
-import { useForeground } from '../../platform/useForeground';
+import { useForeground } from '../../core/foreground';
 import { useShown } from '../../design/useShown';
 import { packageKeys } from '../../queryKeys';
 import { Avatar } from '../Avatar';
