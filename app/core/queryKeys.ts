@@ -43,8 +43,7 @@ export const keys = {
   assistantAccess: family('assistant-access'),
   assistantScopes: family('assistant-scopes'),
   myIdentity: family('my-identity'),
-  securityOverview: family('security-overview'),
-  securityActivity: family('security-activity'),
+  // The sign-in and security screen keys its reads in the shared package's own table.
 
   // Work queue and counter.
   workSummary: family<[node: string]>('work-summary'),

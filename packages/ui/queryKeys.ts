@@ -3,6 +3,9 @@
 // an app whose reads meet these (a badge beside the inbox) takes the roots from here.
 
 export const packageKeys = {
+  securityOverview: () => ['security-overview'] as const,
+  securityActivity: () => ['security-activity'] as const,
+
   /** Every list of the chat inbox, the assistant lists beside it and the tab badge. */
   humanChatInbox: () => ['human-chat-inbox'] as const,
   /** One chat; a host that shows the thread twice keeps its copy apart by a scope. */

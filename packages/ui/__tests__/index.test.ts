@@ -1,6 +1,7 @@
 import * as accountApi from '../account/accountApi';
 import * as completeRegistration from '../account/registration/CompleteRegistration';
 import * as confirmGoogleLink from '../account/signIn/ConfirmGoogleLink';
+import * as passwordSecurity from '../account/signInSecurity/PasswordSecurity';
 import * as registrationChecks from '../account/registration/registrationChecks';
 import * as signIn from '../account/signIn/SignIn';
 import * as twoStepPrompt from '../account/signIn/TwoStepPrompt';
@@ -360,7 +361,13 @@ const LATER = {
     'ZediruTwoStepPrompt',
     'ZediruCompleteRegistration',
     'ZediruConfirmGoogleLink',
+    'ZediruPasswordSecurity',
     'normalizePhoneInput',
+    'GOOGLE_LINK_REQUIRED',
+    'useGoogleLink',
+    'GoogleLinkPanel',
+    'ProfilePictureCard',
+    'makeProfilePictureApi',
   ],
   money: [
     'FinancialAccounts',
@@ -501,6 +508,7 @@ describe('the package index', () => {
     ['ZediruTwoStepPrompt', twoStepPrompt.TwoStepPrompt],
     ['ZediruCompleteRegistration', completeRegistration.CompleteRegistration],
     ['ZediruConfirmGoogleLink', confirmGoogleLink.ConfirmGoogleLink],
+    ['ZediruPasswordSecurity', passwordSecurity.PasswordSecurity],
     ['normalizePhoneInput', registrationChecks.normalizeConsumerRegistrationPhone],
   ])('forwards %s under its alias', (alias, target) => {
     expect(target).toBeDefined();
