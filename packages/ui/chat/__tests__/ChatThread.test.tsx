@@ -263,6 +263,18 @@ describe('the outbox of an open chat', () => {
   });
 });
 
+/** Five messages from the other side, given out three to a page. */
+function pagedChat(): ChatServer {
+  appState = chatDevice();
+  const messages = Array.from({ length: 5 }, (_, i) =>
+    theirMessage(`x${i + 1}`, `Message ${i + 1}`, `2026-12-26T08:0${i}:00.000Z`),
+  );
+  const server = chatServer(aThreadMeta(), messages);
+  server.pageSize = 3;
+  mount(server);
+  return server;
+}
+
 describe('the thread around the outbox', () => {
   it('polls a read-only chat every 60 s, shows no composer and sends one read receipt', async () => {
     jest.useFakeTimers();
@@ -324,13 +336,7 @@ describe('the thread around the outbox', () => {
   });
 
   it('loads earlier pages, and drops them when the history start changes', async () => {
-    appState = chatDevice();
-    const messages = Array.from({ length: 5 }, (_, i) =>
-      theirMessage(`x${i + 1}`, `Message ${i + 1}`, `2026-12-26T08:0${i}:00.000Z`),
-    );
-    const server = chatServer(aThreadMeta(), messages);
-    server.pageSize = 3;
-    mount(server);
+    const server = pagedChat();
     expect(await screen.findByText('Message 5')).toBeTruthy();
     expect(screen.queryByText('Message 1')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('chat-load-older')));
@@ -346,13 +352,7 @@ describe('the thread around the outbox', () => {
   });
 
   it('drops an earlier page that answers for another history start and reads the chat again', async () => {
-    appState = chatDevice();
-    const messages = Array.from({ length: 5 }, (_, i) =>
-      theirMessage(`x${i + 1}`, `Message ${i + 1}`, `2026-12-26T08:0${i}:00.000Z`),
-    );
-    const server = chatServer(aThreadMeta(), messages);
-    server.pageSize = 3;
-    mount(server);
+    const server = pagedChat();
     await screen.findByText('Message 5');
     const reads = server.reads().length;
     server.meta = { ...server.meta, history_after: '2026-12-26T07:00:00.000Z' };
