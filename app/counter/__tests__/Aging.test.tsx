@@ -57,7 +57,7 @@ const saves = () => requests.filter((r) => r.method === 'POST');
 const row = (legId: string) => within(screen.getByTestId(`aging-${legId}`));
 const button = (name: string) => screen.getByRole('button', { name });
 
-async function press(name: string, where = screen) {
+async function press(name: string, where: Pick<typeof screen, 'getByRole'> = screen) {
   fireEvent.press(where.getByRole('button', { name }));
   await act(() => settle());
 }
