@@ -70,6 +70,7 @@ test('records a parcel sorted, held here and ready to hand over', async ({ page,
   await page.getByTestId('step-DISPATCHED-leg-o1').click();
   await expect(card).toContainText('Ready to hand over');
   await expect(card.getByRole('button')).toHaveCount(0);
+  await card.scrollIntoViewIfNeeded();
   await shot(page, 'sort-ready', testInfo);
 
   const steps = await standIn.requests(request, {
@@ -152,6 +153,7 @@ test('packs, seals and releases a bag, prints its parcel list, and the other PUD
   await page.getByRole('button', { name: 'Back to bags' }).click();
   await page.getByTestId('bag-category-history').click();
   await expect(page.getByTestId('bag-mb-3')).toContainText('Received');
+  await page.getByTestId('bag-mb-3').scrollIntoViewIfNeeded();
   await shot(page, 'bag-received', testInfo);
 });
 
@@ -180,6 +182,7 @@ test('records a parcel received for transport and loads it with the agent PIN an
   await load.click();
   await expect(booking).toContainText('Loaded');
   await expect(page.getByTestId('intercity-scan-bk-1')).toHaveText('Record vehicle departure');
+  await booking.scrollIntoViewIfNeeded();
   await shot(page, 'intercity-loaded', testInfo);
 
   const scans = await standIn.requests(request, {

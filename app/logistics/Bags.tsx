@@ -6,7 +6,6 @@ import {
   EmptyState,
   InlineAlert,
   LoadError,
-  LoadingSkeleton,
   Section,
   Stack,
   ThemedText,
@@ -35,6 +34,7 @@ import {
   type BagCategory,
   occupiedLegs,
 } from './bagRules';
+import { GuardedRead } from './GuardedRead';
 import { PAGE_SIZE } from './paging';
 import { useGuardedRun } from './useGuardedRun';
 
@@ -78,21 +78,6 @@ export function Bags({ pudoId, outbound }: BagsProps) {
   const list = useMemo(() => bags.data ?? [], [bags.data]);
   const occupied = useMemo(() => occupiedLegs(list), [list]);
 
-  if (!session.usable) {
-    return <InlineAlert tone="alert">Connect to Zediru to prepare or hand over bags.</InlineAlert>;
-  }
-  if (bags.isError) {
-    return (
-      <LoadError
-        title="Bags could not load"
-        error={bags.error}
-        retrying={bags.isFetching}
-        onRetry={() => void bags.refetch()}
-      />
-    );
-  }
-  if (!bags.data) return <LoadingSkeleton rows={2} label="Loading bags" />;
-
   const create = (destinationPudoId: string) =>
     run(
       async (check) => {
@@ -109,115 +94,125 @@ export function Bags({ pudoId, outbound }: BagsProps) {
   const inCategory = list.filter((b) => bagCategory(b, pudoId) === category);
 
   return (
-    <Stack gap={3} testID="bags">
-      {failure ? <InlineAlert tone="alert">{failure}</InlineAlert> : null}
-      {openId !== null ? (
-        <>
-          <Button
-            variant="secondary"
-            icon="arrow-left"
-            onPress={() => {
-              setOpenId(null);
-              setFailure(null);
-            }}
-          >
-            Back to bags
-          </Button>
-          {openBag ? (
-            <BagDetail
-              key={openBag.master_bag_id}
-              pudoId={pudoId}
-              bag={openBag}
-              outbound={outbound}
-              occupied={occupied}
-              refresh={refresh}
-            />
-          ) : (
-            <InlineAlert tone="warning">
-              This bag is not in the current list. Refresh before continuing.
-            </InlineAlert>
-          )}
-        </>
-      ) : (
-        <Section title="Bags">
-          <Stack gap={3}>
-            <TaskGrid>
-              {BAG_CATEGORIES.map((c) => (
-                <TaskTile
-                  key={c.key}
-                  testID={`bag-category-${c.key}`}
-                  label={c.label}
-                  icon={c.icon}
-                  selected={category === c.key}
-                  disabled={busy}
-                  onPress={() => {
-                    setCategory(c.key);
-                    setShown(PAGE_SIZE);
-                    setFailure(null);
-                  }}
-                />
-              ))}
-            </TaskGrid>
-            {category === 'prepare' ? (
-              <Stack gap={2}>
-                <ThemedText variant="subheading" accessibilityRole="header">
-                  Start a new bag
-                </ThemedText>
-                {destinations.isError ? (
-                  <LoadError
-                    compact
-                    title="Destinations could not load"
-                    error={destinations.error}
-                    retrying={destinations.isFetching}
-                    onRetry={() => void destinations.refetch()}
-                  />
-                ) : null}
-                {(destinations.data ?? []).map((d) => {
-                  const available = bagCandidates(outbound, d.pudo_id, occupied).length;
-                  if (available === 0) return null;
-                  return (
-                    <Button
-                      key={d.pudo_id}
-                      variant="secondary"
-                      block
-                      disabled={busy || bags.isFetching}
-                      onPress={() => create(d.pudo_id)}
-                    >
-                      {`New bag to ${d.name} (${available} available)`}
-                    </Button>
-                  );
-                })}
-              </Stack>
-            ) : null}
-            {inCategory.length === 0 ? (
-              <EmptyState compact icon="package" title="No bags in this list." />
-            ) : (
-              inCategory
-                .slice(0, shown)
-                .map((bag) => (
-                  <BagCard
-                    key={bag.master_bag_id}
-                    bag={bag}
-                    pudoId={pudoId}
-                    disabled={busy}
-                    onOpen={() => setOpenId(bag.master_bag_id)}
-                  />
-                ))
-            )}
-            {inCategory.length > shown ? (
-              <Button variant="secondary" onPress={() => setShown((n) => n + PAGE_SIZE)}>
-                Show more bags
+    <GuardedRead
+      usable={session.usable}
+      offline="Connect to Zediru to prepare or hand over bags."
+      query={bags}
+      errorTitle="Bags could not load"
+      loadingLabel="Loading bags"
+    >
+      {() => (
+        <Stack gap={3} testID="bags">
+          {failure ? <InlineAlert tone="alert">{failure}</InlineAlert> : null}
+          {openId !== null ? (
+            <>
+              <Button
+                variant="secondary"
+                icon="arrow-left"
+                onPress={() => {
+                  setOpenId(null);
+                  setFailure(null);
+                }}
+              >
+                Back to bags
               </Button>
-            ) : null}
-            {list.length >= BAG_LIST_LIMIT ? (
-              <ThemedText tone="muted">
-                The server list is limited. Ask Zediru Support if a bag is missing.
-              </ThemedText>
-            ) : null}
-          </Stack>
-        </Section>
+              {openBag ? (
+                <BagDetail
+                  key={openBag.master_bag_id}
+                  pudoId={pudoId}
+                  bag={openBag}
+                  outbound={outbound}
+                  occupied={occupied}
+                  refresh={refresh}
+                />
+              ) : (
+                <InlineAlert tone="warning">
+                  This bag is not in the current list. Refresh before continuing.
+                </InlineAlert>
+              )}
+            </>
+          ) : (
+            <Section title="Bags">
+              <Stack gap={3}>
+                <TaskGrid>
+                  {BAG_CATEGORIES.map((c) => (
+                    <TaskTile
+                      key={c.key}
+                      testID={`bag-category-${c.key}`}
+                      label={c.label}
+                      icon={c.icon}
+                      selected={category === c.key}
+                      disabled={busy}
+                      onPress={() => {
+                        setCategory(c.key);
+                        setShown(PAGE_SIZE);
+                        setFailure(null);
+                      }}
+                    />
+                  ))}
+                </TaskGrid>
+                {category === 'prepare' ? (
+                  <Stack gap={2}>
+                    <ThemedText variant="subheading" accessibilityRole="header">
+                      Start a new bag
+                    </ThemedText>
+                    {destinations.isError ? (
+                      <LoadError
+                        compact
+                        title="Destinations could not load"
+                        error={destinations.error}
+                        retrying={destinations.isFetching}
+                        onRetry={() => void destinations.refetch()}
+                      />
+                    ) : null}
+                    {(destinations.data ?? []).map((d) => {
+                      const available = bagCandidates(outbound, d.pudo_id, occupied).length;
+                      if (available === 0) return null;
+                      return (
+                        <Button
+                          key={d.pudo_id}
+                          variant="secondary"
+                          block
+                          disabled={busy || bags.isFetching}
+                          onPress={() => create(d.pudo_id)}
+                        >
+                          {`New bag to ${d.name} (${available} available)`}
+                        </Button>
+                      );
+                    })}
+                  </Stack>
+                ) : null}
+                {inCategory.length === 0 ? (
+                  <EmptyState compact icon="package" title="No bags in this list." />
+                ) : (
+                  inCategory
+                    .slice(0, shown)
+                    .map((bag) => (
+                      <BagCard
+                        key={bag.master_bag_id}
+                        bag={bag}
+                        pudoId={pudoId}
+                        disabled={busy}
+                        onOpen={() => setOpenId(bag.master_bag_id)}
+                      />
+                    ))
+                )}
+                {inCategory.length > shown ? (
+                  <Button variant="secondary" onPress={() => setShown((n) => n + PAGE_SIZE)}>
+                    Show more bags
+                  </Button>
+                ) : null}
+                {list.length >= BAG_LIST_LIMIT ? (
+                  <ThemedText tone="muted">
+                    The server list is limited. Ask Zediru Support if a bag is missing.
+                  </ThemedText>
+                ) : null}
+              </Stack>
+            </Section>
+          )}
+        </Stack>
       )}
-    </Stack>
+    </GuardedRead>
   );
 }
 

@@ -1,16 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  Badge,
-  Button,
-  Card,
-  EmptyState,
-  InlineAlert,
-  LoadError,
-  LoadingSkeleton,
-  Section,
-  Stack,
-  ThemedText,
-} from '@zediru/ui';
+import { Badge, Button, Card, EmptyState, InlineAlert, Section, Stack, ThemedText } from '@zediru/ui';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -30,6 +19,7 @@ import {
   routeTimes,
   routeTitle,
 } from './intercityRules';
+import { GuardedRead } from './GuardedRead';
 import { PAGE_SIZE } from './paging';
 import { ScanAction } from './ScanAction';
 import { ScopeRequest } from './ScopeRequest';
@@ -58,63 +48,63 @@ export function IntercityPudoPanel({ pudoId }: { pudoId: string }) {
 
   return (
     <Stack gap={3} testID="intercity-pudo-panel">
-      {!session.usable ? (
-        <InlineAlert tone="alert">Connect to Zediru to see transport schedules and parcels.</InlineAlert>
-      ) : dashboard.isError ? (
-        dashboard.error instanceof ApiError && dashboard.error.status === 404 ? (
-          <EmptyState icon="truck" title="Intercity transport is not available here." />
-        ) : (
-          <LoadError
-            title="Transport could not load"
-            error={dashboard.error}
-            retrying={dashboard.isFetching}
-            onRetry={() => void dashboard.refetch()}
-          />
-        )
-      ) : !dashboard.data ? (
-        <LoadingSkeleton rows={2} label="Loading transport" />
-      ) : !dashboard.data.intercity ? (
-        <ScopeRequest
-          pudoId={pudoId}
-          scope={dashboard.data.scope ?? 'INTRACITY'}
-          requested={dashboard.data.requested}
-          refresh={refresh}
-        />
-      ) : (
-        <>
-          {openId === null ? (
-            <TaskGrid>
-              {INTERCITY_LISTS.map((l) => (
-                <TaskTile
-                  key={l.key}
-                  testID={`intercity-list-${l.key}`}
-                  label={l.label}
-                  icon={l.icon}
-                  selected={list === l.key}
-                  onPress={() => {
-                    setList(l.key);
-                    setShown(PAGE_SIZE);
-                  }}
-                />
-              ))}
-            </TaskGrid>
+      <GuardedRead
+        usable={session.usable}
+        offline="Connect to Zediru to see transport schedules and parcels."
+        query={dashboard}
+        errorTitle="Transport could not load"
+        loadingLabel="Loading transport"
+        failure={(error) =>
+          error instanceof ApiError && error.status === 404 ? (
+            <EmptyState icon="truck" title="Intercity transport is not available here." />
+          ) : null
+        }
+      >
+        {(data) =>
+          !data.intercity ? (
+            <ScopeRequest
+              pudoId={pudoId}
+              scope={data.scope ?? 'INTRACITY'}
+              requested={data.requested}
+              refresh={refresh}
+            />
           ) : (
-            <Button variant="secondary" icon="arrow-left" onPress={() => setOpenId(null)}>
-              Back to parcels
-            </Button>
-          )}
-          <PanelBody
-            pudoId={pudoId}
-            data={dashboard.data}
-            list={list}
-            openId={openId}
-            shown={shown}
-            onOpen={setOpenId}
-            onMore={() => setShown((n) => n + PAGE_SIZE)}
-            refresh={refresh}
-          />
-        </>
-      )}
+            <>
+              {openId === null ? (
+                <TaskGrid>
+                  {INTERCITY_LISTS.map((l) => (
+                    <TaskTile
+                      key={l.key}
+                      testID={`intercity-list-${l.key}`}
+                      label={l.label}
+                      icon={l.icon}
+                      selected={list === l.key}
+                      onPress={() => {
+                        setList(l.key);
+                        setShown(PAGE_SIZE);
+                      }}
+                    />
+                  ))}
+                </TaskGrid>
+              ) : (
+                <Button variant="secondary" icon="arrow-left" onPress={() => setOpenId(null)}>
+                  Back to parcels
+                </Button>
+              )}
+              <PanelBody
+                pudoId={pudoId}
+                data={data}
+                list={list}
+                openId={openId}
+                shown={shown}
+                onOpen={setOpenId}
+                onMore={() => setShown((n) => n + PAGE_SIZE)}
+                refresh={refresh}
+              />
+            </>
+          )
+        }
+      </GuardedRead>
     </Stack>
   );
 }

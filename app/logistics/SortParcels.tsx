@@ -1,16 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  Badge,
-  Button,
-  Card,
-  EmptyState,
-  InlineAlert,
-  LoadError,
-  LoadingSkeleton,
-  Section,
-  Stack,
-  ThemedText,
-} from '@zediru/ui';
+import { Badge, Button, Card, EmptyState, InlineAlert, Section, Stack, ThemedText } from '@zediru/ui';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -20,6 +9,7 @@ import { useDispatchSession } from '../core/writeGuard';
 import { ParcelTitle } from '../ui';
 import { destinationGroups } from './bagRules';
 import { useDispatchInventory } from './dispatchInventory';
+import { GuardedRead } from './GuardedRead';
 import { PAGE_SIZE } from './paging';
 import { useGuardedRun } from './useGuardedRun';
 import { STEP_BUTTON, stepBadge } from './workSteps';
@@ -32,21 +22,6 @@ export function SortParcels({ id }: { id: string }) {
   const { busy, failure, run } = useGuardedRun(session);
   const [chosen, setChosen] = useState<string | null>(null);
   const [shown, setShown] = useState(PAGE_SIZE);
-
-  if (!session.usable) {
-    return <InlineAlert tone="alert">Connect to Zediru before recording parcel preparation.</InlineAlert>;
-  }
-  if (inventory.isError) {
-    return (
-      <LoadError
-        title="Parcels could not load"
-        error={inventory.error}
-        retrying={inventory.isFetching}
-        onRetry={() => void inventory.refetch()}
-      />
-    );
-  }
-  if (!inventory.data) return <LoadingSkeleton rows={2} label="Loading parcels" />;
 
   const inventoryKey = keys.dispatchInventory(id);
   const record = (leg: Leg, step: WorkStep) => {
@@ -62,78 +37,94 @@ export function SortParcels({ id }: { id: string }) {
     );
   };
 
-  const groups = destinationGroups(inventory.data.outbound ?? []);
-  const group = groups.find((g) => g.key === chosen);
   const locked = busy || inventory.isFetching;
 
   return (
-    <Section
-      title="Sort parcels"
-      description="These actions record preparation only. A parcel leaves your hands only after the handover PIN is confirmed."
+    <GuardedRead
+      usable={session.usable}
+      offline="Connect to Zediru before recording parcel preparation."
+      query={inventory}
+      errorTitle="Parcels could not load"
+      loadingLabel="Loading parcels"
     >
-      <Stack gap={3}>
-        {failure ? <InlineAlert tone="alert">{failure}</InlineAlert> : null}
-        {!group ? (
-          groups.length === 0 ? (
-            <EmptyState icon="package" title="No parcels waiting to leave." />
-          ) : (
-            groups.map((g) => (
-              <Button
-                key={g.key}
-                variant="secondary"
-                size="lg"
-                icon="package"
-                block
-                onPress={() => {
-                  setChosen(g.key);
-                  setShown(PAGE_SIZE);
-                }}
-              >
-                {`${g.label} (${g.parcels.length})`}
-              </Button>
-            ))
-          )
-        ) : (
-          <>
-            <Button variant="secondary" disabled={busy} onPress={() => setChosen(null)}>
-              Choose another destination
-            </Button>
-            <ThemedText accessibilityRole="header" style={styles.bold}>
-              {group.label}
-            </ThemedText>
-            {group.parcels.slice(0, shown).map((leg) => {
-              const badge = stepBadge(leg.work_steps);
-              return (
-                <Card key={leg.leg_id} testID={`outbound-${leg.leg_id}`}>
-                  <Stack gap={2}>
-                    <ParcelTitle orderNumber={leg.order_number} merchant={leg.merchant} items={leg.items}>
-                      <Badge tone={badge.tone}>{badge.label}</Badge>
-                    </ParcelTitle>
-                    {allowedWorkSteps(leg.work_steps).map((step) => (
-                      <Button
-                        key={step}
-                        testID={`step-${step}-${leg.leg_id}`}
-                        variant="secondary"
-                        block
-                        disabled={locked}
-                        onPress={() => record(leg, step)}
-                      >
-                        {STEP_BUTTON[step]}
-                      </Button>
-                    ))}
-                  </Stack>
-                </Card>
-              );
-            })}
-            {group.parcels.length > shown ? (
-              <Button variant="secondary" onPress={() => setShown((n) => n + PAGE_SIZE)}>
-                Show more parcels
-              </Button>
-            ) : null}
-          </>
-        )}
-      </Stack>
-    </Section>
+      {(data) => {
+        const groups = destinationGroups(data.outbound ?? []);
+        const group = groups.find((g) => g.key === chosen);
+        return (
+          <Section
+            title="Sort parcels"
+            description="These actions record preparation only. A parcel leaves your hands only after the handover PIN is confirmed."
+          >
+            <Stack gap={3}>
+              {failure ? <InlineAlert tone="alert">{failure}</InlineAlert> : null}
+              {!group ? (
+                groups.length === 0 ? (
+                  <EmptyState icon="package" title="No parcels waiting to leave." />
+                ) : (
+                  groups.map((g) => (
+                    <Button
+                      key={g.key}
+                      variant="secondary"
+                      size="lg"
+                      icon="package"
+                      block
+                      onPress={() => {
+                        setChosen(g.key);
+                        setShown(PAGE_SIZE);
+                      }}
+                    >
+                      {`${g.label} (${g.parcels.length})`}
+                    </Button>
+                  ))
+                )
+              ) : (
+                <>
+                  <Button variant="secondary" disabled={busy} onPress={() => setChosen(null)}>
+                    Choose another destination
+                  </Button>
+                  <ThemedText accessibilityRole="header" style={styles.bold}>
+                    {group.label}
+                  </ThemedText>
+                  {group.parcels.slice(0, shown).map((leg) => {
+                    const badge = stepBadge(leg.work_steps);
+                    return (
+                      <Card key={leg.leg_id} testID={`outbound-${leg.leg_id}`}>
+                        <Stack gap={2}>
+                          <ParcelTitle
+                            orderNumber={leg.order_number}
+                            merchant={leg.merchant}
+                            items={leg.items}
+                          >
+                            <Badge tone={badge.tone}>{badge.label}</Badge>
+                          </ParcelTitle>
+                          {allowedWorkSteps(leg.work_steps).map((step) => (
+                            <Button
+                              key={step}
+                              testID={`step-${step}-${leg.leg_id}`}
+                              variant="secondary"
+                              block
+                              disabled={locked}
+                              onPress={() => record(leg, step)}
+                            >
+                              {STEP_BUTTON[step]}
+                            </Button>
+                          ))}
+                        </Stack>
+                      </Card>
+                    );
+                  })}
+                  {group.parcels.length > shown ? (
+                    <Button variant="secondary" onPress={() => setShown((n) => n + PAGE_SIZE)}>
+                      Show more parcels
+                    </Button>
+                  ) : null}
+                </>
+              )}
+            </Stack>
+          </Section>
+        );
+      }}
+    </GuardedRead>
   );
 }
 
