@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { ListGroup, ListRow, type IconName } from '@zediru/ui';
+import { ListGroup, ListRow, ProfilePictureCard, type IconName } from '@zediru/ui';
+import { useState } from 'react';
 
-import { getMe } from '../core/partner';
+import { getMe, profilePictureApi } from '../core/partner';
 import { hasPermission } from '../core/places';
 import { keys } from '../core/queryKeys';
 import type { AppRouteName, AppStackParamList } from '../core/routes';
@@ -39,6 +40,7 @@ const COMPANY: PlaceRow = {
 export function More() {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const me = useQuery({ queryKey: keys.me(), queryFn: getMe });
+  const [photoOpen, setPhotoOpen] = useState(false);
   const company = !!me.data?.company;
   // A company manages its workers in its workspace; a single business on the workers page.
   const rows = [
@@ -51,6 +53,20 @@ export function More() {
       title="Business"
       about="Your business: profile, locations, transport, workers, help and sign-in security."
     >
+      {me.data ? (
+        <ListGroup title={me.data.organization?.name || 'Your business'}>
+          <ListRow
+            title={photoOpen ? 'Hide profile photo' : 'Profile photo'}
+            icon="profile"
+            role="button"
+            testID="more-profile-photo"
+            onPress={() => setPhotoOpen((open) => !open)}
+          />
+        </ListGroup>
+      ) : null}
+      {me.data && photoOpen ? (
+        <ProfilePictureCard api={profilePictureApi} name="Your PUDO" kind="pudo" />
+      ) : null}
       {rows.length > 0 ? (
         <ListGroup title="Your places">
           {rows.map((row) => (
@@ -66,6 +82,15 @@ export function More() {
           ))}
         </ListGroup>
       ) : null}
+      <ListGroup title="Security">
+        <ListRow
+          title="Password & security"
+          icon="lock"
+          accessibilityLabel="Password & security"
+          testID="more-password-security"
+          onPress={() => navigation.navigate('PasswordSecurity')}
+        />
+      </ListGroup>
     </RoutePlaceholder>
   );
 }

@@ -1,6 +1,7 @@
 import * as accountApi from '../account/accountApi';
 import * as completeRegistration from '../account/registration/CompleteRegistration';
 import * as confirmGoogleLink from '../account/signIn/ConfirmGoogleLink';
+import * as passwordSecurity from '../account/signInSecurity/PasswordSecurity';
 import * as registrationChecks from '../account/registration/registrationChecks';
 import * as signIn from '../account/signIn/SignIn';
 import * as twoStepPrompt from '../account/signIn/TwoStepPrompt';
@@ -360,7 +361,13 @@ const LATER = {
     'ZediruTwoStepPrompt',
     'ZediruCompleteRegistration',
     'ZediruConfirmGoogleLink',
+    'ZediruPasswordSecurity',
     'normalizePhoneInput',
+    'GOOGLE_LINK_REQUIRED',
+    'useGoogleLink',
+    'GoogleLinkPanel',
+    'ProfilePictureCard',
+    'makeProfilePictureApi',
   ],
   money: [
     'FinancialAccounts',
@@ -403,6 +410,10 @@ const LATER = {
     'ASSISTANT_FAB_CLEARANCE',
     'ASSISTANT_FAB_SIZE',
     'floatingAssistantFor',
+    'ChatThread',
+    'isPermanentSendFailure',
+    'loadOutbox',
+    'saveOutbox',
   ],
 };
 
@@ -432,6 +443,8 @@ const BEYOND_THE_LIST = [
   'CHAT_MESSAGE_LIMIT',
   'setMapTileHost',
   'APPROVAL_CHECK_MS',
+  'CHAT_THREAD_POLL_MS',
+  'packageKeys',
   'HIDDEN_FROM_ACCESSIBILITY',
 ];
 
@@ -495,6 +508,7 @@ describe('the package index', () => {
     ['ZediruTwoStepPrompt', twoStepPrompt.TwoStepPrompt],
     ['ZediruCompleteRegistration', completeRegistration.CompleteRegistration],
     ['ZediruConfirmGoogleLink', confirmGoogleLink.ConfirmGoogleLink],
+    ['ZediruPasswordSecurity', passwordSecurity.PasswordSecurity],
     ['normalizePhoneInput', registrationChecks.normalizeConsumerRegistrationPhone],
   ])('forwards %s under its alias', (alias, target) => {
     expect(target).toBeDefined();
