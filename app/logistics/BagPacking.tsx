@@ -42,7 +42,9 @@ export function BagPacking({
       <ThemedText>Add checked parcels going to this pickup point</ThemedText>
       {candidates.slice(0, shown).map((leg) => (
         <Stack key={leg.leg_id} gap={1} testID={`bag-candidate-${leg.leg_id}`}>
-          <ThemedText>{[orderRef(leg.order_number), itemsText(leg.items)].join(' · ')}</ThemedText>
+          <ThemedText>
+            {[orderRef(leg.order_number), itemsText(leg.items)].filter((part) => part !== '').join(' · ')}
+          </ThemedText>
           <Button variant="secondary" size="sm" disabled={busy} onPress={() => onAdd(leg)}>
             Add to bag
           </Button>

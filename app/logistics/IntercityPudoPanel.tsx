@@ -4,7 +4,12 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../core/api';
-import { getPudoIntercityDashboard, type IntercityBooking, type IntercityDashboard } from '../core/partner';
+import {
+  getPudoIntercityDashboard,
+  type IntercityBooking,
+  type IntercityDashboard,
+  orderRef,
+} from '../core/partner';
 import { keys } from '../core/queryKeys';
 import { TIMINGS } from '../core/timings';
 import { useDispatchSession } from '../core/writeGuard';
@@ -171,7 +176,7 @@ function PanelBody({ pudoId, data, list, openId, shown, onOpen, onMore, refresh 
       <Card testID={`intercity-booking-${booking.bookingId}`}>
         <Stack gap={2}>
           <ThemedText variant="subheading" accessibilityRole="header">
-            {booking.orderNumber ?? ''}
+            {orderRef(booking.orderNumber)}
           </ThemedText>
           <Badge>{bookingStatusLabel(booking.status)}</Badge>
           <ThemedText>{booking.carrierName || 'No delivery agent assigned'}</ThemedText>
@@ -221,7 +226,7 @@ function BookingCard({ booking, list, onOpen }: BookingCardProps) {
   return (
     <Card testID={`intercity-row-${booking.bookingId}`}>
       <Stack gap={2}>
-        <ThemedText style={styles.bold}>{booking.orderNumber ?? ''}</ThemedText>
+        <ThemedText style={styles.bold}>{orderRef(booking.orderNumber)}</ThemedText>
         <ThemedText tone="muted">{bookingLine(booking, list)}</ThemedText>
         <Badge>{bookingStatusLabel(booking.status)}</Badge>
         <Button variant="secondary" onPress={() => onOpen(booking.bookingId)}>

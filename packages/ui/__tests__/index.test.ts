@@ -269,6 +269,8 @@ const LATER = {
     'setHandoverLocationSource',
     'ShowHandoverPin',
     'EnterHandoverPin',
+    'LargePin',
+    'spokenPin',
     'HandoverPanel',
     'StartCard',
     'IncomingCard',
