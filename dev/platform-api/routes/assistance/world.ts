@@ -105,6 +105,31 @@ function seed(): AssistanceWorld {
       order: { reference: 'ZD-AS-1003', state: 'NEW', total: '45000', payment: null },
       paymentProvider: 'AIRTEL',
     },
+    // Delivered and paid: the returns of these two are in returnsWorld.ts.
+    {
+      id: 'ad-st1-1004',
+      stationId: 'st1',
+      channel: 'B2C',
+      assistedCustomerId: 'cust-st1-000101',
+      reference: 'ZD-AS-1004',
+      version: 7,
+      approved: true,
+      quote: { items: [], total: '212000' },
+      order: { reference: 'ZD-AS-1004', state: 'DELIVERED', total: '212000', payment: 'PAID' },
+      paymentProvider: 'MTN',
+    },
+    {
+      id: 'ad-st1-1005',
+      stationId: 'st1',
+      channel: 'EATS',
+      assistedCustomerId: null,
+      reference: 'ZD-AS-1005',
+      version: 4,
+      approved: true,
+      quote: { items: [], total: '23000' },
+      order: { reference: 'ZD-AS-1005', state: 'DELIVERED', total: '23000', payment: 'PAID' },
+      paymentProvider: 'MTN',
+    },
   ];
   return {
     customers: Object.fromEntries(customers.map((c) => [c.id, c])),
