@@ -14,10 +14,11 @@ import { StyleSheet, View } from 'react-native';
 import { hasPermission, type PartnerMe } from '../core/places';
 import { CustomerCard } from './CustomerCard';
 import { TaskMenu } from './TaskMenu';
+import { OrderingPanel } from './ordering/OrderingPanel';
 import { PickupPanel } from './PickupPanel';
 import { ReturnsPanel } from './returns/ReturnsPanel';
 import { SavedOrdersPanel } from './savedOrders/SavedOrdersPanel';
-import { MarketplacePanel, OrderingPanel } from './TaskPanels';
+import { MarketplacePanel } from './TaskPanels';
 import { ASSISTANCE_PERMISSION, useAssistanceWorkspace, type Workspace } from './useAssistanceWorkspace';
 
 export const NO_ASSISTANCE_ACCESS = 'You do not have access to Customer Assistance.';

@@ -3,6 +3,8 @@
 // (`keys.<family>.all`), so every node's copy of the read is read again.
 // Reads of one family share an entry only when their whole key is equal.
 
+import { packageKeys } from '@zediru/ui';
+
 type KeyPart = string | number | boolean | null | undefined;
 
 /** A key family: called, it builds one member's key; `all` is the prefix that reaches every member. */
@@ -34,6 +36,17 @@ export type CompanyKey =
   | [view: 'handovers', facility: CompanyFacilityPart, direction: string, status: string]
   | [view: 'exceptions', facility: CompanyFacilityPart, status: string]
   | [view: 'reports', facility: CompanyFacilityPart, from: string, to: string];
+
+export type WholesaleCatalogueView =
+  | [view: 'categories', categoryId: string]
+  | [view: 'suppliers']
+  | [view: 'offers', q: string, categoryId: string, offset: number, limit: number]
+  | [view: 'supplier', supplierId: string, q: string, categoryId: string, offset: number, limit: number]
+  | [view: 'offer', offerId: string, quantity: string]
+  | [view: 'shopping-lists'];
+
+export type RestaurantView =
+  [view: 'restaurants', term: string, foodType: string] | [view: 'restaurant-menu', sellerId: string];
 
 export const keys = {
   // The partner's own record and what it unlocks.
@@ -88,10 +101,12 @@ export const keys = {
   pudo0156: family<[pudoId: string]>('pudo0156'),
   logisticsTerms: family('logistics-terms'),
 
-  // Chat and assistant.
-  humanChatInbox: family<[] | [list: 'badge']>('human-chat-inbox'),
-  humanChatThread: family<[threadId: string] | [threadId: string, scope: string]>('human-chat-thread'),
-  merchantNotifications: family('merchant-notifications'),
+  // Chat and assistant: the shared chat screens read under the package's own roots.
+  humanChatInbox: family<[] | [list: 'badge']>(packageKeys.humanChatInbox()[0]),
+  humanChatThread: family<[threadId: string] | [threadId: string, scope: string]>(
+    packageKeys.humanChatThread('')[0],
+  ),
+  merchantNotifications: family(packageKeys.merchantNotifications()[0]),
 
   // Money.
   pudoWalletLive: family<[moneyScopeKey: string]>('pudo-wallet-live'),
@@ -128,4 +143,13 @@ export const keys = {
         view: 'business-locations' | 'procurement-policy',
       ]
     >('assisted-wholesale-view'),
+  /** The wholesale browser's reads, by the draft's catalogue path and the customer acted for. */
+  assistedWholesaleCatalogue: family<
+    [path: string, customerRef: string, tokenRevision: number, ...view: WholesaleCatalogueView]
+  >('assisted-wholesale-catalogue'),
+  /** Restaurants that deliver to the customer, and one restaurant's menu. */
+  assistedRestaurants:
+    family<[base: string, tokenRevision: number, customerId: string, ...view: RestaurantView]>(
+      'assisted-restaurants',
+    ),
 } as const;

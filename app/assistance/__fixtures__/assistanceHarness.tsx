@@ -96,6 +96,8 @@ export interface StationWorld {
   drafts: AssistedDraft[];
   /** What an authorised view of any order's returns answers. */
   returnOptions: ReturnOptions;
+  /** Answers the requests the world does not know (catalogue, wholesale, restaurants); undefined for 404. */
+  more?: (request: SentRequest, url: URL) => FakeReply | undefined;
   /** Answers a request before the world does; undefined lets the world answer. */
   override?: (request: SentRequest) => FakeReply | undefined | Promise<FakeReply | undefined>;
 }
@@ -116,6 +118,8 @@ function answer(world: StationWorld, request: SentRequest): FakeReply {
   const url = new URL(request.path, 'https://api.test');
   const path = url.pathname;
   if (path === '/davi-zuzeziro/me') return { body: world.me };
+  const more = world.more?.(request, url);
+  if (more) return more;
   if (path === '/catalogue/tree') return { body: { categories: [] } };
   if (path === `${BASE}/customers` && request.method === 'POST') {
     const created = {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { platform, setOnline } from '@zediru/ui';
 
 import {
@@ -438,7 +438,7 @@ describe('evidence from the library', () => {
       return pick(request);
     };
     await press('Choose photo');
-    setOnline(true);
+    act(() => setOnline(true));
     await settle();
     notice('Open this pickup point again while connected to Zediru.');
     expect(screen.queryByText('Photo chosen.')).toBeNull();

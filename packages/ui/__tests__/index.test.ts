@@ -62,6 +62,7 @@ const DESIGN_KIT = [
   'textStyle',
   'HEADING_LEVEL_1',
   'HEADING_LEVEL_2',
+  'HEADING_LEVEL_3',
   'Icon',
   'ICON_NAMES',
   'ICON_PICTURES_COMPLETE',
@@ -114,6 +115,7 @@ const DESIGN = [
   'formatNumber',
   'formatTime',
   'formatUgx',
+  'formatWord',
   'Select',
   'Modal',
   'ConfirmButton',
@@ -378,7 +380,19 @@ const LATER = {
     'NO_PAY_ON_DELIVERY_COPY',
     'NoPayOnDeliveryNotice',
   ],
-  assistance: ['AssistedInstalments', 'INSTALMENTS_FAILURE', 'INSTALMENT_PAGE_SHOWN_MS', 'instalmentAmount'],
+  assistance: [
+    'AssistedInstalments',
+    'INSTALMENTS_FAILURE',
+    'INSTALMENT_PAGE_SHOWN_MS',
+    'instalmentAmount',
+    'CategoryPicture',
+    'CategoryPicturesProvider',
+    'categoryPicturePlan',
+    'CategorySearch',
+    'CustomizationPicker',
+    'customizationExtra',
+    'customizationProblem',
+  ],
   chat: [
     'ChatWithButtons',
     'ReplyTemplatePicker',
@@ -410,6 +424,10 @@ const LATER = {
     'ASSISTANT_FAB_CLEARANCE',
     'ASSISTANT_FAB_SIZE',
     'floatingAssistantFor',
+    'ChatThread',
+    'isPermanentSendFailure',
+    'loadOutbox',
+    'saveOutbox',
   ],
 };
 
@@ -439,6 +457,8 @@ const BEYOND_THE_LIST = [
   'CHAT_MESSAGE_LIMIT',
   'setMapTileHost',
   'APPROVAL_CHECK_MS',
+  'CHAT_THREAD_POLL_MS',
+  'packageKeys',
   'HIDDEN_FROM_ACCESSIBILITY',
 ];
 

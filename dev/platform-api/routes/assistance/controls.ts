@@ -1,15 +1,11 @@
-import { randomInt } from 'node:crypto';
-
 import { bodyObject, fail, json, requireText } from '../../http';
 import type { Route } from '../../router';
-import { returnsWorld } from './returnsWorld';
+import { findFood } from './restaurants';
 import { assistanceWorld, ugxText } from './world';
 
 // Steps that play the other parties: the customer paying an instalment by
-// mobile money away from the counter, another counter editing a draft, and
-// Zediru's operations reviewing a return.
-
-export const COUNTER_PIN_KIND = 'return-counter-pin';
+// mobile money away from the counter, another counter editing a draft, a
+// restaurant opening, closing or selling out, and a wholesaler's stock moving.
 
 export const controls: Route[] = [
   {
@@ -39,25 +35,43 @@ export const controls: Route[] = [
     },
   },
   {
-    // "REFUND" lets the counter confirm the refund; "HANDOVER" gives the PIN for the
-    // return's hand-over at a destination counter (kept under "return-counter-pin").
     method: 'POST',
-    path: '/__stand-in/assistance/return-review',
+    path: '/__stand-in/assistance/restaurant',
     handler: (req, ctx) => {
-      const found = returnsWorld(ctx.world).cases[requireText(req, 'caseId')];
-      if (!found) fail(404, 'No such return.');
-      const decision = requireText(req, 'decision');
-      if (decision === 'REFUND') {
-        found.state = 'REFUND_APPROVED';
-        found.available_choices = ['REFUND'];
-      } else if (decision === 'HANDOVER') {
-        found.state = 'RETURN_APPROVED';
-        found.counterPin = String(randomInt(0, 10_000)).padStart(4, '0');
-        ctx.logCode(COUNTER_PIN_KIND, found.counterPin, found.return_tracking_number);
-      } else {
-        fail(400, 'decision is "REFUND" or "HANDOVER".');
+      const restaurant = assistanceWorld(ctx.world).restaurants[requireText(req, 'sellerId')];
+      if (!restaurant) fail(404, 'No such restaurant.');
+      const { open } = bodyObject(req);
+      if (typeof open !== 'boolean') fail(400, 'open is true or false.');
+      restaurant.open = open;
+      return json({ sellerId: restaurant.id, open: restaurant.open });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__stand-in/assistance/menu-item',
+    handler: (req, ctx) => {
+      const { food } = findFood(ctx, requireText(req, 'itemId'));
+      const { soldOut, priceValid } = bodyObject(req);
+      if (soldOut !== undefined && typeof soldOut !== 'boolean') fail(400, 'soldOut is true or false.');
+      if (priceValid !== undefined && typeof priceValid !== 'boolean')
+        fail(400, 'priceValid is true or false.');
+      if (typeof soldOut === 'boolean') food.soldOut = soldOut;
+      if (typeof priceValid === 'boolean') food.priceValid = priceValid;
+      return json({ itemId: food.id, soldOut: food.soldOut, priceValid: food.priceValid ?? true });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__stand-in/assistance/wholesale-stock',
+    handler: (req, ctx) => {
+      const offer = assistanceWorld(ctx.world).wholesale.offers[requireText(req, 'offerId')];
+      if (!offer) fail(404, 'No such offer.');
+      const { available } = bodyObject(req);
+      if (typeof available !== 'number' || !Number.isInteger(available) || available < 0) {
+        fail(400, 'available is a whole number of trade units from 0.');
       }
-      return json({ caseId: found.return_case_id, state: found.state, counterPin: found.counterPin });
+      offer.available = available;
+      return json({ offerId: offer.id, available });
     },
   },
 ];

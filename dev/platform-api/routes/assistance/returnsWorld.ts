@@ -104,27 +104,27 @@ const aCase = (id: string, tracking: string, fields: Partial<ReturnCaseRecord>):
 
 function seed(): ReturnsWorld {
   const shop: ReturnOrderRecord = {
-    reference: 'ZD-AS-1004',
-    draftId: 'ad-st1-1004',
+    reference: 'ZD-AS-2001',
+    draftId: 'ad-st1-2001',
     stationId: 'st1',
     customerId: 'cust-st1-000101',
     buyerPhone: '+256772000101',
     parts: [
       {
-        order_line_id: 'ol-1004-1',
+        order_line_id: 'ol-2001-1',
         merchant_order_number: 'MO-58210',
         fulfillmentGroup: { state: 'DELIVERED' },
         line_state: 'DELIVERED',
       },
       {
-        order_line_id: 'ol-1004-2',
+        order_line_id: 'ol-2001-2',
         merchant_order_number: 'MO-58211',
         fulfillmentGroup: null,
         line_state: 'PROCESSING',
       },
     ],
     items: [
-      item('oli-1004-1', 'Rice 5 kg', 2, {
+      item('oli-2001-1', 'Rice 5 kg', 2, {
         return_policy: {
           disclosure: 'Returns accepted within 7 days if unopened.',
           classification: 'RETURNABLE',
@@ -133,47 +133,47 @@ function seed(): ReturnsWorld {
         can_request: true,
         can_report_issue: true,
       }),
-      item('oli-1004-2', 'Electric kettle', 1, {
+      item('oli-2001-2', 'Electric kettle', 1, {
         return_policy: { disclosure: null, classification: 'RETURNABLE' },
-        returnCaseId: 'rc-1004-2',
+        returnCaseId: 'rc-2001-2',
       }),
-      item('oli-1004-3', 'Bluetooth speaker', 1, {
+      item('oli-2001-3', 'Bluetooth speaker', 1, {
         return_policy: { disclosure: null, classification: 'RETURNABLE' },
-        returnCaseId: 'rc-1004-3',
+        returnCaseId: 'rc-2001-3',
       }),
     ],
     cancellationReasons: ['CHANGED_MIND', 'ORDERED_BY_MISTAKE', 'DELIVERY_TOO_LATE'],
   };
   const food: ReturnOrderRecord = {
-    reference: 'ZD-AS-1005',
-    draftId: 'ad-st1-1005',
+    reference: 'ZD-AS-2002',
+    draftId: 'ad-st1-2002',
     stationId: 'st1',
     customerId: null,
     buyerPhone: '+256772000105',
     parts: [
       {
-        order_line_id: 'ol-1005-1',
+        order_line_id: 'ol-2002-1',
         merchant_order_number: 'MO-60114',
         fulfillmentGroup: { state: 'DELIVERED' },
         line_state: 'DELIVERED',
       },
     ],
     items: [
-      item('oli-1005-1', 'Rolex, two eggs', 2, { food: true, can_report_issue: true }),
-      item('oli-1005-2', 'Passion juice 500 ml', 1, { food: true, can_report_issue: true }),
+      item('oli-2002-1', 'Rolex, two eggs', 2, { food: true, can_report_issue: true }),
+      item('oli-2002-2', 'Passion juice 500 ml', 1, { food: true, can_report_issue: true }),
     ],
     cancellationReasons: ['CHANGED_MIND', 'DELIVERY_TOO_LATE'],
   };
   return {
     orders: { [shop.reference]: shop, [food.reference]: food },
     cases: {
-      'rc-1004-2': aCase('rc-1004-2', 'RT-2026-0042', {
+      'rc-2001-2': aCase('rc-2001-2', 'RT-2026-0042', {
         state: 'REFUND_APPROVED',
         handover_deadline_at: '2026-12-10T15:00:00.000Z',
         available_choices: ['REFUND'],
         handoverPin: '6240',
       }),
-      'rc-1004-3': aCase('rc-1004-3', 'RT-2026-0057', {
+      'rc-2001-3': aCase('rc-2001-3', 'RT-2026-0057', {
         state: 'RETURN_APPROVED',
         handoverPin: '3391',
         counterPin: '4827',

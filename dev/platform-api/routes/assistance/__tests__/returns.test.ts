@@ -2,13 +2,13 @@
  * @jest-environment node
  */
 import { callAs, seededStandIn } from '../../../__tests__/helpers';
-import { COUNTER_PIN_KIND } from '../controls';
+import { COUNTER_PIN_KIND } from '../returnsControls';
 import { HANDOVER_PIN_KIND, RETURN_CODE_KIND } from '../returns';
 
 const standIn = seededStandIn();
 const ST1 = '/davi-zuzeziro/nodes/stations/st1/assisted-orders';
-const SHOP = `${ST1}/ZD-AS-1004/returns`;
-const FOOD = `${ST1}/ZD-AS-1005/returns`;
+const SHOP = `${ST1}/ZD-AS-2001/returns`;
+const FOOD = `${ST1}/ZD-AS-2002/returns`;
 const AISHA = { customerRef: 'cust-st1-000101', operatorConfirmed: true };
 
 const post = (path: string, body: unknown) => callAs(standIn().url, 'POST', path, 'owner', body);
@@ -22,7 +22,7 @@ async function lastCode(kind: string): Promise<{ code: string; to: string }> {
 
 const RETURN_RICE = {
   action: 'REQUEST_RETURN',
-  itemId: 'oli-1004-1',
+  itemId: 'oli-2001-1',
   reasonCode: 'DAMAGED',
   reason: '',
   quantity: 1,
@@ -30,7 +30,7 @@ const RETURN_RICE = {
 
 describe('the authority for a returns action', () => {
   it('shows the options to the chosen customer, by order reference or draft id', async () => {
-    for (const path of [SHOP, `${ST1}/ad-st1-1004/returns`]) {
+    for (const path of [SHOP, `${ST1}/ad-st1-2001/returns`]) {
       const reply = await post(path, { action: 'VIEW_RETURNS', ...AISHA });
       expect(reply.status).toBe(200);
       expect(reply.body.items.map((i: { product_name: string }) => i.product_name)).toEqual([
@@ -57,13 +57,13 @@ describe('the authority for a returns action', () => {
     expect(to).toBe('+256772000105');
     const food = {
       action: 'REPORT_FOOD_PROBLEM',
-      itemId: 'oli-1005-1',
+      itemId: 'oli-2002-1',
       disputeType: 'DAMAGED_ITEM',
       description: '',
     };
     expect((await post(FOOD, { ...food, code })).status).toBe(403);
     const options = await post(FOOD, { action: 'VIEW_RETURNS', code });
-    expect(options.body.foodItemIds).toEqual(['oli-1005-1', 'oli-1005-2']);
+    expect(options.body.foodItemIds).toEqual(['oli-2002-1', 'oli-2002-2']);
     expect((await post(FOOD, { action: 'VIEW_RETURNS', code })).status).toBe(403);
 
     await post(FOOD, food);
@@ -106,7 +106,7 @@ describe('a return from request to refund', () => {
   });
 
   it('confirms an approved refund only for the customer at the counter', async () => {
-    const refund = { action: 'RECEIVE_APPROVED_REFUND', caseId: 'rc-1004-2' };
+    const refund = { action: 'RECEIVE_APPROVED_REFUND', caseId: 'rc-2001-2' };
     expect((await post(SHOP, refund)).status).toBe(403);
     expect((await post(SHOP, { ...refund, ...AISHA })).body.refund_payout_status).toBe('PENDING');
     expect((await post(SHOP, { ...refund, ...AISHA })).status).toBe(409);
@@ -123,7 +123,7 @@ describe('a return from request to refund', () => {
     expect((await post(SHOP, { ...counter, handoverPin: '4827' })).body.state).toBe('RECEIVED_AT_PUDO');
     expect((await post(SHOP, { ...counter, handoverPin: '4827' })).status).toBe(409);
 
-    const review = await control('assistance/return-review', { caseId: 'rc-1004-3', decision: 'HANDOVER' });
+    const review = await control('assistance/return-review', { caseId: 'rc-2001-3', decision: 'HANDOVER' });
     expect((await lastCode(COUNTER_PIN_KIND)).code).toBe(review.body.counterPin);
     expect((await post(SHOP, { ...counter, handoverPin: review.body.counterPin })).status).toBe(200);
   });
@@ -131,9 +131,9 @@ describe('a return from request to refund', () => {
 
 describe('problem reports and cancellations', () => {
   it.each([
-    ['a delivered part', { lineId: 'ol-1004-1', reasonCode: 'CHANGED_MIND' }, 409],
-    ['an unknown reason', { lineId: 'ol-1004-2', reasonCode: 'BORED' }, 400],
-    ['a part in progress', { lineId: 'ol-1004-2', reasonCode: 'CHANGED_MIND' }, 200],
+    ['a delivered part', { lineId: 'ol-2001-1', reasonCode: 'CHANGED_MIND' }, 409],
+    ['an unknown reason', { lineId: 'ol-2001-2', reasonCode: 'BORED' }, 400],
+    ['a part in progress', { lineId: 'ol-2001-2', reasonCode: 'CHANGED_MIND' }, 200],
   ])('cancels %s with %p', async (_label, fields, status) => {
     expect((await post(SHOP, { action: 'REQUEST_CANCELLATION', ...fields, ...AISHA })).status).toBe(status);
   });
