@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { platform, setOnline } from '@zediru/ui';
 import type { ComponentType } from 'react';
 
@@ -225,3 +225,9 @@ export const settle = () =>
   act(async () => {
     for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+
+/** Presses the button of that name (the first of several) and lets the answers arrive. */
+export async function press(name: string, index = 0): Promise<void> {
+  fireEvent.press(screen.getAllByRole('button', { name })[index]);
+  await settle();
+}

@@ -5,6 +5,7 @@ import {
   AMINA,
   aReturnOptions,
   BASE,
+  press,
   renderRoute,
   settle,
   signedIn,
@@ -29,11 +30,6 @@ beforeEach(() => {
   files = platform.createMemoryFileSystem();
   platform.setFileSystemAdapter(files);
 });
-
-async function press(name: string, index = 0) {
-  fireEvent.press(screen.getAllByRole('button', { name })[index]);
-  await settle();
-}
 
 function type(label: string, text: string) {
   const fields = screen.getAllByLabelText(label);

@@ -6,6 +6,7 @@ import {
   BASE,
   JOSEPH,
   lines,
+  press,
   renderRoute,
   settle,
   signedIn,
@@ -34,11 +35,6 @@ const DRAFTS: AssistedDraft[] = [
 
 async function open() {
   renderRoute(CustomerAssistance);
-  await settle();
-}
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
 

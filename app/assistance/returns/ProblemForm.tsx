@@ -1,12 +1,12 @@
-import { Button, Card, ThemedText, TOKENS } from '@zediru/ui';
+import { Card, ThemedText, TOKENS } from '@zediru/ui';
 import { StyleSheet } from 'react-native';
 
 import { ChoiceButtons } from '../ChoiceButtons';
 import type { ReturnsTask } from '../types';
 import { WorkspaceField } from '../WorkspaceField';
+import { CustomerAuthority } from './CustomerAuthority';
 import {
   FOOD_PROBLEMS,
-  fullCode,
   partLabel,
   problemBody,
   problemComplete,
@@ -19,7 +19,6 @@ const FOOD_CHOICES = FOOD_PROBLEMS.map((p) => ({ value: p.disputeType, label: p.
 
 /** A cancellation, a food report or a delivery complaint, sent with the customer's authority. */
 export function ProblemForm({ ws, steps, task }: ReturnsViewProps & { task: ReturnsTask }) {
-  const { customer } = ws.state;
   const fields = ws.state.returns;
   const options = fields.options;
   const complete = problemComplete(task, fields);
@@ -83,32 +82,21 @@ export function ProblemForm({ ws, steps, task }: ReturnsViewProps & { task: Retu
           busy={busy}
         />
       ) : null}
-      {customer ? null : (
-        <>
-          <Button
-            block
-            variant="secondary"
-            disabled={ws.blocked || !complete}
-            onPress={() => steps.sendCode(problemBody(task, fields), RETURNS_MESSAGES.problemCodeSent)}
-          >
-            Send customer authorization code
-          </Button>
-          <WorkspaceField
-            label="Customer authorization code"
-            hidden
-            value={fields.customerCode}
-            onChangeText={(customerCode) => steps.set({ customerCode })}
-            busy={busy}
-          />
-        </>
-      )}
-      <Button
-        block
-        disabled={ws.blocked || !complete || (!customer && !fullCode(fields.customerCode))}
-        onPress={() => steps.submitProblem(task)}
-      >
-        Submit authorized request
-      </Button>
+      <CustomerAuthority
+        ws={ws}
+        steps={steps}
+        send={{
+          label: 'Send customer authorization code',
+          ready: complete,
+          onPress: () => steps.sendCode(problemBody(task, fields), RETURNS_MESSAGES.problemCodeSent),
+        }}
+        codeLabel="Customer authorization code"
+        submit={{
+          label: 'Submit authorized request',
+          ready: complete,
+          onPress: () => steps.submitProblem(task),
+        }}
+      />
     </Card>
   );
 }

@@ -4,15 +4,9 @@ import { StyleSheet } from 'react-native';
 import { ChoiceButtons } from '../ChoiceButtons';
 import type { ReturnOptions } from '../types';
 import { WorkspaceField } from '../WorkspaceField';
+import { CustomerAuthority } from './CustomerAuthority';
 import { pickPhotoEvidence, pickVideoEvidence } from './evidence';
-import {
-  evidenceBody,
-  fullCode,
-  handoverBody,
-  returnPin,
-  returnRequestBody,
-  RETURNS_MESSAGES,
-} from './returnsRules';
+import { evidenceBody, handoverBody, returnPin, returnRequestBody, RETURNS_MESSAGES } from './returnsRules';
 import type { ReturnsViewProps } from './ReturnsPanel';
 
 // The three steps that open on one item or one return: asking to return the
@@ -65,7 +59,6 @@ export function ItemReturnForm({ ws, steps, options }: ReturnsViewProps & { opti
 }
 
 export function EvidenceStep({ ws, steps }: ReturnsViewProps) {
-  const { customer } = ws.state;
   const fields = ws.state.returns;
   const { evidence } = fields;
   return (
@@ -91,38 +84,22 @@ export function EvidenceStep({ ws, steps }: ReturnsViewProps) {
       {evidence ? (
         <ThemedText tone="muted">{evidence.kind === 'PHOTO' ? 'Photo chosen.' : 'Video chosen.'}</ThemedText>
       ) : null}
-      {customer ? null : (
-        <>
-          <Button
-            block
-            variant="secondary"
-            disabled={ws.blocked || !evidence}
-            onPress={() => evidence && steps.sendCode(evidenceBody(fields.evidenceCaseId, evidence))}
-          >
-            Request authorization for this evidence
-          </Button>
-          <WorkspaceField
-            label="Customer verification code"
-            hidden
-            value={fields.customerCode}
-            onChangeText={(customerCode) => steps.set({ customerCode })}
-            busy={ws.busy}
-          />
-        </>
-      )}
-      <Button
-        block
-        disabled={ws.blocked || !evidence || (!customer && !fullCode(fields.customerCode))}
-        onPress={steps.uploadEvidence}
-      >
-        Upload authorized evidence
-      </Button>
+      <CustomerAuthority
+        ws={ws}
+        steps={steps}
+        send={{
+          label: 'Request authorization for this evidence',
+          ready: !!evidence,
+          onPress: () => evidence && steps.sendCode(evidenceBody(fields.evidenceCaseId, evidence)),
+        }}
+        codeLabel="Customer verification code"
+        submit={{ label: 'Upload authorized evidence', ready: !!evidence, onPress: steps.uploadEvidence }}
+      />
     </Card>
   );
 }
 
 export function HandoverStep({ ws, steps }: ReturnsViewProps) {
-  const { customer } = ws.state;
   const fields = ws.state.returns;
   const pinReady = returnPin(fields.handoverPin);
   return (
@@ -134,32 +111,17 @@ export function HandoverStep({ ws, steps }: ReturnsViewProps) {
         onChangeText={(handoverPin) => steps.set({ handoverPin })}
         busy={ws.busy}
       />
-      {customer ? null : (
-        <>
-          <Button
-            block
-            variant="secondary"
-            disabled={ws.blocked || !pinReady}
-            onPress={() => steps.sendCode(handoverBody(fields), RETURNS_MESSAGES.handoverCodeSent)}
-          >
-            Send customer handover approval code
-          </Button>
-          <WorkspaceField
-            label="Customer handover approval code"
-            hidden
-            value={fields.customerCode}
-            onChangeText={(customerCode) => steps.set({ customerCode })}
-            busy={ws.busy}
-          />
-        </>
-      )}
-      <Button
-        block
-        disabled={ws.blocked || !pinReady || (!customer && !fullCode(fields.customerCode))}
-        onPress={steps.handover}
-      >
-        Confirm authorized handover
-      </Button>
+      <CustomerAuthority
+        ws={ws}
+        steps={steps}
+        send={{
+          label: 'Send customer handover approval code',
+          ready: pinReady,
+          onPress: () => steps.sendCode(handoverBody(fields), RETURNS_MESSAGES.handoverCodeSent),
+        }}
+        codeLabel="Customer handover approval code"
+        submit={{ label: 'Confirm authorized handover', ready: pinReady, onPress: steps.handover }}
+      />
     </Card>
   );
 }

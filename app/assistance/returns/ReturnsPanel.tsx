@@ -10,7 +10,8 @@ import { withReturnsReference } from '../workspaceState';
 import { WorkspaceField } from '../WorkspaceField';
 import { ProblemForm } from './ProblemForm';
 import { OrderPartsView, ReturnItemsView } from './ReturnOptionsView';
-import { counterPin, fullCode, RETURNS_MESSAGES, wholeQuantity } from './returnsRules';
+import { CustomerAuthority } from './CustomerAuthority';
+import { counterPin, RETURNS_MESSAGES, wholeQuantity } from './returnsRules';
 import { returnsSteps, type ReturnsSteps } from './returnsSteps';
 import { EvidenceStep, HandoverStep, ItemReturnForm } from './ReturnSteps';
 
@@ -121,34 +122,26 @@ function CounterHandover({ ws, steps }: ReturnsViewProps) {
   );
 }
 
+/** Reading the options, or submitting the chosen item's return, hidden while another step is open. */
 function MainAction({ ws, steps }: ReturnsViewProps) {
-  const { customer } = ws.state;
   const fields = ws.state.returns;
   const item = !!fields.itemId;
-  const ready =
-    !ws.blocked &&
-    (!!customer || fullCode(fields.customerCode)) &&
-    (!item || (!!fields.reasonCode && wholeQuantity(fields.quantity)));
   const label = item
     ? 'Submit authorized return'
-    : customer
+    : ws.state.customer
       ? 'View return options'
       : 'Verify and view return options';
   return (
-    <>
-      {customer ? null : (
-        <WorkspaceField
-          label="Customer return assistance code"
-          hidden
-          value={fields.customerCode}
-          onChangeText={(customerCode) => steps.set({ customerCode })}
-          busy={ws.busy}
-        />
-      )}
-      <Button block disabled={!ready} onPress={item ? steps.submitReturn : steps.viewOptions}>
-        {label}
-      </Button>
-    </>
+    <CustomerAuthority
+      ws={ws}
+      steps={steps}
+      codeLabel="Customer return assistance code"
+      submit={{
+        label,
+        ready: !item || (!!fields.reasonCode && wholeQuantity(fields.quantity)),
+        onPress: item ? steps.submitReturn : steps.viewOptions,
+      }}
+    />
   );
 }
 
