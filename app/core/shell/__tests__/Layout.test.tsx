@@ -136,7 +136,7 @@ describe('Layout tabs', () => {
 });
 
 describe('Layout tab presses', () => {
-  const stackNames = () => navigationRef.getRootState().routes.map((route) => route.name);
+  const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
   it('go back to a screen the stack already holds instead of stacking a copy', async () => {
     getMe.mockResolvedValue(me(['nodes.operate', 'payouts.manage']));
