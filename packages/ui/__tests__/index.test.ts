@@ -293,6 +293,7 @@ const LATER = {
     'FacilityFields',
     'PartnerApplicantHome',
     'PartnerApplicationEditor',
+    'FacilityProfileEditor',
   ],
   account: [
     'AppLockGate',
