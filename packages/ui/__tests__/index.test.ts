@@ -100,6 +100,7 @@ const DESIGN_KIT = [
   'errorMessage',
   'failureText',
   'useSingleFlight',
+  'useShown',
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',
