@@ -14,6 +14,7 @@ import {
   Section,
   Stack,
   StatCard,
+  ThemedText,
   type IconName,
 } from '@zediru/ui';
 import { useState } from 'react';
@@ -62,7 +63,12 @@ function Points({ overview }: { overview: ControlPanelOverview }) {
           icon="warehouse"
           iconTone={countOf(node.exceptions) !== 0 ? 'alert' : 'default'}
           title={node.name}
-          subtitle={pointSubtitle(node)}
+          // The whole line, not cut at two lines: every figure counts.
+          subtitle={
+            <ThemedText variant="bodySmall" tone="muted">
+              {pointSubtitle(node)}
+            </ThemedText>
+          }
           meta={
             <Badge tone={node.status === 'ACTIVE' ? 'success' : 'neutral'}>
               {pointStatusText(node.status)}
