@@ -5,7 +5,6 @@ import {
   Card,
   Icon,
   InlineAlert,
-  LoadError,
   LoadingSkeleton,
   Row,
   Screen,
@@ -20,6 +19,7 @@ import type { AppStackParamList } from '../core/routes';
 import { IdentityPhotos } from './identity/IdentityPhotos';
 import { statusLook } from './identity/identityStatus';
 import { useIdentitySteps } from './identity/useIdentitySteps';
+import { ReadError } from './ReadError';
 
 function StatusCard({
   check,
@@ -101,14 +101,7 @@ export function IdentityVerification() {
 
   let body;
   if (q.isError) {
-    body = (
-      <LoadError
-        title="Could not open ID check"
-        error={q.error}
-        onRetry={() => void q.refetch()}
-        retrying={q.isFetching}
-      />
-    );
+    body = <ReadError q={q} title="Could not open ID check" />;
   } else if (!q.data) {
     body = <LoadingSkeleton rows={3} />;
   } else {

@@ -5,7 +5,6 @@ import {
   ConfirmButton,
   failureText,
   InlineAlert,
-  LoadError,
   LoadingSkeleton,
   Stack,
   ThemedText,
@@ -24,6 +23,7 @@ import {
 import type { NodeKind } from '../../core/places';
 import { keys } from '../../core/queryKeys';
 import { useDispatchSession } from '../../core/writeGuard';
+import { ReadError } from '../ReadError';
 
 export const CHANGE_FAILED = 'Could not change status. Check again.';
 
@@ -98,14 +98,7 @@ export function AvailabilityCard({ kind, id, canOperate }: AvailabilityCardProps
   };
 
   if (availability.isError) {
-    return (
-      <LoadError
-        compact
-        error={availability.error}
-        onRetry={() => void availability.refetch()}
-        retrying={availability.isFetching}
-      />
-    );
+    return <ReadError compact q={availability} />;
   }
   const a = availability.data;
   if (!a) return <LoadingSkeleton rows={2} />;

@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { Card, LoadError, Stack, ThemedText } from '@zediru/ui';
+import { Card, Stack, ThemedText } from '@zediru/ui';
 
 import { getNodeRatings, type NodeRatings } from '../../core/partner';
 import type { NodeKind } from '../../core/places';
 import { keys } from '../../core/queryKeys';
+import { ReadError } from '../ReadError';
 
 export function ratingLine(comment: NodeRatings['comments'][number]): string {
   const stars = `${comment.rating} ${comment.rating === 1 ? 'star' : 'stars'}`;
@@ -26,15 +27,7 @@ export function PudoRatings({ kind, id }: { kind: NodeKind; id: string }) {
     retry: false,
   });
   if (q.isError) {
-    return (
-      <LoadError
-        compact
-        title="Ratings could not load"
-        error={q.error}
-        onRetry={() => void q.refetch()}
-        retrying={q.isFetching}
-      />
-    );
+    return <ReadError compact q={q} title="Ratings could not load" />;
   }
   const ratings = q.data;
   if (!ratings?.aggregate) return null;

@@ -4,7 +4,6 @@ import {
   Card,
   ConfirmButton,
   InlineAlert,
-  LoadError,
   LoadingSkeleton,
   Stack,
   TextInput,
@@ -12,10 +11,11 @@ import {
 } from '@zediru/ui';
 import { useState } from 'react';
 
-import { errText } from '../../counter';
 import { closureApi, type ClosureOverview } from '../../core/partner';
 import type { NodeKind } from '../../core/places';
 import { keys } from '../../core/queryKeys';
+import { errText } from '../../counter';
+import { ReadError } from '../ReadError';
 import { blockerLine, closedSentence, closureStateLabel } from './closureText';
 import { useClosureChange, type ClosureStep } from './useClosureChange';
 
@@ -96,15 +96,7 @@ export function CloseCard({ kind, id, name }: CloseCardProps) {
 
   let body;
   if (q.isError) {
-    body = (
-      <LoadError
-        compact
-        title="Only an admin can close a PUDO"
-        error={q.error}
-        onRetry={() => void q.refetch()}
-        retrying={q.isFetching}
-      />
-    );
+    body = <ReadError compact q={q} title="Only an admin can close a PUDO" />;
   } else if (!q.data) {
     body = <LoadingSkeleton rows={1} />;
   } else {

@@ -2,16 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 import {
   Badge,
   Button,
-  EmptyState,
   formatDate,
   formatUgx,
   Grid,
   ListGroup,
   ListRow,
-  LoadError,
   LoadingSkeleton,
   Screen,
-  Section,
   Stack,
   StatCard,
   ThemedText,
@@ -19,10 +16,12 @@ import {
 } from '@zediru/ui';
 import { useState } from 'react';
 
-import { words } from '../../counter';
 import { getControlPanel, type ControlPanelOverview } from '../../core/partner';
 import { keys } from '../../core/queryKeys';
+import { words } from '../../counter';
+import { ListSection } from '../ListSection';
 import type { BackLinkTarget } from '../pageAccess';
+import { ReadError } from '../ReadError';
 import { DeliveryServicesPanel } from './DeliveryServicesPanel';
 import { countOf, panelTotals, pointStatusText, pointSubtitle } from './panelRules';
 
@@ -98,23 +97,23 @@ function Staff({ overview }: { overview: ControlPanelOverview }) {
 
 function Settlements({ overview }: { overview: ControlPanelOverview }) {
   return (
-    <Section title="Settlements">
-      {overview.settlements.length === 0 ? (
-        <EmptyState compact icon="wallet" title="No settlements yet." />
-      ) : (
-        <ListGroup>
-          {overview.settlements.map((batch) => (
-            <ListRow
-              key={batch.batch_id}
-              icon="banknote"
-              title={formatUgx(batch.total_amount)}
-              subtitle={formatDate(batch.created_at)}
-              meta={<Badge>{words(batch.status)}</Badge>}
-            />
-          ))}
-        </ListGroup>
-      )}
-    </Section>
+    <ListSection
+      title="Settlements"
+      count={overview.settlements.length}
+      empty={{ icon: 'wallet', title: 'No settlements yet.' }}
+    >
+      <ListGroup>
+        {overview.settlements.map((batch) => (
+          <ListRow
+            key={batch.batch_id}
+            icon="banknote"
+            title={formatUgx(batch.total_amount)}
+            subtitle={formatDate(batch.created_at)}
+            meta={<Badge>{words(batch.status)}</Badge>}
+          />
+        ))}
+      </ListGroup>
+    </ListSection>
   );
 }
 
@@ -125,14 +124,7 @@ export function ControlPanel({ back }: { back: BackLinkTarget }) {
 
   let body;
   if (q.isError) {
-    body = (
-      <LoadError
-        title="The control panel could not load"
-        error={q.error}
-        onRetry={() => void q.refetch()}
-        retrying={q.isFetching}
-      />
-    );
+    body = <ReadError q={q} title="The control panel could not load" />;
   } else if (!q.data) {
     body = <LoadingSkeleton shape="tiles" rows={4} label="Loading the control panel" />;
   } else {

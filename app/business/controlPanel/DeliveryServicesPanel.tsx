@@ -1,23 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
-import { Card, LoadError, Stack, ThemedText } from '@zediru/ui';
+import { Card, Stack, ThemedText } from '@zediru/ui';
 
 import { getDeliveryServices } from '../../core/partner';
 import { keys } from '../../core/queryKeys';
+import { ReadError } from '../ReadError';
 import { deliveryNetworkText } from './deliveryNetwork';
 
 /** Where Zediru's delivery network runs and how long its deliveries take. */
 export function DeliveryServicesPanel() {
   const q = useQuery({ queryKey: keys.deliveryServicesOverview(), queryFn: getDeliveryServices });
   if (q.isError) {
-    return (
-      <LoadError
-        compact
-        title="The delivery network could not load"
-        error={q.error}
-        onRetry={() => void q.refetch()}
-        retrying={q.isFetching}
-      />
-    );
+    return <ReadError compact q={q} title="The delivery network could not load" />;
   }
   const text = deliveryNetworkText(q.data);
   if (!text) return null;

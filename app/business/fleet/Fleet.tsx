@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { Button, InlineAlert, LoadError, LoadingSkeleton, Screen, Stack } from '@zediru/ui';
+import { Button, InlineAlert, LoadingSkeleton, Screen, Stack } from '@zediru/ui';
 import { useState } from 'react';
 
-import { TaskGrid, TaskTile } from '../../ui';
 import { getFleet, type FleetOverview } from '../../core/partner';
 import { keys } from '../../core/queryKeys';
+import { TaskGrid, TaskTile } from '../../ui';
 import type { BackLinkTarget } from '../pageAccess';
+import { ReadError } from '../ReadError';
 import { AssignVehicle } from './AssignVehicle';
 import { DriversView, TripsView, VehiclesView } from './FleetLists';
 import { useReassign } from './useReassign';
@@ -52,14 +53,7 @@ export function Fleet({ back }: { back: BackLinkTarget }) {
 
   let body;
   if (q.isError) {
-    body = (
-      <LoadError
-        title="The fleet panel could not load"
-        error={q.error}
-        onRetry={() => void q.refetch()}
-        retrying={q.isFetching}
-      />
-    );
+    body = <ReadError q={q} title="The fleet panel could not load" />;
   } else if (!q.data) {
     body = <LoadingSkeleton rows={4} label="Loading the fleet" />;
   } else {
