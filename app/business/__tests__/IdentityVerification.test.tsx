@@ -102,7 +102,35 @@ describe('the identity check', () => {
     expect(picker.calls.filter((c) => c.op === 'capture' || c.op === 'selectFromLibrary')).toHaveLength(1);
     answer({ body: anIdentityCheck({ documents: [{ kind: 'ID_FRONT' }] }) });
     await settle();
+    console.log('DATA', JSON.stringify(queryClient.getQueryData(keys.myIdentity()))?.slice(0, 80));
     expect(screen.getByTestId('identity-add-ID_BACK')).toBeEnabled();
+  });
+
+  it('keeps the freshly read check when an upload started on a left screen answers late', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    let reads = 0;
+    companyServer({
+      'GET /davi-zuzeziro/identity': () => {
+        reads += 1;
+        return {
+          body:
+            reads === 1 ? anIdentityCheck() : anIdentityCheck({ status: 'UNDER_REVIEW', editable: false }),
+        };
+      },
+      'POST /davi-zuzeziro/identity/documents': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
+    const { queryClient, unmount } = renderInStack('IdentityVerification', IdentityVerification, undefined);
+    await chooseNationalId();
+    fireEvent.press(screen.getByTestId('identity-add-ID_FRONT'));
+    await settle();
+    unmount();
+    renderInStack('IdentityVerification', IdentityVerification, undefined, [], { queryClient });
+    await settle();
+    expect(screen.getByTestId('identity-status')).toHaveTextContent('Zediru is checking');
+    answer({ body: anIdentityCheck({ documents: [{ kind: 'ID_FRONT' }] }) });
+    await settle();
+    expect(screen.getByTestId('identity-status')).toHaveTextContent('Zediru is checking');
+    expect(screen.queryByTestId('identity-type-NATIONAL_ID')).toBeNull();
   });
 
   it('shows a refused photo permission and sends nothing', async () => {
