@@ -127,11 +127,13 @@ function bare(path: string): string {
 
 /** The path table as the navigation container's screen configuration. */
 export function linkingScreens(): PathConfigMap<RootParamList> {
-  const screens: Record<string, { path: string; alias?: string[]; exact: true }> = {};
+  const screens: Record<string, { path: string; alias?: string[]; exact?: true }> = {};
   for (const [route, entry] of Object.entries(PATH_TABLE)) {
+    const path = bare(entry.path);
     screens[route] = {
-      path: bare(entry.path),
-      exact: true,
+      path,
+      // An exact empty pattern is written as "/undefined" by the navigator; the root path needs no parent anyway.
+      ...(path === '' ? {} : { exact: true }),
       ...(entry.aliases ? { alias: entry.aliases.map(bare) } : {}),
     };
   }

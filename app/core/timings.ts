@@ -2,7 +2,7 @@
 // and limits. A screen takes its interval from here by what it reads, so two
 // reads of the same thing cannot drift apart.
 
-import { APPROVAL_CHECK_MS } from '@zediru/ui';
+import { APPROVAL_CHECK_MS, CHAT_THREAD_POLL_MS, HANDOVER_POLL_MS } from '@zediru/ui';
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
@@ -11,7 +11,8 @@ const HOUR_MS = 60 * MINUTE_MS;
 export const TIMINGS = {
   /** How often a read repeats while its screen can use it. */
   poll: {
-    handovers: 3 * SECOND_MS,
+    /** The handover panel polls by itself; the shared package holds its interval. */
+    handovers: HANDOVER_POLL_MS.counter,
     bagsReceiving: 3 * SECOND_MS,
     /** The between-city dashboard while staff watch an incoming booking. */
     intercityWatched: 3 * SECOND_MS,
@@ -24,8 +25,9 @@ export const TIMINGS = {
     money: 30 * SECOND_MS,
     chatBadge: 30 * SECOND_MS,
     chatInbox: 30 * SECOND_MS,
-    chatThreadOpen: 15 * SECOND_MS,
-    chatThreadReadOnly: 60 * SECOND_MS,
+    /** An open chat, kept in the shared package that reads it. */
+    chatThreadOpen: CHAT_THREAD_POLL_MS.open,
+    chatThreadReadOnly: CHAT_THREAD_POLL_MS.readOnly,
     restaurantMenu: 30 * SECOND_MS,
     /** The applicant home's own check, kept in the shared package that runs it. */
     applicantApproval: APPROVAL_CHECK_MS,

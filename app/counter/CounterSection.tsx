@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Button, Section, Stack } from '@zediru/ui';
+import { Button, HandoverPanel, Section, Stack } from '@zediru/ui';
 import { useMemo, useState } from 'react';
 
 import type { NodeKind } from '../core/places';
@@ -15,7 +15,6 @@ import {
   counterModeFor,
   taskFilter,
 } from './counterTasks';
-import { HandoverPanel } from './HandoverPanel';
 import { OfflinePins } from './OfflinePins';
 import { ParcelSearch } from './ParcelSearch';
 import type { StoredView } from './storedView';
@@ -86,7 +85,12 @@ export function CounterSection({
       {mode === 'merchant' ? <MerchantDropOffs0168 kind={kind} id={id} /> : null}
       {mode === 'seller' && station ? <PersonalSales0249 stationId={id} /> : null}
       {mode === 'agent' && focused ? (
-        <HandoverPanel api={handoverApi} queryKey={keys.node(kind, id, 'agent')} counterMode="receive" />
+        <HandoverPanel
+          key={`${kind}:${id}`}
+          api={handoverApi}
+          queryKey={keys.node(kind, id, 'agent')}
+          counterMode="receive"
+        />
       ) : null}
       {mode === 'send' ? <DispatchHandover kind={kind} id={id} paired={paired} /> : null}
       {searching ? (

@@ -1,16 +1,190 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { LoadError, LoadingSkeleton, Screen, useNetworkStatus } from '@zediru/ui';
+import { type ReactNode, useEffect, useState } from 'react';
+import { View } from 'react-native';
 
+import { getMe } from '../core/partner';
+import { canOperate, type PartnerMe, type Place, placeFor } from '../core/places';
 import type { AppStackParamList } from '../core/routes';
-import { RoutePlaceholder } from '../ui';
+import { keys } from '../core/queryKeys';
+import { LogisticsTerms0157 } from '../logistics';
+import {
+  actionDestination,
+  eligiblePlaces,
+  HOME_ACTIONS,
+  type HomeAction,
+  type HomeActionKey,
+  homeActions,
+  homeSummary,
+  placesByUrgency,
+  placesOf,
+  placeStatus,
+} from './homeActions';
+import { type HomeFigures, HomeChooser, HomeMain } from './HomeViews';
+import { useFocusedRefresh, useOnBlur } from './useFocusedRefresh';
+import { timeOf, updatedText, type WorkBucket } from './workQueue';
+import { useWorkSummary } from './workReads';
 
+type Navigation = NativeStackNavigationProp<AppStackParamList>;
+
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <View testID="home-screen">
+      <Screen title="Home">{children}</Screen>
+    </View>
+  );
+}
+
+/** The start of the signed-in shell: the tasks the user may do, and where work waits. */
 export function Home() {
   const route = useRoute<RouteProp<AppStackParamList, 'Home'>>();
+  const navigation = useNavigation<Navigation>();
+  const queryClient = useQueryClient();
+  const { online } = useNetworkStatus();
+  const me = useQuery({ queryKey: keys.me(), queryFn: getMe });
+  const [chooser, setChooser] = useState<HomeActionKey | null>(null);
+
+  const record = me.data && !me.isError ? me.data : undefined;
+  const places = record ? placesOf(record) : [];
+  const canWork = !!record && canOperate(record) && places.length > 0;
+  const summary = useWorkSummary('', canWork);
+
+  useFocusedRefresh(() => void me.refetch({ cancelRefetch: false }), true);
+  useFocusedRefresh(() => void summary.refetch({ cancelRefetch: false }), canWork);
+  useOnBlur(() => setChooser(null));
+
+  // The company workspace opens one node's counter through Home; only the id counts.
+  const openId = route.params?.open?.id;
+  useEffect(() => {
+    if (typeof openId !== 'string' || !me.data || me.isError || !canOperate(me.data)) return;
+    const place = placeFor(placesOf(me.data), openId);
+    if (!place) return;
+    navigation.dispatch(
+      StackActions.replace('Location', {
+        kind: place.kind,
+        id: place.id,
+        section: 'counter',
+        q: '',
+        filter: 'ALL',
+      }),
+    );
+  }, [openId, me.data, me.isError, navigation]);
+
+  if (me.isPending) {
+    return (
+      <Frame>
+        <LoadingSkeleton rows={3} label="Opening your pickup points" />
+      </Frame>
+    );
+  }
+  if (!record) {
+    return (
+      <Frame>
+        <LoadError
+          title="Your business could not load"
+          error={me.error}
+          retrying={me.isFetching}
+          onRetry={() => void me.refetch()}
+        />
+      </Frame>
+    );
+  }
+
+  const counted = canWork && !summary.isError ? homeSummary(summary.data, places) : undefined;
+  const facts = counted?.facts ?? {};
+  const ranked = placesByUrgency(
+    places,
+    Object.fromEntries(Object.entries(facts).map(([id, f]) => [id, f.counts])),
+  );
+  const actions = homeActions(record.permissions, places);
+
+  // Checked again at the press against the latest record: the place or the task may be gone.
+  const go = (action: HomeAction, place: Place) => {
+    const latest = queryClient.getQueryData<PartnerMe>(keys.me()) ?? record;
+    const latestPlaces = placesOf(latest);
+    const offered = homeActions(latest.permissions, latestPlaces).some((a) => a.key === action.key);
+    const eligible = eligiblePlaces(action, latestPlaces).some(
+      (p) => p.id === place.id && p.kind === place.kind,
+    );
+    const destination = offered && eligible ? actionDestination(action, place) : undefined;
+    if (!destination) return;
+    setChooser(null);
+    if (destination.route === 'Location') navigation.navigate('Location', destination.params);
+    else navigation.navigate('CustomerAssistance', destination.params);
+  };
+
+  const press = (action: HomeAction) => {
+    if (action.key === 'find') {
+      navigation.navigate('ParcelFind');
+      return;
+    }
+    const eligible = eligiblePlaces(action, places);
+    if (eligible.length === 1) go(action, eligible[0]);
+    else if (eligible.length > 1) setChooser(action.key);
+  };
+
+  const open = HOME_ACTIONS.find((a) => a.key === chooser);
+  if (open) {
+    return (
+      <View testID="home-screen">
+        <HomeChooser
+          action={open}
+          places={ranked.filter((p) => eligiblePlaces(open, places).includes(p))}
+          facts={facts}
+          online={online}
+          onChoose={(place) => go(open, place)}
+          onClose={() => setChooser(null)}
+        />
+      </View>
+    );
+  }
+
+  const updated = counted ? updatedText(timeOf(counted.generatedAt)) : undefined;
+  const figures: HomeFigures | undefined = canWork
+    ? {
+        totals: counted?.totals,
+        facts,
+        failed: summary.isError,
+        error: summary.error,
+        retrying: summary.isFetching,
+        onRetry: () => void summary.refetch(),
+        updated: updated && !online ? `${updated} · offline` : updated,
+        full: ranked.filter((p) => facts[p.id]?.capacity?.full),
+      }
+    : undefined;
+  const only = places.length === 1 ? places[0] : undefined;
+
   return (
-    <RoutePlaceholder
-      testID="home-screen"
-      title="Home"
-      about="Your start page: the parcels, handovers and counter work of the pickup points you work at."
-      params={route.params}
-    />
+    <View testID="home-screen">
+      <HomeMain
+        title={only?.name ?? record.organization?.name ?? 'Your business'}
+        subtitle={
+          only ? placeStatus(only.status) : places.length > 1 ? `${places.length} pickup points` : undefined
+        }
+        places={places}
+        actions={actions}
+        online={online}
+        refreshing={me.isFetching || (canWork && summary.isFetching)}
+        agreement={<LogisticsTerms0157 />}
+        figures={figures}
+        onRefresh={() => {
+          void me.refetch();
+          if (canWork) void summary.refetch();
+        }}
+        onAction={press}
+        onBucket={(bucket: WorkBucket) => navigation.navigate('Orders', { bucket, node: '' })}
+        onStored={(place) =>
+          navigation.navigate('Location', {
+            kind: place.kind,
+            id: place.id,
+            section: 'stored',
+            q: '',
+            filter: 'ALL',
+          })
+        }
+      />
+    </View>
   );
 }

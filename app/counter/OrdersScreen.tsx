@@ -1,128 +1,76 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import {
-  Button,
-  EmptyState,
-  InlineAlert,
-  LoadError,
-  LoadingSkeleton,
-  Screen,
-  ThemedText,
-  TOKENS,
-  useNetworkStatus,
-} from '@zediru/ui';
-import { StyleSheet, View } from 'react-native';
+import { EmptyState, LoadError, LoadingSkeleton, Screen } from '@zediru/ui';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { getMe } from '../core/partner';
-import { canOperate, type Place, placesOf } from '../core/places';
+import { canOperate, placesOf } from '../core/places';
+import type { AppStackParamList } from '../core/routes';
 import { keys } from '../core/queryKeys';
-import { ParcelCard } from './ParcelCard';
-import { pageRows, useWorkParcels } from './workQueue';
+import { useFocusedRefresh } from './useFocusedRefresh';
+import { queueOf } from './workQueue';
+import { WorkWorkspace } from './WorkWorkspace';
 
-const OFFLINE = 'No internet. This list may be old. Do not hand over a parcel until Zediru confirms it.';
-
-function WorkList({ places }: { places: readonly Place[] }) {
-  const { online } = useNetworkStatus();
-  const parcels = useWorkParcels({ bucket: 'ACTIVE' });
-  const ids = new Set(places.map((p) => p.id));
-  const rows = pageRows(parcels.data?.pages).filter(
-    (row) => ids.has(row.facility.id) && row.bucket !== 'COMPLETED',
-  );
-  const refresh = () => void parcels.refetch();
+function Frame({ children }: { children: ReactNode }) {
   return (
-    <Screen
-      title="Parcels"
-      testID="work-screen"
-      actions={
-        <Button
-          testID="work-refresh"
-          variant="secondary"
-          size="sm"
-          icon="refresh"
-          disabled={parcels.isFetching}
-          onPress={refresh}
-        >
-          Refresh
-        </Button>
-      }
-    >
-      {!online ? <InlineAlert tone="warning">{OFFLINE}</InlineAlert> : null}
-      {parcels.isError ? (
-        <LoadError compact title="Your parcel list could not load" error={parcels.error} onRetry={refresh} />
-      ) : null}
-      {parcels.isPending ? (
-        <LoadingSkeleton shape="cards" rows={3} label="Loading parcels" />
-      ) : parcels.isSuccess && rows.length === 0 ? (
-        <EmptyState compact icon="package" title="No parcels in this list" />
-      ) : (
-        <View style={styles.list}>
-          {rows.map((row) => (
-            <ParcelCard key={row.leg_id} row={row} places={places} />
-          ))}
-        </View>
-      )}
-      {parcels.hasNextPage ? (
-        <Button
-          testID="work-more"
-          variant="secondary"
-          loading={parcels.isFetchingNextPage}
-          onPress={() => void parcels.fetchNextPage()}
-        >
-          {parcels.isFetchingNextPage ? 'Loading more' : 'Show more parcels'}
-        </Button>
-      ) : rows.length > 0 ? (
-        <ThemedText
-          testID="work-end"
-          variant="caption"
-          tone="muted"
-        >{`${rows.length} parcel movements shown`}</ThemedText>
-      ) : null}
-    </Screen>
+    <View testID="orders-screen">
+      <Screen title="Parcels">{children}</Screen>
+    </View>
   );
 }
 
-/** The Parcels tab: the current parcel movements of every pickup point the user works at. */
+/** The Parcels tab: every parcel movement of the pickup points the user works at. */
 export function OrdersScreen() {
+  const route = useRoute<RouteProp<AppStackParamList, 'Orders'>>();
   const me = useQuery({ queryKey: keys.me(), queryFn: getMe });
+  useFocusedRefresh(() => void me.refetch({ cancelRefetch: false }), true);
+
   if (me.isPending) {
     return (
-      <Screen title="Parcels" testID="orders-screen">
+      <Frame>
         <LoadingSkeleton rows={3} />
-      </Screen>
+      </Frame>
     );
   }
   if (me.isError || !me.data) {
     return (
-      <Screen title="Parcels" testID="orders-screen">
+      <Frame>
         <LoadError
           title="Your pickup points could not load"
           error={me.error}
+          retrying={me.isFetching}
           onRetry={() => void me.refetch()}
         />
-      </Screen>
+      </Frame>
     );
   }
   if (!canOperate(me.data)) {
     return (
-      <Screen title="Parcels" testID="orders-screen">
+      <Frame>
         <EmptyState icon="lock" title="You cannot open this page." />
-      </Screen>
+      </Frame>
     );
   }
   const places = placesOf(me.data);
   if (places.length === 0) {
     return (
-      <Screen title="Parcels" testID="orders-screen">
+      <Frame>
         <EmptyState icon="package" title="No pickup points assigned." />
-      </Screen>
+      </Frame>
     );
   }
+  const bucket = route.params?.bucket;
+  const node = typeof route.params?.node === 'string' ? route.params.node : '';
   return (
     <View testID="orders-screen">
-      <WorkList places={places} />
+      {/* New route parameters start the workspace afresh: its list, its place and no picker open. */}
+      <WorkWorkspace
+        key={JSON.stringify([bucket ?? null, node])}
+        places={places}
+        initialQueue={queueOf(bucket)}
+        initialScope={node}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { gap: TOKENS.space[3] },
-});

@@ -20,7 +20,7 @@ import { StyleSheet, View } from 'react-native';
 import { apiFetch } from '../core/api';
 import { placeFor, type Place } from '../core/places';
 import type { AppStackParamList } from '../core/routes';
-import { BUCKET_TEXT, rowDestination, type WorkRow } from './workQueue';
+import { isBucket, queueTitle, rowDestination, rowHint, type WorkRow } from './workQueue';
 
 const PARTIES: readonly ChatWithOption[] = [
   { with: 'RIDER', label: 'Delivery Partner' },
@@ -46,7 +46,7 @@ export function ParcelCard({ row, places }: { row: WorkRow; places: readonly Pla
     [type, id],
   );
   const options = row.direction === 'INBOUND' ? [...PARTIES, CUSTOMER] : PARTIES;
-  const text = BUCKET_TEXT[row.bucket];
+  const hint = rowHint(row.bucket);
 
   const openAtPlace = () => {
     const place = placeFor(places, row.facility.id);
@@ -70,7 +70,7 @@ export function ParcelCard({ row, places }: { row: WorkRow; places: readonly Pla
           </ThemedText>
         </View>
         <Badge tone={badgeTone(row)}>
-          {row.bucket === 'COMPLETED' ? 'Finished' : (text?.queueTitle ?? row.bucket)}
+          {row.bucket === 'COMPLETED' ? 'Finished' : isBucket(row.bucket) ? queueTitle(row.bucket) : ''}
         </Badge>
       </View>
       {(row.items ?? []).map((item, i) => (
@@ -81,7 +81,7 @@ export function ParcelCard({ row, places }: { row: WorkRow; places: readonly Pla
       <ThemedText variant="caption" tone="muted">
         {formatDateTime(row.created_at)}
       </ThemedText>
-      {text ? <ThemedText variant="bodySmall">{text.rowHint}</ThemedText> : null}
+      {hint ? <ThemedText variant="bodySmall">{hint}</ThemedText> : null}
       <View style={styles.actions}>
         <Button testID={`open-facility-work-${row.leg_id}`} size="sm" onPress={openAtPlace}>
           {attention ? 'Check problem' : 'Open parcel at pickup point'}

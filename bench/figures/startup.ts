@@ -5,12 +5,13 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { startStandIn } from '../../dev/platform-api/server';
+import { allAreaRoutes, startStandIn } from '../../dev/platform-api/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
 import { seedSession } from '../../e2e/fixtures';
 import { ROOT, bundleBytes, expoExport, firstChunkBytes } from '../exportBuild';
 import { serveExport } from '../serve';
 import { alternate, ratios, summarize, type Figure, type Summary } from '../stats';
+import { WORK_QUEUE_ROUTES, workQueueFigure } from './workQueue';
 
 const CPU_SLOWDOWN = 4;
 const SIGN_IN_READY = '[data-testid="sign-in-screen"]';
@@ -68,7 +69,7 @@ export interface StartupResult {
 export async function startupFigures(quick: boolean): Promise<StartupResult> {
   const rounds = quick ? 2 : 7;
   const work = await mkdtemp(join(tmpdir(), 'zediru-bench-'));
-  const standIn = await startStandIn({ port: 0 });
+  const standIn = await startStandIn({ port: 0, routes: [...allAreaRoutes(), ...WORK_QUEUE_ROUTES] });
   const servers: { close: () => Promise<void> }[] = [];
   let browser: Browser | undefined;
   try {
@@ -183,6 +184,7 @@ export async function startupFigures(quick: boolean): Promise<StartupResult> {
       await startup('startup-home', `Start-up to a restored Home, ${slowed}`, HOME_READY, 2, (page) =>
         seedSession(page, 'owner'),
       ),
+      await workQueueFigure(browser, app.url, standIn.url, rounds, timeToScreen, slowed),
     ];
     return { figures: [...figures, ...sizes], chromiumVersion };
   } finally {

@@ -4,12 +4,17 @@ import { findNode, worksAt, type Pudo, type Station, type User, type World } fro
 
 export type TokenCheck = { kind: 'none' } | { kind: 'rejected' } | { kind: 'user'; user: User };
 
+/** The request's bearer token, or null (also for an Authorization header of another form). */
+export function bearerToken(req: Pick<StandInRequest, 'headers'>): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header(req, 'authorization') ?? '');
+  return match ? match[1] : null;
+}
+
 /** Reads the bearer token of a request against the world's live sessions. */
 export function checkToken(world: World, req: Pick<StandInRequest, 'headers'>, now = Date.now()): TokenCheck {
-  const value = header(req, 'authorization');
-  if (value === undefined) return { kind: 'none' };
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(value);
-  const session = match ? world.sessions[match[1]] : undefined;
+  if (header(req, 'authorization') === undefined) return { kind: 'none' };
+  const token = bearerToken(req);
+  const session = token ? world.sessions[token] : undefined;
   const user = session ? world.users[session.userId] : undefined;
   if (!session || !user || !(Date.parse(session.expiresAt) > now)) return { kind: 'rejected' };
   return { kind: 'user', user };

@@ -74,3 +74,9 @@ export function requireObjectBody(req: StandInRequest): void {
   const b = req.body;
   if (b === null || typeof b !== 'object' || Array.isArray(b)) fail(400, 'The body must be a JSON object.');
 }
+
+/** The stand-in's own address as the caller reached it; only local hosts are believed. */
+export function localOrigin(req: { headers: IncomingHttpHeaders }): string {
+  const host = header(req, 'host') ?? '';
+  return `http://${/^(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(host) ? host : '127.0.0.1'}`;
+}

@@ -66,6 +66,19 @@ describe('incoming link paths', () => {
   });
 });
 
+describe('route addresses', () => {
+  it.each([
+    ['Home', undefined, '/'],
+    ['Home', {}, '/'],
+    ['Orders', { bucket: 'EXPECTED', node: '' }, '/parcels?bucket=EXPECTED&node='],
+    ['OrderLookup', { orderId: 'ord 1/2' }, '/parcel/ord%201%2F2'],
+  ])('%s with %j shows %s', (name, params, path) => {
+    expect(
+      getPathFromState<RootParamList>({ routes: [{ name, params } as never] }, { screens: linkingScreens() }),
+    ).toBe(path);
+  });
+});
+
 describe('node screen addresses', () => {
   it('carry the search text, filter and problem mode in the query string', () => {
     const path = getPathFromState<RootParamList>(

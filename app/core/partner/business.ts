@@ -1,4 +1,4 @@
-import { apiPath } from '@zediru/ui';
+import { apiPath, makeProfilePictureApi } from '@zediru/ui';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
@@ -183,3 +183,9 @@ export const orgUsersApi = {
   remove: async (userId: string): Promise<unknown> =>
     apiFetch(apiPath`/davi-zuzeziro/users/${userId}`, { method: 'DELETE' }),
 };
+
+/** The partner's profile picture; its read always asks the server, never the offline copy. */
+export const profilePictureApi = makeProfilePictureApi(
+  (path, options) => apiFetch(path, { ...options, live: true }),
+  '/davi-zuzeziro',
+);

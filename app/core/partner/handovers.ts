@@ -1,4 +1,15 @@
-import { apiPath, captureHandoverPlace, pathSegment, requireOnline, type HandoverPlace } from '@zediru/ui';
+import {
+  apiPath,
+  captureHandoverPlace,
+  pathSegment,
+  requireOnline,
+  type Handover,
+  type HandoverApi as PanelHandoverApi,
+  type HandoverCandidateGroup,
+  type HandoverDecisionReply,
+  type HandoverList,
+  type HandoverPlace,
+} from '@zediru/ui';
 
 import { apiFetch, getAuthToken } from '../api';
 import type { NodeKind } from '../places';
@@ -9,58 +20,8 @@ import { post, postOnline } from './request';
 // handovers waiting at both sides and sends each later step to the side the
 // handover was listed under.
 
-export type HandoverStatus =
-  'AWAITING_ACCEPTANCE' | 'COMPLETED' | 'PARTIALLY_ACCEPTED' | 'DISPUTED' | 'CANCELLED';
-
-export type HandoverDecision = 'RECEIVED' | 'MISSING' | 'DAMAGED' | 'WRONG_PARCEL';
-
-export interface Handover {
-  handover_id: string;
-  status?: HandoverStatus;
-  version?: number;
-  [field: string]: unknown;
-}
-
-export interface HandoverList {
-  incoming: Handover[];
-  outgoing: Handover[];
-}
-
-export interface HandoverCandidateGroup {
-  receiver_type: string;
-  receiver_id: string;
-  receiver_name: string;
-  parcels: Record<string, unknown>[];
-}
-
-export interface HandoverStartRequest {
-  receiverType: string;
-  receiverId: string;
-  legIds: string[];
-  clientRequestId: string;
-}
-
-export interface HandoverDecisionRequest {
-  version: number;
-  decisions: { itemId: string; decision: HandoverDecision; note?: string }[];
-}
-
-export interface HandoverDecisionReply {
-  status: HandoverStatus;
-  handover_pin?: string | null;
-  handover_pin_expires_at?: string | null;
-  [field: string]: unknown;
-}
-
-export interface HandoverApi {
-  list(): Promise<HandoverList>;
-  candidates(): Promise<HandoverCandidateGroup[]>;
-  start(request: HandoverStartRequest): Promise<unknown>;
-  decide(handoverId: string, decision: HandoverDecisionRequest): Promise<HandoverDecisionReply>;
-  confirmPin(handoverId: string, pin: string): Promise<{ status: HandoverStatus; [field: string]: unknown }>;
-  cancel(handoverId: string): Promise<unknown>;
-  addPhoto(handoverId: string, itemId: string, dataBase64: string): Promise<Handover>;
-}
+/** A node's handover calls as the panel takes them; a node always takes photos. */
+export type HandoverApi = Required<PanelHandoverApi>;
 
 export const HANDOVER_SESSION_CHANGED = 'Session changed. Open the pickup point again.';
 export const HANDOVER_REFRESH_LIST = 'Refresh the handover list before continuing.';
@@ -120,14 +81,19 @@ export function nodeHandoverApi(kind: NodeKind, id: string, mergePaired = false)
       requireOnline('confirm a handover');
       const body = await withPlace(decision);
       const base = routeOf(handoverId);
-      return post(`${base}/${pathSegment(handoverId)}/decide`, body);
+      const answer = await post<HandoverDecisionReply>(`${base}/${pathSegment(handoverId)}/decide`, body);
+      // A PIN that arrives for another session is never handed on.
+      checkSession();
+      return answer;
     },
 
     async confirmPin(handoverId, pin) {
       checkSession();
       requireOnline('confirm a handover');
       const body = await withPlace({ pin });
-      return post(`${own}/${pathSegment(handoverId)}/confirm-pin`, body);
+      const answer = await post<{ status: string }>(`${own}/${pathSegment(handoverId)}/confirm-pin`, body);
+      checkSession();
+      return answer;
     },
 
     async cancel(handoverId) {
@@ -139,7 +105,9 @@ export function nodeHandoverApi(kind: NodeKind, id: string, mergePaired = false)
       checkSession();
       requireOnline('add a photo');
       const base = routeOf(handoverId);
-      return post(`${base}/${pathSegment(handoverId)}/items/${pathSegment(itemId)}/photos`, { dataBase64 });
+      return post<Handover>(`${base}/${pathSegment(handoverId)}/items/${pathSegment(itemId)}/photos`, {
+        dataBase64,
+      });
     },
   };
 }

@@ -1,8 +1,8 @@
-import { Button, HIDDEN_FROM_ACCESSIBILITY, PartnerApplicantHome, type SignInResult } from '@zediru/ui';
+import { HIDDEN_FROM_ACCESSIBILITY, PartnerApplicantHome, type SignInResult } from '@zediru/ui';
 import { useCallback, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BackOnlyAccountNav, PasswordSecurityPage } from '../shell/PasswordSecurityPage';
+import { PasswordSecurityPage } from '../shell/PasswordSecurityPage';
 import { type AuthContextValue, useAuth } from '../session';
 
 /**
@@ -24,6 +24,9 @@ export function approveApplicant(
     session.token,
   );
 }
+
+// The applicant screens' column is wider than the partner shell's.
+const APPLICANT_WIDTH = 640;
 
 /** What an applicant (a customer session) sees: the applicant home and its security page. */
 export function ApplicantShell() {
@@ -47,20 +50,9 @@ export function ApplicantShell() {
         />
       </View>
       {security ? (
-        <ScrollView
-          contentContainerStyle={styles.security}
-          keyboardShouldPersistTaps="handled"
-          onScrollBeginDrag={Keyboard.dismiss}
-        >
-          <View role="main">
-            <BackOnlyAccountNav goBack={showHome}>
-              <PasswordSecurityPage />
-              <Button variant="secondary" testID="applicant-security-back" onPress={showHome}>
-                Back
-              </Button>
-            </BackOnlyAccountNav>
-          </View>
-        </ScrollView>
+        <View role="main" style={styles.fill}>
+          <PasswordSecurityPage goBack={showHome} maxWidth={APPLICANT_WIDTH} />
+        </View>
       ) : null}
     </View>
   );
@@ -69,5 +61,4 @@ export function ApplicantShell() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  security: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
 });

@@ -1,7 +1,6 @@
-import { AccountNavProvider } from '@zediru/ui';
+import { AccountNavProvider, TOKENS, ZediruPasswordSecurity } from '@zediru/ui';
 import { type ReactNode, useMemo } from 'react';
-
-import { RoutePlaceholder } from '../../ui';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 const ignore = () => undefined;
 
@@ -14,13 +13,24 @@ export function BackOnlyAccountNav({ goBack, children }: { goBack: () => void; c
   return <AccountNavProvider value={value}>{children}</AccountNavProvider>;
 }
 
-/** Stands where the account kit's "Sign-in & security" screen goes until the kit provides it. */
-export function PasswordSecurityPage() {
+/**
+ * The account kit's "Sign-in & security" screen in a scrolling column: the
+ * screen has neither scrolling nor margins of its own.
+ */
+export function PasswordSecurityPage({ goBack, maxWidth }: { goBack: () => void; maxWidth?: number }) {
   return (
-    <RoutePlaceholder
-      testID="password-security-screen"
-      title="Sign-in & security"
-      about="How you sign in to Zediru, and how this app is locked on your phone."
-    />
+    <ScrollView
+      contentContainerStyle={[styles.column, maxWidth ? { maxWidth } : null]}
+      keyboardShouldPersistTaps="handled"
+      onScrollBeginDrag={Keyboard.dismiss}
+    >
+      <BackOnlyAccountNav goBack={goBack}>
+        <ZediruPasswordSecurity />
+      </BackOnlyAccountNav>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { padding: TOKENS.space[4], width: '100%', alignSelf: 'center' },
+});

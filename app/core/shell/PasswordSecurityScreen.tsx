@@ -3,15 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import type { AppStackParamList } from '../routes';
-import { BackOnlyAccountNav, PasswordSecurityPage } from './PasswordSecurityPage';
+import { PasswordSecurityPage } from './PasswordSecurityPage';
 
 /** The account kit's "Sign-in & security" page inside the stack: only going back moves. */
 export function PasswordSecurityScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  return (
-    <BackOnlyAccountNav goBack={goBack}>
-      <PasswordSecurityPage />
-    </BackOnlyAccountNav>
-  );
+  return <PasswordSecurityPage goBack={goBack} />;
 }

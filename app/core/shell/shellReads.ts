@@ -1,9 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { platform, useNetworkStatus } from '@zediru/ui';
+import { platform, useForeground, useNetworkStatus } from '@zediru/ui';
 import { useEffect, useRef } from 'react';
 
 import { chatApi } from '../../chat';
-import { useForeground } from '../foreground';
 import { getMe } from '../partner';
 import { keys } from '../queryKeys';
 import { TIMINGS } from '../timings';

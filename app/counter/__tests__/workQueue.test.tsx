@@ -4,7 +4,21 @@ import { fakeApi, type SentRequest } from '../../../test/fakeApi';
 import { renderInStack } from '../../../test/renderInStack';
 import { setAuthToken, setBaseUrl } from '../../core/api';
 import { OrdersScreen } from '../OrdersScreen';
-import { pageRows, rowDestination, workPagePath, type WorkRow } from '../workQueue';
+import type { Place } from '../../core/places';
+import {
+  pageRows,
+  queueBucket,
+  queueCount,
+  queueOf,
+  rowDestination,
+  scopedRows,
+  urgentFirst,
+  summaryMatchesPlaces,
+  updatedText,
+  type WorkQueue,
+  type WorkRow,
+} from '../workQueue';
+import { workPagePath } from '../workReads';
 
 function aRow(over: Partial<WorkRow> = {}): WorkRow {
   return {
@@ -58,6 +72,95 @@ describe('work queue rules', () => {
     ],
   ])('a card of %j opens %j', (over, destination) => {
     expect(rowDestination(aRow(over))).toEqual(destination);
+  });
+});
+
+describe('work queue lists and counts', () => {
+  const TOTALS = { NEEDS_ATTENTION: 2, EXPECTED: 3, COMPLETED: 10 };
+
+  it.each<[WorkQueue, number | undefined]>([
+    ['ACTIVE', 5],
+    ['ALL', 15],
+    ['EXPECTED', 3],
+    ['IN_TRANSFER', undefined],
+    ['PROBLEMS', undefined],
+  ])('counts %s as %s', (queue, count) => {
+    expect(queueCount(queue, TOTALS)).toBe(count);
+  });
+
+  it('counts nothing without totals', () => {
+    expect(queueCount('ACTIVE', undefined)).toBeUndefined();
+  });
+
+  it.each<[unknown, WorkQueue, string]>([
+    ['ALL', 'ALL', ''],
+    ['PROBLEMS', 'PROBLEMS', ''],
+    ['IN_CUSTODY', 'IN_CUSTODY', 'IN_CUSTODY'],
+    [undefined, 'ACTIVE', 'ACTIVE'],
+    ['TODAY', 'ACTIVE', 'ACTIVE'],
+  ])('reads the route bucket %j as %s and sends %j', (value, queue, sent) => {
+    expect(queueOf(value)).toBe(queue);
+    expect(queueBucket(queueOf(value))).toBe(sent);
+  });
+
+  const place = (id: string): Place => ({ kind: 'pudos', id, name: id, status: 'ACTIVE' });
+  const PLACES = [place('a'), place('b')];
+
+  it.each([
+    ['the same places in another order', true, ['b', 'a']],
+    ['a place the user has twice', true, ['a', 'b', 'b']],
+    ['fewer places', false, ['a']],
+    ['a place besides the user’s', false, ['a', 'b', 'c']],
+    ['a foreign place in place of one of them', false, ['a', 'c']],
+  ])('a summary of %s counts: %s', (_label, counts, ids) => {
+    expect(summaryMatchesPlaces({ facilities: ids.map((id) => ({ id })) }, PLACES)).toBe(counts);
+  });
+
+  it('a missing summary never counts', () => {
+    expect(summaryMatchesPlaces(undefined, PLACES)).toBe(false);
+  });
+
+  it('keeps only rows at the user’s places, in the scope and the queue', () => {
+    const rows = [
+      aRow({ leg_id: 'a1', facility: { id: 'a', name: 'A', type: 'PUDO' } }),
+      aRow({ leg_id: 'a2', bucket: 'COMPLETED', facility: { id: 'a', name: 'A', type: 'PUDO' } }),
+      aRow({ leg_id: 'b1', facility: { id: 'b', name: 'B', type: 'PUDO' } }),
+      aRow({ leg_id: 'x1', facility: { id: 'x', name: 'Foreign', type: 'PUDO' } }),
+    ];
+    const legs = (scope: string, queue: WorkQueue) =>
+      scopedRows(rows, PLACES, scope, queue).map((r) => r.leg_id);
+    expect(legs('', 'ALL')).toEqual(['a1', 'a2', 'b1']);
+    expect(legs('', 'ACTIVE')).toEqual(['a1', 'b1']);
+    expect(legs('id:a', 'ALL')).toEqual(['a1', 'a2']);
+    expect(legs('id:x', 'ALL')).toEqual([]);
+    expect(legs('', 'COMPLETED')).toEqual(['a2']);
+  });
+
+  it('puts the most urgent bucket first, and the oldest movement first within it', () => {
+    const rows = [
+      aRow({ leg_id: 'new-ready', created_at: '2026-12-22T09:00:00.000Z' }),
+      aRow({ leg_id: 'done', bucket: 'COMPLETED' }),
+      aRow({ leg_id: 'old-ready', created_at: '2026-12-01T09:00:00.000Z' }),
+      aRow({ leg_id: 'help', bucket: 'NEEDS_ATTENTION' }),
+    ];
+    expect(urgentFirst(rows).map((r) => r.leg_id)).toEqual(['help', 'old-ready', 'new-ready', 'done']);
+    expect(rows[0].leg_id).toBe('new-ready');
+  });
+
+  const NOW = Date.parse('2026-12-26T09:00:00.000Z');
+  it.each([
+    ['30 seconds old', 'Updated just now', NOW - 30_000],
+    ['59 minutes old', 'Updated 59 min ago', NOW - 59 * 60_000],
+    ['in the future', 'Updated just now', NOW + 5 * 60_000],
+  ])('a list %s reads %j', (_label, text, at) => {
+    expect(updatedText(at, NOW)).toBe(text);
+  });
+
+  it('a list an hour old shows its clock time, and a missing time shows nothing', () => {
+    // 08:00 UTC is 11:00 in Kampala, where the tests run.
+    expect(updatedText(NOW - 60 * 60_000, NOW)).toMatch(/^Updated 11[:.]00/);
+    expect(updatedText(undefined, NOW)).toBeUndefined();
+    expect(updatedText(0, NOW)).toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 import * as accountApi from '../account/accountApi';
 import * as completeRegistration from '../account/registration/CompleteRegistration';
 import * as confirmGoogleLink from '../account/signIn/ConfirmGoogleLink';
+import * as passwordSecurity from '../account/signInSecurity/PasswordSecurity';
 import * as registrationChecks from '../account/registration/registrationChecks';
 import * as signIn from '../account/signIn/SignIn';
 import * as twoStepPrompt from '../account/signIn/TwoStepPrompt';
@@ -235,6 +236,7 @@ const APP_CORE = [
   'installedAndroidVersion',
   'releaseManifestUrl',
   'useAppUpdate',
+  'useForeground',
 ];
 
 // Every marketplace kit name the index must offer; the seller collection and
@@ -263,7 +265,24 @@ const MARKETPLACE = [
 
 // Names of the later areas that are built so far.
 const LATER = {
-  counter: ['captureHandoverPlace', 'setHandoverLocationSource', 'ShowHandoverPin', 'EnterHandoverPin'],
+  counter: [
+    'captureHandoverPlace',
+    'setHandoverLocationSource',
+    'ShowHandoverPin',
+    'EnterHandoverPin',
+    'HandoverPanel',
+    'StartCard',
+    'IncomingCard',
+    'OutgoingCard',
+    'ParcelLine',
+    'HANDOVER_STATUS_LABEL',
+    'HANDOVER_DECISIONS',
+    'HANDOVER_DECISION_LABEL',
+    'PARCEL_STATUS_LABEL',
+    'PARTY_WORD',
+    'BUILD_FLAG_WORD',
+    'HANDOVER_POLL_MS',
+  ],
   onboarding: [
     'publicMapboxToken',
     'setMapboxPublicToken',
@@ -344,7 +363,13 @@ const LATER = {
     'ZediruTwoStepPrompt',
     'ZediruCompleteRegistration',
     'ZediruConfirmGoogleLink',
+    'ZediruPasswordSecurity',
     'normalizePhoneInput',
+    'GOOGLE_LINK_REQUIRED',
+    'useGoogleLink',
+    'GoogleLinkPanel',
+    'ProfilePictureCard',
+    'makeProfilePictureApi',
   ],
   money: [
     'FinancialAccounts',
@@ -387,6 +412,10 @@ const LATER = {
     'ASSISTANT_FAB_CLEARANCE',
     'ASSISTANT_FAB_SIZE',
     'floatingAssistantFor',
+    'ChatThread',
+    'isPermanentSendFailure',
+    'loadOutbox',
+    'saveOutbox',
   ],
 };
 
@@ -416,6 +445,8 @@ const BEYOND_THE_LIST = [
   'CHAT_MESSAGE_LIMIT',
   'setMapTileHost',
   'APPROVAL_CHECK_MS',
+  'CHAT_THREAD_POLL_MS',
+  'packageKeys',
   'HIDDEN_FROM_ACCESSIBILITY',
 ];
 
@@ -479,6 +510,7 @@ describe('the package index', () => {
     ['ZediruTwoStepPrompt', twoStepPrompt.TwoStepPrompt],
     ['ZediruCompleteRegistration', completeRegistration.CompleteRegistration],
     ['ZediruConfirmGoogleLink', confirmGoogleLink.ConfirmGoogleLink],
+    ['ZediruPasswordSecurity', passwordSecurity.PasswordSecurity],
     ['normalizePhoneInput', registrationChecks.normalizeConsumerRegistrationPhone],
   ])('forwards %s under its alias', (alias, target) => {
     expect(target).toBeDefined();

@@ -33,6 +33,8 @@ export {
   onGoogleReturn,
   useGoogleReturn,
 } from './signIn/ContinueWithGoogle';
+export { GOOGLE_LINK_REQUIRED, useGoogleLink, type GoogleLinkState } from './signIn/googleLink';
+export { GoogleLinkPanel } from './signIn/GoogleLinkPanel';
 export {
   createPendingSocialLinkStore,
   PENDING_SOCIAL_LINK_TTL,
@@ -47,6 +49,15 @@ export { SignIn as ZediruSignInScreen } from './signIn/SignIn';
 export { TwoStepPrompt as ZediruTwoStepPrompt } from './signIn/TwoStepPrompt';
 export { CompleteRegistration as ZediruCompleteRegistration } from './registration/CompleteRegistration';
 export { ConfirmGoogleLink as ZediruConfirmGoogleLink } from './signIn/ConfirmGoogleLink';
+export { PasswordSecurity as ZediruPasswordSecurity } from './signInSecurity/PasswordSecurity';
+export type { SecurityEvent, SecurityOverview, SecuritySession } from './signInSecurity/securityOverview';
+export { ProfilePictureCard, type ProfilePictureCardProps } from './profilePicture/ProfilePictureCard';
+export {
+  makeProfilePictureApi,
+  type ProfilePicture,
+  type ProfilePictureApi,
+  type ProfilePictureRequest,
+} from './profilePicture/profilePictureApi';
 export { normalizeConsumerRegistrationPhone as normalizePhoneInput } from './registration/registrationChecks';
 export {
   appLockStatus,

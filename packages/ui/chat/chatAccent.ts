@@ -1,22 +1,8 @@
-import { meetsAA } from '../design/accessibleText';
-import { colorMix } from '../design/colorMath';
 import type { Theme } from '../design/themes';
+
+export { mutedOn } from '../design/mutedText';
 
 /** The chat pieces' accent: the theme's chrome accent, else its primary action colour. */
 export function chatAccent(theme: Theme): string {
   return theme.chromeAccent ?? theme.primaryAction;
-}
-
-// The theme's muted text is made for the page's own ground; on a tinted
-// bubble or pill it can fall below the contrast small text needs.
-const MUTED_SHARE = 64;
-const STEP = 4;
-
-/** The theme's muted text colour, darkened only as far as this ground needs to stay readable. */
-export function mutedOn(background: string, theme: Theme): string {
-  for (let share = MUTED_SHARE; share < 100; share += STEP) {
-    const color = share === MUTED_SHARE ? theme.textMuted : colorMix(theme.text, share, theme.surface);
-    if (meetsAA(color, background)) return color;
-  }
-  return theme.text;
 }

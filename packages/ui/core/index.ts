@@ -53,3 +53,4 @@ export {
   type PushTokenCall,
 } from './staffPush';
 export { StaffAlertSettings, type AlertSetting, type StaffAlertSettingsProps } from './staffAlertSettings';
+export { useForeground } from './foreground';

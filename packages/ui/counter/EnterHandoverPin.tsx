@@ -6,7 +6,7 @@ import { Button, InlineAlert, ThemedText } from '../design';
 import { failureText } from '../design/failureText';
 import { useShown } from '../design/useShown';
 import { captureHandoverPlace, type HandoverPlace } from './handoverPlace';
-import { partId, PinCardFrame } from './PinCardFrame';
+import { CounterCard, partId } from './CounterCard';
 import { PIN_STEP_FAILED } from './shownPin';
 
 export interface EnterHandoverPinProps {
@@ -74,7 +74,7 @@ export function EnterHandoverPin({
   };
 
   return (
-    <PinCardFrame title={title} testID={testID}>
+    <CounterCard title={title} testID={testID}>
       <ThemedText tone="muted">{description}</ThemedText>
       {children}
       <PinInput testID={partId(testID, 'input')} label="Receiver's PIN" value={pin} onChange={type} />
@@ -89,6 +89,6 @@ export function EnterHandoverPin({
       >
         {buttonLabel ?? 'Confirm handover'}
       </Button>
-    </PinCardFrame>
+    </CounterCard>
   );
 }

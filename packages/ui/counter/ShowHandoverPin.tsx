@@ -7,7 +7,7 @@ import { Button, InlineAlert, ThemedText } from '../design';
 import { failureText } from '../design/failureText';
 import { useShown } from '../design/useShown';
 import { captureHandoverPlace, type HandoverPlace } from './handoverPlace';
-import { partId, PinCardFrame } from './PinCardFrame';
+import { CounterCard, partId } from './CounterCard';
 import { acceptedPin, type HandoverPinRecord, PIN_STEP_FAILED, pinExpiry, spokenPin } from './shownPin';
 
 export interface ShowHandoverPinProps {
@@ -64,7 +64,7 @@ export function ShowHandoverPin({
 
   const valid = record !== null && !expired;
   return (
-    <PinCardFrame title={title} testID={testID}>
+    <CounterCard title={title} testID={testID}>
       {valid ? (
         <>
           <ThemedText
@@ -97,7 +97,7 @@ export function ShowHandoverPin({
       >
         {everShown ? 'New PIN' : (buttonLabel ?? 'Show PIN')}
       </Button>
-    </PinCardFrame>
+    </CounterCard>
   );
 }
 

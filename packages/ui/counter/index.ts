@@ -5,3 +5,36 @@ export { ShowHandoverPin } from './ShowHandoverPin';
 export type { ShowHandoverPinProps } from './ShowHandoverPin';
 export { EnterHandoverPin } from './EnterHandoverPin';
 export type { EnterHandoverPinProps } from './EnterHandoverPin';
+export type {
+  BuildIntake,
+  Handover,
+  HandoverApi,
+  HandoverCandidateGroup,
+  HandoverCounterMode,
+  HandoverDecision,
+  HandoverDecisionEntry,
+  HandoverDecisionReply,
+  HandoverDecisionRequest,
+  HandoverItem,
+  HandoverList,
+  HandoverParcel,
+  HandoverParty,
+  HandoverPartyType,
+  HandoverStartRequest,
+  HandoverStatus,
+  HandoverVersion,
+} from './handovers/types';
+export {
+  BUILD_FLAG_WORD,
+  HANDOVER_DECISION_LABEL,
+  HANDOVER_DECISIONS,
+  HANDOVER_STATUS_LABEL,
+  PARCEL_STATUS_LABEL,
+  PARTY_WORD,
+} from './handovers/labels';
+export { HANDOVER_POLL_MS } from './handovers/reads';
+export { HandoverPanel, type HandoverPanelProps } from './handovers/HandoverPanel';
+export { StartCard, type StartCardProps } from './handovers/StartCard';
+export { IncomingCard, type IncomingCardProps } from './handovers/IncomingCard';
+export { OutgoingCard, type OutgoingCardProps } from './handovers/OutgoingCard';
+export { ParcelLine } from './handovers/ParcelLine';

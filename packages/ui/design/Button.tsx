@@ -68,6 +68,8 @@ export interface ButtonProps {
   block?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** A choice among buttons: whether this one is the chosen one. */
+  selected?: boolean;
   testID?: string;
   children?: ReactNode;
 }
@@ -83,6 +85,7 @@ export function Button({
   block = false,
   style,
   accessibilityLabel,
+  selected,
   testID,
   children,
 }: ButtonProps) {
@@ -102,10 +105,11 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: inactive, busy: loading }}
-      // The browser build reads the state from these.
+      accessibilityState={{ disabled: inactive, busy: loading, selected }}
+      // The browser build reads the state from these; a chosen button is a pressed toggle there.
       aria-disabled={inactive}
       aria-busy={loading}
+      {...(selected === undefined ? {} : ({ 'aria-pressed': selected } as Record<string, unknown>))}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       onFocus={() => setFocused(true)}

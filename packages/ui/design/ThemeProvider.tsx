@@ -1,6 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { mutedOn } from './mutedText';
 import { operationsTheme, type Theme } from './themes';
 
 const ThemeContext = createContext<Theme>(operationsTheme);
@@ -16,6 +17,13 @@ export function ThemeProvider({ theme, children }: ThemeProviderProps) {
       <View style={[styles.fill, { backgroundColor: theme.surface }]}>{children}</View>
     </ThemeContext.Provider>
   );
+}
+
+/** Children drawn on a ground other than the page's: their muted text stays readable on it. */
+export function OnGround({ ground, children }: { ground: string; children?: ReactNode }) {
+  const theme = useContext(ThemeContext);
+  const shaded = useMemo(() => ({ ...theme, textMuted: mutedOn(ground, theme) }), [theme, ground]);
+  return <ThemeContext.Provider value={shaded}>{children}</ThemeContext.Provider>;
 }
 
 /** The theme of the nearest provider; the operations theme where there is none. */

@@ -98,7 +98,7 @@ describe('handovers', () => {
 
   it('starts a handover once per client request id', async () => {
     const path = '/davi-zuzeziro/nodes/pudos/pd2/handovers';
-    const start = { receiverType: 'AGENT', receiverId: 'ag-1', legIds: ['leg-c1'], clientRequestId: 'c-1' };
+    const start = { receiverType: 'RIDER', receiverId: 'ag-1', legIds: ['leg-c1'], clientRequestId: 'c-1' };
     const first = await call('POST', path, OWNER, start);
     const again = await call('POST', path, OWNER, start);
     expect(first.status).toBe(201);

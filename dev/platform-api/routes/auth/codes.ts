@@ -45,7 +45,8 @@ function sixDigits(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-function masked(email: string): string {
+/** The e-mail address with its name hidden but for the first letter. */
+export function maskedEmail(email: string): string {
   const [name, host] = email.split('@');
   return `${name.slice(0, 1)}***@${host}`;
 }
@@ -66,7 +67,7 @@ export function startCodeFlow(
     resendAt: now + of.resendAfterSeconds * 1000,
     tries: 0,
     used: false,
-    destination: masked(user.email),
+    destination: maskedEmail(user.email),
   };
   const value = token(of.tokenPrefix);
   of.flows(authState(ctx.world)).set(value, flow);

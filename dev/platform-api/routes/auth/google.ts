@@ -1,14 +1,25 @@
 import { randomBytes } from 'node:crypto';
 
-import { bodyObject, fail, json, requireText, type Answer } from '../../http';
+import {
+  bodyObject,
+  fail,
+  json,
+  localOrigin,
+  requireText,
+  type Answer,
+  type StandInRequest,
+} from '../../http';
 import type { Route, RouteContext } from '../../router';
+import type { User, World } from '../../world';
 import { EXPIRED, expired, issueSession, token, userOf } from './flows';
+import { accountOf, googleAddress } from '../security/accountWorld';
 import { LINK, TWO_STEP, startCodeFlow } from './codes';
-import { chooserPage } from './googleChooser';
-import { GOOGLE_IDENTITIES, authState, type AuthState, type GoogleIdentity } from './world';
+import { type ChooserIdentity, chooserPage } from './googleChooser';
+import { GOOGLE_IDENTITIES, authState, type AuthState, type GoogleFlow, type GoogleIdentity } from './world';
 
 // Sign-in with Google as the platform answers it, with the stand-in playing
-// Google too: start, the chooser page, the choice, and the finish.
+// Google too: start, the chooser page, the choice, and the finish. Linking a
+// Google account (googleLink.ts) takes the same trip with its own choices.
 
 /** Return addresses Google may send the person back to: app links and local pages. */
 function allowedReturn(uri: unknown): uri is string {
@@ -19,24 +30,31 @@ function allowedReturn(uri: unknown): uri is string {
   );
 }
 
+function twoStepAnswer(ctx: RouteContext, user: User): Answer {
+  const started = startCodeFlow(ctx, user, TWO_STEP);
+  return json({
+    status: 'SIGNED_IN',
+    result: {
+      twoStepRequired: true,
+      challengeToken: started.token,
+      channel: 'EMAIL',
+      destination: started.flow.destination,
+      resendAfterSeconds: TWO_STEP.resendAfterSeconds,
+    },
+  });
+}
+
 function finishAnswer(ctx: RouteContext, state: AuthState, identity: GoogleIdentity): Answer {
   const world = ctx.world;
   switch (identity.kind) {
-    case 'session':
-      return json({ status: 'SIGNED_IN', result: issueSession(world, userOf(world, identity.userId)) });
-    case 'two-step': {
-      const started = startCodeFlow(ctx, userOf(world, identity.userId), TWO_STEP);
-      return json({
-        status: 'SIGNED_IN',
-        result: {
-          twoStepRequired: true,
-          challengeToken: started.token,
-          channel: 'EMAIL',
-          destination: started.flow.destination,
-          resendAfterSeconds: TWO_STEP.resendAfterSeconds,
-        },
-      });
+    case 'session': {
+      const user = userOf(world, identity.userId);
+      // Someone who turned two-step verification on in their settings is asked for a code too.
+      if (accountOf(world, user).twoStep.enabled) return twoStepAnswer(ctx, user);
+      return json({ status: 'SIGNED_IN', result: issueSession(world, user) });
     }
+    case 'two-step':
+      return twoStepAnswer(ctx, userOf(world, identity.userId));
     case 'signup': {
       const googleSignupToken = token('stand-in-signup');
       state.signups.set(googleSignupToken, { email: identity.email, createdAt: Date.now(), used: false });
@@ -60,35 +78,94 @@ function finishAnswer(ctx: RouteContext, state: AuthState, identity: GoogleIdent
   }
 }
 
+/** Starts a trip to the chooser page; a LINK trip belongs to the signed-in user. */
+export function startGoogleTrip(
+  req: StandInRequest,
+  ctx: RouteContext,
+  purpose: GoogleFlow['purpose'],
+  userId?: string,
+): Answer {
+  const state = authState(ctx.world);
+  const body = bodyObject(req);
+  const app = requireText(req, 'app');
+  if (!allowedReturn(body.returnUri)) fail(400, 'This return address is not allowed.');
+  const finishToken = token('stand-in-finish');
+  const flowState = randomBytes(12).toString('hex');
+  state.flows.set(finishToken, {
+    app,
+    returnUri: body.returnUri,
+    purpose,
+    userId,
+    createdAt: Date.now(),
+    state: flowState,
+    returnCode: null,
+    identity: null,
+    used: false,
+  });
+  state.byState.set(flowState, finishToken);
+  return json({
+    finishToken,
+    authorizationUrl: `${localOrigin(req)}/auth/zediru/google/authorize?state=${flowState}`,
+  });
+}
+
+/** The Google accounts a linking user may pick: their own, and one that already opens another account. */
+export function linkIdentities(user: User | undefined): ChooserIdentity[] {
+  return [
+    {
+      key: 'own',
+      label: user?.name ?? 'Your Google account',
+      detail: user ? `${googleAddress(user)} · not yet used with Zediru` : 'Not yet used with Zediru',
+    },
+    { key: 'taken', label: 'Brian Okello', detail: 'Already opens another Zediru account' },
+  ];
+}
+
+function identitiesOf(world: World, flow: GoogleFlow): readonly ChooserIdentity[] {
+  return flow.purpose === 'LINK'
+    ? linkIdentities(flow.userId ? world.users[flow.userId] : undefined)
+    : GOOGLE_IDENTITIES;
+}
+
+const FINISH_REFUSALS = {
+  LOGIN: {
+    missing: 'This sign-in was not found. Tap Continue with Google to start again.',
+    expired: 'This sign-in has expired. Tap Continue with Google to start again.',
+    unverified: 'Google sign-in could not be verified. Tap Continue with Google to start again.',
+  },
+  LINK: {
+    missing: 'This link was not found. Tap Link Google account to start again.',
+    expired: 'This link has expired. Tap Link Google account to start again.',
+    unverified: 'Google could not be verified. Tap Link Google account to start again.',
+  },
+} as const;
+
+/**
+ * Spends a returned trip of the purpose (of that user, for LINK), or answers
+ * 400 or 410 as the platform does.
+ */
+export function finishingFlow(
+  ctx: RouteContext,
+  req: StandInRequest,
+  purpose: GoogleFlow['purpose'],
+  userId?: string,
+): GoogleFlow {
+  const refusal = FINISH_REFUSALS[purpose];
+  const state = authState(ctx.world);
+  const flow = state.flows.get(requireText(req, 'finishToken'));
+  if (!flow || flow.purpose !== purpose || flow.userId !== userId) fail(400, refusal.missing);
+  if (flow.used || expired(flow.createdAt)) fail(410, refusal.expired, EXPIRED);
+  if (!flow.returnCode || bodyObject(req).returnCode !== flow.returnCode) fail(400, refusal.unverified);
+  flow.used = true;
+  state.byState.delete(flow.state);
+  return flow;
+}
+
 export const routes: Route[] = [
   {
     method: 'POST',
     path: '/auth/zediru/google/start',
-    handler: (req, ctx) => {
-      const state = authState(ctx.world);
-      const body = bodyObject(req);
-      const app = requireText(req, 'app');
-      if (!allowedReturn(body.returnUri)) fail(400, 'This return address is not allowed.');
-      const finishToken = token('stand-in-finish');
-      const flowState = randomBytes(12).toString('hex');
-      state.flows.set(finishToken, {
-        app,
-        returnUri: body.returnUri,
-        purpose: 'LOGIN',
-        createdAt: Date.now(),
-        state: flowState,
-        returnCode: null,
-        identity: null,
-        used: false,
-      });
-      state.byState.set(flowState, finishToken);
-      const host = req.headers.host ?? '';
-      const origin = `http://${/^(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(host) ? host : '127.0.0.1'}`;
-      return json({
-        finishToken,
-        authorizationUrl: `${origin}/auth/zediru/google/authorize?state=${flowState}`,
-      });
-    },
+    handler: (req, ctx) => startGoogleTrip(req, ctx, 'LOGIN'),
   },
   {
     method: 'GET',
@@ -101,7 +178,7 @@ export const routes: Route[] = [
         fail(410, 'This sign-in has expired. Go back to the app and start again.', EXPIRED);
       return {
         status: 200,
-        body: chooserPage(flowState, GOOGLE_IDENTITIES),
+        body: chooserPage(flowState, identitiesOf(ctx.world, flow)),
         headers: { 'Content-Type': 'text/html; charset=utf-8' },
       };
     },
@@ -115,7 +192,7 @@ export const routes: Route[] = [
       if (!flow || flow.used || expired(flow.createdAt))
         fail(410, 'This sign-in has expired. Go back to the app and start again.', EXPIRED);
       const identity = req.query.get('identity') ?? '';
-      if (identity !== 'cancel' && !GOOGLE_IDENTITIES.some((i) => i.key === identity))
+      if (identity !== 'cancel' && !identitiesOf(ctx.world, flow).some((i) => i.key === identity))
         fail(400, 'Choose one of the accounts.');
       flow.identity = identity;
       flow.returnCode = randomBytes(16).toString('hex');
@@ -129,21 +206,11 @@ export const routes: Route[] = [
     method: 'POST',
     path: '/auth/zediru/google/finish',
     handler: (req, ctx) => {
-      const state = authState(ctx.world);
-      const body = bodyObject(req);
-      const flow = state.flows.get(requireText(req, 'finishToken'));
-      if (!flow) fail(400, 'This sign-in was not found. Tap Continue with Google to start again.');
-      if (flow.used || expired(flow.createdAt))
-        fail(410, 'This sign-in has expired. Tap Continue with Google to start again.', EXPIRED);
-      if (!flow.returnCode || body.returnCode !== flow.returnCode)
-        fail(400, 'Google sign-in could not be verified. Tap Continue with Google to start again.');
-      flow.used = true;
-      state.byState.delete(flow.state);
+      const flow = finishingFlow(ctx, req, 'LOGIN');
       if (flow.identity === 'cancel') return json({ status: 'CANCELLED' });
       const identity = GOOGLE_IDENTITIES.find((i) => i.key === flow.identity);
-      if (!identity)
-        fail(400, 'Google sign-in could not be verified. Tap Continue with Google to start again.');
-      return finishAnswer(ctx, state, identity);
+      if (!identity) fail(400, FINISH_REFUSALS.LOGIN.unverified);
+      return finishAnswer(ctx, authState(ctx.world), identity);
     },
   },
 ];

@@ -129,7 +129,9 @@ export function seedAuthUsers(world: World): void {
 export interface GoogleFlow {
   app: string;
   returnUri: string;
-  purpose: 'LOGIN';
+  purpose: 'LOGIN' | 'LINK';
+  /** The signed-in account a LINK trip links to. */
+  userId?: string;
   createdAt: number;
   state: string;
   returnCode: string | null;

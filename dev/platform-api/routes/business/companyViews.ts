@@ -37,8 +37,8 @@ export function companyHandovers(world: World, facilities: readonly CompanyFacil
         openIn: { id: openIn },
         parcels: h.items.map((i) => ({
           legId: i.leg_id,
-          reference: i.parcel.order_number,
-          decision: i.decision ?? 'PENDING',
+          reference: i.parcel.leg_reference_code,
+          decision: i.decision,
           note: i.note,
         })),
       },
@@ -90,12 +90,12 @@ export function companyExceptions(world: World, facilities: readonly CompanyFaci
     const facilityId = facilityOf(h.receiverNode, facilities);
     if (!facilityId) return [];
     return h.items
-      .filter((i) => i.decision !== null && PROBLEM_DECISIONS.includes(i.decision))
+      .filter((i) => PROBLEM_DECISIONS.includes(i.decision))
       .map((i) => ({
         itemId: i.item_id,
         facilityId,
-        reference: i.parcel.order_number,
-        decision: i.decision as string,
+        reference: i.parcel.leg_reference_code,
+        decision: i.decision,
         status: 'OPEN' as const,
         handoverId: h.handover_id,
         from: h.sender.name,

@@ -1,4 +1,5 @@
 import type { Area } from '../../router';
+import { controls } from './controls';
 import { routes } from './routes';
 
-export const area: Area = { routes };
+export const area: Area = { routes, controls };

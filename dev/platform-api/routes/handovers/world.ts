@@ -1,28 +1,60 @@
 import { areaState, type World } from '../../world';
 
-// Custody handovers of the seeded nodes. The paired node st1 has a handover
-// waiting at each of its two sides and one of its own going out; pd2 has
-// parcels ready for a delivery agent.
+// Custody handovers of the seeded nodes. A delivery agent has a handover
+// waiting at each side of the paired node st1 (the station's with building
+// materials, one of them refused) and one at pd2; st1 has one of its own going
+// out to the agent, already checked, and both nodes have parcels ready for the
+// agent.
+
+export type Decision = 'RECEIVED' | 'MISSING' | 'DAMAGED' | 'WRONG_PARCEL';
+export type PartyType = 'RIDER' | 'PUDO' | 'PUDO_STATION';
+export type HandoverStatus =
+  'AWAITING_ACCEPTANCE' | 'COMPLETED' | 'PARTIALLY_ACCEPTED' | 'DISPUTED' | 'CANCELLED';
+
+export interface BuildIntake {
+  weightKg: number | null;
+  longestCm: number | null;
+  heaviestKg: number | null;
+  flags: string[];
+  refusal: string | null;
+}
+
+export interface ParcelRecord {
+  leg_id: string;
+  merchant: string;
+  leg_reference_code: string;
+  items: { name: string; quantity: number }[];
+  status: string;
+  build_intake: BuildIntake | null;
+}
 
 export interface HandoverItem {
   item_id: string;
   leg_id: string;
-  parcel: { order_number: string; merchant: string; items: { name: string; quantity: number }[] };
-  decision: string | null;
+  parcel: ParcelRecord;
+  decision: 'PENDING' | Decision;
   note: string | null;
   applied: boolean;
   photos: { photo_id: string; bytes: number }[];
 }
 
 export interface Party {
-  type: string;
+  type: PartyType;
   id: string;
   name: string;
 }
 
+export interface IssuedPin {
+  value: string;
+  expires_at: string;
+  /** Spent by a confirmation, or voided by a new check, a cancel or too many wrong tries. */
+  spent: boolean;
+  wrongTries: number;
+}
+
 export interface HandoverRecord {
   handover_id: string;
-  status: 'AWAITING_ACCEPTANCE' | 'COMPLETED' | 'PARTIALLY_ACCEPTED' | 'DISPUTED' | 'CANCELLED';
+  status: HandoverStatus;
   version: number;
   /** Node key ("kind:id") of the sender and of the receiver, when they are nodes. */
   senderNode: string | null;
@@ -30,25 +62,18 @@ export interface HandoverRecord {
   sender: Party;
   receiver: Party;
   items: HandoverItem[];
-  pin: { value: string; expires_at: string } | null;
+  pin: IssuedPin | null;
   clientRequestId: string | null;
-  places: unknown[];
-}
-
-export interface CandidateParcel {
-  leg_id: string;
-  merchant: string;
-  leg_reference_code: string;
-  items: { name: string; quantity: number }[];
-  status: string;
+  /** Where and when each PIN step happened, as the phone sent it. */
+  places: Record<string, unknown>[];
 }
 
 export interface CandidateGroup {
   node: string;
-  receiver_type: string;
+  receiver_type: PartyType;
   receiver_id: string;
   receiver_name: string;
-  parcels: CandidateParcel[];
+  parcels: ParcelRecord[];
 }
 
 export interface HandoverWorld {
@@ -57,21 +82,39 @@ export interface HandoverWorld {
   seq: number;
 }
 
-const AGENT: Party = { type: 'AGENT', id: 'ag-1', name: 'Moses Kato' };
+export const AGENT: Party = { type: 'RIDER', id: 'ag-1', name: 'Moses Kato' };
 
-function item(id: string, leg: string, order: string, name: string): HandoverItem {
+export function parcel(
+  leg: string,
+  reference: string,
+  merchant: string,
+  name: string,
+  more: Partial<ParcelRecord> = {},
+): ParcelRecord {
+  return {
+    leg_id: leg,
+    merchant,
+    leg_reference_code: reference,
+    items: [{ name, quantity: 1 }],
+    status: 'IN_TRANSIT',
+    build_intake: null,
+    ...more,
+  };
+}
+
+export function itemOf(id: string, p: ParcelRecord): HandoverItem {
   return {
     item_id: id,
-    leg_id: leg,
-    parcel: { order_number: order, merchant: 'Kikuubo Traders', items: [{ name, quantity: 1 }] },
-    decision: null,
+    leg_id: p.leg_id,
+    parcel: p,
+    decision: 'PENDING',
     note: null,
     applied: false,
     photos: [],
   };
 }
 
-function incoming(id: string, node: string, name: string, items: HandoverItem[]): HandoverRecord {
+function fromAgent(id: string, node: string, name: string, items: HandoverItem[]): HandoverRecord {
   return {
     handover_id: id,
     status: 'AWAITING_ACCEPTANCE',
@@ -87,28 +130,53 @@ function incoming(id: string, node: string, name: string, items: HandoverItem[])
   };
 }
 
+const CEMENT: BuildIntake = {
+  weightKg: 50,
+  longestCm: 60,
+  heaviestKg: 50,
+  flags: ['HEAVY_EQUIPMENT', 'NON_STACKABLE'],
+  refusal: null,
+};
+
+const IRON_SHEETS: BuildIntake = {
+  weightKg: 38,
+  longestCm: 300,
+  heaviestKg: null,
+  flags: ['OVERSIZED'],
+  refusal: 'Too long to store here: 3 m sheets need a yard. Do not take them.',
+};
+
 function seed(): HandoverWorld {
+  const k = 'Kikuubo Traders';
   const list = [
-    incoming('ho-st1-in', 'stations:st1', 'Nakasero Counter', [
-      item('hi-1', 'leg-h1', 'ZD-2026-3001', 'Rice 5 kg'),
-      item('hi-2', 'leg-h2', 'ZD-2026-3002', 'Soap'),
+    fromAgent('ho-st1-in', 'stations:st1', 'Nakasero Counter', [
+      itemOf('hi-1', parcel('leg-h1', 'ZD-2026-3001', k, 'Rice 5 kg')),
+      itemOf(
+        'hi-2',
+        parcel('leg-h2', 'ZD-2026-3002', 'Mukono Hardware', 'Cement 50 kg', { build_intake: CEMENT }),
+      ),
+      itemOf(
+        'hi-6',
+        parcel('leg-h6', 'ZD-2026-3006', 'Mukono Hardware', 'Iron sheets', { build_intake: IRON_SHEETS }),
+      ),
     ]),
-    incoming('ho-pd-st1-in', 'pudos:st1', 'Nakasero Counter', [
-      item('hi-3', 'leg-h3', 'ZD-2026-3003', 'Kettle'),
+    fromAgent('ho-pd-st1-in', 'pudos:st1', 'Nakasero Counter', [
+      itemOf('hi-3', parcel('leg-h3', 'ZD-2026-3003', k, 'Kettle')),
     ]),
-    incoming('ho-pd2-in', 'pudos:pd2', 'Ntinda Sorting Point', [
-      item('hi-4', 'leg-h4', 'ZD-2026-3004', 'Shoes'),
+    fromAgent('ho-pd2-in', 'pudos:pd2', 'Ntinda Sorting Point', [
+      itemOf('hi-4', parcel('leg-h4', 'ZD-2026-3004', k, 'Shoes')),
     ]),
     {
-      ...incoming('ho-st1-out', 'agent:ag-1', 'Moses Kato', [
-        item('hi-5', 'leg-h5', 'ZD-2026-3005', 'Radio'),
+      ...fromAgent('ho-st1-out', 'stations:st1', 'Nakasero Counter', [
+        { ...itemOf('hi-5', parcel('leg-h5', 'ZD-2026-3005', k, 'Radio')), decision: 'RECEIVED' as const },
       ]),
       senderNode: 'stations:st1',
       receiverNode: null,
-      sender: { type: 'PUDO_STATION', id: 'st1', name: 'Nakasero Counter' },
+      sender: { type: 'PUDO_STATION' as const, id: 'st1', name: 'Nakasero Counter' },
       receiver: AGENT,
+      version: 2,
       // The agent has checked the parcel; this is the PIN the agent reads out.
-      pin: { value: '2468', expires_at: '2099-12-31T21:00:00.000Z' },
+      pin: { value: '2468', expires_at: '2099-12-31T21:00:00.000Z', spent: false, wrongTries: 0 },
     },
   ];
   return {
@@ -116,39 +184,27 @@ function seed(): HandoverWorld {
     candidates: [
       {
         node: 'pudos:pd2',
-        receiver_type: 'AGENT',
-        receiver_id: 'ag-1',
-        receiver_name: 'Moses Kato',
+        receiver_type: 'RIDER',
+        receiver_id: AGENT.id,
+        receiver_name: AGENT.name,
         parcels: [
-          {
-            leg_id: 'leg-c1',
-            merchant: 'Owino Fabrics',
-            leg_reference_code: 'LG-4101',
+          parcel('leg-c1', 'LG-4101', 'Owino Fabrics', 'Kitenge', {
             items: [{ name: 'Kitenge', quantity: 3 }],
-            status: 'READY_FOR_PICKUP',
-          },
-          {
-            leg_id: 'leg-c2',
-            merchant: 'Owino Fabrics',
-            leg_reference_code: 'LG-4102',
-            items: [{ name: 'Gomesi', quantity: 1 }],
-            status: 'READY_FOR_PICKUP',
-          },
+            status: 'PENDING',
+          }),
+          parcel('leg-c2', 'LG-4102', 'Owino Fabrics', 'Gomesi', { status: 'PENDING' }),
         ],
       },
       {
         node: 'stations:st1',
-        receiver_type: 'AGENT',
-        receiver_id: 'ag-1',
-        receiver_name: 'Moses Kato',
+        receiver_type: 'RIDER',
+        receiver_id: AGENT.id,
+        receiver_name: AGENT.name,
         parcels: [
-          {
-            leg_id: 'leg-c3',
-            merchant: 'Kikuubo Traders',
-            leg_reference_code: 'LG-4103',
+          parcel('leg-c3', 'LG-4103', k, 'Sugar 2 kg', {
             items: [{ name: 'Sugar 2 kg', quantity: 2 }],
-            status: 'READY_FOR_PICKUP',
-          },
+            status: 'PENDING',
+          }),
         ],
       },
     ],

@@ -3,7 +3,8 @@ import type { Route } from '../../router';
 import { partnerWorld, settingsOf } from './world';
 
 // Control steps for tests and demos to play Zediru Operations: pause or
-// resume a pickup point, and record or clear a problem on a parcel.
+// resume a pickup point, record or clear a problem on a parcel, and publish
+// or withdraw the partner agreement.
 
 function nodeOf(body: Record<string, unknown>): { kind: string; id: string } {
   const { kind, id } = body;
@@ -37,6 +38,24 @@ export const routes: Route[] = [
       if (!order) fail(404, 'No such order.');
       order.problem = issue === '' ? null : issue;
       return json({ orderId, problem: order.problem });
+    },
+  },
+  {
+    // {title, version, summary?} publishes a new version that everyone must accept; {current: null} withdraws it.
+    method: 'POST',
+    path: '/__stand-in/partner/terms',
+    handler: (req, ctx) => {
+      const body = bodyObject(req);
+      const terms = partnerWorld(ctx.world).terms;
+      if (body.current === null) {
+        terms.current = null;
+        return json({ current: null });
+      }
+      const title = requireText(req, 'title');
+      const version = requireText(req, 'version');
+      const summary = typeof body.summary === 'string' ? body.summary : '';
+      terms.current = { terms_version_id: `tv-${version}`, title, version, summary };
+      return json({ current: terms.current });
     },
   },
 ];

@@ -71,7 +71,7 @@ function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
 }
 
-function matchesQuery(order: SeedOrder, q: string, mode: string | undefined): boolean {
+export function matchesQuery(order: SeedOrder, q: string, mode: string | undefined): boolean {
   const text = q.trim().toLowerCase();
   if (!text) return true;
   if (mode === 'PHONE') return digitsOf(text) !== '' && digitsOf(order.customerPhone) === digitsOf(text);

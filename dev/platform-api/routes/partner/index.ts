@@ -4,6 +4,12 @@ import { routes as collect } from './collect';
 import { routes as controls } from './controls';
 import { routes as node } from './node';
 import { routes as parcels } from './parcels';
+import { routes as terms } from './terms';
 import { routes as work } from './work';
+import { seedForeignPartner } from './workSeed';
 
-export const area: Area = { routes: [...account, ...node, ...parcels, ...collect, ...work], controls };
+export const area: Area = {
+  routes: [...account, ...node, ...parcels, ...collect, ...work, ...terms],
+  controls,
+  seed: seedForeignPartner,
+};

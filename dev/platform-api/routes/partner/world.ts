@@ -1,4 +1,12 @@
 import { areaState, type NodeKind, type World } from '../../world';
+import {
+  seedProblems,
+  seedTerms,
+  seedTransfers,
+  type SeedProblem,
+  type TermsRecord,
+  type TransferLeg,
+} from './workSeed';
 
 // The parcels and orders of the seeded nodes that the partner endpoints serve:
 // customer collections at the paired node st1 and at PUDO pd2, with the PINs
@@ -83,6 +91,9 @@ export interface PartnerWorld {
   pushTokens: Record<string, string[]>;
   events: { userId: string; name: string; props: unknown }[];
   exceptionSeq: number;
+  transfers: TransferLeg[];
+  problems: SeedProblem[];
+  terms: TermsRecord;
 }
 
 function order(
@@ -220,6 +231,8 @@ function seedPartnerWorld(): PartnerWorld {
         },
       ),
     ),
+    // At another partner's station: no seeded user may see it.
+    order('ord-9001', 'ZD-2026-9001', 'stations', 'st9', '9999', { merchant: 'Namanve Traders' }),
   ];
   return {
     orders: Object.fromEntries(orders.map((o) => [o.orderId, o])),
@@ -240,6 +253,9 @@ function seedPartnerWorld(): PartnerWorld {
     pushTokens: {},
     events: [],
     exceptionSeq: 0,
+    transfers: seedTransfers(),
+    problems: seedProblems(),
+    terms: seedTerms(),
   };
 }
 

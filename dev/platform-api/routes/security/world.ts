@@ -1,9 +1,11 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { areaState, type World } from '../../world';
+import type { AccountSecurity } from './accountWorld';
 
-// How each user locks the app, the step-up codes on their way, and the
-// challenges tests armed on chosen paths.
+// How each user locks the app, the step-up codes on their way, the
+// challenges tests armed on chosen paths, each user's sign-in and security
+// settings and profile picture.
 
 export const LOCK_METHODS = [
   'NONE',
@@ -48,14 +50,30 @@ export interface ArmedChallenge {
   armedAt: number;
 }
 
+export interface ProfilePictureFile {
+  id: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
 export interface SecurityWorld {
   locks: Record<string, UserLock>;
+  /** Sign-in and security settings, by user id. */
+  accounts: Record<string, AccountSecurity>;
+  /** Each user's profile picture, by user id. */
+  pictures: Record<string, ProfilePictureFile>;
   codes: Record<string, StepUpCode>;
   armed: ArmedChallenge[];
 }
 
 export function securityWorld(world: World): SecurityWorld {
-  return areaState(world, 'security', () => ({ locks: {}, codes: {}, armed: [] }));
+  return areaState(world, 'security', () => ({
+    locks: {},
+    accounts: {},
+    pictures: {},
+    codes: {},
+    armed: [],
+  }));
 }
 
 /** The user's lock record, made on first use with no lock. */

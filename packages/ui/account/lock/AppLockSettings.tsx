@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../design/Button';
@@ -9,43 +9,15 @@ import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 import { useShown } from '../../design/useShown';
 import { useSingleFlight } from '../../design/useSingleFlight';
-import type { DeviceLockStatus } from '../../platform/deviceAuth/types';
-import {
-  appLockStatus,
-  isAppLockEnabled,
-  openDeviceSecuritySettings,
-  setAppLockEnabled,
-  unlockWithDevice,
-} from './appLock';
-
-interface Known {
-  status: DeviceLockStatus;
-  on: boolean;
-}
-
-const NO_STATUS: DeviceLockStatus = { supported: false, enrolled: false };
-
-async function readKnown(): Promise<Known> {
-  const [status, on] = await Promise.all([appLockStatus().catch(() => NO_STATUS), isAppLockEnabled()]);
-  return { status, on };
-}
+import { openDeviceSecuritySettings, readDeviceLock, setAppLockEnabled, unlockWithDevice } from './appLock';
+import { useDeviceLock } from './useDeviceLock';
 
 /** The device app lock on its own, for hosts without the server's lock methods. */
 export function AppLockSettings() {
-  const [known, setKnown] = useState<Known | null>(null);
+  const [known, setKnown] = useDeviceLock();
   const [error, setError] = useState<string | null>(null);
   const { busy, run } = useSingleFlight();
   const shown = useShown();
-
-  useEffect(() => {
-    let current = true;
-    void readKnown().then((next) => {
-      if (current) setKnown(next);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
 
   // Every change ends by reading the phone and the flag again, whatever became of it.
   const change = (work: () => Promise<void>) =>
@@ -55,7 +27,7 @@ export function AppLockSettings() {
         .catch((e: unknown) => {
           if (shown.current) setError(failureText(e, 'Could not change the app lock.'));
         })
-        .then(readKnown)
+        .then(readDeviceLock)
         .then((next) => {
           if (shown.current) setKnown(next);
         });

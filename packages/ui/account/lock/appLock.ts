@@ -36,3 +36,17 @@ export async function openDeviceSecuritySettings(): Promise<void> {
     await settings.openAppSettings();
   }
 }
+
+export interface DeviceLockState {
+  status: DeviceLockStatus;
+  /** The device app lock flag. */
+  on: boolean;
+}
+
+const NO_STATUS: DeviceLockStatus = { supported: false, enrolled: false };
+
+/** The phone's lock support and the flag together; a failed status read counts as no support. */
+export async function readDeviceLock(): Promise<DeviceLockState> {
+  const [status, on] = await Promise.all([appLockStatus().catch(() => NO_STATUS), isAppLockEnabled()]);
+  return { status, on };
+}

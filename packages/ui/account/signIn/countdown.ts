@@ -21,3 +21,9 @@ export function useCountdown(target: number | null | undefined): number {
   }, [target]);
   return secondsLeft(target, now);
 }
+
+/** When a new code may be asked for, from an answer's `resendAfterSeconds` (none or nonsense: at once). */
+export function resendAtFrom(answer: unknown, now = Date.now()): number {
+  const seconds = Number((answer as { resendAfterSeconds?: unknown } | null | undefined)?.resendAfterSeconds);
+  return now + (Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0);
+}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { VerifiedBadge } from '../../account/authLinks';
 import { CodeEntry } from '../../account/signIn/CodeEntry';
+import { resendAtFrom } from '../../account/signIn/countdown';
 import { Button } from '../../design/Button';
 import { InlineAlert } from '../../design/InlineAlert';
 import { TextInput } from '../../design/TextInput';
@@ -27,11 +28,6 @@ export interface ContactLineProps {
   sendCode: SendContactCode;
   verify: VerifyContact;
   testID: string;
-}
-
-function resendMoment(answer: Awaited<ReturnType<SendContactCode>>): number {
-  const seconds = Number(answer ? answer.resendAfterSeconds : 0);
-  return Date.now() + (Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0);
 }
 
 /** One contact: an e-mail address checked with a six-digit code, or a phone number saved without one. */
@@ -71,7 +67,7 @@ export function ContactLine({
     const address = trimmed;
     const answer = await write.run('send', 'send the code', () => sendCode(channel, address));
     setSentTo(address);
-    setResendAt(resendMoment(answer));
+    setResendAt(resendAtFrom(answer));
   };
 
   const saveNumber = () => write.run('save', 'save the number', () => verify(channel, trimmed, ''));

@@ -1,0 +1,45 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
+
+import { apiFetch } from '../core/api';
+import type { Place } from '../core/places';
+import { keys } from '../core/queryKeys';
+import type { ParcelIdentityQuery } from './parcelIdentity';
+import { WORK_PAGE, type WorkPage } from './workQueue';
+
+// Parcel find across every place of the user. Always asked of the server,
+// never of a saved copy, and forgotten as soon as no screen shows it.
+
+export function findParcels(query: ParcelIdentityQuery, cursor?: string): Promise<WorkPage> {
+  return apiFetch<WorkPage>('/davi-zuzeziro/work/parcels', {
+    method: 'POST',
+    body: { identityMode: query.identityMode, q: query.q, ...(cursor ? { cursor } : {}), limit: WORK_PAGE },
+    live: true,
+  });
+}
+
+/** The place ids as the read's key holds them, so a change of places reads again. */
+export function placeKey(places: readonly Place[]): string {
+  return places
+    .map((p) => p.id)
+    .sort()
+    .join('|');
+}
+
+export function useParcelFind(
+  places: readonly Place[],
+  query: ParcelIdentityQuery | null,
+  revision: number,
+  enabled: boolean,
+) {
+  return useInfiniteQuery({
+    queryKey: keys.parcelIdentity(placeKey(places), query?.identityMode ?? '', query?.q ?? '', revision),
+    // Enabled only with a query; the guard keeps the types honest.
+    queryFn: ({ pageParam }) =>
+      query ? findParcels(query, pageParam) : Promise.reject(new Error('Enter what to find.')),
+    initialPageParam: undefined as string | undefined,
+    getNextPageParam: (last) => last.next_cursor || undefined,
+    enabled: enabled && query !== null,
+    retry: false,
+    gcTime: 0,
+  });
+}

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { setOnline } from '../../../offline/network';
+import { setPlatformAdapters } from '../../../platform/adapters';
+import { createMemoryAppState, type MemoryAppState } from '../../../platform/appState';
+import { HandoverPanel, type HandoverPanelProps } from '../HandoverPanel';
+import type {
+  Handover,
+  HandoverApi,
+  HandoverCandidateGroup,
+  HandoverItem,
+  HandoverList,
+  HandoverParcel,
+} from '../types';
+
+// Records as a node lists them, with defaults; a handover api double whose
+// every call is a jest mock over a list the test may change between reads;
+// and the panel mounted over it, under fake timers.
+
+export function aParcel(over: Partial<HandoverParcel> = {}): HandoverParcel {
+  const leg = over.leg_id ?? 'leg-1';
+  return {
+    leg_id: leg,
+    merchant: 'Owino Fabrics',
+    leg_reference_code: `LG-${leg}`,
+    items: [{ quantity: 1, name: 'Kitenge' }],
+    status: 'IN_TRANSIT',
+    build_intake: null,
+    ...over,
+  };
+}
+
+export function anItem(id: string, over: Partial<HandoverItem> = {}): HandoverItem {
+  return {
+    item_id: id,
+    parcel: aParcel({ leg_id: `leg-${id}` }),
+    decision: 'PENDING',
+    applied: false,
+    photos: [],
+    ...over,
+  };
+}
+
+export function aHandover(over: Partial<Handover> = {}): Handover {
+  return {
+    handover_id: 'h1',
+    status: 'AWAITING_ACCEPTANCE',
+    version: 4,
+    role: 'RECEIVER',
+    sender: { type: 'RIDER', name: 'Moses Kato' },
+    receiver: { type: 'PUDO_STATION', name: 'Nakasero Counter' },
+    awaiting_sender_pin: false,
+    pin: null,
+    items: [anItem('i1'), anItem('i2')],
+    ...over,
+  };
+}
+
+export function aGroup(over: Partial<HandoverCandidateGroup> = {}): HandoverCandidateGroup {
+  return {
+    receiver_type: 'RIDER',
+    receiver_id: 'ag-1',
+    receiver_name: 'Moses Kato',
+    parcels: ['leg-a', 'leg-b', 'leg-c'].map((leg_id) => aParcel({ leg_id })),
+    ...over,
+  };
+}
+
+export interface HandoverServer {
+  list: HandoverList;
+  candidates: HandoverCandidateGroup[];
+}
+
+type Calls = Required<HandoverApi>;
+export type FakeHandoverApi = { [K in keyof Calls]: jest.MockedFunction<Calls[K]> };
+
+function mock<K extends keyof Calls>(impl: Calls[K]): jest.MockedFunction<Calls[K]> {
+  return jest.fn(impl as (...args: unknown[]) => unknown) as unknown as jest.MockedFunction<Calls[K]>;
+}
+
+/** Answers reads from `server` as it stands at each call; writes answer success unless a test says otherwise. */
+export function fakeHandoverApi(server: HandoverServer): FakeHandoverApi {
+  return {
+    list: mock<'list'>(async () => server.list),
+    candidates: mock<'candidates'>(async () => server.candidates),
+    start: mock<'start'>(async () => ({})),
+    decide: mock<'decide'>(async () => ({
+      status: 'AWAITING_ACCEPTANCE',
+      handover_pin: '4821',
+      handover_pin_expires_at: null,
+    })),
+    confirmPin: mock<'confirmPin'>(async () => ({ status: 'COMPLETED' })),
+    cancel: mock<'cancel'>(async () => ({ status: 'CANCELLED' })),
+    addPhoto: mock<'addPhoto'>(async (_h, itemId) =>
+      aHandover({ items: [anItem(itemId, { photos: [{}] })] }),
+    ),
+  };
+}
+
+/** Mounts the panel over a fake api and lets its first reads land. */
+export async function mountPanel(
+  server: HandoverServer,
+  props: Partial<Omit<HandoverPanelProps, 'api'>> = {},
+): Promise<FakeHandoverApi> {
+  const api = fakeHandoverApi(server);
+  renderWithProviders(
+    <HandoverPanel api={api} queryKey={['node', 'stations', 'st1', 'agent']} {...props} />,
+    {
+      navigation: false,
+    },
+  );
+  await settle();
+  return api;
+}
+
+// The query cache tells the view of an answer on a timer of its own, a tick after the answer.
+export async function settle(ms = 0): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await act(() => jest.advanceTimersByTimeAsync(1));
+}
+
+export async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+export function isDisabled(testID: string): boolean {
+  return screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+}
+
+export const NOW = Date.parse('2026-12-26T09:00:00.000Z');
+
+/** Every test of the file on a fake clock at NOW, online, the app in the foreground; gives the app's state. */
+export function panelWorld(): () => MemoryAppState {
+  let app = createMemoryAppState('active');
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    setOnline(true);
+    app = createMemoryAppState('active');
+    setPlatformAdapters({ appState: app });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  return () => app;
+}
+
+/** A promise the test settles when it chooses. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
