@@ -102,7 +102,6 @@ describe('the identity check', () => {
     expect(picker.calls.filter((c) => c.op === 'capture' || c.op === 'selectFromLibrary')).toHaveLength(1);
     answer({ body: anIdentityCheck({ documents: [{ kind: 'ID_FRONT' }] }) });
     await settle();
-    console.log('DATA', JSON.stringify(queryClient.getQueryData(keys.myIdentity()))?.slice(0, 80));
     expect(screen.getByTestId('identity-add-ID_BACK')).toBeEnabled();
   });
 
