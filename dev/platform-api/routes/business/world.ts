@@ -1,7 +1,7 @@
 import { areaState, type World } from '../../world';
 import { type FleetRecord, seedFleet } from './fleetWorld';
 import { logisticsWorld } from '../logistics/world';
-import { savedFacilities } from '../onboarding/review';
+import { savedFacilities } from '../onboarding/checks';
 import { onboardingWorld } from '../onboarding/world';
 
 // The seeded company (Kampala Parcel Point Ltd) with its two facilities,
