@@ -3,7 +3,7 @@ import type { Dispatch } from 'react';
 
 import type { AgingItem } from '../core/partner';
 import type { AgingAction } from './agingState';
-import { ParcelTitle } from './ParcelTitle';
+import { ParcelTitle } from '../ui';
 import { SHELF_CODE_MAX, shelfCode, shelfSuggestions, storedAge } from './shelves';
 
 export interface AgingRowProps {

@@ -18,7 +18,7 @@ import { getStationPickups, type StationPickup } from '../core/partner';
 import { keys } from '../core/queryKeys';
 import { TIMINGS } from '../core/timings';
 import { COLLECTION_POLICY } from './pickup';
-import { ParcelTitle } from './ParcelTitle';
+import { ParcelTitle } from '../ui';
 import { PickupDates } from './PickupDates';
 import { ROWS_PER_PAGE } from './shelves';
 import {

@@ -3,7 +3,7 @@ import { Badge, Card, EmptyState, LoadError, LoadingSkeleton, Section, Stack, Th
 
 import { getStationPickupHistory } from '../core/partner';
 import { keys } from '../core/queryKeys';
-import { ParcelTitle } from './ParcelTitle';
+import { ParcelTitle } from '../ui';
 import { collectedCaption } from './stationPickups';
 
 /** The Collected view: every collection the server lists, in its order. */
