@@ -114,6 +114,7 @@ const DESIGN = [
   'formatNumber',
   'formatTime',
   'formatUgx',
+  'formatWord',
   'Select',
   'Modal',
   'ConfirmButton',
@@ -378,7 +379,13 @@ const LATER = {
     'NO_PAY_ON_DELIVERY_COPY',
     'NoPayOnDeliveryNotice',
   ],
-  assistance: ['AssistedInstalments', 'INSTALMENTS_FAILURE', 'INSTALMENT_PAGE_SHOWN_MS', 'instalmentAmount'],
+  assistance: [
+    'AssistedInstalments',
+    'INSTALMENTS_FAILURE',
+    'INSTALMENT_PAGE_SHOWN_MS',
+    'instalmentAmount',
+    'openCardCheckout',
+  ],
   chat: [
     'ChatWithButtons',
     'ReplyTemplatePicker',
@@ -440,6 +447,8 @@ const BEYOND_THE_LIST = [
   'setMapTileHost',
   'APPROVAL_CHECK_MS',
   'HIDDEN_FROM_ACCESSIBILITY',
+  'CARD_PAYMENT_DOMAIN',
+  'CARD_CHECKOUT_REFUSED',
 ];
 
 const exported = ui as Record<string, unknown>;
