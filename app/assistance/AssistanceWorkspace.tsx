@@ -96,7 +96,9 @@ function WorkspaceLayout({
         </>
       )}
       {mode === 'pickup' ? <PickupPanel /> : null}
-      {mode === 'marketplace' && state.customer ? <MarketplacePanel ws={ws} /> : null}
+      {mode === 'marketplace' && state.customer ? (
+        <MarketplacePanel ws={ws} customer={state.customer} />
+      ) : null}
       {(ordering && derived.stage === 'saved') || mode === 'returns' ? <SavedOrdersPanel /> : null}
       {mode === 'returns' ? <ReturnsPanel /> : null}
       {ordering && derived.stage !== 'saved' && (state.customer || derived.draft) ? (

@@ -1,7 +1,8 @@
 import { Card, HEADING_LEVEL_2, ThemedText, TOKENS } from '@zediru/ui';
 import { StyleSheet } from 'react-native';
 
-import { CHANNEL_LABELS, type MarketplaceMode, PRESENTATION_HEADINGS } from './types';
+import { AssistedMarketplace } from './marketplace/AssistedMarketplace';
+import { type AssistedCustomer, CHANNEL_LABELS, type MarketplaceMode, PRESENTATION_HEADINGS } from './types';
 import type { Workspace } from './useAssistanceWorkspace';
 
 // The task panels below the customer card. Each shows under the element id
@@ -34,13 +35,21 @@ export function PickupPanel() {
   );
 }
 
-export function MarketplacePanel({ ws }: { ws: Workspace }) {
+/** The customer's marketplace; another station, customer or start mode starts it afresh. */
+export function MarketplacePanel({ ws, customer }: { ws: Workspace; customer: AssistedCustomer }) {
+  const mode = ws.state.marketplaceMode;
   return (
-    <PanelFrame
-      testID="assistance-marketplace"
-      title={MARKETPLACE_TITLES[ws.state.marketplaceMode]}
-      about="Sell for the customer, or help them buy, on the Zediru marketplace."
-    />
+    <Card testID="assistance-marketplace" style={styles.panel}>
+      <ThemedText variant="heading" {...HEADING_LEVEL_2}>
+        {MARKETPLACE_TITLES[mode]}
+      </ThemedText>
+      <AssistedMarketplace
+        key={`${ws.stationId}:${customer.id}:${mode}`}
+        base={ws.derived.basePath}
+        customer={customer}
+        initialMode={mode}
+      />
+    </Card>
   );
 }
 

@@ -62,6 +62,7 @@ const DESIGN_KIT = [
   'textStyle',
   'HEADING_LEVEL_1',
   'HEADING_LEVEL_2',
+  'HEADING_LEVEL_3',
   'Icon',
   'ICON_NAMES',
   'ICON_PICTURES_COMPLETE',

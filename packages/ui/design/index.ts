@@ -30,7 +30,7 @@ export { ThemeProvider, useTheme } from './ThemeProvider';
 export type { ThemeProviderProps } from './ThemeProvider';
 export { isTextOnly, Text, textStyle, ThemedText } from './Text';
 export type { TextProps, TextTone, ThemedTextProps } from './Text';
-export { HEADING_LEVEL_1, HEADING_LEVEL_2 } from './headingLevel';
+export { HEADING_LEVEL_1, HEADING_LEVEL_2, HEADING_LEVEL_3 } from './headingLevel';
 export { Button } from './Button';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './Button';
 export { ICON_NAMES } from './icons/iconNames';
