@@ -18,7 +18,7 @@ export function assistedStation(req: StandInRequest, ctx: RouteContext): string 
   return req.params.stationId;
 }
 
-function stationCustomer(ctx: RouteContext, stationId: string, id: string): AssistedCustomerRecord {
+export function stationCustomer(ctx: RouteContext, stationId: string, id: string): AssistedCustomerRecord {
   const found = assistanceWorld(ctx.world).customers[id];
   if (!found || found.stationId !== stationId) fail(404, 'This customer is not known at this pickup point.');
   return found;
