@@ -90,3 +90,62 @@ test('a parcel chat with the delivery partner sends a photo and meets the messag
   await page.screenshot({ path: testInfo.outputPath('chat-restricted-400x800.png') });
   await checkA11y(page);
 });
+
+// Proves the outbox: a message typed while Zediru does not answer shows "Waiting for connection",
+// is still on the phone after a reload, and reaches the stand-in exactly once when it answers
+// again. Starts from the seeded world, signed in as the counter worker.
+test('a message written while Zediru is unreachable survives a reload and is delivered once', async ({
+  page,
+  context,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  // Dropped connections are reported by the browser as failed loads.
+  consoleErrors.allow(/net::ERR_|Failed to load resource/);
+  await seedSession(page, 'counter');
+  await page.goto('/');
+  await page.getByTestId('pudo-tab-parcels').click();
+  const card = page.getByTestId('facility-order-leg-1001');
+  await card.getByRole('button', { name: 'Chat about this parcel' }).click();
+  await card.getByRole('button', { name: 'Delivery Partner' }).click();
+  await expect(page).toHaveURL(/\/chat\/ct-\d+$/);
+  const threadId = new URL(page.url()).pathname.split('/').pop() ?? '';
+  await expect(page.getByText('No messages yet')).toBeVisible();
+
+  // The stand-in stops answering and the phone loses its connection.
+  await standIn.drop(request, { on: true });
+  await context.setOffline(true);
+  await page.getByRole('textbox', { name: 'Message' }).fill('I will be at the counter at noon.');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Waiting for connection')).toBeVisible();
+  await expect(page.getByTestId('chat-outbox-note')).toHaveText(
+    'Saved messages will send when this chat is open and connected.',
+  );
+  await page.screenshot({ path: testInfo.outputPath('chat-waiting-400x800.png') });
+  await checkA11y(page);
+
+  // The page loads again while the stand-in still does not answer.
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.getByText('Conversation unavailable')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('chat-unreachable-after-reload-400x800.png') });
+  await checkA11y(page);
+
+  await standIn.drop(request, { on: false });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('I will be at the counter at noon.')).toBeVisible();
+  await expect(page.getByText('Sent', { exact: true })).toBeVisible();
+  const sends = await standIn.requests(request, {
+    path: `/davi-zuzeziro/chat/threads/${threadId}/messages`,
+    method: 'POST',
+  });
+  expect(sends).toHaveLength(1);
+  expect(sends[0].body).toEqual({
+    body: 'I will be at the counter at noon.',
+    client_message_id: expect.stringMatching(/^m-\d+-[0-9a-z]{6}$/),
+  });
+  await expect(page.getByTestId('chat-outbox-note')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('chat-delivered-once-400x800.png') });
+  await checkA11y(page);
+});

@@ -3,6 +3,8 @@
 // (`keys.<family>.all`), so every node's copy of the read is read again.
 // Reads of one family share an entry only when their whole key is equal.
 
+import { packageKeys } from '@zediru/ui';
+
 type KeyPart = string | number | boolean | null | undefined;
 
 /** A key family: called, it builds one member's key; `all` is the prefix that reaches every member. */
@@ -88,10 +90,12 @@ export const keys = {
   pudo0156: family<[pudoId: string]>('pudo0156'),
   logisticsTerms: family('logistics-terms'),
 
-  // Chat and assistant.
-  humanChatInbox: family<[] | [list: 'badge']>('human-chat-inbox'),
-  humanChatThread: family<[threadId: string] | [threadId: string, scope: string]>('human-chat-thread'),
-  merchantNotifications: family('merchant-notifications'),
+  // Chat and assistant: the shared chat screens read under the package's own roots.
+  humanChatInbox: family<[] | [list: 'badge']>(packageKeys.humanChatInbox()[0]),
+  humanChatThread: family<[threadId: string] | [threadId: string, scope: string]>(
+    packageKeys.humanChatThread('')[0],
+  ),
+  merchantNotifications: family(packageKeys.merchantNotifications()[0]),
 
   // Money.
   pudoWalletLive: family<[moneyScopeKey: string]>('pudo-wallet-live'),

@@ -2,7 +2,7 @@
 // and limits. A screen takes its interval from here by what it reads, so two
 // reads of the same thing cannot drift apart.
 
-import { APPROVAL_CHECK_MS, HANDOVER_POLL_MS } from '@zediru/ui';
+import { APPROVAL_CHECK_MS, CHAT_THREAD_POLL_MS, HANDOVER_POLL_MS } from '@zediru/ui';
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
@@ -25,8 +25,9 @@ export const TIMINGS = {
     money: 30 * SECOND_MS,
     chatBadge: 30 * SECOND_MS,
     chatInbox: 30 * SECOND_MS,
-    chatThreadOpen: 15 * SECOND_MS,
-    chatThreadReadOnly: 60 * SECOND_MS,
+    /** An open chat, kept in the shared package that reads it. */
+    chatThreadOpen: CHAT_THREAD_POLL_MS.open,
+    chatThreadReadOnly: CHAT_THREAD_POLL_MS.readOnly,
     restaurantMenu: 30 * SECOND_MS,
     /** The applicant home's own check, kept in the shared package that runs it. */
     applicantApproval: APPROVAL_CHECK_MS,

@@ -1,7 +1,17 @@
 // Every query key of the shared package's own reads. The package serves apps
-// with key tables of their own, so it keeps this one and never reads theirs.
+// with key tables of their own, so it keeps this one and never reads theirs;
+// an app whose reads meet these (a badge beside the inbox) takes the roots from here.
 
 export const packageKeys = {
   securityOverview: () => ['security-overview'] as const,
   securityActivity: () => ['security-activity'] as const,
+
+  /** Every list of the chat inbox, the assistant lists beside it and the tab badge. */
+  humanChatInbox: () => ['human-chat-inbox'] as const,
+  /** One chat; a host that shows the thread twice keeps its copy apart by a scope. */
+  humanChatThread: (threadId: string, scope?: string) =>
+    scope === undefined
+      ? (['human-chat-thread', threadId] as const)
+      : (['human-chat-thread', threadId, scope] as const),
+  merchantNotifications: () => ['merchant-notifications'] as const,
 };

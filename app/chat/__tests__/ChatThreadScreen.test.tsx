@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { type HumanChatMessage, type HumanChatThread, platform } from '@zediru/ui';
+import { type HumanChatMessage, type HumanChatThread, platform, setOnline } from '@zediru/ui';
 
 import { fakeApi, type FakeReply, type SentRequest } from '../../../test/fakeApi';
 import { renderInStack } from '../../../test/renderInStack';
 import { setAuthToken, setBaseUrl } from '../../core/api';
+import { configureStore, partnerSession, signIn } from '../../offline/__fixtures__/offlineHarness';
 import { ChatThreadScreen } from '../ChatThreadScreen';
-import { isPermanentSendFailure, threadSubtitle } from '../threadRules';
 
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -26,39 +26,12 @@ function aThread(over: Partial<HumanChatThread> = {}): HumanChatThread {
   };
 }
 
-describe('thread rules', () => {
-  it.each([
-    [400, true],
-    [403, true],
-    [422, true],
-    [401, false],
-    [408, false],
-    [425, false],
-    [429, false],
-    [500, false],
-    [undefined, false],
-  ])('a failure with status %p is permanent: %p', (status, permanent) => {
-    expect(isPermanentSendFailure(status === undefined ? new Error('x') : { status })).toBe(permanent);
-  });
-
-  it.each<[Partial<HumanChatThread>, string]>([
-    [{}, 'Delivery Partner · Order D-1001'],
-    [
-      { subject: 'Late parcel', support_status: 'OPEN', counterpart_type: 'SUPPORT', order_id: undefined },
-      'Support · Late parcel · Case open',
-    ],
-    [{ kind: 'PARTNER_OFFICER', order_id: undefined }, 'Partner Officer'],
-    [{ counterpart_type: 'SOMEONE', order_id: undefined }, ''],
-  ])('%j is subtitled %p', (over, subtitle) => {
-    expect(threadSubtitle(aThread(over))).toBe(subtitle);
-  });
-});
-
 /** A stand-in server for one thread: it keeps what was sent; `refuse` answers the next sends. */
 function setup(thread: HumanChatThread = aThread()) {
-  const state = { thread, refuse: [] as FakeReply[] };
+  const state = { thread, refuse: [] as FakeReply[], unreachable: false };
   let seq = 0;
   const sent = fakeApi((request: SentRequest) => {
+    if (state.unreachable) return 'network';
     if (request.method === 'GET' && request.path === '/davi-zuzeziro/chat/threads/ct-1')
       return { body: state.thread };
     if (request.path === '/davi-zuzeziro/chat/threads/ct-1/messages') {
@@ -197,6 +170,27 @@ describe('ChatThreadScreen', () => {
     await waitFor(() => expect(screen.getByText('Sent')).toBeTruthy());
     const [first, second] = sends();
     expect(second.client_message_id).toBe(first.client_message_id);
+  });
+
+  it('keeps a message written offline in the signed-in session and sends it once when back online', async () => {
+    configureStore(platform.createMemoryKeyValueStore());
+    signIn(partnerSession());
+    const { state, sends } = setup();
+    await screen.findByText('No messages yet');
+    state.unreachable = true;
+    act(() => setOnline(false));
+    await waitFor(() => expect(screen.getByTestId('chat-draft').props.editable).toBe(true));
+    await type('Back in a minute');
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    expect(await screen.findByText('Waiting for connection')).toBeTruthy();
+    expect(sends()).toEqual([]);
+
+    state.unreachable = false;
+    act(() => setOnline(true));
+    await waitFor(() => expect(screen.getByText('Sent')).toBeTruthy());
+    expect(sends()).toEqual([
+      { body: 'Back in a minute', client_message_id: expect.stringMatching(/^m-\d+-[0-9a-z]{6}$/) },
+    ]);
   });
 
   it('refuses to send a draft with an unfilled placeholder', async () => {

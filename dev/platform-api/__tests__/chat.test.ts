@@ -201,6 +201,35 @@ describe('older pages and hiding', () => {
   });
 });
 
+describe('history start', () => {
+  it('gives out only the messages after the history start, in every page, and names it', async () => {
+    const id = await riderThread();
+    for (let i = 0; i < 3; i += 1) {
+      await call('POST', `/davi-zuzeziro/chat/threads/${id}/messages`, 'counter', {
+        body: `h${i}`,
+        client_message_id: `m-h${i}`,
+      });
+    }
+    const before = await call('GET', `/davi-zuzeziro/chat/threads/${id}`, 'counter');
+    expect(before.body).not.toHaveProperty('history_after');
+    const start = before.body.messages[0].created_at;
+    await control('thread', { threadId: id, historyAfter: start });
+    const after = await call('GET', `/davi-zuzeziro/chat/threads/${id}`, 'counter');
+    expect(after.body.history_after).toBe(start);
+    expect(after.body.messages.map((m: { body: string }) => m.body)).not.toContain('h0');
+    const older = await call(
+      'GET',
+      `/davi-zuzeziro/chat/threads/${id}?before=${encodeURIComponent(after.body.messages[0].message_id)}`,
+      'counter',
+    );
+    expect(older.body.messages).toEqual([]);
+    await control('thread', { threadId: id, historyAfter: null });
+    expect((await call('GET', `/davi-zuzeziro/chat/threads/${id}`, 'counter')).body).not.toHaveProperty(
+      'history_after',
+    );
+  });
+});
+
 describe('work parcels', () => {
   it('answers the movements of the user nodes in cursor pages with their delivery', async () => {
     const first = await call('GET', '/davi-zuzeziro/work/parcels?bucket=ACTIVE&limit=4', 'counter');

@@ -418,6 +418,10 @@ const LATER = {
     'ASSISTANT_FAB_CLEARANCE',
     'ASSISTANT_FAB_SIZE',
     'floatingAssistantFor',
+    'ChatThread',
+    'isPermanentSendFailure',
+    'loadOutbox',
+    'saveOutbox',
   ],
 };
 
@@ -447,6 +451,8 @@ const BEYOND_THE_LIST = [
   'CHAT_MESSAGE_LIMIT',
   'setMapTileHost',
   'APPROVAL_CHECK_MS',
+  'CHAT_THREAD_POLL_MS',
+  'packageKeys',
   'HIDDEN_FROM_ACCESSIBILITY',
   'CARD_PAYMENT_DOMAIN',
   'CARD_CHECKOUT_REFUSED',

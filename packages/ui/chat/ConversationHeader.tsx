@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { HEADING_LEVEL_1 } from '../design/headingLevel';
 import { Icon } from '../design/icons/Icon';
 import { focusOutline, useInteraction } from '../design/interaction';
 import { Text } from '../design/Text';
@@ -54,7 +55,13 @@ export function ConversationHeader({
       )}
       {avatar}
       <View style={styles.titles}>
-        <Text accessibilityRole="header" numberOfLines={1} style={[TYPE.subheading, { color: theme.text }]}>
+        {/* The open conversation's name is its page's title. */}
+        <Text
+          accessibilityRole="header"
+          {...HEADING_LEVEL_1}
+          numberOfLines={1}
+          style={[TYPE.subheading, { color: theme.text }]}
+        >
           {title}
         </Text>
         {subtitle ? (

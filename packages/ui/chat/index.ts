@@ -58,3 +58,7 @@ export { appendChatReply, CHAT_MESSAGE_LIMIT, hasReplyGaps, type AppendedReply }
 export type { ChatWithOption, ReplyTemplate } from './replyTypes';
 export { ReplyTemplatePicker, type ReplyTemplatePickerProps } from './ReplyTemplatePicker';
 export { ChatWithButtons, type ChatWithButtonsProps } from './ChatWithButtons';
+export { ChatThread, type ChatThreadProps } from './thread/ChatThread';
+export { CHAT_THREAD_POLL_MS } from './thread/threadPolling';
+export { isPermanentSendFailure, type PendingChatMessage } from './thread/pendingMessage';
+export { loadOutbox, saveOutbox } from './thread/outboxStore';

@@ -83,6 +83,9 @@ export const controls: Route[] = [
       if (body.access === 'OPEN' || body.access === 'READ_ONLY') thread.access = body.access;
       if (typeof body.accessNote === 'string') thread.accessNote = body.accessNote;
       if (typeof body.notice === 'string') thread.notice = body.notice || null;
+      if (body.historyAfter === null || typeof body.historyAfter === 'string') {
+        thread.historyAfter = body.historyAfter || null;
+      }
       if (typeof body.photosAllowed === 'boolean') {
         thread.photos = body.photosAllowed
           ? { allowed: true }

@@ -74,9 +74,10 @@ export function inboxEntry(thread: ChatThreadRecord, user: User) {
   };
 }
 
-/** The newest page, or the page before the message `before` names. */
+/** The newest page, or the page before the message `before` names, within the history shown. */
 export function threadView(world: World, thread: ChatThreadRecord, user: User, before?: string) {
-  const all = thread.messages;
+  const after = thread.historyAfter;
+  const all = after ? thread.messages.filter((m) => m.createdAt > after) : thread.messages;
   const end = before === undefined ? all.length : all.findIndex((m) => m.id === before);
   const stop = end < 0 ? 0 : end;
   const start = Math.max(0, stop - THREAD_PAGE);
@@ -98,5 +99,6 @@ export function threadView(world: World, thread: ChatThreadRecord, user: User, b
     messages: page.map((m) => messageView(world, thread, m, user)),
     has_older: start > 0,
     ...(start > 0 ? { older_cursor: page[0].id } : {}),
+    ...(thread.historyAfter ? { history_after: thread.historyAfter } : {}),
   };
 }

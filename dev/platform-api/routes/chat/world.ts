@@ -50,6 +50,8 @@ export interface ChatThreadRecord {
   counterpartReadThrough: string | null;
   /** Per user: hidden until a message newer than this time arrives. */
   hiddenAt: Record<string, string>;
+  /** Where the history shown starts: earlier messages are no longer given out. */
+  historyAfter: string | null;
 }
 
 export interface ChatWorld {
@@ -88,6 +90,7 @@ export function newThread(
     readByAllThrough: null,
     counterpartReadThrough: null,
     hiddenAt: {},
+    historyAfter: null,
     ...over,
   };
 }

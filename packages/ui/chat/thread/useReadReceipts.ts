@@ -1,20 +1,22 @@
 import { useQueryClient } from '@tanstack/react-query';
-import type { HumanChatThread } from '@zediru/ui';
 import { useEffect, useRef } from 'react';
 
-import { keys } from '../core/queryKeys';
-import { chatApi } from './chatApi';
+import { packageKeys } from '../../queryKeys';
+import type { HumanChatApi, HumanChatThread } from '../humanChatApi';
 
 /**
- * One read receipt per newest message, whoever wrote it. A failure is left for
- * the next read to try again; an answer overtaken by a newer read is dropped.
+ * One read receipt per newest message, whoever wrote it and also in read-only
+ * chats. A failure is left for the next read to try again; an answer that a
+ * newer read overtook is dropped, so the then newest message is marked.
  */
 export function useReadReceipts(
+  api: HumanChatApi,
   threadId: string,
   thread: HumanChatThread | undefined,
   /** When the read last arrived: each arrival may send the receipt that failed before. */
   arrivedAt: number,
   active: boolean,
+  simple: boolean,
 ): void {
   const queryClient = useQueryClient();
   const lastKey = useRef<string | null>(null);
@@ -27,14 +29,14 @@ export function useReadReceipts(
     if (!active || key === null || key === lastKey.current) return;
     generation.current += 1;
     const mine = generation.current;
-    chatApi.read(threadId, through).then(
+    api.read(threadId, through).then(
       () => {
         if (mine !== generation.current) return;
         lastKey.current = key;
-        void queryClient.invalidateQueries({ queryKey: keys.humanChatInbox.all });
-        void queryClient.invalidateQueries({ queryKey: keys.merchantNotifications.all });
+        void queryClient.invalidateQueries({ queryKey: packageKeys.humanChatInbox() });
+        if (simple) void queryClient.invalidateQueries({ queryKey: packageKeys.merchantNotifications() });
       },
       () => undefined,
     );
-  }, [active, key, through, threadId, queryClient, arrivedAt]);
+  }, [api, active, key, through, threadId, queryClient, arrivedAt, simple]);
 }
