@@ -14,7 +14,9 @@ import { StyleSheet, View } from 'react-native';
 import { hasPermission, type PartnerMe } from '../core/places';
 import { CustomerCard } from './CustomerCard';
 import { TaskMenu } from './TaskMenu';
-import { MarketplacePanel, OrderingPanel, PickupPanel, ReturnsPanel, SavedOrdersPanel } from './TaskPanels';
+import { OrderingPanel } from './ordering/OrderingPanel';
+import { MarketplacePanel } from './marketplace/MarketplacePanel';
+import { PickupPanel, ReturnsPanel, SavedOrdersPanel } from './TaskPanels';
 import { ASSISTANCE_PERMISSION, useAssistanceWorkspace, type Workspace } from './useAssistanceWorkspace';
 
 export const NO_ASSISTANCE_ACCESS = 'You do not have access to Customer Assistance.';

@@ -20,6 +20,8 @@ export interface ActionRunner {
   busy: boolean;
   /** Starts the step, or does nothing at all when this drawing may not act. */
   run(work: () => Promise<void>): void;
+  /** Whether a control of this drawing may act now: no step under way, usable, still the latest drawing. */
+  mayAct(): boolean;
   /** A live request of the running step, without the customer header. */
   request<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
   /** A live request of the running step on a draft, naming the chosen customer. */
@@ -61,18 +63,18 @@ export function useActionRunner(input: ActionRunnerInput): ActionRunner {
     return answer;
   };
 
+  const mayAct = () =>
+    !flight.running() &&
+    !!stationId &&
+    guard.usable &&
+    authTokenRevision() === tokenRevision &&
+    latestKey.current === stateKey;
+
   return {
     busy: flight.busy,
+    mayAct,
     run(work) {
-      if (
-        flight.running() ||
-        !stationId ||
-        !guard.usable ||
-        authTokenRevision() !== tokenRevision ||
-        latestKey.current !== stateKey
-      ) {
-        return;
-      }
+      if (!mayAct()) return;
       handlers.current.onStart();
       flight.run(async () => {
         try {

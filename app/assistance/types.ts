@@ -1,4 +1,4 @@
-import type { CategoryNode } from '@zediru/ui';
+import type { CategoryNode, CustomizationOption, CustomizationSelection } from '@zediru/ui';
 
 // The records of assisted ordering at a station, as the server sends them,
 // and the word sets the workspace moves between.
@@ -111,6 +111,11 @@ export interface AssistedListing {
   title: string;
   price: Amount;
   photo?: string | null;
+  /** The seller's display name, as search results give it. */
+  seller?: string | null;
+  /** A second-hand item's condition word, e.g. "LIKE_NEW". */
+  condition?: string | null;
+  /** The restaurant or wholesaler; the basket keeps one per food or wholesale order. */
   sellerId?: string | null;
   /** None counts as 1. */
   minimum?: number | null;
@@ -121,8 +126,28 @@ export interface AssistedListing {
 export interface BasketEntry {
   listing: AssistedListing;
   quantity: number;
-  /** The food's choices, else none. */
-  customization?: Record<string, unknown> | null;
+  /** The choices the line was added with, else none. */
+  customization?: CustomizationSelection | null;
+}
+
+/** One page of the station's catalogue search. */
+export interface CatalogueSearchPage {
+  listings: AssistedListing[];
+  nextCursor?: string | null;
+}
+
+/** A second-hand item as its personal seller offers it. */
+export interface PersonalListingDetail {
+  listing_id: string;
+  title: string;
+  seller: { name: string; is_you: boolean };
+  condition?: string | null;
+  condition_note?: string | null;
+  price: Amount;
+  description?: string | null;
+  photos?: string[];
+  buyer_protection?: string | null;
+  available: boolean;
 }
 
 /** The answer of a listing's options read, as the ordering panel draws it. */
@@ -137,7 +162,7 @@ export interface ListingOptions {
     merchant_product_id: string;
     photo_url?: string | null;
   }[];
-  customization?: { options: unknown[] };
+  customization?: { options?: CustomizationOption[] | null } | null;
 }
 
 export interface PickupStation {

@@ -1,4 +1,4 @@
-import { apiPath, type CategoryNode } from '@zediru/ui';
+import { apiPath, type CategoryNode, type CustomizationSelection } from '@zediru/ui';
 
 import { assistanceStage, validDeliveryPoint } from './assistanceRules';
 import type {
@@ -11,6 +11,7 @@ import type {
   ListingOptions,
   MarketplaceMode,
   MobileMoneyProvider,
+  PersonalListingDetail,
   Presentation,
   ReturnEvidence,
   ReturnsTask,
@@ -62,10 +63,10 @@ export interface WorkspaceState {
   chosenCategory: CategoryNode | null;
   searchResults: AssistedListing[];
   nextCursor: string | null;
-  personalDetail: unknown;
+  personalDetail: PersonalListingDetail | null;
   optionsListing: AssistedListing | null;
   listingOptions: ListingOptions | null;
-  optionSelection: Record<string, unknown>;
+  optionSelection: CustomizationSelection;
 
   /** What is typed in the customer search field. */
   customerSearchText: string;

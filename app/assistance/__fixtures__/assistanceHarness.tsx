@@ -45,6 +45,8 @@ export interface StationWorld {
   me: PartnerMe;
   customers: AssistedCustomer[];
   drafts: AssistedDraft[];
+  /** Answers the requests the world does not know (catalogue, wholesale, restaurants); undefined for 404. */
+  more?: (request: SentRequest, url: URL) => FakeReply | undefined;
   /** Answers a request before the world does; undefined lets the world answer. */
   override?: (request: SentRequest) => FakeReply | undefined | Promise<FakeReply | undefined>;
 }
@@ -57,6 +59,8 @@ function answer(world: StationWorld, request: SentRequest): FakeReply {
   const url = new URL(request.path, 'https://api.test');
   const path = url.pathname;
   if (path === '/davi-zuzeziro/me') return { body: world.me };
+  const more = world.more?.(request, url);
+  if (more) return more;
   if (path === '/catalogue/tree') return { body: { categories: [] } };
   if (path === `${BASE}/customers` && request.method === 'POST') {
     const created = {

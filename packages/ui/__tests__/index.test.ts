@@ -385,6 +385,13 @@ const LATER = {
     'INSTALMENTS_FAILURE',
     'INSTALMENT_PAGE_SHOWN_MS',
     'instalmentAmount',
+    'CategoryPicture',
+    'CategoryPicturesProvider',
+    'categoryPicturePlan',
+    'CategorySearch',
+    'CustomizationPicker',
+    'customizationExtra',
+    'customizationProblem',
     'openCardCheckout',
   ],
   chat: [

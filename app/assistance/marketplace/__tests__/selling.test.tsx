@@ -31,7 +31,9 @@ const loads = (sent: SentRequest[]) => sent.filter((r) => r.path.startsWith(`${M
 
 describe('starting personal selling', () => {
   it('shows only the terms and the start button, then posts the reviewed start', async () => {
-    const { sent, world } = marketServer({ market: aMarket({ seller: { has_profile: false }, items: null }) });
+    const { sent, world } = marketServer({
+      market: aMarket({ seller: { has_profile: false }, items: null }),
+    });
     world.act = () => {
       world.market = aMarket();
       return { body: {} };
@@ -83,7 +85,9 @@ const TABLE: PersonalListing = {
 describe('a personal listing', () => {
   it('is created without a version, then loaded and saved with the version of the load, then of the edit', async () => {
     const { sent, world } = marketServer({
-      tree: [{ id: 'c2c-furniture', name: 'Furniture', image_url: null, image_fallback_url: null, children: [] }],
+      tree: [
+        { id: 'c2c-furniture', name: 'Furniture', image_url: null, image_fallback_url: null, children: [] },
+      ],
       questions: {
         'c2c-furniture': [
           { key: 'material', label: 'Main material', kind: 'CHOICE', choices: ['Wood', 'Metal'] },
@@ -103,7 +107,9 @@ describe('a personal listing', () => {
     await review();
     await press('Save listing draft');
 
-    world.market = aMarket({ items: { listings: [{ listing_id: 'l-1', title: 'Coffee table', state: 'DRAFT' }] } });
+    world.market = aMarket({
+      items: { listings: [{ listing_id: 'l-1', title: 'Coffee table', state: 'DRAFT' }] },
+    });
     // A create leaves a create form with what was typed.
     expect(screen.getByRole('button', { name: 'Save listing draft' })).toBeTruthy();
     expect(screen.getByLabelText('Listing title').props.value).toBe('Coffee table');

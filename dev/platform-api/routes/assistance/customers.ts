@@ -1,6 +1,6 @@
 import { fail, json, requireText, type StandInRequest } from '../../http';
 import type { Route, RouteContext } from '../../router';
-import { assistanceWorld, ugxText, type AssistedCustomerRecord } from './world';
+import { assistanceWorld, STATION_AREAS, ugxText, type AssistedCustomerRecord } from './world';
 
 // Walk-in customers of a station: found by name or reference, created by name,
 // and their pay-bit-by-bit purchases, read a page at a time.
@@ -54,6 +54,7 @@ export const routes: Route[] = [
         id: `cust-${stationId}-${String(area.customerSeq).padStart(6, '0')}`,
         name,
         stationId,
+        area: STATION_AREAS[stationId] ?? 'Kampala',
       };
       area.customers[created.id] = created;
       return json(view(created), 201);

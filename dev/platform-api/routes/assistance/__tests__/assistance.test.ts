@@ -68,6 +68,7 @@ describe('drafts', () => {
       'ad-st1-1001',
       'ad-st1-1002',
       'ad-st1-1003',
+      'ad-st1-1004',
     ]);
     expect((await as('GET', `${ST1}?customerRef=${AISHA}`)).body).toEqual([
       expect.objectContaining({ id: 'ad-st1-1001', version: 3, assistedCustomerId: AISHA }),
