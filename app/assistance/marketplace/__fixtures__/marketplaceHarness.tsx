@@ -154,8 +154,11 @@ export async function openMarketplace(initialMode: MarketplaceVertical = 'PERSON
   await settle();
 }
 
-export async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+/** Presses the button of this name; with `nth`, the nth of the buttons so named. */
+export async function press(name: string, nth?: number) {
+  fireEvent.press(
+    nth === undefined ? screen.getByRole('button', { name }) : screen.getAllByRole('button', { name })[nth],
+  );
   await settle();
 }
 
@@ -170,10 +173,9 @@ export function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-/** Opens a choice and picks the option shown with this label. */
-export async function choose(label: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  await settle();
+/** Opens a choice (with `nth`, the nth so labelled) and picks the option shown with this label. */
+export async function choose(label: string, option: string, nth?: number) {
+  await press(label, nth);
   fireEvent.press(screen.getByRole('menuitem', { name: option }));
   await settle();
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setOnline } from '@zediru/ui';
 
 import { noAnswer } from '../../../../test/fakeApi';
@@ -50,7 +50,7 @@ describe('before the task views', () => {
   it('shows only the warning while offline', async () => {
     marketServer();
     await openMarketplace();
-    setOnline(false);
+    act(() => setOnline(false));
     await settle();
     expect(screen.getByText('Connect to Zediru before helping with a listing or transaction.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Marketplace' })).toBeNull();
@@ -129,6 +129,7 @@ describe('the review', () => {
     type('Find a listing', 'premio');
     await review();
     type('Find a listing', 'premio 2014');
+    await settle();
     expect(screen.getByRole('button', { name: REVIEW })).toBeTruthy();
     expect(posted(sent)).toEqual([]);
   });
