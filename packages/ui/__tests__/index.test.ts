@@ -240,8 +240,8 @@ const APP_CORE = [
   'useForeground',
 ];
 
-// Every marketplace kit name the index must offer; the seller collection and
-// the business category grid join when they are built.
+// Every marketplace kit name the index must offer; the seller collection joins
+// when it is built.
 const MARKETPLACE = [
   'PickupQrCode',
   'QrCode',
@@ -262,6 +262,12 @@ const MARKETPLACE = [
   'encodePickupQr',
   'decodePickupQr',
   'PICKUP_QR_ERRORS',
+  'BusinessCategoryGrid',
+  'SelectedCategorySummary',
+  'CompanyApplicationFields',
+  'DeliveryCompanyFields',
+  'DeliveryApplicationStage',
+  'DeliveryApplicationCard',
 ];
 
 // Names of the later areas that are built so far.

@@ -1,6 +1,6 @@
 import { areaState, type World } from '../../world';
 import { logisticsWorld } from '../logistics/world';
-import { savedFacilities } from '../onboarding/review';
+import { savedFacilities } from '../onboarding/checks';
 import { onboardingWorld } from '../onboarding/world';
 
 // The seeded company (Kampala Parcel Point Ltd) with its two facilities,
