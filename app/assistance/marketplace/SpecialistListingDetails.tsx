@@ -9,7 +9,7 @@ import type { SpecialistListingDetail } from './marketplaceTypes';
 export function SpecialistListingDetails({ detail }: { detail: SpecialistListingDetail }) {
   const { listing } = detail;
   return (
-    <Card style={styles.card}>
+    <Card testID="specialist-listing-card" style={styles.card}>
       <ThemedText variant="subheading" accessibilityRole="header" {...HEADING_LEVEL_3}>
         {listing.title}
       </ThemedText>
