@@ -148,6 +148,22 @@ export function nextPhoto(base64: string): void {
   };
 }
 
+/** The library's next pick waits until the returned function hands it back, as while the picker is open. */
+export function heldPhoto(base64: string): () => void {
+  let release!: () => void;
+  picker.selectFromLibrary = () =>
+    new Promise((resolve) => {
+      release = () =>
+        resolve({
+          cancelled: false,
+          items: [
+            { base64, mimeType: 'image/jpeg', fileName: null, fileSize: null, file: { uri: 'file:///a' } },
+          ],
+        });
+    });
+  return () => release();
+}
+
 export async function openMarketplace(initialMode: MarketplaceVertical = 'PERSONAL') {
   const Screen = () => <AssistedMarketplace base={BASE} customer={AMINA} initialMode={initialMode} />;
   renderInStack('CustomerAssistance', Screen, {});

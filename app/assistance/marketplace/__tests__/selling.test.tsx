@@ -4,6 +4,7 @@ import { setOnline } from '@zediru/ui';
 import type { SentRequest } from '../../../../test/fakeApi';
 import {
   aMarket,
+  heldPhoto,
   AMINA,
   choose,
   isDisabled,
@@ -370,23 +371,7 @@ describe('photos and documents', () => {
 
   it('sends nothing when the view changed while the picker was open', async () => {
     const { sent } = marketServer({ market: motorsDrafts() });
-    let pick!: () => void;
-    picker.selectFromLibrary = () =>
-      new Promise((resolve) => {
-        pick = () =>
-          resolve({
-            cancelled: false,
-            items: [
-              {
-                base64: '/9j/AAAA',
-                mimeType: 'image/jpeg',
-                fileName: null,
-                fileSize: null,
-                file: { uri: 'file:///a' },
-              },
-            ],
-          });
-      });
+    const pick = heldPhoto('/9j/AAAA');
     await openMarketplace('MOTORS');
     await press('Sell a vehicle');
     await choose('Private document type', 'logbook', 0);
@@ -404,23 +389,7 @@ describe('photos and documents', () => {
     const { sent } = marketServer({
       market: aMarket({ items: { listings: [{ listing_id: 'l-1', title: 'Phone', state: 'DRAFT' }] } }),
     });
-    let pick!: () => void;
-    picker.selectFromLibrary = () =>
-      new Promise((resolve) => {
-        pick = () =>
-          resolve({
-            cancelled: false,
-            items: [
-              {
-                base64: '/9j/AAAA',
-                mimeType: 'image/jpeg',
-                fileName: null,
-                fileSize: null,
-                file: { uri: 'file:///a' },
-              },
-            ],
-          });
-      });
+    const pick = heldPhoto('/9j/AAAA');
     await openMarketplace();
     await press('Sell personal items');
     await review();
