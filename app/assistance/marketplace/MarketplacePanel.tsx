@@ -11,7 +11,7 @@ const MARKETPLACE_TITLES: Record<MarketplaceMode, string> = {
   PROPERTY: 'Property',
 };
 
-/** The customer's marketplace; another station, customer or start mode starts it afresh. */
+/** The customer's marketplace, in the mode the task menu opened. */
 export function MarketplacePanel({ ws, customer }: { ws: Workspace; customer: AssistedCustomer }) {
   const mode = ws.state.marketplaceMode;
   return (
@@ -20,7 +20,6 @@ export function MarketplacePanel({ ws, customer }: { ws: Workspace; customer: As
         {MARKETPLACE_TITLES[mode]}
       </ThemedText>
       <AssistedMarketplace
-        key={`${ws.stationId}:${customer.id}:${mode}`}
         base={ws.derived.basePath}
         customer={customer}
         initialMode={mode}
