@@ -19,11 +19,7 @@ export function MarketplacePanel({ ws, customer }: { ws: Workspace; customer: As
       <ThemedText variant="heading" {...HEADING_LEVEL_2}>
         {MARKETPLACE_TITLES[mode]}
       </ThemedText>
-      <AssistedMarketplace
-        base={ws.derived.basePath}
-        customer={customer}
-        initialMode={mode}
-      />
+      <AssistedMarketplace base={ws.derived.basePath} customer={customer} initialMode={mode} />
     </Card>
   );
 }
