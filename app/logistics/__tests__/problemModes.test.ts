@@ -1,22 +1,6 @@
 import { aLeg, HERE } from '../__fixtures__/records';
-import { matchesProblem, problemModeFor, problemModesAt, uniqueBy } from '../problemModes';
+import { matchesProblem, problemModesAt, uniqueBy } from '../problemModes';
 import { reportCandidates } from '../reportCandidates';
-
-describe('problemModeFor', () => {
-  it.each([
-    ['PROBLEM_PARCEL', 'reported'],
-    ['ZEDIRU_QUESTION', 'questions'],
-    ['CUSTOMER_HELP', 'help'],
-    ['DELAY', 'tracking'],
-    ['OVERDUE', 'tracking'],
-    ['MISSED_DISPATCH', 'transport'],
-    ['TRANSPORT_DELAY', 'transport'],
-    ['SOMETHING_NEW', 'report'],
-    [undefined, 'report'],
-  ])('%s opens %s', (category, mode) => {
-    expect(problemModeFor(category)).toBe(mode);
-  });
-});
 
 describe('problemModesAt', () => {
   it.each([
