@@ -277,6 +277,8 @@ const LATER = {
     'setHandoverLocationSource',
     'ShowHandoverPin',
     'EnterHandoverPin',
+    'LargePin',
+    'spokenPin',
     'HandoverPanel',
     'StartCard',
     'IncomingCard',
