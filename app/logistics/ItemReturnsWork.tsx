@@ -43,6 +43,8 @@ export interface ItemReturnsWorkProps {
   groupKey?: ItemReturnGroupKey;
 }
 
+const COLLECTED = 'Collection confirmed.';
+const RELEASED = 'Handover recorded by Zediru.';
 const LIVE_LIST = { staleTime: 0, retry: false } as const;
 
 /** One step of the item returns at this node, with the PIN step that moves an open item on. */
@@ -68,6 +70,8 @@ export function ItemReturnsWork({
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<string | null>(null);
   const [shown, setShown] = useState(PAGE_SIZE);
+  // A confirmed step takes the item out of the list; its confirmation stays until staff move on.
+  const [moved, setMoved] = useState<{ key: string; text: string } | null>(null);
 
   const failed = own.isError ? own : withPaired && pudoSide.isError ? pudoSide : null;
   if (failed) {
@@ -94,7 +98,8 @@ export function ItemReturnsWork({
     withPaired ? (pudoSide.data ?? {}) : null,
     search,
   );
-  const moved = () => {
+  const onMoved = (key: string, text: string) => {
+    setMoved({ key, text });
     void queryClient.invalidateQueries({ queryKey: keys.nodeItemReturns.all });
     void queryClient.invalidateQueries({ queryKey: keys.pudoWork.all });
   };
@@ -110,6 +115,7 @@ export function ItemReturnsWork({
           onChangeText={(text) => {
             setSearch(text);
             setOpen(null);
+            setMoved(null);
             setShown(PAGE_SIZE);
           }}
         />
@@ -123,6 +129,9 @@ export function ItemReturnsWork({
         >
           Check list
         </Button>
+        {moved && !rows.some((r) => rowKey(r) === moved.key) ? (
+          <InlineAlert tone="success">{moved.text}</InlineAlert>
+        ) : null}
         {rows.length === 0 ? <EmptyState compact icon="package" title="No items in this list." /> : null}
         {rows.slice(0, shown).map((row) => {
           const key = rowKey(row);
@@ -148,11 +157,16 @@ export function ItemReturnsWork({
                   variant="secondary"
                   block
                   disabled={reading}
-                  onPress={() => setOpen(isOpen ? null : key)}
+                  onPress={() => {
+                    setMoved(null);
+                    setOpen(isOpen ? null : key);
+                  }}
                 >
                   {isOpen ? 'Close item' : 'Open item'}
                 </Button>
-                {isOpen ? <OpenItem row={row} id={id} groupKey={groupKey} onMoved={moved} /> : null}
+                {isOpen ? (
+                  <OpenItem row={row} id={id} groupKey={groupKey} onMoved={(text) => onMoved(key, text)} />
+                ) : null}
               </Stack>
             </Card>
           );
@@ -171,7 +185,8 @@ interface OpenItemProps {
   row: ItemReturnRow;
   id: string;
   groupKey: ItemReturnGroupKey;
-  onMoved: () => void;
+  /** After a confirmed give-back or release, with the words that confirmed it. */
+  onMoved: (text: string) => void;
 }
 
 /** What an open item shows: how to pack it and the PIN step of its group, sent under the row's own side. */
@@ -194,13 +209,13 @@ function OpenItem({ row: { side, item }, id, groupKey, onMoved }: OpenItemProps)
       <ReturnEnterPin
         title="Give back to customer"
         description="Ask for the customer's new collection PIN."
-        successText="Collection confirmed."
+        successText={COLLECTED}
         confirm={async (pin, place) => {
           const answer = await confirmItemReturnCollection(side, id, caseId, pin, place);
           requireCollected(answer, 'SECOND_HANDOVER_COMPLETED');
           return answer;
         }}
-        onDone={onMoved}
+        onDone={() => onMoved(COLLECTED)}
       />
     );
   } else {
@@ -209,9 +224,9 @@ function OpenItem({ row: { side, item }, id, groupKey, onMoved }: OpenItemProps)
         testID={`node-item-return-release-${caseId}`}
         title="Give to delivery agent"
         description="Check the parcel, then ask the assigned delivery agent for their PIN."
-        successText="Handover recorded by Zediru."
+        successText={RELEASED}
         confirm={(pin, place) => releaseItemReturn(side, id, caseId, pin, place)}
-        onDone={onMoved}
+        onDone={() => onMoved(RELEASED)}
       />
     );
   }

@@ -1,9 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   Badge,
   Button,
   Card,
   EmptyState,
+  InlineAlert,
   LoadError,
   LoadingSkeleton,
   Row,
@@ -17,6 +18,7 @@ import { type ReactNode, useState } from 'react';
 import {
   type AwaitingCollectionCase,
   getNodePudoWork,
+  type PudoWorkLists,
   receivePudoReturn,
   releasePudoReturn,
   type ReturnLeg,
@@ -62,16 +64,7 @@ function AwaitingList({ kind, id, pickup }: Omit<PudoWorkProps, 'part'>) {
       testID="pudo-work"
     >
       <Stack gap={3}>
-        {work.isPending ? <LoadingSkeleton rows={2} label="Loading parcels" /> : null}
-        {work.isError ? (
-          <LoadError
-            compact
-            title="PUDO parcels could not load"
-            error={work.error}
-            retrying={work.isFetching}
-            onRetry={() => void work.refetch()}
-          />
-        ) : null}
+        <ReadState work={work} />
         {work.isSuccess && cases.length === 0 ? (
           <EmptyState compact icon="package" title="No parcels waiting." />
         ) : null}
@@ -97,7 +90,24 @@ function AwaitingList({ kind, id, pickup }: Omit<PudoWorkProps, 'part'>) {
   );
 }
 
+/** Both parts stand their skeleton and load error above the rows. */
+function ReadState({ work }: { work: UseQueryResult<PudoWorkLists> }) {
+  if (work.isPending) return <LoadingSkeleton rows={2} label="Loading parcels" />;
+  if (!work.isError) return null;
+  return (
+    <LoadError
+      compact
+      title="PUDO parcels could not load"
+      error={work.error}
+      retrying={work.isFetching}
+      onRetry={() => void work.refetch()}
+    />
+  );
+}
+
 type ReturnsList = 'send' | 'receive';
+
+const HANDED_BACK = 'Handed to the return Delivery Partner.';
 
 function PudoReturns({ kind, id }: { kind: NodeKind; id: string }) {
   const queryClient = useQueryClient();
@@ -109,14 +119,20 @@ function PudoReturns({ kind, id }: { kind: NodeKind; id: string }) {
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<string | null>(null);
   const [shown, setShown] = useState(PAGE_SIZE);
+  // A confirmed hand-back leaves the list; its confirmation stays until staff move on.
+  const [handed, setHanded] = useState<{ legId: string; text: string } | null>(null);
   const reading = work.isFetching;
 
   const choose = (next: ReturnsList) => {
     setList(next);
     setOpen(null);
+    setHanded(null);
     setShown(PAGE_SIZE);
   };
-  const toggle = (legId: string) => setOpen((current) => (current === legId ? null : legId));
+  const toggle = (legId: string) => {
+    setHanded(null);
+    setOpen((current) => (current === legId ? null : legId));
+  };
 
   const legs = (list === 'send' ? work.data?.hand_to_return_agent : work.data?.receive_from_agent) ?? [];
   const matching = legs.filter((leg) => returnMatches(search, leg.order_number));
@@ -130,16 +146,7 @@ function PudoReturns({ kind, id }: { kind: NodeKind; id: string }) {
 
   return (
     <Stack gap={3} testID="pudo-work-returns">
-      {work.isPending ? <LoadingSkeleton rows={2} label="Loading parcels" /> : null}
-      {work.isError ? (
-        <LoadError
-          compact
-          title="PUDO parcels could not load"
-          error={work.error}
-          retrying={work.isFetching}
-          onRetry={() => void work.refetch()}
-        />
-      ) : null}
+      <ReadState work={work} />
       <Row gap={2} wrap>
         <Button variant={list === 'send' ? 'primary' : 'secondary'} onPress={() => choose('send')}>
           Send back
@@ -155,6 +162,7 @@ function PudoReturns({ kind, id }: { kind: NodeKind; id: string }) {
         onChangeText={(text) => {
           setSearch(text);
           setOpen(null);
+          setHanded(null);
           setShown(PAGE_SIZE);
         }}
       />
@@ -190,7 +198,7 @@ function PudoReturns({ kind, id }: { kind: NodeKind; id: string }) {
                           testID={`pudo-handover-pin-${leg.return_leg_id}`}
                           title="Hand to return Delivery Partner"
                           description="Ask the Delivery Partner to tap Show PIN on this return in their app and read it to you. After the hand-over the customer can no longer collect."
-                          successText="Handed to the return Delivery Partner."
+                          successText={HANDED_BACK}
                           confirm={(pin, place) =>
                             releasePudoReturn(
                               returnLegSide(leg.origin_type, kind),
@@ -201,7 +209,10 @@ function PudoReturns({ kind, id }: { kind: NodeKind; id: string }) {
                               place,
                             )
                           }
-                          onDone={() => void queryClient.invalidateQueries({ queryKey: keys.pudoWork.all })}
+                          onDone={() => {
+                            setHanded({ legId: leg.return_leg_id, text: HANDED_BACK });
+                            void queryClient.invalidateQueries({ queryKey: keys.pudoWork.all });
+                          }}
                         />
                       ) : null}
                     </Stack>

@@ -19,13 +19,16 @@ import { useGuardedRun } from './useGuardedRun';
 export const RETURN_PIN_FAILED = 'Could not confirm with Zediru. Check again.';
 export const NO_PIN_ISSUED = 'No PIN was issued. Check the parcel status.';
 
+/** A PIN as the server issued it: four digits, and an expiry when the answer gives one. */
+export type IssuedPin = Pick<ShownPin, 'pin'> & Partial<Pick<ShownPin, 'expires_at'>>;
+
 export interface ReturnShowPinProps {
   title: string;
   description?: string;
   buttonLabel?: string;
-  /** Asks the server for this node's PIN; what it sends is the caller's. */
-  generate(place: HandoverPlace): Promise<ShownPin>;
-  onShown?(answer: ShownPin): void;
+  /** Asks the server for this node's PIN; some answers leave the expiry out. */
+  generate(place: HandoverPlace): Promise<Partial<ShownPin>>;
+  onShown?(answer: IssuedPin): void;
   testID?: string;
 }
 
@@ -50,7 +53,7 @@ export function ReturnShowPin({
 }: ReturnShowPinProps) {
   const session = useDispatchSession();
   const { busy, failure, run } = useGuardedRun(session, RETURN_PIN_FAILED);
-  const [shown, setShown] = useState<ShownPin | null>(null);
+  const [shown, setShown] = useState<IssuedPin | null>(null);
   const { usable } = session;
 
   // A PIN shown before the guard lapsed never comes back with it.
@@ -77,9 +80,11 @@ export function ReturnShowPin({
         check();
         const answer = await generate(place);
         check();
-        if (!validReturnPin(answer?.pin)) throw new Error(NO_PIN_ISSUED);
-        setShown(answer);
-        onShown?.(answer);
+        const pin = answer?.pin;
+        if (!validReturnPin(pin)) throw new Error(NO_PIN_ISSUED);
+        const issued: IssuedPin = { pin, expires_at: answer.expires_at };
+        setShown(issued);
+        onShown?.(issued);
       },
       { reset: () => setShown(null) },
     );

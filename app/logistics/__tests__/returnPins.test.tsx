@@ -74,7 +74,7 @@ describe('ReturnShowPin', () => {
 describe('ReturnEnterPin', () => {
   it('confirms once under a double tap and then shows only its success text', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const confirm = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    const confirm = jest.fn((_pin: string) => new Promise((resolve) => (answer = resolve)));
     renderWithProviders(
       <ReturnEnterPin title="Hand back" confirm={confirm} successText="Done." testID="rep" />,
     );

@@ -1,3 +1,4 @@
+import { waitingBadges } from '../pudoWorkRules';
 import {
   COLLECTION_NOT_CONFIRMED,
   requireCollected,
@@ -79,5 +80,29 @@ describe('return rules', () => {
     [null, 'SECOND_HANDOVER_COMPLETED'],
   ])('refuses %j when %s is expected', (answer, expected) => {
     expect(() => requireCollected(answer, expected)).toThrow(COLLECTION_NOT_CONFIRMED);
+  });
+});
+
+describe('badges of a parcel waiting for its customer', () => {
+  const waiting = {
+    case_id: 'c1',
+    order_id: 'o1',
+    order_number: 'ZD-1',
+    arrived_at: '2026-12-20T09:00:00.000Z',
+    deadline_passed: false,
+    reminders_sent: 1,
+    return_arranged: false,
+    pickup_allowed: true,
+  };
+  it.each([
+    ['a ready message not sent, deadline passed', { deadline_passed: true }, ['Ready message pending']],
+    ['told, in time', { ready_notified_at: '2026-12-20T10:00:00.000Z' }, ['Ready for pickup']],
+    [
+      'told, deadline passed, partner assigned',
+      { ready_notified_at: '2026-12-20T10:00:00.000Z', deadline_passed: true, return_arranged: true },
+      ['Deadline passed', 'Return Delivery Partner assigned'],
+    ],
+  ])('%s', (_case, fields, badges) => {
+    expect(waitingBadges({ ...waiting, ...fields }).map((b) => b.text)).toEqual(badges);
   });
 });
