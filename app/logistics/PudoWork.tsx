@@ -177,6 +177,9 @@ function PudoReturns({ kind, id }: { kind: NodeKind; id: string }) {
         }
       >
         <Stack gap={3}>
+          {handed && !legs.some((l) => l.return_leg_id === handed.legId) ? (
+            <InlineAlert tone="success">{handed.text}</InlineAlert>
+          ) : null}
           {work.isSuccess && matching.length === 0 ? <ThemedText tone="muted">None.</ThemedText> : null}
           {work.isError
             ? null
