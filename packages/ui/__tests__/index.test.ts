@@ -102,6 +102,7 @@ const DESIGN_KIT = [
   'errorMessage',
   'failureText',
   'useSingleFlight',
+  'useShown',
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',
@@ -322,6 +323,7 @@ const LATER = {
     'FacilityFields',
     'PartnerApplicantHome',
     'PartnerApplicationEditor',
+    'FacilityProfileEditor',
   ],
   account: [
     'AppLockGate',
@@ -400,6 +402,7 @@ const LATER = {
     'CustomizationPicker',
     'customizationExtra',
     'customizationProblem',
+    'openCardCheckout',
   ],
   chat: [
     'ChatWithButtons',
@@ -468,6 +471,8 @@ const BEYOND_THE_LIST = [
   'CHAT_THREAD_POLL_MS',
   'packageKeys',
   'HIDDEN_FROM_ACCESSIBILITY',
+  'CARD_PAYMENT_DOMAIN',
+  'CARD_CHECKOUT_REFUSED',
 ];
 
 const exported = ui as Record<string, unknown>;
