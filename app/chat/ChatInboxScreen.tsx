@@ -8,6 +8,7 @@ import {
   type SupportTopic,
 } from '@zediru/ui';
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { keys } from '../core/queryKeys';
 import type { AppStackParamList } from '../core/routes';
@@ -46,18 +47,24 @@ export function ChatInboxScreen() {
   );
 
   return (
-    <ChatWorkspace
-      api={chatApi}
-      queryKey={keys.humanChatInbox.all}
-      kinds={KINDS}
-      title="Chats"
-      simple
-      directStartOnly
-      supportTopics={SUPPORT_TOPICS}
-      assistant={assistant}
-      onOpen={(threadId) => navigation.navigate('ChatThread', { threadId })}
-      onOpenOrder={openOrder}
-      alerts={<StaffAlertSettings load={loadAlertPrefs} save={saveAlertPrefs} register={register} />}
-    />
+    <View testID="chat-inbox-screen" style={styles.fill}>
+      <ChatWorkspace
+        api={chatApi}
+        queryKey={keys.humanChatInbox.all}
+        kinds={KINDS}
+        title="Chats"
+        simple
+        directStartOnly
+        supportTopics={SUPPORT_TOPICS}
+        assistant={assistant}
+        onOpen={(threadId) => navigation.navigate('ChatThread', { threadId })}
+        onOpenOrder={openOrder}
+        alerts={<StaffAlertSettings load={loadAlertPrefs} save={saveAlertPrefs} register={register} />}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, minHeight: 0 },
+});
