@@ -150,7 +150,10 @@ describe('AssistantHome turns', () => {
     expect(await screen.findByTestId('assistant-pending')).toHaveTextContent(/How do I send a parcel\?/);
     expect(screen.getByTestId('assistant-error')).toHaveTextContent('Zediru AI is not available right now.');
     fail = false;
+    // Retry waits until the failed turn has settled.
+    await waitFor(() => expect(screen.getByTestId('assistant-retry')).toBeEnabled());
     fireEvent.press(screen.getByTestId('assistant-retry'));
+    await waitFor(() => expect(sent.filter((r) => r.path === `${A}/turn`)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('assistant-pending')).toBeNull());
     const turns = sent.filter((r) => r.path === `${A}/turn`).map((r) => r.body);
     expect(turns).toEqual([

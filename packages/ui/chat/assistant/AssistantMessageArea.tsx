@@ -78,6 +78,8 @@ export function AssistantMessageArea({
     <ScrollView
       ref={scroller}
       testID="assistant-messages"
+      // Reachable by keyboard, so a conversation of plain answers can still be scrolled.
+      focusable
       style={fill ? styles.fill : { maxHeight: Math.max(MIN_AREA, height - AROUND_AREA) }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
