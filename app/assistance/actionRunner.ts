@@ -20,10 +20,14 @@ export interface ActionRunner {
   busy: boolean;
   /** Starts the step, or does nothing at all when this drawing may not act. */
   run(work: () => Promise<void>): void;
+  /** Whether a control of this drawing may act now: no step under way, usable, still the latest drawing. */
+  mayAct(): boolean;
   /** A live request of the running step, without the customer header. */
   request<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
   /** A live request of the running step on a draft, naming the chosen customer. */
   draftRequest<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  /** The running step's write-guard check, for waits that are not requests (a picker). */
+  check(): void;
   /** Whether a step is under way at this moment. */
   running(): boolean;
   /** The state key of the latest drawing. */
@@ -61,18 +65,18 @@ export function useActionRunner(input: ActionRunnerInput): ActionRunner {
     return answer;
   };
 
+  const mayAct = () =>
+    !flight.running() &&
+    !!stationId &&
+    guard.usable &&
+    authTokenRevision() === tokenRevision &&
+    latestKey.current === stateKey;
+
   return {
     busy: flight.busy,
+    mayAct,
     run(work) {
-      if (
-        flight.running() ||
-        !stationId ||
-        !guard.usable ||
-        authTokenRevision() !== tokenRevision ||
-        latestKey.current !== stateKey
-      ) {
-        return;
-      }
+      if (!mayAct()) return;
       handlers.current.onStart();
       flight.run(async () => {
         try {
@@ -87,6 +91,7 @@ export function useActionRunner(input: ActionRunnerInput): ActionRunner {
     },
     request: (path, options = {}) => checked(() => apiFetch(path, { ...options, live: true })),
     draftRequest: (path, options = {}) => checked(() => assistedDraftRequest(customerId, path, options)),
+    check: () => check.current?.(),
     running: flight.running,
     latestKey: () => latestKey.current,
   };

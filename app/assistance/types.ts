@@ -1,4 +1,4 @@
-import type { CategoryNode } from '@zediru/ui';
+import type { CategoryNode, CustomizationOption, CustomizationSelection } from '@zediru/ui';
 
 // The records of assisted ordering at a station, as the server sends them,
 // and the word sets the workspace moves between.
@@ -111,6 +111,11 @@ export interface AssistedListing {
   title: string;
   price: Amount;
   photo?: string | null;
+  /** The seller's display name, as search results give it. */
+  seller?: string | null;
+  /** A second-hand item's condition word, e.g. "LIKE_NEW". */
+  condition?: string | null;
+  /** The restaurant or wholesaler; the basket keeps one per food or wholesale order. */
   sellerId?: string | null;
   /** None counts as 1. */
   minimum?: number | null;
@@ -121,8 +126,28 @@ export interface AssistedListing {
 export interface BasketEntry {
   listing: AssistedListing;
   quantity: number;
-  /** The food's choices, else none. */
-  customization?: Record<string, unknown> | null;
+  /** The choices the line was added with, else none. */
+  customization?: CustomizationSelection | null;
+}
+
+/** One page of the station's catalogue search. */
+export interface CatalogueSearchPage {
+  listings: AssistedListing[];
+  nextCursor?: string | null;
+}
+
+/** A second-hand item as its personal seller offers it. */
+export interface PersonalListingDetail {
+  listing_id: string;
+  title: string;
+  seller: { name: string; is_you: boolean };
+  condition?: string | null;
+  condition_note?: string | null;
+  price: Amount;
+  description?: string | null;
+  photos?: string[];
+  buyer_protection?: string | null;
+  available: boolean;
 }
 
 /** The answer of a listing's options read, as the ordering panel draws it. */
@@ -137,7 +162,7 @@ export interface ListingOptions {
     merchant_product_id: string;
     photo_url?: string | null;
   }[];
-  customization?: { options: unknown[] };
+  customization?: { options?: CustomizationOption[] | null } | null;
 }
 
 export interface PickupStation {
@@ -161,7 +186,45 @@ export interface CategoryTree {
 
 export type ReturnsTask = 'cancel' | 'food' | 'complaint';
 
+/** One photo or one video for a return, as base64 text; no media type or file name goes with it. */
 export interface ReturnEvidence {
   kind: 'PHOTO' | 'VIDEO';
-  file: unknown;
+  file: string;
+}
+
+export interface ReturnCase {
+  return_case_id: string;
+  return_tracking_number?: string | null;
+  state?: string | null;
+  handover_deadline_at?: string | null;
+  refund_payout_status?: string | null;
+  available_choices?: string[] | null;
+}
+
+export interface ReturnItem {
+  order_line_item_id: string;
+  product_name: string;
+  quantity: number;
+  return_policy?: { disclosure?: string | null; classification?: string | null } | null;
+  return_deadline_at?: string | null;
+  return?: ReturnCase | null;
+  can_request?: boolean;
+  can_report_issue?: boolean;
+}
+
+export interface OrderPart {
+  order_line_id: string;
+  merchant_order_number?: string | null;
+  fulfillmentGroup?: { state?: string | null } | null;
+  line_state?: string | null;
+}
+
+/** What an authorised view of an order's returns shows: its parts, items and the choices staff may offer. */
+export interface ReturnOptions {
+  orderParts: OrderPart[];
+  foodItemIds?: string[] | null;
+  cancellationReasons: string[];
+  items: ReturnItem[];
+  reasons: { key: string; label: string }[];
+  conditions: { key: string; label: string }[];
 }

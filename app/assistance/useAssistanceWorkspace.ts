@@ -1,6 +1,12 @@
 import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { apiPath, type InstalmentPage, type InstalmentPageReader, useNetworkStatus } from '@zediru/ui';
+import {
+  apiPath,
+  type CustomizationSelection,
+  type InstalmentPage,
+  type InstalmentPageReader,
+  useNetworkStatus,
+} from '@zediru/ui';
 import { useState } from 'react';
 
 import { authTokenRevision } from '../core/api';
@@ -8,14 +14,18 @@ import { hasPermission, type PartnerMe } from '../core/places';
 import type { AppStackParamList } from '../core/routes';
 import { type DispatchSession, useDispatchSession } from '../core/writeGuard';
 import { type ActionRunner, type RequestOptions, useActionRunner } from './actionRunner';
+import { basketWith, basketWithoutOne } from './basket';
+import { catalogueSearchPath, personalListingPath } from './catalogue';
 import { ROUTE_DRAFT_FAILED, useDraftLoader } from './draftLoader';
 import type {
   AssistedCustomer,
   AssistedDraft,
   AssistedListing,
+  CatalogueSearchPage,
   Channel,
   ListingOptions,
   MarketplaceMode,
+  PersonalListingDetail,
   Presentation,
 } from './types';
 import { useWorkspaceReads, type WorkspaceReads } from './workspaceReads';
@@ -56,6 +66,8 @@ export interface Workspace {
   run: ActionRunner['run'];
   request<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
   draftRequest<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  /** Inside a step: throws when the write guard no longer holds (after a picker, say). */
+  check(): void;
   /** Keeps a draft as the draft of the channel this drawing shows. */
   store(draft: AssistedDraft): void;
   selectCustomer(customer: AssistedCustomer | null): void;
@@ -67,6 +79,17 @@ export interface Workspace {
   openReturns(): void;
   /** Inside an action: reads a listing's options and opens them. */
   viewOptions(listing: AssistedListing): Promise<void>;
+  /**
+   * Inside an action: one page of the catalogue for the search text; the category
+   * defaults to the chosen one ("" for none), a cursor appends the next page.
+   */
+  searchCatalogue(categoryId?: string, cursor?: string): Promise<void>;
+  /** Inside an action: reads a second-hand item and opens it. */
+  readPersonalListing(listingId: string): Promise<void>;
+  /** Puts a listing into the channel's basket, or shows the rule that refuses it. */
+  addListing(listing: AssistedListing, selection: CustomizationSelection | null, quantity?: number): void;
+  /** "Remove one" on a basket line. */
+  removeOne(listingId: string): void;
   readPage: InstalmentPageReader;
   reads: WorkspaceReads;
 }
@@ -173,6 +196,7 @@ export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Worksp
     run: runner.run,
     request: runner.request,
     draftRequest: runner.draftRequest,
+    check: runner.check,
     store: (draft) => update((s) => ({ drafts: { ...s.drafts, [drawnChannel]: draft } })),
     selectCustomer: (customer) => setState((s) => withCustomer(s, customer)),
     openBuy: (channel, presentation = null) => setState((s) => withBuy(s, channel, presentation)),
@@ -187,6 +211,49 @@ export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Worksp
       );
       update({ optionsListing: listing, listingOptions: options, optionSelection: {} });
     },
+    searchCatalogue: async (categoryId = state.chosenCategory?.id ?? '', cursor) => {
+      const page = await runner.request<CatalogueSearchPage>(
+        catalogueSearchPath(derived.basePath, {
+          channel: drawnChannel,
+          searchText: state.searchText,
+          presentation: derived.presentation,
+          categoryId,
+          customerId,
+          cursor,
+        }),
+      );
+      update((s) => ({
+        searchResults: cursor ? [...s.searchResults, ...page.listings] : page.listings,
+        nextCursor: page.nextCursor ?? null,
+        personalDetail: null,
+      }));
+    },
+    readPersonalListing: async (listingId) => {
+      const detail = await runner.request<PersonalListingDetail>(
+        personalListingPath(derived.basePath, listingId, customerId),
+      );
+      update({ personalDetail: detail });
+    },
+    addListing: (listing, selection, quantity) => {
+      const draft = derived.draft;
+      if (!runner.mayAct() || draft?.quote || draft?.order) return;
+      // Worked out on the latest basket, so two taps before a redraw count twice.
+      update((s) => {
+        const change = basketWith(s.baskets[s.channel] ?? [], s.channel, listing, selection, quantity);
+        if ('refusal' in change) return { notice: change.refusal };
+        return {
+          baskets: { ...s.baskets, [s.channel]: change.basket },
+          optionsListing: null,
+          listingOptions: null,
+          optionSelection: {},
+          personalDetail: null,
+        };
+      });
+    },
+    removeOne: (listingId) =>
+      update((s) => ({
+        baskets: { ...s.baskets, [s.channel]: basketWithoutOne(s.baskets[s.channel] ?? [], listingId) },
+      })),
     readPage: async (after) => {
       const asked = runner.latestKey();
       if (!instalmentsPath) throw new Error(INSTALMENTS_CHANGED);

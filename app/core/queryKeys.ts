@@ -37,6 +37,17 @@ export type CompanyKey =
   | [view: 'exceptions', facility: CompanyFacilityPart, status: string]
   | [view: 'reports', facility: CompanyFacilityPart, from: string, to: string];
 
+export type WholesaleCatalogueView =
+  | [view: 'categories', categoryId: string]
+  | [view: 'suppliers']
+  | [view: 'offers', q: string, categoryId: string, offset: number, limit: number]
+  | [view: 'supplier', supplierId: string, q: string, categoryId: string, offset: number, limit: number]
+  | [view: 'offer', offerId: string, quantity: string]
+  | [view: 'shopping-lists'];
+
+export type RestaurantView =
+  [view: 'restaurants', term: string, foodType: string] | [view: 'restaurant-menu', sellerId: string];
+
 export const keys = {
   // The partner's own record and what it unlocks.
   me: family('me'),
@@ -132,4 +143,13 @@ export const keys = {
         view: 'business-locations' | 'procurement-policy',
       ]
     >('assisted-wholesale-view'),
+  /** The wholesale browser's reads, by the draft's catalogue path and the customer acted for. */
+  assistedWholesaleCatalogue: family<
+    [path: string, customerRef: string, tokenRevision: number, ...view: WholesaleCatalogueView]
+  >('assisted-wholesale-catalogue'),
+  /** Restaurants that deliver to the customer, and one restaurant's menu. */
+  assistedRestaurants:
+    family<[base: string, tokenRevision: number, customerId: string, ...view: RestaurantView]>(
+      'assisted-restaurants',
+    ),
 } as const;

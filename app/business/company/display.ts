@@ -1,3 +1,5 @@
+import { formatWord } from '@zediru/ui';
+
 import type { CompanyContact } from '../../core/partner';
 
 // How every company view writes the server's values.
@@ -10,7 +12,7 @@ export function orDash(value: unknown): string {
 
 /** A status, decision, type or role word of the server, as a reader says it: "PARTIALLY_ACCEPTED" reads "partially accepted". */
 export function wordOf(value: unknown): string {
-  return orDash(value).toLowerCase().replace(/_/g, ' ');
+  return formatWord(orDash(value));
 }
 
 /** One contact: its value with whether it was verified, or "-". */

@@ -62,6 +62,7 @@ const DESIGN_KIT = [
   'textStyle',
   'HEADING_LEVEL_1',
   'HEADING_LEVEL_2',
+  'HEADING_LEVEL_3',
   'Icon',
   'ICON_NAMES',
   'ICON_PICTURES_COMPLETE',
@@ -101,6 +102,7 @@ const DESIGN_KIT = [
   'errorMessage',
   'failureText',
   'useSingleFlight',
+  'useShown',
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',
@@ -114,6 +116,7 @@ const DESIGN = [
   'formatNumber',
   'formatTime',
   'formatUgx',
+  'formatWord',
   'Select',
   'Modal',
   'ConfirmButton',
@@ -238,8 +241,8 @@ const APP_CORE = [
   'useForeground',
 ];
 
-// Every marketplace kit name the index must offer; the seller collection and
-// the business category grid join when they are built.
+// Every marketplace kit name the index must offer; the seller collection joins
+// when it is built.
 const MARKETPLACE = [
   'PickupQrCode',
   'QrCode',
@@ -260,6 +263,12 @@ const MARKETPLACE = [
   'encodePickupQr',
   'decodePickupQr',
   'PICKUP_QR_ERRORS',
+  'BusinessCategoryGrid',
+  'SelectedCategorySummary',
+  'CompanyApplicationFields',
+  'DeliveryCompanyFields',
+  'DeliveryApplicationStage',
+  'DeliveryApplicationCard',
 ];
 
 // Names of the later areas that are built so far.
@@ -312,6 +321,7 @@ const LATER = {
     'FacilityFields',
     'PartnerApplicantHome',
     'PartnerApplicationEditor',
+    'FacilityProfileEditor',
   ],
   account: [
     'AppLockGate',
@@ -378,7 +388,19 @@ const LATER = {
     'NO_PAY_ON_DELIVERY_COPY',
     'NoPayOnDeliveryNotice',
   ],
-  assistance: ['AssistedInstalments', 'INSTALMENTS_FAILURE', 'INSTALMENT_PAGE_SHOWN_MS', 'instalmentAmount'],
+  assistance: [
+    'AssistedInstalments',
+    'INSTALMENTS_FAILURE',
+    'INSTALMENT_PAGE_SHOWN_MS',
+    'instalmentAmount',
+    'CategoryPicture',
+    'CategoryPicturesProvider',
+    'categoryPicturePlan',
+    'CategorySearch',
+    'CustomizationPicker',
+    'customizationExtra',
+    'customizationProblem',
+  ],
   chat: [
     'ChatWithButtons',
     'ReplyTemplatePicker',

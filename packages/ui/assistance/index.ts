@@ -1,5 +1,20 @@
 // Customer assistance pieces the shared package holds for every app that helps walk-in customers.
-export type { CategoryNode } from './CategoryPicture';
+export {
+  CategoryPicture,
+  CategoryPicturesProvider,
+  type CategoryNode,
+  type CategoryPictureProps,
+  type PackagedCategoryPicture,
+} from './CategoryPicture';
+export { categoryPicturePlan, type PicturePlan } from './categoryPicturePlan';
+export { CategorySearch, type CategorySearchProps } from './CategorySearch';
+export { CustomizationPicker, type CustomizationPickerProps } from './CustomizationPicker';
+export {
+  customizationExtra,
+  customizationProblem,
+  type CustomizationOption,
+  type CustomizationSelection,
+} from './customization';
 export {
   AssistedInstalments,
   INSTALMENTS_FAILURE,

@@ -122,3 +122,8 @@ export function campaignDiscount(
     percent: Math.floor((savings * 100) / reference),
   };
 }
+
+/** A server word without a label of its own, as a reader says it: "LIKE_NEW" reads "like new". */
+export function formatWord(word: string): string {
+  return word.toLowerCase().replace(/_/g, ' ');
+}

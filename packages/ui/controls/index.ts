@@ -5,6 +5,7 @@ export {
   formatNumber,
   formatTime,
   formatUgx,
+  formatWord,
 } from './formatters';
 export type { CampaignDiscount, Moment } from './formatters';
 export { pickImage, pickVideo } from './pickers';

@@ -1,5 +1,6 @@
-// What the maker's other apps draw a marketplace with. The property pictures,
-// the category grid and the trade unit table serve the kit's own views only.
+// What the maker's other apps draw a marketplace and their partners' applications
+// with. The property pictures, the store category grid and the trade unit table
+// serve the kit's own views only.
 export { ListingGalleryPresentation, type ListingGalleryProps } from './ListingGalleryPresentation';
 export { ListingFactsPresentation } from './ListingFactsPresentation';
 export { CampaignBadge, CampaignSavings, type CampaignLabelProps } from './CampaignLabels';
@@ -21,3 +22,19 @@ export { QrCode, type QrCodeProps } from './QrCode';
 export { PickupQrCode, type PickupQrCodeProps } from './PickupQrCode';
 export { encodePickupQr, decodePickupQr, PICKUP_QR_ERRORS, type PickupQrResult } from './pickupQr';
 export { TradeUnitPicker, type TradeUnitPickerProps } from './TradeUnitPicker';
+export {
+  BusinessCategoryGrid,
+  SelectedCategorySummary,
+  type BusinessCategoryGridProps,
+  type SelectedCategorySummaryProps,
+} from './businessCategories';
+export {
+  CompanyApplicationFields,
+  DeliveryApplicationStage,
+  DeliveryCompanyFields,
+  type CompanyApplicationFieldsProps,
+  type DeliveryApplicationStageProps,
+  type DeliveryCompanyFieldsProps,
+  type EntryCalls,
+} from './companyApplications';
+export { DeliveryApplicationCard, type DeliveryApplicationCardProps } from './deliveryCard';

@@ -63,9 +63,18 @@ export type {
 export { PartnerApplicationEditor } from './application';
 export type {
   AppSessionResult,
+  ApplicationDraft,
+  ApplicationKind,
+  ApplicationStatus,
   CompanyInvitation,
+  DeliveryCompanyView,
+  MerchantCompanyView,
+  MerchantPlaceDraft,
   PartnerApplication,
   PartnerApplicationEditorProps,
+  VehicleDraft,
 } from './application';
 export { APPROVAL_CHECK_MS, PartnerApplicantHome } from './applicantHome';
 export type { ApplicantHomeProps } from './applicantHome';
+export { FacilityProfileEditor } from './profiles';
+export type { FacilityProfileEditorProps } from './profiles';

@@ -1,6 +1,6 @@
 import { fail, json, requireText, type StandInRequest } from '../../http';
 import type { Route, RouteContext } from '../../router';
-import { assistanceWorld, ugxText, type AssistedCustomerRecord } from './world';
+import { assistanceWorld, STATION_AREAS, ugxText, type AssistedCustomerRecord } from './world';
 
 // Walk-in customers of a station: found by name or reference, created by name,
 // and their pay-bit-by-bit purchases, read a page at a time.
@@ -18,7 +18,7 @@ export function assistedStation(req: StandInRequest, ctx: RouteContext): string 
   return req.params.stationId;
 }
 
-function stationCustomer(ctx: RouteContext, stationId: string, id: string): AssistedCustomerRecord {
+export function stationCustomer(ctx: RouteContext, stationId: string, id: string): AssistedCustomerRecord {
   const found = assistanceWorld(ctx.world).customers[id];
   if (!found || found.stationId !== stationId) fail(404, 'This customer is not known at this pickup point.');
   return found;
@@ -54,6 +54,7 @@ export const routes: Route[] = [
         id: `cust-${stationId}-${String(area.customerSeq).padStart(6, '0')}`,
         name,
         stationId,
+        area: STATION_AREAS[stationId] ?? 'Kampala',
       };
       area.customers[created.id] = created;
       return json(view(created), 201);

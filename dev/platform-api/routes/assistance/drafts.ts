@@ -1,5 +1,5 @@
-import { fail, header, json } from '../../http';
-import type { Route } from '../../router';
+import { fail, header, json, type StandInRequest } from '../../http';
+import type { Route, RouteContext } from '../../router';
 import { assistedStation, BASE } from './customers';
 import { assistanceWorld, type AssistedDraftRecord } from './world';
 
@@ -7,7 +7,22 @@ import { assistanceWorld, type AssistedDraftRecord } from './world';
 // may go to. A draft that belongs to a customer is shown only to a request
 // that names that customer in X-Assisted-Customer-Ref.
 
-const view = ({ stationId: _s, ...draft }: AssistedDraftRecord) => draft;
+/**
+ * The draft of the path at the path's station, for a request that names its
+ * customer in X-Assisted-Customer-Ref; 404 or 403 as the platform answers.
+ */
+export function customerDraft(req: StandInRequest, ctx: RouteContext): AssistedDraftRecord {
+  const stationId = assistedStation(req, ctx);
+  const draft = assistanceWorld(ctx.world).drafts[req.params.draftId];
+  if (!draft || draft.stationId !== stationId) fail(404, 'This order is not saved at this pickup point.');
+  const named = header(req, 'x-assisted-customer-ref');
+  if (draft.assistedCustomerId && named !== draft.assistedCustomerId) {
+    fail(403, 'This order belongs to another customer. Choose that customer first.');
+  }
+  return draft;
+}
+
+const view = ({ stationId: _s, businessId: _b, ...draft }: AssistedDraftRecord) => draft;
 
 export const routes: Route[] = [
   {
@@ -39,15 +54,6 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: `${BASE}/:draftId`,
-    handler: (req, ctx) => {
-      const stationId = assistedStation(req, ctx);
-      const draft = assistanceWorld(ctx.world).drafts[req.params.draftId];
-      if (!draft || draft.stationId !== stationId) fail(404, 'This order is not saved at this pickup point.');
-      const named = header(req, 'x-assisted-customer-ref');
-      if (draft.assistedCustomerId && named !== draft.assistedCustomerId) {
-        fail(403, 'This order belongs to another customer. Choose that customer first.');
-      }
-      return json(view(draft));
-    },
+    handler: (req, ctx) => json(view(customerDraft(req, ctx))),
   },
 ];

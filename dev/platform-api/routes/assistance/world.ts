@@ -1,4 +1,6 @@
 import { areaState, SEED_EXPIRES_AT, type World } from '../../world';
+import { seedRestaurants, type RestaurantRecord } from './restaurantSeed';
+import { seedWholesale, type WholesaleState } from './wholesaleSeed';
 
 // Walk-in customers, assisted order drafts and pay-bit-by-bit purchases at the
 // seeded stations, and a staff member who helps at two stations. Every id and
@@ -16,7 +18,12 @@ export interface AssistedCustomerRecord {
   id: string;
   name: string;
   stationId: string;
+  /** Where the customer lives: restaurants are those that deliver there. */
+  area: string;
 }
+
+/** The area a new customer of the station is taken to live in. */
+export const STATION_AREAS: Record<string, string> = { st1: 'Nakasero', st3: 'Kireka' };
 
 export interface AssistedDraftRecord {
   id: string;
@@ -29,6 +36,8 @@ export interface AssistedDraftRecord {
   quote: Record<string, unknown> | null;
   order: { reference: string; state: string; total: string; payment: string | null } | null;
   paymentProvider: 'MTN' | 'AIRTEL';
+  /** The verified buying business of a wholesale draft. */
+  businessId?: string;
 }
 
 export interface InstalmentPurchaseRecord {
@@ -46,20 +55,23 @@ export interface AssistanceWorld {
   drafts: Record<string, AssistedDraftRecord>;
   purchases: InstalmentPurchaseRecord[];
   customerSeq: number;
+  restaurants: Record<string, RestaurantRecord>;
+  wholesale: WholesaleState;
 }
 
-const customer = (id: string, name: string, stationId: string): AssistedCustomerRecord => ({
+const customer = (id: string, name: string, stationId: string, area: string): AssistedCustomerRecord => ({
   id,
   name,
   stationId,
+  area,
 });
 
 function seed(): AssistanceWorld {
   const customers = [
-    customer('cust-st1-000101', 'Aisha Nakimuli', 'st1'),
-    customer('cust-st1-000102', 'Joseph Ouma', 'st1'),
-    customer('cust-st1-000103', 'Rebecca Namukasa', 'st1'),
-    customer('cust-st3-000201', 'Moses Kato', 'st3'),
+    customer('cust-st1-000101', 'Aisha Nakimuli', 'st1', 'Nakasero'),
+    customer('cust-st1-000102', 'Joseph Ouma', 'st1', 'Kololo'),
+    customer('cust-st1-000103', 'Rebecca Namukasa', 'st1', 'Nakasero'),
+    customer('cust-st3-000201', 'Moses Kato', 'st3', 'Kireka'),
   ];
   const drafts: AssistedDraftRecord[] = [
     {
@@ -105,6 +117,44 @@ function seed(): AssistanceWorld {
       order: { reference: 'ZD-AS-1003', state: 'NEW', total: '45000', payment: null },
       paymentProvider: 'AIRTEL',
     },
+    {
+      id: 'ad-st1-1004',
+      stationId: 'st1',
+      channel: 'B2B',
+      assistedCustomerId: 'cust-st1-000103',
+      reference: null,
+      version: 1,
+      approved: false,
+      quote: null,
+      order: null,
+      paymentProvider: 'MTN',
+      businessId: 'biz-namukasa-traders',
+    },
+    // Delivered and paid: the returns of these two are in returnsWorld.ts.
+    {
+      id: 'ad-st1-2001',
+      stationId: 'st1',
+      channel: 'B2C',
+      assistedCustomerId: 'cust-st1-000101',
+      reference: 'ZD-AS-2001',
+      version: 7,
+      approved: true,
+      quote: { items: [], total: '212000' },
+      order: { reference: 'ZD-AS-2001', state: 'DELIVERED', total: '212000', payment: 'PAID' },
+      paymentProvider: 'MTN',
+    },
+    {
+      id: 'ad-st1-2002',
+      stationId: 'st1',
+      channel: 'EATS',
+      assistedCustomerId: null,
+      reference: 'ZD-AS-2002',
+      version: 4,
+      approved: true,
+      quote: { items: [], total: '23000' },
+      order: { reference: 'ZD-AS-2002', state: 'DELIVERED', total: '23000', payment: 'PAID' },
+      paymentProvider: 'MTN',
+    },
   ];
   return {
     customers: Object.fromEntries(customers.map((c) => [c.id, c])),
@@ -136,6 +186,8 @@ function seed(): AssistanceWorld {
       },
     ],
     customerSeq: 300,
+    restaurants: seedRestaurants(),
+    wholesale: seedWholesale(),
   };
 }
 

@@ -1,14 +1,10 @@
 import { bodyObject, fail, type StandInRequest } from '../../http';
 import type { RouteContext } from '../../router';
 import type { User } from '../../world';
-import { PARTNER_AGREEMENT, requiredDocuments, reviewOf, savedFacilities } from './review';
-import {
-  EDITABLE_STATUSES,
-  onboardingWorld,
-  type ApplicationRecord,
-  type FacilityState,
-  type PayoutRecord,
-} from './world';
+import { deliveryCompanyView, facilityCompanyView, merchantCompanyView, payoutView } from './companyViews';
+import { requiredDocuments, savedEntries, savedFacilities } from './checks';
+import { PARTNER_AGREEMENT, reviewOf } from './review';
+import { EDITABLE_STATUSES, onboardingWorld, type ApplicationRecord, type FacilityState } from './world';
 
 // What every application call shares: finding the caller's own application and answering it whole.
 
@@ -32,61 +28,51 @@ export function editableApplication(req: StandInRequest, ctx: RouteContext): Own
   return owned;
 }
 
-/** Where a contact or payout call lands: the application itself, or one of its saved pickup points. */
+/** Where a contact or payout call lands: the application itself, or one of its saved pickup points or business places. */
 export interface Entry {
   holder: FacilityState;
-  facilityKey: string | null;
+  /** The key of the pickup point or business place, or null for the application itself. */
+  entryKey: string | null;
 }
 
-/** The entry a body's `facilityKey` names, or the application; keys it never handed out are refused. */
+/** The entry a body's `facilityKey` or `merchantKey` names, or the application; keys it never handed out are refused. */
 export function entryOf(req: StandInRequest, app: ApplicationRecord): Entry {
   const body = bodyObject(req);
-  if (body.merchantKey !== undefined) fail(400, 'This application has no business place with that key.');
-  if (body.facilityKey === undefined || body.facilityKey === null) return { holder: app, facilityKey: null };
-  const key = typeof body.facilityKey === 'string' ? body.facilityKey : '';
-  const listed = savedFacilities(app).some((facility) => facility.key === key);
-  const state = app.facilities[key];
-  if (!listed || !state) fail(400, 'This application has no pickup point with that key.');
-  return { holder: state, facilityKey: key };
+  const given = (value: unknown) => value !== undefined && value !== null;
+  if (given(body.merchantKey)) {
+    return keyedEntry(app.merchants, savedEntries(app, 'merchants'), body.merchantKey, 'business place');
+  }
+  if (given(body.facilityKey)) {
+    return keyedEntry(app.facilities, savedFacilities(app), body.facilityKey, 'pickup point');
+  }
+  return { holder: app, entryKey: null };
 }
 
-function tail(digits: string | null, keep: number): string | null {
-  return digits ? `••••${digits.slice(-keep)}` : null;
+function keyedEntry(
+  holders: Record<string, FacilityState>,
+  saved: { key: string }[],
+  sent: unknown,
+  what: string,
+): Entry {
+  const key = typeof sent === 'string' ? sent : '';
+  const state = holders[key];
+  if (!saved.some((entry) => entry.key === key) || !state)
+    fail(400, `This application has no ${what} with that key.`);
+  return { holder: state, entryKey: key };
 }
 
-export function payoutView(account: PayoutRecord) {
-  return {
-    id: account.id,
-    accountType: account.accountType,
-    bankName: account.bankName,
-    accountNumberMasked: tail(account.accountNumber, 4),
-    accountHolderName: account.accountHolderName,
-    provider: account.provider,
-    msisdnMasked: tail(account.msisdn, 3),
-  };
-}
-
-function facilityCompanyView(app: ApplicationRecord, firstProblem: string | null) {
-  const facilities = savedFacilities(app).filter(({ key }) => app.facilities[key]);
-  return {
-    addFacilitiesToOrganizationId: app.addFacilitiesToOrganizationId,
-    minFacilities: 1,
-    payoutArrangement: app.addFacilitiesToOrganizationId ? 'SHARED' : null,
-    sharedPayoutAccounts: app.payoutAccounts.map(payoutView),
-    facilities: facilities.map(({ key }) => ({
-      key,
-      contacts: app.facilities[key].contacts,
-      payoutAccounts: app.facilities[key].payoutAccounts.map(payoutView),
-    })),
-    firstProblem,
-  };
-}
+/** Every keyed entry's own state: pickup points and business places. */
+export const keyedStates = (app: ApplicationRecord): FacilityState[] => [
+  ...Object.values(app.facilities),
+  ...Object.values(app.merchants),
+];
 
 /** The application as the platform answers it; full account numbers and codes never leave. */
 export function applicationView({ app, user }: Owned) {
   const review = reviewOf(app);
   const accepted = app.agreements[PARTNER_AGREEMENT.kind];
-  const facilityAccounts = Object.values(app.facilities).flatMap((facility) => facility.payoutAccounts);
+  const entryAccounts = keyedStates(app).flatMap((entry) => entry.payoutAccounts);
+  const firstProblem = review?.firstProblem ?? null;
   return {
     applicationId: app.applicationId,
     kind: app.kind,
@@ -109,12 +95,12 @@ export function applicationView({ app, user }: Owned) {
           ]
         : [],
     contacts: app.contacts,
-    payoutAccounts: [...app.payoutAccounts, ...facilityAccounts].map(payoutView),
+    payoutAccounts: [...app.payoutAccounts, ...entryAccounts].map(payoutView),
     accountEmail: user.email,
     accountPhone: user.phone,
-    ...(app.kind === 'PUDO_COMPANY'
-      ? { facilityCompany: facilityCompanyView(app, review?.firstProblem ?? null) }
-      : {}),
+    ...(app.kind === 'PUDO_COMPANY' ? { facilityCompany: facilityCompanyView(app, firstProblem) } : {}),
+    ...(app.kind === 'MERCHANT_COMPANY' ? { company: merchantCompanyView(app, firstProblem) } : {}),
+    ...(app.kind === 'DELIVERY_COMPANY' ? { deliveryCompany: deliveryCompanyView(app, firstProblem) } : {}),
     decision: app.decision,
     reviewNote: app.reviewNote,
     submittedAt: app.submittedAt,

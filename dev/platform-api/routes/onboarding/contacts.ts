@@ -6,7 +6,7 @@ import { applicationView, editableApplication, entryOf, ugandanNumber } from './
 
 // E-mail addresses are checked with a six-digit code, kept on the control surface as
 // "application-email"; phone numbers are saved, normalised, without one. A call with a
-// `facilityKey` checks that saved pickup point's own contacts.
+// `facilityKey` or `merchantKey` checks that saved pickup point's or business place's own contacts.
 
 const A = '/auth/zediru/applications/:applicationId/contacts';
 export const RESEND_AFTER_SECONDS = 30;

@@ -2,7 +2,8 @@ import { bodyObject, fail, json, type StandInRequest } from '../../http';
 import type { Route, RouteContext } from '../../router';
 import { applicationView } from './applications';
 import { makePartner, OWNER_PERMISSIONS } from './partners';
-import { savedFacilities } from './review';
+import { savedFacilities } from './checks';
+import { saveData } from './entries';
 import { createApplication, nextId, onboardingWorld, type Decision } from './world';
 
 // Control steps that play Zediru's reviewers and the companies that invite people.
@@ -10,6 +11,7 @@ import { createApplication, nextId, onboardingWorld, type Decision } from './wor
 const C = '/__stand-in/onboarding';
 const APPLICANT = 'u-applicant';
 const AWAITING_REVIEW = ['SUBMITTED', 'UNDER_REVIEW'];
+const PICKUP_POINT_KINDS = ['PUDO_COMPANY', 'PUDO_OPERATOR'];
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -40,11 +42,15 @@ export const controls: Route[] = [
       const app = createApplication(ctx.world, {
         userId: user.id,
         kind: text(body.kind) || 'PUDO_COMPANY',
-        data: (body.data as Record<string, unknown> | undefined) ?? {},
+        data: {},
         applicationId: text(body.applicationId) || undefined,
         status: text(body.status) || undefined,
         addFacilitiesToOrganizationId: text(body.addFacilitiesToOrganizationId) || null,
+        addMerchantsToCompanyId: text(body.addMerchantsToCompanyId) || null,
+        changeForOrganizationId: text(body.changeForOrganizationId) || null,
       });
+      // Saved as the platform saves a form, so pickup points and business places get their keys.
+      saveData(app, user, (body.data as Record<string, unknown> | undefined) ?? {}, ctx.world);
       return json(applicationView({ app, user }));
     },
   },
@@ -59,13 +65,20 @@ export const controls: Route[] = [
     },
   },
   {
-    // Approves, and makes the applicant partner staff: the next app-session check answers upgraded.
+    // Approves; a pickup-point application also makes the applicant partner staff, so the next
+    // app-session check answers upgraded.
     method: 'POST',
     path: `${C}/applications/:applicationId/approve`,
     handler: (req, ctx) => {
       const owned = application(req, ctx);
       const { app, user } = owned;
       const { world } = ctx;
+      // The other kinds' partners work in the maker's other apps: nothing of theirs is made here.
+      if (!PICKUP_POINT_KINDS.includes(app.kind)) {
+        app.status = 'APPROVED';
+        app.version += 1;
+        return json(applicationView(owned));
+      }
       let organizationId = app.addFacilitiesToOrganizationId;
       if (!organizationId) {
         organizationId = nextId(world, 'org');

@@ -1,22 +1,15 @@
 import { bodyObject, fail, json, requireText } from '../../http';
 import type { Route } from '../../router';
-import type { User, World } from '../../world';
-import { applicationView, editableApplication, ownedApplication, ugandanNumber } from './applications';
-import { PARTNER_AGREEMENT, requiredDocuments, reviewOf } from './review';
-import {
-  createApplication,
-  nextId,
-  noContacts,
-  onboardingWorld,
-  type ApplicationRecord,
-  type Contacts,
-} from './world';
+import { applicationView, editableApplication, ownedApplication } from './applications';
+import { saveData } from './entries';
+import { requiredDocuments } from './checks';
+import { PARTNER_AGREEMENT, reviewOf } from './review';
+import { createApplication, nextId, onboardingWorld } from './world';
 
 // Starting, listing, saving and sending applications, their documents and agreements,
 // and the next steps of a rejected one.
 
 const A = '/auth/zediru/applications';
-const MAX_FACILITIES = 500;
 /** Pictures larger than this are refused, as the platform's upload limit does. */
 const MAX_DOCUMENT_BYTES = 8 * 1024 * 1024;
 
@@ -39,50 +32,6 @@ const APP_KINDS: Record<string, string[]> = {
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const record = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
-
-/** The pickup points as sent, each new one with a key of its own; keys this application never gave are refused. */
-function keyFacilities(app: ApplicationRecord, sent: unknown, world: World) {
-  if (sent === undefined) return undefined;
-  if (!Array.isArray(sent) || !sent.every(record)) fail(400, 'facilities must be a list of pickup points.');
-  if (sent.length > MAX_FACILITIES)
-    fail(400, `An application holds at most ${MAX_FACILITIES} pickup points.`);
-  const seen = new Set<string>();
-  return sent.map((facility) => {
-    const key = text(facility.key);
-    if (key === '') {
-      const given = nextId(world, 'pp');
-      app.facilities[given] = { contacts: noContacts(), payoutAccounts: [], emailCode: null };
-      return { ...facility, key: given };
-    }
-    if (!app.facilities[key] || seen.has(key))
-      fail(400, 'This application has no pickup point with that key.');
-    seen.add(key);
-    return facility;
-  });
-}
-
-/** Contacts saved with the form: the account's own e-mail needs no code, and phone numbers need none. */
-function saveContactsWithForm(contacts: Contacts, user: User, email: unknown, phone: unknown) {
-  const address = text(email);
-  if (address !== '' && address.toLowerCase() === user.email.toLowerCase()) {
-    contacts.email = { value: address, verified: true };
-  }
-  const number = ugandanNumber(text(phone));
-  if (number) contacts.whatsapp = { value: number, verified: false };
-}
-
-function save(app: ApplicationRecord, user: User, data: Record<string, unknown>, world: World) {
-  const facilities = app.kind === 'PUDO_COMPANY' ? keyFacilities(app, data.facilities, world) : undefined;
-  app.data = facilities ? { ...data, facilities } : { ...data };
-  if (app.data.contactMode === 'DIFFERENT') {
-    saveContactsWithForm(app.contacts, user, app.data.companyEmail, app.data.companyWhatsapp);
-  }
-  for (const facility of facilities ?? []) {
-    if (facility.contactMode !== 'DIFFERENT') continue;
-    const state = app.facilities[facility.key as string];
-    saveContactsWithForm(state.contacts, user, facility.facilityEmail, facility.facilityWhatsapp);
-  }
-}
 
 export const routes: Route[] = [
   {
@@ -112,7 +61,7 @@ export const routes: Route[] = [
       );
       if (open) fail(409, 'You already have an open application of this kind.');
       const app = createApplication(ctx.world, { userId: user.id, kind, data: {} });
-      save(app, user, (body.data as Record<string, unknown> | undefined) ?? {}, ctx.world);
+      saveData(app, user, (body.data as Record<string, unknown> | undefined) ?? {}, ctx.world);
       return json(applicationView({ app, user }));
     },
   },
@@ -124,7 +73,7 @@ export const routes: Route[] = [
       const body = bodyObject(req);
       if (!record(body.data)) fail(400, 'data must be an object.');
       ctx.expectVersion(owned.app, body.expectedVersion);
-      save(owned.app, owned.user, body.data, ctx.world);
+      saveData(owned.app, owned.user, body.data, ctx.world);
       return json(applicationView(owned));
     },
   },

@@ -29,6 +29,44 @@ export const FORM_OPTIONS = {
     { id: 'cat-food', name: 'Food and groceries' },
     { id: 'cat-home', name: 'Home and kitchen' },
   ],
+  // What a merchant may sell, with what Zediru needs before it approves each; no pictures,
+  // so the forms draw their fallback icon.
+  businessCategories: [
+    {
+      id: 'bc-groceries',
+      name: 'Groceries',
+      vertical: 'GOODS',
+      requirement: 'A trading licence from the town council.',
+    },
+    {
+      id: 'bc-electronics',
+      name: 'Phones and electronics',
+      vertical: 'GOODS',
+      requirement: 'Receipts or supplier invoices for the stock.',
+    },
+    {
+      id: 'bc-restaurants',
+      name: 'Restaurants',
+      vertical: 'RESTAURANT',
+      requirement: 'A food handling certificate for the kitchen.',
+    },
+    {
+      id: 'bc-motors',
+      name: 'Motors',
+      vertical: 'MOTORS',
+      requirement: 'A motor dealer licence.',
+    },
+    {
+      id: 'bc-property',
+      name: 'Property',
+      vertical: 'PROPERTY',
+      requirement: 'Proof that you may let or sell each property.',
+    },
+  ],
+  payoutArrangements: [
+    choice('SHARED', 'One account for the whole company'),
+    choice('PER_MERCHANT', 'One account for each business place'),
+  ],
   businessTypes: [
     choice('SOLE_PROPRIETORSHIP', 'Sole proprietorship'),
     choice('PARTNERSHIP', 'Partnership'),

@@ -1,10 +1,10 @@
 import { bodyObject, fail, json } from '../../http';
 import type { Route } from '../../router';
-import { applicationView, editableApplication, entryOf, ugandanNumber } from './applications';
+import { applicationView, editableApplication, entryOf, keyedStates, ugandanNumber } from './applications';
 import { nextId, type PayoutRecord } from './world';
 
-// One payout account per application, or with a `facilityKey` one per saved pickup point; an
-// application never holds a shared account and separate ones at once. The platform checks every
+// One payout account per application, or with a `facilityKey` or `merchantKey` one per saved
+// pickup point or business place; an application never holds a shared account and separate ones at once. The platform checks every
 // field and says what is wrong.
 
 const A = '/auth/zediru/applications/:applicationId/payout-accounts';
@@ -62,14 +62,14 @@ export const routes: Route[] = [
     handler: (req, ctx) => {
       const owned = editableApplication(req, ctx);
       const { app, user } = owned;
-      const { holder, facilityKey } = entryOf(req, app);
+      const { holder, entryKey } = entryOf(req, app);
       if (holder.payoutAccounts.length > 0) {
         fail(409, 'This application already has a payout account. Remove it first.');
       }
-      const separate = Object.values(app.facilities).some((facility) => facility.payoutAccounts.length > 0);
-      if (facilityKey === null && separate)
+      const separate = keyedStates(app).some((entry) => entry.payoutAccounts.length > 0);
+      if (entryKey === null && separate)
         fail(409, 'Remove the separate accounts before adding a shared one.');
-      if (facilityKey !== null && app.payoutAccounts.length > 0) {
+      if (entryKey !== null && app.payoutAccounts.length > 0) {
         fail(409, 'Remove the shared account before adding separate ones.');
       }
       const body = bodyObject(req);
@@ -88,7 +88,7 @@ export const routes: Route[] = [
     handler: (req, ctx) => {
       const owned = editableApplication(req, ctx);
       const { app } = owned;
-      const holder = [app, ...Object.values(app.facilities)].find((h) =>
+      const holder = [app, ...keyedStates(app)].find((h) =>
         h.payoutAccounts.some((a) => a.id === req.params.accountId),
       );
       if (!holder) fail(404, 'Payout account not found.');

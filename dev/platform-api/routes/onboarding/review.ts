@@ -1,7 +1,20 @@
-import type { ApplicationRecord, FacilityState } from './world';
+import { deliveryCompanyItems, merchantCompanyItems, riderItems } from './businessReview';
+import {
+  type ChecklistItem,
+  checklist,
+  emailChecked,
+  hasDocument,
+  type Need,
+  ownerItems,
+  placed,
+  requiredDocuments,
+  savedFacilities,
+  text,
+} from './checks';
+import type { ApplicationRecord } from './world';
 
-// What a pickup-point company application still needs, as the reviewers' checklist
-// tells it: worked out afresh from the saved record at every answer.
+// What an application still needs, as the reviewers' checklist tells it: worked out
+// afresh from the saved record at every answer.
 
 export const PARTNER_AGREEMENT = {
   kind: 'PUDO_PARTNER_AGREEMENT',
@@ -16,102 +29,12 @@ export const PARTNER_AGREEMENT = {
   ].join('\n\n'),
 };
 
-interface RequiredDocument {
-  kind: string;
-  label: string;
-  optional: boolean;
-}
-
-export function requiredDocuments(app: ApplicationRecord): RequiredDocument[] {
-  if (app.kind !== 'PUDO_COMPANY') return [];
-  const business = app.data.ownershipType !== 'INDIVIDUAL' && !app.addFacilitiesToOrganizationId;
-  return [
-    ...(business
-      ? [{ kind: 'CERTIFICATE_OF_INCORPORATION', label: 'Certificate of Incorporation', optional: false }]
-      : []),
-    { kind: 'NATIONAL_ID', label: "Owner's National ID", optional: true },
-    { kind: 'FACILITY_PHOTO', label: 'Photo of the pickup point', optional: true },
-  ];
-}
-
-export interface ChecklistItem {
-  key: string;
-  entryKey: string;
-  entryLabel?: string;
-  title: string;
-  classification: 'REQUIRED' | 'RECOMMENDED';
-  explanation: string;
-  provided: boolean;
-  status?: string;
-  reviewNote?: string;
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
-
-function placed(facility: Record<string, unknown>): boolean {
-  const lat = Number(facility.latitude);
-  const lng = Number(facility.longitude);
-  const given = facility.latitude !== '' && facility.latitude != null && facility.longitude !== '';
-  return given && Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
-}
-
-function emailChecked(address: string, state: FacilityState['contacts']): boolean {
-  return address !== '' && !!state.email?.verified && sameEmail(state.email.value, address);
-}
-
-function hasDocument(app: ApplicationRecord, kind: string): boolean {
-  return app.documents.some((d) => d.kind === kind && d.reviewStatus !== 'REJECTED');
-}
-
-/** The saved pickup points with their keys, in the record's order. */
-export function savedFacilities(app: ApplicationRecord): { key: string; entry: Record<string, unknown> }[] {
-  const list = Array.isArray(app.data.facilities) ? (app.data.facilities as Record<string, unknown>[]) : [];
-  return list.map((entry) => ({ key: text(entry.key), entry }));
-}
-
-function itemsOf(app: ApplicationRecord): ChecklistItem[] {
+function pudoItems(app: ApplicationRecord, need: Need): void {
   const data = app.data;
   const adding = !!app.addFacilitiesToOrganizationId;
-  const individual = data.ownershipType === 'INDIVIDUAL';
   const arrangement = text(data.payoutArrangement);
-  const items: ChecklistItem[] = [];
-  const need = (
-    key: string,
-    title: string,
-    explanation: string,
-    provided: boolean,
-    entry?: [string, string],
-  ) =>
-    items.push({
-      key,
-      entryKey: entry?.[0] ?? '',
-      ...(entry ? { entryLabel: entry[1] } : {}),
-      title,
-      classification: 'REQUIRED',
-      explanation,
-      provided,
-    });
   if (!adding) {
-    if (individual)
-      need('owner-name', 'Your full name', 'The name on your National ID.', !!text(data.legalName));
-    else {
-      need('owner-name', 'Registered business name', 'As on the certificate.', !!text(data.registeredName));
-      const type = text(data.businessType);
-      need(
-        'business-type',
-        'Business type',
-        'How the business is registered.',
-        !!type && (type !== 'OTHER' || !!text(data.businessTypeOther)),
-      );
-    }
-    const different = data.contactMode === 'DIFFERENT';
-    need(
-      'partner-contacts',
-      'Partner contact details',
-      'Your account contacts, or a checked email of the business.',
-      data.contactMode === 'SAME' || (different && emailChecked(text(data.companyEmail), app.contacts)),
-    );
+    ownerItems(app, need);
     need(
       'payout-arrangement',
       'How you get paid',
@@ -177,6 +100,19 @@ function itemsOf(app: ApplicationRecord): ChecklistItem[] {
   if (arrangement === 'SHARED' && !adding) {
     need('shared-payout', 'Payout account', 'Mobile money or a bank account.', app.payoutAccounts.length > 0);
   }
+}
+
+/** The items of each kind that has a checklist. */
+const KIND_ITEMS: Record<string, (app: ApplicationRecord, need: Need) => void> = {
+  PUDO_COMPANY: pudoItems,
+  MERCHANT_COMPANY: merchantCompanyItems,
+  DELIVERY_COMPANY: deliveryCompanyItems,
+  RIDER: riderItems,
+};
+
+function itemsOf(app: ApplicationRecord, kindItems: (app: ApplicationRecord, need: Need) => void) {
+  const { items, need } = checklist();
+  kindItems(app, need);
   for (const document of requiredDocuments(app)) {
     const provided = hasDocument(app, document.kind);
     if (document.optional) {
@@ -190,12 +126,14 @@ function itemsOf(app: ApplicationRecord): ChecklistItem[] {
       });
     } else need(`document-${document.kind}`, document.label, 'A clear photo of the whole page.', provided);
   }
-  need(
-    'agreement',
-    PARTNER_AGREEMENT.title,
-    'Read it and accept it.',
-    app.agreements[PARTNER_AGREEMENT.kind]?.version === PARTNER_AGREEMENT.version,
-  );
+  if (app.kind === 'PUDO_COMPANY') {
+    need(
+      'agreement',
+      PARTNER_AGREEMENT.title,
+      'Read it and accept it.',
+      app.agreements[PARTNER_AGREEMENT.kind]?.version === PARTNER_AGREEMENT.version,
+    );
+  }
   return items.map((item) => {
     const review = app.reviews[`${item.key}:${item.entryKey}`];
     return review
@@ -216,10 +154,11 @@ export interface Review {
   firstProblem: string | null;
 }
 
-/** The checklist of an application with its counts; other kinds than the pickup-point company have none. */
+/** The checklist of an application with its counts; the kinds without a checklist have none. */
 export function reviewOf(app: ApplicationRecord): Review | null {
-  if (app.kind !== 'PUDO_COMPANY') return null;
-  const checklist = itemsOf(app);
+  const kindItems = Object.prototype.hasOwnProperty.call(KIND_ITEMS, app.kind) ? KIND_ITEMS[app.kind] : null;
+  if (!kindItems) return null;
+  const checklist = itemsOf(app, kindItems);
   const required = checklist.filter((item) => item.classification === 'REQUIRED');
   const outstanding = required.filter((item) => !item.provided);
   return {

@@ -1,7 +1,7 @@
 import { areaState, type World } from '../../world';
 
 // Partner applications with their checked contacts, payout accounts, documents and
-// agreements, per application and per pickup point, and pickup-point companies'
+// agreements, per application, per pickup point and per business place, and pickup-point companies'
 // invitations to work for them. The applicant starts afresh; the one seeded
 // application is the partner company's request for one more pickup point, and tests
 // and demos set up other states through the control steps.
@@ -36,7 +36,7 @@ export interface PayoutRecord {
   msisdn: string | null;
 }
 
-/** What the platform keeps of a pickup point the server gave a key: its own contacts and account. */
+/** What the platform keeps of an entry it gave a key (a pickup point, a business place): its own contacts and account. */
 export interface FacilityState {
   contacts: Contacts;
   payoutAccounts: PayoutRecord[];
@@ -77,10 +77,16 @@ export interface ApplicationRecord {
   submittedAt: string | null;
   /** Pickup points by the keys this application handed out. */
   facilities: Record<string, FacilityState>;
+  /** A merchant company's business places by the keys this application handed out. */
+  merchants: Record<string, FacilityState>;
   documents: DocumentRecord[];
   /** Accepted agreement versions by agreement kind. */
   agreements: Record<string, { version: string; acceptedAt: string }>;
   addFacilitiesToOrganizationId: string | null;
+  /** An existing merchant company that asked to add business places. */
+  addMerchantsToCompanyId: string | null;
+  /** An existing delivery organisation that adds or changes vehicles. */
+  changeForOrganizationId: string | null;
   reviewNote: string | null;
   reviews: Record<string, ItemReview>;
   decision: Decision | null;
@@ -139,9 +145,12 @@ function seed(): OnboardingWorld {
     emailCode: null,
     submittedAt: '2026-04-02T08:30:00.000Z',
     facilities: { [KIREKA]: { contacts: noContacts(), payoutAccounts: [], emailCode: null } },
+    merchants: {},
     documents: [],
     agreements: { PUDO_PARTNER_AGREEMENT: { version: '2025-06', acceptedAt: '2026-04-02T08:29:00.000Z' } },
     addFacilitiesToOrganizationId: 'org1',
+    addMerchantsToCompanyId: null,
+    changeForOrganizationId: null,
     reviewNote: 'Send a photo of the shop front with the sign.',
     reviews: {
       'document-FACILITY_PHOTO:': { status: 'FOLLOW_UP_REQUIRED', reviewNote: 'The sign must show.' },
@@ -174,6 +183,8 @@ export interface NewApplication {
   applicationId?: string;
   status?: string;
   addFacilitiesToOrganizationId?: string | null;
+  addMerchantsToCompanyId?: string | null;
+  changeForOrganizationId?: string | null;
 }
 
 /** Puts a new application into the world; other areas start one this way too (adding pickup points). */
@@ -190,9 +201,12 @@ export function createApplication(world: World, fields: NewApplication): Applica
     emailCode: null,
     submittedAt: null,
     facilities: {},
+    merchants: {},
     documents: [],
     agreements: {},
     addFacilitiesToOrganizationId: fields.addFacilitiesToOrganizationId ?? null,
+    addMerchantsToCompanyId: fields.addMerchantsToCompanyId ?? null,
+    changeForOrganizationId: fields.changeForOrganizationId ?? null,
     reviewNote: null,
     reviews: {},
     decision: null,

@@ -5,6 +5,7 @@ import {
   formatNumber,
   formatTime,
   formatUgx,
+  formatWord,
 } from '../formatters';
 
 describe('formatUgx', () => {
@@ -123,5 +124,15 @@ describe('campaignDiscount', () => {
     [1.005, 1],
   ])('reads the number %p as %p through its exact binary value', (value, read) => {
     expect(campaignDiscount(10, value)).toMatchObject({ price: read });
+  });
+});
+
+describe('formatWord', () => {
+  it.each([
+    ['LIKE_NEW', 'like new'],
+    ['USED__FAIR', 'used  fair'],
+    ['Active', 'active'],
+  ])('writes %p as %p', (word, written) => {
+    expect(formatWord(word)).toBe(written);
   });
 });

@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Select } from '../../controls/Select';
+import { CategoryChoice } from '../../marketplace/businessCategories/CategoryChoice';
+import { CompanyApplicationFields } from '../../marketplace/companyApplications/CompanyApplicationFields';
+import { DeliveryCompanyFields } from '../../marketplace/companyApplications/DeliveryCompanyFields';
 import { Button } from '../../design/Button';
 import { ThemedText } from '../../design/Text';
 import { TextInput } from '../../design/TextInput';
@@ -60,9 +63,25 @@ function PlainFields({ card }: { card: ApplicationCardState }) {
   );
 }
 
-/** What a merchant mainly sells, where the options carry no category tree. */
-function MainCategory({ card, options }: { card: ApplicationCardState; options: FormOptions }) {
+const MERCHANT_CATEGORY_HINT =
+  'Choose every category that applies. Zediru approves each one; Restaurants, Motors and Property have their own checks.';
+
+/** What a merchant sells: the category tiles when the options carry them, else one main category. */
+function MerchantCategories({ card, options }: { card: ApplicationCardState; options: FormOptions }) {
   const { values, set } = card.form;
+  const businessCategories = options.businessCategories ?? [];
+  if (businessCategories.length > 0) {
+    return (
+      <CategoryChoice
+        categories={businessCategories}
+        values={values}
+        set={set}
+        gridTestID="biz-category-grid"
+        hint={MERCHANT_CATEGORY_HINT}
+        testID="biz-category"
+      />
+    );
+  }
   return (
     <Select
       label="What the merchant mainly sells (optional)"
@@ -137,13 +156,37 @@ function StructuredFields({ card, options }: { card: ApplicationCardState; optio
           {...pudoCalls}
         />
       ) : null}
+      {kind === 'MERCHANT_COMPANY' ? (
+        <CompanyApplicationFields
+          options={options}
+          values={values}
+          set={set}
+          company={held.company}
+          contacts={held.contacts}
+          sendCode={plainCalls.sendCode}
+          verify={plainCalls.verify}
+          addPayout={plainCalls.onAdd}
+          removePayout={plainCalls.onRemove}
+        />
+      ) : null}
+      {kind === 'DELIVERY_COMPANY' ? (
+        <DeliveryCompanyFields
+          options={options}
+          values={values}
+          set={set}
+          view={held.deliveryCompany}
+          contacts={held.contacts}
+          sendCode={(channel, value) => plainCalls.sendCode(channel, value)}
+          verify={(channel, value, code) => plainCalls.verify(channel, value, code)}
+          addPayout={(body) => plainCalls.onAdd(body)}
+          removePayout={plainCalls.onRemove}
+        />
+      ) : null}
       {kind === 'MERCHANT' ? (
         <>
           <AccountPhoneLine phone={held.accountPhone} />
           <MerchantBusinessFields options={options} values={values} set={set} />
-          {(options.businessCategories ?? []).length === 0 ? (
-            <MainCategory card={card} options={options} />
-          ) : null}
+          <MerchantCategories card={card} options={options} />
           {placeContactsPayout('biz', 'merchant', 'business', ['businessEmail', 'businessWhatsapp'])}
         </>
       ) : null}

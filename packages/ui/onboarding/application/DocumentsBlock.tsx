@@ -72,6 +72,14 @@ export interface DocumentsBlockProps {
   onToggleExtra: () => void;
   busy: string | null;
   onUpload: (kind: string) => void;
+  /** Stands in for the note of the application's kind; null shows none. */
+  kindNote?: string | null;
+}
+
+function kindNoteOf(kind: string): string | null {
+  if (kind === 'RIDER') return RIDER_NOTE;
+  if (kind === 'OPERATOR') return OPERATOR_NOTE;
+  return null;
 }
 
 /** The documents an application asks for, each with its upload and what Zediru made of it. */
@@ -82,6 +90,7 @@ export function DocumentsBlock({
   onToggleExtra,
   busy,
   onUpload,
+  kindNote,
 }: DocumentsBlockProps) {
   const required = application.requiredDocuments ?? [];
   if (required.length === 0) return null;
@@ -91,6 +100,7 @@ export function DocumentsBlock({
   const listed = required.filter(
     (entry) => !pudo || !entry.optional || showExtra || uploadedOf(entry.kind).length > 0,
   );
+  const note = kindNote === undefined ? kindNoteOf(application.kind) : kindNote;
   const certificateNeeded = required.some(
     (entry) => entry.kind === 'CERTIFICATE_OF_INCORPORATION' && !entry.optional,
   );
@@ -99,14 +109,9 @@ export function DocumentsBlock({
       <ThemedText variant="label" accessibilityRole="header">
         Documents
       </ThemedText>
-      {application.kind === 'RIDER' ? (
+      {note ? (
         <ThemedText variant="bodySmall" tone="muted">
-          {RIDER_NOTE}
-        </ThemedText>
-      ) : null}
-      {application.kind === 'OPERATOR' ? (
-        <ThemedText variant="bodySmall" tone="muted">
-          {OPERATOR_NOTE}
+          {note}
         </ThemedText>
       ) : null}
       {certificateNeeded ? (

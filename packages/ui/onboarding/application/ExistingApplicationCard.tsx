@@ -1,18 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { accountKitConfig, appDisplayName } from '../../account/accountKit';
-import { formatDate } from '../../controls/formatters';
-import { Badge } from '../../design/Badge';
 import { Button } from '../../design/Button';
 import { Card } from '../../design/Card';
-import { HEADING_LEVEL_2 } from '../../design/headingLevel';
 import { InlineAlert } from '../../design/InlineAlert';
 import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 import { PUDO_STAGE_TITLES } from '../pudoCompany/pudoFacilities';
 import { AgreementsBlock } from './AgreementsBlock';
 import { ApplicationFields } from './ApplicationFields';
-import { applicationStatusRow, applicationTitle, isEditable } from './applicationStatus';
+import { applicationTitle, isEditable } from './applicationStatus';
+import { CardHead, MissingCount, SentFooter } from './cardParts';
 import { ChecklistBlock } from './ChecklistBlock';
 import { CorrectionsBlock } from './CorrectionsBlock';
 import { DocumentsBlock } from './DocumentsBlock';
@@ -121,7 +118,6 @@ function PlainButtons({ card }: { card: ApplicationCardState }) {
 function EditingPart({ card }: { card: ApplicationCardState }) {
   const { pudo, held, stage, firstStage, writing, busy } = card;
   const lastStage = !pudo || stage === LAST_STAGE;
-  const missing = held.missingFields ?? [];
   const merchant = held.kind === 'MERCHANT' || held.kind === 'MERCHANT_COMPANY';
   return (
     <View style={styles.part}>
@@ -148,11 +144,7 @@ function EditingPart({ card }: { card: ApplicationCardState }) {
       ) : null}
       {lastStage && !merchant ? <ChecklistBlock application={held} /> : null}
       {lastStage ? <AgreementsBlock application={held} busy={busy} onAccept={card.acceptAgreement} /> : null}
-      {lastStage && missing.length > 0 && held.version > 1 ? (
-        <ThemedText tone="muted" testID="application-missing">
-          {`Still needed: ${missing.length} item(s).`}
-        </ThemedText>
-      ) : null}
+      {lastStage ? <MissingCount application={held} /> : null}
       {card.error ? <InlineAlert tone="alert">{card.error}</InlineAlert> : null}
       {card.saved ? <InlineAlert tone="info">Saved.</InlineAlert> : null}
       {pudo ? <PudoButtons card={card} /> : <PlainButtons card={card} />}
@@ -164,26 +156,16 @@ function EditingPart({ card }: { card: ApplicationCardState }) {
 export function ExistingApplicationCard(props: ApplicationCardProps) {
   const card = useApplicationCard(props);
   const { held, pudo } = card;
-  const row = applicationStatusRow(held.status);
   const editable = isEditable(held);
   const correcting = held.status === 'MORE_INFORMATION_REQUIRED';
-  const approved = held.status === 'APPROVED';
+  const note = correcting && held.reviewNote ? held.reviewNote : null;
   return (
     <Card testID={`application-${held.applicationId}`} style={styles.card}>
-      <View style={styles.head}>
-        <ThemedText variant="subheading" accessibilityRole="header" {...HEADING_LEVEL_2} style={styles.grow}>
-          {applicationTitle(held)}
-        </ThemedText>
-        <Badge tone={row.tone} testID="application-status">
-          {row.label}
-        </Badge>
-      </View>
-      {row.text ? <ThemedText tone="muted">{row.text}</ThemedText> : null}
-      {correcting && held.reviewNote ? (
-        <InlineAlert tone="warning" testID="application-review-note">
-          {pudo ? held.reviewNote : `Operations asked: ${held.reviewNote}`}
-        </InlineAlert>
-      ) : null}
+      <CardHead
+        title={applicationTitle(held)}
+        application={held}
+        reviewNote={note && !pudo ? `Operations asked: ${note}` : note}
+      />
       {pudo && correcting ? (
         <CorrectionsBlock
           application={held}
@@ -193,22 +175,13 @@ export function ExistingApplicationCard(props: ApplicationCardProps) {
         />
       ) : null}
       {editable ? <EditingPart card={card} /> : null}
-      {!editable && held.submittedAt ? (
-        <ThemedText tone="muted">{`Submitted ${formatDate(held.submittedAt)}`}</ThemedText>
-      ) : null}
-      {!editable ? (
-        <Button variant="secondary" icon="refresh" testID="application-check" onPress={props.onCheck}>
-          {approved ? `Open ${appDisplayName(accountKitConfig().app) ?? ''}`.trim() : 'Check status'}
-        </Button>
-      ) : null}
+      {!editable ? <SentFooter application={held} checkLabel="Check status" onCheck={props.onCheck} /> : null}
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: { gap: TOKENS.space[3] },
-  head: { flexDirection: 'row', alignItems: 'center', gap: TOKENS.space[2], flexWrap: 'wrap' },
-  grow: { flexGrow: 1, flexShrink: 1 },
   part: { gap: TOKENS.space[4] },
   buttons: { gap: TOKENS.space[2] },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: TOKENS.space[2] },

@@ -10,10 +10,14 @@ export type {
   ChecklistSummary,
   CompanyInvitation,
   DecisionNextStep,
+  DeliveryCompanyView,
   FacilityCompanyView,
+  MerchantCompanyView,
+  MerchantPlaceDraft,
   PartnerApplication,
   PudoFacilityDraft,
   RequiredDocument,
+  VehicleDraft,
 } from './types';
 export { applicationStatusRow, isEditable, type StatusRow } from './applicationStatus';
 export { ChecklistBlock } from './ChecklistBlock';

@@ -104,15 +104,74 @@ export interface PudoFacilityDraft {
   [field: string]: unknown;
 }
 
+/** What the server holds of one saved pickup point or business place. */
+export interface SavedEntryView {
+  key: string;
+  contacts?: ContactsRecord | null;
+  payoutAccounts?: ApplicationPayoutAccount[] | null;
+}
+
 /** The server's view of a pickup-point company application. */
 export interface FacilityCompanyView {
   addFacilitiesToOrganizationId?: string | null;
   minFacilities?: number | null;
   payoutArrangement?: string | null;
   sharedPayoutAccounts?: ApplicationPayoutAccount[] | null;
-  facilities?:
-    | { key: string; contacts?: ContactsRecord | null; payoutAccounts?: ApplicationPayoutAccount[] | null }[]
-    | null;
+  facilities?: SavedEntryView[] | null;
+  firstProblem?: string | null;
+}
+
+/** One business place of a merchant-company application's record. */
+export interface MerchantPlaceDraft {
+  /** Given by the server when the application is saved with the place; absent until then. */
+  key?: string;
+  tradeName?: string;
+  countryId?: string;
+  cityId?: string;
+  wardId?: string;
+  latitude?: number | string | null;
+  longitude?: number | string | null;
+  locationConfirmed?: boolean;
+  address?: string;
+  contactMode?: 'SAME' | 'DIFFERENT' | (string & {});
+  merchantEmail?: string;
+  merchantWhatsapp?: string;
+  [field: string]: unknown;
+}
+
+/** The server's view of a merchant-company application. */
+export interface MerchantCompanyView {
+  addMerchantsToCompanyId?: string | null;
+  minMerchants?: number | null;
+  payoutArrangement?: string | null;
+  sharedPayoutAccounts?: ApplicationPayoutAccount[] | null;
+  merchants?: SavedEntryView[] | null;
+  firstProblem?: string | null;
+}
+
+/** One vehicle of a delivery-company application's record. */
+export interface VehicleDraft {
+  /** Made on the phone when the vehicle is added. */
+  key: string;
+  /** The organisation's vehicle this entry changes; given by the server. */
+  vehicleId?: string | null;
+  vehicleType?: string;
+  plateNumber?: string;
+  makeModel?: string;
+  makeModelOther?: string;
+  serviceScope?: string;
+  countryId?: string;
+  cityId?: string;
+  serviceWardIds?: string[];
+  [field: string]: unknown;
+}
+
+/** The server's view of a delivery-company application. */
+export interface DeliveryCompanyView {
+  changeForOrganizationId?: string | null;
+  minVehicles?: number | null;
+  payoutAccounts?: ApplicationPayoutAccount[] | null;
+  vehicles?: { key: string; area?: { city: string; wards: string[] } | null }[] | null;
   firstProblem?: string | null;
 }
 
@@ -133,8 +192,8 @@ export interface PartnerApplication {
   accountEmail?: string | null;
   accountPhone?: string | null;
   facilityCompany?: FacilityCompanyView | null;
-  company?: Record<string, unknown> | null;
-  deliveryCompany?: { changeForOrganizationId?: string | null; [field: string]: unknown } | null;
+  company?: MerchantCompanyView | null;
+  deliveryCompany?: DeliveryCompanyView | null;
   decision?: ApplicationDecision | null;
   reviewNote?: string | null;
   submittedAt?: string | null;

@@ -14,6 +14,7 @@ import type { FacilityCompanyCalls } from '../pudoCompany/fieldsProps';
 import { mergeSavedPudoDraft } from '../pudoCompany/pudoFacilities';
 import { applicationPayload, firstPudoStage } from './applicationStatus';
 import type { AgreementRecord, PartnerApplication } from './types';
+import { useNewestApplication } from './useNewestApplication';
 
 // The editor card's state and its writes. A pickup-point company application runs
 // every write (the card's own and its form's contact and payout calls) one at a
@@ -30,11 +31,18 @@ export interface ApplicationCardProps {
   onPudoWriting?: (writing: boolean) => void;
 }
 
-/** The calls the other kinds' field groups are given; not serialised. */
+/**
+ * The calls the other kinds' field groups are given; not serialised. A merchant-company
+ * application passes the business place's key, which goes along with the request.
+ */
 export interface PlainCalls {
-  sendCode: (channel: ContactChannel, value: string) => Promise<{ resendAfterSeconds?: number } | null>;
-  verify: (channel: ContactChannel, value: string, code: string) => Promise<void>;
-  onAdd: (account: PayoutAccountBody) => Promise<void>;
+  sendCode: (
+    channel: ContactChannel,
+    value: string,
+    merchantKey?: string,
+  ) => Promise<{ resendAfterSeconds?: number } | null>;
+  verify: (channel: ContactChannel, value: string, code: string, merchantKey?: string) => Promise<void>;
+  onAdd: (account: PayoutAccountBody, merchantKey?: string) => Promise<void>;
   onRemove: (accountId: string) => Promise<void>;
 }
 
@@ -52,10 +60,10 @@ export class NoPictureError extends Error {
   }
 }
 
-const isRecord = (value: unknown): value is FormValues =>
+export const isRecord = (value: unknown): value is FormValues =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
-const loadOptions = () => onboardingOptionsApi.options() as Promise<FormOptions>;
+export const loadOptions = () => onboardingOptionsApi.options() as Promise<FormOptions>;
 
 export function useApplicationCard({ application, onChange, onPudoWriting }: ApplicationCardProps) {
   const pudo = application.kind === 'PUDO_COMPANY';
@@ -65,12 +73,7 @@ export function useApplicationCard({ application, onChange, onPudoWriting }: App
   const options = useFormOptions(loadOptions);
   const shown = useShown();
 
-  const [held, setHeld] = useState(application);
-  const [given, setGiven] = useState(application);
-  if (application !== given) {
-    setGiven(application);
-    if (application.version >= held.version) setHeld(application);
-  }
+  const [held, setHeld] = useNewestApplication(application);
   const [stage, setStage] = useState(firstStage);
   const [writing, setWriting] = useState(false);
   const [busy, setBusy] = useState<string | null>(null);
@@ -108,7 +111,7 @@ export function useApplicationCard({ application, onChange, onPudoWriting }: App
       }
       latest.current.onChange(answer);
     },
-    [pudo, setValues],
+    [pudo, setHeld, setValues],
   );
 
   const write = useCallback(
@@ -235,13 +238,21 @@ export function useApplicationCard({ application, onChange, onPudoWriting }: App
 
   const handOver = (answer: unknown) => latest.current.onChange(answer as PartnerApplication);
   const plainCalls: PlainCalls = {
-    sendCode: (channel, value) =>
+    sendCode: (channel, value, merchantKey) =>
       saveThen(
-        () => onboardingApi.sendContactCode(id, channel, value) as Promise<{ resendAfterSeconds?: number }>,
+        () =>
+          onboardingApi.sendContactCode(id, channel, value, merchantKey) as Promise<{
+            resendAfterSeconds?: number;
+          }>,
       ),
-    verify: async (channel, value, code) =>
-      handOver(await onboardingApi.verifyContact(id, channel, value, code)),
-    onAdd: (account) => saveThen(async () => handOver(await onboardingApi.addPayout(id, { ...account }))),
+    verify: async (channel, value, code, merchantKey) =>
+      handOver(await onboardingApi.verifyContact(id, channel, value, code, merchantKey)),
+    onAdd: (account, merchantKey) =>
+      saveThen(async () =>
+        handOver(
+          await onboardingApi.addPayout(id, merchantKey ? { ...account, merchantKey } : { ...account }),
+        ),
+      ),
     onRemove: async (accountId) => handOver(await onboardingApi.removePayout(id, accountId)),
   };
 

@@ -88,3 +88,10 @@ export function ContactFields({
 const styles = StyleSheet.create({
   group: { gap: TOKENS.space[3] },
 });
+
+export type PartnerContactFieldsProps = Omit<ContactFieldsProps, 'emailKey' | 'whatsappKey' | 'label'>;
+
+/** A company application's own contacts, on `companyEmail` and `companyWhatsapp`. */
+export function PartnerContactFields(props: PartnerContactFieldsProps) {
+  return <ContactFields {...props} emailKey="companyEmail" whatsappKey="companyWhatsapp" label="partner" />;
+}

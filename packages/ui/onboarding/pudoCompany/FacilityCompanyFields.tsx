@@ -5,7 +5,7 @@ import { InlineAlert } from '../../design/InlineAlert';
 import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 import type { PudoFacilityDraft } from '../application/types';
-import { ContactFields } from '../fields/ContactFields';
+import { PartnerContactFields } from '../fields/ContactFields';
 import { PartnerOwnershipFields } from '../fields/PartnerOwnershipFields';
 import { type FormValues, textOf } from '../formKit/types';
 import { facilityName } from './FacilityChooser';
@@ -65,15 +65,12 @@ export function FacilityCompanyFields({
       {stage === 0 && !adding ? (
         <>
           <PartnerOwnershipFields values={values} set={set} options={options} prefix="hco" plainPudo />
-          <ContactFields
+          <PartnerContactFields
             values={values}
             set={set}
             contacts={contacts}
-            emailKey="companyEmail"
-            whatsappKey="companyWhatsapp"
             sendCode={(channel, value) => sendCode(channel, value)}
             verify={(channel, value, code) => verify(channel, value, code)}
-            label="partner"
             testID="hco-contacts"
           />
         </>

@@ -7,8 +7,7 @@ import { InlineAlert } from '../../design/InlineAlert';
 import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 import type { FacilityCompanyView, PudoFacilityDraft } from '../application/types';
-import { ContactLine } from '../fields/ContactLine';
-import type { ContactChannel } from '../fields/contacts';
+import { type EntryContactLine, EntryContactLines } from '../fields/EntryContactLines';
 import { FacilityFields } from '../fields/FacilityFields';
 import { GpsFields } from '../fields/GpsFields';
 import { LocationFields } from '../fields/LocationFields';
@@ -17,7 +16,7 @@ import { FacilityChooser } from './FacilityChooser';
 import type { FacilityCompanyCalls, SetValues, ShownFacility } from './fieldsProps';
 import { addPudoFacility, editPudoFacility, MAX_PUDO_FACILITIES, removePudoFacility } from './pudoFacilities';
 
-const CONTACT_LINES: { channel: ContactChannel; label: string; field: string; stem: string }[] = [
+const CONTACT_LINES: EntryContactLine[] = [
   { channel: 'EMAIL', label: 'Pickup point email', field: 'facilityEmail', stem: 'email' },
   { channel: 'WHATSAPP', label: 'Pickup point phone number', field: 'facilityWhatsapp', stem: 'whatsapp' },
 ];
@@ -72,21 +71,18 @@ function FacilityEditor({
         onChange={(next) => set('contactMode', next)}
         testID={`${id}-contact-mode`}
       />
-      {different && key
-        ? CONTACT_LINES.map(({ channel, label, field, stem }) => (
-            <ContactLine
-              key={channel}
-              channel={channel}
-              label={label}
-              value={textOf(values, field)}
-              onChange={(text) => set(field, text)}
-              state={(channel === 'EMAIL' ? saved?.contacts?.email : saved?.contacts?.whatsapp) ?? null}
-              sendCode={(sent, value) => sendCode(sent, value, key)}
-              verify={(sent, value, code) => verify(sent, value, code, key)}
-              testID={`${id}-${stem}`}
-            />
-          ))
-        : null}
+      {different && key ? (
+        <EntryContactLines
+          lines={CONTACT_LINES}
+          values={values}
+          set={set}
+          contacts={saved?.contacts}
+          entryKey={key}
+          sendCode={sendCode}
+          verify={verify}
+          testID={id}
+        />
+      ) : null}
       {different && !key ? (
         <InlineAlert tone="info">Tap Save before verifying this pickup point&apos;s email.</InlineAlert>
       ) : null}

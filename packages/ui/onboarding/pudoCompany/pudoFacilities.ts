@@ -1,4 +1,5 @@
 import type { PudoFacilityDraft } from '../application/types';
+import { editEntry, entryKeyOf, removeEntry } from '../formKit/entryList';
 import type { FormValues } from '../formKit/types';
 
 // The pickup-point list of a company application's record. The server gives each
@@ -23,16 +24,7 @@ export function pudoFacilities(record: FormValues): PudoFacilityDraft[] {
 
 /** An entry's key, or undefined while the server has given it none. */
 export function facilityKeyOf(facility: PudoFacilityDraft | null | undefined): string | undefined {
-  const key = facility && typeof facility === 'object' ? facility.key : undefined;
-  return typeof key === 'string' && key !== '' ? key : undefined;
-}
-
-/** Where the addressed entry stands now, or -1 when the address no longer fits. */
-function targetOf(list: PudoFacilityDraft[], index: number, key: string | undefined): number {
-  if (key) return list.findIndex((facility) => facilityKeyOf(facility) === key);
-  if (!Number.isInteger(index) || index < 0 || index >= list.length) return -1;
-  // A position names a new entry only while it is still new.
-  return facilityKeyOf(list[index]) ? -1 : index;
+  return entryKeyOf(facility);
 }
 
 /** A record with one field of one pickup point changed, or the record itself when the edit does not apply. */
@@ -44,11 +36,8 @@ export function editPudoFacility(
   key?: string,
 ): FormValues {
   const list = pudoFacilities(record);
-  const target = targetOf(list, index, key);
-  if (target < 0) return record;
-  const facilities = list.slice();
-  facilities[target] = { ...list[target], [field]: value };
-  return { ...record, facilities };
+  const facilities = editEntry(list, index, key, field, value);
+  return facilities === list ? record : { ...record, facilities };
 }
 
 /** A record with one new pickup point at the end, or the record itself when it already holds the most. */
@@ -62,9 +51,8 @@ export function addPudoFacility(record: FormValues): FormValues {
 /** A record without the addressed pickup point, or the record itself when the address no longer fits. */
 export function removePudoFacility(record: FormValues, index: number, key?: string): FormValues {
   const list = pudoFacilities(record);
-  const target = targetOf(list, index, key);
-  if (target < 0) return record;
-  return { ...record, facilities: list.filter((_facility, at) => at !== target) };
+  const facilities = removeEntry(list, index, key);
+  return facilities === list ? record : { ...record, facilities };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { fakeApi, type FakeReply, type SentRequest } from '../../../../../test/fakeApi';
 import { configureAccountKit } from '../../../account/accountKit';
+import type { AppKind } from '../../../account/types';
 import { OPTIONS } from '../../fields/__fixtures__/everyGroupForm';
 import type { AppSessionResult, CompanyInvitation, PartnerApplication } from '../types';
 
@@ -50,8 +51,11 @@ function keyed(data: Record<string, unknown>, next: () => string): Record<string
   };
 }
 
-/** Configures the account kit over the fake API and answers the onboarding calls. */
-export function serveOnboarding(applications: PartnerApplication[] = []): OnboardingServer {
+/** Configures the account kit, for this app unless told another, over the fake API and answers the onboarding calls. */
+export function serveOnboarding(
+  applications: PartnerApplication[] = [],
+  { app = 'PARTNER_ORG_USER' }: { app?: AppKind } = {},
+): OnboardingServer {
   let keys = 0;
   const overrides: Override[] = [];
   const server: OnboardingServer = {
@@ -115,7 +119,7 @@ export function serveOnboarding(applications: PartnerApplication[] = []): Onboar
   });
 
   configureAccountKit({
-    app: 'PARTNER_ORG_USER',
+    app,
     device: () => ({ label: 'DAVI Zuzeziro app', platform: 'Android' }),
     currentLocation: async () => null,
     request: async (path, options = {}) => {

@@ -5,6 +5,7 @@ import type { FakeReply } from '../../../../../test/fakeApi';
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { anApplication, serveOnboarding } from '../__fixtures__/onboardingServer';
 import { AgreementsBlock } from '../AgreementsBlock';
+import { MissingCount } from '../cardParts';
 import { ChecklistBlock, checklistItemDone } from '../ChecklistBlock';
 import { PartnerInvitationCode } from '../PartnerInvitationCode';
 import { RejectedNextStep } from '../RejectedNextStep';
@@ -201,5 +202,16 @@ describe('PartnerInvitationCode', () => {
     expect(screen.queryByText('Check code')).toBeNull();
     rerender(<Code kind="OPERATOR" />);
     expect(screen.queryByTestId('partner-invitation-code')).toBeNull();
+  });
+});
+
+describe('MissingCount', () => {
+  it.each([
+    ['a first version, even with items missing', 1, ['a', 'b'], null],
+    ['a later version with items missing', 2, ['a', 'b'], 'Still needed: 2 item(s).'],
+    ['a later version with nothing missing', 3, [], null],
+  ])('on %s shows %s', (_case, version, missingFields, line) => {
+    draw(<MissingCount application={anApplication({ version, missingFields })} />);
+    expect(screen.queryByTestId('application-missing')?.props.children ?? null).toBe(line);
   });
 });

@@ -1,0 +1,2 @@
+export { DeliveryApplicationCard } from './DeliveryApplicationCard';
+export type { DeliveryApplicationCardProps } from './useDeliveryApplicationCard';
