@@ -436,6 +436,20 @@ const LATER = {
     'isPermanentSendFailure',
     'loadOutbox',
     'saveOutbox',
+    'ASSISTANT_NAME',
+    'AssistantAuthor',
+    'PRIMARY_TABS',
+    'PrimaryTabs',
+    'PrimaryTabBar',
+    'primaryTabFor',
+    'speechSupported',
+    'listenOnce',
+    'RoleAssistantChat',
+    'ChatHistory',
+    'StaffAssistantThread',
+    'StaffChatHistory',
+    'ChatInbox',
+    'ChatWorkspace',
   ],
 };
 
@@ -468,6 +482,9 @@ const BEYOND_THE_LIST = [
   'CHAT_THREAD_POLL_MS',
   'packageKeys',
   'HIDDEN_FROM_ACCESSIBILITY',
+  'ASSISTANT_HISTORY_SEARCH_MS',
+  'CHAT_INBOX_POLL_MS',
+  'CHAT_INBOX_SEARCH_MS',
 ];
 
 const exported = ui as Record<string, unknown>;
