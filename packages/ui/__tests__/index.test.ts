@@ -278,6 +278,8 @@ const LATER = {
     'setHandoverLocationSource',
     'ShowHandoverPin',
     'EnterHandoverPin',
+    'LargePin',
+    'spokenPin',
     'HandoverPanel',
     'StartCard',
     'IncomingCard',
@@ -400,6 +402,7 @@ const LATER = {
     'CustomizationPicker',
     'customizationExtra',
     'customizationProblem',
+    'openCardCheckout',
   ],
   chat: [
     'ChatWithButtons',
@@ -485,6 +488,8 @@ const BEYOND_THE_LIST = [
   'ASSISTANT_HISTORY_SEARCH_MS',
   'CHAT_INBOX_POLL_MS',
   'CHAT_INBOX_SEARCH_MS',
+  'CARD_PAYMENT_DOMAIN',
+  'CARD_CHECKOUT_REFUSED',
 ];
 
 const exported = ui as Record<string, unknown>;
