@@ -378,6 +378,7 @@ const LATER = {
     'GoogleLinkPanel',
     'ProfilePictureCard',
     'makeProfilePictureApi',
+    'ManageUsers',
   ],
   money: [
     'FinancialAccounts',
