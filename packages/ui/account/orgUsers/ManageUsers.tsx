@@ -41,17 +41,28 @@ export function ManageUsers({ api, roles, defaultRole, currentUserId }: ManageUs
   const [role, setRole] = useState(defaultRole);
   const [busy, setBusy] = useState(false);
 
-  const load = useCallback(async () => {
-    try {
-      setUsers(await api.list());
-      setError(null);
-    } catch (e) {
-      setError(failureText(e, 'Could not load users'));
-    }
-  }, [api]);
+  // An answer replaces the list; a failure keeps the list as it was.
+  const load = useCallback(
+    (isCurrent: () => boolean = () => true) =>
+      api.list().then(
+        (listed) => {
+          if (!isCurrent()) return;
+          setUsers(listed);
+          setError(null);
+        },
+        (e: unknown) => {
+          if (isCurrent()) setError(failureText(e, 'Could not load users'));
+        },
+      ),
+    [api],
+  );
 
   useEffect(() => {
-    void load();
+    let current = true;
+    void load(() => current);
+    return () => {
+      current = false;
+    };
   }, [load]);
 
   const run = async (action: () => Promise<unknown>): Promise<boolean> => {
@@ -121,6 +132,7 @@ export function ManageUsers({ api, roles, defaultRole, currentUserId }: ManageUs
               </ThemedText>
               <Select
                 label={`Role of ${user.name}`}
+                testID={`manage-users-role-${user.id}`}
                 options={roles}
                 value={user.role}
                 disabled={self || busy}
@@ -132,6 +144,7 @@ export function ManageUsers({ api, roles, defaultRole, currentUserId }: ManageUs
                 <Row wrap gap={2}>
                   <Button
                     variant="secondary"
+                    testID={`manage-users-status-${user.id}`}
                     disabled={busy}
                     onPress={() =>
                       void run(() => api.update(user.id, { status: active ? 'SUSPENDED' : 'ACTIVE' }))
@@ -141,6 +154,7 @@ export function ManageUsers({ api, roles, defaultRole, currentUserId }: ManageUs
                   </Button>
                   <ConfirmButton
                     variant="danger"
+                    testID={`manage-users-remove-${user.id}`}
                     disabled={busy}
                     onPress={() => void run(() => api.remove(user.id))}
                     confirm={{
