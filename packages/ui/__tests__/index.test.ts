@@ -278,6 +278,8 @@ const LATER = {
     'setHandoverLocationSource',
     'ShowHandoverPin',
     'EnterHandoverPin',
+    'LargePin',
+    'spokenPin',
     'HandoverPanel',
     'StartCard',
     'IncomingCard',
@@ -401,6 +403,7 @@ const LATER = {
     'CustomizationPicker',
     'customizationExtra',
     'customizationProblem',
+    'openCardCheckout',
   ],
   chat: [
     'ChatWithButtons',
@@ -469,6 +472,8 @@ const BEYOND_THE_LIST = [
   'CHAT_THREAD_POLL_MS',
   'packageKeys',
   'HIDDEN_FROM_ACCESSIBILITY',
+  'CARD_PAYMENT_DOMAIN',
+  'CARD_CHECKOUT_REFUSED',
 ];
 
 const exported = ui as Record<string, unknown>;
