@@ -11,8 +11,7 @@ import { PropertyVisual } from '../PropertyVisual';
 
 /** An icon by name, or a packaged property picture with the icon standing in where it is missing. */
 export type ChoicePicture =
-  | { icon: IconName }
-  | { visual: string; width: number; height: number; fallback: IconName };
+  { icon: IconName } | { visual: string; width: number; height: number; fallback: IconName };
 
 export interface BigChoiceProps {
   title: string;

@@ -109,11 +109,19 @@ function individualFarmDraft(
     tradingName: FARM_DEFAULT_NAME,
     tradingSameAsRegistered: false,
     payoutArrangement: keepOr(draft.payoutArrangement, 'SHARED'),
-    merchants: withPlaces(draft, (place) => ({ ...place, tradeName: FARM_DEFAULT_NAME, contactMode: 'SAME' })),
+    merchants: withPlaces(draft, (place) => ({
+      ...place,
+      tradeName: FARM_DEFAULT_NAME,
+      contactMode: 'SAME',
+    })),
   };
   // Emptying the field brings the saved name back.
   if (!hasText(draft.legalName)) next.legalName = string(savedDraftOf(application).legalName);
-  if (draft.contactMode === 'DIFFERENT' && !hasText(draft.companyEmail) && hasText(application.accountEmail)) {
+  if (
+    draft.contactMode === 'DIFFERENT' &&
+    !hasText(draft.companyEmail) &&
+    hasText(application.accountEmail)
+  ) {
     next.companyEmail = application.accountEmail;
   }
   return next;
@@ -175,13 +183,16 @@ export function restaurantDraft(
     ...draft,
     tradingName: name,
     tradingSameAsRegistered: false,
-    contactMode: hasText(application.accountPhone) && draft.contactMode !== 'DIFFERENT' ? 'SAME' : 'DIFFERENT',
+    contactMode:
+      hasText(application.accountPhone) && draft.contactMode !== 'DIFFERENT' ? 'SAME' : 'DIFFERENT',
     payoutArrangement: keepOr(draft.payoutArrangement, 'SHARED'),
     merchants: withPlaces(draft, (place) => ({ ...place, tradeName: name, contactMode: 'SAME' })),
   };
   if (hasText(application.accountEmail)) next.companyEmail = application.accountEmail;
   const phone =
-    typeof draft.companyWhatsapp === 'string' ? normalizeConsumerRegistrationPhone(draft.companyWhatsapp) : null;
+    typeof draft.companyWhatsapp === 'string'
+      ? normalizeConsumerRegistrationPhone(draft.companyWhatsapp)
+      : null;
   if (phone) next.companyWhatsapp = phone;
   return next;
 }

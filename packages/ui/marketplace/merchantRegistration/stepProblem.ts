@@ -180,7 +180,8 @@ function placeContactProblem(
   const saved = application.company?.merchants?.find((entry) => !!place.key && entry.key === place.key);
   const checked =
     sameEmail(place.merchantEmail, verifiedEmail(saved?.contacts?.email)) ||
-    (draft.contactMode === 'DIFFERENT' && sameEmail(place.merchantEmail, verifiedEmail(application.contacts?.email))) ||
+    (draft.contactMode === 'DIFFERENT' &&
+      sameEmail(place.merchantEmail, verifiedEmail(application.contacts?.email))) ||
     sameEmail(place.merchantEmail, application.accountEmail);
   return checked ? null : PLACE_PROBLEM.email;
 }

@@ -22,7 +22,8 @@ import { stepProblem } from './stepProblem';
 /** The pause in typing after which the draft saves itself. */
 export const AUTOSAVE_DELAY_MS = 900;
 
-export const ARRANGEMENT_LOCKED = 'Remove the existing payout accounts before changing the payout arrangement.';
+export const ARRANGEMENT_LOCKED =
+  'Remove the existing payout accounts before changing the payout arrangement.';
 
 export type UserAction = 'reload' | 'navigation' | 'submit' | 'document' | 'agreement';
 
@@ -109,7 +110,12 @@ export function useMerchantRegistration(
       edit((current) => {
         const next: MerchantRegistrationDraft = { ...current, [field]: value };
         const accountEmail = heldRef.current.accountEmail;
-        if (field === 'contactMode' && value === 'DIFFERENT' && !hasText(current.companyEmail) && hasText(accountEmail)) {
+        if (
+          field === 'contactMode' &&
+          value === 'DIFFERENT' &&
+          !hasText(current.companyEmail) &&
+          hasText(accountEmail)
+        ) {
           next.companyEmail = accountEmail;
         }
         return next;
@@ -214,7 +220,9 @@ export function useMerchantRegistration(
   const chooseArrangement = useCallback(
     (arrangement: string) => {
       const company = heldRef.current.company;
-      const placeAccounts = (company?.merchants ?? []).some((place) => (place.payoutAccounts ?? []).length > 0);
+      const placeAccounts = (company?.merchants ?? []).some(
+        (place) => (place.payoutAccounts ?? []).length > 0,
+      );
       const sharedAccounts = (company?.sharedPayoutAccounts ?? []).length > 0;
       if ((arrangement === 'SHARED' && placeAccounts) || (arrangement === 'PER_MERCHANT' && sharedAccounts)) {
         setActionError(ARRANGEMENT_LOCKED);
