@@ -307,6 +307,8 @@ export function useMerchantRegistration(
   );
 
   return {
+    /** The newest copy the home handed in: its status, review note and saved invitation code. */
+    application,
     options,
     optionsError,
     draft,
