@@ -36,13 +36,20 @@ import { HealthBusinessCard } from './HealthBusinessCard';
 import { PROBLEM } from './stepProblem';
 import type { StepProps } from './stepProps';
 
-const ACTIVITY_CHOICES: Record<SellingActivity, { title: string; description: string; picture: ChoicePicture }> = {
+const ACTIVITY_CHOICES: Record<
+  SellingActivity,
+  { title: string; description: string; picture: ChoicePicture }
+> = {
   RETAIL: {
     title: 'Sell to customers',
     description: 'Sell products to people, including medicines and health products',
     picture: { icon: 'store' },
   },
-  WHOLESALE: { title: 'Wholesale', description: 'Sell stock in bulk to other businesses', picture: { icon: 'boxes' } },
+  WHOLESALE: {
+    title: 'Wholesale',
+    description: 'Sell stock in bulk to other businesses',
+    picture: { icon: 'boxes' },
+  },
   RESTAURANT: { title: 'Restaurant', description: 'Sell food and drinks', picture: { icon: 'restaurant' } },
   MOTORS: { title: 'Motors', description: 'Sell vehicles', picture: { icon: 'category-auto' } },
   PROPERTY: {
@@ -50,7 +57,11 @@ const ACTIVITY_CHOICES: Record<SellingActivity, { title: string; description: st
     description: 'Sell land, houses or buildings',
     picture: { visual: 'HOME_LIST', width: 68, height: 56, fallback: 'home' },
   },
-  FARM: { title: 'Farm', description: 'Sell crops, animals or farm supplies', picture: { icon: 'category-agro' } },
+  FARM: {
+    title: 'Farm',
+    description: 'Sell crops, animals or farm supplies',
+    picture: { icon: 'category-agro' },
+  },
   HEALTH: {
     title: 'Health',
     description: 'Sell medicines, medical equipment and health products',
@@ -141,7 +152,9 @@ function Roles({ wizard, activity }: Pick<StepProps, 'wizard'> & { activity: 'MO
           picture={ROLE_CHOICES[role as keyof typeof ROLE_CHOICES].picture}
           chosen={chosen.includes(role)}
           minHeight={ROLE_HEIGHT}
-          onPress={() => wizard.edit((draft) => ({ ...draft, [field]: toggleKnown(known, draft[field], role) }))}
+          onPress={() =>
+            wizard.edit((draft) => ({ ...draft, [field]: toggleKnown(known, draft[field], role) }))
+          }
           testID={`${stem}-${role}`}
         />
       ))}
@@ -152,7 +165,9 @@ function Roles({ wizard, activity }: Pick<StepProps, 'wizard'> & { activity: 'MO
 function WholesaleHealth({ wizard, options }: StepProps) {
   const root = catalogueOf(options)?.roots.find((entry) => entry.id === HEALTH_REGISTRATION_ROOT);
   if (root?.b2b !== true) return null;
-  const chosen = strings(selectionOf(wizard.draft, 'activityCategoryIds').WHOLESALE).includes(HEALTH_REGISTRATION_ROOT);
+  const chosen = strings(selectionOf(wizard.draft, 'activityCategoryIds').WHOLESALE).includes(
+    HEALTH_REGISTRATION_ROOT,
+  );
   const toggle = () =>
     wizard.edit((draft) => {
       const roots = selectionOf(draft, 'activityCategoryIds');
@@ -335,9 +350,13 @@ export function BusinessStep(props: StepProps) {
         Choose one or more.
       </ThemedText>
       <ActivityChoices {...props} />
-      {wizard.problem === PROBLEM.noActivity ? <InlineAlert tone="alert">{PROBLEM.noActivity}</InlineAlert> : null}
+      {wizard.problem === PROBLEM.noActivity ? (
+        <InlineAlert tone="alert">{PROBLEM.noActivity}</InlineAlert>
+      ) : null}
       <Names {...props} />
-      {wizard.problem === PROBLEM.ownership ? <InlineAlert tone="alert">{PROBLEM.ownership}</InlineAlert> : null}
+      {wizard.problem === PROBLEM.ownership ? (
+        <InlineAlert tone="alert">{PROBLEM.ownership}</InlineAlert>
+      ) : null}
       <InvitationCode wizard={wizard} />
       {wholesaleHealth ? <HealthBusinessCard wizard={wizard} /> : null}
     </View>

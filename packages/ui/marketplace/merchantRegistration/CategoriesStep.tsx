@@ -24,7 +24,13 @@ import {
   toggleDetail,
   toggleRoot,
 } from './categoryEdits';
-import { catalogueOf, categoryActivitiesOf, hasHealthRegistration, selectionOf, strings } from './draftReaders';
+import {
+  catalogueOf,
+  categoryActivitiesOf,
+  hasHealthRegistration,
+  selectionOf,
+  strings,
+} from './draftReaders';
 import { HealthBusinessCard } from './HealthBusinessCard';
 import type { StepProps } from './stepProps';
 

@@ -26,7 +26,11 @@ export function HealthBusinessCard({ wizard }: Pick<StepProps, 'wizard'>) {
           onPress={() =>
             wizard.edit((draft) => ({
               ...draft,
-              healthBusinessTypes: toggleKnown(HEALTH_KINDS, healthBusinessTypes(draft.healthBusinessTypes), kind),
+              healthBusinessTypes: toggleKnown(
+                HEALTH_KINDS,
+                healthBusinessTypes(draft.healthBusinessTypes),
+                kind,
+              ),
             }))
           }
           testID={`merchant-health-type-${kind}`}

@@ -94,7 +94,9 @@ export function MerchantRegistration({ application, onChange }: MerchantRegistra
         <ThemedText variant="title" accessibilityRole="header">
           {titleOf(draft, step)}
         </ThemedText>
-        {more && application.reviewNote ? <InlineAlert tone="alert">{application.reviewNote}</InlineAlert> : null}
+        {more && application.reviewNote ? (
+          <InlineAlert tone="alert">{application.reviewNote}</InlineAlert>
+        ) : null}
         <OptionsGate options={wizard.options} error={wizard.optionsError}>
           {(options) => (
             <View style={styles.stack}>
@@ -105,7 +107,7 @@ export function MerchantRegistration({ application, onChange }: MerchantRegistra
               {wizard.saveError ? (
                 <>
                   <InlineAlert tone="alert">
-                    {`Changes could not be saved: ${wizard.saveError}. Continue or go back to retry.`}
+                    {`Changes could not be saved: ${wizard.saveError.replace(/\.$/, '')}. Continue or go back to retry.`}
                   </InlineAlert>
                   <Button
                     variant="secondary"

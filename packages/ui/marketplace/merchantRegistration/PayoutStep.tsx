@@ -27,13 +27,15 @@ export function PayoutStep({ wizard, options }: StepProps) {
         <InlineAlert tone="alert">No payout method is currently available. Try again later.</InlineAlert>
       ) : null}
       {places.length > 1 || arrangement === 'PER_MERCHANT' ? (
-        <ChoiceChips
-          label="Payout arrangement"
-          options={ARRANGEMENTS}
-          value={arrangement || null}
-          onChange={wizard.chooseArrangement}
-          testID="co-payout-arrangement"
-        />
+        <View testID="co-payout-arrangement">
+          <ChoiceChips
+            label="Payout arrangement"
+            options={ARRANGEMENTS}
+            value={arrangement || null}
+            onChange={wizard.chooseArrangement}
+            testID="co-payout-arrangement"
+          />
+        </View>
       ) : null}
       {arrangement === 'SHARED' ? (
         <PayoutFields
@@ -47,7 +49,9 @@ export function PayoutStep({ wizard, options }: StepProps) {
       ) : null}
       {arrangement === 'PER_MERCHANT'
         ? places.map((place, index) => {
-            const saved = place.key ? company?.merchants?.find((entry) => entry.key === place.key) : undefined;
+            const saved = place.key
+              ? company?.merchants?.find((entry) => entry.key === place.key)
+              : undefined;
             return (
               <View key={place.key ?? `at-${index}`} style={styles.stack}>
                 <ThemedText variant="label">{string(place.tradeName) || `Location ${index + 1}`}</ThemedText>

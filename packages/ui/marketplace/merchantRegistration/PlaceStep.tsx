@@ -111,7 +111,9 @@ function PlaceBlock({ wizard, options, place, index, count }: PlaceBlockProps) {
   const shop = retailShop(draft);
   const reusesName = shop && draft.retailReuseName === true;
   const special = restaurant || farm || shop;
-  const saved: SavedEntryView | undefined = key ? held.company?.merchants?.find((entry) => entry.key === key) : undefined;
+  const saved: SavedEntryView | undefined = key
+    ? held.company?.merchants?.find((entry) => entry.key === key)
+    : undefined;
   const savedPlace = key ? locationsOf(savedDraftOf(held)).find((entry) => entry.key === key) : undefined;
   const supported = { ...options, cities: options.cities.filter((city) => city.merchantSupported !== false) };
   const nameProblem = placeProblem(n, PLACE_PROBLEM.name);
@@ -122,7 +124,8 @@ function PlaceBlock({ wizard, options, place, index, count }: PlaceBlockProps) {
   const area = restaurant ? areaLine(place, options) : null;
   const byHand = !restaurant || restaurantAreaByHand(place, savedPlace);
   const send = (channel: ContactChannel, value: string) => wizard.send(channel, value, key);
-  const verify = (channel: ContactChannel, value: string, code: string) => wizard.verify(channel, value, code, key);
+  const verify = (channel: ContactChannel, value: string, code: string) =>
+    wizard.verify(channel, value, code, key);
   return (
     <View testID={id} style={styles.stack}>
       <View style={styles.header}>
@@ -169,16 +172,23 @@ function PlaceBlock({ wizard, options, place, index, count }: PlaceBlockProps) {
         onChangeText={(text) => set('address', text)}
       />
       {restaurant ? null : (
-        <GpsFields values={values} set={set} what={farm ? 'farm' : 'business location'} testID={`${id}-gps`} />
+        <GpsFields
+          values={values}
+          set={set}
+          what={farm ? 'farm' : 'business location'}
+          testID={`${id}-gps`}
+        />
       )}
       {showChips ? (
-        <ChoiceChips
-          label="Location contact details"
-          options={PLACE_CONTACT_MODES}
-          value={mode || null}
-          onChange={(next) => set('contactMode', next)}
-          testID={`${id}-contact-mode`}
-        />
+        <View testID={`${id}-contact-mode`}>
+          <ChoiceChips
+            label="Location contact details"
+            options={PLACE_CONTACT_MODES}
+            value={mode || null}
+            onChange={(next) => set('contactMode', next)}
+            testID={`${id}-contact-mode`}
+          />
+        </View>
       ) : null}
       {shop && mode === 'SAME' ? (
         <ThemedText variant="bodySmall" tone="muted">
@@ -241,10 +251,7 @@ export function PlaceStep({ wizard, options }: StepProps) {
       )}
       {problem && !problem.startsWith('Location ') ? <InlineAlert tone="alert">{problem}</InlineAlert> : null}
       {places.map((place, index) => (
-        <View
-          key={place.key ?? `at-${index}`}
-          style={[styles.separated, { borderTopColor: theme.border }]}
-        >
+        <View key={place.key ?? `at-${index}`} style={[styles.separated, { borderTopColor: theme.border }]}>
           <PlaceBlock wizard={wizard} options={options} place={place} index={index} count={places.length} />
         </View>
       ))}

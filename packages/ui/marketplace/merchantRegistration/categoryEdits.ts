@@ -106,5 +106,10 @@ export function toggleDetail(catalogue: MerchantCatalogue, activity: SellingActi
 /** Empties an activity's roots and subcategories, or only its subcategories. */
 export function clearActivity(activity: SellingActivity, keepRoots: boolean) {
   return (draft: MerchantRegistrationDraft): MerchantRegistrationDraft =>
-    applied(draft, activity, keepRoots ? strings(selectionOf(draft, 'activityCategoryIds')[activity]) : [], []);
+    applied(
+      draft,
+      activity,
+      keepRoots ? strings(selectionOf(draft, 'activityCategoryIds')[activity]) : [],
+      [],
+    );
 }

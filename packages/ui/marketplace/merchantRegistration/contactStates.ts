@@ -10,9 +10,14 @@ const verifiedMatch = (contact: ContactVerification | null | undefined, typed: u
   contact?.verified === true && sameEmail(contact.value, typed) ? contact : null;
 
 const accountMatch = (application: PartnerApplication, typed: unknown): ContactVerification | null =>
-  sameEmail(application.accountEmail, typed) ? { value: string(application.accountEmail), verified: true } : null;
+  sameEmail(application.accountEmail, typed)
+    ? { value: string(application.accountEmail), verified: true }
+    : null;
 
-export function businessEmailState(application: PartnerApplication, typed: unknown): ContactVerification | null {
+export function businessEmailState(
+  application: PartnerApplication,
+  typed: unknown,
+): ContactVerification | null {
   const email = application.contacts?.email;
   return verifiedMatch(email, typed) ?? accountMatch(application, typed) ?? email ?? null;
 }

@@ -7,7 +7,12 @@ const AREA_FIELDS = ['countryId', 'cityId', 'wardId'];
 const POINT_FIELDS = ['latitude', 'longitude'];
 
 /** One field of a place changed; a new area or, for a restaurant, a new point asks for confirmation again. */
-export function placeChange(draft: MerchantRegistrationDraft, place: RegistrationPlace, field: string, value: unknown) {
+export function placeChange(
+  draft: MerchantRegistrationDraft,
+  place: RegistrationPlace,
+  field: string,
+  value: unknown,
+) {
   const next: RegistrationPlace = { ...place, [field]: value };
   const changed = place[field] !== value;
   if (changed && AREA_FIELDS.includes(field)) next.locationConfirmed = false;
@@ -22,7 +27,11 @@ export function placeChange(draft: MerchantRegistrationDraft, place: Registratio
 }
 
 /** The place's own `set`, addressed by its key or, while it has none, its position. */
-export function placeSetter(edit: (change: DraftChange) => void, index: number, key: string | undefined): SetValue {
+export function placeSetter(
+  edit: (change: DraftChange) => void,
+  index: number,
+  key: string | undefined,
+): SetValue {
   return (field, value) =>
     edit((draft) => ({
       ...draft,
