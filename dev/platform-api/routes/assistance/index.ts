@@ -4,12 +4,14 @@ import { controls } from './controls';
 import { routes as customers } from './customers';
 import { routes as drafts } from './drafts';
 import { routes as pictures } from './pictures';
+import { routes as returns } from './returns';
+import { controls as returnsControls } from './returnsControls';
 import { routes as shop } from './shop';
 import { routes as wholesale } from './wholesale';
 import { seedAssistanceStaff } from './world';
 
 export const area: Area = {
-  routes: [...customers, ...drafts, ...catalogue, ...shop, ...wholesale, ...pictures],
-  controls,
+  routes: [...customers, ...drafts, ...returns, ...catalogue, ...shop, ...wholesale, ...pictures],
+  controls: [...controls, ...returnsControls],
   seed: seedAssistanceStaff,
 };
