@@ -403,6 +403,7 @@ const LATER = {
     'CustomizationPicker',
     'customizationExtra',
     'customizationProblem',
+    'openCardCheckout',
   ],
   chat: [
     'ChatWithButtons',
@@ -471,6 +472,8 @@ const BEYOND_THE_LIST = [
   'CHAT_THREAD_POLL_MS',
   'packageKeys',
   'HIDDEN_FROM_ACCESSIBILITY',
+  'CARD_PAYMENT_DOMAIN',
+  'CARD_CHECKOUT_REFUSED',
 ];
 
 const exported = ui as Record<string, unknown>;
