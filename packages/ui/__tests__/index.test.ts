@@ -269,6 +269,7 @@ const MARKETPLACE = [
   'DeliveryCompanyFields',
   'DeliveryApplicationStage',
   'DeliveryApplicationCard',
+  'MerchantRegistration',
 ];
 
 // Names of the later areas that are built so far.
