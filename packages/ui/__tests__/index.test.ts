@@ -269,6 +269,7 @@ const MARKETPLACE = [
   'DeliveryCompanyFields',
   'DeliveryApplicationStage',
   'DeliveryApplicationCard',
+  'MerchantRegistration',
 ];
 
 // Names of the later areas that are built so far.
@@ -380,6 +381,7 @@ const LATER = {
     'GoogleLinkPanel',
     'ProfilePictureCard',
     'makeProfilePictureApi',
+    'ManageUsers',
   ],
   money: [
     'FinancialAccounts',
