@@ -190,28 +190,30 @@ export function StaffAssistantThread({
           Earlier messages
         </Button>
       ) : null}
-      <RoleAssistantChat
-        fill
-        messages={guidanceOnly ? s.messages.map((m) => ({ ...m, proposals: [] })) : s.messages}
-        onSend={thread.send}
-        onProposal={press}
-        proposalPlace={proposalPlace}
-        busy={s.busy}
-        error={s.error}
-        allowImage={allowImage}
-        allowVoice={allowVoice}
-        confirmActions={confirmActions}
-        pending={s.pending ? { text: s.pending.text, hasImage: s.pending.image !== null } : null}
-        onRetry={thread.retry}
-        empty={empty}
-        intro={intro}
-        preserveHistoryPosition={thread.paged}
-        inputDisabled={composerLocked}
-        pendingLocksComposer={pendingLock}
-      />
+      <View style={[styles.chat, s.lockShown && styles.chatBesideLock]}>
+        <RoleAssistantChat
+          fill
+          messages={guidanceOnly ? s.messages.map((m) => ({ ...m, proposals: [] })) : s.messages}
+          onSend={thread.send}
+          onProposal={press}
+          proposalPlace={proposalPlace}
+          busy={s.busy}
+          error={s.error}
+          allowImage={allowImage}
+          allowVoice={allowVoice}
+          confirmActions={confirmActions}
+          pending={s.pending ? { text: s.pending.text, hasImage: s.pending.image !== null } : null}
+          onRetry={thread.retry}
+          empty={empty}
+          intro={intro}
+          preserveHistoryPosition={thread.paged}
+          inputDisabled={composerLocked}
+          pendingLocksComposer={pendingLock}
+        />
+      </View>
       {s.lockShown ? (
-        // The chat keeps its share of the height; the chooser scrolls within the rest.
-        <ScrollView testID="assistant-lock-panel" style={{ maxHeight: height / 2 }}>
+        // The chat keeps room for its composer; the chooser scrolls within the rest.
+        <ScrollView testID="assistant-lock-panel" style={[styles.lockPanel, { maxHeight: height / 2 }]}>
           <SecuritySettings />
         </ScrollView>
       ) : null}
@@ -229,6 +231,9 @@ const styles = StyleSheet.create({
     gap: TOKENS.space[2],
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: TOKENS.space[2] },
+  chat: { flex: 1, minHeight: 0 },
+  chatBesideLock: { minHeight: 200 },
+  lockPanel: { flexGrow: 0, flexShrink: 1 },
   grow: { flex: 1 },
   welcome: { alignItems: 'center', gap: TOKENS.space[2], paddingVertical: TOKENS.space[4] },
   badge: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
