@@ -322,6 +322,8 @@ const LATER = {
     'PartnerApplicantHome',
     'PartnerApplicationEditor',
     'FacilityProfileEditor',
+    'MerchantBusinessProfile',
+    'RiderProfileEditor',
   ],
   account: [
     'AppLockGate',
