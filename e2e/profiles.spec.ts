@@ -23,8 +23,8 @@ test('the owner saves a new capacity and a checked e-mail for Ntinda Sorting Poi
   await seedSession(page, 'owner');
   await page.goto('/');
   await openNtindaProfile(page);
-  // Never given a capacity: the field starts empty.
-  await expect(page.getByTestId('facility-capacity')).toHaveValue('');
+  // The capacity the counter counts against.
+  await expect(page.getByTestId('facility-capacity')).toHaveValue('60');
   await page.screenshot({ path: testInfo.outputPath('profile-open.png') });
   await checkA11y(page);
 

@@ -2,8 +2,10 @@ import { nodeInPath } from '../../auth';
 import { bodyObject, fail, json, type StandInRequest } from '../../http';
 import type { Route, RouteContext } from '../../router';
 import { FORM_OPTIONS } from '../onboarding/options';
-import { publicView, sendContactCode, verifyContact } from './contacts';
-import { worksAt } from '../../world';
+import { saveContact, sendEmailCode } from '../onboarding/contacts';
+import { PROFILE_EMAIL_CODE, publicView } from './contacts';
+import { type World, worksAt } from '../../world';
+import { partnerWorld, settingsOf } from '../partner/world';
 import { type FacilityProfile, profilesWorld } from './world';
 
 // Pickup points' profiles. Only a PUDO is filed under "pudos"; every other
@@ -35,8 +37,20 @@ function coordinate(value: unknown, name: string, limit: number): number | null 
   return n;
 }
 
-/** The edit as the platform takes it: only the fields staff may change, each checked. */
-function applyEdit(found: FacilityProfile, body: Record<string, unknown>): void {
+function facilityView(world: World, f: FacilityProfile) {
+  return { ...publicView(f), capacity: settingsOf(world, kindOf(f), f.id).capacity };
+}
+
+/** A paired node counts one capacity under both of its kinds. */
+function setCapacity(world: World, id: string, capacity: number | null): void {
+  const nodes = partnerWorld(world).nodes;
+  for (const kind of ['stations', 'pudos']) {
+    if (nodes[`${kind}:${id}`]) nodes[`${kind}:${id}`].capacity = capacity;
+  }
+}
+
+/** The edit as the platform takes it: only the fields staff may change, each checked; gives the capacity. */
+function applyEdit(found: FacilityProfile, body: Record<string, unknown>): number | null {
   const name = optionalText(body.facilityName, 'facilityName');
   if (!name) fail(400, 'Enter the name of the pickup point.');
   const capacity = body.capacity;
@@ -55,12 +69,12 @@ function applyEdit(found: FacilityProfile, body: Record<string, unknown>): void 
   found.stationType = optionalText(body.stationType, 'stationType');
   found.stationTypeOther = optionalText(body.stationTypeOther, 'stationTypeOther');
   found.address = optionalText(body.address, 'address') ?? '';
-  found.capacity = parsed;
   found.countryId = optionalText(body.countryId, 'countryId') ?? found.countryId;
   found.cityId = cityId;
   found.wardId = wardId;
   found.latitude = coordinate(body.latitude, 'latitude', 90);
   found.longitude = coordinate(body.longitude, 'longitude', 180);
+  return parsed;
 }
 
 export const routes: Route[] = [
@@ -80,7 +94,7 @@ export const routes: Route[] = [
       const list = Object.values(profilesWorld(ctx.world).facilities).filter((f) =>
         worksAt(user, kindOf(f), f.id),
       );
-      return json(list.map(publicView));
+      return json(list.map((f) => facilityView(ctx.world, f)));
     },
   },
   {
@@ -91,24 +105,27 @@ export const routes: Route[] = [
       const body = bodyObject(req);
       // Checked on a copy first, so a refused edit leaves both the record and its version alone.
       const trial = { ...found };
-      applyEdit(trial, body);
+      const capacity = applyEdit(trial, body);
       ctx.expectVersion(found, body.expectedVersion);
       Object.assign(found, { ...trial, version: found.version });
-      return json(publicView(found));
+      settingsOf(ctx.world, kindOf(found), found.id);
+      setCapacity(ctx.world, found.id, capacity);
+      return json(facilityView(ctx.world, found));
     },
   },
   {
     method: 'POST',
     path: `${NODE}/contacts/send-code`,
-    handler: (req, ctx) => json(sendContactCode(req, ctx, facilityInPath(req, ctx))),
+    handler: (req, ctx) => json(sendEmailCode(req, ctx, facilityInPath(req, ctx), PROFILE_EMAIL_CODE)),
   },
   {
     method: 'POST',
     path: `${NODE}/contacts/verify`,
     handler: (req, ctx) => {
       const found = facilityInPath(req, ctx);
-      verifyContact(req, found);
-      return json(publicView(found));
+      saveContact(req, found);
+      found.version += 1;
+      return json(facilityView(ctx.world, found));
     },
   },
 ];

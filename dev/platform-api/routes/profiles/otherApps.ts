@@ -1,7 +1,8 @@
 import { bodyObject, fail, json } from '../../http';
 import type { Route } from '../../router';
 import { FORM_OPTIONS } from '../onboarding/options';
-import { publicView, sendContactCode, verifyContact } from './contacts';
+import { saveContact, sendEmailCode } from '../onboarding/contacts';
+import { PROFILE_EMAIL_CODE, publicView } from './contacts';
 import { type MerchantProfile, profilesWorld } from './world';
 
 // The merchant's (or restaurant's) business profile and the rider's profile,
@@ -89,7 +90,7 @@ export const routes: Route[] = [
     path: `${MERCHANT}/contacts/send-code`,
     handler: (req, ctx) => {
       ctx.requireUser();
-      return json(sendContactCode(req, ctx, profilesWorld(ctx.world).merchant));
+      return json(sendEmailCode(req, ctx, profilesWorld(ctx.world).merchant, PROFILE_EMAIL_CODE));
     },
   },
   {
@@ -98,7 +99,8 @@ export const routes: Route[] = [
     handler: (req, ctx) => {
       ctx.requireUser();
       const profile = profilesWorld(ctx.world).merchant;
-      verifyContact(req, profile);
+      saveContact(req, profile);
+      profile.version += 1;
       return json(merchantView(profile));
     },
   },

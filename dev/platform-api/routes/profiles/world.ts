@@ -1,28 +1,15 @@
 import { areaState, type World } from '../../world';
+import type { ContactHolder as OnboardingContactHolder } from '../onboarding/contacts';
 
 // The profiles approved partners edit: their pickup points', and, for the
 // maker's other apps, one merchant's and one rider's.
 
-export interface ContactState {
-  value: string;
-  verified: boolean;
-}
-
-export interface EmailCode {
-  address: string;
-  code: string;
-  resendAt: number;
-  expiresAt: number;
-  tries: number;
-}
-
-/** Whatever keeps contacts, checked by an e-mailed code, and a version. */
-export interface ContactHolder {
+/** A profile keeps its contacts and moves its version on with every change, a contact's included. */
+export interface ContactHolder extends OnboardingContactHolder {
   version: number;
-  contacts: { email: ContactState | null; whatsapp: ContactState | null };
-  emailCode: EmailCode | null;
 }
 
+/** A pickup point's profile; its capacity is the node's own, the one its counter counts against. */
 export interface FacilityProfile extends ContactHolder {
   id: string;
   facilityType: 'PUDO' | 'STATION';
@@ -31,7 +18,6 @@ export interface FacilityProfile extends ContactHolder {
   stationType: string | null;
   stationTypeOther: string | null;
   address: string;
-  capacity: number | null;
   countryId: string;
   cityId: string;
   wardId: string;
@@ -80,7 +66,6 @@ function seed(): ProfilesWorld {
         stationType: null,
         stationTypeOther: null,
         address: 'Plot 12, Nakasero Road, Kampala',
-        capacity: 120,
         countryId: 'UG',
         cityId: 'kla',
         wardId: 'kla-1',
@@ -101,8 +86,6 @@ function seed(): ProfilesWorld {
         stationType: 'SHOP',
         stationTypeOther: null,
         address: 'Ntinda Shopping Centre, shop 4',
-        // Never given: the form starts with an empty capacity.
-        capacity: null,
         countryId: 'UG',
         cityId: 'kla',
         wardId: 'kla-4',
