@@ -27,7 +27,7 @@ describe('pickup point profiles', () => {
     expect((await call('GET', '/davi-zuzeziro/facility-profiles', 'counter')).status).toBe(403);
   });
 
-  it('saves an edit against its version as the node's capacity, refuses a stale one and files a PUDO only under "pudos"', async () => {
+  it('saves an edit against its version as the node capacity, refuses a stale one and files a PUDO only under "pudos"', async () => {
     const before = await facility('pd2');
     const edit = { facilityName: 'Ntinda Point', capacity: '80', cityId: 'kla', wardId: 'kla-4' };
     expect((await call('PATCH', `/davi-zuzeziro/nodes/stations/pd2/profile`, 'owner', edit)).status).toBe(
