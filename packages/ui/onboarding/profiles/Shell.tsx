@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Skeleton } from '../../design/Skeleton';
+import { LoadingSkeleton } from '../../design/Skeleton';
 import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 
@@ -33,17 +33,7 @@ export function Shell({
 
 /** What a profile shows until it is read. */
 export function ProfileLoading({ label }: { label: string }) {
-  return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
-      accessibilityState={{ busy: true }}
-      aria-busy
-    >
-      <Skeleton height={LOADING_HEIGHT} />
-    </View>
-  );
+  return <LoadingSkeleton height={LOADING_HEIGHT} label={label} />;
 }
 
 const styles = StyleSheet.create({
