@@ -278,6 +278,8 @@ const LATER = {
     'setHandoverLocationSource',
     'ShowHandoverPin',
     'EnterHandoverPin',
+    'LargePin',
+    'spokenPin',
     'HandoverPanel',
     'StartCard',
     'IncomingCard',
@@ -402,6 +404,7 @@ const LATER = {
     'CustomizationPicker',
     'customizationExtra',
     'customizationProblem',
+    'openCardCheckout',
   ],
   chat: [
     'ChatWithButtons',
@@ -470,6 +473,8 @@ const BEYOND_THE_LIST = [
   'CHAT_THREAD_POLL_MS',
   'packageKeys',
   'HIDDEN_FROM_ACCESSIBILITY',
+  'CARD_PAYMENT_DOMAIN',
+  'CARD_CHECKOUT_REFUSED',
 ];
 
 const exported = ui as Record<string, unknown>;

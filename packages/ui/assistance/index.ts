@@ -27,3 +27,4 @@ export {
   type InstalmentPageReader,
   type InstalmentPurchase,
 } from './instalments';
+export { CARD_CHECKOUT_REFUSED, CARD_PAYMENT_DOMAIN, openCardCheckout } from './cardCheckout';
