@@ -27,3 +27,16 @@ export {
   type InstalmentPageReader,
   type InstalmentPurchase,
 } from './instalments';
+export {
+  CARD_BRAND_LABEL,
+  CARD_BRANDS,
+  CARD_CHECKOUT_DOMAIN,
+  CARD_CHECKOUT_REFUSED,
+  CARD_PAY_HINT,
+  cardBrandsOf,
+  cardPaymentBody,
+  checkoutAddress,
+  isCardBrand,
+  openCardCheckout,
+  type CardBrand,
+} from './cardCheckout';
