@@ -26,7 +26,10 @@ export function RetailDelivery({ ws }: { ws: Workspace }) {
   const stations = ws.reads.pickupStations.data ?? [];
   const point = derived.deliveryPoint;
   const ready =
-    !!customer && derived.basket.length > 0 && (!station || state.pickupStationId !== '') && (!door || !!point);
+    !!customer &&
+    derived.basket.length > 0 &&
+    (!station || state.pickupStationId !== '') &&
+    (!door || !!point);
 
   return (
     <View style={styles.column}>
@@ -54,7 +57,9 @@ export function RetailDelivery({ ws }: { ws: Workspace }) {
             disabled={ws.blocked}
             onChoose={(deliveryTiming) => ws.update({ deliveryTiming })}
           />
-          <ThemedText tone="muted">Other available delivery times and vehicles appear with the price.</ThemedText>
+          <ThemedText tone="muted">
+            Other available delivery times and vehicles appear with the price.
+          </ThemedText>
           {channel === 'EATS' ? <ThemedText tone="muted">Food travels by motorcycle.</ThemedText> : null}
         </>
       ) : null}

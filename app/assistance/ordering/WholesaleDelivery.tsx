@@ -85,11 +85,16 @@ export function WholesaleDelivery({ ws }: { ws: Workspace }) {
 function BusinessPlaces({ ws, places }: { ws: Workspace; places: BusinessLocations | undefined }) {
   if (!places) return null;
   if (places.business_location) {
-    return <ThemedText>{`Deliver to business: ${places.business_location.address || 'Saved place'}`}</ThemedText>;
+    return (
+      <ThemedText>{`Deliver to business: ${places.business_location.address || 'Saved place'}`}</ThemedText>
+    );
   }
   return (
     <ChoiceRow
-      choices={places.locations.map((l) => ({ key: l.delivery_location_id, label: `${l.label} · ${l.address}` }))}
+      choices={places.locations.map((l) => ({
+        key: l.delivery_location_id,
+        label: `${l.label} · ${l.address}`,
+      }))}
       chosen={ws.state.pickupStationId || null}
       disabled={ws.blocked}
       onChoose={(pickupStationId) => ws.update({ pickupStationId })}

@@ -28,7 +28,13 @@ export async function verifyBusinessCode(ws: Workspace): Promise<void> {
   const { payerPhone, network, businessId, verificationCode, customer } = ws.state;
   const answer = await ws.request<{ id: string }>(verifyPath(ws), {
     method: 'POST',
-    body: { phone: payerPhone, provider: network, businessId, code: verificationCode, customerRef: customer?.id },
+    body: {
+      phone: payerPhone,
+      provider: network,
+      businessId,
+      code: verificationCode,
+      customerRef: customer?.id,
+    },
   });
   storeVerified(ws, answer.id);
   ws.update({ verificationCode: '', payerPhone: '' });

@@ -75,10 +75,7 @@ type VehicleOption = NonNullable<DeliveryChoices['vehicle_options']>[number];
 type TimingOption = NonNullable<DeliveryChoices['timing_options']>[number];
 type ScheduleSlot = NonNullable<DeliveryChoices['schedule_slots']>[number];
 
-export type DeliveryChange =
-  | { vehicle: VehicleOption }
-  | { timing: TimingOption }
-  | { slot: ScheduleSlot };
+export type DeliveryChange = { vehicle: VehicleOption } | { timing: TimingOption } | { slot: ScheduleSlot };
 
 /** A change of the reviewed delivery: the quote's fulfilment as it stands, then the change. */
 export function deliveryChangeBody(draft: AssistedDraft, change: DeliveryChange) {

@@ -39,7 +39,10 @@ export async function goodsReceived(ws: Workspace): Promise<void> {
 
 async function requestPayment(ws: Workspace, draft: AssistedDraft, body: CounterPayment) {
   ws.update({ paymentRequestedFor: draft.id });
-  const answer = await ws.draftRequest<{ checkout_url?: unknown } | null>(`${ws.derived.draftPath}/pay`, post(body));
+  const answer = await ws.draftRequest<{ checkout_url?: unknown } | null>(
+    `${ws.derived.draftPath}/pay`,
+    post(body),
+  );
   await readDraft(ws);
   return answer;
 }

@@ -20,7 +20,11 @@ export async function changeQuantity(ws: Workspace, listingId: string, quantity:
   ws.update({ approvalVersion: null });
 }
 
-export async function changeDelivery(ws: Workspace, draft: AssistedDraft, change: DeliveryChange): Promise<void> {
+export async function changeDelivery(
+  ws: Workspace,
+  draft: AssistedDraft,
+  change: DeliveryChange,
+): Promise<void> {
   const changed = await ws.draftRequest<AssistedDraft>(
     `${ws.derived.draftPath}/delivery`,
     post(deliveryChangeBody(draft, change)),
