@@ -45,8 +45,11 @@ export interface StationWorld {
   me: PartnerMe;
   customers: AssistedCustomer[];
   drafts: AssistedDraft[];
-  /** Answers the requests the world does not know (catalogue, wholesale, restaurants); undefined for 404. */
-  more?: (request: SentRequest, url: URL) => FakeReply | undefined;
+  /**
+   * Answers the requests the world does not know (catalogue, wholesale, restaurants); undefined for 404.
+   * A promise that never settles leaves the request without an answer.
+   */
+  more?: (request: SentRequest, url: URL) => FakeReply | Promise<FakeReply> | undefined;
   /** Answers a request before the world does; undefined lets the world answer. */
   override?: (request: SentRequest) => FakeReply | undefined | Promise<FakeReply | undefined>;
 }
@@ -55,7 +58,7 @@ function customerHeader(request: SentRequest): string | undefined {
   return request.headers['X-Assisted-Customer-Ref'];
 }
 
-function answer(world: StationWorld, request: SentRequest): FakeReply {
+function answer(world: StationWorld, request: SentRequest): FakeReply | Promise<FakeReply> {
   const url = new URL(request.path, 'https://api.test');
   const path = url.pathname;
   if (path === '/davi-zuzeziro/me') return { body: world.me };

@@ -30,7 +30,10 @@ function orderLines(basket: BasketEntry[]) {
   return basket.map((line) => ({
     id: line.listing.id,
     quantity: line.quantity,
-    ...(line.customization ? { customization: line.customization } : {}),
+    // An empty choice is no customisation: the server would read it as one.
+    ...(line.customization && Object.keys(line.customization).length > 0
+      ? { customization: line.customization }
+      : {}),
   }));
 }
 
