@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { ASSIST_SESSION } from '../dev/platform-api/routes/assistance/world';
+import { chooseCustomer, openAssistanceFromHome } from './assistanceSteps';
 import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
 import { expectTouchTargets } from './pressables';
 
-// Helping a walk-in customer at a station, against the seeded stand-in: the
-// owner (one station, Nakasero Counter) lands straight in the workspace, finds
-// Aisha Nakimuli and creates a new customer; Esther (two stations) is asked
-// which; a station the user does not work at is refused; and a lost connection
-// leaves only the warning while the customer stays chosen.
+// Helping a walk-in customer at a station, against the seeded stand-in, from
+// Home's "Help someone buy" tile: the owner (one station, Nakasero Counter)
+// lands straight in the workspace, finds Aisha Nakimuli and creates a new
+// customer; Esther (two stations) is asked which; a station the user does not
+// work at is refused; and a lost connection leaves only the warning while the
+// customer stays chosen.
 
 const BASE = '/davi-zuzeziro/nodes/stations/st1/assisted-orders';
 
@@ -26,18 +28,13 @@ async function confirm(page: Page, name: string): Promise<void> {
 }
 
 async function openAsOwner(page: Page): Promise<void> {
-  await seedSession(page, 'owner');
-  await page.goto('/customer-assistance');
+  await openAssistanceFromHome(page);
   await expect(page.getByRole('heading', { name: 'Help a customer' })).toBeVisible();
 }
 
 async function chooseAisha(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Buy products' }).click();
-  await expect(page.getByRole('heading', { name: 'Who is here?' })).toBeVisible();
-  await page.getByLabel('Customer name or reference').fill('aisha');
-  await page.getByRole('button', { name: 'Find customer' }).click();
-  await page.getByRole('button', { name: 'Aisha Nakimuli · 000101' }).click();
-  await expect(page.getByRole('button', { name: 'Change customer' })).toBeVisible();
+  await chooseCustomer(page, 'aisha', 'Aisha Nakimuli · 000101');
 }
 
 test('the owner of one station lands in the workspace, finds a customer and creates another', async ({
@@ -81,15 +78,11 @@ test('the owner of one station lands in the workspace, finds a customer and crea
 });
 
 test('a helper at two stations chooses one, and can go back to the choice', async ({ page }, testInfo) => {
-  await seedSession(page, ASSIST_SESSION);
-  await page.goto('/customer-assistance');
-  await expect(page.getByRole('heading', { name: 'Help someone buy' })).toBeVisible();
-  await expect(page.getByText('Choose a pickup point')).toBeVisible();
-  await expect(page.getByText('This pickup point is not available.')).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('assistance-chooser.png'), fullPage: true });
+  await openAssistanceFromHome(page, ASSIST_SESSION);
+  const homeChooser = page.getByTestId('home-pick-location');
+  await expect(homeChooser).toContainText('Choose a pickup point');
   await checkA11y(page);
-
-  await page.getByRole('link', { name: 'Kireka Counter' }).click();
+  await homeChooser.getByTestId('location-st3').click();
   await expect(page.getByRole('heading', { name: 'Help a customer' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Kireka Counter' })).toBeVisible();
   await expect(page).toHaveURL(/facility=st3/);
@@ -100,8 +93,13 @@ test('a helper at two stations chooses one, and can go back to the choice', asyn
   await dialogShown(page, 'Change pickup point?');
   await checkA11y(page);
   await confirm(page, 'Change pickup point');
+  await expect(page.getByRole('heading', { name: 'Help someone buy' })).toBeVisible();
   await expect(page.getByText('Choose a pickup point')).toBeVisible();
   await expect(page.getByText('This pickup point is not available.')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('assistance-chooser.png'), fullPage: true });
+  await checkA11y(page);
+  await page.getByRole('link', { name: 'Nakasero Counter' }).click();
+  await expect(page.getByRole('heading', { name: 'Nakasero Counter' })).toBeVisible();
 });
 
 test('a station the user does not work at is not available', async ({ page }, testInfo) => {

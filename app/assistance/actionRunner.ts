@@ -26,6 +26,8 @@ export interface ActionRunner {
   request<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
   /** A live request of the running step on a draft, naming the chosen customer. */
   draftRequest<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  /** The running step's write-guard check, for waits that are not requests (a picker). */
+  check(): void;
   /** Whether a step is under way at this moment. */
   running(): boolean;
   /** The state key of the latest drawing. */
@@ -89,6 +91,7 @@ export function useActionRunner(input: ActionRunnerInput): ActionRunner {
     },
     request: (path, options = {}) => checked(() => apiFetch(path, { ...options, live: true })),
     draftRequest: (path, options = {}) => checked(() => assistedDraftRequest(customerId, path, options)),
+    check: () => check.current?.(),
     running: flight.running,
     latestKey: () => latestKey.current,
   };

@@ -207,7 +207,45 @@ export interface CategoryTree {
 
 export type ReturnsTask = 'cancel' | 'food' | 'complaint';
 
+/** One photo or one video for a return, as base64 text; no media type or file name goes with it. */
 export interface ReturnEvidence {
   kind: 'PHOTO' | 'VIDEO';
-  file: unknown;
+  file: string;
+}
+
+export interface ReturnCase {
+  return_case_id: string;
+  return_tracking_number?: string | null;
+  state?: string | null;
+  handover_deadline_at?: string | null;
+  refund_payout_status?: string | null;
+  available_choices?: string[] | null;
+}
+
+export interface ReturnItem {
+  order_line_item_id: string;
+  product_name: string;
+  quantity: number;
+  return_policy?: { disclosure?: string | null; classification?: string | null } | null;
+  return_deadline_at?: string | null;
+  return?: ReturnCase | null;
+  can_request?: boolean;
+  can_report_issue?: boolean;
+}
+
+export interface OrderPart {
+  order_line_id: string;
+  merchant_order_number?: string | null;
+  fulfillmentGroup?: { state?: string | null } | null;
+  line_state?: string | null;
+}
+
+/** What an authorised view of an order's returns shows: its parts, items and the choices staff may offer. */
+export interface ReturnOptions {
+  orderParts: OrderPart[];
+  foodItemIds?: string[] | null;
+  cancellationReasons: string[];
+  items: ReturnItem[];
+  reasons: { key: string; label: string }[];
+  conditions: { key: string; label: string }[];
 }

@@ -66,6 +66,8 @@ export interface Workspace {
   run: ActionRunner['run'];
   request<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
   draftRequest<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  /** Inside a step: throws when the write guard no longer holds (after a picker, say). */
+  check(): void;
   /** Keeps a draft as the draft of the channel this drawing shows. */
   store(draft: AssistedDraft): void;
   selectCustomer(customer: AssistedCustomer | null): void;
@@ -194,6 +196,7 @@ export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Worksp
     run: runner.run,
     request: runner.request,
     draftRequest: runner.draftRequest,
+    check: runner.check,
     store: (draft) => update((s) => ({ drafts: { ...s.drafts, [drawnChannel]: draft } })),
     selectCustomer: (customer) => setState((s) => withCustomer(s, customer)),
     openBuy: (channel, presentation = null) => setState((s) => withBuy(s, channel, presentation)),

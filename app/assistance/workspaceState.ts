@@ -14,6 +14,7 @@ import type {
   PersonalListingDetail,
   Presentation,
   ReturnEvidence,
+  ReturnOptions,
   ReturnsTask,
   Stage,
   WorkspaceMode,
@@ -26,7 +27,8 @@ import type {
 export interface ReturnsFields {
   /** The typed assisted order reference. */
   orderRef: string;
-  options: unknown;
+  options: ReturnOptions | null;
+  /** The open problem form. */
   task: ReturnsTask | null;
   itemId: string;
   reasonCode: string;
@@ -241,8 +243,53 @@ export function withTaskMenu(state: WorkspaceState): WorkspaceState {
   return { ...state, mode: 'menu', approvalVersion: null, receiptPin: null, notice: '' };
 }
 
+/** Returns help starts over, but keeps the choices a cancellation or food report had made. */
 export function withReturnsHelp(state: WorkspaceState): WorkspaceState {
-  return { ...state, returns: initialReturns(), mode: 'returns' };
+  const { orderLineId, cancellationReason, foodItemId, disputeType } = state.returns;
+  return {
+    ...state,
+    returns: { ...initialReturns(), orderLineId, cancellationReason, foodItemId, disputeType },
+    mode: 'returns',
+  };
+}
+
+/** Another order reference: nothing typed or chosen for the one before may carry over. */
+export function withReturnsReference(state: WorkspaceState, orderRef: string): WorkspaceState {
+  return { ...state, returns: { ...initialReturns(), orderRef } };
+}
+
+/**
+ * A saved order opened from the list: it becomes its channel's draft, and what
+ * belonged to the order on screen before (search, options, payment and the
+ * returns' options, item, code and handover) goes. The task stays as it was.
+ */
+export function withSavedDraft(state: WorkspaceState, draft: AssistedDraft): WorkspaceState {
+  return {
+    ...state,
+    channel: draft.channel,
+    presentation: null,
+    stage: draft.quote || draft.order ? 'review' : 'browse',
+    drafts: { ...state.drafts, [draft.channel]: draft },
+    searchText: '',
+    chosenCategory: null,
+    searchResults: [],
+    nextCursor: null,
+    optionsListing: null,
+    listingOptions: null,
+    approvalVersion: null,
+    receiptPin: null,
+    payerPhone: '',
+    wholesaleProvider: null,
+    paymentRequestedFor: null,
+    returns: {
+      ...state.returns,
+      options: null,
+      itemId: '',
+      customerCode: '',
+      handoverCaseId: '',
+      handoverPin: '',
+    },
+  };
 }
 
 export function withMarketplace(state: WorkspaceState, marketplaceMode: MarketplaceMode): WorkspaceState {

@@ -1,11 +1,5 @@
-import { RoutePlaceholder } from '../ui';
+import { BusinessPage } from './BusinessPage';
 
 export function FacilityProfile() {
-  return (
-    <RoutePlaceholder
-      testID="facility-profile-screen"
-      title="Business profile"
-      about="The details of your pickup point as customers and Zediru see them."
-    />
-  );
+  return <BusinessPage page="profile" />;
 }

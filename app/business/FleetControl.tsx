@@ -1,11 +1,5 @@
-import { RoutePlaceholder } from '../ui';
+import { BusinessPage } from './BusinessPage';
 
 export function FleetControl() {
-  return (
-    <RoutePlaceholder
-      testID="fleet-control-screen"
-      title="Transport"
-      about="Your company's vehicles and drivers for transport between cities."
-    />
-  );
+  return <BusinessPage page="fleet" />;
 }

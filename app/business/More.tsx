@@ -1,52 +1,42 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { ListGroup, ListRow, ProfilePictureCard, type IconName } from '@zediru/ui';
+import { ListGroup, ListRow, ProfilePictureCard } from '@zediru/ui';
 import { useState } from 'react';
 
 import { getMe, profilePictureApi } from '../core/partner';
-import { hasPermission } from '../core/places';
 import { keys } from '../core/queryKeys';
-import type { AppRouteName, AppStackParamList } from '../core/routes';
+import type { AppStackParamList } from '../core/routes';
 import { RoutePlaceholder } from '../ui';
+import { manageRows, placeRows, ratingPlaces, type MoreRow } from './moreRows';
+import { RatingsGroup } from './RatingsGroup';
 
-interface PlaceRow {
-  title: string;
-  subtitle: string;
-  icon: IconName;
-  label: string;
-  testID: string;
-  route: Extract<AppRouteName, 'Workers' | 'Company'>;
+function RowGroup({ title, rows, open }: { title: string; rows: MoreRow[]; open(row: MoreRow): void }) {
+  return (
+    <ListGroup title={title}>
+      {rows.map((row) => (
+        <ListRow
+          key={row.route}
+          title={row.title}
+          subtitle={row.subtitle}
+          icon={row.icon}
+          accessibilityLabel={row.label}
+          testID={row.testID}
+          onPress={() => open(row)}
+        />
+      ))}
+    </ListGroup>
+  );
 }
-
-const WORKERS: PlaceRow = {
-  title: 'Workers',
-  subtitle: 'Invite people to work at your PUDO with their own account',
-  icon: 'users',
-  label: 'Workers',
-  testID: 'more-workers',
-  route: 'Workers',
-};
-
-const COMPANY: PlaceRow = {
-  title: 'Company',
-  subtitle: 'Facilities, workers, hand-overs and reports',
-  icon: 'boxes',
-  label: 'Partner workspace',
-  testID: 'more-company',
-  route: 'Company',
-};
 
 export function More() {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const me = useQuery({ queryKey: keys.me(), queryFn: getMe });
   const [photoOpen, setPhotoOpen] = useState(false);
-  const company = !!me.data?.company;
-  // A company manages its workers in its workspace; a single business on the workers page.
-  const rows = [
-    ...(hasPermission(me.data, 'users.manage') && !company ? [WORKERS] : []),
-    ...(company ? [COMPANY] : []),
-  ];
+  const open = (row: MoreRow) => navigation.navigate(row.route);
+  const manage = me.data ? manageRows(me.data) : null;
+  const places = me.data ? placeRows(me.data) : null;
+  const rated = me.data ? ratingPlaces(me.data) : [];
   return (
     <RoutePlaceholder
       testID="more-screen"
@@ -67,21 +57,9 @@ export function More() {
       {me.data && photoOpen ? (
         <ProfilePictureCard api={profilePictureApi} name="Your PUDO" kind="pudo" />
       ) : null}
-      {rows.length > 0 ? (
-        <ListGroup title="Your places">
-          {rows.map((row) => (
-            <ListRow
-              key={row.route}
-              title={row.title}
-              subtitle={row.subtitle}
-              icon={row.icon}
-              accessibilityLabel={row.label}
-              testID={row.testID}
-              onPress={() => navigation.navigate(row.route)}
-            />
-          ))}
-        </ListGroup>
-      ) : null}
+      {manage ? <RowGroup title="Manage your business" rows={manage} open={open} /> : null}
+      {places ? <RowGroup title="Your places" rows={places} open={open} /> : null}
+      {rated.length > 0 ? <RatingsGroup places={rated} /> : null}
       <ListGroup title="Security">
         <ListRow
           title="Password & security"

@@ -1,11 +1,5 @@
-import { RoutePlaceholder } from '../ui';
+import { BusinessPage } from './BusinessPage';
 
 export function PartnerControl() {
-  return (
-    <RoutePlaceholder
-      testID="partner-control-screen"
-      title="Locations"
-      about="The control panel of your company's pickup points and stations."
-    />
-  );
+  return <BusinessPage page="control" />;
 }

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { platform, setOnline } from '@zediru/ui';
 import type { ComponentType } from 'react';
 
@@ -8,7 +8,7 @@ import type { PartnerMe } from '../../core/places';
 import type { AppStackParamList } from '../../core/routes';
 import { fakeApi, type FakeReply, type SentRequest } from '../../../test/fakeApi';
 import { renderInStack } from '../../../test/renderInStack';
-import type { AssistedCustomer, AssistedDraft } from '../types';
+import type { AssistedCustomer, AssistedDraft, ReturnOptions } from '../types';
 
 // A station's assisted orders as the server keeps them, answering the
 // workspace's requests, and the route stack the workspace is drawn in.
@@ -41,10 +41,61 @@ export const SECOND_STATION = {
 export const AMINA: AssistedCustomer = { id: 'cust-000123', name: 'Amina Nansubuga' };
 export const JOSEPH: AssistedCustomer = { id: 'cust-000456', name: 'Joseph Ouma' };
 
+/** A delivered shop order with two food items, one item with a return under way and one with a refund approved. */
+export function aReturnOptions(fields: Partial<ReturnOptions> = {}): ReturnOptions {
+  return {
+    orderParts: [
+      { order_line_id: 'ol-1', merchant_order_number: 'MO-1', fulfillmentGroup: { state: 'DELIVERED' } },
+      { order_line_id: 'ol-2', line_state: 'PROCESSING' },
+    ],
+    foodItemIds: ['it-food-1', 'it-food-2'],
+    cancellationReasons: ['CHANGED_MIND', 'ORDERED_BY_MISTAKE'],
+    items: [
+      {
+        order_line_item_id: 'it-rice',
+        product_name: 'Rice 5 kg',
+        quantity: 2,
+        return_policy: { disclosure: 'Returns within 7 days if unopened.', classification: 'RETURNABLE' },
+        can_request: true,
+        can_report_issue: true,
+      },
+      {
+        order_line_item_id: 'it-kettle',
+        product_name: 'Electric kettle',
+        quantity: 1,
+        return_policy: { classification: 'RETURNABLE' },
+        return: {
+          return_case_id: 'rc-7',
+          return_tracking_number: 'RT-7',
+          state: 'RETURN_REQUESTED',
+          available_choices: [],
+        },
+        can_request: false,
+      },
+      {
+        order_line_item_id: 'it-radio',
+        product_name: 'Radio',
+        quantity: 1,
+        return: { return_case_id: 'rc-8', state: 'REFUND_APPROVED', available_choices: ['REFUND'] },
+      },
+      { order_line_item_id: 'it-food-1', product_name: 'Rolex', quantity: 1, can_report_issue: true },
+      { order_line_item_id: 'it-food-2', product_name: 'Juice', quantity: 1, can_report_issue: true },
+    ],
+    reasons: [
+      { key: 'DAMAGED', label: 'Arrived damaged' },
+      { key: 'WRONG_ITEM', label: 'Wrong item sent' },
+    ],
+    conditions: [{ key: 'UNOPENED', label: 'Unopened' }],
+    ...fields,
+  };
+}
+
 export interface StationWorld {
   me: PartnerMe;
   customers: AssistedCustomer[];
   drafts: AssistedDraft[];
+  /** What an authorised view of any order's returns answers. */
+  returnOptions: ReturnOptions;
   /**
    * Answers the requests the world does not know (catalogue, wholesale, restaurants); undefined for 404.
    * A promise that never settles leaves the request without an answer.
@@ -56,6 +107,14 @@ export interface StationWorld {
 
 function customerHeader(request: SentRequest): string | undefined {
   return request.headers['X-Assisted-Customer-Ref'];
+}
+
+/** Unauthorised actions only send the customer a code; authorised views show the options. */
+function returnsAnswer(world: StationWorld, body: Record<string, unknown>): FakeReply {
+  if (!('code' in body) && !('customerRef' in body)) return { status: 202, body: { codeSent: true } };
+  if (body.action === 'VIEW_RETURNS') return { body: world.returnOptions };
+  if (body.action === 'REPORT_FOOD_PROBLEM') return { body: { case_number: 'FR-2026-00101' } };
+  return { body: { ok: true } };
 }
 
 function answer(world: StationWorld, request: SentRequest): FakeReply | Promise<FakeReply> {
@@ -98,6 +157,9 @@ function answer(world: StationWorld, request: SentRequest): FakeReply | Promise<
     const ref = url.searchParams.get('customerRef');
     return { body: world.drafts.filter((d) => (ref ? d.assistedCustomerId === ref : true)) };
   }
+  if (path.startsWith(`${BASE}/`) && path.endsWith('/returns') && request.method === 'POST') {
+    return returnsAnswer(world, request.body as Record<string, unknown>);
+  }
   const one = world.drafts.find((d) => path === `${BASE}/${encodeURIComponent(d.id)}`);
   if (one) {
     if (one.assistedCustomerId && customerHeader(request) !== one.assistedCustomerId) {
@@ -113,6 +175,7 @@ export function stationServer(world: Partial<StationWorld> = {}) {
     me: aMe(),
     customers: [AMINA, JOSEPH],
     drafts: [],
+    returnOptions: aReturnOptions(),
     ...world,
   };
   const sent = fakeApi(async (request) => (await state.override?.(request)) ?? answer(state, request));
@@ -137,9 +200,11 @@ export function lines(sent: SentRequest[]): string[] {
 
 export const navigation = createNavigationContainerRef<AppStackParamList>();
 
-/** The screen as the route CustomerAssistance, with Home to leave to. */
+/** The screen as the route CustomerAssistance, with Home and a node's screen to leave to. */
 export function renderRoute(screen: ComponentType, params: AppStackParamList['CustomerAssistance'] = {}) {
-  return renderInStack('CustomerAssistance', screen, params, ['Home'], { navigationRef: navigation });
+  return renderInStack('CustomerAssistance', screen, params, ['Home', 'Location'], {
+    navigationRef: navigation,
+  });
 }
 
 /** The route's parameters as they stand now. */
@@ -163,3 +228,9 @@ export const settle = () =>
   act(async () => {
     for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+
+/** Presses the button of that name (the first of several) and lets the answers arrive. */
+export async function press(name: string, index = 0): Promise<void> {
+  fireEvent.press(screen.getAllByRole('button', { name })[index]);
+  await settle();
+}

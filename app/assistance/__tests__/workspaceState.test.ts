@@ -5,6 +5,9 @@ import {
   initialWorkspace,
   withBuy,
   withCustomer,
+  withReturnsHelp,
+  withReturnsReference,
+  withSavedDraft,
   withTaskMenu,
   workspaceStateKey,
   type WorkspaceState,
@@ -231,5 +234,89 @@ describe('fieldKeyboard', () => {
     ['Cost centre', 'default'],
   ])('%p opens the %s keyboard', (label, keyboard) => {
     expect(fieldKeyboard(label)).toBe(keyboard);
+  });
+});
+
+describe('opening a saved order', () => {
+  const withReturnsWork = (state: WorkspaceState): WorkspaceState => ({
+    ...state,
+    mode: 'returns',
+    returns: {
+      ...state.returns,
+      options: { orderParts: [], cancellationReasons: [], items: [], reasons: [], conditions: [] },
+      itemId: 'it-1',
+      handoverCaseId: 'rc-1',
+      handoverPin: '1234',
+      evidenceCaseId: 'rc-2',
+    },
+  });
+
+  it.each<[string, Partial<AssistedDraft>, string]>([
+    ['a priced draft', { quote: { items: [] } }, 'review'],
+    ['a placed order', { order: { reference: 'ZD-1', state: 'NEW' } }, 'review'],
+    ['an empty draft', {}, 'browse'],
+  ])('opens %s at the stage %s, in its own channel', (_label, fields, stage) => {
+    const opened = withSavedDraft(busyWorkspace(), aDraft({ id: 'draft-9', channel: 'EATS', ...fields }));
+    expect(opened).toMatchObject({ stage, channel: 'EATS', presentation: null, mode: 'ordering' });
+    expect(opened.drafts.EATS?.id).toBe('draft-9');
+    expect(opened.drafts.B2C).toEqual(busyWorkspace().drafts.B2C);
+  });
+
+  it("drops the search, payment and returns' options, item, code and handover; keeps the rest", () => {
+    const before = withReturnsWork(busyWorkspace());
+    const opened = withSavedDraft(before, aDraft({ id: 'draft-9' }));
+    expect(opened).toMatchObject({
+      mode: 'returns',
+      customer: amina,
+      searchText: '',
+      searchResults: [],
+      approvalVersion: null,
+      receiptPin: null,
+      payerPhone: '',
+      wholesaleProvider: null,
+      paymentRequestedFor: null,
+      baskets: before.baskets,
+      pickupOrderRef: 'ZD-77',
+    });
+    expect(opened.returns).toEqual({
+      ...before.returns,
+      options: null,
+      itemId: '',
+      customerCode: '',
+      handoverCaseId: '',
+      handoverPin: '',
+    });
+  });
+});
+
+describe('the returns inputs', () => {
+  const chosen = (state: WorkspaceState): WorkspaceState => ({
+    ...state,
+    returns: {
+      ...state.returns,
+      orderLineId: 'ol-1',
+      cancellationReason: 'CHANGED_MIND',
+      foodItemId: 'it-f',
+      disputeType: 'OTHER',
+      task: 'food',
+      trackingNumber: 'RT-1',
+    },
+  });
+
+  it('start over for another reference', () => {
+    const next = withReturnsReference(chosen(busyWorkspace()), 'ZD-90');
+    expect(next.returns).toEqual({ ...initialWorkspace(false).returns, orderRef: 'ZD-90' });
+  });
+
+  it('keep the cancellation and food choices when returns help begins again', () => {
+    const next = withReturnsHelp(chosen(busyWorkspace()));
+    expect(next.mode).toBe('returns');
+    expect(next.returns).toEqual({
+      ...initialWorkspace(false).returns,
+      orderLineId: 'ol-1',
+      cancellationReason: 'CHANGED_MIND',
+      foodItemId: 'it-f',
+      disputeType: 'OTHER',
+    });
   });
 });

@@ -5,21 +5,118 @@ import type { NodeKind } from '../places';
 import { postOnline } from './request';
 
 // Business management beyond the company workspace: closing a node, the
-// control panel, the fleet, ratings, the identity check and the user list.
+// control panel and the delivery network, the fleet, ratings, the identity
+// check and the user list.
 
+/** A node's closure as the server sees it; only these fields are read. */
 export interface ClosureOverview {
-  state: 'OPEN' | 'PAUSED' | 'CLOSED' | 'SUSPENDED';
-  closure: { closedAt: string; canReopen: boolean; reopenUntil: string | null } | null;
+  /** "OPEN", "PAUSED", "CLOSED", "SUSPENDED", or a word the app shows as it stands. */
+  state: string;
+  closure: { closedAt: string; canReopen: boolean; reopenUntil: string } | null;
   reopenWindowMonths: number;
   blockers: { code: string; message: string; count: number }[];
 }
 
+export interface ControlPanelNode {
+  id: string;
+  name: string;
+  status: string;
+  capacity?: number | null;
+  incoming?: number | null;
+  outgoing?: number | null;
+  handled?: number | null;
+  exceptions?: number | null;
+  exceptions_reported_all_time?: number | null;
+  /** Money not yet settled, a decimal text. */
+  unsettled: string;
+}
+
+export interface ControlPanelOverview {
+  nodes: ControlPanelNode[];
+  staff: { partner_org_user_id: string; name: string; role: string; active: boolean }[];
+  settlements: { batch_id: string; total_amount: string; created_at: string; status: string }[];
+}
+
+export interface DeliveryServiceRule {
+  service: string;
+  /** Absent for a rule that covers every city. */
+  city_id?: string | null;
+  default_preparation_minutes?: number | null;
+  window_minutes: number;
+  active: boolean;
+}
+
+/** Where the delivery network runs; a read may lack any list, and then shows nothing. */
+export interface DeliveryServicesOverview {
+  coverage?: {
+    cities?: { city_id: string; name: string; pudos: number }[];
+    inter_city_routes?: { from: string; to: string }[];
+  };
+  intercity_delivery_hours?: { min: number; max: number } | null;
+  services?: DeliveryServiceRule[];
+}
+
+export interface VehicleAssignment {
+  vehicle_assignment_id: string;
+  vehicle_id: string;
+  effective_from: string;
+  /** Absent for the current assignment. */
+  effective_to?: string | null;
+}
+
+export interface FleetAgent {
+  agent_id: string;
+  rider?: { name?: string | null } | null;
+  status: string;
+  available: boolean;
+  vehicleAssignments: VehicleAssignment[];
+}
+
+export interface FleetVehicle {
+  vehicle_id: string;
+  type: string;
+  registration?: string | null;
+  max_weight_kg?: number | null;
+  status: string;
+}
+
+export interface FleetTrip {
+  trip_id: string;
+  origin_pudo_id: string;
+  destination_pudo_id: string;
+  _count: { legs: number };
+  status: string;
+}
+
+export interface FleetOverview {
+  agents: FleetAgent[];
+  vehicles: FleetVehicle[];
+  trips: FleetTrip[];
+}
+
+export interface NodeRatings {
+  aggregate?: { text: string } | null;
+  comments: { rating: number; text?: string | null }[];
+  privacy_note?: string | null;
+  note?: string | null;
+}
+
+export interface IdentityDocumentType {
+  type: string;
+  label: string;
+  /** The photos the type needs, in order; "FACE_PHOTO" is the face. */
+  kinds: { kind: string; label: string }[];
+}
+
+/** The owner's identity check; every change answers the whole check. */
 export interface IdentityCheck {
-  status:
-    'NOT_SUBMITTED' | 'PENDING' | 'UNDER_REVIEW' | 'APPROVED' | 'REJECTED' | 'MORE_INFORMATION_REQUIRED';
-  reason: string | null;
-  documentTypes: { type: string; kinds: { kind: string }[] }[];
-  documents: { kind: string; [field: string]: unknown }[];
+  /** One of the review words, or another the screen shows no card for. */
+  status: string;
+  reason?: string | null;
+  editable: boolean;
+  readyToSubmit: boolean;
+  documentTypes: IdentityDocumentType[];
+  documents: { kind: string }[];
 }
 
 export interface OrgUser {
@@ -43,11 +140,15 @@ export const closureApi = {
     postOnline('reopen a PUDO', `${closurePath(kind, id)}/reopen`),
 };
 
-export async function getControlPanel(): Promise<Record<string, unknown>> {
+export async function getControlPanel(): Promise<ControlPanelOverview> {
   return apiFetch('/davi-zuzeziro/control-panel', { live: true });
 }
 
-export async function getFleet(): Promise<Record<string, unknown>> {
+export async function getDeliveryServices(): Promise<DeliveryServicesOverview> {
+  return apiFetch('/davi-zuzeziro/delivery-services', { live: true });
+}
+
+export async function getFleet(): Promise<FleetOverview> {
   return apiFetch('/davi-zuzeziro/fleet', { live: true });
 }
 
@@ -57,7 +158,7 @@ export async function reassignVehicle(vehicleId: string, agentId: string): Promi
   });
 }
 
-export async function getNodeRatings(kind: NodeKind, id: string): Promise<Record<string, unknown>> {
+export async function getNodeRatings(kind: NodeKind, id: string): Promise<NodeRatings> {
   return apiFetch(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/ratings`);
 }
 
@@ -65,11 +166,11 @@ export async function getMyIdentity(): Promise<IdentityCheck> {
   return apiFetch('/davi-zuzeziro/identity', { live: true });
 }
 
-export async function uploadMyIdentityDocument(kind: string, dataBase64: string): Promise<unknown> {
+export async function uploadMyIdentityDocument(kind: string, dataBase64: string): Promise<IdentityCheck> {
   return postOnline('add a photo', '/davi-zuzeziro/identity/documents', { kind, dataBase64 });
 }
 
-export async function submitMyIdentity(documentType: string): Promise<unknown> {
+export async function submitMyIdentity(documentType: string): Promise<IdentityCheck> {
   return postOnline('send your photos', '/davi-zuzeziro/identity/submit', { documentType });
 }
 

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import {
   AssistantBackBar,
   AssistantFab,
@@ -51,7 +51,8 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
     icon: tab.icon,
     count: tab.key === 'chat' && badge > 0 ? badge : undefined,
     active: tab.key === activeKey,
-    onPress: () => navigation.navigate(tab.to as never),
+    // A tab goes back to its screen when the stack already holds it, so tab presses never pile up copies.
+    onPress: () => navigation.dispatch(CommonActions.navigate({ name: tab.to, pop: true })),
   }));
 
   const fab =

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { platform, setOnline } from '@zediru/ui';
 
 import { fakeApi, type FakeReply, type SentRequest } from '../../../test/fakeApi';
@@ -90,7 +90,10 @@ describe('CounterSection', () => {
   it("opens a station's menu with today's reminders, each opening its section", async () => {
     const onOpen = await mount('stations', '', 'AWAITING_HANDOVER');
     expect(screen.getByText('What do you want to do?')).toBeTruthy();
-    expect(screen.getByTestId('today-last')).toHaveTextContent(/^1 parcel\(s\) with 1 day left/);
+    // Today's figures come from their own read, which a busy machine can answer after the menu is drawn.
+    await waitFor(() =>
+      expect(screen.getByTestId('today-last')).toHaveTextContent(/^1 parcel\(s\) with 1 day left/),
+    );
     expect(screen.getByTestId('today-expired')).toHaveTextContent(/^1 collection window\(s\) ended/);
     expect(screen.getByTestId('today-back')).toHaveTextContent(/^1 uncollected parcel\(s\) to hand back/);
     fireEvent.press(screen.getByTestId('today-expired'));

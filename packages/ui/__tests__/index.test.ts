@@ -102,6 +102,7 @@ const DESIGN_KIT = [
   'errorMessage',
   'failureText',
   'useSingleFlight',
+  'useShown',
   'EmptyState',
   'MediaPlaceholder',
   'Skeleton',
@@ -320,6 +321,7 @@ const LATER = {
     'FacilityFields',
     'PartnerApplicantHome',
     'PartnerApplicationEditor',
+    'FacilityProfileEditor',
   ],
   account: [
     'AppLockGate',

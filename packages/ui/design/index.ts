@@ -52,6 +52,7 @@ export type { TextInputProps } from './TextInput';
 export { errorMessage } from './errorMessage';
 export { failureText } from './failureText';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';
+export { useShown } from './useShown';
 export { LoadingSkeleton, Skeleton } from './Skeleton';
 export type { LoadingSkeletonProps, SkeletonProps, SkeletonShape } from './Skeleton';
 export { EmptyState } from './EmptyState';

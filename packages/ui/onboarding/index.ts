@@ -76,3 +76,5 @@ export type {
 } from './application';
 export { APPROVAL_CHECK_MS, PartnerApplicantHome } from './applicantHome';
 export type { ApplicantHomeProps } from './applicantHome';
+export { FacilityProfileEditor } from './profiles';
+export type { FacilityProfileEditorProps } from './profiles';

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { platform, setOnline } from '@zediru/ui';
@@ -132,6 +132,41 @@ describe('Layout tabs', () => {
     act(() => app.set('active'));
     await settle();
     expect(getMe.mock.calls.length).toBe(afterLocation + 2);
+  });
+});
+
+describe('Layout tab presses', () => {
+  const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  it('go back to a screen the stack already holds instead of stacking a copy', async () => {
+    getMe.mockResolvedValue(me(['nodes.operate', 'payouts.manage']));
+    mount();
+    await settle();
+    fireEvent.press(screen.getByTestId('pudo-tab-parcels'));
+    await settle();
+    fireEvent.press(screen.getByTestId('pudo-tab-money'));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'Orders', 'Money']);
+    fireEvent.press(screen.getByTestId('pudo-tab-parcels'));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'Orders']);
+    fireEvent.press(screen.getByTestId('pudo-tab-home'));
+    await settle();
+    expect(stackNames()).toEqual(['Home']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('keep two assistant entries apart when the assistant is opened again after a tab', async () => {
+    getMe.mockResolvedValue(me(['payouts.manage']));
+    mount();
+    await settle();
+    act(() => navigationRef.navigate('AssistantHome'));
+    await settle();
+    fireEvent.press(screen.getByTestId('pudo-tab-money'));
+    await settle();
+    act(() => navigationRef.dispatch(StackActions.push('AssistantHome')));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'AssistantHome', 'Money', 'AssistantHome']);
   });
 });
 

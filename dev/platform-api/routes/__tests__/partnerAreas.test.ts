@@ -273,7 +273,8 @@ describe('business', () => {
       reason: '',
     });
     expect(close.body).toMatchObject({ state: 'CLOSED', closure: { canReopen: true } });
-    expect((await call('POST', '/davi-zuzeziro/nodes/pudos/st1/closure/reopen')).body.state).toBe('OPEN');
+    // A reopened node is paused until its staff open it for parcels.
+    expect((await call('POST', '/davi-zuzeziro/nodes/pudos/st1/closure/reopen')).body.state).toBe('PAUSED');
   });
 
   it('serves the help centre and searches it', async () => {

@@ -6,6 +6,8 @@ import { routes as drafts } from './drafts';
 import { routes as orders } from './orders';
 import { paymentControls, routes as payments } from './payments';
 import { routes as pictures } from './pictures';
+import { routes as returns } from './returns';
+import { controls as returnsControls } from './returnsControls';
 import { routes as shop } from './shop';
 import { routes as verification } from './verification';
 import { routes as wholesale } from './wholesale';
@@ -18,11 +20,12 @@ export const area: Area = {
     ...orders,
     ...verification,
     ...payments,
+    ...returns,
     ...catalogue,
     ...shop,
     ...wholesale,
     ...pictures,
   ],
-  controls: [...controls, ...paymentControls],
+  controls: [...controls, ...paymentControls, ...returnsControls],
   seed: seedAssistanceStaff,
 };

@@ -156,6 +156,31 @@ function seed(): AssistanceWorld {
       paymentProvider: 'MTN',
       businessId: 'biz-namukasa-traders',
     },
+    // Delivered and paid: the returns of these two are in returnsWorld.ts.
+    {
+      id: 'ad-st1-2001',
+      stationId: 'st1',
+      channel: 'B2C',
+      assistedCustomerId: 'cust-st1-000101',
+      reference: 'ZD-AS-2001',
+      version: 7,
+      approved: true,
+      quote: { items: [], total: '212000' },
+      order: { reference: 'ZD-AS-2001', state: 'DELIVERED', total: '212000', payment: 'PAID' },
+      paymentProvider: 'MTN',
+    },
+    {
+      id: 'ad-st1-2002',
+      stationId: 'st1',
+      channel: 'EATS',
+      assistedCustomerId: null,
+      reference: 'ZD-AS-2002',
+      version: 4,
+      approved: true,
+      quote: { items: [], total: '23000' },
+      order: { reference: 'ZD-AS-2002', state: 'DELIVERED', total: '23000', payment: 'PAID' },
+      paymentProvider: 'MTN',
+    },
   ];
   return {
     customers: Object.fromEntries(customers.map((c) => [c.id, c])),

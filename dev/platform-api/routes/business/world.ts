@@ -1,4 +1,5 @@
 import { areaState, type World } from '../../world';
+import { type FleetRecord, seedFleet } from './fleetWorld';
 import { logisticsWorld } from '../logistics/world';
 import { savedFacilities } from '../onboarding/checks';
 import { onboardingWorld } from '../onboarding/world';
@@ -83,10 +84,20 @@ export interface CompanyExceptionRecord {
   nextAction: string | null;
 }
 
+/** Whether a node was closed for good; open, paused and suspended come from its availability. */
 export interface Closure {
-  state: 'OPEN' | 'PAUSED' | 'CLOSED' | 'SUSPENDED';
   closedAt: string | null;
   reason: string | null;
+  /** What still stops a closure, as a control step set it; null: the parcels held there. */
+  blockers: { code: string; message: string; count: number }[] | null;
+}
+
+export interface IdentityRecord {
+  status: string;
+  reason: string | null;
+  documents: { kind: string; bytes: number }[];
+  /** A photo was added since the reviewers last answered, so a new submission means something. */
+  changedSinceReview: boolean;
 }
 
 export interface OrgUserRecord {
@@ -103,15 +114,9 @@ export interface BusinessWorld {
   exceptions: CompanyExceptionRecord[];
   activity: { at: string; text: string }[];
   closures: Record<string, Closure>;
-  vehicles: {
-    vehicle_id: string;
-    type: string;
-    registration: string;
-    max_weight_kg: number;
-    status: string;
-    agentId: string | null;
-  }[];
-  identity: { status: string; reason: string | null; documents: { kind: string; bytes: number }[] };
+  fleet: FleetRecord;
+  /** Each user's own identity check, made on first read. */
+  identities: Record<string, IdentityRecord>;
   users: OrgUserRecord[];
   seq: number;
 }
@@ -178,8 +183,23 @@ export const TASKS = [
 ];
 
 export const DOCUMENT_TYPES = [
-  { type: 'NATIONAL_ID', kinds: [{ kind: 'ID_FRONT' }, { kind: 'ID_BACK' }, { kind: 'FACE_PHOTO' }] },
-  { type: 'PASSPORT', kinds: [{ kind: 'PASSPORT_PAGE' }, { kind: 'FACE_PHOTO' }] },
+  {
+    type: 'NATIONAL_ID',
+    label: 'National ID card',
+    kinds: [
+      { kind: 'ID_FRONT', label: 'Front of the ID card' },
+      { kind: 'ID_BACK', label: 'Back of the ID card' },
+      { kind: 'FACE_PHOTO', label: 'Your face' },
+    ],
+  },
+  {
+    type: 'PASSPORT',
+    label: 'Passport',
+    kinds: [
+      { kind: 'PASSPORT_PAGE', label: 'Passport photo page' },
+      { kind: 'FACE_PHOTO', label: 'Your face' },
+    ],
+  },
 ];
 
 export const HELP_CENTER = {
@@ -300,29 +320,12 @@ function seed(): BusinessWorld {
       { at: '2026-12-26T07:55:00.000Z', text: 'Ntinda Sorting Point sealed bag MB-2026-0002.' },
     ],
     closures: {
-      'stations:st1': { state: 'OPEN', closedAt: null, reason: null },
-      'pudos:st1': { state: 'OPEN', closedAt: null, reason: null },
-      'pudos:pd2': { state: 'OPEN', closedAt: null, reason: null },
+      'stations:st1': { closedAt: null, reason: null, blockers: null },
+      'pudos:st1': { closedAt: null, reason: null, blockers: null },
+      'pudos:pd2': { closedAt: null, reason: null, blockers: null },
     },
-    vehicles: [
-      {
-        vehicle_id: 'veh-1',
-        type: 'MOTORCYCLE',
-        registration: 'UEX 123A',
-        max_weight_kg: 40,
-        status: 'ACTIVE',
-        agentId: 'ag-1',
-      },
-      {
-        vehicle_id: 'veh-2',
-        type: 'VAN',
-        registration: 'UBK 456B',
-        max_weight_kg: 800,
-        status: 'ACTIVE',
-        agentId: null,
-      },
-    ],
-    identity: { status: 'NOT_SUBMITTED', reason: null, documents: [] },
+    fleet: seedFleet(),
+    identities: {},
     users: [
       { id: 'ou-1', name: 'Brian Okello', phone: '+256772000444', role: 'OPERATOR', status: 'ACTIVE' },
       { id: 'ou-2', name: 'Peter Mugisha', phone: '+256772000555', role: 'OPERATOR', status: 'SUSPENDED' },
@@ -333,6 +336,11 @@ function seed(): BusinessWorld {
 
 export function businessWorld(world: World): BusinessWorld {
   return areaState(world, 'business', seed);
+}
+
+/** Whether the node ("kind:id") was closed for good. */
+export function isClosed(world: World, node: string): boolean {
+  return !!businessWorld(world).closures[node]?.closedAt;
 }
 
 /** The parcels held at a node ("kind:id"), which keep it from closing. */

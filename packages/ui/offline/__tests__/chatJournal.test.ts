@@ -193,10 +193,15 @@ describe('openChatJournal', () => {
     const fx = configureTestOfflineStorage();
     const journal = openChatJournal('t-1');
     const recordKey = scopedKey('chat_journal_v1', 't-1');
+    // The session moves right after the first photo part lands, whatever the machine's speed.
+    const write = fx.disk.setItem;
+    fx.disk.setItem = async (key, value) => {
+      await write(key, value);
+      if (key.includes(':photo:') && fx.session.scope !== SCOPE_B) fx.signIn(SCOPE_B);
+    };
     const pending = journal.enqueue(message('m-1', ['C'.repeat(300000)]));
-    while (partKeys(fx, ':photo:').length === 0) await new Promise((r) => setTimeout(r, 1));
-    fx.signIn(SCOPE_B);
     await expect(pending).rejects.toThrow(SECURE);
+    expect(partKeys(fx, ':photo:').length).toBeGreaterThan(0);
     expect(fx.backing.data.has(recordKey)).toBe(false);
     expect(recordKey.startsWith(`${APP_PREFIX}_chat_journal_v1_v2-`)).toBe(true);
   });

@@ -69,9 +69,12 @@ describe('drafts', () => {
       'ad-st1-1002',
       'ad-st1-1003',
       'ad-st1-1004',
+      'ad-st1-2001',
+      'ad-st1-2002',
     ]);
     expect((await as('GET', `${ST1}?customerRef=${AISHA}`)).body).toEqual([
       expect.objectContaining({ id: 'ad-st1-1001', version: 3, assistedCustomerId: AISHA }),
+      expect.objectContaining({ id: 'ad-st1-2001', reference: 'ZD-AS-2001', assistedCustomerId: AISHA }),
     ]);
   });
 

@@ -1,0 +1,2 @@
+export { FacilityProfileEditor } from './FacilityProfileEditor';
+export type { FacilityProfileEditorProps } from './FacilityProfileEditor';
