@@ -67,6 +67,10 @@ function orderServer() {
     const step = path.slice(DRAFT.length);
     const version = (d.version ?? 0) + 1;
     if (step === '' && request.method === 'GET') return { body: d };
+    if (step === '' && request.method === 'DELETE') {
+      draft = null;
+      return { status: 204 };
+    }
     if (step === '/send-approval') {
       draft = { ...d, version };
       return { body: { quote: d.quote, version } };
@@ -229,6 +233,18 @@ describe("a customer's order from the basket to the receipt PIN", () => {
     await settle();
     expect(screen.queryByText(PIN)).toBeNull();
     expect(screen.getByText('Payment confirmed by Zediru.')).toBeTruthy();
+  });
+
+  it('discards the draft to edit the basket, which keeps its lines', async () => {
+    const { sent } = await basketToDelivery();
+    await typePoint('0.3', '32.5');
+    await press('Review order');
+    await confirm('Edit basket and request fresh approval', 'Edit basket');
+    expect(sent.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([DRAFT]);
+    expect(screen.queryByText('Customer review')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    await press('See basket (1)');
+    expect(screen.getByText('1 × Rice 5 kg')).toBeTruthy();
   });
 
   it.each([

@@ -6,7 +6,7 @@ import type { Presentation } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { AssistedWholesaleBrowser } from '../wholesale/AssistedWholesaleBrowser';
 import { BusinessVerification } from './BusinessVerification';
-import { type Choice, ChoiceRow } from './ChoiceRow';
+import { type Choice, ChoiceButtons } from '../ChoiceButtons';
 import { OptionsView } from './OptionsView';
 import { PersonalListingView } from './PersonalListingView';
 import { ProductSearch } from './ProductSearch';
@@ -16,10 +16,10 @@ import { ProductSearch } from './ProductSearch';
 const ALL = 'ALL';
 
 const PRESENTATION_CHIPS: readonly Choice<Presentation | typeof ALL>[] = [
-  { key: ALL, label: 'All products' },
-  { key: 'BUILD', label: 'Build' },
-  { key: 'FARM', label: 'Farm' },
-  { key: 'HEALTH', label: 'Health' },
+  { value: ALL, label: 'All products' },
+  { value: 'BUILD', label: 'Build' },
+  { value: 'FARM', label: 'Farm' },
+  { value: 'HEALTH', label: 'Health' },
 ];
 
 export function BrowseStage({ ws }: { ws: Workspace }) {
@@ -58,7 +58,8 @@ export function BrowseStage({ ws }: { ws: Workspace }) {
         />
       ) : null}
       {channel === 'B2C' ? (
-        <ChoiceRow
+        <ChoiceButtons
+          compact
           choices={PRESENTATION_CHIPS}
           chosen={derived.presentation ?? ALL}
           disabled={ws.blocked}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AssistedDraft } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { WorkspaceField } from '../WorkspaceField';
-import { ChoiceRow } from './ChoiceRow';
+import { ChoiceButtons } from '../ChoiceButtons';
 import { requestBusinessApproval } from './reviewSteps';
 
 /** A wholesale purchase order the buyer agreed to may still need the business's own approver. */
@@ -22,8 +22,9 @@ export function BusinessApproval({ ws, draft }: { ws: Workspace; draft: Assisted
     <View style={styles.column}>
       {status ? <ThemedText>{`Business approval · ${status.toLowerCase()}`}</ThemedText> : null}
       {centres.length > 0 ? (
-        <ChoiceRow
-          choices={centres.map((c) => ({ key: c, label: c }))}
+        <ChoiceButtons
+          compact
+          choices={centres.map((c) => ({ value: c, label: c }))}
           chosen={costCentre || null}
           disabled={ws.blocked}
           onChoose={(chosen) => ws.update({ costCentre: chosen })}

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { MobileMoneyProvider } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { WorkspaceField } from '../WorkspaceField';
-import { ChoiceRow, NETWORK_CHOICES } from './ChoiceRow';
+import { ChoiceButtons } from '../ChoiceButtons';
+import { NETWORK_CHOICES } from './networks';
 import { sendBusinessCode, applyBusinessAuthorisation, verifyBusinessCode } from './deliverySteps';
 
 // Before stock is bought for a business, the buyer's authority is checked
@@ -33,7 +34,8 @@ export function BusinessVerification({ ws }: { ws: Workspace }) {
       >
         {byPhone ? 'Use a business authorization code' : 'Verify by phone instead'}
       </Button>
-      <ChoiceRow
+      <ChoiceButtons
+        compact
         choices={NETWORK_CHOICES}
         chosen={state.network}
         disabled={off}

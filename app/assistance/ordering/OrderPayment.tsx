@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { canRequestCounterPayment, draftChangeable, normalCounterPhone } from '../assistanceRules';
 import type { AssistedDraft } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
-import { networkLabel } from './ChoiceRow';
+import { networkLabel } from './networks';
 import { PayerPhoneField } from './PayerPhoneField';
 import { retailPaymentBody } from './orderBodies';
 import { CUSTOMER_PAYMENT_REQUESTED, goodsReceived, payByMobileMoney, submitDraft } from './paymentSteps';

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { DELIVERY_OPTIONS, type FulfilmentMode, type MobileMoneyProvider } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { WorkspaceField } from '../WorkspaceField';
-import { ChoiceRow, NETWORK_CHOICES } from './ChoiceRow';
+import { ChoiceButtons } from '../ChoiceButtons';
+import { NETWORK_CHOICES } from './networks';
 import { createRetailDraft } from './deliverySteps';
 import { needsStation } from './orderBodies';
 import { StationChoice } from './StationChoice';
@@ -13,9 +14,11 @@ import { StationChoice } from './StationChoice';
 // draft the server prices from it opens the customer review.
 
 const TIMINGS = [
-  { key: 'ASAP', label: 'As soon as possible' },
-  { key: 'NEXT_DAY', label: 'Next day' },
+  { value: 'ASAP', label: 'As soon as possible' },
+  { value: 'NEXT_DAY', label: 'Next day' },
 ] as const;
+
+const MODE_CHOICES = DELIVERY_OPTIONS.map((o) => ({ value: o.key, label: o.label }));
 
 export function RetailDelivery({ ws }: { ws: Workspace }) {
   const { state, derived } = ws;
@@ -33,15 +36,17 @@ export function RetailDelivery({ ws }: { ws: Workspace }) {
 
   return (
     <View style={styles.column}>
-      <ChoiceRow
+      <ChoiceButtons
+        compact
         choices={NETWORK_CHOICES}
         chosen={state.network}
         disabled={ws.blocked}
         onChoose={(network: MobileMoneyProvider) => ws.update({ network })}
       />
       {secondHand ? null : (
-        <ChoiceRow
-          choices={DELIVERY_OPTIONS}
+        <ChoiceButtons
+          compact
+          choices={MODE_CHOICES}
           chosen={fulfilmentMode}
           disabled={ws.blocked}
           onChoose={(mode: FulfilmentMode) => ws.update({ fulfilmentMode: mode })}
@@ -51,7 +56,8 @@ export function RetailDelivery({ ws }: { ws: Workspace }) {
       {door ? <DoorPlace ws={ws} /> : null}
       {!secondHand && fulfilmentMode !== 'MERCHANT_PICKUP' ? (
         <>
-          <ChoiceRow
+          <ChoiceButtons
+            compact
             choices={TIMINGS}
             chosen={state.deliveryTiming}
             disabled={ws.blocked}

@@ -6,7 +6,7 @@ import { type AssistedDraft, DELIVERY_OPTIONS, type PickupStation } from '../typ
 import type { Workspace } from '../useAssistanceWorkspace';
 import { BuyerApproval } from './BuyerApproval';
 import { BusinessApproval } from './BusinessApproval';
-import { networkLabel } from './ChoiceRow';
+import { networkLabel } from './networks';
 import { OrderPayment } from './OrderPayment';
 import { checkOrderStatus } from './paymentSteps';
 import { changeDelivery, changeQuantity } from './reviewSteps';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BusinessLocations } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
-import { ChoiceRow } from './ChoiceRow';
+import { ChoiceButtons } from '../ChoiceButtons';
 import { requestWholesaleQuote } from './deliverySteps';
 import { StationChoice } from './StationChoice';
 
@@ -11,22 +11,22 @@ import { StationChoice } from './StationChoice';
 // server makes on the buyer's draft opens the review.
 
 const DESTINATIONS = [
-  { key: 'PUDO_STATION', label: 'PUDO pickup' },
-  { key: 'MERCHANT_LOCATION', label: 'Business place' },
+  { value: 'PUDO_STATION', label: 'PUDO pickup' },
+  { value: 'MERCHANT_LOCATION', label: 'Business place' },
 ] as const;
 
 const DELIVERY_MODES = [
-  { key: 'ZEDIRU_DELIVERY', label: 'Zediru delivery' },
-  { key: 'WHOLESALER_FREE_DELIVERY', label: 'Wholesaler free delivery' },
+  { value: 'ZEDIRU_DELIVERY', label: 'Zediru delivery' },
+  { value: 'WHOLESALER_FREE_DELIVERY', label: 'Wholesaler free delivery' },
 ] as const;
 
 const VEHICLES = [
-  { key: 'AUTO', label: 'Choose for me' },
-  { key: 'MOTORCYCLE', label: 'Motorcycle' },
-  { key: 'TWO_MOTORCYCLES', label: 'Two motorcycles' },
-  { key: 'TRICYCLE', label: 'Tricycle' },
-  { key: 'VAN', label: 'Van' },
-  { key: 'TRUCK', label: 'Truck' },
+  { value: 'AUTO', label: 'Choose for me' },
+  { value: 'MOTORCYCLE', label: 'Motorcycle' },
+  { value: 'TWO_MOTORCYCLES', label: 'Two motorcycles' },
+  { value: 'TRICYCLE', label: 'Tricycle' },
+  { value: 'VAN', label: 'Van' },
+  { value: 'TRUCK', label: 'Truck' },
 ] as const;
 
 export function WholesaleDelivery({ ws }: { ws: Workspace }) {
@@ -38,7 +38,8 @@ export function WholesaleDelivery({ ws }: { ws: Workspace }) {
 
   return (
     <View style={styles.column}>
-      <ChoiceRow
+      <ChoiceButtons
+        compact
         choices={DESTINATIONS}
         chosen={state.destinationType}
         disabled={ws.blocked}
@@ -52,7 +53,8 @@ export function WholesaleDelivery({ ws }: { ws: Workspace }) {
       {!toStation && reads.businessLocations.error ? (
         <InlineAlert tone="alert">{reads.businessLocations.error.message}</InlineAlert>
       ) : null}
-      <ChoiceRow
+      <ChoiceButtons
+        compact
         choices={DELIVERY_MODES}
         chosen={state.wholesaleDeliveryMode}
         disabled={ws.blocked}
@@ -61,7 +63,8 @@ export function WholesaleDelivery({ ws }: { ws: Workspace }) {
       {state.wholesaleDeliveryMode === 'ZEDIRU_DELIVERY' ? (
         <>
           <ThemedText>Vehicle (choose only if needed)</ThemedText>
-          <ChoiceRow
+          <ChoiceButtons
+            compact
             choices={VEHICLES}
             chosen={state.vehicle}
             disabled={ws.blocked}
@@ -90,9 +93,10 @@ function BusinessPlaces({ ws, places }: { ws: Workspace; places: BusinessLocatio
     );
   }
   return (
-    <ChoiceRow
+    <ChoiceButtons
+      compact
       choices={places.locations.map((l) => ({
-        key: l.delivery_location_id,
+        value: l.delivery_location_id,
         label: `${l.label} · ${l.address}`,
       }))}
       chosen={ws.state.pickupStationId || null}

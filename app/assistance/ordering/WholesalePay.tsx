@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { normalCounterPhone } from '../assistanceRules';
 import type { AssistedDraft } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
-import { ChoiceRow } from './ChoiceRow';
+import { ChoiceButtons } from '../ChoiceButtons';
 import { wholesalePaymentBody } from './orderBodies';
 import { PayerPhoneField } from './PayerPhoneField';
 import { continueCardPayment, PAYER_ASKED, payByCard, payByMobileMoney } from './paymentSteps';
@@ -80,8 +80,9 @@ function MobileMoney({ ws, draft, total }: { ws: Workspace; draft: AssistedDraft
   const body = chosen ? wholesalePaymentBody(draft, { provider: chosen.provider, phone }) : null;
   return (
     <>
-      <ChoiceRow
-        choices={providers.map((p) => ({ key: p.provider, label: p.label }))}
+      <ChoiceButtons
+        compact
+        choices={providers.map((p) => ({ value: p.provider, label: p.label }))}
         chosen={ws.state.wholesaleProvider}
         disabled={ws.blocked}
         onChoose={(wholesaleProvider) => ws.update({ wholesaleProvider })}
