@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API_URL, checkA11y, expect, seedSession, standIn, test } from './fixtures';
+import { API_URL, checkA11y, expect, hideAndShow, seedSession, standIn, test } from './fixtures';
 
 // Aisha Nakimuli's shop order at Nakasero Counter against the seeded stand-in:
 // from the basket through the customer review and her approval to a mobile
@@ -17,15 +17,6 @@ async function shot(page: Page, name: string, testInfo: { outputPath: (n: string
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
   if (size) await page.setViewportSize(size);
   await checkA11y(page);
-}
-
-async function hideAndShow(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 test("a customer's order goes from the basket to paid, with the receipt PIN shown once", async ({

@@ -4,7 +4,7 @@ import { assistedStation, BASE, stationCustomer } from './customers';
 import { customerDraft, draftView } from './drafts';
 import { draftLines, fulfillmentOf, priceDraft } from './orderPricing';
 import { orderableQuantity } from './wholesalePricing';
-import { assistanceWorld, type AssistedDraftRecord } from './world';
+import { assistanceWorld, type AssistedDraftRecord, openNewDraft } from './world';
 
 // An assisted order from the basket to the buyer's approval: the priced
 // draft, the changes made while going through it with the customer, the
@@ -76,25 +76,22 @@ export const routes: Route[] = [
       if (channel === 'C2C' && body.fulfillmentMode !== 'PUDO_PICKUP') {
         fail(400, 'Second-hand items are collected at a pickup station.');
       }
-      const a = assistanceWorld(ctx.world);
       const lines = draftLines(body.items);
-      a.ordering.seq += 1;
-      const draft: AssistedDraftRecord = {
-        id: `ad-${stationId}-${a.ordering.seq}`,
+      const draft = openNewDraft(ctx.world, {
         stationId,
         channel,
         assistedCustomerId: customerRef,
-        reference: null,
-        version: 1,
-        approved: false,
-        quote: null,
-        order: null,
         paymentProvider: body.provider,
         lines,
         fulfillment: fulfillmentOf(body, ctx.world.stations, true),
-      };
-      draft.quote = priceDraft(ctx, draft);
-      a.drafts[draft.id] = draft;
+      });
+      try {
+        draft.quote = priceDraft(ctx, draft);
+      } catch (error) {
+        // Nothing is kept of an order that cannot be priced.
+        delete assistanceWorld(ctx.world).drafts[draft.id];
+        throw error;
+      }
       return json(draftView(draft), 201);
     },
   },

@@ -7,7 +7,7 @@ import { customerDraft, draftView } from './drafts';
 import { draftLines, priceDraft } from './orderPricing';
 import type { BuyingBusiness } from './orderingSeed';
 import { orderableQuantity } from './wholesalePricing';
-import { assistanceWorld, type AssistedDraftRecord } from './world';
+import { assistanceWorld, type AssistedDraftRecord, openNewDraft } from './world';
 
 // A wholesale buyer's purchasing authority, checked by a code sent to the
 // business's representative or by a one-time code the business issued, and
@@ -45,24 +45,15 @@ function verifiedDraft(
   body: Record<string, unknown>,
   business: BuyingBusiness,
 ) {
-  const a = assistanceWorld(ctx.world);
   const customerRef = typeof body.customerRef === 'string' ? body.customerRef : '';
   stationCustomer(ctx, stationId, customerRef);
-  a.ordering.seq += 1;
-  const draft: AssistedDraftRecord = {
-    id: `ad-${stationId}-${a.ordering.seq}`,
+  const draft = openNewDraft(ctx.world, {
     stationId,
     channel: 'B2B',
     assistedCustomerId: customerRef,
-    reference: null,
-    version: 1,
-    approved: false,
-    quote: null,
-    order: null,
     paymentProvider: provider(body.provider),
     businessId: business.id,
-  };
-  a.drafts[draft.id] = draft;
+  });
   return json({ id: draft.id }, 201);
 }
 

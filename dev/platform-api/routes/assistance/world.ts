@@ -255,3 +255,24 @@ export function ugxText(cents: number): string {
   const rest = Math.abs(cents % 100);
   return `${whole}.${String(rest).padStart(2, '0')}`;
 }
+
+/** A new draft at the station, numbered on from the last, kept with the station's drafts. */
+export function openNewDraft(
+  world: World,
+  fields: Pick<AssistedDraftRecord, 'stationId' | 'channel' | 'assistedCustomerId' | 'paymentProvider'> &
+    Partial<AssistedDraftRecord>,
+): AssistedDraftRecord {
+  const a = assistanceWorld(world);
+  a.ordering.seq += 1;
+  const draft: AssistedDraftRecord = {
+    id: `ad-${fields.stationId}-${a.ordering.seq}`,
+    reference: null,
+    version: 1,
+    approved: false,
+    quote: null,
+    order: null,
+    ...fields,
+  };
+  a.drafts[draft.id] = draft;
+  return draft;
+}
