@@ -77,16 +77,16 @@ describe('checking the buying business', () => {
       world.drafts.push(wholesaleDraft({ quote: null, version: 1 }));
       return { status: 201, body: { id: 'ad-b2b' } };
     });
-    await type('One-time business authorization code', 'NT-7Q4K9P');
+    await type('One-time business authorization code', '73194628');
     await press('Use business authorization');
     expect(screen.getByText('This business authorization code is not valid.')).toBeTruthy();
-    expect(screen.getByLabelText('One-time business authorization code').props.value).toBe('NT-7Q4K9P');
+    expect(screen.getByLabelText('One-time business authorization code').props.value).toBe('73194628');
 
     refuse = false;
     await press('Use business authorization');
     expect(posts(sent, `${BASE}/verify-business`)).toEqual([
-      { authorizationCode: 'NT-7Q4K9P', provider: 'MTN', customerRef: AMINA.id },
-      { authorizationCode: 'NT-7Q4K9P', provider: 'MTN', customerRef: AMINA.id },
+      { authorizationCode: '73194628', provider: 'MTN', customerRef: AMINA.id },
+      { authorizationCode: '73194628', provider: 'MTN', customerRef: AMINA.id },
     ]);
     expect(screen.queryByTestId('assistance-business-verification')).toBeNull();
     expect(screen.getByText('Find goods for this buyer')).toBeTruthy();

@@ -56,7 +56,8 @@ export function seedOrdering(): OrderingState {
         id: 'biz-namukasa-traders',
         name: 'Namukasa Traders',
         representativePhone: '+256772100103',
-        authorizationCodes: ['NT-7Q4K9P'],
+        // Typed on the phone pad, so digits only.
+        authorizationCodes: ['73194628'],
         savedPlace: null,
         deliveryLocations: [
           { delivery_location_id: 'dl-namukasa-shop', label: 'Shop', address: 'Kikuubo Lane 4' },
@@ -68,7 +69,7 @@ export function seedOrdering(): OrderingState {
         id: 'biz-kato-hardware',
         name: 'Kato Hardware',
         representativePhone: '+256701200201',
-        authorizationCodes: ['KH-3M8R2T'],
+        authorizationCodes: ['55028417'],
         savedPlace: { address: 'Kireka Road, Plot 9' },
         deliveryLocations: [],
         policy: { cost_centres: [], require_cost_centre: false },

@@ -172,7 +172,7 @@ describe('a wholesale buyer', () => {
   });
 
   it('verified by a one-time business code, which is spent', async () => {
-    const body = { authorizationCode: 'NT-7Q4K9P', provider: 'AIRTEL', customerRef: REBECCA };
+    const body = { authorizationCode: '73194628', provider: 'AIRTEL', customerRef: REBECCA };
     expect((await as('POST', `${ST1}/verify-business`, body)).status).toBe(201);
     expect((await as('POST', `${ST1}/verify-business`, body)).status).toBe(403);
   });
