@@ -37,6 +37,8 @@ export const TIMINGS = {
     atOnce: 0,
     chatBadge: 30 * SECOND_MS,
   },
+  /** A shown PIN's clock reads the time this often, so the PIN goes within this long of its expiry. */
+  pinClockTick: SECOND_MS,
   /** Saved actions carrying a PIN are dropped once older than this (the offline queue's `PIN_ACTION_MAX_AGE_MS`). */
   pinActionMaxAge: 12 * HOUR_MS,
   /** Sign-out waits this long for the push token's removal before going on. */

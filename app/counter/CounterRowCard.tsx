@@ -3,8 +3,8 @@ import { useState } from 'react';
 
 import type { NodeKind } from '../core/places';
 import type { CounterRow, NextAction } from '../core/partner';
+import { ParcelTitle } from '../ui';
 import { NEXT_ACTION_HINT } from './counterTasks';
-import { ParcelTitle } from './ParcelTitle';
 import { VerifyPickup } from './VerifyPickup';
 
 export interface CounterRowCardProps {

@@ -1,5 +1,3 @@
-import { failureText } from '@zediru/ui';
-
 import { ApiError } from '../core/api';
 import { type CollectionReply, orderRef, type StationPickup, trackPudoEvent } from '../core/partner';
 
@@ -74,12 +72,7 @@ export function words(code: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-export const ACTION_FAILED = 'That did not work. Try again.';
-
-/** The text of a failed action: the error's own message, else a fixed sentence. */
-export function errText(error: unknown): string {
-  return failureText(error, ACTION_FAILED);
-}
+export { ACTION_FAILED, errText } from '../ui';
 
 export type FailureSection = 'COUNTER' | 'PROBLEMS';
 

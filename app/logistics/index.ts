@@ -2,6 +2,7 @@
 // registers no route yet; the node screen shows its views. Other folders use
 // only what this file exports.
 export * from './openPdf';
+export * from './bagRules';
 export * from './nodeInputs';
 export * from './DispatchHandover';
 export * from './DispatchWorkspace';

@@ -21,6 +21,9 @@ export function safePdfFileName(filename: string): string {
 
 export async function openPdf({ path, filename }: PdfDocument): Promise<void> {
   requireOnline('download the document');
+  // The token goes to the API's own address only: without its leading "/", a path
+  // such as ".evil.test/x" or "@evil.test/x" would go on naming the host.
+  if (!path.startsWith('/')) throw new Error('Could not load the document.');
   const name = safePdfFileName(filename);
   const token = getAuthToken();
   const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};

@@ -5,3 +5,6 @@ export * from './TaskTile';
 export * from './TaskGrid';
 export * from './RoutePlaceholder';
 export * from './SectionPlaceholder';
+export * from './parcelText';
+export * from './actionText';
+export * from './ParcelTitle';

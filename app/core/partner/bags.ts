@@ -21,7 +21,7 @@ export interface MasterBag {
   total_actual_kg: number;
   total_volumetric_kg: number;
   items?: { leg_id: string; order_number: string | null; merchant: string | null }[];
-  trip_drivers?: { agent_id: string; name: string }[];
+  trip_drivers?: { agent_id: string; name?: string | null }[];
   [field: string]: unknown;
 }
 

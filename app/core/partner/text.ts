@@ -1,8 +1,1 @@
-export function orderRef(orderNumber: string | null | undefined): string {
-  return orderNumber ?? 'Order number not available';
-}
-
-export function itemsText(items: readonly { name: string; quantity: number }[] | null | undefined): string {
-  if (!items) return '';
-  return items.map((item) => (item.quantity > 1 ? `${item.name} x${item.quantity}` : item.name)).join(', ');
-}
+export { itemsText, orderRef } from '../../ui';

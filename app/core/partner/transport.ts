@@ -14,7 +14,7 @@ export type IntercityScan =
 export interface IntercityRoute {
   scheduleId: string;
   direction: string;
-  otherCityName: string;
+  otherCityName?: string | null;
   departureTime: string;
   operatingDays: number[];
 }
@@ -26,15 +26,16 @@ export interface IntercityBooking {
   carrierName: string | null;
   departureDate: string | null;
   departureTime: string | null;
-  originCityName: string;
-  destinationCityName: string;
-  nextScan: IntercityScan | null;
+  originCityName?: string | null;
+  destinationCityName?: string | null;
+  /** Missing, or a step this app does not know, when nothing is to be recorded here. */
+  nextScan?: IntercityScan | null;
 }
 
 export interface IntercityDashboard {
   intercity: boolean;
-  scope: ServiceScope;
-  requested: { scope: ServiceScope; note?: string | null; [field: string]: unknown } | null;
+  scope?: ServiceScope | null;
+  requested?: { scope: ServiceScope; note?: string | null; [field: string]: unknown } | null;
   routes: IntercityRoute[];
   outgoing: IntercityBooking[];
   incoming: IntercityBooking[];

@@ -75,6 +75,15 @@ describe('openPdf against the stand-in', () => {
     expect(downloads.files.size).toBe(0);
   });
 
+  it.each(['.evil.test/m.pdf', '@evil.test/m.pdf', 'https://evil.test/m.pdf'])(
+    'sends the token nowhere for the path %j, which would name another host',
+    async (path) => {
+      setAuthToken(SEED_SESSIONS.counter.token);
+      await expect(openPdf({ path, filename: 'm.pdf' })).rejects.toThrow('Could not load the document.');
+      expect(downloads.downloads).toHaveLength(0);
+    },
+  );
+
   it('is refused offline before anything is downloaded', async () => {
     setAuthToken(SEED_SESSIONS.counter.token);
     setOnline(false);

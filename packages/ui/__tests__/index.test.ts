@@ -278,6 +278,8 @@ const LATER = {
     'setHandoverLocationSource',
     'ShowHandoverPin',
     'EnterHandoverPin',
+    'LargePin',
+    'spokenPin',
     'HandoverPanel',
     'StartCard',
     'IncomingCard',

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useCountdown } from '../account/signIn/countdown';
 import { formatTime } from '../controls/formatters';
@@ -8,7 +7,8 @@ import { failureText } from '../design/failureText';
 import { useShown } from '../design/useShown';
 import { captureHandoverPlace, type HandoverPlace } from './handoverPlace';
 import { CounterCard, partId } from './CounterCard';
-import { acceptedPin, type HandoverPinRecord, PIN_STEP_FAILED, pinExpiry, spokenPin } from './shownPin';
+import { acceptedPin, type HandoverPinRecord, PIN_STEP_FAILED, pinExpiry } from './shownPin';
+import { LargePin } from './LargePin';
 
 export interface ShowHandoverPinProps {
   title: string;
@@ -67,15 +67,7 @@ export function ShowHandoverPin({
     <CounterCard title={title} testID={testID}>
       {valid ? (
         <>
-          <ThemedText
-            variant="display"
-            accessibilityRole="text"
-            accessibilityLabel={spokenPin(record.pin)}
-            testID={partId(testID, 'pin')}
-            style={styles.pin}
-          >
-            {record.pin}
-          </ThemedText>
+          <LargePin pin={record.pin} testID={partId(testID, 'pin')} />
           <ThemedText>
             {record.instruction || 'Read this PIN to the person handing the parcel to you.'}
           </ThemedText>
@@ -100,5 +92,3 @@ export function ShowHandoverPin({
     </CounterCard>
   );
 }
-
-const styles = StyleSheet.create({ pin: { letterSpacing: 12 } });

@@ -1,6 +1,8 @@
 export { captureHandoverPlace, setHandoverLocationSource } from './handoverPlace';
 export type { HandoverLocationSource, HandoverPlace, HandoverPosition } from './handoverPlace';
 export type { HandoverPinRecord } from './shownPin';
+export { spokenPin } from './shownPin';
+export { LargePin, type LargePinProps } from './LargePin';
 export { ShowHandoverPin } from './ShowHandoverPin';
 export type { ShowHandoverPinProps } from './ShowHandoverPin';
 export { EnterHandoverPin } from './EnterHandoverPin';

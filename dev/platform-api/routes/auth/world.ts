@@ -65,6 +65,14 @@ export const GOOGLE_IDENTITIES: readonly GoogleIdentity[] = [
     email: 'u-assist@partners.stand-in.test',
   },
   {
+    key: 'station-clerk',
+    label: 'Rose Atim',
+    detail: 'Counter staff at the station side of Nakasero only',
+    kind: 'session',
+    userId: 'u-station-clerk',
+    email: 'u-station-clerk@partners.stand-in.test',
+  },
+  {
     key: 'applicant',
     label: 'Ruth Nakato',
     detail: 'Applicant: partner application',

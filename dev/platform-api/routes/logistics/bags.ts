@@ -5,7 +5,7 @@ import { pdfDocument } from './manifestPdf';
 import { logisticsWorld, type BagRecord } from './world';
 
 // PUDO-to-PUDO bags: packing, sealing, release to the driver, receipt with
-// the seal code, and the manifest as a PDF.
+// the seal code and a PIN the destination shows, and the manifest as a PDF.
 
 function bagView(ctx: RouteContext, bag: BagRecord) {
   const lw = logisticsWorld(ctx.world);
@@ -13,15 +13,15 @@ function bagView(ctx: RouteContext, bag: BagRecord) {
     const l = lw.legs.find((x) => x.leg_id === legId);
     return { leg_id: legId, order_number: l?.order_number ?? null, merchant: l?.merchant ?? null };
   });
-  const { legIds: _l, sealCode: _s, agentId, receivePin: _p, ...rest } = bag;
-  const agent = agentId ? lw.agents[agentId] : undefined;
+  const { legIds: _l, sealCode: _s, agentId: _a, receivePin: _p, ...rest } = bag;
+  const trip = lw.trips[`${bag.origin_pudo_id}>${bag.destination_pudo_id}`] ?? [];
   return {
     ...rest,
     package_count: items.length,
     total_actual_kg: items.length * 1.5,
     total_volumetric_kg: items.length * 2,
     items,
-    trip_drivers: agent && agentId ? [{ agent_id: agentId, name: agent.name }] : [],
+    trip_drivers: trip.map((agentId) => ({ agent_id: agentId, name: lw.agents[agentId]?.name ?? null })),
   };
 }
 
@@ -151,6 +151,10 @@ export const routes: Route[] = [
       agentPin(ctx, bag.agentId, body.pin);
       requirePlace(req);
       bag.status = 'IN_TRANSIT';
+      // The parcels leave with the bag: they are no longer waiting to go.
+      for (const l of logisticsWorld(ctx.world).legs) {
+        if (bag.legIds.includes(l.leg_id)) l.status = 'IN_TRANSIT';
+      }
       return json({ status: bag.status });
     },
   },
@@ -159,15 +163,16 @@ export const routes: Route[] = [
     path: `${P}/bags/:bagId/receive`,
     handler: (req, ctx) => {
       const bag = bagAt(req, ctx, 'destination');
-      if (bag.status !== 'IN_TRANSIT' && bag.status !== 'RECEIVED')
-        fail(409, 'This bag is not on its way here.');
+      if (bag.status !== 'IN_TRANSIT') fail(409, 'This bag is not on its way here.');
       requirePlace(req);
       if (bodyObject(req).sealCode !== bag.sealCode) {
         bag.status = 'SEAL_REJECTED';
+        bag.receivePin = null;
         fail(409, 'The seal code does not match. Keep the bag closed and call Zediru.');
       }
-      bag.status = 'RECEIVED';
+      // The receipt is recorded when the agent enters this PIN (a control step plays the agent).
       bag.receivePin = shownPin();
+      ctx.logCode('bag-receive-pin', bag.receivePin.pin, bag.master_bag_id);
       return json(bag.receivePin);
     },
   },

@@ -1,7 +1,13 @@
 import type { Area } from '../../router';
 import { routes as bags } from './bags';
+import { controls } from './controls';
 import { routes as intercity } from './intercity';
 import { routes as legs } from './legs';
 import { routes as returns } from './returns';
+import { seedStationClerk } from './world';
 
-export const area: Area = { routes: [...legs, ...bags, ...intercity, ...returns] };
+export const area: Area = {
+  routes: [...legs, ...bags, ...intercity, ...returns],
+  controls,
+  seed: seedStationClerk,
+};

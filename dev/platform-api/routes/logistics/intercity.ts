@@ -1,22 +1,34 @@
 import { bodyObject, fail, json } from '../../http';
 import type { Route } from '../../router';
-import { P, atPudo, shownPin } from './checks';
-import { logisticsWorld, type Booking } from './world';
+import { P, atPudo, requirePlace, shownPin } from './checks';
+import { logisticsWorld, type Booking, type BookingStatus } from './world';
 
-// Bookings between cities: the dashboard, each booking's scans in order, and
-// the request to change what transport a PUDO takes part in.
+// Bookings between cities: the dashboard, each booking's steps in order, and
+// the request to change what transport a PUDO takes part in. A departing
+// booking is recorded up to its departure at its origin, an arriving one from
+// its arrival; the arrival is done only once the agent enters the shown PIN.
 
-const SCANS = ['ORIGIN_INTAKE', 'LOADED', 'DEPARTED', 'DESTINATION_ARRIVAL', 'ONWARD_HANDOFF'];
+type Scan = 'ORIGIN_INTAKE' | 'LOADED' | 'DEPARTED' | 'DESTINATION_ARRIVAL' | 'ONWARD_HANDOFF';
 
-// A departing booking is scanned up to its departure here, an arriving one from its arrival.
-function nextScan(booking: Booking): string | undefined {
-  const here = booking.direction === 'OUT' ? SCANS.slice(0, 3) : SCANS.slice(3);
-  return here.find((s) => !booking.steps.includes(s));
+const NEXT: Record<Booking['direction'], Partial<Record<BookingStatus, [Scan, BookingStatus | null]>>> = {
+  OUT: {
+    BOOKED: ['ORIGIN_INTAKE', 'INTAKE'],
+    INTAKE: ['LOADED', 'LOADED'],
+    LOADED: ['DEPARTED', 'DEPARTED'],
+  },
+  // The arrival moves on only when the agent enters the PIN (control step).
+  IN: { DEPARTED: ['DESTINATION_ARRIVAL', null], ARRIVED: ['ONWARD_HANDOFF', 'HANDED_ON'] },
+};
+
+const SEAL_MAX = 64;
+
+export function nextScan(booking: Booking): Scan | null {
+  return NEXT[booking.direction][booking.status]?.[0] ?? null;
 }
 
 function bookingView(booking: Booking) {
-  const { pudoId: _p, direction: _d, carrierPin: _c, sealCode: _s, steps: _t, ...b } = booking;
-  return { ...b, nextScan: nextScan(booking) ?? null };
+  const { pudoId: _p, direction: _d, carrierPin: _c, sealCode: _s, arrivalPin: _a, ...b } = booking;
+  return { ...b, nextScan: nextScan(booking) };
 }
 
 export const routes: Route[] = [
@@ -25,9 +37,10 @@ export const routes: Route[] = [
     path: `${P}/intercity-dashboard`,
     handler: (req, ctx) => {
       const pudoId = atPudo(req, ctx);
-      const bookings = Object.values(logisticsWorld(ctx.world).bookings).filter((b) => b.pudoId === pudoId);
-      const requested = logisticsWorld(ctx.world).scopeRequests.find((r) => r.pudoId === pudoId) ?? null;
       if (pudoId !== 'st1') fail(404, 'Transport between cities is not available at this pickup point.');
+      const lw = logisticsWorld(ctx.world);
+      const bookings = Object.values(lw.bookings).filter((b) => b.pudoId === pudoId);
+      const requested = lw.scopeRequests.find((r) => r.pudoId === pudoId) ?? null;
       return json({
         intercity: true,
         scope: 'BOTH',
@@ -61,16 +74,25 @@ export const routes: Route[] = [
       const booking = logisticsWorld(ctx.world).bookings[req.params.bookingId];
       if (!booking || booking.pudoId !== pudoId) fail(404, 'Booking not found.');
       const body = bodyObject(req);
-      const next = nextScan(booking);
-      if (next === undefined || body.scan !== next)
-        fail(409, 'That step is not the next one for this booking.');
+      const step = NEXT[booking.direction][booking.status];
+      if (!step || body.scan !== step[0]) fail(409, 'That step is not the next one for this booking.');
+      requirePlace(req);
       if (body.scan === 'LOADED') {
-        if (body.carrierPin !== booking.carrierPin) fail(400, "That PIN is not the carrier's PIN.");
-        if (body.sealCode !== booking.sealCode) fail(400, 'The seal code does not match this booking.');
+        if (!booking.carrierPin) fail(409, 'No delivery agent has accepted this parcel yet.');
+        if (body.carrierPin !== booking.carrierPin)
+          fail(400, "That PIN is not the delivery agent's loading PIN.");
+        const seal = typeof body.sealCode === 'string' ? body.sealCode.trim() : '';
+        if (seal === '' || seal.length > SEAL_MAX)
+          fail(400, 'Give the bag seal number (up to 64 characters).');
+        booking.sealCode = seal;
       }
-      booking.steps.push(next);
-      booking.status = next;
-      return json(next === 'DESTINATION_ARRIVAL' ? shownPin() : { status: booking.status });
+      if (body.scan === 'DESTINATION_ARRIVAL') {
+        booking.arrivalPin = shownPin();
+        ctx.logCode('intercity-arrival-pin', booking.arrivalPin.pin, booking.bookingId);
+        return json(booking.arrivalPin);
+      }
+      booking.status = step[1] ?? booking.status;
+      return json({ status: booking.status });
     },
   },
   {

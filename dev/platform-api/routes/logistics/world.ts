@@ -1,8 +1,8 @@
-import { areaState, type World } from '../../world';
+import { areaState, SEED_EXPIRES_AT, type World } from '../../world';
 
 // Legs, bags, bookings between cities and return work of the seeded nodes.
-// pd2 sends bags to st1 (its PUDO side); st1 takes part in transport between
-// cities, pd2 does not.
+// pd2 sends bags to st1 (its PUDO side) on a planned trip; st1 takes part in
+// transport between cities, pd2 does not.
 
 export interface SeedLeg {
   node: string;
@@ -16,7 +16,7 @@ export interface SeedLeg {
   origin_id: string;
   destination_type: string;
   destination_id: string;
-  destination_name: string;
+  destination_name: string | null;
   work_steps: string[];
   reports: string[];
 }
@@ -35,20 +35,24 @@ export interface BagRecord {
   receivePin: { pin: string; expires_at: string } | null;
 }
 
+export type BookingStatus = 'BOOKED' | 'INTAKE' | 'LOADED' | 'DEPARTED' | 'ARRIVED' | 'HANDED_ON';
+
 export interface Booking {
   bookingId: string;
   pudoId: string;
   direction: 'OUT' | 'IN';
   orderNumber: string;
-  status: string;
-  carrierName: string;
-  carrierPin: string;
-  sealCode: string;
+  status: BookingStatus;
+  /** The delivery agent who accepted the parcel, and the loading PIN that agent reads out. */
+  carrierName: string | null;
+  carrierPin: string | null;
+  /** The bag seal recorded at loading. */
+  sealCode: string | null;
+  arrivalPin: { pin: string; expires_at: string } | null;
   departureDate: string;
   departureTime: string;
   originCityName: string;
   destinationCityName: string;
-  steps: string[];
 }
 
 export interface ReturnLeg {
@@ -71,6 +75,8 @@ export interface LogisticsWorld {
   legs: SeedLeg[];
   bags: Record<string, BagRecord>;
   agents: Record<string, { name: string; pin: string }>;
+  /** The agents of the planned trip from one PUDO to another, keyed "<origin>><destination>". */
+  trips: Record<string, string[]>;
   bookings: Record<string, Booking>;
   scopeRequests: { pudoId: string; scope: string; note: string | null }[];
   returns: Record<string, ReturnLeg>;
@@ -83,7 +89,7 @@ function leg(
   list: SeedLeg['list'],
   id: string,
   order: string,
-  to: { type: string; id: string; name: string },
+  to: { type: string; id: string; name: string | null },
   workSteps: string[] = [],
 ): SeedLeg {
   const [kind, nodeId] = node.split(':');
@@ -94,7 +100,7 @@ function leg(
     order_number: order,
     merchant: 'Owino Fabrics',
     items: [{ name: 'Kitenge', quantity: 2 }],
-    status: list === 'held' ? 'AT_NODE' : list === 'inbound' ? 'ON_THE_WAY' : 'READY_TO_LEAVE',
+    status: list === 'held' ? 'AT_NODE' : list === 'inbound' ? 'ON_THE_WAY' : 'PENDING',
     origin_type: kind === 'pudos' ? 'PUDO' : 'PUDO_STATION',
     origin_id: nodeId,
     destination_type: to.type,
@@ -107,6 +113,41 @@ function leg(
 
 const ST1 = { type: 'PUDO', id: 'st1', name: 'Nakasero Counter' };
 const PD2 = { type: 'PUDO', id: 'pd2', name: 'Ntinda Sorting Point' };
+const BUYER = { type: 'CUSTOMER', id: 'cu-77', name: null };
+
+const AGENTS: Record<string, { name: string; pin: string }> = {
+  'ag-1': { name: 'Moses Kato', pin: '1357' },
+  'ag-2': { name: 'Joseph Ssali', pin: '8642' },
+};
+
+function booking(
+  bookingId: string,
+  direction: Booking['direction'],
+  orderNumber: string,
+  status: BookingStatus,
+  agentId: string | null,
+  departureDate: string,
+  departureTime: string,
+  originCityName: string,
+  destinationCityName: string,
+): Booking {
+  const agent = agentId ? AGENTS[agentId] : undefined;
+  return {
+    bookingId,
+    pudoId: 'st1',
+    direction,
+    orderNumber,
+    status,
+    carrierName: agent?.name ?? null,
+    carrierPin: agent?.pin ?? null,
+    sealCode: null,
+    arrivalPin: null,
+    departureDate,
+    departureTime,
+    originCityName,
+    destinationCityName,
+  };
+}
 
 function seed(): LogisticsWorld {
   return {
@@ -114,6 +155,8 @@ function seed(): LogisticsWorld {
       leg('pudos:pd2', 'outbound', 'leg-o1', 'ZD-2026-4001', ST1),
       leg('pudos:pd2', 'outbound', 'leg-o2', 'ZD-2026-4002', ST1, ['SORTED']),
       leg('pudos:pd2', 'outbound', 'leg-o3', 'ZD-2026-4003', ST1, ['SORTED', 'HELD']),
+      leg('pudos:pd2', 'outbound', 'leg-o4', 'ZD-2026-4008', BUYER, ['SORTED', 'DISPATCHED']),
+      leg('pudos:st1', 'outbound', 'leg-s1', 'ZD-2026-4007', PD2),
       leg('pudos:pd2', 'held', 'leg-k1', 'ZD-2026-4004', PD2),
       leg('pudos:st1', 'inbound', 'leg-i1', 'ZD-2026-4005', ST1),
       leg('stations:st1', 'held', 'leg-k2', 'ZD-2026-4006', {
@@ -150,38 +193,43 @@ function seed(): LogisticsWorld {
         receivePin: null,
       },
     },
-    agents: { 'ag-1': { name: 'Moses Kato', pin: '1357' }, 'ag-2': { name: 'Joseph Ssali', pin: '8642' } },
+    agents: Object.fromEntries(Object.entries(AGENTS).map(([id, agent]) => [id, { ...agent }])),
+    trips: { 'pd2>st1': ['ag-1', 'ag-2'] },
     bookings: {
-      'bk-1': {
-        bookingId: 'bk-1',
-        pudoId: 'st1',
-        direction: 'OUT',
-        orderNumber: 'ZD-2026-5001',
-        status: 'BOOKED',
-        carrierName: 'Gateway Bus',
-        carrierPin: '2580',
-        sealCode: 'BUS-11',
-        departureDate: '2026-12-27',
-        departureTime: '08:30',
-        originCityName: 'Kampala',
-        destinationCityName: 'Mbarara',
-        steps: [],
-      },
-      'bk-2': {
-        bookingId: 'bk-2',
-        pudoId: 'st1',
-        direction: 'IN',
-        orderNumber: 'ZD-2026-5002',
-        status: 'DEPARTED',
-        carrierName: 'Gateway Bus',
-        carrierPin: '2580',
-        sealCode: 'BUS-12',
-        departureDate: '2026-12-26',
-        departureTime: '06:00',
-        originCityName: 'Gulu',
-        destinationCityName: 'Kampala',
-        steps: ['ORIGIN_INTAKE', 'LOADED', 'DEPARTED'],
-      },
+      // Waits for a delivery agent to accept it (a control step plays the agent).
+      'bk-1': booking(
+        'bk-1',
+        'OUT',
+        'ZD-2026-5001',
+        'BOOKED',
+        null,
+        '2026-12-27',
+        '08:30',
+        'Kampala',
+        'Mbarara',
+      ),
+      'bk-2': booking(
+        'bk-2',
+        'IN',
+        'ZD-2026-5002',
+        'DEPARTED',
+        'ag-1',
+        '2026-12-26',
+        '06:00',
+        'Gulu',
+        'Kampala',
+      ),
+      'bk-3': booking(
+        'bk-3',
+        'OUT',
+        'ZD-2026-5003',
+        'INTAKE',
+        'ag-1',
+        '2026-12-27',
+        '08:30',
+        'Kampala',
+        'Mbarara',
+      ),
     },
     scopeRequests: [],
     returns: {
@@ -209,4 +257,31 @@ function seed(): LogisticsWorld {
 
 export function logisticsWorld(world: World): LogisticsWorld {
   return areaState(world, 'logistics', seed);
+}
+
+/** Counter staff of the paired node's station side only: to them st1 is a station without a PUDO. */
+export const STATION_CLERK_SESSION = {
+  token: 'stand-in-token-station-clerk',
+  actorId: 'u-station-clerk',
+  actorType: 'PARTNER_ORG_USER',
+  expiresAt: SEED_EXPIRES_AT,
+} as const;
+
+export function seedStationClerk(world: World): void {
+  world.users[STATION_CLERK_SESSION.actorId] ??= {
+    id: STATION_CLERK_SESSION.actorId,
+    name: 'Rose Atim',
+    email: 'u-station-clerk@partners.stand-in.test',
+    phone: '+256700000005',
+    actorType: 'PARTNER_ORG_USER',
+    organizationId: 'org1',
+    permissions: ['nodes.operate'],
+    stationIds: ['st1'],
+    pudoIds: [],
+  };
+  world.sessions[STATION_CLERK_SESSION.token] ??= {
+    token: STATION_CLERK_SESSION.token,
+    userId: STATION_CLERK_SESSION.actorId,
+    expiresAt: STATION_CLERK_SESSION.expiresAt,
+  };
 }

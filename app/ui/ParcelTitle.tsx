@@ -2,7 +2,7 @@ import { Row, Stack, ThemedText } from '@zediru/ui';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { itemsText, orderRef } from '../core/partner';
+import { itemsText, orderRef } from './parcelText';
 
 export interface ParcelTitleProps {
   orderNumber?: string | null;

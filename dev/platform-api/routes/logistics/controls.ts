@@ -1,0 +1,66 @@
+import { bodyObject, fail, json } from '../../http';
+import type { Route } from '../../router';
+import { logisticsWorld } from './world';
+
+// Control steps for tests and demos to play the delivery agent: enter the PIN
+// a destination shows for a bag or an arriving booking, and accept a booking
+// between cities (from then on the booking's loading PIN is that agent's PIN).
+
+const C = '/__stand-in/logistics';
+
+function typedPin(body: Record<string, unknown>): string {
+  if (typeof body.pin !== 'string') fail(400, 'pin is required.');
+  return body.pin;
+}
+
+function live(shown: { pin: string; expires_at: string } | null, pin: string): void {
+  if (!shown || Date.parse(shown.expires_at) <= Date.now()) fail(409, 'No PIN is shown for this step now.');
+  if (shown.pin !== pin) fail(400, 'That PIN is not the one shown.');
+}
+
+export const controls: Route[] = [
+  {
+    method: 'POST',
+    path: `${C}/bags/:bagId/agent-confirm`,
+    handler: (req, ctx) => {
+      const bag = logisticsWorld(ctx.world).bags[req.params.bagId];
+      if (!bag) fail(404, 'Bag not found.');
+      if (bag.status !== 'IN_TRANSIT') fail(409, 'This bag is not waiting for its receipt.');
+      live(bag.receivePin, typedPin(bodyObject(req)));
+      bag.status = 'RECEIVED';
+      bag.receivePin = null;
+      return json({ status: bag.status });
+    },
+  },
+  {
+    method: 'POST',
+    path: `${C}/bookings/:bookingId/accept`,
+    handler: (req, ctx) => {
+      const lw = logisticsWorld(ctx.world);
+      const booking = lw.bookings[req.params.bookingId];
+      if (!booking) fail(404, 'Booking not found.');
+      const agentId = bodyObject(req).agentId ?? 'ag-1';
+      const agent = typeof agentId === 'string' ? lw.agents[agentId] : undefined;
+      if (!agent) fail(404, 'Delivery agent not found.');
+      if (booking.carrierName) fail(409, 'A delivery agent has already accepted this parcel.');
+      booking.carrierName = agent.name;
+      booking.carrierPin = agent.pin;
+      return json({ carrierName: booking.carrierName });
+    },
+  },
+  {
+    method: 'POST',
+    path: `${C}/bookings/:bookingId/agent-confirm`,
+    handler: (req, ctx) => {
+      const booking = logisticsWorld(ctx.world).bookings[req.params.bookingId];
+      if (!booking) fail(404, 'Booking not found.');
+      if (booking.direction !== 'IN' || booking.status !== 'DEPARTED') {
+        fail(409, 'This booking is not waiting for its arrival.');
+      }
+      live(booking.arrivalPin, typedPin(bodyObject(req)));
+      booking.status = 'ARRIVED';
+      booking.arrivalPin = null;
+      return json({ status: booking.status });
+    },
+  },
+];
