@@ -29,13 +29,11 @@ export {
 } from './instalments';
 export {
   CARD_BRAND_LABEL,
-  CARD_BRANDS,
   CARD_CHECKOUT_DOMAIN,
   CARD_CHECKOUT_REFUSED,
   CARD_PAY_HINT,
   cardBrandsOf,
   cardPaymentBody,
-  checkoutAddress,
   isCardBrand,
   openCardCheckout,
   type CardBrand,
