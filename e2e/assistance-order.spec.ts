@@ -53,7 +53,8 @@ test("a customer's order goes from the basket to paid, with the receipt PIN show
   await expect(page.getByText(/^Order ZD-AS-\d+ · NEW$/)).toBeVisible();
   await page.getByLabel('Customer’s Mobile Money number').fill('0772 123 456');
   await page.getByRole('button', { name: 'Ask customer to pay UGX 35000' }).click();
-  await expect(page.getByText('Request UGX 35000?')).toBeVisible();
+  // Once the modal layer is shown, it and its card both read as the dialog.
+  await expect(page.locator('[role="dialog"][aria-label="Request UGX 35000?"]')).toHaveCount(2);
   await shot(page, 'order-pay-confirm', testInfo);
   await page.getByRole('button', { name: 'Request payment' }).click();
   await expect(page.getByText('Check order status before requesting payment again.')).toBeVisible();
