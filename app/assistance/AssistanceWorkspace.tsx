@@ -15,10 +15,10 @@ import { hasPermission, type PartnerMe } from '../core/places';
 import { CustomerCard } from './CustomerCard';
 import { TaskMenu } from './TaskMenu';
 import { OrderingPanel } from './ordering/OrderingPanel';
+import { MarketplacePanel } from './marketplace/MarketplacePanel';
 import { PickupPanel } from './PickupPanel';
 import { ReturnsPanel } from './returns/ReturnsPanel';
 import { SavedOrdersPanel } from './savedOrders/SavedOrdersPanel';
-import { MarketplacePanel } from './TaskPanels';
 import { ASSISTANCE_PERMISSION, useAssistanceWorkspace, type Workspace } from './useAssistanceWorkspace';
 
 export const NO_ASSISTANCE_ACCESS = 'You do not have access to Customer Assistance.';
@@ -102,7 +102,11 @@ function WorkspaceLayout({
       {mode === 'pickup' ? <PickupPanel ws={ws} /> : null}
       {mode === 'marketplace' && state.customer ? (
         // Another station, customer or start mode starts the marketplace over.
-        <MarketplacePanel key={`${ws.stationId}:${state.customer.id}:${state.marketplaceMode}`} ws={ws} />
+        <MarketplacePanel
+          key={`${ws.stationId}:${state.customer.id}:${state.marketplaceMode}`}
+          ws={ws}
+          customer={state.customer}
+        />
       ) : null}
       {(ordering && derived.stage === 'saved') || mode === 'returns' ? <SavedOrdersPanel ws={ws} /> : null}
       {mode === 'returns' ? <ReturnsPanel ws={ws} /> : null}

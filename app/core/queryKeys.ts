@@ -152,4 +152,17 @@ export const keys = {
     family<[base: string, tokenRevision: number, customerId: string, ...view: RestaurantView]>(
       'assisted-restaurants',
     ),
+  /** The customer's marketplace and one of its deals, by the customer marketplace path. */
+  assistedMarketplace: family<[tokenRevision: number, path: string]>('assisted-marketplace'),
+  assistedSpecialistDeal:
+    family<[tokenRevision: number, path: string, dealId: string]>('assisted-specialist-deal'),
+  /** A channel's category tree as the marketplace reads it. */
+  catalogueTree: family<[channel: string]>('catalogue-tree'),
+  assistedPersonalQuestions: family<[base: string, categoryId: string]>('assisted-personal-questions'),
+  /** Vehicle and property search by the text as typed, and one listing's detail. */
+  assistedSpecialist:
+    family<[base: string, vertical: string, text: string, kind: string]>('assisted-specialist'),
+  assistedSpecialistDetail: family<[base: string, vertical: string, listingId: string]>(
+    'assisted-specialist-detail',
+  ),
 } as const;

@@ -1,22 +1,13 @@
-import { SectionPlaceholder } from '../ui';
+import { PickupDeadlines } from './PickupDeadlines';
+import { PickupHistory } from './PickupHistory';
 
 export interface StationPickupsProps {
   stationId: string;
+  /** The station's recent collections in place of its deadlines. */
   history?: boolean;
 }
 
-export function StationPickups({ history = false }: StationPickupsProps) {
-  return history ? (
-    <SectionPlaceholder
-      testID="station-pickup-history"
-      title="Collected"
-      about="The parcels customers collected here."
-    />
-  ) : (
-    <SectionPlaceholder
-      testID="station-pickups"
-      title="Deadlines"
-      about="Each waiting parcel's collection deadline and what happens after it."
-    />
-  );
+/** A station's parcels against their collection deadlines, or the collections Zediru recorded. */
+export function StationPickups({ stationId, history = false }: StationPickupsProps) {
+  return history ? <PickupHistory stationId={stationId} /> : <PickupDeadlines stationId={stationId} />;
 }

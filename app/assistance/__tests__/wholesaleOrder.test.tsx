@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { CARD_CHECKOUT_DOMAIN, CARD_CHECKOUT_REFUSED, platform } from '@zediru/ui';
+import { CARD_PAYMENT_DOMAIN, CARD_CHECKOUT_REFUSED, platform } from '@zediru/ui';
 
 import type { FakeReply, SentRequest } from '../../../test/fakeApi';
 import {
@@ -140,16 +140,8 @@ describe('a wholesale purchase order after the buyer agreed', () => {
   });
 
   it.each([
-    [
-      'opens a checkout on the provider’s domain',
-      `https://checkout.${CARD_CHECKOUT_DOMAIN}/pay/ad-b2b`,
-      true,
-    ],
-    [
-      'refuses a look-alike host and says so',
-      `https://checkout.${CARD_CHECKOUT_DOMAIN}.evil.test/pay`,
-      false,
-    ],
+    ['opens a checkout on the provider’s domain', `https://checkout.${CARD_PAYMENT_DOMAIN}/pay/ad-b2b`, true],
+    ['refuses a look-alike host and says so', `https://checkout.${CARD_PAYMENT_DOMAIN}.evil.test/pay`, false],
   ])('pays above the card limit by card only: %s', async (_case, checkoutUrl, opens) => {
     const browser = platform.createMemoryBrowser();
     platform.setBrowserAdapter(browser);

@@ -72,15 +72,18 @@ export interface StationPickup {
   deadline: string | null;
   daysRemaining: number | null;
   overdue: boolean;
-  collectionAllowed: boolean;
+  /** False when the parcel must not be given to the customer; absent means no such bar. */
+  collectionAllowed?: boolean;
 }
 
-export interface StationPickupHistoryRow {
+/** One collection of the station's pickup history. */
+export interface CollectedParcel {
   order_id: string;
   order_number: string | null;
-  collected_at: string;
   reference_code: string | null;
-  late_fee_paid: boolean;
+  collected_at: string;
+  /** A money amount as decimal text; above 0 only for a storage payment taken under an earlier policy. */
+  late_fee_paid: string;
 }
 
 /** A station parcel waiting for its customer. */
@@ -188,7 +191,7 @@ export async function getStationPickups(stationId: string): Promise<StationPicku
   return apiFetch(`${stationPath(stationId)}/pickups`, { live: true });
 }
 
-export async function getStationPickupHistory(stationId: string): Promise<StationPickupHistoryRow[]> {
+export async function getStationPickupHistory(stationId: string): Promise<CollectedParcel[]> {
   return apiFetch(`${stationPath(stationId)}/pickup-history`);
 }
 

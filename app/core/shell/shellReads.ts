@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { platform, useForeground, useNetworkStatus } from '@zediru/ui';
+import { platform, useBackOnline, useForeground, useNetworkStatus } from '@zediru/ui';
 import { useEffect, useRef } from 'react';
 
 import { chatApi } from '../../chat';
@@ -29,12 +29,9 @@ export function usePartnerPermissions(
     if (live) void refetch();
   }, [activeRoute, live, refetch]);
 
-  const wasOnline = useRef(online);
-  useEffect(() => {
-    const back = online && !wasOnline.current;
-    wasOnline.current = online;
-    if (back && partner) void refetch();
-  }, [online, partner, refetch]);
+  useBackOnline(() => {
+    if (partner) void refetch();
+  });
 
   useEffect(() => {
     if (!live) return;

@@ -7,6 +7,7 @@ export { area as handovers } from './handovers';
 export { area as health } from './health';
 export { area as logistics } from './logistics';
 export { area as maps } from './maps';
+export { area as marketplace } from './marketplace';
 export { area as money } from './money';
 export { area as onboarding } from './onboarding';
 export { area as partner } from './partner';

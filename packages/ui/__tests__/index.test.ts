@@ -408,8 +408,6 @@ const LATER = {
     'cardPaymentBody',
     'CARD_BRAND_LABEL',
     'CARD_PAY_HINT',
-    'CARD_CHECKOUT_DOMAIN',
-    'CARD_CHECKOUT_REFUSED',
   ],
   chat: [
     'ChatWithButtons',
@@ -478,6 +476,8 @@ const BEYOND_THE_LIST = [
   'CHAT_THREAD_POLL_MS',
   'packageKeys',
   'HIDDEN_FROM_ACCESSIBILITY',
+  'CARD_PAYMENT_DOMAIN',
+  'CARD_CHECKOUT_REFUSED',
 ];
 
 const exported = ui as Record<string, unknown>;

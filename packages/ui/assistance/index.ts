@@ -29,9 +29,9 @@ export {
 } from './instalments';
 export {
   CARD_BRAND_LABEL,
-  CARD_CHECKOUT_DOMAIN,
   CARD_CHECKOUT_REFUSED,
   CARD_PAY_HINT,
+  CARD_PAYMENT_DOMAIN,
   cardBrandsOf,
   cardPaymentBody,
   isCardBrand,

@@ -14,6 +14,7 @@ export {
   useNetworkStatus,
 } from './network';
 export type { NetworkStatus, TrackedOptions, TrackedRequest } from './network';
+export { useBackOnline } from './backOnline';
 export {
   assertQueueable,
   enableOfflineKinds,

@@ -44,7 +44,7 @@ export interface OrderingState {
 }
 
 /** Card checkouts the stand-in starts live on the provider's domain the app is built with. */
-export const CHECKOUT_HOST = 'checkout.cards.zediru.ug';
+export const CHECKOUT_HOST = 'pay.checkout.zediru-pay.ug';
 
 /** Above this a wholesale order is paid by card. */
 export const CARD_REQUIRED_ABOVE = 5_000_000;

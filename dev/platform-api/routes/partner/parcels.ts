@@ -58,7 +58,7 @@ export const routes: Route[] = [
         merchant: o.merchant,
         items: o.items,
         binCode: o.binCode,
-        ageHours: Math.floor((WORLD_NOW - Date.parse(o.arrivedAt)) / 3600000),
+        ageHours: (WORLD_NOW - Date.parse(o.arrivedAt)) / 3600000,
         weightKg: o.weightKg,
       }));
       return json({ items });
@@ -69,7 +69,7 @@ export const routes: Route[] = [
     path: '/davi-zuzeziro/nodes/:kind/:id/legs/:legId/bin',
     handler: (req, ctx) => {
       nodeInPath(req, ctx, 'nodes.operate');
-      const binCode = requireText(req, 'binCode');
+      const binCode = requireText(req, 'binCode').trim().toUpperCase();
       if (binCode.length > 32) fail(400, 'binCode is too long.');
       const order = ordersAt(ctx.world, req.params.kind, req.params.id).find(
         (o) => o.legId === req.params.legId,
@@ -88,13 +88,13 @@ export const routes: Route[] = [
         (o) => o.status === 'READY_FOR_COLLECTION' || o.status === 'OVERDUE',
       );
       const rows = waiting.map((o) => {
-        const left = Math.ceil((Date.parse(o.deadline) - WORLD_NOW) / DAY_MS);
+        const left = o.deadline === null ? null : Math.ceil((Date.parse(o.deadline) - WORLD_NOW) / DAY_MS);
         return {
           orderId: o.orderId,
           orderNumber: o.orderNumber,
           deadline: o.deadline,
           daysRemaining: left,
-          overdue: left < 0,
+          overdue: o.status === 'OVERDUE' || (left !== null && left < 0),
           collectionAllowed: o.problem === null,
         };
       });

@@ -46,7 +46,8 @@ export interface SeedOrder {
   /** STORED: held here until a delivery agent takes it on. */
   status:
     'AWAITING_HANDOVER' | 'READY_FOR_COLLECTION' | 'STORED' | 'OVERDUE' | 'COLLECTED' | 'COLLECTION_REVIEW';
-  deadline: string;
+  /** End of the collection window; null when the platform has none recorded. */
+  deadline: string | null;
   /** When an uncollected parcel goes back to the merchant. */
   returnDeadline: string | null;
   /** The other node of the movement: where an awaited parcel comes from, where a stored one goes. */
@@ -60,7 +61,8 @@ export interface SeedOrder {
   fulfillmentGroupIds: string[];
   /** The platform sends this order's collection to its operations team for review. */
   reviewOnCollect: boolean;
-  lateFeePaid: boolean;
+  /** A storage payment an earlier policy took at collection, as decimal text; "0.00" for none. */
+  lateFeePaid: string;
   /** Every collection the platform applied; more than one would be a duplicate. */
   collections: CollectionRecord[];
   wrongPins: number;
@@ -96,7 +98,8 @@ export interface PartnerWorld {
   terms: TermsRecord;
 }
 
-function order(
+/** One seeded order with the defaults most of them share. */
+export function order(
   orderId: string,
   orderNumber: string,
   nodeKind: NodeKind,
@@ -131,7 +134,7 @@ function order(
     arrivedAt: '2026-12-20T09:00:00.000Z',
     fulfillmentGroupIds: [`fg-${n}`],
     reviewOnCollect: false,
-    lateFeePaid: false,
+    lateFeePaid: '0.00',
     collections: [],
     wrongPins: 0,
     ...extra,
@@ -165,7 +168,7 @@ function seedPartnerWorld(): PartnerWorld {
           review: null,
         },
       ],
-      lateFeePaid: true,
+      lateFeePaid: '2000.00',
     }),
     order('ord-1006', 'ZD-2026-1006', 'stations', 'st1', '2468', {
       binCode: 'A3',

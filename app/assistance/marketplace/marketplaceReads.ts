@@ -1,0 +1,105 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { apiPath } from '@zediru/ui';
+
+import { apiFetch } from '../../core/api';
+import { keys } from '../../core/queryKeys';
+import { isSpecialist } from './marketplaceRules';
+import type { MarketplaceState } from './marketplaceState';
+import type {
+  CategoryTree,
+  CustomerMarketplace,
+  MarketplaceDeal,
+  PersonalQuestion,
+  SearchResult,
+  SpecialistListingDetail,
+} from './marketplaceTypes';
+
+// The marketplace's keyed reads: live GETs beside the actions, each only while
+// the write guard is usable and its task shows it.
+
+export interface MarketplaceReads {
+  market: UseQueryResult<CustomerMarketplace>;
+  deal: UseQueryResult<MarketplaceDeal>;
+  tree: UseQueryResult<CategoryTree>;
+  questions: UseQueryResult<{ questions: PersonalQuestion[] }>;
+  search: UseQueryResult<{ results: SearchResult[] }>;
+  detail: UseQueryResult<SpecialistListingDetail>;
+}
+
+export interface MarketplaceReadsInput {
+  base: string;
+  /** The customer marketplace path. */
+  path: string;
+  state: MarketplaceState;
+  usable: boolean;
+  tokenRevision: number;
+}
+
+const live = <T>(path: string) => apiFetch<T>(path, { live: true });
+
+/** A deal of the customer's marketplace. */
+export function dealPath(path: string, dealId: string): string {
+  return `${path}${apiPath`/deals/${dealId}`}`;
+}
+
+function searchPath(base: string, query: Record<string, string>): string {
+  return `${base}/marketplace?${new URLSearchParams(query).toString()}`;
+}
+
+export function useMarketplaceReads({
+  base,
+  path,
+  state,
+  usable,
+  tokenRevision,
+}: MarketplaceReadsInput): MarketplaceReads {
+  const { task, vertical, dealId, categoryId, searchText, typeFilter, chosenResult } = state;
+  const specialist = isSpecialist(vertical);
+
+  const market = useQuery({
+    queryKey: keys.assistedMarketplace(tokenRevision, path),
+    queryFn: () => live<CustomerMarketplace>(path),
+    enabled: usable,
+  });
+
+  const deal = useQuery({
+    queryKey: keys.assistedSpecialistDeal(tokenRevision, path, dealId ?? ''),
+    queryFn: () => live<MarketplaceDeal>(dealPath(path, dealId ?? '')),
+    enabled: usable && task === 'activity' && dealId !== null,
+  });
+
+  const selling = usable && task === 'sell' && vertical === 'PERSONAL';
+  const tree = useQuery({
+    queryKey: keys.catalogueTree('C2C'),
+    queryFn: () => live<CategoryTree>('/catalogue/tree?channel=C2C'),
+    enabled: selling && market.data?.seller.has_profile === true,
+  });
+
+  const questions = useQuery({
+    queryKey: keys.assistedPersonalQuestions(base, categoryId),
+    queryFn: () =>
+      live<{ questions: PersonalQuestion[] }>(
+        `${base}${apiPath`/marketplace/personal-questions/${categoryId}`}`,
+      ),
+    enabled: selling && categoryId !== '',
+  });
+
+  const searching = usable && task === 'search' && specialist;
+  const search = useQuery({
+    queryKey: keys.assistedSpecialist(base, vertical, searchText, typeFilter),
+    queryFn: () =>
+      live<{ results: SearchResult[] }>(
+        searchPath(base, { vertical, q: searchText.trim(), kind: typeFilter }),
+      ),
+    enabled: searching && (searchText.trim() !== '' || typeFilter !== ''),
+  });
+
+  const detail = useQuery({
+    queryKey: keys.assistedSpecialistDetail(base, vertical, chosenResult ?? ''),
+    queryFn: () =>
+      live<SpecialistListingDetail>(searchPath(base, { vertical, listingId: chosenResult ?? '' })),
+    enabled: searching && chosenResult !== null,
+  });
+
+  return { market, deal, tree, questions, search, detail };
+}
