@@ -11,13 +11,17 @@ async function control(request: APIRequestContext, name: string, data: unknown):
   expect(res.ok(), await res.text()).toBe(true);
 }
 
-/** The lock chooser, as staff reach it from the assistant button. */
+/** The lock chooser, as staff reach it by asking Zediru AI about the lock. */
 async function openChooser(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByRole('button', { name: 'Open Zediru AI' }).click();
   await expect(page.getByTestId('assistant-home-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Choose how the app is locked' }).click();
+  await page.getByTestId('pudo-scope-select').click();
+  await page.getByRole('menuitem', { name: 'Ntinda Sorting Point' }).click();
+  await expect(page.getByText(/Two parcels at Ntinda Sorting Point are sorted/)).toBeVisible();
+  await page.getByTestId('assistant-input').fill('How do I change my app lock?');
+  await page.getByTestId('assistant-send').click();
   await expect(page.getByTestId('security-settings')).toBeVisible();
 }
 

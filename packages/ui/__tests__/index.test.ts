@@ -269,6 +269,7 @@ const MARKETPLACE = [
   'DeliveryCompanyFields',
   'DeliveryApplicationStage',
   'DeliveryApplicationCard',
+  'MerchantRegistration',
 ];
 
 // Names of the later areas that are built so far.
@@ -380,6 +381,7 @@ const LATER = {
     'GoogleLinkPanel',
     'ProfilePictureCard',
     'makeProfilePictureApi',
+    'ManageUsers',
   ],
   money: [
     'FinancialAccounts',
@@ -444,6 +446,20 @@ const LATER = {
     'isPermanentSendFailure',
     'loadOutbox',
     'saveOutbox',
+    'ASSISTANT_NAME',
+    'AssistantAuthor',
+    'PRIMARY_TABS',
+    'PrimaryTabs',
+    'PrimaryTabBar',
+    'primaryTabFor',
+    'speechSupported',
+    'listenOnce',
+    'RoleAssistantChat',
+    'ChatHistory',
+    'StaffAssistantThread',
+    'StaffChatHistory',
+    'ChatInbox',
+    'ChatWorkspace',
   ],
 };
 
@@ -476,6 +492,9 @@ const BEYOND_THE_LIST = [
   'CHAT_THREAD_POLL_MS',
   'packageKeys',
   'HIDDEN_FROM_ACCESSIBILITY',
+  'ASSISTANT_HISTORY_SEARCH_MS',
+  'CHAT_INBOX_POLL_MS',
+  'CHAT_INBOX_SEARCH_MS',
   'CARD_PAYMENT_DOMAIN',
   'CARD_CHECKOUT_REFUSED',
 ];
