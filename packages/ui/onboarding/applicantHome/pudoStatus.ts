@@ -1,6 +1,6 @@
 import type { IconName } from '../../design/icons/iconNames';
 import type { Tone } from '../../design/tone';
-import { wordForm } from '../application/applicationStatus';
+import { formatWord } from '../../controls/formatters';
 import type { ApplicationStatus, PartnerApplication } from '../application/types';
 
 /** How often the home asks whether the account was upgraded, while something awaits review. */
@@ -55,7 +55,7 @@ const ROWS: Record<string, PudoStatusRow> = {
 /** The status card's title, description, icon and tone; a status outside the table is shown in word form. */
 export function pudoApplicationStatus(status: ApplicationStatus): PudoStatusRow {
   if (Object.prototype.hasOwnProperty.call(ROWS, status)) return ROWS[status];
-  return { title: wordForm(status), description: '', icon: 'info', tone: 'neutral' };
+  return { title: formatWord(status), description: '', icon: 'info', tone: 'neutral' };
 }
 
 const AWAITING = ['SUBMITTED', 'UNDER_REVIEW', 'APPROVED'];

@@ -1,3 +1,4 @@
+import { formatWord } from '../../controls/formatters';
 import type { Tone } from '../../design/tone';
 import type { FormValues } from '../formKit/types';
 import type { ApplicationStatus, PartnerApplication } from './types';
@@ -37,18 +38,13 @@ const STATUS_ROWS: Record<string, StatusRow> = {
   },
 };
 
-/** A server word with no label of its own: lower case, underscores as blanks. */
-export function wordForm(word: string): string {
-  return word.toLowerCase().replace(/_/g, ' ');
-}
-
 const has = (table: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
 /** The label, tone and text every card shows for a status. */
 export function applicationStatusRow(status: ApplicationStatus): StatusRow {
   return has(STATUS_ROWS, status)
     ? STATUS_ROWS[status]
-    : { label: wordForm(status), tone: 'neutral', text: '' };
+    : { label: formatWord(status), tone: 'neutral', text: '' };
 }
 
 export const EDITABLE_STATUSES: readonly ApplicationStatus[] = ['DRAFT', 'MORE_INFORMATION_REQUIRED'];
