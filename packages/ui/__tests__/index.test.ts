@@ -325,6 +325,8 @@ const LATER = {
     'PartnerApplicantHome',
     'PartnerApplicationEditor',
     'FacilityProfileEditor',
+    'MerchantBusinessProfile',
+    'RiderProfileEditor',
   ],
   account: [
     'AppLockGate',
@@ -405,6 +407,11 @@ const LATER = {
     'customizationExtra',
     'customizationProblem',
     'openCardCheckout',
+    'isCardBrand',
+    'cardBrandsOf',
+    'cardPaymentBody',
+    'CARD_BRAND_LABEL',
+    'CARD_PAY_HINT',
   ],
   chat: [
     'ChatWithButtons',
