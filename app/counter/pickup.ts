@@ -4,8 +4,7 @@ import { type CollectionReply, orderRef, type StationPickup } from '../core/part
 // check's answer means for the parcel in hand, collection deadlines, and the
 // text and usage event of a failed action.
 
-export const COLLECTION_POLICY =
-  'Customers collect free for 7 days with their PIN; after that the parcel goes back to the merchant. There are no storage fees - never take money from a customer. Each parcel shows its own dates.';
+export { COLLECTION_POLICY } from '../ui';
 
 export type CollectionOutcome = 'QUEUED' | 'REVIEW' | 'CONFIRMED' | 'UNCONFIRMED';
 
