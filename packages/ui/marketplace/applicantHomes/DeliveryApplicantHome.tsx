@@ -8,6 +8,7 @@ import { Skeleton } from '../../design/Skeleton';
 import { ThemedText } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 import { isOnline, subscribeNetwork } from '../../offline/network';
+import { ApplicantFooter } from '../../onboarding/applicantHome/ApplicantFooter';
 import type { ApplicantHomeProps } from '../../onboarding/applicantHome/usePudoApplicantHome';
 import { appState } from '../../platform/adapters';
 import { ActiveApplications, RejectedApplications } from './ApplicationEntries';
@@ -150,26 +151,13 @@ export function DeliveryApplicantHome({
             <RejectedApplications home={home} rejected={rejected} />
           </>
         )}
-        <View style={styles.stack}>
-          <Button
-            variant="secondary"
-            icon="lock"
-            disabled={checking}
-            onPress={onOpenSecurity}
-            testID="applicant-security"
-          >
-            Sign-in & security
-          </Button>
-          <Button
-            variant="secondary"
-            icon="sign-out"
-            disabled={checking}
-            onPress={onSignOut}
-            testID="applicant-sign-out"
-          >
-            Sign out
-          </Button>
-        </View>
+        <ApplicantFooter
+          securityLabel="Sign-in & security"
+          securityDisabled={checking}
+          signOutDisabled={checking}
+          onOpenSecurity={onOpenSecurity}
+          onSignOut={onSignOut}
+        />
       </View>
     </ScrollView>
   );

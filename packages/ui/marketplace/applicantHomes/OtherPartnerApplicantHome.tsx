@@ -13,6 +13,7 @@ import { Skeleton } from '../../design/Skeleton';
 import { ThemedText } from '../../design/Text';
 import { useTheme } from '../../design/ThemeProvider';
 import { TOKENS } from '../../design/tokens';
+import { ApplicantFooter } from '../../onboarding/applicantHome/ApplicantFooter';
 import type { ApplicantHomeProps } from '../../onboarding/applicantHome/usePudoApplicantHome';
 import { appState } from '../../platform/adapters';
 import { ActiveApplications, RejectedApplications } from './ApplicationEntries';
@@ -158,14 +159,11 @@ export function OtherPartnerApplicantHome({
             <RejectedApplications home={home} rejected={rejected} />
           </>
         )}
-        <View style={styles.stack}>
-          <Button variant="secondary" icon="lock" onPress={onOpenSecurity} testID="applicant-security">
-            Password & Security
-          </Button>
-          <Button variant="secondary" icon="sign-out" onPress={onSignOut} testID="applicant-sign-out">
-            Sign out
-          </Button>
-        </View>
+        <ApplicantFooter
+          securityLabel="Password & Security"
+          onOpenSecurity={onOpenSecurity}
+          onSignOut={onSignOut}
+        />
       </View>
     </ScrollView>
   );
