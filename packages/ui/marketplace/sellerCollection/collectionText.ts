@@ -151,3 +151,17 @@ export function idempotencyKey(now = Date.now(), random = Math.random()): string
   const digits = random.toString(36).split('.')[1] ?? '';
   return `${now.toString(36)}-${digits.slice(0, 8)}`;
 }
+
+/** The selection after one tick, or null when an unselected item would pass the cap. */
+export function tickedSelection(
+  current: ReadonlyMap<string, string>,
+  item: { id: string; name: string },
+): Map<string, string> | null {
+  const next = new Map(current);
+  if (next.has(item.id)) {
+    next.delete(item.id);
+    return next;
+  }
+  if (next.size >= MOST_SELECTED) return null;
+  return next.set(item.id, item.name);
+}

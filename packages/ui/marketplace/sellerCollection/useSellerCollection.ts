@@ -1,15 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useNetworkStatus } from '../../offline/network';
 import { packageKeys } from '../../queryKeys';
 import {
   clampedOffset,
   idempotencyKey,
-  MOST_SELECTED,
   PAGE_SIZE,
   pagesOf,
   SELECTION_LIMIT,
+  tickedSelection,
 } from './collectionText';
 import type {
   BulkAction,
@@ -191,19 +191,21 @@ export function useSellerCollection(props: SellerCollectionProps) {
       await read.refetch();
     });
 
+  // Taps that come faster than redraws each see the one before.
+  const selectionNow = useRef(selection);
+  useLayoutEffect(() => {
+    selectionNow.current = selection;
+  }, [selection]);
+  const choose = (next: Map<string, string>) => {
+    selectionNow.current = next;
+    setSelection(next);
+  };
+
   const tick = (item: SellerCollectionItem) => {
     if (busy || allMatching || !selecting) return;
-    if (selection.has(item.id)) {
-      const next = new Map(selection);
-      next.delete(item.id);
-      setSelection(next);
-      return;
-    }
-    if (selection.size >= MOST_SELECTED) {
-      setMessage(SELECTION_LIMIT);
-      return;
-    }
-    setSelection(new Map(selection).set(item.id, item.name));
+    const next = tickedSelection(selectionNow.current, item);
+    if (next) choose(next);
+    else setMessage(SELECTION_LIMIT);
   };
 
   return {

@@ -10,7 +10,7 @@ import type {
   SellerCollectionPage,
   SellerCollectionQuery,
 } from '../collectionTypes';
-import { idempotencyKey, stockText } from '../collectionText';
+import { idempotencyKey, stockText, tickedSelection } from '../collectionText';
 import { SellerCollection } from '../SellerCollection';
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
@@ -31,12 +31,13 @@ function pageOf(
   query: SellerCollectionQuery,
   total: number,
   extra: Partial<SellerCollectionPage> = {},
+  perPage = 24,
 ): SellerCollectionPage {
   const offset = Number(query.offset);
   return {
     label: 'My shop',
     total,
-    items: items(Math.min(24, Math.max(0, total - offset)), offset),
+    items: items(Math.min(perPage, Math.max(0, total - offset)), offset),
     canWrite: true,
     ...extra,
   };
@@ -48,14 +49,16 @@ function setup({
   apply = jest.fn(),
   extra = {},
   wholesale = false,
+  perPage = 24,
 }: {
   total?: number;
   preview?: jest.Mock;
   apply?: jest.Mock;
   extra?: Partial<SellerCollectionPage>;
   wholesale?: boolean;
+  perPage?: number;
 } = {}) {
-  const load = jest.fn(async (query: SellerCollectionQuery) => pageOf(query, total, extra));
+  const load = jest.fn(async (query: SellerCollectionQuery) => pageOf(query, total, extra, perPage));
   renderWithProviders(
     <SellerCollection
       contextKey={wholesale ? 'OFFERS' : 'C2C'}
@@ -118,29 +121,34 @@ describe('paging', () => {
 });
 
 describe('selection', () => {
-  it('refuses the 501st individual tick, across pages, and still lets one go', async () => {
-    setup({ total: 600 });
-    // Five hundred taps take a while on a busy machine.
+  it('keeps the selection over paging', async () => {
+    setup({ total: 25 });
     await screen.findByTestId('collection-select-p0');
-    let ticked = 0;
-    for (let page = 0; ticked < 500; page += 1) {
-      if (page > 0) {
-        press('collection-next');
-        await screen.findByTestId(`collection-select-p${page * 24}`);
-      }
-      for (const box of screen.getAllByRole('checkbox')) {
-        if (ticked === 500) break;
-        fireEvent.press(box);
-        ticked += 1;
-      }
-    }
-    expect(screen.getByTestId('collection-bulk')).toHaveTextContent(/500 selected/);
-    press('collection-select-p500');
-    expect(screen.getByText('Select at most 500 individual items, or select all matching.')).toBeTruthy();
-    expect(screen.getByText('500 selected')).toBeTruthy();
-    press('collection-select-p499');
-    expect(screen.getByText('499 selected')).toBeTruthy();
-  }, 120_000);
+    press('collection-select-p0');
+    press('collection-select-p1');
+    press('collection-next');
+    await screen.findByTestId('collection-select-p24');
+    expect(screen.getByTestId('collection-bulk')).toHaveTextContent(/2 selected/);
+  });
+
+  const full = new Map(Array.from({ length: 500 }, (_, at) => [`p${at}`, `Product ${at}`]));
+  it.each([
+    ['adds an item at the end', new Map([['a', 'A']]), 'b', ['a', 'b']],
+    [
+      'takes a ticked item out',
+      new Map([
+        ['a', 'A'],
+        ['b', 'B'],
+      ]),
+      'a',
+      ['b'],
+    ],
+    ['refuses the 501st', full, 'p500', null],
+    ['still lets one go at the cap', full, 'p499', [...full.keys()].slice(0, 499)],
+  ])('a tick %s', (_case, current, id, ids) => {
+    const next = tickedSelection(current as Map<string, string>, { id, name: id });
+    expect(next === null ? null : [...next.keys()]).toEqual(ids);
+  });
 });
 
 describe('preview and apply', () => {
