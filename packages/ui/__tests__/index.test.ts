@@ -394,6 +394,7 @@ const LATER = {
     'BdpInviteEarnCard',
     'InviteEarnWallet',
     'PartnerBdpEntry',
+    'PartnerReferralsCard',
     'ReferralEarningsSummary',
     'describeAccount',
     'PAYOUT_NETWORKS',
