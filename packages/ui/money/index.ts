@@ -32,4 +32,5 @@ export { BdpInviteEarnCard, type BdpInviteEarnCardProps } from './inviteEarn/Bdp
 export type { BdpDashboard, BdpFetch, BdpRecord, ReferralEarnings } from './inviteEarn/bdpTypes';
 export { InviteEarnWallet } from './inviteEarn/InviteEarnWallet';
 export { PartnerBdpEntry } from './inviteEarn/PartnerBdpEntry';
+export { PartnerReferralsCard } from './inviteEarn/PartnerReferralsCard';
 export { ReferralEarningsSummary } from './inviteEarn/ReferralEarningsSummary';

@@ -86,12 +86,19 @@ function Invitations(props: {
   return (
     <Stack gap={3}>
       {paused ? (
-        <InlineAlert tone="info">The programme is paused: new invitations are not attributed right now.</InlineAlert>
+        <InlineAlert tone="info">
+          The programme is paused: new invitations are not attributed right now.
+        </InlineAlert>
       ) : null}
       {universal && !anyChannelCode ? (
         <Stack gap={3}>
           <ThemedText variant="label">My invitation code</ThemedText>
-          <ThemedText variant="title" selectable testID={`${testID}-universal-code`} style={{ letterSpacing: 4 }}>
+          <ThemedText
+            variant="title"
+            selectable
+            testID={`${testID}-universal-code`}
+            style={{ letterSpacing: 4 }}
+          >
             {universal.code}
           </ThemedText>
           <ThemedText selectable>{universal.link}</ThemedText>
@@ -115,7 +122,9 @@ function Invitations(props: {
                   <Icon name={tile.icon} size={16} />
                   <ThemedText variant="label">{tile.label}</ThemedText>
                 </Row>
-                {counts ? <ThemedText variant="metric">{String(counts[tile.channel] ?? 0)}</ThemedText> : null}
+                {counts ? (
+                  <ThemedText variant="metric">{String(counts[tile.channel] ?? 0)}</ThemedText>
+                ) : null}
               </Card>
             ))}
           </Grid>
@@ -251,7 +260,8 @@ export function BdpInviteEarnCard({
                 {dashboard.referrals.map((r) => (
                   <Stack key={r.referral_id} gap={1}>
                     <ThemedText variant="label">
-                      {inviteeLabel(r.invite_channel === 'DELIVERY_PARTNER' ? 'RIDER' : r.invite_channel) ?? 'Referral'}
+                      {inviteeLabel(r.invite_channel === 'DELIVERY_PARTNER' ? 'RIDER' : r.invite_channel) ??
+                        'Referral'}
                     </ThemedText>
                     <ThemedText variant="bodySmall" tone="muted">
                       {`${statusWords(r.status)}${r.registered_at ? ` · ${formatDate(r.registered_at)}` : ''}`}
@@ -271,7 +281,12 @@ export function BdpInviteEarnCard({
               </Stack>
             </Card>
           ) : null}
-          <InviteEarnWallet apiFetch={apiFetch} base={base} testID={`${testID}-wallet`} pendingStore={pendingStore} />
+          <InviteEarnWallet
+            apiFetch={apiFetch}
+            base={base}
+            testID={`${testID}-wallet`}
+            pendingStore={pendingStore}
+          />
         </>
       ) : null}
     </Stack>

@@ -32,7 +32,9 @@ export function InviteEarnWallet({
         apiFetch(`${base}${apiPath`/payout-accounts/${id}/default`}`, { method: 'POST', body: { code } }),
       remove: (id) => apiFetch(`${base}${apiPath`/payout-accounts/${id}`}`, { method: 'DELETE' }),
       requestChangeCode: async () =>
-        (await apiFetch(`${base}/payout-accounts/change-code`, { method: 'POST', body: {} })) as { sentTo: string },
+        (await apiFetch(`${base}/payout-accounts/change-code`, { method: 'POST', body: {} })) as {
+          sentTo: string;
+        },
     }),
     [apiFetch, base],
   );
@@ -40,7 +42,10 @@ export function InviteEarnWallet({
     () => ({
       get: async () => (await apiFetch(`${base}/payouts`)) as PayoutOverview,
       request: async (amount, idempotencyKey) =>
-        (await apiFetch(`${base}/payouts/request`, { method: 'POST', body: { amount, idempotencyKey } })) as PayoutOverview,
+        (await apiFetch(`${base}/payouts/request`, {
+          method: 'POST',
+          body: { amount, idempotencyKey },
+        })) as PayoutOverview,
     }),
     [apiFetch, base],
   );

@@ -29,7 +29,9 @@ export function PartnerBdpEntry({
           onPress={() => setOpen((was) => !was)}
         />
       </ListGroup>
-      {open ? <BdpInviteEarnCard apiFetch={apiFetch} base="/invite-earn/bdp" pendingStore={pendingStore} /> : null}
+      {open ? (
+        <BdpInviteEarnCard apiFetch={apiFetch} base="/invite-earn/bdp" pendingStore={pendingStore} />
+      ) : null}
     </Stack>
   );
 }

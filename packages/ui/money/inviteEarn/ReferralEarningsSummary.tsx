@@ -16,7 +16,8 @@ function stateOf(referral: Referral): string {
 
 function earnedLine(referral: Referral): string {
   let line = `Earned ${bdpAmount(referral.earned)}`;
-  if (positive(referral.pendingQualification)) line += ` · pending ${bdpAmount(referral.pendingQualification)}`;
+  if (positive(referral.pendingQualification))
+    line += ` · pending ${bdpAmount(referral.pendingQualification)}`;
   if (referral.window_ends_at) line += ` · earns until ${formatDate(referral.window_ends_at)}`;
   return line;
 }

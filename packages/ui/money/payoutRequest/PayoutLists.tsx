@@ -19,15 +19,33 @@ import type { PayoutOverview, PayoutHistoryRow, RecoveryInvoice, StatementRow } 
 
 const amountOf = (value: string | null | undefined): number => Number(value ?? 0) || 0;
 
-function Amount({ value, strong = false, muted = false }: { value: string; strong?: boolean; muted?: boolean }) {
+function Amount({
+  value,
+  strong = false,
+  muted = false,
+}: {
+  value: string;
+  strong?: boolean;
+  muted?: boolean;
+}) {
   return (
-    <ThemedText variant={strong ? 'label' : 'body'} tone={muted ? 'muted' : undefined} style={{ textAlign: 'right', fontVariant: ['tabular-nums'] }}>
+    <ThemedText
+      variant={strong ? 'label' : 'body'}
+      tone={muted ? 'muted' : undefined}
+      style={{ textAlign: 'right', fontVariant: ['tabular-nums'] }}
+    >
       {formatUgx(value)}
     </ThemedText>
   );
 }
 
-function SummaryItem(props: { icon: IconName; label: string; value: string; caption: string; alert?: boolean }) {
+function SummaryItem(props: {
+  icon: IconName;
+  label: string;
+  value: string;
+  caption: string;
+  alert?: boolean;
+}) {
   const theme = useTheme();
   return (
     <Card>
@@ -58,7 +76,10 @@ function Line({ label, children }: { label: string; children: React.ReactNode })
   );
 }
 
-export function HeldSummary({ record }: { record: PayoutOverview }) {
+const VERY_WIDE = 1150;
+
+/** Held money and what is owed: four columns on a very wide card, else up to two. */
+export function HeldSummary({ record, width }: { record: PayoutOverview; width: number }) {
   const policy = record.payoutPolicy;
   if (!policy) return null;
   const held = record.heldBalance ?? '0';
@@ -70,7 +91,7 @@ export function HeldSummary({ record }: { record: PayoutOverview }) {
       : 'Nothing is held';
   const owed = record.recovery?.owed;
   return (
-    <Grid minColumnWidth={300} maxColumns={2}>
+    <Grid minColumnWidth={width >= VERY_WIDE ? 250 : 300} maxColumns={width >= VERY_WIDE ? 4 : 2}>
       <SummaryItem icon="lock" label="Held, not available yet" value={held} caption={heldCaption} />
       <SummaryItem
         icon="send"
@@ -118,7 +139,10 @@ function InvoiceCard({ invoice }: { invoice: RecoveryInvoice }) {
     <Card>
       <Stack gap={2}>
         <ThemedText variant="label">{invoice.invoiceNumber}</ThemedText>
-        <ThemedText variant="bodySmall" tone="muted">{`${invoice.reason} · order ${invoice.orderRef}`}</ThemedText>
+        <ThemedText
+          variant="bodySmall"
+          tone="muted"
+        >{`${invoice.reason} · order ${invoice.orderRef}`}</ThemedText>
         <Line label="Invoiced">
           <Amount value={invoice.amount} muted />
         </Line>
@@ -237,7 +261,11 @@ export function PayoutLists({ record, testID }: { record: PayoutOverview; testID
         <Section
           title="Invoices from Zediru"
           description={recovery.note ?? undefined}
-          meta={amountOf(recovery.owed) > 0 ? <Badge tone="alert">{`${formatUgx(recovery.owed)} owed`}</Badge> : undefined}
+          meta={
+            amountOf(recovery.owed) > 0 ? (
+              <Badge tone="alert">{`${formatUgx(recovery.owed)} owed`}</Badge>
+            ) : undefined
+          }
           testID={`${testID}-invoices`}
         >
           <Stack gap={3}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge } from '../../design/Badge';
 import { Button } from '../../design/Button';
@@ -54,7 +54,10 @@ export function PolicySection(props: {
     try {
       onSaved(await setPolicy(chosen));
       setChosen(null);
-      setNotice({ tone: 'success', text: 'Payout option saved. It applies to orders delivered from now on.' });
+      setNotice({
+        tone: 'success',
+        text: 'Payout option saved. It applies to orders delivered from now on.',
+      });
     } catch (error) {
       setNotice({ tone: 'alert', text: failureText(error, 'Could not save the payout option. Try again.') });
     } finally {
@@ -64,50 +67,57 @@ export function PolicySection(props: {
   return (
     <Section
       title="Payout option"
-      description={policy.editable ? 'Choose when the earning from each delivered order can be withdrawn.' : undefined}
+      description={
+        policy.editable ? 'Choose when the earning from each delivered order can be withdrawn.' : undefined
+      }
       testID={`${testID}-policy`}
     >
       <Stack gap={3}>
-        <Grid minColumnWidth={260} maxColumns={2}>
-          {policy.options.map((option) => {
-            const current = option.code === policy.current;
-            const picked = option.code === chosen;
-            return (
-              <Pressable
-                key={option.code}
-                testID={`${testID}-policy-${option.code}`}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: (chosen ?? policy.current) === option.code, disabled: !policy.editable || saving }}
-                disabled={!policy.editable || saving}
-                onPress={() => setChosen(option.code)}
-                style={styles.tile}
-              >
-                <Card>
-                  <Stack gap={2}>
-                    <Row gap={2} wrap>
-                      <ThemedText variant="label">{option.title}</ThemedText>
-                      {current ? (
-                        <Badge tone="success" icon="check-circle">
-                          Current
-                        </Badge>
-                      ) : picked ? (
-                        <Badge tone="info">Not saved yet</Badge>
-                      ) : null}
-                    </Row>
-                    {sentencesOf(option.description).map((sentence, i) => (
-                      <Row key={`${i}-${sentence}`} gap={2} align="flex-start">
-                        <Icon name={SENTENCE_ICONS[i] ?? 'info'} size={16} />
-                        <ThemedText variant="bodySmall" style={styles.grow}>
-                          {sentence}
-                        </ThemedText>
+        <View accessibilityRole="radiogroup" accessibilityLabel="Payout option">
+          <Grid minColumnWidth={260} maxColumns={2}>
+            {policy.options.map((option) => {
+              const current = option.code === policy.current;
+              const picked = option.code === chosen;
+              return (
+                <Pressable
+                  key={option.code}
+                  testID={`${testID}-policy-${option.code}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{
+                    checked: (chosen ?? policy.current) === option.code,
+                    disabled: !policy.editable || saving,
+                  }}
+                  disabled={!policy.editable || saving}
+                  onPress={() => setChosen(option.code)}
+                  style={styles.tile}
+                >
+                  <Card>
+                    <Stack gap={2}>
+                      <Row gap={2} wrap>
+                        <ThemedText variant="label">{option.title}</ThemedText>
+                        {current ? (
+                          <Badge tone="success" icon="check-circle">
+                            Current
+                          </Badge>
+                        ) : picked ? (
+                          <Badge tone="info">Not saved yet</Badge>
+                        ) : null}
                       </Row>
-                    ))}
-                  </Stack>
-                </Card>
-              </Pressable>
-            );
-          })}
-        </Grid>
+                      {sentencesOf(option.description).map((sentence, i) => (
+                        <Row key={`${i}-${sentence}`} gap={2} align="flex-start">
+                          <Icon name={SENTENCE_ICONS[i] ?? 'info'} size={16} />
+                          <ThemedText variant="bodySmall" style={styles.grow}>
+                            {sentence}
+                          </ThemedText>
+                        </Row>
+                      ))}
+                    </Stack>
+                  </Card>
+                </Pressable>
+              );
+            })}
+          </Grid>
+        </View>
         {policy.note ? (
           <ThemedText variant="bodySmall" tone="muted">
             {policy.note}

@@ -21,7 +21,14 @@ function aDashboard(overrides: Partial<BdpDashboard> = {}): BdpDashboard {
       ],
     },
     countsByChannel: { CUSTOMER: 3, MERCHANT: 1 },
-    earnings: { earned: 60000, paid: 0, pending: 48000, pendingQualification: 5000, reversed: 0, referrals: [] },
+    earnings: {
+      earned: 60000,
+      paid: 0,
+      pending: 48000,
+      pendingQualification: 5000,
+      reversed: 0,
+      referrals: [],
+    },
     notices: [],
     ...overrides,
   };
@@ -53,7 +60,9 @@ describe('Invite and Earn', () => {
     const apiFetch = draw({ bdp: { status: 'REJECTED', reviewNote: 'The phone number did not answer.' } });
     await settle();
     expect(
-      screen.getByText('Your last application was not approved: The phone number did not answer. You can apply again.'),
+      screen.getByText(
+        'Your last application was not approved: The phone number did not answer. You can apply again.',
+      ),
     ).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('bdp-invite-earn-name'), '   ');
     fireEvent.changeText(screen.getByTestId('bdp-invite-earn-phone'), '0772000333');
@@ -69,8 +78,14 @@ describe('Invite and Earn', () => {
   });
 
   it.each([
-    [{ bdp: { status: 'PENDING_REVIEW' } }, 'Your application is with Zediru for review. Your invitation codes appear here once it is approved.'],
-    [{ bdp: { status: 'SUSPENDED', reviewNote: 'Too many fake sign-ups.' } }, 'Your Business Development Partner account is suspended: Too many fake sign-ups.'],
+    [
+      { bdp: { status: 'PENDING_REVIEW' } },
+      'Your application is with Zediru for review. Your invitation codes appear here once it is approved.',
+    ],
+    [
+      { bdp: { status: 'SUSPENDED', reviewNote: 'Too many fake sign-ups.' } },
+      'Your Business Development Partner account is suspended: Too many fake sign-ups.',
+    ],
     [{ bdp: { status: 'SUSPENDED' } }, 'Your Business Development Partner account is suspended.'],
   ])('shows %j as it stands, without the dashboard', async (record, text) => {
     const apiFetch = draw(record);
@@ -84,7 +99,9 @@ describe('Invite and Earn', () => {
     await settle();
     expect(screen.getByTestId('bdp-invite-earn-universal-code')).toHaveTextContent('ZED4821');
     expect(screen.getByTestId('bdp-invite-earn-channel-CUSTOMER')).toHaveTextContent('Customers3');
-    expect(screen.getByTestId('bdp-invite-earn-channel-DELIVERY_PARTNER')).toHaveTextContent('Delivery partners0');
+    expect(screen.getByTestId('bdp-invite-earn-channel-DELIVERY_PARTNER')).toHaveTextContent(
+      'Delivery partners0',
+    );
     fireEvent.press(screen.getByTestId('bdp-invite-earn-share-link'));
     await settle();
     expect(share.messages).toEqual(['Join Zediru with my code ZED4821: https://zediru.example/join/ZED4821']);
@@ -97,7 +114,12 @@ describe('Invite and Earn', () => {
         bdp: {
           universalInvite: { code: 'ZED4821', link: 'https://zediru.example/join/ZED4821' },
           channels: [
-            { channel: 'CUSTOMER', label: 'Customers', code: 'ZED-C', link: 'https://zediru.example/join/ZED-C' },
+            {
+              channel: 'CUSTOMER',
+              label: 'Customers',
+              code: 'ZED-C',
+              link: 'https://zediru.example/join/ZED-C',
+            },
             { channel: 'MERCHANT', label: 'Merchants', code: null, link: null },
           ],
         },
@@ -112,7 +134,9 @@ describe('Invite and Earn', () => {
   it('keeps "Share my link" off while the programme is paused', async () => {
     draw({ bdp: { status: 'ACTIVE' } }, aDashboard({ programme: { active: false } }));
     await settle();
-    expect(screen.getByText('The programme is paused: new invitations are not attributed right now.')).toBeTruthy();
+    expect(
+      screen.getByText('The programme is paused: new invitations are not attributed right now.'),
+    ).toBeTruthy();
     expect(screen.getByTestId('bdp-invite-earn-share-link')).toBeDisabled();
   });
 
@@ -128,7 +152,13 @@ describe('Invite and Earn', () => {
           pendingQualification: 0,
           reversed: 2500,
           referrals: [
-            { referral_id: 'r1', referred_type: 'MERCHANT', review_status: 'UNDER_REVIEW', status: 'ACTIVE', earned: 100 },
+            {
+              referral_id: 'r1',
+              referred_type: 'MERCHANT',
+              review_status: 'UNDER_REVIEW',
+              status: 'ACTIVE',
+              earned: 100,
+            },
             { referral_id: 'r2', referred_type: 'ALIEN', status: 'ON_HOLD', earned: 0 },
           ],
         },
@@ -154,7 +184,9 @@ describe('Invite and Earn', () => {
   it('never shows an older read over a newer one', async () => {
     const answers: ((r: BdpRecord) => void)[] = [];
     const reader = () => (path: string) =>
-      path === BASE ? new Promise<BdpRecord>((resolve) => answers.push(resolve)) : new Promise(() => undefined);
+      path === BASE
+        ? new Promise<BdpRecord>((resolve) => answers.push(resolve))
+        : new Promise(() => undefined);
     const view = renderWithProviders(<BdpInviteEarnCard apiFetch={reader()} base={BASE} />);
     // A new request function reads again while the first read is still under way.
     view.rerender(<BdpInviteEarnCard apiFetch={reader()} base={BASE} />);

@@ -69,7 +69,9 @@ describe('withdrawing', () => {
     await settle();
     api.request.mockRejectedValueOnce(failure);
     await withdraw('20000');
-    expect(screen.getByText('We could not confirm the request. Check your money before trying again.')).toBeTruthy();
+    expect(
+      screen.getByText('We could not confirm the request. Check your money before trying again.'),
+    ).toBeTruthy();
     expect(screen.getByTestId('request-payout-amount')).toHaveProp('editable', false);
     expect(screen.getByText('Check my money')).toBeTruthy();
     await withdraw();
@@ -87,7 +89,10 @@ describe('withdrawing', () => {
     const again = setup(store);
     await settle();
     expect(screen.getByTestId('request-payout-amount')).toHaveProp('value', '20000');
-    again.api.request.mockResolvedValueOnce({ ...aRecord(), payout: { amount: '20000', status: 'PROCESSING' } });
+    again.api.request.mockResolvedValueOnce({
+      ...aRecord(),
+      payout: { amount: '20000', status: 'PROCESSING' },
+    });
     await withdraw();
     expect(keysSent(again.api)).toEqual(keysSent(first.api));
     expect(screen.getByText('Withdrawal request recorded. Check its status below.')).toBeTruthy();
@@ -122,7 +127,10 @@ describe('withdrawing', () => {
   it.each([
     ['SUCCESSFUL', 'Withdrawal confirmed as paid.'],
     ['FAILED', 'The withdrawal did not complete. Check your withdrawal history and available balance.'],
-    ['RECONCILIATION_REQUIRED', 'Zediru is checking whether the money was sent. Do not request again until this is resolved.'],
+    [
+      'RECONCILIATION_REQUIRED',
+      'Zediru is checking whether the money was sent. Do not request again until this is resolved.',
+    ],
   ])('says what an answer of %s means', async (status, text) => {
     const { api } = setup();
     await settle();
@@ -138,7 +146,11 @@ describe('withdrawing', () => {
     expect(screen.getByTestId('request-payout-fee')).toHaveTextContent('Fee: UGX 1,000');
     expect(screen.getByTestId('request-payout-submit')).toHaveTextContent('Withdraw UGX 20,000');
     fireEvent.changeText(screen.getByTestId('request-payout-amount'), '47500');
-    expect(screen.getByText('Your balance must cover the amount plus the UGX 1,000 Transaction Fee (UGX 48,500 in all).')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Your balance must cover the amount plus the UGX 1,000 Transaction Fee (UGX 48,500 in all).',
+      ),
+    ).toBeTruthy();
     expect(screen.getByTestId('request-payout-submit')).toBeDisabled();
   });
 });

@@ -1,4 +1,9 @@
-import { MOBILE_MONEY_LIMIT_TEXT, isDefiniteFailure, payoutAmountProblem, withdrawalBreakdown } from '../payoutRules';
+import {
+  MOBILE_MONEY_LIMIT_TEXT,
+  isDefiniteFailure,
+  payoutAmountProblem,
+  withdrawalBreakdown,
+} from '../payoutRules';
 
 const RECORD = {
   availableBalance: '60000',
@@ -24,8 +29,12 @@ describe('the amount rule', () => {
   });
 
   it('checks the minimum before the balance, and the balance before the daily limit', () => {
-    expect(payoutAmountProblem('100', { ...RECORD, availableBalance: '50' })).toBe('The minimum withdrawal is UGX 5,000.');
-    expect(payoutAmountProblem('70000', { ...RECORD, availableBalance: '100000' })).toBe(MOBILE_MONEY_LIMIT_TEXT);
+    expect(payoutAmountProblem('100', { ...RECORD, availableBalance: '50' })).toBe(
+      'The minimum withdrawal is UGX 5,000.',
+    );
+    expect(payoutAmountProblem('70000', { ...RECORD, availableBalance: '100000' })).toBe(
+      MOBILE_MONEY_LIMIT_TEXT,
+    );
     expect(payoutAmountProblem('49500', { ...RECORD, availableBalance: '50000' })).toBe(
       'Your balance must cover the amount plus the UGX 1,000 Transaction Fee (UGX 50,500 in all).',
     );
@@ -64,8 +73,8 @@ describe('a definite refusal', () => {
     [500, false],
     [undefined, false],
   ])('status %p is definite: %p', (status, definite) => {
-    expect(isDefiniteFailure(status === undefined ? new Error('x') : Object.assign(new Error('x'), { status }))).toBe(
-      definite,
-    );
+    expect(
+      isDefiniteFailure(status === undefined ? new Error('x') : Object.assign(new Error('x'), { status })),
+    ).toBe(definite);
   });
 });
