@@ -8,6 +8,7 @@ import { ProblemReport } from './ProblemReport';
 import { type ProblemMode, problemModes, problemModesAt } from './problemModes';
 import { ReportedParcels } from './ReportedParcels';
 import { StationDisputes0154 } from './StationDisputes0154';
+import { StationParcelsWork } from './StationParcelsWork';
 import { useProblemSession } from './useProblemSession';
 
 export interface ProblemsWorkspaceProps extends NodeWorkProps {
@@ -107,6 +108,8 @@ export function ProblemsWorkspace({ kind, id, paired, initialMode }: ProblemsWor
         <ProblemReport kind={kind} id={id} paired={paired} />
       ) : mode === 'help' ? (
         <ProblemHelp kind={kind} id={id} paired={paired} />
+      ) : mode === 'held' || mode === 'hold' || mode === 'inspect' ? (
+        <StationParcelsWork key={mode} kind={kind} id={id} mode={mode} />
       ) : mode === 'questions' ? (
         <StationDisputes0154 kind={kind} id={id} />
       ) : (
