@@ -12,3 +12,4 @@ export * from './money';
 export * from './company';
 export * from './business';
 export * from './help';
+export * from './dropoffs';
