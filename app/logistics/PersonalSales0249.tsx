@@ -1,15 +1,12 @@
-import { SectionPlaceholder } from '../ui';
+import { SellerDropoffs } from './SellerDropoffs';
 
 export interface PersonalSalesProps {
   stationId: string;
+  /** "dropoffs" unless told otherwise. */
+  part?: 'dropoffs' | 'returns';
 }
 
-export function PersonalSales0249(_props: PersonalSalesProps) {
-  return (
-    <SectionPlaceholder
-      testID="personal-sales-0249"
-      title="Receive from personal seller"
-      about="Parcels a personal seller hands in, and parcels given back to sellers."
-    />
-  );
+/** A station's personal-seller counter, started afresh for every station. */
+export function PersonalSales0249({ stationId }: PersonalSalesProps) {
+  return <SellerDropoffs key={stationId} stationId={stationId} />;
 }

@@ -1,8 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { captureHandoverPlace, failureText, platform } from '@zediru/ui';
+import { captureHandoverPlace } from '@zediru/ui';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { getAuthToken } from '../core/api';
 import {
   type DropOffReasonKey,
   inspectMerchantDropOff,
@@ -17,89 +16,31 @@ import type { NodeKind } from '../core/places';
 import { keys } from '../core/queryKeys';
 import { TIMINGS } from '../core/timings';
 import { canShowDropOffPin, dropOffRefusal, shownUntil } from './dropOffRules';
-import { useDropOffUsable } from './useDropOffScreen';
+import { useDropOffRun } from './useDropOffRun';
 import { usePinClock } from './usePinClock';
 
 const ACTION_FAILED = 'Could not complete this action. Try again.';
 
-/** Whether an answer still belongs to the counter state that asked for it. */
-type Current = () => boolean;
-
-// Every answer is tied to the generation, usability and token it was asked
-// under: a late answer after a close, a trip to the background or another
-// sign-in is dropped silently, so it can never select a parcel or show a PIN.
 export function useMerchantDropOffs(kind: NodeKind, id: string) {
   const queryClient = useQueryClient();
-  const usable = useDropOffUsable();
-  const token = getAuthToken();
-  const drawnToken = useRef(token);
-  const usableRef = useRef(usable);
-  const generation = useRef(0);
-  const running = useRef(false);
+  const [pin, setPin] = useState<ShownPin | null>(null);
+  const { usable, busy, error, setError, run, advance, generation } = useDropOffRun(ACTION_FAILED, () =>
+    setPin(null),
+  );
 
   const [code, setCodeText] = useState('');
   const [selected, setSelected] = useState<MerchantDropOff | null>(null);
   const [status, setStatus] = useState<string>('OPEN');
-  const [pin, setPin] = useState<ShownPin | null>(null);
   const [waiting, setWaiting] = useState(false);
   const [refusing, setRefusing] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [inspections, setInspections] = useState(0);
   const [now, restartClock] = usePinClock(pin !== null);
-
-  const [wasUsable, setWasUsable] = useState(usable);
-  if (wasUsable !== usable) {
-    setWasUsable(usable);
-    if (!usable) setPin(null);
-  }
-
-  useLayoutEffect(() => {
-    drawnToken.current = token;
-    if (usableRef.current !== usable) generation.current += 1;
-    usableRef.current = usable;
-  });
-
-  useEffect(() => {
-    const stop = platform.appState().subscribe((state) => {
-      if (state === 'active') return;
-      // Before the redraw: an answer arriving in between already fails its check.
-      usableRef.current = false;
-      generation.current += 1;
-      setPin(null);
-    });
-    return () => {
-      stop();
-      generation.current += 1;
-    };
-  }, []);
 
   // A status read in flight keeps its answer rather than being asked again.
   const invalidateAll = useCallback(
     () => void queryClient.invalidateQueries(undefined, { cancelRefetch: false }),
     [queryClient],
   );
-
-  const run = (action: (current: Current) => Promise<void>) => {
-    const asked = drawnToken.current;
-    if (!usableRef.current || running.current || asked === null || getAuthToken() !== asked) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    const noted = generation.current;
-    const current: Current = () =>
-      usableRef.current && generation.current === noted && getAuthToken() === asked;
-    void (async () => {
-      try {
-        await action(current);
-      } catch (e) {
-        if (current()) setError(failureText(e, ACTION_FAILED));
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
-    })();
-  };
 
   const list = useQuery({
     queryKey: keys.merchantDropoffs(kind, id),
@@ -119,10 +60,10 @@ export function useMerchantDropOffs(kind: NodeKind, id: string) {
   const receipt = useQuery({
     queryKey: keys.merchantDropoffStatus(kind, id, dropoffId, inspections),
     queryFn: async () => {
-      const noted = generation.current;
+      const noted = generation();
       const answer = await merchantDropOffStatus(kind, id, dropoffId);
       // Only the drop-off still on screen takes its answer; the pending recording keeps the poll going.
-      const current = generation.current === noted && answer.dropoff_id === selectedId.current;
+      const current = generation() === noted && answer.dropoff_id === selectedId.current;
       if (current && answer.status !== 'OPEN') {
         setStatus(answer.status);
         setPin(null);
@@ -192,7 +133,7 @@ export function useMerchantDropOffs(kind: NodeKind, id: string) {
   };
 
   const close = () => {
-    generation.current += 1;
+    advance();
     setSelected(null);
     setCodeText('');
     setPin(null);
