@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_URL, checkA11y, expect, seedSession, standIn, test } from './fixtures';
+import { API_URL, checkA11y, expect, hideAndShow, seedSession, standIn, test } from './fixtures';
 import { reachableControls } from './pressables';
 
 // Step-up challenges and the app PIN lock against the stand-in, from a restored
@@ -11,24 +11,18 @@ async function control(request: APIRequestContext, name: string, data: unknown):
   expect(res.ok(), await res.text()).toBe(true);
 }
 
-/** The lock chooser, as staff reach it from the assistant button. */
+/** The lock chooser, as staff reach it by asking Zediru AI about the lock. */
 async function openChooser(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByRole('button', { name: 'Open Zediru AI' }).click();
   await expect(page.getByTestId('assistant-home-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Choose how the app is locked' }).click();
+  await page.getByTestId('pudo-scope-select').click();
+  await page.getByRole('menuitem', { name: 'Ntinda Sorting Point' }).click();
+  await expect(page.getByText(/Two parcels at Ntinda Sorting Point are sorted/)).toBeVisible();
+  await page.getByTestId('assistant-input').fill('How do I change my app lock?');
+  await page.getByTestId('assistant-send').click();
   await expect(page.getByTestId('security-settings')).toBeVisible();
-}
-
-/** The tab goes to the background and comes back, as a trip to another app would. */
-async function hideAndShow(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 test('a step-up armed on a write asks for the app PIN, and the write goes through without a second tap', async ({

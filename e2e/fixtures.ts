@@ -68,6 +68,16 @@ async function control(request: APIRequestContext, name: string, data?: unknown)
   expect(res.ok(), `stand-in control ${name}: ${await res.text()}`).toBe(true);
 }
 
+/** The tab goes to the background and comes back, as a trip to another app would. */
+export async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
 export const standIn = {
   reset: (request: APIRequestContext) => control(request, 'reset'),
   /** The requests the stand-in received, optionally of one path and method. */

@@ -1,37 +1,50 @@
-import { Button } from '@zediru/ui';
+import { Button, TOKENS } from '@zediru/ui';
+import { StyleSheet, View } from 'react-native';
 
 // A group of buttons of which one may be chosen; the chosen one says so in its
 // label as well as in its state, since its colour alone is easy to miss.
 
-export interface Choice {
-  value: string;
+export interface Choice<V extends string = string> {
+  value: V;
   label: string;
 }
 
-export function ChoiceButtons({
+export function ChoiceButtons<V extends string>({
   choices,
   chosen,
   disabled,
   onChoose,
+  compact = false,
+  disableChosen = false,
 }: {
-  choices: readonly Choice[];
-  chosen: string;
+  choices: readonly Choice<V>[];
+  chosen: V | null;
   disabled: boolean;
-  onChoose(value: string): void;
+  onChoose(value: V): void;
+  /** Small buttons in a wrapping row instead of one full-width button a line. */
+  compact?: boolean;
+  /** The chosen one cannot be chosen again. */
+  disableChosen?: boolean;
 }) {
-  return choices.map(({ value, label }) => {
+  const buttons = choices.map(({ value, label }) => {
     const selected = value === chosen;
     return (
       <Button
         key={value}
-        block
+        block={!compact}
+        size={compact ? 'sm' : undefined}
         variant="secondary"
         selected={selected}
-        disabled={disabled}
+        disabled={disabled || (disableChosen && selected)}
         onPress={() => onChoose(value)}
       >
         {selected ? `✓ ${label}` : label}
       </Button>
     );
   });
+  return compact ? <View style={styles.row}>{buttons}</View> : buttons;
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: TOKENS.space[2] },
+});

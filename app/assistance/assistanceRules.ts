@@ -70,3 +70,8 @@ export function canRequestCounterPayment(draft: AssistedDraft | null | undefined
   if (typeof draft.version !== 'number') return false;
   return draft.paymentProvider === 'MTN' || draft.paymentProvider === 'AIRTEL';
 }
+
+/** Lines and delivery may change until the order is placed or its purchase order moves on. */
+export function draftChangeable(draft: AssistedDraft): boolean {
+  return !draft.order && (!draft.purchaseOrder || draft.purchaseOrder.status === 'DRAFT');
+}

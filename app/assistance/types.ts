@@ -51,21 +51,29 @@ export interface QuoteItem {
   customization?: { label: string; value: string }[];
 }
 
+/** How an assisted order reaches the customer, as sent and as the quote returns it. */
+export interface AssistedFulfillment {
+  fulfillmentMode: string;
+  /** "ASAP", "NEXT_DAY" or, once a slot was chosen in the review, "SCHEDULED". */
+  deliveryTiming?: string | null;
+  deliveryVehiclePreference?: string | null;
+  pudoStationId?: string | null;
+  deliveryCoordinates?: { lat: number; lng: number } | null;
+  deliverySlotStart?: string | null;
+}
+
+export interface DeliveryChoices {
+  vehicle_options?: { label: string; delivery_total: Amount; preference: string }[];
+  timing_options?: { label: string; delivery_total: Amount; timing: string }[];
+  schedule_slots?: { label: string; start: string }[];
+  /** One of the vehicle options must still be chosen. */
+  vehicle_choice_required?: boolean;
+}
+
 export interface AssistedQuote {
   items: QuoteItem[];
-  fulfillment?: {
-    fulfillmentMode?: string;
-    pudoStationId?: string | null;
-    deliveryCoordinates?: { lat: number; lng: number } | null;
-    deliverySlotStart?: string | null;
-    [field: string]: unknown;
-  };
-  deliveryChoices?: {
-    vehicle_options?: { label: string; delivery_total: Amount; preference: string }[];
-    timing_options?: { label: string; delivery_total: Amount; timing: string }[];
-    schedule_slots?: { label: string; start: string }[];
-    vehicle_choice_required?: boolean;
-  };
+  fulfillment?: AssistedFulfillment | null;
+  deliveryChoices?: DeliveryChoices | null;
   deliveryFee?: Amount;
   total?: Amount;
   customerTerms?: { title: string; content: string } | null;
@@ -87,23 +95,36 @@ export interface AssistedDraft {
   approved?: boolean;
   quote?: AssistedQuote | null;
   order?: AssistedOrder | null;
-  purchaseOrder?: { po_number: string; status: string; approval_status: string } | null;
+  purchaseOrder?: { po_number: string; status: string; approval_status?: string | null } | null;
   paymentProvider?: string | null;
   commission?: { amount: Amount | null; currency: string; state: string }[];
-  wholesalePayment?: {
-    version?: number;
-    lifecycle?: string;
-    pinAllowed?: boolean;
-    approvalRequired?: boolean;
-    paymentPending?: boolean;
-    paid?: boolean;
-    cardRequired?: boolean;
-    checkoutUrl?: string | null;
-    providers?: { provider: string; label: string }[];
-    cards?: { brand: string; label: string }[];
-  } | null;
+  wholesalePayment?: WholesalePayment | null;
   [field: string]: unknown;
 }
+
+/** The payment terms of a wholesale order. */
+export interface WholesalePayment {
+  /** Sent back as `expectedVersion`. */
+  version?: number;
+  /** "AWAITING_PAYMENT" while a payment may be started. */
+  lifecycle?: string;
+  paid?: boolean;
+  /** A started payment is being confirmed. */
+  paymentPending?: boolean;
+  /** The business must still approve the final amount. */
+  approvalRequired?: boolean;
+  pinAllowed?: boolean;
+  cardRequired?: boolean;
+  providers?: { provider: string; label: string }[];
+  cards?: { brand: string; label: string }[];
+  /** A card checkout already started. */
+  checkoutUrl?: string | null;
+}
+
+/** The body of a pay request. */
+export type CounterPayment =
+  | { payerPhone: string; provider: string; expectedTotal: Amount; expectedVersion: number }
+  | { provider: 'CARD'; cardBrand: string; expectedTotal: Amount; expectedVersion: number };
 
 /** A catalogue item as the basket takes it. */
 export interface AssistedListing {

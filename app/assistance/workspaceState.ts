@@ -304,6 +304,8 @@ export interface WorkspaceDerived {
   presentation: Presentation | null;
   customerNeeded: boolean;
   basePath: string;
+  /** The current draft's path; empty without a draft. */
+  draftPath: string;
   /** Empty unless the channel is wholesale and has a draft. */
   wholesaleDraftPath: string;
   returnsOrderRef: string;
@@ -323,6 +325,7 @@ export function deriveWorkspace(state: WorkspaceState, stationId: string): Works
   const basePath = assistanceBasePath(stationId);
   const typedRef = state.returns.orderRef.trim();
   const returnsOrderRef = typedRef || (draft?.order ? draft.id : '');
+  const draftPath = draft ? `${basePath}${apiPath`/${draft.id}`}` : '';
   const customerNeeded =
     !state.customer &&
     !draft &&
@@ -336,7 +339,8 @@ export function deriveWorkspace(state: WorkspaceState, stationId: string): Works
     presentation: state.channel === 'B2C' ? state.presentation : null,
     customerNeeded,
     basePath,
-    wholesaleDraftPath: state.channel === 'B2B' && draft ? `${basePath}${apiPath`/${draft.id}`}` : '',
+    draftPath,
+    wholesaleDraftPath: state.channel === 'B2B' ? draftPath : '',
     returnsOrderRef,
     returnsPath: returnsOrderRef ? `${basePath}${apiPath`/${returnsOrderRef}/returns`}` : '',
     returnsAuthorisation: state.customer

@@ -1,13 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { ListGroup, ListRow, ProfilePictureCard } from '@zediru/ui';
+import {
+  ListGroup,
+  ListRow,
+  LoadError,
+  LoadingSkeleton,
+  ProfilePictureCard,
+  Screen,
+  Stack,
+} from '@zediru/ui';
 import { useState } from 'react';
 
 import { getMe, profilePictureApi } from '../core/partner';
 import { keys } from '../core/queryKeys';
 import type { AppStackParamList } from '../core/routes';
-import { RoutePlaceholder } from '../ui';
+import { useAuth } from '../core/session';
+import { LogisticsTerms0157 } from '../logistics';
 import { manageRows, placeRows, ratingPlaces, type MoreRow } from './moreRows';
 import { RatingsGroup } from './RatingsGroup';
 
@@ -29,46 +38,91 @@ function RowGroup({ title, rows, open }: { title: string; rows: MoreRow[]; open(
   );
 }
 
+/** The Business tab: everything that manages the business, each row only where the user may go. */
 export function More() {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const { logout } = useAuth();
   const me = useQuery({ queryKey: keys.me(), queryFn: getMe });
   const [photoOpen, setPhotoOpen] = useState(false);
+  const [termsOpen, setTermsOpen] = useState(false);
   const open = (row: MoreRow) => navigation.navigate(row.route);
-  const manage = me.data ? manageRows(me.data) : null;
-  const places = me.data ? placeRows(me.data) : null;
-  const rated = me.data ? ratingPlaces(me.data) : [];
+  // A failed read hides every row that depends on the record, also over an older answer.
+  const record = me.isError ? undefined : me.data;
+  const manage = record ? manageRows(record) : null;
+  const places = record ? placeRows(record) : null;
+  const rated = record ? ratingPlaces(record) : [];
+
   return (
-    <RoutePlaceholder
-      testID="more-screen"
-      title="Business"
-      about="Your business: profile, locations, transport, workers, help and sign-in security."
-    >
-      {me.data ? (
-        <ListGroup title={me.data.organization?.name || 'Your business'}>
+    <Screen title="Business" width="reading" testID="more-screen">
+      <Stack gap={4}>
+        {record ? (
+          <ListGroup title={record.organization?.name || 'Your business'}>
+            <ListRow
+              title={photoOpen ? 'Hide profile photo' : 'Profile photo'}
+              icon="profile"
+              role="button"
+              testID="more-profile-photo"
+              onPress={() => setPhotoOpen((was) => !was)}
+            />
+          </ListGroup>
+        ) : null}
+        {record && photoOpen ? (
+          <ProfilePictureCard api={profilePictureApi} name="Your PUDO" kind="pudo" />
+        ) : null}
+        {me.isPending ? <LoadingSkeleton rows={3} label="Opening your business" /> : null}
+        {me.isError ? (
+          <LoadError
+            title="Could not open your business"
+            error={me.error}
+            onRetry={() => void me.refetch()}
+            retrying={me.isFetching}
+          />
+        ) : null}
+        {manage ? <RowGroup title="Manage your business" rows={manage} open={open} /> : null}
+        {places ? <RowGroup title="Your places" rows={places} open={open} /> : null}
+        {rated.length > 0 ? <RatingsGroup places={rated} /> : null}
+        <ListGroup title="Help">
           <ListRow
-            title={photoOpen ? 'Hide profile photo' : 'Profile photo'}
-            icon="profile"
-            role="button"
-            testID="more-profile-photo"
-            onPress={() => setPhotoOpen((open) => !open)}
+            title="Help"
+            subtitle="Answers about parcels, hand-overs, earnings and the app"
+            icon="support"
+            accessibilityLabel="Help Center"
+            testID="more-help"
+            onPress={() => navigation.navigate('Help')}
           />
         </ListGroup>
-      ) : null}
-      {me.data && photoOpen ? (
-        <ProfilePictureCard api={profilePictureApi} name="Your PUDO" kind="pudo" />
-      ) : null}
-      {manage ? <RowGroup title="Manage your business" rows={manage} open={open} /> : null}
-      {places ? <RowGroup title="Your places" rows={places} open={open} /> : null}
-      {rated.length > 0 ? <RatingsGroup places={rated} /> : null}
-      <ListGroup title="Security">
-        <ListRow
-          title="Password & security"
-          icon="lock"
-          accessibilityLabel="Password & security"
-          testID="more-password-security"
-          onPress={() => navigation.navigate('PasswordSecurity')}
-        />
-      </ListGroup>
-    </RoutePlaceholder>
+        <ListGroup title="Security">
+          <ListRow
+            title="Password & security"
+            icon="lock"
+            accessibilityLabel="Password & security"
+            testID="more-password-security"
+            onPress={() => navigation.navigate('PasswordSecurity')}
+          />
+        </ListGroup>
+        {record ? (
+          <ListGroup>
+            <ListRow
+              title={termsOpen ? 'Hide partner agreement' : 'Partner agreement'}
+              icon="document"
+              role="button"
+              testID="more-partner-agreement"
+              onPress={() => setTermsOpen((was) => !was)}
+            />
+          </ListGroup>
+        ) : null}
+        {record && termsOpen ? <LogisticsTerms0157 showAccepted /> : null}
+        <ListGroup>
+          <ListRow
+            title="Sign out"
+            icon="sign-out"
+            role="button"
+            accessibilityLabel="Sign out"
+            testID="more-sign-out"
+            onPress={logout}
+          />
+        </ListGroup>
+      </Stack>
+    </Screen>
   );
 }

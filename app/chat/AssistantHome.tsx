@@ -1,25 +1,58 @@
-import { Button, SecuritySettings } from '@zediru/ui';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Button, StaffAssistantThread } from '@zediru/ui';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { RoutePlaceholder } from '../ui';
+import type { AppStackParamList } from '../core/routes';
+import type { AssistantRole } from './assistantApi';
+import { useAssistantAccess } from './assistantAccess';
+import { assistantApis, BUSINESS_ASSISTANT_SUGGESTIONS } from './assistantApis';
+import { RoleChoice } from './RoleChoice';
+import { ScopedPudoAssistant } from './ScopedPudoAssistant';
+import { useProposalHandler } from './useProposalHandler';
 
+/** Where staff ask Zediru AI: about their pickup points, or with the permission, the business. */
 export function AssistantHome() {
-  // Until the assistant's chat lands, its lock chooser opens from here rather than from a typed request.
-  const [lockOpen, setLockOpen] = useState(false);
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const { me, business } = useAssistantAccess();
+  const [chosen, setChosen] = useState<AssistantRole>('PUDO');
+  const role = business ? chosen : 'PUDO';
+  const handler = useProposalHandler(me);
+
   return (
-    <RoutePlaceholder
-      testID="assistant-home-screen"
-      title="Zediru AI"
-      about="Ask Zediru AI about your parcels, handovers and money."
-    >
-      <Button
-        variant="secondary"
-        testID="assistant-app-lock-toggle"
-        onPress={() => setLockOpen((open) => !open)}
-      >
-        {lockOpen ? 'Hide app lock' : 'Choose how the app is locked'}
-      </Button>
-      {lockOpen ? <SecuritySettings /> : null}
-    </RoutePlaceholder>
+    <View testID="assistant-home-screen" style={styles.fill}>
+      <View style={styles.actions}>
+        <RoleChoice role={role} change={setChosen} business={business} />
+        <Button
+          variant="secondary"
+          size="sm"
+          icon="history"
+          testID="assistant-past-chats"
+          onPress={() => navigation.navigate('ChatHistory')}
+        >
+          Past AI chats
+        </Button>
+      </View>
+      {role === 'PUDO' ? (
+        <ScopedPudoAssistant handler={handler} />
+      ) : (
+        <StaffAssistantThread
+          key="PARTNER_OPS"
+          api={assistantApis.PARTNER_OPS}
+          title="Zediru AI"
+          confirmActions
+          newChat
+          suggestions={BUSINESS_ASSISTANT_SUGGESTIONS}
+          onProposal={handler.onProposal}
+          proposalPlace={handler.proposalPlace}
+        />
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, minHeight: 0, gap: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

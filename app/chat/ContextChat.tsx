@@ -1,16 +1,42 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { InlineAlert, StaffAssistantThread } from '@zediru/ui';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppStackParamList } from '../core/routes';
-import { RoutePlaceholder } from '../ui';
+import { assistantRole } from './assistantApi';
+import { useAssistantAccess } from './assistantAccess';
+import { assistantApis } from './assistantApis';
+import { useProposalHandler } from './useProposalHandler';
 
+/** One assistant conversation, opened from a list, a record or a link. */
 export function ContextChat() {
-  const route = useRoute<RouteProp<AppStackParamList, 'ContextChat'>>();
+  const { params } = useRoute<RouteProp<AppStackParamList, 'ContextChat'>>();
+  const role = assistantRole(params.role);
+  const { me, business } = useAssistantAccess();
+  const handler = useProposalHandler(me);
+
+  if (role === 'PARTNER_OPS' && !business) {
+    return (
+      <View testID="context-chat-screen">
+        <InlineAlert tone="info">You do not have access to this business chat.</InlineAlert>
+      </View>
+    );
+  }
   return (
-    <RoutePlaceholder
-      testID="context-chat-screen"
-      title={route.params?.label ?? 'Zediru AI'}
-      about="A conversation with Zediru AI about one order, trip or pickup point."
-      params={route.params}
-    />
+    <View testID="context-chat-screen" style={styles.fill}>
+      <StaffAssistantThread
+        key={`${role}:${params.conversationId}`}
+        api={assistantApis[role]}
+        conversationId={params.conversationId}
+        title={params.label || 'Zediru AI'}
+        confirmActions
+        onProposal={handler.onProposal}
+        proposalPlace={handler.proposalPlace}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, minHeight: 0 },
+});

@@ -36,7 +36,11 @@ export const TIMINGS = {
   fresh: {
     atOnce: 0,
     chatBadge: 30 * SECOND_MS,
+    /** The help centre's questions change rarely. */
+    helpFaq: HOUR_MS,
   },
+  /** The help search asks the server once typing has paused this long. */
+  helpSearchPause: 300,
   /** A shown PIN's clock reads the time this often, so the PIN goes within this long of its expiry. */
   pinClockTick: SECOND_MS,
   /** Saved actions carrying a PIN are dropped once older than this (the offline queue's `PIN_ACTION_MAX_AGE_MS`). */

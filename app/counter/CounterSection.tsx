@@ -18,6 +18,7 @@ import {
 import { OfflinePins } from './OfflinePins';
 import { ParcelSearch } from './ParcelSearch';
 import type { StoredView } from './storedView';
+import { VerifyPickup } from './VerifyPickup';
 import { TodayTasks } from './TodayTasks';
 
 export interface CounterSectionProps {
@@ -103,7 +104,22 @@ export function CounterSection({
           setFilter={setFilter}
         />
       ) : null}
-      {mode === 'customer' && waiting ? <PudoWork kind={kind} id={id} part="awaiting" /> : null}
+      {mode === 'customer' && waiting ? (
+        <PudoWork
+          kind={kind}
+          id={id}
+          part="awaiting"
+          pickup={(c, testID) => (
+            <VerifyPickup
+              kind={kind}
+              id={id}
+              orderId={c.order_id}
+              orderNumber={c.order_number}
+              testID={testID}
+            />
+          )}
+        />
+      ) : null}
       {mode === 'customer' && station ? (
         <Button variant="secondary" onPress={() => setWaiting((shown) => !shown)}>
           {waiting ? 'Find by number' : 'Show waiting parcels'}

@@ -1,12 +1,10 @@
-import { ApiError } from '../core/api';
-import { type CollectionReply, orderRef, type StationPickup, trackPudoEvent } from '../core/partner';
+import { type CollectionReply, orderRef, type StationPickup } from '../core/partner';
 
 // Small pieces of the customer collection that many screens show: what a
 // check's answer means for the parcel in hand, collection deadlines, and the
 // text and usage event of a failed action.
 
-export const COLLECTION_POLICY =
-  'Customers collect free for 7 days with their PIN; after that the parcel goes back to the merchant. There are no storage fees - never take money from a customer. Each parcel shows its own dates.';
+export { COLLECTION_POLICY } from '../ui';
 
 export type CollectionOutcome = 'QUEUED' | 'REVIEW' | 'CONFIRMED' | 'UNCONFIRMED';
 
@@ -74,12 +72,4 @@ export function words(code: string): string {
 
 export { ACTION_FAILED, errText } from '../ui';
 
-export type FailureSection = 'COUNTER' | 'PROBLEMS';
-
-/** The usage event of a failed action; the HTTP status, or NETWORK for anything the server did not answer. */
-export function reportFailure(section: FailureSection, error: unknown): void {
-  trackPudoEvent('pudo_action_failed', {
-    section,
-    error_code: error instanceof ApiError ? String(error.status) : 'NETWORK',
-  });
-}
+export { type FailureSection, reportFailure } from '../core/partner';

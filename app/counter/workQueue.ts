@@ -1,41 +1,18 @@
 import type { Place } from '../core/places';
 import type { LocationParams } from '../core/routes';
+import { BUCKET_ORDER, type WorkBucket, type WorkRow } from '../core/partner';
+
+export { BUCKET_ORDER, pageRows, WORK_PAGE, type WorkBucket, type WorkPage, type WorkRow } from '../core/partner';
 
 // The work queue's vocabulary: the server sorts every parcel movement of the
 // user's places into a bucket; the phone picks a list (a queue), joins the
 // cursor pages and keeps only what belongs to the user's own places.
 
-export const BUCKET_ORDER = [
-  'NEEDS_ATTENTION',
-  'EXPECTED',
-  'IN_CUSTODY',
-  'READY_FOR_COLLECTION',
-  'IN_TRANSFER',
-  'COMPLETED',
-] as const;
-
-export type WorkBucket = (typeof BUCKET_ORDER)[number];
 
 /** The list chosen on the Parcels tab: a bucket, or one of the lists across buckets. */
 export type WorkQueue = WorkBucket | 'ACTIVE' | 'ALL' | 'PROBLEMS';
 
-export interface WorkRow {
-  leg_id: string;
-  bucket: WorkBucket;
-  order_number?: string | null;
-  merchant?: string | null;
-  facility: { id: string; name: string; type: string };
-  items?: { name: string; quantity: number }[] | null;
-  created_at: string;
-  fulfillment_group_id?: string | null;
-  direction?: string | null;
-}
 
-export interface WorkPage {
-  rows?: WorkRow[] | null;
-  next_cursor?: string | null;
-  generated_at?: string | null;
-}
 
 export type BucketCounts = Partial<Record<string, number>>;
 
@@ -76,7 +53,6 @@ export interface WorkProblems {
   generated_at?: string | null;
 }
 
-export const WORK_PAGE = 50;
 
 /** The bucket's short name where parcel find shows it. */
 export const BUCKET_LABEL: Readonly<Record<WorkBucket, string>> = {
@@ -195,19 +171,6 @@ export function scopedRows(
   );
 }
 
-/** Every page's rows in page order, each movement once, as it stood where first seen. */
-export function pageRows(pages: readonly WorkPage[] | null | undefined): WorkRow[] {
-  const seen = new Set<string>();
-  const rows: WorkRow[] = [];
-  for (const page of pages ?? []) {
-    for (const row of page.rows ?? []) {
-      if (seen.has(row.leg_id)) continue;
-      seen.add(row.leg_id);
-      rows.push(row);
-    }
-  }
-  return rows;
-}
 
 /** Where a card opens the node screen. */
 export function rowDestination(row: WorkRow): Required<Pick<LocationParams, 'section' | 'q' | 'filter'>> {

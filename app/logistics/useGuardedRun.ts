@@ -1,8 +1,8 @@
-import { useSingleFlight } from '@zediru/ui';
+import { failureText, useSingleFlight } from '@zediru/ui';
 import { useCallback, useState } from 'react';
 
 import type { DispatchCheck, DispatchSession } from '../core/writeGuard';
-import { errText } from '../ui';
+import { ACTION_FAILED } from '../ui';
 
 // One write of a view at a time under the pickup-point write guard: a second
 // tap while one runs is dropped before anything is awaited, and whatever the
@@ -23,7 +23,8 @@ export interface GuardedRun {
   run(work: (check: DispatchCheck) => Promise<void>, options?: GuardedRunOptions): void;
 }
 
-export function useGuardedRun({ start }: DispatchSession): GuardedRun {
+/** `fallback` is the failure text when what was thrown carries no message. */
+export function useGuardedRun({ start }: DispatchSession, fallback = ACTION_FAILED): GuardedRun {
   const flight = useSingleFlight();
   const [failure, setFailure] = useState<string | null>(null);
   const { run: fly } = flight;
@@ -36,12 +37,12 @@ export function useGuardedRun({ start }: DispatchSession): GuardedRun {
           const check = start();
           await work(check);
         } catch (e) {
-          setFailure(errText(e));
+          setFailure(failureText(e, fallback));
           options.recover?.();
         }
       });
     },
-    [fly, start],
+    [fly, start, fallback],
   );
   return { busy: flight.busy, failure, setFailure, run };
 }

@@ -8,6 +8,19 @@ export const packageKeys = {
 
   /** Every list of the chat inbox, the assistant lists beside it and the tab badge. */
   humanChatInbox: () => ['human-chat-inbox'] as const,
+  /** The inbox's lists under the root its host gives, so one refresh of the root reaches them all. */
+  inboxLists: (root: readonly unknown[]) => ({
+    human: (term: string, kind: string) => [...root, term, kind],
+    humanPages: (term: string, kind: string, unreadOnly: boolean) => [
+      ...root,
+      'pages',
+      term,
+      kind,
+      unreadOnly,
+    ],
+    assistant: (term: string) => [...root, 'assistant', term],
+    assistantPages: (term: string, unreadOnly: boolean) => [...root, 'assistant-pages', term, unreadOnly],
+  }),
   /** One chat; a host that shows the thread twice keeps its copy apart by a scope. */
   humanChatThread: (threadId: string, scope?: string) =>
     scope === undefined

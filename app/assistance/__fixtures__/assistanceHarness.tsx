@@ -96,8 +96,11 @@ export interface StationWorld {
   drafts: AssistedDraft[];
   /** What an authorised view of any order's returns answers. */
   returnOptions: ReturnOptions;
-  /** Answers the requests the world does not know (catalogue, wholesale, restaurants); undefined for 404. */
-  more?: (request: SentRequest, url: URL) => FakeReply | undefined;
+  /**
+   * Answers the requests the world does not know (catalogue, wholesale, restaurants); undefined for 404.
+   * A promise that never settles leaves the request without an answer.
+   */
+  more?: (request: SentRequest, url: URL) => FakeReply | Promise<FakeReply> | undefined;
   /** Answers a request before the world does; undefined lets the world answer. */
   override?: (request: SentRequest) => FakeReply | undefined | Promise<FakeReply | undefined>;
 }
@@ -114,7 +117,7 @@ function returnsAnswer(world: StationWorld, body: Record<string, unknown>): Fake
   return { body: { ok: true } };
 }
 
-function answer(world: StationWorld, request: SentRequest): FakeReply {
+function answer(world: StationWorld, request: SentRequest): FakeReply | Promise<FakeReply> {
   const url = new URL(request.path, 'https://api.test');
   const path = url.pathname;
   if (path === '/davi-zuzeziro/me') return { body: world.me };

@@ -1,22 +1,25 @@
 import { Button, TOKENS } from '@zediru/ui';
 import { StyleSheet, View } from 'react-native';
 
-import { PanelFrame } from '../PanelFrame';
 import { AssistedRestaurantBrowser } from '../restaurants/AssistedRestaurantBrowser';
 import type { Presentation } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { AssistedWholesaleBrowser } from '../wholesale/AssistedWholesaleBrowser';
+import { BusinessVerification } from './BusinessVerification';
+import { type Choice, ChoiceButtons } from '../ChoiceButtons';
 import { OptionsView } from './OptionsView';
 import { PersonalListingView } from './PersonalListingView';
 import { ProductSearch } from './ProductSearch';
 
 // The first stage of buying: find products in the channel and fill its basket.
 
-const PRESENTATION_CHIPS: readonly { label: string; presentation: Presentation | null }[] = [
-  { label: 'All products', presentation: null },
-  { label: 'Build', presentation: 'BUILD' },
-  { label: 'Farm', presentation: 'FARM' },
-  { label: 'Health', presentation: 'HEALTH' },
+const ALL = 'ALL';
+
+const PRESENTATION_CHIPS: readonly Choice<Presentation | typeof ALL>[] = [
+  { value: ALL, label: 'All products' },
+  { value: 'BUILD', label: 'Build' },
+  { value: 'FARM', label: 'Farm' },
+  { value: 'HEALTH', label: 'Health' },
 ];
 
 export function BrowseStage({ ws }: { ws: Workspace }) {
@@ -34,13 +37,7 @@ export function BrowseStage({ ws }: { ws: Workspace }) {
           {`See basket (${lines})`}
         </Button>
       ) : null}
-      {channel === 'B2B' && !draft ? (
-        <PanelFrame
-          testID="assistance-business-verification"
-          title="Check the buying business"
-          about="Verify that the customer may buy stock for the business before wholesale offers show."
-        />
-      ) : null}
+      {channel === 'B2B' && !draft ? <BusinessVerification ws={ws} /> : null}
       {channel === 'B2B' && draft && !draft.quote ? (
         <AssistedWholesaleBrowser
           key={`${draft.id}:${customer?.id ?? ''}:${ws.tokenRevision}`}
@@ -61,33 +58,25 @@ export function BrowseStage({ ws }: { ws: Workspace }) {
         />
       ) : null}
       {channel === 'B2C' ? (
-        <View style={styles.chips}>
-          {PRESENTATION_CHIPS.map((chip) => {
-            const chosen = chip.presentation === derived.presentation;
-            return (
-              <Button
-                key={chip.label}
-                size="sm"
-                variant={chosen ? 'primary' : 'secondary'}
-                disabled={ws.blocked || chosen}
-                onPress={() =>
-                  ws.update({
-                    presentation: chip.presentation,
-                    chosenCategory: null,
-                    searchText: '',
-                    searchResults: [],
-                    nextCursor: null,
-                    optionsListing: null,
-                    listingOptions: null,
-                    optionSelection: {},
-                  })
-                }
-              >
-                {chosen ? `✓ ${chip.label}` : chip.label}
-              </Button>
-            );
-          })}
-        </View>
+        <ChoiceButtons
+          compact
+          choices={PRESENTATION_CHIPS}
+          chosen={derived.presentation ?? ALL}
+          disabled={ws.blocked}
+          disableChosen
+          onChoose={(key) =>
+            ws.update({
+              presentation: key === ALL ? null : key,
+              chosenCategory: null,
+              searchText: '',
+              searchResults: [],
+              nextCursor: null,
+              optionsListing: null,
+              listingOptions: null,
+              optionSelection: {},
+            })
+          }
+        />
       ) : null}
       {(channel === 'B2C' || channel === 'C2C') && !optionsOpen && !state.personalDetail ? (
         <ProductSearch ws={ws} />
@@ -107,5 +96,4 @@ export function BrowseStage({ ws }: { ws: Workspace }) {
 
 const styles = StyleSheet.create({
   column: { gap: TOKENS.space[3] },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: TOKENS.space[2] },
 });

@@ -1,12 +1,15 @@
-import { HEADING_LEVEL_2, ThemedText, TOKENS } from '@zediru/ui';
+import { ConfirmButton, HEADING_LEVEL_2, ThemedText, TOKENS } from '@zediru/ui';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PanelFrame } from '../PanelFrame';
+import { draftChangeable } from '../assistanceRules';
 import { CHANNEL_LABELS, PRESENTATION_HEADINGS, type Stage } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { BasketStage } from './BasketStage';
 import { BrowseStage } from './BrowseStage';
+import { DeliveryStage } from './DeliveryStage';
+import { discardDraft } from './paymentSteps';
+import { ReviewStage } from './ReviewStage';
 
 // Buying for the walk-in customer: one heading over the stage the draft allows.
 
@@ -20,20 +23,8 @@ type ShownStage = Exclude<Stage, 'saved'>;
 const STAGES: Record<ShownStage, (props: { ws: Workspace }) => ReactNode> = {
   browse: BrowseStage,
   basket: BasketStage,
-  delivery: () => (
-    <PanelFrame
-      testID="assistance-delivery"
-      title="Delivery"
-      about="Choose how the basket reaches the customer, then get the price from Zediru."
-    />
-  ),
-  review: () => (
-    <PanelFrame
-      testID="assistance-review"
-      title="Check the order with the customer"
-      about="Go through the price and delivery with the customer, then place the order and take payment."
-    />
-  ),
+  delivery: DeliveryStage,
+  review: ReviewStage,
 };
 
 export function OrderingPanel({ ws }: { ws: Workspace }) {
@@ -45,6 +36,20 @@ export function OrderingPanel({ ws }: { ws: Workspace }) {
         {orderingHeading(ws)}
       </ThemedText>
       {Shown ? <Shown ws={ws} /> : null}
+      {Shown && ws.derived.draft && draftChangeable(ws.derived.draft) ? (
+        <ConfirmButton
+          variant="secondary"
+          disabled={ws.blocked}
+          confirm={{
+            title: 'Edit basket?',
+            body: 'The current quote and approval will be discarded. The customer must review the new order.',
+            confirmLabel: 'Edit basket',
+          }}
+          onPress={() => ws.run(() => discardDraft(ws))}
+        >
+          Edit basket and request fresh approval
+        </ConfirmButton>
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { apiPath, makeProfilePictureApi } from '@zediru/ui';
+import { apiPath, makeProfilePictureApi, type OrgUser, type OrgUserChange, type OrgUsersApi } from '@zediru/ui';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
@@ -119,14 +119,6 @@ export interface IdentityCheck {
   documents: { kind: string }[];
 }
 
-export interface OrgUser {
-  id: string;
-  name: string;
-  phone: string;
-  role: string;
-  status: 'ACTIVE' | 'SUSPENDED';
-}
-
 function closurePath(kind: NodeKind, id: string): string {
   return apiPath`/davi-zuzeziro/nodes/${kind}/${id}/closure`;
 }
@@ -174,11 +166,11 @@ export async function submitMyIdentity(documentType: string): Promise<IdentityCh
   return postOnline('send your photos', '/davi-zuzeziro/identity/submit', { documentType });
 }
 
-export const orgUsersApi = {
+export const orgUsersApi: OrgUsersApi = {
   list: async (): Promise<OrgUser[]> => apiFetch('/davi-zuzeziro/users'),
   add: async (body: { name: string; phone: string; role: string }): Promise<unknown> =>
     apiFetch('/davi-zuzeziro/users', { method: 'POST', body }),
-  update: async (userId: string, body: { role: string } | { status: OrgUser['status'] }): Promise<unknown> =>
+  update: async (userId: string, body: OrgUserChange): Promise<unknown> =>
     apiFetch(apiPath`/davi-zuzeziro/users/${userId}`, { method: 'PATCH', body }),
   remove: async (userId: string): Promise<unknown> =>
     apiFetch(apiPath`/davi-zuzeziro/users/${userId}`, { method: 'DELETE' }),

@@ -199,8 +199,15 @@ export type CompanyInvitation = CompanyMemberAccess & { phone: string };
 
 export type CompanyMemberChange = CompanyMemberAccess & { expectedVersion: number };
 
+/** A place the pickup-point assistant can talk about; its identity is "<contextType>:<id>". */
+export interface AssistantScope {
+  contextType: string;
+  id: string;
+  label: string;
+}
+
 export interface AssistantScopeAnswer {
-  scopes: Record<string, unknown>[];
+  scopes?: AssistantScope[];
 }
 
 const COMPANY = '/davi-zuzeziro/company';

@@ -115,3 +115,57 @@ export function sellerDropOffStatus(stationId: string, dropoffId: string): Promi
     dropoffId,
   });
 }
+
+export interface SellerReturn {
+  return_case_id: string;
+  product_name: string;
+  return_tracking_number?: string | null;
+  fee_paid: boolean;
+  reconciliation_required: boolean;
+  state: string;
+  released: boolean;
+  note?: string | null;
+  collect_by?: string | null;
+}
+
+export interface SellerUncollected {
+  case_id: string;
+  label: string;
+  order_number: string;
+  on_hold: boolean;
+  state: string;
+  released: boolean;
+  note?: string | null;
+  collect_by?: string | null;
+}
+
+export type GiveBackSource = 'returns' | 'uncollected';
+
+function c2cPath(stationId: string): string {
+  return apiPath`/davi-zuzeziro/nodes/stations/${stationId}/c2c`;
+}
+
+export function listSellerReturns(stationId: string): Promise<SellerReturn[]> {
+  return apiFetch(`${c2cPath(stationId)}/returns`, { live: true });
+}
+
+export function listSellerUncollected(stationId: string): Promise<SellerUncollected[]> {
+  return apiFetch(`${c2cPath(stationId)}/uncollected`, { live: true });
+}
+
+export function collectSellerItem(
+  stationId: string,
+  source: GiveBackSource,
+  id: string,
+  pin: string,
+  place: HandoverPlace,
+): Promise<{ status?: string }> {
+  return postOnline(
+    'give an item back to its seller',
+    `${c2cPath(stationId)}${apiPath`/${source}/${id}/collect`}`,
+    {
+      pin,
+      ...place,
+    },
+  );
+}

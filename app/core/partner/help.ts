@@ -4,9 +4,26 @@ import { apiFetch } from '../api';
 
 // The help centre: the one business read kept for offline use.
 
+export interface HelpQuestion {
+  id: string;
+  slug: string;
+  category_id: string;
+  question: string;
+  /** Empty or missing while the question has no answer yet. */
+  answer?: string | null;
+  actions?: { screen: string }[];
+  related: string[];
+}
+
+export interface HelpCategory {
+  id: string;
+  title: string;
+  count: number;
+}
+
 export interface HelpCenter {
-  categories: { id: string; [field: string]: unknown }[];
-  questions: { id: string; related: string[]; [field: string]: unknown }[];
+  categories: HelpCategory[];
+  questions: HelpQuestion[];
   popular: string[];
 }
 

@@ -13,3 +13,4 @@ export * from './company';
 export * from './business';
 export * from './help';
 export * from './dropoffs';
+export * from './work';

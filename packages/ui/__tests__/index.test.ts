@@ -269,6 +269,7 @@ const MARKETPLACE = [
   'DeliveryCompanyFields',
   'DeliveryApplicationStage',
   'DeliveryApplicationCard',
+  'MerchantRegistration',
 ];
 
 // Names of the later areas that are built so far.
@@ -324,6 +325,8 @@ const LATER = {
     'PartnerApplicantHome',
     'PartnerApplicationEditor',
     'FacilityProfileEditor',
+    'MerchantBusinessProfile',
+    'RiderProfileEditor',
   ],
   account: [
     'AppLockGate',
@@ -380,6 +383,7 @@ const LATER = {
     'GoogleLinkPanel',
     'ProfilePictureCard',
     'makeProfilePictureApi',
+    'ManageUsers',
   ],
   money: [
     'FinancialAccounts',
@@ -403,6 +407,11 @@ const LATER = {
     'customizationExtra',
     'customizationProblem',
     'openCardCheckout',
+    'isCardBrand',
+    'cardBrandsOf',
+    'cardPaymentBody',
+    'CARD_BRAND_LABEL',
+    'CARD_PAY_HINT',
   ],
   chat: [
     'ChatWithButtons',
@@ -439,6 +448,20 @@ const LATER = {
     'isPermanentSendFailure',
     'loadOutbox',
     'saveOutbox',
+    'ASSISTANT_NAME',
+    'AssistantAuthor',
+    'PRIMARY_TABS',
+    'PrimaryTabs',
+    'PrimaryTabBar',
+    'primaryTabFor',
+    'speechSupported',
+    'listenOnce',
+    'RoleAssistantChat',
+    'ChatHistory',
+    'StaffAssistantThread',
+    'StaffChatHistory',
+    'ChatInbox',
+    'ChatWorkspace',
   ],
 };
 
@@ -471,6 +494,9 @@ const BEYOND_THE_LIST = [
   'CHAT_THREAD_POLL_MS',
   'packageKeys',
   'HIDDEN_FROM_ACCESSIBILITY',
+  'ASSISTANT_HISTORY_SEARCH_MS',
+  'CHAT_INBOX_POLL_MS',
+  'CHAT_INBOX_SEARCH_MS',
   'CARD_PAYMENT_DOMAIN',
   'CARD_CHECKOUT_REFUSED',
 ];

@@ -76,3 +76,5 @@ export { PatternGrid, type PatternGridProps } from './security/PatternGrid';
 export { useSecurityApi } from './security/securityContext';
 export type { LockMethod } from './security/lockMethod';
 export { InviteCodeField } from './registration/InviteCodeField';
+export { ManageUsers } from './orgUsers/ManageUsers';
+export type { ManageUsersProps, OrgUser, OrgUserChange, OrgUsersApi } from './orgUsers/ManageUsers';

@@ -49,3 +49,24 @@ export async function openCardCheckout(address: string | null | undefined): Prom
     return false;
   }
 }
+
+export type CardBrand = 'VISA' | 'MASTERCARD';
+
+export const CARD_BRAND_LABEL: Record<CardBrand, string> = { VISA: 'Visa', MASTERCARD: 'Mastercard' };
+
+export const CARD_PAY_HINT = 'Pay on the secure card page. Never enter your card details in Zediru.';
+
+export function isCardBrand(value: unknown): value is CardBrand {
+  return value === 'VISA' || value === 'MASTERCARD';
+}
+
+/** The brands a payment option offers that the app takes, in their order. */
+export function cardBrandsOf(
+  option: { card_brands?: { brand: unknown }[] | null } | null | undefined,
+): CardBrand[] {
+  return (option?.card_brands ?? []).map((entry) => entry.brand).filter(isCardBrand);
+}
+
+export function cardPaymentBody(brand: CardBrand): { provider: 'CARD'; cardBrand: CardBrand } {
+  return { provider: 'CARD', cardBrand: brand };
+}

@@ -27,4 +27,14 @@ export {
   type InstalmentPageReader,
   type InstalmentPurchase,
 } from './instalments';
-export { CARD_CHECKOUT_REFUSED, CARD_PAYMENT_DOMAIN, openCardCheckout } from './cardCheckout';
+export {
+  CARD_BRAND_LABEL,
+  CARD_CHECKOUT_REFUSED,
+  CARD_PAY_HINT,
+  CARD_PAYMENT_DOMAIN,
+  cardBrandsOf,
+  cardPaymentBody,
+  isCardBrand,
+  openCardCheckout,
+  type CardBrand,
+} from './cardCheckout';

@@ -52,8 +52,7 @@ export function ConversationRow({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...(selected ? OPEN_HERE : {})}
       onPress={onPress}
       {...handlers}
       style={({ pressed }) => [
@@ -92,7 +91,7 @@ export function ConversationRow({
             {preview || ' '}
           </Text>
           {unread ? (
-            <View testID={unreadTestID} style={[styles.pill, { backgroundColor: accent }]}>
+            <View testID={unreadTestID} style={[styles.pill, { backgroundColor: accentText }]}>
               <Text style={[TYPE.caption, { color: theme.surface, fontWeight: '700' }]}>
                 {unreadPillText(unreadCount)}
               </Text>
@@ -104,6 +103,9 @@ export function ConversationRow({
     </Pressable>
   );
 }
+
+// A button may not carry a selected state; the open row is the current one instead.
+const OPEN_HERE = { 'aria-current': true } as Record<string, unknown>;
 
 const styles = StyleSheet.create({
   row: {

@@ -62,3 +62,50 @@ export { ChatThread, type ChatThreadProps } from './thread/ChatThread';
 export { CHAT_THREAD_POLL_MS } from './thread/threadPolling';
 export { isPermanentSendFailure, type PendingChatMessage } from './thread/pendingMessage';
 export { loadOutbox, saveOutbox } from './thread/outboxStore';
+export type {
+  AssistantChatMessage,
+  AssistantImage,
+  AssistantMessage,
+  AssistantMessagePage,
+  AssistantProposal,
+  AssistantThreadApi,
+  AssistantThreadEntry,
+  AssistantThreadPage,
+  AssistantThreadPageOptions,
+  AssistantTurn,
+  AssistantTurnAnswer,
+} from './assistant/assistantTypes';
+export {
+  ASSISTANT_NAME,
+  listenOnce,
+  PRIMARY_TABS,
+  primaryTabFor,
+  speechSupported,
+  type PrimaryTab,
+  type PrimaryTabKey,
+} from './assistant/assistantKit';
+export { AssistantAuthor } from './assistant/AssistantAuthor';
+export {
+  PrimaryTabBar,
+  PrimaryTabs,
+  type PrimaryTabBarProps,
+  type PrimaryTabsProps,
+} from './assistant/PrimaryTabs';
+export {
+  RoleAssistantChat,
+  type PendingAssistantBubble,
+  type RoleAssistantChatProps,
+} from './assistant/RoleAssistantChat';
+export { ChatHistory, type ChatHistoryEntry, type ChatHistoryProps } from './ChatHistory';
+export { StaffAssistantThread, type StaffAssistantThreadProps } from './assistant/StaffAssistantThread';
+export {
+  ASSISTANT_HISTORY_SEARCH_MS,
+  StaffChatHistory,
+  type StaffChatHistoryProps,
+} from './assistant/StaffChatHistory';
+export { type PendingAssistantRequest } from './assistant/threadRules';
+export { ChatInbox, type ChatInboxProps } from './inbox/ChatInbox';
+export { ChatWorkspace, type ChatWorkspaceProps } from './inbox/ChatWorkspace';
+export { CHAT_INBOX_POLL_MS, CHAT_INBOX_SEARCH_MS, type InboxFilter } from './inbox/inboxRules';
+export type { ChatInboxAssistant } from './inbox/useInboxLists';
+export type { SupportTopic } from './inbox/useChatStarts';

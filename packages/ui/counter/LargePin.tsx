@@ -6,7 +6,7 @@ import { spokenPin } from './shownPin';
 export interface LargePinProps {
   pin: string;
   testID?: string;
-  /** Space between the digits; wide unless told otherwise. */
+  /** Space between the digits; wide by default. */
   spacing?: number;
 }
 

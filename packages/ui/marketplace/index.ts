@@ -38,3 +38,9 @@ export {
   type EntryCalls,
 } from './companyApplications';
 export { DeliveryApplicationCard, type DeliveryApplicationCardProps } from './deliveryCard';
+export {
+  MerchantRegistration,
+  type MerchantRegistrationProps,
+  type MerchantRegistrationDraft,
+  type SellingActivity,
+} from './merchantRegistration';

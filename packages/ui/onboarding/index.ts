@@ -76,5 +76,12 @@ export type {
 } from './application';
 export { APPROVAL_CHECK_MS, PartnerApplicantHome } from './applicantHome';
 export type { ApplicantHomeProps } from './applicantHome';
-export { FacilityProfileEditor } from './profiles';
-export type { FacilityProfileEditorProps } from './profiles';
+export { FacilityProfileEditor, MerchantBusinessProfile, RiderProfileEditor } from './profiles';
+export type {
+  FacilityProfileEditorProps,
+  FacilityProfileRecord,
+  MerchantBusinessProfileProps,
+  MerchantProfile,
+  RiderProfile,
+  RiderProfileEditorProps,
+} from './profiles';

@@ -279,7 +279,7 @@ describe('business', () => {
 
   it('serves the help centre and searches it', async () => {
     const help = await call('GET', '/davi-zuzeziro/help/faq');
-    expect(help.body.popular).toEqual(['counter/collection-pin', 'money/withdraw']);
+    expect(help.body.popular).toEqual(['counter/no-pin', 'money/withdraw', 'account/check-id']);
     const found = await call('GET', '/davi-zuzeziro/help/faq/search?q=late%20fee');
     expect(found.body).toEqual({ results: ['counter/late-fee'] });
   });

@@ -22,7 +22,20 @@ export function customerDraft(req: StandInRequest, ctx: RouteContext): AssistedD
   return draft;
 }
 
-const view = ({ stationId: _s, businessId: _b, ...draft }: AssistedDraftRecord) => draft;
+/** The draft as the platform shows it: what it keeps for itself stays behind. */
+export function draftView(record: AssistedDraftRecord) {
+  const {
+    stationId: _s,
+    businessId: _b,
+    lines: _l,
+    fulfillment: _f,
+    wholesale: _w,
+    reviewVersion: _r,
+    receiptPin: _p,
+    ...draft
+  } = record;
+  return draft;
+}
 
 export const routes: Route[] = [
   {
@@ -34,7 +47,7 @@ export const routes: Route[] = [
       const drafts = Object.values(assistanceWorld(ctx.world).drafts)
         .filter((d) => d.stationId === stationId)
         .filter((d) => !customerRef || d.assistedCustomerId === customerRef);
-      return json(drafts.map(view));
+      return json(drafts.map(draftView));
     },
   },
   {
@@ -54,6 +67,6 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: `${BASE}/:draftId`,
-    handler: (req, ctx) => json(view(customerDraft(req, ctx))),
+    handler: (req, ctx) => json(draftView(customerDraft(req, ctx))),
   },
 ];

@@ -2,6 +2,7 @@ import { bodyObject, fail, json, type Answer, type StandInRequest } from '../../
 import type { Route, RouteContext } from '../../router';
 import { BASE } from './customers';
 import { customerDraft } from './drafts';
+import type { BuyingBusiness } from './orderingSeed';
 import { offerPrice, orderableQuantity } from './wholesalePricing';
 import type { WholesaleOfferRecord, WholesaleState } from './wholesaleSeed';
 import { assistanceWorld, type AssistedDraftRecord } from './world';
@@ -17,6 +18,8 @@ interface Wholesale {
   state: WholesaleState;
   draft: AssistedDraftRecord;
   businessId: string;
+  /** The verified business, when it is one the platform knows for ordering. */
+  business: BuyingBusiness | undefined;
 }
 
 type View = (req: StandInRequest, w: Wholesale) => Answer;
@@ -25,7 +28,13 @@ type Action = (body: Record<string, unknown>, w: Wholesale) => Answer;
 function wholesaleDraft(req: StandInRequest, ctx: RouteContext): Wholesale {
   const draft = customerDraft(req, ctx);
   if (draft.channel !== 'B2B' || !draft.businessId) fail(409, 'Verify the buying business first.');
-  return { state: assistanceWorld(ctx.world).wholesale, draft, businessId: draft.businessId };
+  const a = assistanceWorld(ctx.world);
+  return {
+    state: a.wholesale,
+    draft,
+    businessId: draft.businessId,
+    business: a.ordering.businesses[draft.businessId],
+  };
 }
 
 /** The category and every category beneath it. */
@@ -159,6 +168,14 @@ const VIEWS: Record<string, View> = {
       availability: { available_trade_units: offer.available },
     });
   },
+  locations: (_req, { business }) =>
+    json(
+      business?.savedPlace
+        ? { business_location: business.savedPlace, locations: [] }
+        : { locations: business?.deliveryLocations ?? [] },
+    ),
+  policy: (_req, { business }) =>
+    json({ policy: business?.policy ?? { cost_centres: [], require_cost_centre: false } }),
   'shopping-lists': (_req, { state, businessId }) =>
     json({
       lists: Object.values(state.lists)
@@ -212,6 +229,19 @@ const ACTIONS: Record<string, Action> = {
         quantity,
       });
     return json({ list_id: list.id });
+  },
+  REQUEST_APPROVAL: (body, { draft, business }) => {
+    const po = draft.purchaseOrder;
+    if (!draft.approved || !po || po.status !== 'DRAFT')
+      fail(409, 'The buyer must agree to the purchase order first.');
+    if (po.approval_status === 'PENDING' || po.approval_status === 'APPROVED') {
+      fail(409, 'Business approval was requested already.');
+    }
+    const costCentre = typeof body.costCentre === 'string' ? body.costCentre.trim() : '';
+    if (business?.policy.require_cost_centre && costCentre === '')
+      fail(400, 'Choose the business cost centre.');
+    po.approval_status = 'PENDING';
+    return json({ po_number: po.po_number, approval_status: po.approval_status });
   },
   REQUEST_QUOTE: (body, { state, businessId }) => {
     const offer = chosenOffer(state, body.offerId);

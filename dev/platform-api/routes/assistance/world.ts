@@ -1,4 +1,10 @@
 import { areaState, SEED_EXPIRES_AT, type World } from '../../world';
+import {
+  seedOrdering,
+  type DraftLine,
+  type OrderingState,
+  type WholesalePaymentRecord,
+} from './orderingSeed';
 import { seedRestaurants, type RestaurantRecord } from './restaurantSeed';
 import { seedWholesale, type WholesaleState } from './wholesaleSeed';
 
@@ -38,6 +44,23 @@ export interface AssistedDraftRecord {
   paymentProvider: 'MTN' | 'AIRTEL';
   /** The verified buying business of a wholesale draft. */
   businessId?: string;
+  /** The basket lines the quote is priced from. */
+  lines?: DraftLine[];
+  fulfillment?: Record<string, unknown> & { fulfillmentMode: string };
+  /** How the wholesale stock travels, as the quote was asked for. */
+  wholesale?: {
+    sellerId: string;
+    destinationType: string;
+    deliveryMode: string;
+    deliveryLocationId?: string;
+  };
+  /** The version last sent for the buyer's review; kept at the server, never shown. */
+  reviewVersion?: number | null;
+  purchaseOrder?: { po_number: string; status: string; approval_status: string | null } | null;
+  wholesalePayment?: WholesalePaymentRecord | null;
+  commission?: { amount: string | null; currency: string; state: string }[];
+  /** Shown to the buyer only; never part of the draft's view. */
+  receiptPin?: string;
 }
 
 export interface InstalmentPurchaseRecord {
@@ -57,6 +80,7 @@ export interface AssistanceWorld {
   customerSeq: number;
   restaurants: Record<string, RestaurantRecord>;
   wholesale: WholesaleState;
+  ordering: OrderingState;
 }
 
 const customer = (id: string, name: string, stationId: string, area: string): AssistedCustomerRecord => ({
@@ -90,6 +114,8 @@ function seed(): AssistanceWorld {
         deliveryFee: '3000',
         total: '67000',
       },
+      lines: [{ id: 'lst-rice-5', quantity: 2 }],
+      fulfillment: { fulfillmentMode: 'PUDO_PICKUP', pudoStationId: 'st1' },
       order: null,
       paymentProvider: 'MTN',
     },
@@ -188,6 +214,7 @@ function seed(): AssistanceWorld {
     customerSeq: 300,
     restaurants: seedRestaurants(),
     wholesale: seedWholesale(),
+    ordering: seedOrdering(),
   };
 }
 
@@ -227,4 +254,25 @@ export function ugxText(cents: number): string {
   const whole = Math.trunc(cents / 100);
   const rest = Math.abs(cents % 100);
   return `${whole}.${String(rest).padStart(2, '0')}`;
+}
+
+/** A new draft at the station, numbered on from the last, kept with the station's drafts. */
+export function openNewDraft(
+  world: World,
+  fields: Pick<AssistedDraftRecord, 'stationId' | 'channel' | 'assistedCustomerId' | 'paymentProvider'> &
+    Partial<AssistedDraftRecord>,
+): AssistedDraftRecord {
+  const a = assistanceWorld(world);
+  a.ordering.seq += 1;
+  const draft: AssistedDraftRecord = {
+    id: `ad-${fields.stationId}-${a.ordering.seq}`,
+    reference: null,
+    version: 1,
+    approved: false,
+    quote: null,
+    order: null,
+    ...fields,
+  };
+  a.drafts[draft.id] = draft;
+  return draft;
 }

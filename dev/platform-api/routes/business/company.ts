@@ -165,20 +165,4 @@ export const routes: Route[] = [
       return json({ applicationId: application.applicationId }, 201);
     },
   },
-  {
-    method: 'GET',
-    path: '/davi-zuzeziro/assistant/scope',
-    handler: (_req, ctx) => {
-      const user = ctx.requireStaff();
-      const scopes = [
-        ...user.stationIds.map((id) => ({
-          kind: 'stations',
-          id,
-          name: ctx.world.stations[id]?.operator_name ?? id,
-        })),
-        ...user.pudoIds.map((id) => ({ kind: 'pudos', id, name: ctx.world.pudos[id]?.name ?? id })),
-      ];
-      return json({ scopes });
-    },
-  },
 ];

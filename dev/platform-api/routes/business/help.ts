@@ -1,6 +1,6 @@
 import { json } from '../../http';
 import type { Route } from '../../router';
-import { HELP_CENTER } from './world';
+import { HELP_CENTER } from './helpCenter';
 
 // The help centre and its search, where every word must match.
 
@@ -21,7 +21,7 @@ export const routes: Route[] = [
       const words = (req.query.get('q') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
       const results = HELP_CENTER.questions
         .filter(
-          (q) => words.length > 0 && words.every((w) => `${q.title} ${q.answer}`.toLowerCase().includes(w)),
+          (q) => words.length > 0 && words.every((w) => `${q.question} ${q.answer}`.toLowerCase().includes(w)),
         )
         .map((q) => q.id);
       return json({ results });

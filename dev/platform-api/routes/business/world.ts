@@ -202,35 +202,6 @@ export const DOCUMENT_TYPES = [
   },
 ];
 
-export const HELP_CENTER = {
-  categories: [
-    { id: 'counter', title: 'At the counter', questionIds: ['counter/collection-pin', 'counter/late-fee'] },
-    { id: 'money', title: 'Money and payouts', questionIds: ['money/withdraw'] },
-  ],
-  questions: [
-    {
-      id: 'counter/collection-pin',
-      title: 'The customer has no PIN',
-      answer: 'Ask the customer to open the order in the Zediru app; the PIN is shown there.',
-      related: ['counter/late-fee'],
-    },
-    {
-      id: 'counter/late-fee',
-      title: 'When is a late fee charged?',
-      answer:
-        'After the collection deadline, each extra day adds a storage fee the customer pays at collection.',
-      related: ['counter/collection-pin'],
-    },
-    {
-      id: 'money/withdraw',
-      title: 'How do I withdraw my earnings?',
-      answer: 'Open Money, check the amount and the receiving account, then request the payout.',
-      related: [],
-    },
-  ],
-  popular: ['counter/collection-pin', 'money/withdraw'],
-};
-
 function seed(): BusinessWorld {
   return {
     members: [

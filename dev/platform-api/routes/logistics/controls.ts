@@ -3,8 +3,9 @@ import type { Route } from '../../router';
 import { logisticsWorld } from './world';
 
 // Control steps for tests and demos to play the delivery agent: enter the PIN
-// a destination shows for a bag or an arriving booking, and accept a booking
-// between cities (from then on the booking's loading PIN is that agent's PIN).
+// a destination shows for a bag, an arriving booking or a returning parcel or
+// item, and accept a booking between cities (from then on the booking's loading
+// PIN is that agent's PIN); and to play the customer who sets a new collection PIN.
 
 const C = '/__stand-in/logistics';
 
@@ -61,6 +62,50 @@ export const controls: Route[] = [
       booking.status = 'ARRIVED';
       booking.arrivalPin = null;
       return json({ status: booking.status });
+    },
+  },
+  {
+    method: 'POST',
+    path: `${C}/returns/:returnLegId/partner-confirm`,
+    handler: (req, ctx) => {
+      const leg = logisticsWorld(ctx.world).returns[req.params.returnLegId];
+      if (!leg) fail(404, 'Return parcel not found.');
+      if (leg.step !== 'AWAITING_RECEIPT') fail(409, 'This parcel is not waiting for its receipt.');
+      live(leg.receivePin, typedPin(bodyObject(req)));
+      leg.step = 'RECEIVED';
+      leg.receivePin = null;
+      return json({ step: leg.step });
+    },
+  },
+  {
+    method: 'POST',
+    path: `${C}/item-returns/:caseId/partner-confirm`,
+    handler: (req, ctx) => {
+      const item = logisticsWorld(ctx.world).itemReturns[req.params.caseId];
+      if (!item) fail(404, 'Return not found.');
+      if (item.group !== 'awaiting_customer' && item.group !== 'incoming') {
+        fail(409, 'This return is not waiting for its receipt.');
+      }
+      live(item.receivePin, typedPin(bodyObject(req)));
+      // Handed in by the customer it goes back to the merchant; arriving, it waits for its customer (or goes on from a PUDO).
+      if (item.group === 'awaiting_customer') item.group = 'to_return_to_merchant';
+      else
+        item.group = item.node.startsWith('stations:') ? 'awaiting_collection' : 'to_send_to_customer_point';
+      item.receivePin = null;
+      return json({ group: item.group });
+    },
+  },
+  {
+    method: 'POST',
+    path: `${C}/item-returns/:caseId/collection-pin`,
+    handler: (req, ctx) => {
+      const item = logisticsWorld(ctx.world).itemReturns[req.params.caseId];
+      if (!item) fail(404, 'Return not found.');
+      if (item.group !== 'awaiting_collection') fail(409, 'This return is not waiting for its customer.');
+      const pin = typedPin(bodyObject(req));
+      if (!/^\d{4}$/.test(pin)) fail(400, 'pin must be four digits.');
+      item.collectionPin = pin;
+      return json({ ok: true });
     },
   },
 ];

@@ -15,8 +15,10 @@ export const routes: Route[] = [
       const leg = logisticsWorld(ctx.world).returns[req.params.returnLegId];
       if (!leg || leg.node !== node) fail(404, 'Return parcel not found.');
       if (leg.step !== 'AWAITING_RELEASE') fail(409, 'This parcel was already handed over.');
+      if (!leg.parcelHere) fail(409, 'This parcel is not here yet.');
       const body = bodyObject(req);
-      if (body.agentId !== leg.agentId) fail(400, 'This parcel goes with another delivery partner.');
+      if (!leg.agentId || body.agentId !== leg.agentId)
+        fail(400, 'This parcel goes with another delivery partner.');
       agentPin(ctx, body.agentId, body.pin);
       requirePlace(req);
       leg.step = 'RELEASED';
@@ -32,8 +34,10 @@ export const routes: Route[] = [
       if (!leg || leg.node !== node) fail(404, 'Return parcel not found.');
       if (leg.step !== 'AWAITING_RECEIPT') fail(409, 'This parcel was already received.');
       requirePlace(req);
-      leg.step = 'RECEIVED';
-      return json(shownPin());
+      // The receipt is recorded when the partner enters this PIN (a control step plays the partner).
+      leg.receivePin = shownPin();
+      ctx.logCode('return-receive-pin', leg.receivePin.pin, leg.returnLegId);
+      return json(leg.receivePin);
     },
   },
   {
@@ -46,7 +50,9 @@ export const routes: Route[] = [
       if (bodyObject(req).step !== 'NODE_DROP') fail(400, 'step must be NODE_DROP.');
       requirePlace(req);
       found.pinIssued = true;
-      return json(shownPin());
+      const shown = shownPin();
+      ctx.logCode('return-case-pin', shown.pin, found.caseId);
+      return json(shown);
     },
   },
   {
@@ -61,9 +67,14 @@ export const routes: Route[] = [
       if (body.step !== 'NODE_RELEASE') fail(400, 'step must be NODE_RELEASE.');
       if (!['GOOD', 'DAMAGED', 'INCOMPLETE'].includes(String(body.condition)))
         fail(400, 'condition is not known.');
+      if (body.evidenceRef !== undefined && typeof body.evidenceRef !== 'string') {
+        fail(400, 'evidenceRef must be text.');
+      }
       if (body.pin !== found.releasePin) fail(400, 'That PIN is not right.');
       requirePlace(req);
       found.released = true;
+      found.condition = String(body.condition);
+      found.evidenceRef = typeof body.evidenceRef === 'string' ? body.evidenceRef : null;
       return json({ ok: true });
     },
   },

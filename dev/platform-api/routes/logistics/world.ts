@@ -1,4 +1,5 @@
 import { areaState, SEED_EXPIRES_AT, type World } from '../../world';
+import { type ItemReturnRecord, seedItemReturns, seedReturnCases, seedReturnLegs } from './returnSeed';
 
 // Legs, bags, bookings between cities and return work of the seeded nodes.
 // pd2 sends bags to st1 (its PUDO side) on a planned trip; st1 takes part in
@@ -57,10 +58,18 @@ export interface Booking {
 
 export interface ReturnLeg {
   returnLegId: string;
+  /** The side that holds the step, "<kind>:<id>"; a paired station lists both of its sides. */
   node: string;
   step: 'AWAITING_RELEASE' | 'AWAITING_RECEIPT' | 'RELEASED' | 'RECEIVED';
-  agentId: string;
-  agentPin: string;
+  orderId: string | null;
+  orderNumber: string;
+  agentId: string | null;
+  agentName: string | null;
+  parcelHere: boolean;
+  /** Where a parcel handed back goes, or where a returning one comes from. */
+  otherName: string;
+  pickedUpAt: string | null;
+  receivePin: { pin: string; expires_at: string } | null;
 }
 
 export interface ReturnCase {
@@ -69,6 +78,8 @@ export interface ReturnCase {
   pinIssued: boolean;
   releasePin: string;
   released: boolean;
+  condition: string | null;
+  evidenceRef: string | null;
 }
 
 export interface LogisticsWorld {
@@ -81,6 +92,7 @@ export interface LogisticsWorld {
   scopeRequests: { pudoId: string; scope: string; note: string | null }[];
   returns: Record<string, ReturnLeg>;
   cases: Record<string, ReturnCase>;
+  itemReturns: Record<string, ItemReturnRecord>;
   bagSeq: number;
 }
 
@@ -232,31 +244,29 @@ function seed(): LogisticsWorld {
       ),
     },
     scopeRequests: [],
-    returns: {
-      'rl-1': {
-        returnLegId: 'rl-1',
-        node: 'pudos:pd2',
-        step: 'AWAITING_RELEASE',
-        agentId: 'ag-2',
-        agentPin: '8642',
-      },
-      'rl-2': {
-        returnLegId: 'rl-2',
-        node: 'stations:st1',
-        step: 'AWAITING_RECEIPT',
-        agentId: 'ag-2',
-        agentPin: '8642',
-      },
-    },
-    cases: {
-      'lc-1': { caseId: 'lc-1', node: 'pudos:pd2', pinIssued: false, releasePin: '9753', released: false },
-    },
+    returns: seedReturnLegs(),
+    cases: seedReturnCases(),
+    itemReturns: seedItemReturns(),
     bagSeq: 2,
   };
 }
 
 export function logisticsWorld(world: World): LogisticsWorld {
   return areaState(world, 'logistics', seed);
+}
+
+/** The return legs at a step in a node's lists, with the party type of the side that holds each. */
+export function returnLegsAt(
+  world: World,
+  kind: string,
+  id: string,
+  step: ReturnLeg['step'],
+): { leg: ReturnLeg; side: 'PUDO' | 'PUDO_STATION' }[] {
+  // A paired station's lists hold its PUDO side too; a PUDO's only its own.
+  const sides = kind === 'stations' ? [`stations:${id}`, `pudos:${id}`] : [`${kind}:${id}`];
+  return Object.values(logisticsWorld(world).returns)
+    .filter((leg) => leg.step === step && sides.includes(leg.node))
+    .map((leg) => ({ leg, side: leg.node.startsWith('pudos:') ? 'PUDO' : 'PUDO_STATION' }));
 }
 
 /** Counter staff of the paired node's station side only: to them st1 is a station without a PUDO. */

@@ -3,7 +3,7 @@ import type { RouteContext } from '../../router';
 import type { User } from '../../world';
 import { deliveryCompanyView, facilityCompanyView, merchantCompanyView, payoutView } from './companyViews';
 import { requiredDocuments, savedEntries, savedFacilities } from './checks';
-import { PARTNER_AGREEMENT, reviewOf } from './review';
+import { agreementOf, reviewOf } from './review';
 import { EDITABLE_STATUSES, onboardingWorld, type ApplicationRecord, type FacilityState } from './world';
 
 // What every application call shares: finding the caller's own application and answering it whole.
@@ -70,7 +70,8 @@ export const keyedStates = (app: ApplicationRecord): FacilityState[] => [
 /** The application as the platform answers it; full account numbers and codes never leave. */
 export function applicationView({ app, user }: Owned) {
   const review = reviewOf(app);
-  const accepted = app.agreements[PARTNER_AGREEMENT.kind];
+  const agreement = agreementOf(app.kind);
+  const accepted = agreement ? app.agreements[agreement.kind] : undefined;
   const entryAccounts = keyedStates(app).flatMap((entry) => entry.payoutAccounts);
   const firstProblem = review?.firstProblem ?? null;
   return {
@@ -83,17 +84,16 @@ export function applicationView({ app, user }: Owned) {
     requiredDocuments: requiredDocuments(app),
     missingFields: review?.missingFields ?? [],
     ...(review ? { checklist: review.checklist, checklistSummary: review.checklistSummary } : {}),
-    agreements:
-      app.kind === 'PUDO_COMPANY'
-        ? [
-            {
-              ...PARTNER_AGREEMENT,
-              accepted: accepted?.version === PARTNER_AGREEMENT.version,
-              acceptedAt: accepted?.acceptedAt ?? null,
-              acceptedOlderVersion: !!accepted && accepted.version !== PARTNER_AGREEMENT.version,
-            },
-          ]
-        : [],
+    agreements: agreement
+      ? [
+          {
+            ...agreement,
+            accepted: accepted?.version === agreement.version,
+            acceptedAt: accepted?.acceptedAt ?? null,
+            acceptedOlderVersion: !!accepted && accepted.version !== agreement.version,
+          },
+        ]
+      : [],
     contacts: app.contacts,
     payoutAccounts: [...app.payoutAccounts, ...entryAccounts].map(payoutView),
     accountEmail: user.email,

@@ -3,7 +3,7 @@ import type { Route } from '../../router';
 import { applicationView, editableApplication, ownedApplication } from './applications';
 import { saveData } from './entries';
 import { requiredDocuments } from './checks';
-import { PARTNER_AGREEMENT, reviewOf } from './review';
+import { agreementOf, reviewOf } from './review';
 import { createApplication, nextId, onboardingWorld } from './world';
 
 // Starting, listing, saving and sending applications, their documents and agreements,
@@ -123,15 +123,16 @@ export const routes: Route[] = [
     handler: (req, ctx) => {
       const owned = editableApplication(req, ctx);
       const body = bodyObject(req);
-      if (body.kind !== PARTNER_AGREEMENT.kind || owned.app.kind !== 'PUDO_COMPANY') {
+      const agreement = agreementOf(owned.app.kind);
+      if (!agreement || body.kind !== agreement.kind) {
         fail(400, 'This application has no agreement of that kind.');
       }
       if (body.accepted !== true) fail(400, 'accepted must be true.');
-      if (String(body.version) !== PARTNER_AGREEMENT.version) {
+      if (String(body.version) !== agreement.version) {
         fail(409, 'This agreement has changed. Read the new version and accept it again.');
       }
-      owned.app.agreements[PARTNER_AGREEMENT.kind] = {
-        version: PARTNER_AGREEMENT.version,
+      owned.app.agreements[agreement.kind] = {
+        version: agreement.version,
         acceptedAt: new Date().toISOString(),
       };
       owned.app.version += 1;

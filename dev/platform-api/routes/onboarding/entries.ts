@@ -1,6 +1,7 @@
 import { fail } from '../../http';
 import type { User, World } from '../../world';
 import { ugandanNumber } from './applications';
+import { placeRestaurant } from './merchantRegistration';
 import { nextId, noContacts, type ApplicationRecord, type Contacts, type FacilityState } from './world';
 
 // Saving a form record with its lists: pickup points and business places get their keys
@@ -104,6 +105,7 @@ export function saveData(app: ApplicationRecord, user: User, data: Record<string
   }
   if (app.kind === 'DELIVERY_COMPANY') checkVehicles(data.vehicles);
   app.data = next;
+  placeRestaurant(app);
   if (next.contactMode === 'DIFFERENT') {
     saveContactsWithForm(app.contacts, user, next.companyEmail, next.companyWhatsapp);
   }

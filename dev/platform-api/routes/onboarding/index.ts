@@ -4,6 +4,7 @@ import { routes as contacts } from './contacts';
 import { controls } from './controls';
 import { routes as drafts } from './drafts';
 import { routes as invitations } from './invitations';
+import { MERCHANT_REGISTRATION_OPTIONS } from './merchantRegistration';
 import { FORM_OPTIONS } from './options';
 import { routes as payouts } from './payouts';
 
@@ -15,9 +16,11 @@ export const area: Area = {
     {
       method: 'GET',
       path: '/auth/zediru/applications/options',
-      handler: (_req, ctx) => {
+      handler: (req, ctx) => {
         ctx.requireUser();
-        return json(FORM_OPTIONS);
+        return json(
+          req.query.get('merchantRegistration') === '1' ? MERCHANT_REGISTRATION_OPTIONS : FORM_OPTIONS,
+        );
       },
     },
     ...drafts,

@@ -11,6 +11,7 @@ import {
   savedFacilities,
   text,
 } from './checks';
+import { MERCHANT_AGREEMENT } from './merchantRegistration';
 import type { ApplicationRecord } from './world';
 
 // What an application still needs, as the reviewers' checklist tells it: worked out
@@ -28,6 +29,16 @@ export const PARTNER_AGREEMENT = {
     '5. Either side may end this agreement with 30 days notice. Parcels held at that time are handed back to Zediru.',
   ].join('\n\n'),
 };
+
+/** The agreement each kind of application asks its applicant to accept. */
+const AGREEMENTS: Record<string, typeof PARTNER_AGREEMENT> = {
+  PUDO_COMPANY: PARTNER_AGREEMENT,
+  MERCHANT_COMPANY: MERCHANT_AGREEMENT,
+};
+
+export function agreementOf(kind: string): typeof PARTNER_AGREEMENT | null {
+  return Object.prototype.hasOwnProperty.call(AGREEMENTS, kind) ? AGREEMENTS[kind] : null;
+}
 
 function pudoItems(app: ApplicationRecord, need: Need): void {
   const data = app.data;
@@ -126,12 +137,13 @@ function itemsOf(app: ApplicationRecord, kindItems: (app: ApplicationRecord, nee
       });
     } else need(`document-${document.kind}`, document.label, 'A clear photo of the whole page.', provided);
   }
-  if (app.kind === 'PUDO_COMPANY') {
+  const agreement = agreementOf(app.kind);
+  if (agreement) {
     need(
       'agreement',
-      PARTNER_AGREEMENT.title,
+      agreement.title,
       'Read it and accept it.',
-      app.agreements[PARTNER_AGREEMENT.kind]?.version === PARTNER_AGREEMENT.version,
+      app.agreements[agreement.kind]?.version === agreement.version,
     );
   }
   return items.map((item) => {

@@ -1,6 +1,7 @@
 import { nodeInPath } from '../../auth';
 import { bodyObject, fail, json, requireText } from '../../http';
 import type { Route } from '../../router';
+import { returnLegsAt } from '../logistics/world';
 import { searchPage } from './counterRows';
 import { WORLD_NOW, heldOrdersAt, ordersAt, partnerWorld } from './world';
 
@@ -125,7 +126,6 @@ export const routes: Route[] = [
       nodeInPath(req, ctx, 'nodes.operate');
       const { kind, id } = req.params;
       const orders = ordersAt(ctx.world, kind, id);
-      const here = new Map(orders.map((o) => [o.orderId, o]));
       return json({
         awaiting_collection: orders
           .filter((o) => o.status === 'READY_FOR_COLLECTION' || o.status === 'OVERDUE')
@@ -138,21 +138,29 @@ export const routes: Route[] = [
             deadline_at: o.deadline,
             deadline_passed: o.status === 'OVERDUE',
             reminders_sent: o.status === 'OVERDUE' ? 3 : 1,
-            return_arranged: partnerWorld(ctx.world).handbacks.some((h) => h.orderId === o.orderId),
+            return_arranged: returnLegsAt(ctx.world, kind, id, 'AWAITING_RELEASE').some(
+              ({ leg }) => leg.orderId === o.orderId,
+            ),
             pickup_allowed: o.problem === null,
           })),
-        receive_from_agent: [],
-        hand_to_return_agent: partnerWorld(ctx.world)
-          .handbacks.filter((h) => here.has(h.orderId))
-          .map((h) => ({
-            return_leg_id: h.returnLegId,
-            order_number: here.get(h.orderId)?.orderNumber ?? null,
-            assigned_agent_id: h.agentId,
-            assigned_agent_name: h.agentName,
-            parcel_here: true,
-            destination_name: h.destinationName,
-            origin_type: kind === 'stations' ? 'PUDO_STATION' : 'PUDO',
-          })),
+        receive_from_agent: returnLegsAt(ctx.world, kind, id, 'AWAITING_RECEIPT').map(({ leg, side }) => ({
+          return_leg_id: leg.returnLegId,
+          order_number: leg.orderNumber,
+          assigned_agent_id: leg.agentId,
+          assigned_agent_name: leg.agentName,
+          origin_name: leg.otherName,
+          picked_up_at: leg.pickedUpAt,
+          destination_type: side,
+        })),
+        hand_to_return_agent: returnLegsAt(ctx.world, kind, id, 'AWAITING_RELEASE').map(({ leg, side }) => ({
+          return_leg_id: leg.returnLegId,
+          order_number: leg.orderNumber,
+          assigned_agent_id: leg.agentId,
+          assigned_agent_name: leg.agentName,
+          parcel_here: leg.parcelHere,
+          destination_name: leg.otherName,
+          origin_type: side,
+        })),
       });
     },
   },

@@ -76,18 +76,8 @@ export interface NodeSettings {
   note: string | null;
 }
 
-/** An uncollected parcel a return delivery partner is to take back to its merchant. */
-export interface ReturnHandback {
-  returnLegId: string;
-  orderId: string;
-  agentId: string | null;
-  agentName: string | null;
-  destinationName: string;
-}
-
 export interface PartnerWorld {
   orders: Record<string, SeedOrder>;
-  handbacks: ReturnHandback[];
   nodes: Record<string, NodeSettings>;
   /** Device push tokens registered per user id. */
   pushTokens: Record<string, string[]>;
@@ -239,15 +229,6 @@ function seedPartnerWorld(): PartnerWorld {
   ];
   return {
     orders: Object.fromEntries(orders.map((o) => [o.orderId, o])),
-    handbacks: [
-      {
-        returnLegId: 'rl-1004',
-        orderId: 'ord-1004',
-        agentId: 'da-7',
-        agentName: 'Joseph Ouma',
-        destinationName: 'Kikuubo Traders',
-      },
-    ],
     nodes: {
       'stations:st1': { open: true, paused: false, capacity: 120, note: null },
       'pudos:st1': { open: true, paused: false, capacity: 120, note: null },

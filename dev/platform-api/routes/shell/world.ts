@@ -1,7 +1,7 @@
 import { areaState, type User, type World } from '../../world';
 
-// The signed-in shell's records: each user's work-alert settings (seeded on
-// first read) and the assistant threads opened so far.
+// The signed-in shell's records: each user's work-alert settings, seeded on
+// first read.
 
 export interface AlertSetting {
   category: string;
@@ -12,8 +12,6 @@ export interface AlertSetting {
 
 export interface ShellWorld {
   settings: Record<string, AlertSetting[]>;
-  threads: Record<string, { conversation_id: string; label: string }>;
-  nextThread: number;
 }
 
 function seedSettings(): AlertSetting[] {
@@ -25,7 +23,7 @@ function seedSettings(): AlertSetting[] {
 }
 
 export function shellWorld(world: World): ShellWorld {
-  return areaState(world, 'shell', () => ({ settings: {}, threads: {}, nextThread: 1 }));
+  return areaState(world, 'shell', () => ({ settings: {} }));
 }
 
 export function settingsOf(world: World, user: User): AlertSetting[] {

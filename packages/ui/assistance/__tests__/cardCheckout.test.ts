@@ -1,6 +1,12 @@
 import { setBrowserAdapter } from '../../platform/browser';
 import { createMemoryBrowser, type MemoryBrowser } from '../../platform/browser/types';
-import { CARD_PAYMENT_DOMAIN, openCardCheckout } from '../cardCheckout';
+import {
+  CARD_PAYMENT_DOMAIN,
+  cardBrandsOf,
+  cardPaymentBody,
+  isCardBrand,
+  openCardCheckout,
+} from '../cardCheckout';
 
 // Only a secure address on the card provider's own domain may reach the browser.
 
@@ -54,5 +60,28 @@ describe('openCardCheckout', () => {
   it('gives false when the browser cannot open it', async () => {
     browser.failNext('open');
     await expect(openCardCheckout(`https://${D}/pay`)).resolves.toBe(false);
+  });
+});
+
+describe('openCardCheckout, against other tricks', () => {
+  it.each([
+    ['another scheme', `javascript://${D}/%0aalert(1)`],
+    ['the domain only after an @ in the path', `https://evil.test/@${D}`],
+    ['a relative address', '/pay/1'],
+  ])('refuses %s and opens nothing', async (_case, address) => {
+    await expect(openCardCheckout(address)).resolves.toBe(false);
+    expect(browser.opened).toEqual([]);
+  });
+});
+
+describe('card brands', () => {
+  it('keeps the two brands the app takes, in their order', () => {
+    expect(
+      cardBrandsOf({ card_brands: [{ brand: 'VISA' }, { brand: 'AMEX' }, { brand: 'MASTERCARD' }] }),
+    ).toEqual(['VISA', 'MASTERCARD']);
+    expect(cardBrandsOf(null)).toEqual([]);
+    expect(cardBrandsOf({})).toEqual([]);
+    expect(isCardBrand('visa')).toBe(false);
+    expect(cardPaymentBody('VISA')).toEqual({ provider: 'CARD', cardBrand: 'VISA' });
   });
 });

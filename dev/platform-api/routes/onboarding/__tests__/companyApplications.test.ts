@@ -108,12 +108,18 @@ describe('a merchant-company application', () => {
     expect(own.body.company.merchants[0].payoutAccounts).toEqual([
       expect.objectContaining({ msisdnMasked: '••••456' }),
     ]);
-    expect(own.body.company.firstProblem).toBeNull();
+    expect(own.body.company.firstProblem).toBe('Merchant Agreement');
     expect((await as('POST', `${A}/${id}/payout-accounts`, MTN)).status).toBe(409);
     expect((await as('POST', `${A}/${id}/payout-accounts`, { ...MTN, merchantKey: 'mp-999' })).status).toBe(
       400,
     );
 
+    const [agreement] = own.body.agreements;
+    await as('POST', `${A}/${id}/agreements/accept`, {
+      kind: agreement.kind,
+      version: agreement.version,
+      accepted: true,
+    });
     const sent = await as('POST', `${A}/${id}/submit`, {});
     expect(sent.body.status).toBe('SUBMITTED');
   });

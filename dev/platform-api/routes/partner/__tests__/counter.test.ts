@@ -82,7 +82,9 @@ describe('station work', () => {
   it('lists the parcel to hand back to its return delivery partner', async () => {
     const work = (await call('GET', `${ST1}/pudo-work`)).body;
     expect(work.hand_to_return_agent).toEqual([
-      expect.objectContaining({ return_leg_id: 'rl-1004', parcel_here: true, assigned_agent_id: 'da-7' }),
+      expect.objectContaining({ return_leg_id: 'rl-1004', parcel_here: true, assigned_agent_id: 'ag-2' }),
+      // The PUDO side of the paired station, not here yet.
+      expect.objectContaining({ return_leg_id: 'rl-3', parcel_here: false, origin_type: 'PUDO' }),
     ]);
     expect(work.awaiting_collection.map((c: { order_id: string }) => c.order_id)).toContain('ord-1001');
   });

@@ -29,7 +29,7 @@ function failure(status: number, body: Record<string, unknown> | null) {
 }
 
 /** A route of the test's own, tried before the server's: return undefined to let the server answer. */
-export type Override = (request: SentRequest) => FakeReply | Promise<FakeReply> | undefined;
+export type Override = (request: SentRequest) => FakeReply | Promise<FakeReply | undefined> | undefined;
 
 export interface OnboardingServer {
   sent: SentRequest[];

@@ -1,0 +1,89 @@
+import { CARD_CHECKOUT_REFUSED, openCardCheckout } from '@zediru/ui';
+
+import type { AssistedDraft, CounterPayment } from '../types';
+import type { Workspace } from '../useAssistanceWorkspace';
+import { readDraft } from './reviewSteps';
+
+// Submitting the agreed draft, asking the payer to pay and handing over the
+// receipt PIN. A payment request marks its draft before it is sent and the
+// mark stays until a status check succeeds, so a lost answer never leads to
+// asking the payer twice.
+
+export const PAYER_ASKED = 'Ask the payer to approve payment on their phone.';
+export const CUSTOMER_PAYMENT_REQUESTED =
+  'Payment requested. Check the order status before asking the customer to pay again.';
+
+const post = (body?: unknown) => ({ method: 'POST', ...(body === undefined ? {} : { body }) });
+
+function pinOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export async function submitDraft(ws: Workspace): Promise<void> {
+  const { receiptPin, ...draft } = await ws.draftRequest<AssistedDraft & { receiptPin?: unknown }>(
+    `${ws.derived.draftPath}/submit`,
+    post(),
+  );
+  ws.store(draft);
+  // Held in view state only: never stored with the draft, never sent anywhere.
+  ws.update({ receiptPin: pinOf(receiptPin) });
+}
+
+export async function goodsReceived(ws: Workspace): Promise<void> {
+  const answer = await ws.draftRequest<{ receiptPin?: unknown }>(
+    `${ws.derived.draftPath}/wholesale-receipt`,
+    post({ goodsChecked: true }),
+  );
+  ws.update({ receiptPin: pinOf(answer.receiptPin) });
+}
+
+async function requestPayment(ws: Workspace, draft: AssistedDraft, body: CounterPayment) {
+  ws.update({ paymentRequestedFor: draft.id });
+  const answer = await ws.draftRequest<{ checkout_url?: unknown } | null>(
+    `${ws.derived.draftPath}/pay`,
+    post(body),
+  );
+  await readDraft(ws);
+  return answer;
+}
+
+export async function payByMobileMoney(
+  ws: Workspace,
+  draft: AssistedDraft,
+  body: CounterPayment,
+  notice: string,
+): Promise<void> {
+  await requestPayment(ws, draft, body);
+  ws.update({ notice });
+}
+
+async function openCheckout(ws: Workspace, address: unknown): Promise<void> {
+  const opened = await openCardCheckout(typeof address === 'string' ? address : null);
+  if (!opened) ws.update({ notice: CARD_CHECKOUT_REFUSED });
+}
+
+export async function payByCard(ws: Workspace, draft: AssistedDraft, body: CounterPayment): Promise<void> {
+  const answer = await requestPayment(ws, draft, body);
+  if (answer?.checkout_url) await openCheckout(ws, answer.checkout_url);
+}
+
+export async function continueCardPayment(ws: Workspace, draft: AssistedDraft): Promise<void> {
+  await openCheckout(ws, draft.wholesalePayment?.checkoutUrl);
+}
+
+export async function checkOrderStatus(ws: Workspace): Promise<void> {
+  await readDraft(ws);
+  ws.update({ paymentRequestedFor: null });
+}
+
+/** Drops the draft at the server; the basket stays for a fresh delivery, quote and approval. */
+export async function discardDraft(ws: Workspace): Promise<void> {
+  await ws.draftRequest(ws.derived.draftPath, { method: 'DELETE' });
+  const channel = ws.state.channel;
+  ws.update((s) => {
+    const drafts = { ...s.drafts };
+    delete drafts[channel];
+    return { drafts, stage: 'browse', approvalVersion: null, receiptPin: null };
+  });
+  await ws.reads.drafts.refetch();
+}

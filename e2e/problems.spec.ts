@@ -1,0 +1,61 @@
+import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
+
+// The problems section of the seeded paired node st1 (Nakasero Counter), signed
+// in as its counter worker: the task menu, the parcels Zediru is checking, and a
+// damage report of a parcel held at the counter, sent twice.
+
+const SENT = 'Report sent to Zediru. Keep any parcel you have safe until instructed.';
+const REPEATED = 'Already reported. Zediru is following it up.';
+
+test('reports a damaged parcel after confirming, and a second report is known as repeated', async ({
+  page,
+  request,
+}, testInfo) => {
+  await seedSession(page, 'counter');
+  await page.goto('/location/stations/st1/counter');
+  await expect(page.getByTestId('node-screen')).toContainText('Nakasero Counter');
+  await page.getByTestId('section-problems').click();
+  // A paired node works both sides, so missed trips and late vehicles are offered too.
+  await expect(page.getByTestId(/^problem-action-/)).toHaveCount(9);
+  await page.screenshot({ path: testInfo.outputPath('problems-menu-400x800.png') });
+  await checkA11y(page);
+
+  await page.getByTestId('problem-action-reported').click();
+  const reported = page.getByTestId('problem-parcels');
+  await expect(reported).toContainText('ZD-2026-1006');
+  await expect(reported).toContainText('Needs attention.');
+  await page.screenshot({ path: testInfo.outputPath('problems-reported-400x800.png') });
+  await checkA11y(page);
+
+  await page.getByRole('button', { name: 'Report another problem' }).click();
+  await page.getByLabel('Order number').fill('4006');
+  const candidate = page.getByTestId('problem-candidate-leg-k2');
+  await expect(candidate).toContainText('ZD-2026-4006');
+  await candidate.getByRole('button', { name: 'Check this parcel' }).click();
+  await page.getByLabel('What happened? (optional)').fill('Box crushed on one side');
+  await page.getByTestId('problem-report-DAMAGED').click();
+  await expect(page.getByText('Confirm that you checked this parcel yourself.')).toBeVisible();
+  // Once the fade-in has ended the modal layer is a dialog too.
+  await expect(page.locator('[role="dialog"][aria-label="Report damage?"]')).toHaveCount(2);
+  await page.screenshot({ path: testInfo.outputPath('problems-report-confirm-400x800.png') });
+  await checkA11y(page);
+  await page.getByRole('button', { name: 'Report damage' }).click();
+  await expect(page.getByText(SENT)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('problems-report-sent-400x800.png') });
+  await checkA11y(page);
+
+  await page
+    .getByTestId('problem-candidate-leg-k2')
+    .getByRole('button', { name: 'Check this parcel' })
+    .click();
+  await page.getByTestId('problem-report-DAMAGED').click();
+  await page.getByRole('button', { name: 'Report damage' }).click();
+  await expect(page.getByText(REPEATED)).toBeVisible();
+  await checkA11y(page);
+
+  const reports = await standIn.requests(request, { path: '/davi-zuzeziro/nodes/stations/st1/report' });
+  expect(reports.map((r) => [r.status, r.body])).toEqual([
+    [200, { legId: 'leg-k2', issue: 'DAMAGED', note: 'Box crushed on one side' }],
+    [200, { legId: 'leg-k2', issue: 'DAMAGED' }],
+  ]);
+});
