@@ -91,3 +91,35 @@ test("receives a personal seller's item once the seller enters the station's PIN
   await expect(card.getByText('Zediru has recorded receipt of this item.')).toBeVisible();
   await checkA11y(page);
 });
+
+test("gives a returned item back to its personal seller against the seller's PIN", async ({
+  page,
+}, testInfo) => {
+  await seedSession(page, 'counter');
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.goto('/location/stations/st1');
+  await expect(page.getByTestId('node-screen')).toContainText('Nakasero Counter');
+  await page.getByTestId('section-outgoing').click();
+  await page.getByTestId('dispatch-action-returns').click();
+  await page.getByTestId('returns-action-seller').click();
+  const card = page.getByTestId('personal-sales-0249');
+  await expect(card.getByText('Wool sweater')).toBeVisible();
+  await expect(card.getByText('Kitchen scale')).toHaveCount(0);
+  await expect(card.getByText('Collect by 2027-01-05')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('seller-give-back-400x800.png'), fullPage: true });
+  await checkA11y(page);
+
+  await card.getByRole('button', { name: 'Open item' }).click();
+  await card.getByLabel("Receiver's PIN").fill('5170');
+  await checkA11y(page);
+  await card.getByRole('button', { name: 'Confirm handover' }).click();
+  await expect(card.getByText('Collection confirmed.')).toBeVisible();
+  await expect(card.getByText('Wool sweater')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('seller-give-back-done-400x800.png'), fullPage: true });
+  await checkA11y(page);
+
+  await card.getByRole('button', { name: 'Keep safe / on the way' }).click();
+  await expect(card.getByText('Fee not cleared. Do not give it out.')).toBeVisible();
+  await checkA11y(page);
+});
