@@ -4,7 +4,8 @@ import { platform, setHandoverLocationSource, setOnline } from '@zediru/ui';
 import { type FakeReply, fakeApi, type SentRequest } from '../../../test/fakeApi';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { MerchantDropOff } from '../../core/partner';
-import { configureStore, partnerSession, settle, signIn } from '../../offline/__fixtures__/offlineHarness';
+import { configureStore, partnerSession, signIn } from '../../offline/__fixtures__/offlineHarness';
+import { deferred, flush, press } from '../__fixtures__/dropOffSteps';
 import { MerchantDropOffs0168 } from '../MerchantDropOffs0168';
 
 // The merchant drop-off counter of station st-a over the fake API; the test
@@ -36,20 +37,6 @@ function setup({ list = [aDropOff()], decide }: { list?: MerchantDropOff[]; deci
 
 const decisions = (sent: SentRequest[], decision: string) =>
   sent.filter((r) => (r.body as { decision?: string } | undefined)?.decision === decision);
-
-async function flush(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await settle();
-  });
-}
-
-async function press(text: string) {
-  fireEvent.press(screen.getByText(text));
-  // The write, then the reads its answer starts.
-  await flush();
-  await flush();
-}
 
 async function findByCode(code = '482913') {
   await flush();
@@ -228,14 +215,6 @@ describe('receiving by PIN', () => {
 });
 
 describe('late answers are dropped', () => {
-  function deferred() {
-    let answer: (reply: FakeReply) => void = () => undefined;
-    const reply = new Promise<FakeReply>((resolve) => {
-      answer = resolve;
-    });
-    return { reply, answer };
-  }
-
   it('a PIN answered after the app left the foreground is never shown, and the PIN is offered again', async () => {
     const late = deferred();
     setup({ decide: byDecision({ INSPECT: { body: aDropOff() }, RECEIVE: () => late.reply }) });

@@ -4,7 +4,8 @@ import { platform, setOnline } from '@zediru/ui';
 import { type FakeReply, fakeApi, type SentRequest } from '../../../test/fakeApi';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { SellerDropOff } from '../../core/partner';
-import { configureStore, partnerSession, settle, signIn } from '../../offline/__fixtures__/offlineHarness';
+import { configureStore, partnerSession, signIn } from '../../offline/__fixtures__/offlineHarness';
+import { deferred, flush, press } from '../__fixtures__/dropOffSteps';
 import { PersonalSales0249 } from '../PersonalSales0249';
 
 // The personal-seller counter of station st-a over the fake API.
@@ -49,30 +50,9 @@ function setup({
 const sentTo = (sent: SentRequest[], end: string, action: string) =>
   sent.filter((r) => r.path.endsWith(end) && (r.body as { action?: string } | undefined)?.action === action);
 
-async function flush(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await settle();
-  });
-}
-
-async function press(text: string) {
-  fireEvent.press(screen.getByText(text));
-  await flush();
-  await flush();
-}
-
 async function openListed() {
   await flush();
   await press('Check item');
-}
-
-function deferred() {
-  let answer: (reply: FakeReply) => void = () => undefined;
-  const reply = new Promise<FakeReply>((resolve) => {
-    answer = resolve;
-  });
-  return { reply, answer };
 }
 
 const appState = platform.createMemoryAppState('active');
