@@ -1,4 +1,4 @@
-import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
+import { API_URL, checkA11y, expect, seedSession, standIn, test } from './fixtures';
 
 // The problems section of the seeded paired node st1 (Nakasero Counter), signed
 // in as its counter worker: the task menu, the parcels Zediru is checking, and a
@@ -58,4 +58,28 @@ test('reports a damaged parcel after confirming, and a second report is known as
     [200, { legId: 'leg-k2', issue: 'DAMAGED', note: 'Box crushed on one side' }],
     [200, { legId: 'leg-k2', issue: 'DAMAGED' }],
   ]);
+});
+
+// Zediru asked the seeded station two questions about dispute cases; the worker answers one.
+test('answers a question from Zediru with what the records show', async ({ page, request }, testInfo) => {
+  await seedSession(page, 'counter');
+  await page.goto('/location/stations/st1/counter');
+  await expect(page.getByTestId('node-screen')).toContainText('Nakasero Counter');
+  await page.getByTestId('section-problems').click();
+  await page.getByTestId('problem-action-questions').click();
+  await expect(page.getByRole('heading', { name: 'Zediru needs your input' })).toBeVisible();
+  const first = page.getByTestId('dispute-dq-1');
+  await expect(first).toContainText('Case DC-2026-0042');
+  await first.getByRole('button', { name: 'Answer question' }).click();
+  await page.getByTestId('sd-dq-1').fill('Collected on 21 Dec with the customer’s PIN');
+  await page.screenshot({ path: testInfo.outputPath('problems-question-400x800.png') });
+  await checkA11y(page);
+  await first.getByRole('button', { name: 'Send answer' }).click();
+  await expect(page.getByTestId('dispute-dq-1')).toHaveCount(0);
+  await expect(page.getByTestId('dispute-dq-2')).toBeVisible();
+  await checkA11y(page);
+  const answers = await (await request.get(`${API_URL}/__stand-in/problems/answers`)).json();
+  expect(answers).toEqual({
+    answers: [{ dispute_id: 'dq-1', response: 'Collected on 21 Dec with the customer’s PIN' }],
+  });
 });

@@ -6,6 +6,7 @@ import type { NodeWorkProps } from './nodeInputs';
 import { ProblemReport } from './ProblemReport';
 import { type ProblemMode, problemModes, problemModesAt } from './problemModes';
 import { ReportedParcels } from './ReportedParcels';
+import { StationDisputes0154 } from './StationDisputes0154';
 import { useProblemSession } from './useProblemSession';
 
 export interface ProblemsWorkspaceProps extends NodeWorkProps {
@@ -103,6 +104,8 @@ export function ProblemsWorkspace({ kind, id, paired, initialMode }: ProblemsWor
         <ReportedParcels id={id} usable={usable} onReport={() => setMode('report')} />
       ) : mode === 'report' ? (
         <ProblemReport kind={kind} id={id} paired={paired} />
+      ) : mode === 'questions' ? (
+        <StationDisputes0154 kind={kind} id={id} />
       ) : (
         <SectionPlaceholder
           testID={`problem-mode-${mode}`}

@@ -12,6 +12,7 @@ export { area as marketplace } from './marketplace';
 export { area as money } from './money';
 export { area as onboarding } from './onboarding';
 export { area as partner } from './partner';
+export { area as problems } from './problems';
 export { area as profiles } from './profiles';
 export { area as security } from './security';
 export { area as shell } from './shell';

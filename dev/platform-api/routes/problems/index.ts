@@ -1,0 +1,7 @@
+import type { Area } from '../../router';
+import { controls as disputeControls, routes as disputes } from './disputes';
+
+export const area: Area = {
+  routes: [...disputes],
+  controls: [...disputeControls],
+};
