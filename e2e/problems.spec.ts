@@ -79,7 +79,29 @@ test('answers a question from Zediru with what the records show', async ({ page,
   await expect(page.getByTestId('dispute-dq-2')).toBeVisible();
   await checkA11y(page);
   const answers = await (await request.get(`${API_URL}/__stand-in/problems/answers`)).json();
-  expect(answers).toEqual({
-    answers: [{ dispute_id: 'dq-1', response: 'Collected on 21 Dec with the customer’s PIN' }],
-  });
+  expect(answers.answers).toEqual([
+    { dispute_id: 'dq-1', response: 'Collected on 21 Dec with the customer’s PIN' },
+  ]);
+});
+
+// A customer asked for help at the seeded station's counter; the worker records a note on it.
+test('records a note on a customer help request', async ({ page, request }, testInfo) => {
+  await seedSession(page, 'counter');
+  await page.goto('/location/stations/st1/counter');
+  await expect(page.getByTestId('node-screen')).toContainText('Nakasero Counter');
+  await page.getByTestId('section-problems').click();
+  await page.getByTestId('problem-action-help').click();
+  const help = page.getByTestId('help-hr-1');
+  await expect(help).toContainText('Cannot find counter · open · parcel ZD-2026-1003');
+  await help.getByRole('button', { name: 'Open request' }).click();
+  await page.getByLabel('What you did / found').fill('Told the customer we open until 18:00');
+  await page.screenshot({ path: testInfo.outputPath('problems-help-400x800.png') });
+  await checkA11y(page);
+  await page.getByRole('button', { name: 'Save note' }).click();
+  await expect(page.getByText('Update recorded. Parcel status has not changed.')).toBeVisible();
+  await checkA11y(page);
+  const logged = await (await request.get(`${API_URL}/__stand-in/problems/answers`)).json();
+  expect(logged.helpUpdates).toEqual([
+    { request_id: 'hr-1', kind: 'NOTE', note: 'Told the customer we open until 18:00' },
+  ]);
 });

@@ -4,19 +4,21 @@ import { useQuery } from '@tanstack/react-query';
 import {
   ListGroup,
   ListRow,
+  PartnerBdpEntry,
   LoadError,
   LoadingSkeleton,
   ProfilePictureCard,
   Screen,
   Stack,
 } from '@zediru/ui';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
-import { getMe, profilePictureApi } from '../core/partner';
+import { getMe, inviteEarnFetch, profilePictureApi } from '../core/partner';
 import { keys } from '../core/queryKeys';
 import type { AppStackParamList } from '../core/routes';
 import { useAuth } from '../core/session';
 import { LogisticsTerms0157 } from '../logistics';
+import { withdrawalVault } from '../money';
 import { manageRows, placeRows, ratingPlaces, type MoreRow } from './moreRows';
 import { RatingsGroup } from './RatingsGroup';
 
@@ -41,7 +43,13 @@ function RowGroup({ title, rows, open }: { title: string; rows: MoreRow[]; open(
 /** The Business tab: everything that manages the business, each row only where the user may go. */
 export function More() {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
-  const { logout } = useAuth();
+  const { logout, session } = useAuth();
+  const actorId = session?.actorId;
+  // An Invite and Earn payout not yet confirmed stays sealed on the phone for this user only.
+  const payoutStore = useMemo(
+    () => (actorId ? withdrawalVault(`zediru-pudo-invite-earn-${actorId}`) : undefined),
+    [actorId],
+  );
   const me = useQuery({ queryKey: keys.me(), queryFn: getMe });
   const [photoOpen, setPhotoOpen] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
@@ -112,6 +120,7 @@ export function More() {
           </ListGroup>
         ) : null}
         {record && termsOpen ? <LogisticsTerms0157 showAccepted /> : null}
+        <PartnerBdpEntry apiFetch={inviteEarnFetch} label="Invite people and earn" pendingStore={payoutStore} />
         <ListGroup>
           <ListRow
             title="Sign out"

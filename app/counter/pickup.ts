@@ -64,12 +64,6 @@ export function deadlineLabel(band: DeadlineBand, daysRemaining: number | null |
   return `${days} ${days === 1 ? 'day' : 'days'} left`;
 }
 
-/** A server code as words: "WRONG_PARCEL" reads "Wrong parcel". */
-export function words(code: string): string {
-  const text = code.replace(/_/g, ' ').toLowerCase();
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-export { ACTION_FAILED, errText } from '../ui';
+export { ACTION_FAILED, errText, words } from '../ui';
 
 export { type FailureSection, reportFailure } from '../core/partner';

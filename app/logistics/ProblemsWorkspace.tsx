@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { SectionPlaceholder, TaskGrid, TaskTile } from '../ui';
 import type { NodeWorkProps } from './nodeInputs';
+import { ProblemHelp } from './ProblemHelp';
 import { ProblemReport } from './ProblemReport';
 import { type ProblemMode, problemModes, problemModesAt } from './problemModes';
 import { ReportedParcels } from './ReportedParcels';
@@ -104,6 +105,8 @@ export function ProblemsWorkspace({ kind, id, paired, initialMode }: ProblemsWor
         <ReportedParcels id={id} usable={usable} onReport={() => setMode('report')} />
       ) : mode === 'report' ? (
         <ProblemReport kind={kind} id={id} paired={paired} />
+      ) : mode === 'help' ? (
+        <ProblemHelp kind={kind} id={id} paired={paired} />
       ) : mode === 'questions' ? (
         <StationDisputes0154 kind={kind} id={id} />
       ) : (

@@ -1,4 +1,4 @@
-import type { IconName } from '@zediru/ui';
+import { type IconName, isWellFormedPin } from '@zediru/ui';
 
 import type { Leg, MasterBag, ShownPin } from '../core/partner';
 
@@ -93,7 +93,7 @@ export function validSeal(text: string): boolean {
 }
 
 export function validPin(text: string): boolean {
-  return /^\d{4}$/.test(text);
+  return isWellFormedPin(text);
 }
 
 /** Whether a held PIN may be on the screen now; one without an expiry never is. */

@@ -2,3 +2,4 @@
 // stack registers the screens from screens.ts.
 
 export { MoneySection, type MoneySectionProps } from './MoneySection';
+export { withdrawalVault } from './moneyScopes';

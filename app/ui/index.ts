@@ -3,7 +3,6 @@
 export * from './taskTiles';
 export * from './TaskTile';
 export * from './TaskGrid';
-export * from './RoutePlaceholder';
 export * from './SectionPlaceholder';
 export * from './parcelText';
 export * from './actionText';

@@ -176,6 +176,10 @@ export const orgUsersApi: OrgUsersApi = {
     apiFetch(apiPath`/davi-zuzeziro/users/${userId}`, { method: 'DELETE' }),
 };
 
+/** Invite and Earn's calls: live, never from the offline copy, refused offline when they write. */
+export const inviteEarnFetch = (path: string, options?: { method?: string; body?: unknown }): Promise<unknown> =>
+  apiFetch(path, { ...options, live: true });
+
 /** The partner's profile picture; its read always asks the server, never the offline copy. */
 export const profilePictureApi = makeProfilePictureApi(
   (path, options) => apiFetch(path, { ...options, live: true }),

@@ -6,6 +6,7 @@ export { area as chat } from './chat';
 export { area as dropoffs } from './dropoffs';
 export { area as handovers } from './handovers';
 export { area as health } from './health';
+export { area as inviteEarn } from './inviteEarn';
 export { area as logistics } from './logistics';
 export { area as maps } from './maps';
 export { area as marketplace } from './marketplace';

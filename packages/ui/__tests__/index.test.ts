@@ -270,6 +270,13 @@ const MARKETPLACE = [
   'DeliveryApplicationStage',
   'DeliveryApplicationCard',
   'MerchantRegistration',
+  'OtherPartnerApplicantHome',
+  'DeliveryApplicantHome',
+  'DELIVERY_APPROVAL_CHECK_MS',
+  'CompanyInvitations',
+  'DeliveryCompanyInvitations',
+  'SellerCollection',
+  'statusTone',
 ];
 
 // Names of the later areas that are built so far.
@@ -387,6 +394,15 @@ const LATER = {
   ],
   money: [
     'FinancialAccounts',
+    'MOBILE_MONEY_LIMIT_TEXT',
+    'payoutAmountProblem',
+    'withdrawalBreakdown',
+    'RequestPayoutCard',
+    'BdpInviteEarnCard',
+    'InviteEarnWallet',
+    'PartnerBdpEntry',
+    'PartnerReferralsCard',
+    'ReferralEarningsSummary',
     'describeAccount',
     'PAYOUT_NETWORKS',
     'paymentStatusKind',

@@ -18,3 +18,19 @@ export {
   paymentStatusKind,
   type PaymentStatusKind,
 } from './paymentStatus';
+export {
+  MOBILE_MONEY_LIMIT_TEXT,
+  payoutAmountProblem,
+  withdrawalBreakdown,
+  type WithdrawalBreakdown,
+  type WithdrawalPolicy,
+} from './payoutRequest/payoutRules';
+export type { PayoutOverview, PayoutRequestApi } from './payoutRequest/payoutTypes';
+export { RequestPayoutCard, type RequestPayoutCardProps } from './payoutRequest/RequestPayoutCard';
+export type { PendingPayoutStore } from './payoutRequest/usePayoutRequest';
+export { BdpInviteEarnCard, type BdpInviteEarnCardProps } from './inviteEarn/BdpInviteEarnCard';
+export type { BdpDashboard, BdpFetch, BdpRecord, ReferralEarnings } from './inviteEarn/bdpTypes';
+export { InviteEarnWallet } from './inviteEarn/InviteEarnWallet';
+export { PartnerBdpEntry } from './inviteEarn/PartnerBdpEntry';
+export { PartnerReferralsCard } from './inviteEarn/PartnerReferralsCard';
+export { ReferralEarningsSummary } from './inviteEarn/ReferralEarningsSummary';

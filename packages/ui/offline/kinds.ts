@@ -1,3 +1,4 @@
+import { isWellFormedPin } from '../controls/pin';
 import { enabledOfflineKinds } from './enabledKinds';
 
 // Which offline actions the queue accepts, and the exact shape each kind must
@@ -87,7 +88,6 @@ const oneOf =
     isText(v) && values.includes(v);
 const dateTime = (v: unknown) => isText(v) && Number.isFinite(Date.parse(v));
 const amount = (v: unknown) => isText(v) && AMOUNT.test(v);
-const fourDigits = (v: unknown) => isText(v) && /^\d{4}$/.test(v);
 const absAtMost = (limit: number) => (v: unknown) => isNumber(v) && Math.abs(v) <= limit;
 const bool = (v: unknown) => typeof v === 'boolean';
 const wholeAtLeast = (min: number) => (v: unknown) => isNumber(v) && Number.isInteger(v) && v >= min;
@@ -136,7 +136,7 @@ const SCHEMAS: Record<OfflineActionKind, Record<string, Rule>> = {
     nodeKind: required(nodeKind),
     nodeId: required(nonEmptyText),
     orderId: required(nonEmptyText),
-    pin: required(fourDigits),
+    pin: required(isWellFormedPin),
     latitude: required(nullOr(absAtMost(90))),
     longitude: required(nullOr(absAtMost(180))),
     offlineCapturedAt: required(dateTime),
@@ -152,7 +152,7 @@ const SCHEMAS: Record<OfflineActionKind, Record<string, Rule>> = {
   },
   HANDOFF_VERIFY: {
     orderId: required(nonEmptyText),
-    pin: required(fourDigits),
+    pin: required(isWellFormedPin),
     latitude: required(absAtMost(90)),
     longitude: required(absAtMost(180)),
     offlineCapturedAt: required(dateTime),

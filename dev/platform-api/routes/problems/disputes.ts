@@ -61,14 +61,17 @@ export const controls: Route[] = [
     },
   },
   {
-    // The answers nodes gave, for tests to read.
+    // The answers and help updates nodes gave, for tests to read.
     method: 'GET',
     path: '/__stand-in/problems/answers',
-    handler: (_req, ctx) =>
-      json({
-        answers: problemsWorld(ctx.world)
-          .disputes.filter((d) => d.response !== null)
+    handler: (_req, ctx) => {
+      const state = problemsWorld(ctx.world);
+      return json({
+        answers: state.disputes
+          .filter((d) => d.response !== null)
           .map(({ dispute_id, response }) => ({ dispute_id, response })),
-      }),
+        helpUpdates: state.help.flatMap((r) => r.updates.map((u) => ({ request_id: r.request_id, ...u }))),
+      });
+    },
   },
 ];

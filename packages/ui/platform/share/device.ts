@@ -1,5 +1,6 @@
 import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 import { shareAsync } from 'expo-sharing';
+import { Share } from 'react-native';
 
 import type { ShareAdapter } from './types';
 
@@ -10,5 +11,8 @@ export const deviceShare: ShareAdapter = {
     const uri = cacheDirectory + file.name;
     await writeAsStringAsync(uri, file.text, { encoding: EncodingType.UTF8 });
     await shareAsync(uri, options);
+  },
+  async shareMessage(message) {
+    await Share.share({ message });
   },
 };

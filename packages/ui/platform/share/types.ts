@@ -19,6 +19,8 @@ export interface ShareAdapter {
   shareFile(file: DownloadedFile, options: ShareFileOptions): Promise<void>;
   /** Writes the text into the cache folder and shares that file; resolves once the sheet is closed. */
   shareTextFile(file: TextFile, options: ShareFileOptions): Promise<void>;
+  /** Opens the share sheet with a short message (in the browser: the browser's own sheet, or the clipboard). */
+  shareMessage(message: string): Promise<void>;
 }
 
 export interface MemoryShare extends ShareAdapter, FailurePlan {
@@ -26,16 +28,20 @@ export interface MemoryShare extends ShareAdapter, FailurePlan {
   readonly shared: { file: DownloadedFile; options: ShareFileOptions }[];
   /** Every text shared as a file, in order. */
   readonly texts: { file: TextFile; options: ShareFileOptions }[];
+  /** Every message shared, in order. */
+  readonly messages: string[];
 }
 
-/** In-memory double of the share sheet; `failNext('shareFile' | 'shareTextFile')` makes the next share fail. */
+/** In-memory double of the share sheet; `failNext('shareFile' | 'shareTextFile' | 'shareMessage')` makes the next share fail. */
 export function createMemoryShare(): MemoryShare {
   const shared: MemoryShare['shared'] = [];
   const texts: MemoryShare['texts'] = [];
+  const messages: string[] = [];
   const failures = createFailureState();
   return {
     shared,
     texts,
+    messages,
     failNext: failures.failNext,
     clearFailures: failures.clearFailures,
     shareFile: (file, options) =>
@@ -45,6 +51,10 @@ export function createMemoryShare(): MemoryShare {
     shareTextFile: (file, options) =>
       guarded(failures, 'shareTextFile', () => {
         texts.push({ file, options });
+      }),
+    shareMessage: (message) =>
+      guarded(failures, 'shareMessage', () => {
+        messages.push(message);
       }),
   };
 }

@@ -1,0 +1,6 @@
+import type { Area } from '../../router';
+import { routes as bdp } from './bdp';
+import { controls } from './controls';
+import { routes as wallet } from './wallet';
+
+export const area: Area = { routes: [...bdp, ...wallet], controls };

@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { failureText } from '../../design/failureText';
+import type { PayoutOverview, PayoutRequestApi } from './payoutTypes';
+import { isDefiniteFailure, newPayoutKey, NOT_CONFIRMED, payoutAmountProblem } from './payoutRules';
+
+// One payee's payout record and its one write. A request's key and amount are
+// kept in the caller's sealed store from before the request until a definite
+// answer, so a lost answer followed by a closed card or a restart sends the
+// same key again and the server can tell it is a repeat. Only the newest read
+// is shown: a slow older answer never overwrites a newer one.
+
+export interface PendingPayoutStore {
+  get(): Promise<string | null>;
+  set(value: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+interface PendingPayout {
+  key: string;
+  amount: string;
+}
+
+export interface PayoutNotice {
+  tone: 'success' | 'alert';
+  text: string;
+}
+
+export const NOT_KEPT = 'This phone could not keep the request safely. Try again.';
+
+function readPending(text: string | null): PendingPayout | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as Partial<PendingPayout>;
+    return typeof value.key === 'string' && typeof value.amount === 'string'
+      ? { key: value.key, amount: value.amount }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function answerNotice(status: string | undefined): PayoutNotice {
+  if (status === 'FAILED' || status === 'CANCELLED') {
+    return {
+      tone: 'alert',
+      text: 'The withdrawal did not complete. Check your withdrawal history and available balance.',
+    };
+  }
+  if (status === 'RECONCILIATION_REQUIRED') {
+    return {
+      tone: 'alert',
+      text: 'Zediru is checking whether the money was sent. Do not request again until this is resolved.',
+    };
+  }
+  if (status === 'SUCCESSFUL') return { tone: 'success', text: 'Withdrawal confirmed as paid.' };
+  return { tone: 'success', text: 'Withdrawal request recorded. Check its status below.' };
+}
+
+/** A store that keeps nothing, for callers that hand none. */
+const MEMORY_ONLY: PendingPayoutStore = {
+  get: async () => null,
+  set: async () => undefined,
+  remove: async () => undefined,
+};
+
+export function usePayoutRequest(api: PayoutRequestApi, store: PendingPayoutStore = MEMORY_ONLY) {
+  const [record, setRecord] = useState<PayoutOverview | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [amountText, setAmountText] = useState('');
+  const [pending, setPending] = useState<PendingPayout | null>(null);
+  const [restored, setRestored] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [notice, setNotice] = useState<PayoutNotice | null>(null);
+  const inFlight = useRef(false);
+  // Reads are numbered as they start; an answer older than the one shown is dropped.
+  const issued = useRef(0);
+  const shown = useRef(0);
+
+  const show = useCallback((seq: number, next: PayoutOverview) => {
+    if (seq < shown.current) return;
+    shown.current = seq;
+    setRecord(next);
+    setLoadFailed(false);
+  }, []);
+
+  // Starts a read; everything it changes waits for its answer.
+  const read = useCallback(() => {
+    issued.current += 1;
+    const seq = issued.current;
+    api.get().then(
+      (next) => {
+        show(seq, next);
+        if (seq === issued.current) setLoading(false);
+      },
+      () => {
+        if (seq < shown.current) return;
+        setLoadFailed(true);
+        if (seq === issued.current) setLoading(false);
+      },
+    );
+  }, [api, show]);
+
+  const load = useCallback(() => {
+    setLoading(true);
+    read();
+  }, [read]);
+
+  useEffect(() => {
+    read();
+  }, [read]);
+
+  /** An answer of another write on the record, shown as the newest. */
+  const replace = useCallback(
+    (next: PayoutOverview) => {
+      issued.current += 1;
+      show(issued.current, next);
+    },
+    [show],
+  );
+
+  // A request left without a definite answer, by this card or before a restart, comes back frozen.
+  useEffect(() => {
+    let current = true;
+    store.get().then(
+      (text) => {
+        if (!current) return;
+        const saved = readPending(text);
+        setPending(saved);
+        if (saved) setAmountText(saved.amount);
+        setRestored(true);
+      },
+      () => {
+        if (current) setRestored(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [store]);
+
+  const trimmed = amountText.trim();
+  const problem = record ? payoutAmountProblem(amountText, record) : null;
+  const frozen = pending !== null;
+  const canSubmit =
+    record !== null &&
+    restored &&
+    !submitting &&
+    record.canRequest &&
+    trimmed !== '' &&
+    problem === null &&
+    (!frozen || trimmed === pending.amount);
+
+  const submit = useCallback(async () => {
+    if (inFlight.current || !canSubmit) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    setNotice(null);
+    const attempt = pending ?? { key: newPayoutKey(), amount: trimmed };
+    try {
+      try {
+        await store.set(JSON.stringify(attempt));
+      } catch {
+        setNotice({ tone: 'alert', text: NOT_KEPT });
+        return;
+      }
+      setPending(attempt);
+      try {
+        issued.current += 1;
+        const seq = issued.current;
+        const answer = await api.request(attempt.amount, attempt.key);
+        await store.remove().catch(() => undefined);
+        setPending(null);
+        show(seq, answer);
+        setAmountText('');
+        setNotice(answerNotice(answer.payout?.status));
+      } catch (error) {
+        if (isDefiniteFailure(error)) {
+          await store.remove().catch(() => undefined);
+          setPending(null);
+          setNotice({ tone: 'alert', text: failureText(error, NOT_CONFIRMED) });
+        } else {
+          setAmountText(attempt.amount);
+          setNotice({ tone: 'alert', text: NOT_CONFIRMED });
+        }
+        load();
+      }
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  }, [api, canSubmit, load, pending, show, store, trimmed]);
+
+  return {
+    record,
+    loadFailed,
+    loading,
+    amountText,
+    setAmountText,
+    problem,
+    frozen,
+    submitting,
+    canSubmit,
+    notice,
+    submit,
+    load,
+    replace,
+  };
+}
