@@ -161,20 +161,7 @@ export function StationParcelsWork({ kind, id, mode = 'held' }: StationParcelsWo
             {mode === 'hold' ? (
               <Stack gap={2} testID="station-hold-form">
                 <ThemedText>Why are you keeping this parcel?</ThemedText>
-                <Row gap={2} wrap>
-                  {holdReasons.map((code) => (
-                    <Button
-                      key={code}
-                      size="sm"
-                      variant={reason === code ? 'primary' : 'secondary'}
-                      disabled={busy}
-                      selected={reason === code}
-                      onPress={() => setReason(code)}
-                    >
-                      {words(code)}
-                    </Button>
-                  ))}
-                </Row>
+                <ReasonChoice codes={holdReasons} chosen={reason} disabled={busy} onChoose={setReason} />
                 <TextInput
                   label={reason === 'OTHER' ? 'Reason (required)' : 'Note (optional)'}
                   value={note}
@@ -248,23 +235,15 @@ export function StationParcelsWork({ kind, id, mode = 'held' }: StationParcelsWo
                       Customer accepts
                     </ConfirmButton>
                     <ThemedText>Or record a problem</ThemedText>
-                    <Row gap={2} wrap>
-                      {INSPECTION_REASONS.map((code) => (
-                        <Button
-                          key={code}
-                          size="sm"
-                          variant={reason === code ? 'primary' : 'secondary'}
-                          disabled={busy}
-                          selected={reason === code}
-                          onPress={() => {
-                            setReason(code);
-                            setAcknowledged(false);
-                          }}
-                        >
-                          {words(code)}
-                        </Button>
-                      ))}
-                    </Row>
+                    <ReasonChoice
+                      codes={INSPECTION_REASONS}
+                      chosen={reason}
+                      disabled={busy}
+                      onChoose={(code) => {
+                        setReason(code);
+                        setAcknowledged(false);
+                      }}
+                    />
                     <TextInput
                       label="What was seen?"
                       value={note}
@@ -344,6 +323,32 @@ export function StationParcelsWork({ kind, id, mode = 'held' }: StationParcelsWo
         </Stack>
       )}
     </Stack>
+  );
+}
+
+interface ReasonChoiceProps {
+  codes: readonly string[];
+  chosen: string | null;
+  disabled: boolean;
+  onChoose: (code: string) => void;
+}
+
+function ReasonChoice({ codes, chosen, disabled, onChoose }: ReasonChoiceProps) {
+  return (
+    <Row gap={2} wrap>
+      {codes.map((code) => (
+        <Button
+          key={code}
+          size="sm"
+          variant={chosen === code ? 'primary' : 'secondary'}
+          disabled={disabled}
+          selected={chosen === code}
+          onPress={() => onChoose(code)}
+        >
+          {words(code)}
+        </Button>
+      ))}
+    </Row>
   );
 }
 
