@@ -110,7 +110,8 @@ test.describe('signed-in screens', () => {
     await seedSession(page, 'counter');
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await expect(page.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible();
+    // Home is headed by the business it works for once its record is read.
+    await expect(page.getByRole('heading', { level: 1, name: 'Kampala Parcel Point Ltd' })).toBeVisible();
     await expect(page.getByRole('tablist')).toMatchAriaSnapshot(`
       - tablist:
         - tab "Home" [selected]

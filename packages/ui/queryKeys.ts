@@ -27,4 +27,9 @@ export const packageKeys = {
       ? (['human-chat-thread', threadId] as const)
       : (['human-chat-thread', threadId, scope] as const),
   merchantNotifications: () => ['merchant-notifications'] as const,
+  /** One page of a seller's collection; simple wholesale lists add the scope their saved copy belongs to. */
+  sellerCollection: (contextKey: string, query: object, cacheScope?: string) =>
+    cacheScope === undefined
+      ? (['seller-collection', contextKey, query] as const)
+      : (['seller-collection', contextKey, query, cacheScope] as const),
 };

@@ -270,6 +270,13 @@ const MARKETPLACE = [
   'DeliveryApplicationStage',
   'DeliveryApplicationCard',
   'MerchantRegistration',
+  'OtherPartnerApplicantHome',
+  'DeliveryApplicantHome',
+  'DELIVERY_APPROVAL_CHECK_MS',
+  'CompanyInvitations',
+  'DeliveryCompanyInvitations',
+  'SellerCollection',
+  'statusTone',
 ];
 
 // Names of the later areas that are built so far.

@@ -44,3 +44,27 @@ export {
   type MerchantRegistrationDraft,
   type SellingActivity,
 } from './merchantRegistration';
+export {
+  OtherPartnerApplicantHome,
+  DeliveryApplicantHome,
+  DELIVERY_APPROVAL_CHECK_MS,
+  CompanyInvitations,
+  DeliveryCompanyInvitations,
+  type DeliveryApplicantHomeProps,
+} from './applicantHomes';
+export {
+  SellerCollection,
+  statusTone,
+  type SellerCollectionProps,
+  type BulkAction,
+  type BulkApplyRequest,
+  type BulkApplyResult,
+  type BulkPreview,
+  type BulkPreviewItem,
+  type BulkPreviewRequest,
+  type BulkResultItem,
+  type SellerCollectionItem,
+  type SellerCollectionPage,
+  type SellerCollectionQuery,
+  type SellerCollectionTile,
+} from './sellerCollection';

@@ -1,5 +1,6 @@
 import { json } from '../../http';
 import type { Area } from '../../router';
+import { invitationControl, routes as companyInvitations } from './companyInvitations';
 import { routes as contacts } from './contacts';
 import { controls } from './controls';
 import { routes as drafts } from './drafts';
@@ -27,6 +28,7 @@ export const area: Area = {
     ...contacts,
     ...payouts,
     ...invitations,
+    ...companyInvitations,
   ],
-  controls,
+  controls: [...controls, invitationControl],
 };

@@ -103,9 +103,21 @@ export interface InvitationRecord {
   status: 'PENDING' | 'ACCEPTED' | 'DECLINED';
 }
 
+/** An invitation from a merchant or delivery company, answered in the other apps. */
+export interface OtherInvitationRecord {
+  memberId: string;
+  userId: string;
+  kind: 'MERCHANT' | 'DELIVERY';
+  company: string;
+  role: string;
+  merchants: 'ALL' | string[];
+  status: 'PENDING' | 'ACCEPTED' | 'DECLINED';
+}
+
 export interface OnboardingWorld {
   applications: Record<string, ApplicationRecord>;
   invitations: Record<string, InvitationRecord>;
+  otherInvitations: Record<string, OtherInvitationRecord>;
   seq: number;
 }
 
@@ -158,7 +170,7 @@ function seed(): OnboardingWorld {
     decision: null,
     appeal: null,
   };
-  return { applications: { [kireka.applicationId]: kireka }, invitations: {}, seq: 0 };
+  return { applications: { [kireka.applicationId]: kireka }, invitations: {}, otherInvitations: {}, seq: 0 };
 }
 
 export function onboardingWorld(world: World): OnboardingWorld {

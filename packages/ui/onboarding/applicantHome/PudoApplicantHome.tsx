@@ -12,6 +12,7 @@ import { TOKENS } from '../../design/tokens';
 import { ApplicationCard } from '../application/ApplicationCard';
 import { isEditable } from '../application/applicationStatus';
 import { RejectedNextStep } from '../application/RejectedNextStep';
+import { ApplicantFooter } from './ApplicantFooter';
 import { InvitationsCard } from './InvitationsCard';
 import { PudoStatusCard } from './PudoStatusCard';
 import {
@@ -205,20 +206,12 @@ export function PudoApplicantHome({ onOpenSecurity, onSignOut, onApproved, heade
             Check status and invitations
           </Button>
         ) : null}
-        <View style={styles.buttons}>
-          <Button
-            variant="secondary"
-            icon="lock"
-            testID="applicant-security"
-            disabled={acting || draftWriting}
-            onPress={onOpenSecurity}
-          >
-            Sign-in & security
-          </Button>
-          <Button variant="secondary" icon="sign-out" testID="applicant-sign-out" onPress={onSignOut}>
-            Sign out
-          </Button>
-        </View>
+        <ApplicantFooter
+          securityLabel="Sign-in & security"
+          securityDisabled={acting || draftWriting}
+          onOpenSecurity={onOpenSecurity}
+          onSignOut={onSignOut}
+        />
       </View>
     </ScrollView>
   );
