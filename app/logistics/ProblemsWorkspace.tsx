@@ -7,6 +7,7 @@ import { ProblemHelp } from './ProblemHelp';
 import { ProblemReport } from './ProblemReport';
 import { type ProblemMode, problemModes, problemModesAt } from './problemModes';
 import { ReportedParcels } from './ReportedParcels';
+import { StationDelays0153 } from './StationDelays0153';
 import { StationDisputes0154 } from './StationDisputes0154';
 import { StationParcelsWork } from './StationParcelsWork';
 import { useProblemSession } from './useProblemSession';
@@ -110,6 +111,8 @@ export function ProblemsWorkspace({ kind, id, paired, initialMode }: ProblemsWor
         <ProblemHelp kind={kind} id={id} paired={paired} />
       ) : mode === 'held' || mode === 'hold' || mode === 'inspect' ? (
         <StationParcelsWork key={mode} kind={kind} id={id} mode={mode} />
+      ) : mode === 'tracking' ? (
+        <StationDelays0153 kind={kind} id={id} />
       ) : mode === 'questions' ? (
         <StationDisputes0154 kind={kind} id={id} />
       ) : (
