@@ -1,8 +1,9 @@
 import type { Area } from '../../router';
 import { controls as disputeControls, routes as disputes } from './disputes';
 import { routes as help } from './help';
+import { controls as transportControls, routes as transport } from './transport';
 
 export const area: Area = {
-  routes: [...disputes, ...help],
-  controls: [...disputeControls],
+  routes: [...disputes, ...help, ...transport],
+  controls: [...disputeControls, ...transportControls],
 };
