@@ -8,6 +8,7 @@ import { ProblemReport } from './ProblemReport';
 import { PudoTransport0156 } from './PudoTransport0156';
 import { type ProblemMode, problemModes, problemModesAt } from './problemModes';
 import { ReportedParcels } from './ReportedParcels';
+import { StationDelays0153 } from './StationDelays0153';
 import { StationDisputes0154 } from './StationDisputes0154';
 import { useProblemSession } from './useProblemSession';
 
@@ -108,6 +109,8 @@ export function ProblemsWorkspace({ kind, id, paired, initialMode }: ProblemsWor
         <ProblemReport kind={kind} id={id} paired={paired} />
       ) : mode === 'help' ? (
         <ProblemHelp kind={kind} id={id} paired={paired} />
+      ) : mode === 'tracking' ? (
+        <StationDelays0153 kind={kind} id={id} />
       ) : mode === 'questions' ? (
         <StationDisputes0154 kind={kind} id={id} />
       ) : mode === 'transport' ? (
