@@ -1,10 +1,11 @@
 import { Button, type IconName, InlineAlert, Section, Stack } from '@zediru/ui';
 import { useState } from 'react';
 
-import { SectionPlaceholder, TaskGrid, TaskTile } from '../ui';
+import { TaskGrid, TaskTile } from '../ui';
 import type { NodeWorkProps } from './nodeInputs';
 import { ProblemHelp } from './ProblemHelp';
 import { ProblemReport } from './ProblemReport';
+import { PudoTransport0156 } from './PudoTransport0156';
 import { type ProblemMode, problemModes, problemModesAt } from './problemModes';
 import { ReportedParcels } from './ReportedParcels';
 import { StationDelays0153 } from './StationDelays0153';
@@ -113,14 +114,10 @@ export function ProblemsWorkspace({ kind, id, paired, initialMode }: ProblemsWor
         <StationParcelsWork key={mode} kind={kind} id={id} mode={mode} />
       ) : mode === 'tracking' ? (
         <StationDelays0153 kind={kind} id={id} />
-      ) : mode === 'questions' ? (
-        <StationDisputes0154 kind={kind} id={id} />
+      ) : mode === 'transport' ? (
+        <PudoTransport0156 pudoId={id} />
       ) : (
-        <SectionPlaceholder
-          testID={`problem-mode-${mode}`}
-          title={TILES[mode].label}
-          about={TILES[mode].about}
-        />
+        <StationDisputes0154 kind={kind} id={id} />
       )}
     </Stack>
   );

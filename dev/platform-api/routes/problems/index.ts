@@ -3,8 +3,9 @@ import { controls as delayControls, routes as delays } from './delays';
 import { controls as disputeControls, routes as disputes } from './disputes';
 import { routes as help } from './help';
 import { controls as holdControls, routes as holds } from './holds';
+import { controls as transportControls, routes as transport } from './transport';
 
 export const area: Area = {
-  routes: [...disputes, ...help, ...delays, ...holds],
-  controls: [...disputeControls, ...delayControls, ...holdControls],
+  routes: [...disputes, ...help, ...delays, ...transport, ...holds],
+  controls: [...disputeControls, ...delayControls, ...transportControls, ...holdControls],
 };
