@@ -1,4 +1,5 @@
-import { SectionPlaceholder } from '../ui';
+import { SellerDropoffs } from './SellerDropoffs';
+import { SellerReturns } from './SellerReturns';
 
 export interface PersonalSalesProps {
   stationId: string;
@@ -6,21 +7,11 @@ export interface PersonalSalesProps {
   part?: 'dropoffs' | 'returns';
 }
 
-export function PersonalSales0249({ part = 'dropoffs' }: PersonalSalesProps) {
-  if (part === 'returns') {
-    return (
-      <SectionPlaceholder
-        testID="personal-sales-0249-returns"
-        title="Give back to personal seller"
-        about="Items their buyer returned or did not collect, given back to the seller."
-      />
-    );
-  }
-  return (
-    <SectionPlaceholder
-      testID="personal-sales-0249"
-      title="Receive from personal seller"
-      about="Parcels a personal seller hands in, and parcels given back to sellers."
-    />
+/** A station's personal-seller counter, started afresh for every station. */
+export function PersonalSales0249({ stationId, part = 'dropoffs' }: PersonalSalesProps) {
+  return part === 'returns' ? (
+    <SellerReturns key={stationId} stationId={stationId} />
+  ) : (
+    <SellerDropoffs key={stationId} stationId={stationId} />
   );
 }

@@ -12,4 +12,5 @@ export * from './money';
 export * from './company';
 export * from './business';
 export * from './help';
+export * from './dropoffs';
 export * from './work';

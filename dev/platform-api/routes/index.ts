@@ -3,6 +3,7 @@ export { area as assistance } from './assistance';
 export { area as auth } from './auth';
 export { area as business } from './business';
 export { area as chat } from './chat';
+export { area as dropoffs } from './dropoffs';
 export { area as handovers } from './handovers';
 export { area as health } from './health';
 export { area as inviteEarn } from './inviteEarn';
