@@ -64,4 +64,14 @@ test('the owner applies, is approved, and a lost withdrawal answer is retried wi
   const keys = posts.map((p) => (p.body as { idempotencyKey: string }).idempotencyKey);
   expect(keys[0]).toBe(keys[1]);
   await expect(page.getByTestId('bdp-invite-earn-wallet-request-history').getByText('Submitted')).toHaveCount(1);
+
+  // The card follows its own width, not the window's: in the app's narrow column
+  // a wide screen still draws each payout as a card, headed by its amount.
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const history = page.getByTestId('bdp-invite-earn-wallet-request-history');
+  await history.scrollIntoViewIfNeeded();
+  await expect(history.getByText('Paid to', { exact: true })).toHaveCount(1);
+  await expect(history.getByText('Amount', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('invite-earn-wide.png'), fullPage: true });
+  await checkA11y(page);
 });

@@ -7,6 +7,7 @@ import { ProblemHelp } from './ProblemHelp';
 import { ProblemReport } from './ProblemReport';
 import { type ProblemMode, problemModes, problemModesAt } from './problemModes';
 import { ReportedParcels } from './ReportedParcels';
+import { StationDelays0153 } from './StationDelays0153';
 import { StationDisputes0154 } from './StationDisputes0154';
 import { useProblemSession } from './useProblemSession';
 
@@ -107,6 +108,8 @@ export function ProblemsWorkspace({ kind, id, paired, initialMode }: ProblemsWor
         <ProblemReport kind={kind} id={id} paired={paired} />
       ) : mode === 'help' ? (
         <ProblemHelp kind={kind} id={id} paired={paired} />
+      ) : mode === 'tracking' ? (
+        <StationDelays0153 kind={kind} id={id} />
       ) : mode === 'questions' ? (
         <StationDisputes0154 kind={kind} id={id} />
       ) : (

@@ -1,8 +1,9 @@
 import type { Area } from '../../router';
+import { controls as delayControls, routes as delays } from './delays';
 import { controls as disputeControls, routes as disputes } from './disputes';
 import { routes as help } from './help';
 
 export const area: Area = {
-  routes: [...disputes, ...help],
-  controls: [...disputeControls],
+  routes: [...disputes, ...help, ...delays],
+  controls: [...disputeControls, ...delayControls],
 };

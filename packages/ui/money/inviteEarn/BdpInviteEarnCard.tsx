@@ -11,7 +11,7 @@ import { ThemedText } from '../../design/Text';
 import { TextInput } from '../../design/TextInput';
 import { shareAdapter } from '../../platform/share';
 import type { PendingPayoutStore } from '../payoutRequest/usePayoutRequest';
-import { CHANNEL_TILES, inviteeLabel, statusWords } from './bdpLabels';
+import { bdpAmount, CHANNEL_TILES, inviteeLabel, statusWords } from './bdpLabels';
 import type { BdpDashboard, BdpFetch, BdpRecord } from './bdpTypes';
 import { InviteEarnWallet } from './InviteEarnWallet';
 import { ReferralEarningsSummary } from './ReferralEarningsSummary';
@@ -22,6 +22,11 @@ export interface BdpInviteEarnCardProps {
   base?: string;
   testID?: string;
   hidePudoInvites?: boolean;
+  /** Agents are invited by Zediru: no application, one universal code, their money opened elsewhere. */
+  agentMode?: boolean;
+  /** Only the money: no invitations, no referral list, no updates. */
+  moneyOnly?: boolean;
+  onOpenMoney?: () => void;
   /** Sealed, session-scoped storage for the wallet's unconfirmed payout request. */
   pendingStore?: PendingPayoutStore;
 }
@@ -75,9 +80,10 @@ function Invitations(props: {
   dashboard: BdpDashboard;
   testID: string;
   hidePudoInvites: boolean;
+  agentMode: boolean;
   onShareFailed(): void;
 }) {
-  const { dashboard, testID, hidePudoInvites, onShareFailed } = props;
+  const { dashboard, testID, hidePudoInvites, agentMode, onShareFailed } = props;
   const paused = !dashboard.programme.active;
   const universal = dashboard.bdp.universalInvite;
   const channels = dashboard.bdp.channels.filter((c) => !(hidePudoInvites && c.channel === 'PUDO_PARTNER'));
@@ -90,7 +96,7 @@ function Invitations(props: {
           The programme is paused: new invitations are not attributed right now.
         </InlineAlert>
       ) : null}
-      {universal && !anyChannelCode ? (
+      {universal && (agentMode || !anyChannelCode) ? (
         <Stack gap={3}>
           <ThemedText variant="label">My invitation code</ThemedText>
           <ThemedText
@@ -169,10 +175,18 @@ export function BdpInviteEarnCard({
   base = '/operations/business-development-partner',
   testID = 'bdp-invite-earn',
   hidePudoInvites = false,
+  agentMode = false,
+  moneyOnly = false,
+  onOpenMoney,
   pendingStore,
 }: BdpInviteEarnCardProps) {
   const bdp = useBdp(apiFetch, base);
   const { record, dashboard, error } = bdp;
+  const tryAgain = (
+    <Button variant="secondary" icon="refresh" onPress={bdp.load}>
+      Try again
+    </Button>
+  );
 
   if (!record) {
     if (error) {
@@ -190,8 +204,30 @@ export function BdpInviteEarnCard({
   }
 
   const status = record.bdp?.status;
+  if (agentMode && status !== 'ACTIVE') {
+    return (
+      <InlineAlert tone="alert" action={{ label: 'Try again', onPress: bdp.load }} testID={testID}>
+        {status === 'SUSPENDED'
+          ? 'Invite & Earn is suspended. Contact Zediru Support.'
+          : 'Your invitations are not ready. Try again.'}
+      </InlineAlert>
+    );
+  }
   let body;
-  if (!status || status === 'REJECTED') {
+  if (status === 'ACTIVE' && dashboard && moneyOnly) {
+    body = (
+      <ThemedText variant="subheading" style={{ fontWeight: '700' }}>
+        Invite & Earn money
+      </ThemedText>
+    );
+  } else if (status === 'ACTIVE' && dashboard && agentMode && !dashboard.bdp.universalInvite) {
+    body = (
+      <Stack gap={3}>
+        <ThemedText>Your invitation is not ready.</ThemedText>
+        {tryAgain}
+      </Stack>
+    );
+  } else if (!status || status === 'REJECTED') {
     body = (
       <ApplyForm
         record={record}
@@ -221,24 +257,17 @@ export function BdpInviteEarnCard({
         dashboard={dashboard}
         testID={testID}
         hidePudoInvites={hidePudoInvites}
+        agentMode={agentMode}
         onShareFailed={() => bdp.setError('Could not share. Try again.')}
       />
     );
   } else if (status === 'ACTIVE' && error) {
-    body = (
-      <Button variant="secondary" icon="refresh" onPress={bdp.load}>
-        Try again
-      </Button>
-    );
+    body = tryAgain;
   } else if (status === 'ACTIVE') {
     body = <ThemedText tone="muted">Loading your dashboard…</ThemedText>;
   } else {
-    // A state this card does not know yet: say so, and let the reader look again.
-    body = (
-      <Button variant="secondary" icon="refresh" onPress={bdp.load}>
-        Try again
-      </Button>
-    );
+    // A state this card does not know yet: let the reader look again.
+    body = tryAgain;
   }
 
   const active = status === 'ACTIVE' && dashboard;
@@ -252,8 +281,22 @@ export function BdpInviteEarnCard({
       </Card>
       {active ? (
         <>
-          <ReferralEarningsSummary earnings={dashboard.earnings} testID={`${testID}-earnings`} />
-          {dashboard.referrals && dashboard.referrals.length > 0 ? (
+          <ReferralEarningsSummary
+            earnings={dashboard.earnings}
+            testID={`${testID}-earnings`}
+            showReferrals={!moneyOnly}
+          />
+          {agentMode && dashboard.payouts?.availableBalance != null ? (
+            <Card testID={`${testID}-money`}>
+              <Stack gap={1}>
+                <ThemedText variant="label">Money you can withdraw</ThemedText>
+                <ThemedText variant="metric" style={{ fontVariant: ['tabular-nums'] }}>
+                  {bdpAmount(dashboard.payouts.availableBalance)}
+                </ThemedText>
+              </Stack>
+            </Card>
+          ) : null}
+          {!agentMode && dashboard.referrals && dashboard.referrals.length > 0 ? (
             <Card>
               <Stack gap={2}>
                 <ThemedText variant="subheading">Referred registrations</ThemedText>
@@ -271,7 +314,7 @@ export function BdpInviteEarnCard({
               </Stack>
             </Card>
           ) : null}
-          {dashboard.notices.length > 0 ? (
+          {!moneyOnly && dashboard.notices.length > 0 ? (
             <Card>
               <Stack gap={2}>
                 <ThemedText variant="subheading">Updates</ThemedText>
@@ -281,12 +324,18 @@ export function BdpInviteEarnCard({
               </Stack>
             </Card>
           ) : null}
-          <InviteEarnWallet
-            apiFetch={apiFetch}
-            base={base}
-            testID={`${testID}-wallet`}
-            pendingStore={pendingStore}
-          />
+          {agentMode && onOpenMoney && !moneyOnly ? (
+            <Button block icon="wallet" testID={`${testID}-my-money`} onPress={onOpenMoney}>
+              My money
+            </Button>
+          ) : (
+            <InviteEarnWallet
+              apiFetch={apiFetch}
+              base={base}
+              testID={`${testID}-wallet`}
+              pendingStore={pendingStore}
+            />
+          )}
         </>
       ) : null}
     </Stack>

@@ -41,8 +41,15 @@ export interface BdpDashboard {
   bdp: { universalInvite?: BdpInvite | null; channels: BdpChannelInvite[] };
   countsByChannel?: Partial<Record<string, number>> | null;
   earnings: ReferralEarnings;
-  referrals?: { referral_id: string; invite_channel: string; status: string; registered_at?: string | null }[];
+  referrals?: {
+    referral_id: string;
+    invite_channel: string;
+    status: string;
+    registered_at?: string | null;
+  }[];
   notices: { notice_id: string; title: string; body: string }[];
+  /** Shown to agents only. */
+  payouts?: { availableBalance?: string | number | null } | null;
 }
 
 /** The caller's request function: its API client, with token, time-outs and the offline refusal of writes. */

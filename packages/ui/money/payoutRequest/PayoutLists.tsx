@@ -1,3 +1,6 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colorMix } from '../../design/colorMath';
 import { EmptyState } from '../../design/EmptyState';
 import { useTheme } from '../../design/ThemeProvider';
 import { Badge } from '../../design/Badge';
@@ -8,78 +11,61 @@ import { InlineAlert } from '../../design/InlineAlert';
 import { Row, Stack } from '../../design/primitives';
 import { Section } from '../../design/Section';
 import { ThemedText } from '../../design/Text';
-import { formatDate, formatDateTime, formatUgx } from '../../controls/formatters';
+import { formatDateTime, formatUgx } from '../../controls/formatters';
+import { Table, type TableColumn } from '../../controls/Table';
 import type { IconName } from '../../design/icons/iconNames';
-import { payoutStatusLook, railLabel, statementStatusLook } from './payoutLabels';
-import type { PayoutOverview, PayoutHistoryRow, RecoveryInvoice, StatementRow } from './payoutTypes';
+import { amountOf, HISTORY_COLUMNS, INVOICE_COLUMNS, STATEMENT_COLUMNS } from './payoutColumns';
+import type { PayoutOverview } from './payoutTypes';
 
 // What the payout card shows under its form: held money, what is owed to
-// Zediru, the per-order statement and the payout history. Each list row is a
-// card with its primary column as its head.
+// Zediru, the per-order statement and the payout history.
 
-const amountOf = (value: string | null | undefined): number => Number(value ?? 0) || 0;
-
-function Amount({
-  value,
-  strong = false,
-  muted = false,
-}: {
-  value: string;
-  strong?: boolean;
-  muted?: boolean;
-}) {
-  return (
-    <ThemedText
-      variant={strong ? 'label' : 'body'}
-      tone={muted ? 'muted' : undefined}
-      style={{ textAlign: 'right', fontVariant: ['tabular-nums'] }}
-    >
-      {formatUgx(value)}
-    </ThemedText>
-  );
-}
-
-function SummaryItem(props: {
+interface SummaryEntry {
   icon: IconName;
   label: string;
   value: string;
   caption: string;
   alert?: boolean;
-}) {
-  const theme = useTheme();
-  return (
-    <Card>
-      <Row gap={3}>
-        <Icon name={props.icon} color={props.alert ? theme.alert : theme.primaryAction} />
-        <Stack gap={1} style={{ flex: 1 }}>
-          <ThemedText variant="label">{props.label}</ThemedText>
-          <ThemedText variant="caption" tone="muted">
-            {props.caption}
-          </ThemedText>
-        </Stack>
-        <ThemedText variant="label" tone={props.alert ? 'alert' : undefined}>
-          {formatUgx(props.value)}
-        </ThemedText>
-      </Row>
-    </Card>
-  );
 }
 
-function Line({ label, children }: { label: string; children: React.ReactNode }) {
+function SummaryLine({ item }: { item: SummaryEntry }) {
+  const theme = useTheme();
+  const colour = item.alert ? theme.alert : theme.primaryAction;
   return (
-    <Row gap={2} justify="space-between" wrap>
-      <ThemedText variant="bodySmall" tone="muted">
-        {label}
+    <Row gap={3}>
+      <View style={[styles.disc, { backgroundColor: colorMix(colour, 14, theme.elevated) }]}>
+        <Icon name={item.icon} size={18} color={colour} />
+      </View>
+      <Stack gap={1} style={styles.grow}>
+        <ThemedText variant="label">{item.label}</ThemedText>
+        <ThemedText variant="caption" tone="muted">
+          {item.caption}
+        </ThemedText>
+      </Stack>
+      <ThemedText
+        variant="label"
+        tone={item.alert ? 'alert' : undefined}
+        style={{ fontVariant: ['tabular-nums'] }}
+      >
+        {formatUgx(item.value)}
       </ThemedText>
-      {children}
     </Row>
   );
 }
 
+export const WIDE_FROM = 640;
 const VERY_WIDE = 1150;
 
-/** Held money and what is owed: four columns on a very wide card, else up to two. */
-export function HeldSummary({ record, width }: { record: PayoutOverview; width: number }) {
+/** Held money and what is owed: one card of lines on a narrow card; on a wide one a grid of cards, four columns when very wide. */
+export function HeldSummary({
+  record,
+  width,
+  testID,
+}: {
+  record: PayoutOverview;
+  width: number;
+  testID: string;
+}) {
   const policy = record.payoutPolicy;
   if (!policy) return null;
   const held = record.heldBalance ?? '0';
@@ -90,30 +76,52 @@ export function HeldSummary({ record, width }: { record: PayoutOverview; width: 
         : 'Waiting for a return, refund or dispute to close'
       : 'Nothing is held';
   const owed = record.recovery?.owed;
+  const items: SummaryEntry[] = [
+    { icon: 'lock', label: 'Held, not available yet', value: held, caption: heldCaption },
+    {
+      icon: 'send',
+      label: 'Money being sent',
+      value: record.reservedForPayout ?? '0',
+      caption: 'On the way to your payout account',
+    },
+    {
+      icon: 'check-circle',
+      label: 'Total paid',
+      value: record.paidTotal ?? '0',
+      caption: 'Payouts completed so far',
+    },
+  ];
+  if (owed !== undefined) {
+    items.push({
+      icon: 'receipt',
+      label: 'Owed to Zediru',
+      value: owed,
+      caption: amountOf(owed) > 0 ? 'For refunds paid to customers' : 'Nothing is owed',
+      alert: amountOf(owed) > 0,
+    });
+  }
+  if (width < WIDE_FROM) {
+    return (
+      <Card testID={testID}>
+        <Stack gap={3}>
+          {items.map((item) => (
+            <SummaryLine key={item.label} item={item} />
+          ))}
+        </Stack>
+      </Card>
+    );
+  }
   return (
-    <Grid minColumnWidth={width >= VERY_WIDE ? 250 : 300} maxColumns={width >= VERY_WIDE ? 4 : 2}>
-      <SummaryItem icon="lock" label="Held, not available yet" value={held} caption={heldCaption} />
-      <SummaryItem
-        icon="send"
-        label="Money being sent"
-        value={record.reservedForPayout ?? '0'}
-        caption="On the way to your payout account"
-      />
-      <SummaryItem
-        icon="check-circle"
-        label="Total paid"
-        value={record.paidTotal ?? '0'}
-        caption="Payouts completed so far"
-      />
-      {owed !== undefined ? (
-        <SummaryItem
-          icon="receipt"
-          label="Owed to Zediru"
-          value={owed}
-          caption={amountOf(owed) > 0 ? 'For refunds paid to customers' : 'Nothing is owed'}
-          alert={amountOf(owed) > 0}
-        />
-      ) : null}
+    <Grid
+      minColumnWidth={width >= VERY_WIDE ? 250 : 300}
+      maxColumns={width >= VERY_WIDE ? 4 : 2}
+      testID={testID}
+    >
+      {items.map((item) => (
+        <Card key={item.label}>
+          <SummaryLine item={item} />
+        </Card>
+      ))}
     </Grid>
   );
 }
@@ -132,127 +140,35 @@ export function OwedNotes({ record }: { record: PayoutOverview }) {
   );
 }
 
-function InvoiceCard({ invoice }: { invoice: RecoveryInvoice }) {
-  const settled = invoice.status === 'SETTLED';
-  const overdueOpen = invoice.status === 'OPEN' && invoice.overdue;
-  return (
-    <Card>
-      <Stack gap={2}>
-        <ThemedText variant="label">{invoice.invoiceNumber}</ThemedText>
-        <ThemedText
-          variant="bodySmall"
-          tone="muted"
-        >{`${invoice.reason} · order ${invoice.orderRef}`}</ThemedText>
-        <Line label="Invoiced">
-          <Amount value={invoice.amount} muted />
-        </Line>
-        <Line label="Still owed">
-          <Amount value={invoice.outstanding} strong />
-        </Line>
-        <Line label="Due">
-          <ThemedText variant={overdueOpen ? 'label' : 'body'} tone={overdueOpen ? 'alert' : undefined}>
-            {settled
-              ? invoice.settledAt
-                ? `Settled ${formatDate(invoice.settledAt)}`
-                : 'Settled'
-              : formatDate(invoice.dueAt)}
-          </ThemedText>
-        </Line>
-        <Line label="Status">
-          {settled ? (
-            <Badge tone="success">Settled</Badge>
-          ) : invoice.overdue ? (
-            <Badge tone="alert">Overdue</Badge>
-          ) : (
-            <Badge>Open</Badge>
-          )}
-        </Line>
-      </Stack>
-    </Card>
+function PayoutTable<T>(props: {
+  wide: boolean;
+  columns: TableColumn<T>[];
+  rows: T[];
+  rowKey: (row: T) => string;
+  testID: string;
+}) {
+  const table = (
+    <Table
+      columns={props.columns}
+      rows={props.rows}
+      rowKey={props.rowKey}
+      // The card has measured itself; the table follows that, not its own width.
+      cardBelow={props.wide ? 0 : Number.POSITIVE_INFINITY}
+      testID={props.testID}
+    />
   );
+  return props.wide ? <Card padding="none">{table}</Card> : table;
 }
 
-function releaseLines(row: StatementRow): string[] {
-  const lines = row.allocations?.length
-    ? row.allocations.map(
-        (a) =>
-          `${formatUgx(a.remaining)} · ${a.releaseAt ? formatDateTime(a.releaseAt) : 'Awaiting equipment acceptance'}`,
-      )
-    : [row.releasedAt ? `Released ${formatDate(row.releasedAt)}` : formatDate(row.releaseAt)];
-  if (amountOf(row.usedForRefund) > 0) lines.push(`${formatUgx(row.usedForRefund ?? '0')} used for a refund`);
-  return lines;
-}
-
-function StatementCard({ row }: { row: StatementRow }) {
-  const look = statementStatusLook(row.status);
-  return (
-    <Card>
-      <Stack gap={2}>
-        <ThemedText variant="label">{`Order ${row.orderRef}`}</ThemedText>
-        <ThemedText variant="bodySmall" tone="muted">{`Delivered ${formatDate(row.deliveredAt)}`}</ThemedText>
-        <Line label="Earning">
-          <Amount value={row.earning} strong />
-        </Line>
-        <Line label="Payable at delivery">
-          <Amount value={row.payableAtDelivery} />
-        </Line>
-        <Line label="Held">
-          <Amount value={row.held} />
-        </Line>
-        <Line label="Release date">
-          <Stack gap={1}>
-            {releaseLines(row).map((line) => (
-              <ThemedText key={line} variant="bodySmall">
-                {line}
-              </ThemedText>
-            ))}
-          </Stack>
-        </Line>
-        <Line label="Status">
-          <Badge tone={look.tone}>{look.label}</Badge>
-        </Line>
-      </Stack>
-    </Card>
-  );
-}
-
-function HistoryCard({ row }: { row: PayoutHistoryRow }) {
-  const look = payoutStatusLook(row.status);
-  const paidTo = `${row.rail ? railLabel(row.rail) : 'Payout'}${row.account ? ` · ${row.account}` : ''}`;
-  return (
-    <Card>
-      <Stack gap={2}>
-        <ThemedText variant="label">{formatUgx(row.amount)}</ThemedText>
-        <Line label="Paid to">
-          <ThemedText variant="bodySmall">{paidTo}</ThemedText>
-        </Line>
-        <Line label="Requested">
-          <Stack gap={1}>
-            <ThemedText variant="bodySmall">{formatDateTime(row.requestedAt)}</ThemedText>
-            {row.completedAt ? (
-              <ThemedText variant="bodySmall">{`Completed ${formatDateTime(row.completedAt)}`}</ThemedText>
-            ) : null}
-            {row.providerReference ? (
-              <ThemedText variant="bodySmall" selectable>{`Reference ${row.providerReference}`}</ThemedText>
-            ) : null}
-          </Stack>
-        </Line>
-        <Line label="Status">
-          <Stack gap={1}>
-            <Badge tone={look.tone}>{look.label}</Badge>
-            {row.failureReason ? (
-              <ThemedText variant="bodySmall" tone="alert">
-                {row.failureReason}
-              </ThemedText>
-            ) : null}
-          </Stack>
-        </Line>
-      </Stack>
-    </Card>
-  );
-}
-
-export function PayoutLists({ record, testID }: { record: PayoutOverview; testID: string }) {
+export function PayoutLists({
+  record,
+  testID,
+  wide,
+}: {
+  record: PayoutOverview;
+  testID: string;
+  wide: boolean;
+}) {
   const recovery = record.recovery;
   const policy = record.payoutPolicy;
   return (
@@ -268,11 +184,13 @@ export function PayoutLists({ record, testID }: { record: PayoutOverview; testID
           }
           testID={`${testID}-invoices`}
         >
-          <Stack gap={3}>
-            {recovery.invoices.map((invoice) => (
-              <InvoiceCard key={invoice.invoiceId} invoice={invoice} />
-            ))}
-          </Stack>
+          <PayoutTable
+            wide={wide}
+            columns={INVOICE_COLUMNS}
+            rows={recovery.invoices}
+            rowKey={(invoice) => invoice.invoiceId}
+            testID={`${testID}-invoices-table`}
+          />
         </Section>
       ) : null}
       {policy ? (
@@ -289,11 +207,13 @@ export function PayoutLists({ record, testID }: { record: PayoutOverview; testID
               description="When an order is delivered, its earning appears here with the part that is held and its release date."
             />
           ) : (
-            <Stack gap={3}>
-              {policy.statement.map((row) => (
-                <StatementCard key={`${row.orderRef}-${row.deliveredAt}`} row={row} />
-              ))}
-            </Stack>
+            <PayoutTable
+              wide={wide}
+              columns={STATEMENT_COLUMNS}
+              rows={policy.statement}
+              rowKey={(row) => `${row.orderRef}-${row.deliveredAt}`}
+              testID={`${testID}-statement-table`}
+            />
           )}
         </Section>
       ) : null}
@@ -306,13 +226,20 @@ export function PayoutLists({ record, testID }: { record: PayoutOverview; testID
             description="Each payout you request appears here with its status."
           />
         ) : (
-          <Stack gap={3}>
-            {record.history.map((row) => (
-              <HistoryCard key={row.id} row={row} />
-            ))}
-          </Stack>
+          <PayoutTable
+            wide={wide}
+            columns={HISTORY_COLUMNS}
+            rows={record.history}
+            rowKey={(row) => row.id}
+            testID={`${testID}-history-table`}
+          />
         )}
       </Section>
     </Stack>
   );
 }
+
+const styles = StyleSheet.create({
+  disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+});

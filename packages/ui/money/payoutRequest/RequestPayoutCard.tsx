@@ -15,7 +15,7 @@ import { formatNumber, formatUgx } from '../../controls/formatters';
 import { payoutStatusLook, railLabel } from './payoutLabels';
 import { withdrawalBreakdown, WHOLE_SHILLINGS } from './payoutRules';
 import type { PayoutOverview, PayoutRequestApi } from './payoutTypes';
-import { PayoutLists, HeldSummary, OwedNotes } from './PayoutLists';
+import { PayoutLists, HeldSummary, OwedNotes, WIDE_FROM } from './PayoutLists';
 import { PolicySection } from './PolicySection';
 import { usePayoutRequest, type PendingPayoutStore } from './usePayoutRequest';
 
@@ -26,8 +26,6 @@ export interface RequestPayoutCardProps {
   /** Sealed storage, scoped to the session, that keeps an unconfirmed request across closing and restarts. */
   pendingStore?: PendingPayoutStore;
 }
-
-const WIDE_FROM = 640;
 
 function limitsLine(record: PayoutOverview): string {
   const policy = record.withdrawalPolicy;
@@ -164,10 +162,10 @@ export function RequestPayoutCard({
             </Stack>
           </View>
         </Card>
-        <HeldSummary record={record} width={width} />
+        <HeldSummary record={record} width={width} testID={`${testID}-breakdown`} />
         <OwedNotes record={record} />
         <PolicySection record={record} api={api} testID={testID} onSaved={payout.replace} />
-        <PayoutLists record={record} testID={testID} />
+        <PayoutLists record={record} testID={testID} wide={wide} />
       </Stack>
     </View>
   );

@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
@@ -41,7 +42,11 @@ beforeEach(() => {
 });
 
 /** The card over a request function that answers by path; the wallet's reads stay unanswered. */
-function draw(record: BdpRecord | Error, dashboard: BdpDashboard = aDashboard()) {
+function draw(
+  record: BdpRecord | Error,
+  dashboard: BdpDashboard = aDashboard(),
+  modes: Partial<ComponentProps<typeof BdpInviteEarnCard>> = {},
+) {
   const apiFetch = jest.fn(async (path: string, options?: { method?: string; body?: unknown }) => {
     if (path === BASE && !options?.method) {
       if (record instanceof Error) throw record;
@@ -51,7 +56,7 @@ function draw(record: BdpRecord | Error, dashboard: BdpDashboard = aDashboard())
     if (path === `${BASE}/apply`) return { bdp: { status: 'PENDING_REVIEW' } };
     return new Promise(() => undefined);
   });
-  renderWithProviders(<BdpInviteEarnCard apiFetch={apiFetch} base={BASE} />);
+  renderWithProviders(<BdpInviteEarnCard apiFetch={apiFetch} base={BASE} {...modes} />);
   return apiFetch;
 }
 
@@ -213,5 +218,74 @@ describe('the Business tab’s Invite and Earn row', () => {
     await settle();
     expect(apiFetch).toHaveBeenCalledTimes(2);
     expect(apiFetch).toHaveBeenCalledWith('/invite-earn/bdp');
+  });
+});
+
+describe('agent and money-only modes', () => {
+  const withCodes = aDashboard({
+    bdp: {
+      universalInvite: { code: 'AGT77', link: 'https://zediru.example/join/AGT77' },
+      channels: [
+        { channel: 'CUSTOMER', label: 'Customers', code: 'C-1', link: 'https://zediru.example/c/1' },
+      ],
+    },
+    payouts: { availableBalance: '125000' },
+    referrals: [{ referral_id: 'r1', invite_channel: 'CUSTOMER', status: 'SIGNED_UP' }],
+    notices: [{ notice_id: 'n1', title: 'New rates', body: 'From January.' }],
+    earnings: {
+      ...aDashboard().earnings,
+      referrals: [{ referral_id: 'e1', referred_type: 'CUSTOMER', status: 'ACTIVE' }],
+    },
+  });
+
+  it.each([
+    [{ bdp: { status: 'SUSPENDED' as const } }, 'Invite & Earn is suspended. Contact Zediru Support.'],
+    [{ bdp: { status: 'REJECTED' as const } }, 'Your invitations are not ready. Try again.'],
+    [{}, 'Your invitations are not ready. Try again.'],
+  ])('never offers an agent the form: %j', async (record, text) => {
+    draw(record, aDashboard(), { agentMode: true });
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Apply')).toBeNull();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  it('shows an agent the universal code even beside channel codes, the money, and My money in place of the wallet', async () => {
+    const onOpenMoney = jest.fn();
+    const apiFetch = draw({ bdp: { status: 'ACTIVE' } }, withCodes, { agentMode: true, onOpenMoney });
+    await settle();
+    expect(screen.getByTestId('bdp-invite-earn-universal-code')).toHaveTextContent('AGT77');
+    expect(screen.getByText('Money you can withdraw')).toBeTruthy();
+    expect(screen.getByText('UGX 125,000')).toBeTruthy();
+    expect(screen.queryByText('Referred registrations')).toBeNull();
+    expect(screen.getByText('Updates')).toBeTruthy();
+    expect(screen.queryByTestId('bdp-invite-earn-wallet')).toBeNull();
+    fireEvent.press(screen.getByText('My money'));
+    expect(onOpenMoney).toHaveBeenCalled();
+    expect(apiFetch.mock.calls.some(([path]) => String(path).includes('/payouts'))).toBe(false);
+  });
+
+  it('tells an agent without a universal invite that it is not ready', async () => {
+    draw({ bdp: { status: 'ACTIVE' } }, aDashboard({ bdp: { universalInvite: null, channels: [] } }), {
+      agentMode: true,
+    });
+    await settle();
+    expect(screen.getByText('Your invitation is not ready.')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  it('in money-only mode keeps only the money: no invitations, referrals or updates, and the wallet', async () => {
+    draw({ bdp: { status: 'ACTIVE' } }, withCodes, {
+      agentMode: true,
+      moneyOnly: true,
+      onOpenMoney: jest.fn(),
+    });
+    await settle();
+    expect(screen.getByText('Invite & Earn money')).toBeTruthy();
+    expect(screen.queryByTestId('bdp-invite-earn-universal-code')).toBeNull();
+    expect(screen.queryByTestId('referral-e1')).toBeNull();
+    expect(screen.queryByText('Updates')).toBeNull();
+    expect(screen.queryByText('My money')).toBeNull();
+    expect(screen.getByTestId('bdp-invite-earn-wallet')).toBeTruthy();
   });
 });

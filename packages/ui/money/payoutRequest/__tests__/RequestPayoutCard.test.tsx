@@ -194,3 +194,71 @@ describe('reading the record', () => {
     expect(screen.getByTestId('request-payout-available')).toHaveTextContent('UGX 48,000');
   });
 });
+
+describe('its own width', () => {
+  const listed = aRecord({
+    recovery: {
+      owed: '12000',
+      note: 'Refunds paid to customers',
+      invoices: [
+        {
+          invoiceId: 'inv-1',
+          invoiceNumber: 'INV-0001',
+          reason: 'Refund',
+          orderRef: 'ZD-101',
+          amount: '12000',
+          outstanding: '12000',
+          status: 'OPEN',
+          overdue: true,
+          settledAt: null,
+          dueAt: '2026-12-20T09:00:00Z',
+        },
+      ],
+    },
+    history: [
+      {
+        id: 'p1',
+        amount: '20000',
+        rail: 'MTN',
+        account: '+256772000333',
+        requestedAt: '2026-12-01T09:00:00Z',
+        status: 'SUCCESSFUL',
+      },
+      {
+        id: 'p2',
+        amount: '15000',
+        rail: 'AIRTEL',
+        account: null,
+        requestedAt: '2026-12-02T09:00:00Z',
+        status: 'FAILED',
+        failureReason: 'Number not registered',
+      },
+    ],
+  });
+
+  async function drawAt(width: number) {
+    const api = { get: jest.fn(async () => listed), request: jest.fn() } satisfies PayoutRequestApi;
+    renderWithProviders(<RequestPayoutCard api={api} />);
+    await settle();
+    fireEvent(screen.getByTestId('request-payout'), 'layout', { nativeEvent: { layout: { width } } });
+  }
+
+  // A table heads each column once; as cards every row repeats the labels.
+  it.each([
+    ['a table from 640 points', 640, 1, 1],
+    ['cards below that', 639, 2, 1],
+  ])('draws the lists as %s', async (_name, width, paidToLabels, invoicedLabels) => {
+    await drawAt(width);
+    expect(screen.getAllByText('Paid to')).toHaveLength(paidToLabels);
+    expect(screen.getAllByText('Invoiced')).toHaveLength(invoicedLabels);
+    expect(screen.getByText('Number not registered')).toBeTruthy();
+    expect(screen.getByText('INV-0001')).toBeTruthy();
+  });
+
+  it('follows the card, not the window: a narrow card on a wide screen keeps its cards', async () => {
+    await drawAt(1200);
+    expect(screen.getAllByText('Status')).toHaveLength(2);
+    fireEvent(screen.getByTestId('request-payout'), 'layout', { nativeEvent: { layout: { width: 360 } } });
+    expect(screen.getAllByText('Status')).toHaveLength(3);
+  });
+});
