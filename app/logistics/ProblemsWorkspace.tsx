@@ -5,6 +5,7 @@ import { SectionPlaceholder, TaskGrid, TaskTile } from '../ui';
 import type { NodeWorkProps } from './nodeInputs';
 import { ProblemHelp } from './ProblemHelp';
 import { ProblemReport } from './ProblemReport';
+import { PudoTransport0156 } from './PudoTransport0156';
 import { type ProblemMode, problemModes, problemModesAt } from './problemModes';
 import { ReportedParcels } from './ReportedParcels';
 import { StationDelays0153 } from './StationDelays0153';
@@ -112,6 +113,8 @@ export function ProblemsWorkspace({ kind, id, paired, initialMode }: ProblemsWor
         <StationDelays0153 kind={kind} id={id} />
       ) : mode === 'questions' ? (
         <StationDisputes0154 kind={kind} id={id} />
+      ) : mode === 'transport' ? (
+        <PudoTransport0156 pudoId={id} />
       ) : (
         <SectionPlaceholder
           testID={`problem-mode-${mode}`}
