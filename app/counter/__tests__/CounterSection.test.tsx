@@ -90,10 +90,10 @@ describe('CounterSection', () => {
   it("opens a station's menu with today's reminders, each opening its section", async () => {
     const onOpen = await mount('stations', '', 'AWAITING_HANDOVER');
     expect(screen.getByText('What do you want to do?')).toBeTruthy();
-    // Today's figures come from their own read, which a busy machine can answer after the menu is drawn.
-    await waitFor(() =>
-      expect(screen.getByTestId('today-last')).toHaveTextContent(/^1 parcel\(s\) with 1 day left/),
-    );
+    // Today's figures come from two reads of their own, which a busy machine can answer after the menu is drawn.
+    await waitFor(() => expect(screen.getByTestId('today-back')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('today-last')).toBeTruthy());
+    expect(screen.getByTestId('today-last')).toHaveTextContent(/^1 parcel\(s\) with 1 day left/);
     expect(screen.getByTestId('today-expired')).toHaveTextContent(/^1 collection window\(s\) ended/);
     expect(screen.getByTestId('today-back')).toHaveTextContent(/^1 uncollected parcel\(s\) to hand back/);
     fireEvent.press(screen.getByTestId('today-expired'));

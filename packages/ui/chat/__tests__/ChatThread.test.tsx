@@ -310,7 +310,8 @@ describe('the thread around the outbox', () => {
     server.unreachable = false;
     restart(fx!, server, view.unmount);
     expect(await screen.findByTestId('chat-read-only')).toBeTruthy();
-    expect(screen.getByText('Waiting for connection')).toBeTruthy();
+    // The saved message comes from the sealed journal, which can open after the chat's read.
+    expect(await screen.findByText('Waiting for connection')).toBeTruthy();
     expect(screen.queryByTestId('chat-retry')).toBeNull();
     expect(server.posts()).toEqual([]);
   });
