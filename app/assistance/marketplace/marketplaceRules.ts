@@ -79,7 +79,7 @@ export function appointmentMoveLabel(move: string): string {
   return APPOINTMENT_MOVE_LABELS[move] ?? `Move to ${formatWord(move)}`;
 }
 
-/** A loaded vehicle or property spec as the form holds it: texts and numbers, as text. */
+/** A loaded vehicle's or property's details as the form holds them: texts and numbers, as text. */
 export function specText(fields: Record<string, unknown> | null | undefined): Record<string, string> {
   const spec: Record<string, string> = {};
   for (const [key, value] of Object.entries(fields ?? {})) {

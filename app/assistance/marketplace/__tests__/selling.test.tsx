@@ -262,7 +262,7 @@ describe('a vehicle draft', () => {
     expect(screen.queryByText('House · DRAFT')).toBeNull();
   });
 
-  it('is saved with its spec and disclosures, as a representative when a statement of spaces is given', async () => {
+  it('is saved with its vehicle details and disclosures, as a representative when a statement of spaces is given', async () => {
     const { sent } = marketServer();
     await openMarketplace('MOTORS');
     await press('Sell a vehicle');
@@ -298,7 +298,7 @@ describe('a vehicle draft', () => {
     ]);
   });
 
-  it('empties the spec, disclosures included, when another kind is chosen', async () => {
+  it("empties a vehicle's details, disclosures included, when another kind is chosen", async () => {
     const { sent } = marketServer();
     await openMarketplace('MOTORS');
     await press('Sell a vehicle');
