@@ -17,6 +17,10 @@ const LAYERS = [
 ];
 // Folders that others reach only through their index.
 const FACES = [...FEATURES, 'app/ui', 'app/offline', 'app/core/api', 'app/core/partner', 'app/core/session'];
+const ROOT_ENTRY = {
+  name: '@zediru/ui',
+  message: 'Import the area entry ("@zediru/ui/<area>"): the root index loads every area of the package.',
+};
 const APP_UNITS = [...LAYERS.flat(), 'app/core/*.ts', 'app/core/*.tsx'];
 
 const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
@@ -102,16 +106,18 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app reaches the shared package only through its public index.
+    // The app reaches the shared package through its area entries; the root index
+    // re-exports every area, so one import of it loads the whole package at start-up.
     files: ['app/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [ROOT_ENTRY],
           patterns: [
             {
-              group: ['**/packages/ui/*', '**/packages/ui/**', '@zediru/ui/*'],
-              message: 'Import the shared package through "@zediru/ui".',
+              group: ['**/packages/ui/*', '**/packages/ui/**', '@zediru/ui/*/**'],
+              message: 'Import the shared package through its area entries ("@zediru/ui/<area>").',
             },
           ],
         },
@@ -126,16 +132,17 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            ROOT_ENTRY,
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'Button'],
-              message: 'Use the design kit from "@zediru/ui".',
+              message: 'Use the design kit from "@zediru/ui/design".',
             },
           ],
           patterns: [
             {
-              group: ['**/packages/ui/*', '**/packages/ui/**', '@zediru/ui/*'],
-              message: 'Import the shared package through "@zediru/ui".',
+              group: ['**/packages/ui/*', '**/packages/ui/**', '@zediru/ui/*/**'],
+              message: 'Import the shared package through its area entries ("@zediru/ui/<area>").',
             },
           ],
         },

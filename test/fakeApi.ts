@@ -1,4 +1,4 @@
-import { platform } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
 
 // The platform's HTTP API as Jest tests meet it: every request is recorded as
 // the server would see it and answered by the test's responder. A responder

@@ -1,6 +1,6 @@
+import { ConfirmButton } from '@zediru/ui/controls';
 import {
   Button,
-  ConfirmButton,
   HEADING_LEVEL_1,
   HEADING_LEVEL_2,
   InlineAlert,
@@ -8,7 +8,7 @@ import {
   Screen,
   ThemedText,
   TOKENS,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { hasPermission, type PartnerMe } from '../core/places';

@@ -1,4 +1,4 @@
-import { Button, TOKENS } from '@zediru/ui';
+import { Button, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 // A group of buttons of which one may be chosen; the chosen one says so in its

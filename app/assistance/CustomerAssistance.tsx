@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { EmptyState, ListGroup, ListRow, LoadError, LoadingSkeleton, Screen } from '@zediru/ui';
+import { EmptyState, ListGroup, ListRow, LoadError, LoadingSkeleton, Screen } from '@zediru/ui/design';
 
 import { authTokenRevision } from '../core/api';
 import { getMe } from '../core/partner';

@@ -1,14 +1,14 @@
+import { AssistedInstalments } from '@zediru/ui/assistance';
+import { ConfirmButton } from '@zediru/ui/controls';
 import {
-  AssistedInstalments,
   Button,
   Card,
-  ConfirmButton,
   HEADING_LEVEL_2,
   LoadError,
   LoadingSkeleton,
   ThemedText,
   TOKENS,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import type { AssistedCustomer } from './types';

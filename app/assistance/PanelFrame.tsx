@@ -1,4 +1,4 @@
-import { Card, HEADING_LEVEL_2, ThemedText, TOKENS } from '@zediru/ui';
+import { Card, HEADING_LEVEL_2, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet } from 'react-native';
 
 /** A task panel still to be built: titled, under the element id its finished panel keeps. */

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Button, Card, HEADING_LEVEL_2, ThemedText, TOKENS } from '@zediru/ui';
+import { Button, Card, HEADING_LEVEL_2, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet } from 'react-native';
 
 import type { AppStackParamList } from '../core/routes';

@@ -1,4 +1,5 @@
-import { RemoteImage, TOKENS } from '@zediru/ui';
+import { RemoteImage } from '@zediru/ui/controls';
+import { TOKENS } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 

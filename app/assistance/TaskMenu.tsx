@@ -1,4 +1,4 @@
-import { Button, HEADING_LEVEL_2, type IconName, ThemedText, TOKENS } from '@zediru/ui';
+import { Button, HEADING_LEVEL_2, type IconName, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { canOperate } from '../core/places';

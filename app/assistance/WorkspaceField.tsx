@@ -1,4 +1,4 @@
-import { TextInput } from '@zediru/ui';
+import { TextInput } from '@zediru/ui/design';
 import { StyleSheet } from 'react-native';
 
 // A typed value of the workspace: the label above, spoken as the field's name.

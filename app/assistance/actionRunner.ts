@@ -1,4 +1,4 @@
-import { failureText, useSingleFlight } from '@zediru/ui';
+import { failureText, useSingleFlight } from '@zediru/ui/design';
 import { useLayoutEffect, useRef } from 'react';
 
 import { apiFetch, authTokenRevision, type ApiFetchOptions } from '../core/api';

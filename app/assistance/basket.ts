@@ -1,4 +1,4 @@
-import type { CustomizationSelection } from '@zediru/ui';
+import { type CustomizationSelection } from '@zediru/ui/assistance';
 
 import type { AssistedListing, BasketEntry, Channel } from './types';
 

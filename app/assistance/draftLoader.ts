@@ -1,4 +1,4 @@
-import { apiPath } from '@zediru/ui';
+import { apiPath } from '@zediru/ui/core';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { assistedDraftRequest } from './assistanceRules';

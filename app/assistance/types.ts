@@ -1,4 +1,8 @@
-import type { CategoryNode, CustomizationOption, CustomizationSelection } from '@zediru/ui';
+import {
+  type CategoryNode,
+  type CustomizationOption,
+  type CustomizationSelection,
+} from '@zediru/ui/assistance';
 
 // The records of assisted ordering at a station, as the server sends them,
 // and the word sets the workspace moves between.

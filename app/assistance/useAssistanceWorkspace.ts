@@ -1,12 +1,12 @@
 import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
-  apiPath,
   type CustomizationSelection,
   type InstalmentPage,
   type InstalmentPageReader,
-  useNetworkStatus,
-} from '@zediru/ui';
+} from '@zediru/ui/assistance';
+import { apiPath } from '@zediru/ui/core';
+import { useNetworkStatus } from '@zediru/ui/offline';
 import { useState } from 'react';
 
 import { authTokenRevision } from '../core/api';

@@ -1,4 +1,5 @@
-import { apiPath, type CategoryNode, type CustomizationSelection } from '@zediru/ui';
+import { type CategoryNode, type CustomizationSelection } from '@zediru/ui/assistance';
+import { apiPath } from '@zediru/ui/core';
 
 import { assistanceStage, validDeliveryPoint } from './assistanceRules';
 import type {

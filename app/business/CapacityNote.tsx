@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { InlineAlert } from '@zediru/ui';
+import { InlineAlert } from '@zediru/ui/design';
 
 import { getCapacity, type NodeCapacity } from '../core/partner';
 import type { NodeKind } from '../core/places';

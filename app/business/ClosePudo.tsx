@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { EmptyState, LoadError, LoadingSkeleton, Screen, Stack, ThemedText } from '@zediru/ui';
+import { EmptyState, LoadError, LoadingSkeleton, Screen, Stack, ThemedText } from '@zediru/ui/design';
 
 import { getMe } from '../core/partner';
 import { hasPermission, placesOf } from '../core/places';

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
+import { Select } from '@zediru/ui/controls';
 import {
   BackLink,
   Badge,
@@ -10,10 +11,9 @@ import {
   LoadingSkeleton,
   PageHeader,
   Row,
-  Select,
   Stack,
   TOKENS,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 

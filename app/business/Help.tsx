@@ -12,7 +12,7 @@ import {
   SearchField,
   Stack,
   ThemedText,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -20,7 +20,13 @@ import { getHelpCenter, searchHelpCenter, type HelpQuestion } from '../core/part
 import { keys } from '../core/queryKeys';
 import type { AppStackParamList } from '../core/routes';
 import { TIMINGS } from '../core/timings';
-import { localSearch, MIN_SEARCH_LENGTH, openKeyOf, questionsOf, type HelpActionRoute } from './help/helpRules';
+import {
+  localSearch,
+  MIN_SEARCH_LENGTH,
+  openKeyOf,
+  questionsOf,
+  type HelpActionRoute,
+} from './help/helpRules';
 import { QuestionRow } from './help/QuestionRow';
 
 /** The help centre: the server's questions by category, searched on the server or, failing that, here. */
@@ -99,7 +105,11 @@ export function Help() {
         {found.length > 0 ? (
           rows(found)
         ) : (
-          <EmptyState compact icon="support" title="No question matches. Try other words, or ask Zediru AI." />
+          <EmptyState
+            compact
+            icon="support"
+            title="No question matches. Try other words, or ask Zediru AI."
+          />
         )}
       </Stack>
     );

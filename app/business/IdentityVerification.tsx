@@ -11,7 +11,7 @@ import {
   Stack,
   ThemedText,
   useTheme,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState } from 'react';
 
 import type { IdentityCheck } from '../core/partner';

@@ -1,4 +1,4 @@
-import { EmptyState, Section, type IconName } from '@zediru/ui';
+import { EmptyState, Section, type IconName } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 
 export interface ListSectionProps {

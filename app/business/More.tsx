@@ -1,16 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import {
-  ListGroup,
-  ListRow,
-  PartnerBdpEntry,
-  LoadError,
-  LoadingSkeleton,
-  ProfilePictureCard,
-  Screen,
-  Stack,
-} from '@zediru/ui';
+import { ProfilePictureCard } from '@zediru/ui/account';
+import { ListGroup, ListRow, LoadError, LoadingSkeleton, Screen, Stack } from '@zediru/ui/design';
+import { PartnerBdpEntry } from '@zediru/ui/money';
 import { useMemo, useState } from 'react';
 
 import { getMe, inviteEarnFetch, profilePictureApi } from '../core/partner';
@@ -120,7 +113,11 @@ export function More() {
           </ListGroup>
         ) : null}
         {record && termsOpen ? <LogisticsTerms0157 showAccepted /> : null}
-        <PartnerBdpEntry apiFetch={inviteEarnFetch} label="Invite people and earn" pendingStore={payoutStore} />
+        <PartnerBdpEntry
+          apiFetch={inviteEarnFetch}
+          label="Invite people and earn"
+          pendingStore={payoutStore}
+        />
         <ListGroup>
           <ListRow
             title="Sign out"

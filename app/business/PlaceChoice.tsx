@@ -1,4 +1,4 @@
-import { Button, EmptyState, ListGroup, ListRow, Stack } from '@zediru/ui';
+import { Button, EmptyState, ListGroup, ListRow, Stack } from '@zediru/ui/design';
 import { Fragment, useState, type ReactNode } from 'react';
 
 import { placeFor, type Place } from '../core/places';

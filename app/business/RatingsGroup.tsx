@@ -1,4 +1,4 @@
-import { ListGroup, ListRow, Stack } from '@zediru/ui';
+import { ListGroup, ListRow, Stack } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { placeFor, type Place } from '../core/places';

@@ -1,4 +1,4 @@
-import { LoadError } from '@zediru/ui';
+import { LoadError } from '@zediru/ui/design';
 
 export interface ReadErrorProps {
   q: { error: unknown; isFetching: boolean; refetch: () => unknown };

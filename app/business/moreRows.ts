@@ -1,4 +1,4 @@
-import type { IconName } from '@zediru/ui';
+import { type IconName } from '@zediru/ui/design';
 
 import { hasPermission, placesOf, type PartnerMe, type Place } from '../core/places';
 import type { AppRouteName } from '../core/routes';

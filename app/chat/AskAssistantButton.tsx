@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Button, failureText, InlineAlert, Stack } from '@zediru/ui';
+import { Button, failureText, InlineAlert, Stack } from '@zediru/ui/design';
 import { useRef, useState } from 'react';
 
 import type { AppStackParamList } from '../core/routes';

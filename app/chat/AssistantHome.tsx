@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Button, StaffAssistantThread } from '@zediru/ui';
+import { StaffAssistantThread } from '@zediru/ui/chat';
+import { Button } from '@zediru/ui/design';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StaffChatHistory, Stack } from '@zediru/ui';
+import { StaffChatHistory } from '@zediru/ui/chat';
+import { Stack } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import type { AppStackParamList } from '../core/routes';

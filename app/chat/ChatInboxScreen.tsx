@@ -1,12 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  ChatWorkspace,
-  StaffAlertSettings,
-  type ChatInboxAssistant,
-  type ChatKind,
-  type SupportTopic,
-} from '@zediru/ui';
+import { ChatWorkspace, type ChatInboxAssistant, type ChatKind, type SupportTopic } from '@zediru/ui/chat';
+import { StaffAlertSettings } from '@zediru/ui/core';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 

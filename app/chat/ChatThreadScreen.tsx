@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ChatThread } from '@zediru/ui';
+import { ChatThread } from '@zediru/ui/chat';
 
 import type { AppStackParamList } from '../core/routes';
 import { chatApi } from './chatApi';

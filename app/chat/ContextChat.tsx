@@ -1,5 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { InlineAlert, StaffAssistantThread } from '@zediru/ui';
+import { StaffAssistantThread } from '@zediru/ui/chat';
+import { InlineAlert } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStackParamList } from '../core/routes';

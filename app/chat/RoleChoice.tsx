@@ -1,4 +1,4 @@
-import { Button } from '@zediru/ui';
+import { Button } from '@zediru/ui/design';
 
 import type { AssistantRole } from './assistantApi';
 

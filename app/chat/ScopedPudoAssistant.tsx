@@ -1,14 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import {
-  Button,
-  failureText,
-  InlineAlert,
-  LoadingSkeleton,
-  Select,
-  StaffAssistantThread,
-  Stack,
-  ThemedText,
-} from '@zediru/ui';
+import { StaffAssistantThread } from '@zediru/ui/chat';
+import { Select } from '@zediru/ui/controls';
+import { Button, failureText, InlineAlert, LoadingSkeleton, Stack, ThemedText } from '@zediru/ui/design';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -69,7 +62,13 @@ export function ScopedConversation({ scope, handler }: { scope: AssistantScope; 
           {`${scope.label} · Zediru AI cannot confirm a handover or check a PIN.`}
         </ThemedText>
         {conversationId ? (
-          <Button variant="secondary" size="sm" icon="plus" testID="pudo-new-conversation" onPress={() => open(true)}>
+          <Button
+            variant="secondary"
+            size="sm"
+            icon="plus"
+            testID="pudo-new-conversation"
+            onPress={() => open(true)}
+          >
             New chat
           </Button>
         ) : null}

@@ -1,11 +1,11 @@
 import {
-  apiPath,
   type AssistantMessagePage,
   type AssistantThreadApi,
   type AssistantThreadEntry,
   type AssistantThreadPage,
   type AssistantTurnAnswer,
-} from '@zediru/ui';
+} from '@zediru/ui/chat';
+import { apiPath } from '@zediru/ui/core';
 
 import { apiFetch } from '../core/api';
 import type { AssistantScope } from '../core/partner';
@@ -38,7 +38,8 @@ const value = (name: string, text: string | undefined) => !!text && `${name}=${e
 /** The call object of one role; it holds nothing but the role. */
 export function makeThreadApi(role: unknown): AssistantThreadApi {
   const r = assistantRole(role);
-  const messagesPath = (conversationId: string) => apiPath`/davi-zuzeziro/assistant/threads/${conversationId}/messages`;
+  const messagesPath = (conversationId: string) =>
+    apiPath`/davi-zuzeziro/assistant/threads/${conversationId}/messages`;
   const read = <T>(path: string) => apiFetch<T>(path, { live: true });
   return {
     turn: ({ text, conversationId, newConversation, image }) =>
@@ -58,7 +59,8 @@ export function makeThreadApi(role: unknown): AssistantThreadApi {
       read<AssistantMessagePage>(
         `${messagesPath(conversationId)}${query([`role=${r}`, 'page=1', value('before', before)])}`,
       ),
-    threads: (q) => read<AssistantThreadEntry[]>(`${ASSISTANT}/threads${query([`role=${r}`, value('q', q)])}`),
+    threads: (q) =>
+      read<AssistantThreadEntry[]>(`${ASSISTANT}/threads${query([`role=${r}`, value('q', q)])}`),
     threadPage: (q, after, options = {}) =>
       read<AssistantThreadPage>(
         `${ASSISTANT}/threads${query([

@@ -1,4 +1,5 @@
-import { type AlertSetting, makeHumanChatApi } from '@zediru/ui';
+import { makeHumanChatApi } from '@zediru/ui/chat';
+import { type AlertSetting } from '@zediru/ui/core';
 
 import { apiFetch } from '../core/api';
 import { usePushTokenRegistration } from '../core/session';

@@ -1,4 +1,4 @@
-import type { AssistantProposal } from '@zediru/ui';
+import { type AssistantProposal } from '@zediru/ui/chat';
 
 import { apiFetch } from '../core/api';
 import type { NodeKind, PartnerMe } from '../core/places';
@@ -14,7 +14,9 @@ const pattern = (body: string) => new RegExp(`^/davi-zuzeziro/${body}$`);
 
 export const ASSISTANT_ACTION_ENDPOINTS: Readonly<Record<string, RegExp>> = Object.freeze({
   set_assisted_quantity: pattern(`nodes/(?<kind>stations)/(?<node>${ID})/assisted-orders/${ID}/quantity`),
-  send_assisted_approval: pattern(`nodes/(?<kind>stations)/(?<node>${ID})/assisted-orders/${ID}/send-approval`),
+  send_assisted_approval: pattern(
+    `nodes/(?<kind>stations)/(?<node>${ID})/assisted-orders/${ID}/send-approval`,
+  ),
   pudo_leg_action: pattern(`nodes/(?<kind>pudos)/(?<node>${ID})/legs/${ID}/action`),
   set_node_availability: pattern(`nodes/${NODE}/availability`),
   assign_bin: pattern(`nodes/${NODE}/legs/${ID}/bin`),
@@ -24,7 +26,8 @@ export const ASSISTANT_ACTION_ENDPOINTS: Readonly<Record<string, RegExp>> = Obje
 });
 
 export const PROPOSAL_REFUSED = 'Open the relevant screen to do this action.';
-export const PROPOSAL_NOT_YOUR_PLACE = 'This action is for a pickup point you do not work at. Nothing was sent.';
+export const PROPOSAL_NOT_YOUR_PLACE =
+  'This action is for a pickup point you do not work at. Nothing was sent.';
 
 function endpointMatch(proposal: AssistantProposal): RegExpExecArray | null {
   if (proposal.method !== 'POST') return null;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { HumanChatThread } from '@zediru/ui';
+import { type HumanChatThread } from '@zediru/ui/chat';
 
 import { trackPudoEvent } from '../core/partner';
 import type { AppStackParamList } from '../core/routes';

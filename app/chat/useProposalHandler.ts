@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import type { AssistantProposal } from '@zediru/ui';
+import { type AssistantProposal } from '@zediru/ui/chat';
 import { useCallback, useRef } from 'react';
 
 import type { AppStackParamList } from '../core/routes';

@@ -1,14 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
+import * as platform from '@zediru/ui/platform';
+import { configureFileLinks, type FileLink } from '@zediru/ui/chat';
+import { configureServerAddress } from '@zediru/ui/core';
 import {
-  configureFileLinks,
-  type FileLink,
   configureOfflineStorage,
-  configureServerAddress,
-  platform,
   setLoadFailureClient,
   setOfflineQueueSession,
   startNetworkMonitor,
-} from '@zediru/ui';
+} from '@zediru/ui/offline';
 
 import {
   getAuthToken,

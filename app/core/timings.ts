@@ -2,7 +2,9 @@
 // and limits. A screen takes its interval from here by what it reads, so two
 // reads of the same thing cannot drift apart.
 
-import { APPROVAL_CHECK_MS, CHAT_THREAD_POLL_MS, HANDOVER_POLL_MS } from '@zediru/ui';
+import { CHAT_THREAD_POLL_MS } from '@zediru/ui/chat';
+import { HANDOVER_POLL_MS } from '@zediru/ui/counter';
+import { APPROVAL_CHECK_MS } from '@zediru/ui/onboarding';
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;

@@ -1,4 +1,5 @@
-import { isOnline, platform, subscribeNetwork, useNetworkStatus } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { isOnline, subscribeNetwork, useNetworkStatus } from '@zediru/ui/offline';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 

@@ -7,7 +7,7 @@ import {
   Section,
   Stack,
   TextInput,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import type { Dispatch } from 'react';
 
 import type { AgingItem } from '../core/partner';

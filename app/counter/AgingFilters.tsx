@@ -1,4 +1,4 @@
-import { Button, Card, Row, Stack, ThemedText } from '@zediru/ui';
+import { Button, Card, Row, Stack, ThemedText } from '@zediru/ui/design';
 import type { Dispatch } from 'react';
 
 import type { AgingItem } from '../core/partner';

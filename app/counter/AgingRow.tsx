@@ -1,4 +1,4 @@
-import { Badge, Button, Card, Row, Stack, TextInput, ThemedText } from '@zediru/ui';
+import { Badge, Button, Card, Row, Stack, TextInput, ThemedText } from '@zediru/ui/design';
 import type { Dispatch } from 'react';
 
 import type { AgingItem } from '../core/partner';

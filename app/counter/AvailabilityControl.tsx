@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Badge, Button, ConfirmButton, InlineAlert, Row, Stack } from '@zediru/ui';
+import { ConfirmButton } from '@zediru/ui/controls';
+import { Badge, Button, InlineAlert, Row, Stack } from '@zediru/ui/design';
 import { useRef, useState } from 'react';
 
 import type { NodeKind } from '../core/places';

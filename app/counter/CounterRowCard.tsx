@@ -1,4 +1,5 @@
-import { Badge, Button, Card, formatDateTime, Stack, ThemedText, type Tone } from '@zediru/ui';
+import { formatDateTime } from '@zediru/ui/controls';
+import { Badge, Button, Card, Stack, ThemedText, type Tone } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import type { NodeKind } from '../core/places';

@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Button, HandoverPanel, Section, Stack } from '@zediru/ui';
+import { HandoverPanel } from '@zediru/ui/counter';
+import { Button, Section, Stack } from '@zediru/ui/design';
 import { useMemo, useState } from 'react';
 
 import type { NodeKind } from '../core/places';

@@ -1,7 +1,8 @@
 import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { LoadError, LoadingSkeleton, Screen, useNetworkStatus } from '@zediru/ui';
+import { LoadError, LoadingSkeleton, Screen } from '@zediru/ui/design';
+import { useNetworkStatus } from '@zediru/ui/offline';
 import { type ReactNode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 

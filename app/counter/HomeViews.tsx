@@ -10,7 +10,7 @@ import {
   Screen,
   Stack,
   ThemedText,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 
 import type { Place } from '../core/places';

@@ -1,7 +1,9 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { EmptyState, getOfflineQueue, LoadError, LoadingSkeleton, Screen, Stack, Tabs } from '@zediru/ui';
+import { Tabs } from '@zediru/ui/controls';
+import { EmptyState, LoadError, LoadingSkeleton, Screen, Stack } from '@zediru/ui/design';
+import { getOfflineQueue } from '@zediru/ui/offline';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { AskAssistantButton } from '../chat';

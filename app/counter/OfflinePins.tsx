@@ -1,4 +1,5 @@
-import { ListGroup, ListRow, Section, ThemedText, useOfflineQueue } from '@zediru/ui';
+import { ListGroup, ListRow, Section, ThemedText } from '@zediru/ui/design';
+import { useOfflineQueue } from '@zediru/ui/offline';
 
 import { usePudoDb } from '../offline';
 import { savedLines } from './offlinePins';

@@ -1,7 +1,7 @@
 import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { EmptyState, LoadError, LoadingSkeleton, Screen } from '@zediru/ui';
+import { EmptyState, LoadError, LoadingSkeleton, Screen } from '@zediru/ui/design';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 

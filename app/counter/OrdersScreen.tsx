@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { EmptyState, LoadError, LoadingSkeleton, Screen } from '@zediru/ui';
+import { EmptyState, LoadError, LoadingSkeleton, Screen } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 

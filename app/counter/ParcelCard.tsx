@@ -1,19 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  Badge,
-  Button,
-  Card,
-  type ChatWithOption,
-  ChatWithButtons,
-  formatDateTime,
-  Icon,
-  makeHumanChatApi,
-  ThemedText,
-  TOKENS,
-  type Tone,
-  useTheme,
-} from '@zediru/ui';
+import { type ChatWithOption, ChatWithButtons, makeHumanChatApi } from '@zediru/ui/chat';
+import { formatDateTime } from '@zediru/ui/controls';
+import { Badge, Button, Card, Icon, ThemedText, TOKENS, type Tone, useTheme } from '@zediru/ui/design';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

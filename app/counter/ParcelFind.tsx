@@ -13,8 +13,8 @@ import {
   Stack,
   ThemedText,
   TOKENS,
-  useNetworkStatus,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
+import { useNetworkStatus } from '@zediru/ui/offline';
 import { StyleSheet, View } from 'react-native';
 
 import { getMe } from '../core/partner';

@@ -1,4 +1,4 @@
-import { Button, Stack, TextInput } from '@zediru/ui';
+import { Button, Stack, TextInput } from '@zediru/ui/design';
 
 import { TaskGrid, TaskTile } from '../ui';
 import { IDENTITY_MAX_LENGTH, type ParcelIdentityState } from './parcelIdentity';

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { Tabs } from '@zediru/ui/controls';
 import {
   Button,
   EmptyState,
@@ -7,9 +8,8 @@ import {
   LoadingSkeleton,
   Section,
   Stack,
-  Tabs,
-  useNetworkStatus,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
+import { useNetworkStatus } from '@zediru/ui/offline';
 import { useState } from 'react';
 
 import type { NodeKind } from '../core/places';

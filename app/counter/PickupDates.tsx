@@ -1,4 +1,5 @@
-import { Badge, formatDateTime, Stack, ThemedText } from '@zediru/ui';
+import { formatDateTime } from '@zediru/ui/controls';
+import { Badge, Stack, ThemedText } from '@zediru/ui/design';
 
 import type { StationPickup } from '../core/partner';
 import { deadlineBand, deadlineLabel } from './pickup';

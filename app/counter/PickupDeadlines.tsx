@@ -10,8 +10,8 @@ import {
   Section,
   Stack,
   ThemedText,
-  useNetworkStatus,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
+import { useNetworkStatus } from '@zediru/ui/offline';
 import { useState } from 'react';
 
 import { getStationPickups, type StationPickup } from '../core/partner';

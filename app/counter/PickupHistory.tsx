@@ -1,5 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
-import { Badge, Card, EmptyState, LoadError, LoadingSkeleton, Section, Stack, ThemedText } from '@zediru/ui';
+import {
+  Badge,
+  Card,
+  EmptyState,
+  LoadError,
+  LoadingSkeleton,
+  Section,
+  Stack,
+  ThemedText,
+} from '@zediru/ui/design';
 
 import { getStationPickupHistory } from '../core/partner';
 import { keys } from '../core/queryKeys';

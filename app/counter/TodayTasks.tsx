@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { ListGroup, ListRow, useNetworkStatus } from '@zediru/ui';
+import { ListGroup, ListRow } from '@zediru/ui/design';
+import { useNetworkStatus } from '@zediru/ui/offline';
 
 import type { NodeKind } from '../core/places';
 import { getNodePudoWork, getStationPickups } from '../core/partner';

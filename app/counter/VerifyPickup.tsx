@@ -1,13 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  Button,
-  captureHandoverPlace,
-  InlineAlert,
-  isOnline,
-  isWellFormedPin,
-  PinInput,
-  Stack,
-} from '@zediru/ui';
+import { isWellFormedPin, PinInput } from '@zediru/ui/controls';
+import { captureHandoverPlace } from '@zediru/ui/counter';
+import { Button, InlineAlert, Stack } from '@zediru/ui/design';
+import { isOnline } from '@zediru/ui/offline';
 import { useRef, useState } from 'react';
 
 import { getAuthToken } from '../core/api';

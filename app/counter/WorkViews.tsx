@@ -1,14 +1,14 @@
+import { formatDateTime } from '@zediru/ui/controls';
 import {
   Badge,
   EmptyState,
-  formatDateTime,
   type IconName,
   ListGroup,
   ListRow,
   Screen,
   Stack,
   ThemedText,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { StyleSheet } from 'react-native';
 
 import type { Place } from '../core/places';

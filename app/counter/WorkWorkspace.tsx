@@ -11,8 +11,8 @@ import {
   Screen,
   Stack,
   ThemedText,
-  useNetworkStatus,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
+import { useNetworkStatus } from '@zediru/ui/offline';
 import { useState } from 'react';
 
 import { placeFor, type Place, workScope } from '../core/places';

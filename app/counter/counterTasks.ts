@@ -1,4 +1,4 @@
-import type { IconName } from '@zediru/ui';
+import { type IconName } from '@zediru/ui/design';
 
 import type { CounterFilter, NextAction } from '../core/partner';
 

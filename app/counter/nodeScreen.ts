@@ -1,4 +1,4 @@
-import type { OfflineQueueItem } from '@zediru/ui';
+import { type OfflineQueueItem } from '@zediru/ui/offline';
 
 import { canMoney, canOperate, type NodeKind, type PartnerMe, placeFor, placesOf } from '../core/places';
 import type { LocationSection } from '../core/routes';

@@ -1,4 +1,4 @@
-import type { OfflineQueueItem } from '@zediru/ui';
+import { type OfflineQueueItem } from '@zediru/ui/offline';
 
 import type { PudoDb, PudoInventoryEntry, PudoLocalStatus } from '../offline';
 

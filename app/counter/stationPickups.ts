@@ -1,4 +1,4 @@
-import { formatDateTime, formatUgx } from '@zediru/ui';
+import { formatDateTime, formatUgx } from '@zediru/ui/controls';
 
 import type { CollectedParcel, StationPickup } from '../core/partner';
 import { deadlineBand } from './pickup';

@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { isOnline, useBackOnline, useNetworkStatus, useSingleFlight } from '@zediru/ui';
+import { useSingleFlight } from '@zediru/ui/design';
+import { isOnline, useBackOnline, useNetworkStatus } from '@zediru/ui/offline';
 import { useReducer } from 'react';
 
 import { getAuthToken } from '../core/api';

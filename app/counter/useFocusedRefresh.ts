@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useNetworkStatus } from '@zediru/ui';
+import { useNetworkStatus } from '@zediru/ui/offline';
 import { useEffect, useEffectEvent } from 'react';
 
 /**

@@ -1,15 +1,6 @@
-import {
-  Badge,
-  Button,
-  captureHandoverPlace,
-  Card,
-  InlineAlert,
-  LargePin,
-  PinInput,
-  Stack,
-  TextInput,
-  ThemedText,
-} from '@zediru/ui';
+import { PinInput } from '@zediru/ui/controls';
+import { captureHandoverPlace, LargePin } from '@zediru/ui/counter';
+import { Badge, Button, Card, InlineAlert, Stack, TextInput, ThemedText } from '@zediru/ui/design';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -1,4 +1,5 @@
-import { Button, Select, Stack, TextInput, ThemedText } from '@zediru/ui';
+import { Select } from '@zediru/ui/controls';
+import { Button, Stack, TextInput, ThemedText } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { itemsText, type Leg, type MasterBag, orderRef } from '../core/partner';

@@ -9,7 +9,7 @@ import {
   Section,
   Stack,
   ThemedText,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useCallback, useMemo, useState } from 'react';
 
 import {

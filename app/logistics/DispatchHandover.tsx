@@ -1,4 +1,5 @@
-import { Button, HandoverPanel, InlineAlert, Row, Section, Stack } from '@zediru/ui';
+import { HandoverPanel } from '@zediru/ui/counter';
+import { Button, InlineAlert, Row, Section, Stack } from '@zediru/ui/design';
 import { useMemo, useState } from 'react';
 
 import { nodeHandoverApi } from '../core/partner';

@@ -1,4 +1,4 @@
-import { Button, type IconName, Section, Stack } from '@zediru/ui';
+import { Button, type IconName, Section, Stack } from '@zediru/ui/design';
 import { type ReactNode, useState } from 'react';
 
 import { TaskGrid, TaskTile } from '../ui';

@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { InlineAlert, LoadError, LoadingSkeleton } from '@zediru/ui';
+import { InlineAlert, LoadError, LoadingSkeleton } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 
 export interface GuardedReadProps<T> {

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Badge, Button, Card, EmptyState, InlineAlert, Section, Stack, ThemedText } from '@zediru/ui';
+import { Badge, Button, Card, EmptyState, InlineAlert, Section, Stack, ThemedText } from '@zediru/ui/design';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { formatDateTime } from '@zediru/ui/controls';
 import {
   Button,
   Card,
   EmptyState,
-  formatDateTime,
   InlineAlert,
   LoadError,
   LoadingSkeleton,
@@ -11,7 +11,7 @@ import {
   Stack,
   TextInput,
   ThemedText,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 

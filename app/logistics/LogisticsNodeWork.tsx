@@ -1,4 +1,4 @@
-import { Button, Row, Section, Stack, TextInput } from '@zediru/ui';
+import { Button, Row, Section, Stack, TextInput } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import type { NodeKind } from '../core/places';

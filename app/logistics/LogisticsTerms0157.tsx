@@ -9,7 +9,7 @@ import {
   ThemedText,
   TOKENS,
   useSingleFlight,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

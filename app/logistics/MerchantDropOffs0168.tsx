@@ -1,17 +1,16 @@
+import { ConfirmButton, PinInput } from '@zediru/ui/controls';
+import { LargePin } from '@zediru/ui/counter';
 import {
   Button,
   Card,
-  ConfirmButton,
   Icon,
   InlineAlert,
-  LargePin,
   LoadError,
   LoadingSkeleton,
-  PinInput,
   Row,
   Stack,
   ThemedText,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Button, Row, Stack } from '@zediru/ui';
+import { Button, Row, Stack } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import type { NodeKind } from '../core/places';

@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { ConfirmButton } from '@zediru/ui/controls';
 import {
   Button,
   Card,
-  ConfirmButton,
   EmptyState,
   InlineAlert,
   LoadError,
@@ -11,7 +11,7 @@ import {
   Section,
   Stack,
   TextInput,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { getDispatchInventory, type ParcelIssue, reportFailure, reportIssue } from '../core/partner';

@@ -1,4 +1,4 @@
-import { Button, type IconName, InlineAlert, Section, Stack } from '@zediru/ui';
+import { Button, type IconName, InlineAlert, Section, Stack } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { TaskGrid, TaskTile } from '../ui';

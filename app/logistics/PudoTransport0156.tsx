@@ -1,18 +1,17 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { formatDateTime, Select } from '@zediru/ui/controls';
+import { apiPath } from '@zediru/ui/core';
 import {
-  apiPath,
   Badge,
   Button,
   Card,
   failureText,
-  formatDateTime,
   InlineAlert,
   LoadError,
-  Select,
   Stack,
   TextInput,
   ThemedText,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { apiFetch } from '../core/api';

@@ -12,7 +12,7 @@ import {
   Stack,
   TextInput,
   ThemedText,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { type ReactNode, useState } from 'react';
 
 import {

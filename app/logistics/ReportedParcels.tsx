@@ -8,7 +8,7 @@ import {
   LoadingSkeleton,
   Section,
   Stack,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 
 import { apiFetch } from '../core/api';
 import { pageRows, type WorkPage, workPagePath } from '../core/partner';

@@ -1,13 +1,6 @@
-import {
-  Button,
-  captureHandoverPlace,
-  Card,
-  type HandoverPlace,
-  InlineAlert,
-  PinInput,
-  Stack,
-  ThemedText,
-} from '@zediru/ui';
+import { PinInput } from '@zediru/ui/controls';
+import { captureHandoverPlace, type HandoverPlace } from '@zediru/ui/counter';
+import { Button, Card, InlineAlert, Stack, ThemedText } from '@zediru/ui/design';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -1,13 +1,5 @@
-import {
-  Button,
-  captureHandoverPlace,
-  Card,
-  type HandoverPlace,
-  InlineAlert,
-  LargePin,
-  Stack,
-  ThemedText,
-} from '@zediru/ui';
+import { captureHandoverPlace, type HandoverPlace, LargePin } from '@zediru/ui/counter';
+import { Button, Card, InlineAlert, Stack, ThemedText } from '@zediru/ui/design';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -1,13 +1,6 @@
-import {
-  Button,
-  captureHandoverPlace,
-  InlineAlert,
-  LargePin,
-  PinInput,
-  Stack,
-  TextInput,
-  ThemedText,
-} from '@zediru/ui';
+import { PinInput } from '@zediru/ui/controls';
+import { captureHandoverPlace, LargePin } from '@zediru/ui/counter';
+import { Button, InlineAlert, Stack, TextInput, ThemedText } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { type IntercityBooking, scanIntercityParcel, type ShownPin } from '../core/partner';

@@ -1,4 +1,4 @@
-import { Button, Card, InlineAlert, Stack, TextInput, ThemedText } from '@zediru/ui';
+import { Button, Card, InlineAlert, Stack, TextInput, ThemedText } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { requestPudoScope, type ServiceScope } from '../core/partner';

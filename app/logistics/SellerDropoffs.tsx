@@ -1,4 +1,5 @@
-import { Button, Card, InlineAlert, LoadError, spokenPin, Stack, TextInput, ThemedText } from '@zediru/ui';
+import { spokenPin } from '@zediru/ui/counter';
+import { Button, Card, InlineAlert, LoadError, Stack, TextInput, ThemedText } from '@zediru/ui/design';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

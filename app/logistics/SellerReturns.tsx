@@ -1,5 +1,15 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Badge, Button, Card, InlineAlert, LoadError, Row, Stack, TextInput, ThemedText } from '@zediru/ui';
+import {
+  Badge,
+  Button,
+  Card,
+  InlineAlert,
+  LoadError,
+  Row,
+  Stack,
+  TextInput,
+  ThemedText,
+} from '@zediru/ui/design';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 

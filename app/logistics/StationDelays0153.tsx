@@ -1,19 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
+import { formatDateTime, Select } from '@zediru/ui/controls';
+import { apiPath } from '@zediru/ui/core';
 import {
-  apiPath,
   Badge,
   Button,
   Card,
-  formatDateTime,
   InlineAlert,
   LoadError,
   LoadingSkeleton,
   Row,
-  Select,
   Stack,
   TextInput,
   ThemedText,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { ApiError, apiFetch } from '../core/api';

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { apiPath } from '@zediru/ui/core';
 import {
-  apiPath,
   Button,
   Card,
   InlineAlert,
@@ -9,7 +9,7 @@ import {
   Stack,
   TextInput,
   ThemedText,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { apiFetch } from '../core/api';

@@ -1,10 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { ConfirmButton, formatDateTime } from '@zediru/ui/controls';
 import {
   Button,
   Card,
-  ConfirmButton,
   EmptyState,
-  formatDateTime,
   InlineAlert,
   LoadError,
   LoadingSkeleton,
@@ -12,7 +11,7 @@ import {
   Stack,
   TextInput,
   ThemedText,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState } from 'react';
 
 import type { NodeKind } from '../core/places';

@@ -1,4 +1,5 @@
-import { type IconName, isWellFormedPin } from '@zediru/ui';
+import { isWellFormedPin } from '@zediru/ui/controls';
+import { type IconName } from '@zediru/ui/design';
 
 import type { Leg, MasterBag, ShownPin } from '../core/partner';
 

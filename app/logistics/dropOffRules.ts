@@ -1,4 +1,4 @@
-import type { Tone } from '@zediru/ui';
+import { type Tone } from '@zediru/ui/design';
 
 import type { DropOffReasonKey, DropOffStatus, MerchantDropOff } from '../core/partner';
 

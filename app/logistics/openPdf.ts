@@ -1,4 +1,5 @@
-import { platform, requireOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { requireOnline } from '@zediru/ui/offline';
 
 import { getAuthToken, getBaseUrl } from '../core/api';
 

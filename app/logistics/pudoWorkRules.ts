@@ -1,4 +1,5 @@
-import { formatDateTime, type Tone } from '@zediru/ui';
+import { formatDateTime } from '@zediru/ui/controls';
+import { type Tone } from '@zediru/ui/design';
 
 import type { AwaitingCollectionCase, ReturnLeg } from '../core/partner';
 import type { NodeKind } from '../core/places';

@@ -1,4 +1,4 @@
-import { isWellFormedPin } from '@zediru/ui';
+import { isWellFormedPin } from '@zediru/ui/controls';
 
 // Small rules every returns list and PIN step shares.
 

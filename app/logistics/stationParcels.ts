@@ -1,4 +1,4 @@
-import { apiPath } from '@zediru/ui';
+import { apiPath } from '@zediru/ui/core';
 
 import { apiFetch } from '../core/api';
 import type { NodeKind } from '../core/places';

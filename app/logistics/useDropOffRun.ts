@@ -1,5 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { failureText, platform, useForeground, useNetworkStatus } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { useForeground } from '@zediru/ui/core';
+import { failureText } from '@zediru/ui/design';
+import { useNetworkStatus } from '@zediru/ui/offline';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { getAuthToken } from '../core/api';

@@ -1,4 +1,4 @@
-import { failureText, useSingleFlight } from '@zediru/ui';
+import { failureText, useSingleFlight } from '@zediru/ui/design';
 import { useCallback, useState } from 'react';
 
 import type { DispatchCheck, DispatchSession } from '../core/writeGuard';

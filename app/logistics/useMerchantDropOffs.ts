@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { captureHandoverPlace } from '@zediru/ui';
+import { captureHandoverPlace } from '@zediru/ui/counter';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import {

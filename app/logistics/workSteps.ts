@@ -1,4 +1,4 @@
-import type { Tone } from '@zediru/ui';
+import { type Tone } from '@zediru/ui/design';
 
 import type { WorkStep } from '../core/partner';
 

@@ -1,4 +1,5 @@
-import { formatUgx, KeyValueList } from '@zediru/ui';
+import { formatUgx } from '@zediru/ui/controls';
+import { KeyValueList } from '@zediru/ui/design';
 
 export interface AmountRow {
   label: string;

@@ -1,11 +1,10 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
+import { formatDateTime, formatUgx } from '@zediru/ui/controls';
 import {
   Badge,
   Button,
   Card,
   EmptyState,
-  formatDateTime,
-  formatUgx,
   InlineAlert,
   ListGroup,
   ListRow,
@@ -13,7 +12,7 @@ import {
   LoadingSkeleton,
   Stack,
   ThemedText,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { type EarningsPage, type EarningsRecord, getEarnings } from '../core/partner';

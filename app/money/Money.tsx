@@ -10,7 +10,7 @@ import {
   LoadingSkeleton,
   Screen,
   Stack,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState, type ReactNode } from 'react';
 
 import { getMeLive } from '../core/partner';

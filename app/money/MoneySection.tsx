@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Button, InlineAlert, Stack } from '@zediru/ui';
+import { Button, InlineAlert, Stack } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import type { NodeKind } from '../core/places';

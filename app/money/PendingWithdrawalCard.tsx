@@ -1,4 +1,4 @@
-import { Button, Card, InlineAlert, Stack, ThemedText } from '@zediru/ui';
+import { Button, Card, InlineAlert, Stack, ThemedText } from '@zediru/ui/design';
 
 import { QuoteCard } from './QuoteCard';
 import type { PendingWithdrawal } from './withdrawalRules';

@@ -1,14 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  Button,
-  FinancialAccounts,
-  InlineAlert,
-  LoadError,
-  LoadingSkeleton,
-  PAYOUT_NETWORKS,
-  Stack,
-} from '@zediru/ui';
+import { Button, InlineAlert, LoadError, LoadingSkeleton, Stack } from '@zediru/ui/design';
+import { FinancialAccounts, PAYOUT_NETWORKS } from '@zediru/ui/money';
 
 import type { AppStackParamList } from '../core/routes';
 import { PendingWithdrawalCard } from './PendingWithdrawalCard';

@@ -1,4 +1,5 @@
-import { Button, Card, formatUgx, Stack, ThemedText } from '@zediru/ui';
+import { formatUgx } from '@zediru/ui/controls';
+import { Button, Card, Stack, ThemedText } from '@zediru/ui/design';
 
 import { AmountRows } from './AmountRows';
 import type { WalletState } from './usePudoWallet';

@@ -1,4 +1,5 @@
-import { Button, Card, formatUgx, InlineAlert, Stack, TextInput, ThemedText } from '@zediru/ui';
+import { formatUgx } from '@zediru/ui/controls';
+import { Button, Card, InlineAlert, Stack, TextInput, ThemedText } from '@zediru/ui/design';
 
 import { QuoteCard } from './QuoteCard';
 import type { WalletState } from './usePudoWallet';

@@ -1,4 +1,5 @@
-import { Card, EmptyState, formatDateTime, formatUgx, Section, Stack, ThemedText } from '@zediru/ui';
+import { formatDateTime, formatUgx } from '@zediru/ui/controls';
+import { Card, EmptyState, Section, Stack, ThemedText } from '@zediru/ui/design';
 
 import type { PayoutRow } from '../core/partner';
 import { AmountRows } from './AmountRows';

@@ -1,4 +1,4 @@
-import { formatUgx } from '@zediru/ui';
+import { formatUgx } from '@zediru/ui/controls';
 
 import type { AssistedAssetDeal, EarningsPage, EarningsRecord } from '../core/partner';
 import { amountGiven } from './AmountRows';

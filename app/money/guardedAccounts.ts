@@ -1,4 +1,5 @@
-import type { FinancialAccountsApi, SessionVault } from '@zediru/ui';
+import { type SessionVault } from '@zediru/ui/core';
+import { type FinancialAccountsApi } from '@zediru/ui/money';
 
 import { getAuthToken } from '../core/api';
 import type { PayoutAccountsApi } from '../core/partner';

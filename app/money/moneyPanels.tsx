@@ -1,4 +1,4 @@
-import { LoadingSkeleton, Stack } from '@zediru/ui';
+import { LoadingSkeleton, Stack } from '@zediru/ui/design';
 
 import { lazyScreen, LazyView } from '../core/lazyScreen';
 import type { EarningsProps } from './Earnings';

@@ -1,4 +1,5 @@
-import { createSessionVault, platform, type SessionVault } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { createSessionVault, type SessionVault } from '@zediru/ui/core';
 
 // What every panel of one money scope shares within the app: the scopes with
 // an action under way, and the strict vault that holds the scope's saved

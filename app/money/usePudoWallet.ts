@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { errorMessage, type SessionVault } from '@zediru/ui';
+import { type SessionVault } from '@zediru/ui/core';
+import { errorMessage } from '@zediru/ui/design';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getAuthToken } from '../core/api';

@@ -1,4 +1,4 @@
-import { platform } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
 
 import type { Wallet, WithdrawalRequest } from '../core/partner';
 import type { NodeKind } from '../core/places';

@@ -1,13 +1,11 @@
+import { Button, InlineAlert, TOKENS } from '@zediru/ui/design';
 import {
-  Button,
   discardOfflineAction,
-  InlineAlert,
   LoadFailureBanner,
   retryOfflineAction,
-  TOKENS,
   useNetworkStatus,
   useOfflineQueue,
-} from '@zediru/ui';
+} from '@zediru/ui/offline';
 import { StyleSheet, View } from 'react-native';
 
 import {

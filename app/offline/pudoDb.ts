@@ -15,7 +15,7 @@ import {
   startOfflineQueue,
   subscribeExpiredPinActions,
   subscribeNetwork,
-} from '@zediru/ui';
+} from '@zediru/ui/offline';
 
 import type { NodeKind } from '../core/places';
 import { replayCollectionVerify, replayIntakeScan } from './pudoReplay';

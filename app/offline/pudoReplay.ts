@@ -1,10 +1,10 @@
+import { apiPath } from '@zediru/ui/core';
 import {
-  apiPath,
   CLIENT_OPERATION_HEADER,
   NetworkUnavailableError,
   type OfflineAction,
   type OfflineReplayContext,
-} from '@zediru/ui';
+} from '@zediru/ui/offline';
 
 import { ApiError, apiFetch, offlineCollectionState } from '../core/api';
 import type { NodeKind } from '../core/places';

@@ -1,11 +1,11 @@
+import * as platform from '@zediru/ui/platform';
 import {
   createJsonCache,
   mapJson,
   offlineEncryptionStatus,
   offlineWriter,
-  platform,
   scopedKey,
-} from '@zediru/ui';
+} from '@zediru/ui/offline';
 import { useSyncExternalStore } from 'react';
 
 import { hasPudoOfflineScope } from '../core/api';

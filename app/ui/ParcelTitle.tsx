@@ -1,4 +1,4 @@
-import { Row, Stack, ThemedText } from '@zediru/ui';
+import { Row, Stack, ThemedText } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Card, Stack, ThemedText } from '@zediru/ui';
+import { Card, Stack, ThemedText } from '@zediru/ui/design';
 
 export interface SectionPlaceholderProps {
   title: string;

@@ -1,4 +1,4 @@
-import { Grid } from '@zediru/ui';
+import { Grid } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Icon, type IconName, Text, textStyle, TOKENS, tintForeground, useTheme } from '@zediru/ui';
+import { Icon, type IconName, Text, textStyle, TOKENS, tintForeground, useTheme } from '@zediru/ui/design';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

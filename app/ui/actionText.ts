@@ -1,4 +1,4 @@
-import { failureText } from '@zediru/ui';
+import { failureText } from '@zediru/ui/design';
 
 export const ACTION_FAILED = 'That did not work. Try again.';
 

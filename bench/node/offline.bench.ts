@@ -13,7 +13,7 @@ import {
   offlineWriter,
   scopedKey,
   setOnline,
-} from '@zediru/ui';
+} from '@zediru/ui/offline';
 
 import { apiFetch } from '../../app/core/api';
 import { confirmCollection } from '../../app/core/partner/collection';

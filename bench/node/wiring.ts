@@ -1,10 +1,10 @@
+import * as platform from '@zediru/ui/platform';
 import {
   __resetOfflineQueueForTests,
   configureOfflineStorage,
   createNativeOfflineSealer,
-  platform,
   setOnline,
-} from '@zediru/ui';
+} from '@zediru/ui/offline';
 
 import {
   getAuthToken,

@@ -12,6 +12,4 @@ export * from './onboarding';
 export * from './marketplace';
 export * from './money';
 export * from './assistance';
-export { packageKeys } from './queryKeys';
 export * as platform from './platform';
-export { useReducedMotion } from './design/reducedMotion';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setOnline } from '@zediru/ui';
+import { setOnline } from '@zediru/ui/offline';
 
 import { setAuthToken } from '../../core/api';
 import {

@@ -1,4 +1,4 @@
-import type { CustomizationSelection } from '@zediru/ui';
+import { type CustomizationSelection } from '@zediru/ui/assistance';
 
 import { BASKET_REFUSALS, basketWith, basketWithoutOne, sameSelection } from '../basket';
 import type { AssistedListing, BasketEntry, Channel } from '../types';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { REQUEST_TIMEOUTS_MS } from '@zediru/ui';
+import { REQUEST_TIMEOUTS_MS } from '@zediru/ui/offline';
 
 import { type FakeReply, noAnswer, type SentRequest } from '../../../test/fakeApi';
 import {

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { setOnline } from '@zediru/ui';
+import { setOnline } from '@zediru/ui/offline';
 import { useLayoutEffect } from 'react';
 
 import {

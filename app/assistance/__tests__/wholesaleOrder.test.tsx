@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { CARD_PAYMENT_DOMAIN, CARD_CHECKOUT_REFUSED, platform } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { CARD_PAYMENT_DOMAIN, CARD_CHECKOUT_REFUSED } from '@zediru/ui/assistance';
 
 import type { FakeReply, SentRequest } from '../../../test/fakeApi';
 import {

@@ -1,4 +1,5 @@
-import { Button, formatDateTime, formatWord, LoadError, ThemedText, TOKENS } from '@zediru/ui';
+import { formatDateTime, formatWord } from '@zediru/ui/controls';
+import { Button, LoadError, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { DealPanel } from './DealPanel';

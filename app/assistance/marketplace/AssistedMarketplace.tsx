@@ -7,7 +7,7 @@ import {
   LoadError,
   ThemedText,
   TOKENS,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { ActivityTask } from './ActivityTask';

@@ -1,4 +1,5 @@
-import { Button, formatWord, ThemedText, TOKENS } from '@zediru/ui';
+import { formatWord } from '@zediru/ui/controls';
+import { Button, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { MarketChoice, MarketField, wordOptions } from './MarketFields';

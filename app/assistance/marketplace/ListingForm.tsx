@@ -1,4 +1,4 @@
-import { Button, TOKENS } from '@zediru/ui';
+import { Button, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { MarketField } from './MarketFields';

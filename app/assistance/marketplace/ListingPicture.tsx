@@ -1,4 +1,4 @@
-import { ListingGalleryPresentation } from '@zediru/ui';
+import { ListingGalleryPresentation } from '@zediru/ui/marketplace';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { getBaseUrl } from '../../core/api';

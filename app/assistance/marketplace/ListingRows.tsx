@@ -1,4 +1,4 @@
-import { Button, ThemedText, TOKENS } from '@zediru/ui';
+import { Button, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { MarketChoice, wordOptions } from './MarketFields';

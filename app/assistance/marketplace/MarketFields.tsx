@@ -1,4 +1,5 @@
-import { formatWord, Select, type SelectOption, TextInput } from '@zediru/ui';
+import { formatWord, Select, type SelectOption } from '@zediru/ui/controls';
+import { TextInput } from '@zediru/ui/design';
 import { StyleSheet } from 'react-native';
 
 // The marketplace's typed values and choices. Every edit reaches the view

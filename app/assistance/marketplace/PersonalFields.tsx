@@ -1,4 +1,5 @@
-import { CategorySearch, LoadError, TOKENS } from '@zediru/ui';
+import { CategorySearch } from '@zediru/ui/assistance';
+import { LoadError, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { getBaseUrl } from '../../core/api';

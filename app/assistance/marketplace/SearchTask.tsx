@@ -1,4 +1,4 @@
-import { Button, LoadError, TOKENS } from '@zediru/ui';
+import { Button, LoadError, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { ListingPicture } from './ListingPicture';

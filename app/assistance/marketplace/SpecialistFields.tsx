@@ -1,4 +1,5 @@
-import { Button, formatWord } from '@zediru/ui';
+import { formatWord } from '@zediru/ui/controls';
+import { Button } from '@zediru/ui/design';
 
 import { MarketChoice, MarketField, wordOptions } from './MarketFields';
 import { DISCLOSURES, edited, PRICE_TERMS, withAssetKind } from './marketplaceState';

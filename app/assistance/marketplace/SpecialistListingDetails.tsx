@@ -1,4 +1,5 @@
-import { Card, formatWord, HEADING_LEVEL_3, ThemedText, TOKENS } from '@zediru/ui';
+import { formatWord } from '@zediru/ui/controls';
+import { Card, HEADING_LEVEL_3, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { ListingPicture } from './ListingPicture';

@@ -1,5 +1,5 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { apiPath } from '@zediru/ui';
+import { apiPath } from '@zediru/ui/core';
 
 import { apiFetch } from '../../core/api';
 import { keys } from '../../core/queryKeys';

@@ -1,4 +1,4 @@
-import { formatWord } from '@zediru/ui';
+import { formatWord } from '@zediru/ui/controls';
 
 import type {
   CustomerMarketplace,

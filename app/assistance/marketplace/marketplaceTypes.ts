@@ -1,4 +1,4 @@
-import type { CategoryNode } from '@zediru/ui';
+import { type CategoryNode } from '@zediru/ui/assistance';
 
 import type { MarketplaceMode } from '../types';
 

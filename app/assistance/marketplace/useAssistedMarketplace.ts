@@ -1,12 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  apiPath,
-  CARD_CHECKOUT_REFUSED,
-  failureText,
-  openCardCheckout,
-  pickImage,
-  useSingleFlight,
-} from '@zediru/ui';
+import { CARD_CHECKOUT_REFUSED, openCardCheckout } from '@zediru/ui/assistance';
+import { pickImage } from '@zediru/ui/controls';
+import { apiPath } from '@zediru/ui/core';
+import { failureText, useSingleFlight } from '@zediru/ui/design';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { apiFetch, authTokenRevision } from '../../core/api';

@@ -1,12 +1,5 @@
-import {
-  Button,
-  Card,
-  EmptyState,
-  HEADING_LEVEL_3,
-  ThemedText,
-  TOKENS,
-  type CustomizationSelection,
-} from '@zediru/ui';
+import { type CustomizationSelection } from '@zediru/ui/assistance';
+import { Button, Card, EmptyState, HEADING_LEVEL_3, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import type { Workspace } from '../useAssistanceWorkspace';

@@ -1,4 +1,4 @@
-import { Button, InlineAlert, ThemedText, TOKENS } from '@zediru/ui';
+import { Button, InlineAlert, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import type { AssistedDraft } from '../types';

@@ -1,4 +1,4 @@
-import { Button, HEADING_LEVEL_3, LoadError, ThemedText, TOKENS } from '@zediru/ui';
+import { Button, HEADING_LEVEL_3, LoadError, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import type { Workspace } from '../useAssistanceWorkspace';

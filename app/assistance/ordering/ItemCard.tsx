@@ -1,4 +1,4 @@
-import { Button, Card, HEADING_LEVEL_3, ThemedText, TOKENS } from '@zediru/ui';
+import { Button, Card, HEADING_LEVEL_3, ThemedText, TOKENS } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -1,4 +1,5 @@
-import { Button, Card, formatWord, MediaPlaceholder, ThemedText, TOKENS } from '@zediru/ui';
+import { formatWord } from '@zediru/ui/controls';
+import { Button, Card, MediaPlaceholder, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { ServerPicture } from '../ServerPicture';

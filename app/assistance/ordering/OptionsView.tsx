@@ -1,4 +1,5 @@
-import { Button, CustomizationPicker, customizationProblem, ThemedText } from '@zediru/ui';
+import { CustomizationPicker, customizationProblem } from '@zediru/ui/assistance';
+import { Button, ThemedText } from '@zediru/ui/design';
 
 import { PictureRow } from '../ServerPicture';
 import type { AssistedListing, ListingOptions } from '../types';

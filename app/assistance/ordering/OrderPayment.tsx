@@ -1,4 +1,5 @@
-import { Button, ConfirmButton, InlineAlert, ThemedText, TOKENS } from '@zediru/ui';
+import { ConfirmButton } from '@zediru/ui/controls';
+import { Button, InlineAlert, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { canRequestCounterPayment, draftChangeable, normalCounterPhone } from '../assistanceRules';

@@ -1,4 +1,5 @@
-import { ConfirmButton, HEADING_LEVEL_2, ThemedText, TOKENS } from '@zediru/ui';
+import { ConfirmButton } from '@zediru/ui/controls';
+import { HEADING_LEVEL_2, ThemedText, TOKENS } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

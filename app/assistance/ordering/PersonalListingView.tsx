@@ -1,4 +1,4 @@
-import { Button, ThemedText } from '@zediru/ui';
+import { Button, ThemedText } from '@zediru/ui/design';
 
 import { PictureRow } from '../ServerPicture';
 import type { PersonalListingDetail } from '../types';

@@ -1,4 +1,5 @@
-import { Button, CategorySearch, LoadError, ThemedText, TOKENS, type CategoryNode } from '@zediru/ui';
+import { CategorySearch, type CategoryNode } from '@zediru/ui/assistance';
+import { Button, LoadError, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { ServerPicture } from '../ServerPicture';

@@ -1,4 +1,5 @@
-import { Button, PlacePicker, ThemedText, TOKENS } from '@zediru/ui';
+import { Button, ThemedText, TOKENS } from '@zediru/ui/design';
+import { PlacePicker } from '@zediru/ui/onboarding';
 import { StyleSheet, View } from 'react-native';
 
 import { DELIVERY_OPTIONS, type FulfilmentMode, type MobileMoneyProvider } from '../types';

@@ -1,4 +1,5 @@
-import { Button, HEADING_LEVEL_3, MapboxMap, ThemedText, TOKENS } from '@zediru/ui';
+import { Button, HEADING_LEVEL_3, ThemedText, TOKENS } from '@zediru/ui/design';
+import { MapboxMap } from '@zediru/ui/onboarding';
 import { StyleSheet, View } from 'react-native';
 
 import { draftChangeable } from '../assistanceRules';

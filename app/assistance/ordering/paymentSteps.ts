@@ -1,4 +1,4 @@
-import { CARD_CHECKOUT_REFUSED, openCardCheckout } from '@zediru/ui';
+import { CARD_CHECKOUT_REFUSED, openCardCheckout } from '@zediru/ui/assistance';
 
 import type { AssistedDraft, CounterPayment } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';

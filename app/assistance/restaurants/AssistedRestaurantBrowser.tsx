@@ -1,4 +1,4 @@
-import { Button, Card, HEADING_LEVEL_3, LoadError, ThemedText, TextInput, TOKENS } from '@zediru/ui';
+import { Button, Card, HEADING_LEVEL_3, LoadError, ThemedText, TextInput, TOKENS } from '@zediru/ui/design';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { Badge, Button, Card, HEADING_LEVEL_3, ThemedText, TOKENS } from '@zediru/ui';
+import { Badge, Button, Card, HEADING_LEVEL_3, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { ServerPicture } from '../ServerPicture';

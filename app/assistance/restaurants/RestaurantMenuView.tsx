@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { Button, Card, HEADING_LEVEL_3, LoadError, ThemedText, TOKENS } from '@zediru/ui';
+import { Button, Card, HEADING_LEVEL_3, LoadError, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet } from 'react-native';
 
 import { ServerPicture } from '../ServerPicture';

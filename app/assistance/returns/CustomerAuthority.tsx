@@ -1,4 +1,4 @@
-import { Button } from '@zediru/ui';
+import { Button } from '@zediru/ui/design';
 
 import { WorkspaceField } from '../WorkspaceField';
 import { fullCode } from './returnsRules';

@@ -1,4 +1,4 @@
-import { Card, ThemedText, TOKENS } from '@zediru/ui';
+import { Card, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet } from 'react-native';
 
 import { ChoiceButtons } from '../ChoiceButtons';

@@ -1,4 +1,4 @@
-import { Button, Card, ThemedText, TOKENS } from '@zediru/ui';
+import { Button, Card, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet } from 'react-native';
 
 import { ChoiceButtons } from '../ChoiceButtons';

@@ -1,4 +1,4 @@
-import { pickImage, pickVideo } from '@zediru/ui';
+import { pickImage, pickVideo } from '@zediru/ui/controls';
 
 import type { ReturnEvidence } from '../types';
 

@@ -1,5 +1,5 @@
+import { apiPath } from '@zediru/ui/core';
 import {
-  apiPath,
   Button,
   Card,
   EmptyState,
@@ -8,7 +8,7 @@ import {
   LoadingSkeleton,
   ThemedText,
   TOKENS,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { StyleSheet } from 'react-native';
 
 import type { AssistedDraft } from '../types';

@@ -1,4 +1,4 @@
-import { Button, Card, HEADING_LEVEL_3, InlineAlert, TextInput, ThemedText, TOKENS } from '@zediru/ui';
+import { Button, Card, HEADING_LEVEL_3, InlineAlert, TextInput, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet } from 'react-native';
 
 import type { AssistedListing } from '../types';

@@ -1,4 +1,5 @@
-import { Button, HEADING_LEVEL_3, LoadError, Select, TextInput, ThemedText, TOKENS } from '@zediru/ui';
+import { Select } from '@zediru/ui/controls';
+import { Button, HEADING_LEVEL_3, LoadError, TextInput, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import type { WholesaleBrowser } from './useWholesaleBrowser';

@@ -1,4 +1,5 @@
-import { Button, Card, formatWord, HEADING_LEVEL_3, LoadError, ThemedText, TOKENS } from '@zediru/ui';
+import { formatWord } from '@zediru/ui/controls';
+import { Button, Card, HEADING_LEVEL_3, LoadError, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import { ServerPicture } from '../ServerPicture';

@@ -1,4 +1,4 @@
-import { failureText, useSingleFlight } from '@zediru/ui';
+import { failureText, useSingleFlight } from '@zediru/ui/design';
 import { useRef, useState } from 'react';
 
 import { useDispatchSession } from '../../core/writeGuard';

@@ -1,7 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
-import { platform, setOnline, ThemedText } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { ThemedText } from '@zediru/ui/design';
+import { setOnline } from '@zediru/ui/offline';
 import type { ComponentType } from 'react';
 
 import { fakeApi, type FakeReply, type SentRequest } from '../../../test/fakeApi';

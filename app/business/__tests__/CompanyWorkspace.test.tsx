@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { setOnline } from '@zediru/ui';
+import { setOnline } from '@zediru/ui/offline';
 
 import {
   aCompanyMe,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { platform } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
 
 import type { SentRequest } from '../../../test/fakeApi';
 import { renderInStack } from '../../../test/renderInStack';
@@ -10,7 +10,15 @@ import { Help } from '../Help';
 import { actionRoutes, localSearch } from '../help/helpRules';
 
 function aQuestion(category: string, slug: string, question: string, more: Partial<HelpQuestion> = {}) {
-  return { id: `${category}/${slug}`, slug, category_id: category, question, answer: 'Yes.', related: [], ...more };
+  return {
+    id: `${category}/${slug}`,
+    slug,
+    category_id: category,
+    question,
+    answer: 'Yes.',
+    related: [],
+    ...more,
+  };
 }
 
 const CONTENT: HelpCenter = {
@@ -53,7 +61,9 @@ describe('the help centre', () => {
   it('opens the question its address names and no other of its category', async () => {
     setup({ categoryId: 'counter', questionSlug: 'no-pin' });
     expect(await screen.findByTestId('help-category-counter')).toBeTruthy();
-    expect(screen.getByTestId('faq-answer-counter/no-pin')).toHaveTextContent('Ask for the order in the app.');
+    expect(screen.getByTestId('faq-answer-counter/no-pin')).toHaveTextContent(
+      'Ask for the order in the app.',
+    );
     expect(screen.queryByTestId('faq-answer-counter/late-fee')).toBeNull();
     expect(screen.getByTestId('faq-question-counter/no-pin')).toHaveProp('accessibilityState', {
       expanded: true,

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { platform } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
 
 import type { FakeReply, SentRequest } from '../../../test/fakeApi';
 import { renderInStack } from '../../../test/renderInStack';

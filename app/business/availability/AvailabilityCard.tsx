@@ -1,16 +1,15 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { ConfirmButton, type ConfirmOptions } from '@zediru/ui/controls';
 import {
   Button,
   Card,
-  ConfirmButton,
   failureText,
   InlineAlert,
   LoadingSkeleton,
   Stack,
   ThemedText,
   useSingleFlight,
-  type ConfirmOptions,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState } from 'react';
 
 import {

@@ -1,4 +1,5 @@
-import { Button, FacilityProfileEditor, Stack, ThemedText } from '@zediru/ui';
+import { Button, Stack, ThemedText } from '@zediru/ui/design';
+import { FacilityProfileEditor } from '@zediru/ui/onboarding';
 import { useState } from 'react';
 
 import type { Place } from '../../core/places';

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { Card, Stack, ThemedText } from '@zediru/ui';
+import { Card, Stack, ThemedText } from '@zediru/ui/design';
 
 import { getNodeRatings, type NodeRatings } from '../../core/partner';
 import type { NodeKind } from '../../core/places';

@@ -1,14 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  Button,
-  Card,
-  ConfirmButton,
-  InlineAlert,
-  LoadingSkeleton,
-  Stack,
-  TextInput,
-  ThemedText,
-} from '@zediru/ui';
+import { ConfirmButton } from '@zediru/ui/controls';
+import { Button, Card, InlineAlert, LoadingSkeleton, Stack, TextInput, ThemedText } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { closureApi, type ClosureOverview } from '../../core/partner';

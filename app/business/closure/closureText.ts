@@ -1,4 +1,4 @@
-import { formatDateTime } from '@zediru/ui';
+import { formatDateTime } from '@zediru/ui/controls';
 
 import type { ClosureOverview } from '../../core/partner';
 

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { Card, Select, Stack, ThemedText } from '@zediru/ui';
+import { Select } from '@zediru/ui/controls';
+import { Card, Stack, ThemedText } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { companyApi, type CompanyException } from '../../core/partner';

@@ -1,15 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  Badge,
-  Button,
-  Card,
-  InlineAlert,
-  PartnerApplicationEditor,
-  placeText,
-  Row,
-  Stack,
-  ThemedText,
-} from '@zediru/ui';
+import { Badge, Button, Card, InlineAlert, Row, Stack, ThemedText } from '@zediru/ui/design';
+import { PartnerApplicationEditor, placeText } from '@zediru/ui/onboarding';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { Button, InlineAlert, placeText, Stack, ThemedText } from '@zediru/ui';
+import { Button, InlineAlert, Stack, ThemedText } from '@zediru/ui/design';
+import { placeText } from '@zediru/ui/onboarding';
 
 import { companyApi, type CompanyFacilityDetail } from '../../core/partner';
 import { keys } from '../../core/queryKeys';

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { Button, Card, formatDateTime, InlineAlert, Row, Select, Stack, ThemedText } from '@zediru/ui';
+import { formatDateTime, Select } from '@zediru/ui/controls';
+import { Button, Card, InlineAlert, Row, Stack, ThemedText } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { companyApi, type CompanyHandover, type CompanyMe } from '../../core/partner';

@@ -4,9 +4,9 @@ import {
   InlineAlert,
   LoadError,
   LoadingSkeleton,
-  useNetworkStatus,
   type QueryStateQuery,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
+import { useNetworkStatus } from '@zediru/ui/offline';
 import type { ReactNode } from 'react';
 
 import { ApiError } from '../../core/api';

@@ -1,4 +1,4 @@
-import { ThemedText } from '@zediru/ui';
+import { ThemedText } from '@zediru/ui/design';
 
 /** Small muted text, as the views write explanations; nothing when there is none. */
 export function Muted({ text }: { text: string | null | undefined }) {

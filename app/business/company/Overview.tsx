@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { Card, formatDateTime, InlineAlert, Stack, ThemedText } from '@zediru/ui';
+import { formatDateTime } from '@zediru/ui/controls';
+import { Card, InlineAlert, Stack, ThemedText } from '@zediru/ui/design';
 
 import { companyApi, type CompanyOverview } from '../../core/partner';
 import { keys } from '../../core/queryKeys';

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { formatDate, Select, Stack, ThemedText } from '@zediru/ui';
+import { formatDate, Select } from '@zediru/ui/controls';
+import { Stack, ThemedText } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { companyApi, type CompanyParcel } from '../../core/partner';

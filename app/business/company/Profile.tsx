@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Button, formatDate, InlineAlert, Row, Stack, TextInput, ThemedText } from '@zediru/ui';
+import { formatDate } from '@zediru/ui/controls';
+import { Button, InlineAlert, Row, Stack, TextInput, ThemedText } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { companyApi, type CompanyProfile, type CompanyProfileChange } from '../../core/partner';

@@ -9,7 +9,7 @@ import {
   TextInput,
   ThemedText,
   useSingleFlight,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Button, Card, InlineAlert, Stack, ThemedText } from '@zediru/ui';
+import { Button, Card, InlineAlert, Stack, ThemedText } from '@zediru/ui/design';
 
 import type { CompanyMe } from '../../core/partner';
 import { isAdmin } from './menu';

@@ -1,4 +1,4 @@
-import { failureText, useSingleFlight } from '@zediru/ui';
+import { failureText, useSingleFlight } from '@zediru/ui/design';
 import { useCallback } from 'react';
 
 import type { DispatchSession } from '../../core/writeGuard';

@@ -1,4 +1,4 @@
-import type { SelectOption } from '@zediru/ui';
+import { type SelectOption } from '@zediru/ui/controls';
 
 import type { CompanyFacilityRef, CompanyMe } from '../../core/partner';
 

@@ -1,4 +1,4 @@
-import { platform } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
 
 import { companyApi, type CompanyFilter, type ReportExport } from '../../core/partner';
 

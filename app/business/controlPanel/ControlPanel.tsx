@@ -1,19 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
+import { StatCard } from '@zediru/ui/brand';
+import { formatDate, formatUgx } from '@zediru/ui/controls';
 import {
   Badge,
   Button,
-  formatDate,
-  formatUgx,
   Grid,
   ListGroup,
   ListRow,
   LoadingSkeleton,
   Screen,
   Stack,
-  StatCard,
   ThemedText,
   type IconName,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { getControlPanel, type ControlPanelOverview } from '../../core/partner';

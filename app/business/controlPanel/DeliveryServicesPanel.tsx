@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { Card, Stack, ThemedText } from '@zediru/ui';
+import { Card, Stack, ThemedText } from '@zediru/ui/design';
 
 import { getDeliveryServices } from '../../core/partner';
 import { keys } from '../../core/queryKeys';

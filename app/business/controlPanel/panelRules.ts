@@ -1,4 +1,4 @@
-import { formatUgx } from '@zediru/ui';
+import { formatUgx } from '@zediru/ui/controls';
 
 import { words } from '../../counter';
 import type { ControlPanelNode } from '../../core/partner';

@@ -1,4 +1,5 @@
-import { ConfirmButton, Section, Select, Stack } from '@zediru/ui';
+import { ConfirmButton, Select } from '@zediru/ui/controls';
+import { Section, Stack } from '@zediru/ui/design';
 
 import type { FleetOverview } from '../../core/partner';
 import { driverName, vehicleFullName, vehicleName } from './fleetNames';

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { Button, InlineAlert, LoadingSkeleton, Screen, Stack } from '@zediru/ui';
+import { Button, InlineAlert, LoadingSkeleton, Screen, Stack } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { getFleet, type FleetOverview } from '../../core/partner';

@@ -1,4 +1,5 @@
-import { Badge, Card, formatDate, ListGroup, ListRow, Row, Stack, ThemedText } from '@zediru/ui';
+import { formatDate } from '@zediru/ui/controls';
+import { Badge, Card, ListGroup, ListRow, Row, Stack, ThemedText } from '@zediru/ui/design';
 
 import type { FleetOverview, VehicleAssignment } from '../../core/partner';
 import { ListSection } from '../ListSection';

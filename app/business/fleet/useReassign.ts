@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { RequestTimeoutError } from '@zediru/ui';
+import { RequestTimeoutError } from '@zediru/ui/offline';
 import { useCallback, useRef, useState } from 'react';
 
 import { ApiError } from '../../core/api';

@@ -1,4 +1,4 @@
-import { Button, Card, Icon, Row, Stack, ThemedText } from '@zediru/ui';
+import { Button, Card, Icon, Row, Stack, ThemedText } from '@zediru/ui/design';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { HelpCenter, HelpQuestion } from '../../core/partner';

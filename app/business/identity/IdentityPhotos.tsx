@@ -8,7 +8,7 @@ import {
   tintForeground,
   useTheme,
   type IconName,
-} from '@zediru/ui';
+} from '@zediru/ui/design';
 
 import type { IdentityCheck, IdentityDocumentType } from '../../core/partner';
 import { FACE_PHOTO, hasPhoto, typeProgress } from './identityStatus';

@@ -1,4 +1,4 @@
-import type { IconName } from '@zediru/ui';
+import { type IconName } from '@zediru/ui/design';
 
 import type { IdentityCheck, IdentityDocumentType } from '../../core/partner';
 

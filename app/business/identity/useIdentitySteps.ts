@@ -1,5 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { pickImage, platform, useShown } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { pickImage } from '@zediru/ui/controls';
+import { useShown } from '@zediru/ui/design';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errText } from '../../counter';

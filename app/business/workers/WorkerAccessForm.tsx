@@ -1,4 +1,5 @@
-import { Button, Card, ConfirmButton, InlineAlert, Stack, TextInput, ThemedText } from '@zediru/ui';
+import { ConfirmButton } from '@zediru/ui/controls';
+import { Button, Card, InlineAlert, Stack, TextInput, ThemedText } from '@zediru/ui/design';
 
 import type { WorkerFacility, WorkersState } from './useWorkers';
 import { workerTaskLabel } from './workerRules';

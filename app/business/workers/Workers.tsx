@@ -1,4 +1,5 @@
-import { Button, Card, ConfirmButton, InlineAlert, Row, Stack, ThemedText } from '@zediru/ui';
+import { ConfirmButton } from '@zediru/ui/controls';
+import { Button, Card, InlineAlert, Row, Stack, ThemedText } from '@zediru/ui/design';
 
 import type { CompanyMember } from '../../core/partner';
 import { Loadable } from '../company/Loadable';

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { failureText, useSingleFlight } from '@zediru/ui';
+import { failureText, useSingleFlight } from '@zediru/ui/design';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import {

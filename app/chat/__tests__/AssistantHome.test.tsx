@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { APP_LOCK_REPLY, type AssistantMessage, platform } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { APP_LOCK_REPLY } from '@zediru/ui/account';
+import { type AssistantMessage } from '@zediru/ui/chat';
 
 import { fakeApi, type FakeReply, type SentRequest } from '../../../test/fakeApi';
 import { renderInStack } from '../../../test/renderInStack';

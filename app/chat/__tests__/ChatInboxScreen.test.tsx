@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { platform } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
 
 import { fakeApi, type FakeReply, type SentRequest } from '../../../test/fakeApi';
 import { renderInStack } from '../../../test/renderInStack';

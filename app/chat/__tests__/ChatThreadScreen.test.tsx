@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { type HumanChatMessage, type HumanChatThread, platform, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { type HumanChatMessage, type HumanChatThread } from '@zediru/ui/chat';
+import { setOnline } from '@zediru/ui/offline';
 
 import { fakeApi, type FakeReply, type SentRequest } from '../../../test/fakeApi';
 import { renderInStack } from '../../../test/renderInStack';

@@ -1,4 +1,4 @@
-import { OfflineAuthoritativeActionError, setOnline } from '@zediru/ui';
+import { OfflineAuthoritativeActionError, setOnline } from '@zediru/ui/offline';
 
 import { ApiError, setAuthToken, setBaseUrl } from '../../core/api';
 import { assistantRole, openContextThread, safeFacilityTarget } from '../assistantApi';

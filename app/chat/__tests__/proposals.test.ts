@@ -1,4 +1,4 @@
-import type { AssistantProposal } from '@zediru/ui';
+import { type AssistantProposal } from '@zediru/ui/chat';
 
 import { fakeApi } from '../../../test/fakeApi';
 import { setAuthToken, setBaseUrl } from '../../core/api';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ErrorBoundary, ThemedText } from '@zediru/ui';
+import { ErrorBoundary, ThemedText } from '@zediru/ui/design';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { lazyScreen, LazyView } from '../lazyScreen';

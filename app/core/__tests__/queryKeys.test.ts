@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { PIN_ACTION_MAX_AGE_MS } from '@zediru/ui';
+import { PIN_ACTION_MAX_AGE_MS } from '@zediru/ui/offline';
 
 import { keys } from '../queryKeys';
 import { TIMINGS } from '../timings';

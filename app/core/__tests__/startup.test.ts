@@ -1,15 +1,15 @@
 import { focusManager, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as platform from '@zediru/ui/platform';
+import { resolveFileLink } from '@zediru/ui/chat';
 import {
   captureChatStorage,
   getOfflineStorage,
   isOnline,
   offlineEncryptionStatus,
-  platform,
-  resolveFileLink,
   scopedKey,
   setOnline,
-} from '@zediru/ui';
+} from '@zediru/ui/offline';
 import { createElement, type ReactNode } from 'react';
 
 import { getBaseUrl, PRODUCTION_API_URL, setAuthToken, setBaseUrl } from '../api';

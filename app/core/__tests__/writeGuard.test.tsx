@@ -1,4 +1,5 @@
-import { platform, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { setOnline } from '@zediru/ui/offline';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';

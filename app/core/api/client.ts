@@ -1,13 +1,12 @@
+import * as platform from '@zediru/ui/platform';
+import { challengeFromError, resolveAuthChallenge } from '@zediru/ui/account';
 import {
   cachedGet,
-  challengeFromError,
-  platform,
   REQUEST_TIMEOUTS_MS,
   requireOnline,
-  resolveAuthChallenge,
   setOfflineQueueSession,
   trackedFetchText,
-} from '@zediru/ui';
+} from '@zediru/ui/offline';
 
 import { ApiError } from './ApiError';
 import { defaultBaseUrl } from './endpoints';

@@ -1,4 +1,5 @@
-import { createNativeOfflineSealer, platform } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { createNativeOfflineSealer } from '@zediru/ui/offline';
 
 /** Secure key store item holding the device's offline sealing key (64 hex digits). */
 export const OFFLINE_KEY_ITEM = 'zediru_davi_zuzeziro_offline_key_v1';

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { LoadingSkeleton, resolveDeepLink, Screen } from '@zediru/ui';
+import { resolveDeepLink } from '@zediru/ui/core';
+import { LoadingSkeleton, Screen } from '@zediru/ui/design';
 import { useEffect, useRef } from 'react';
 
 import { openContextThread } from '../../chat';

@@ -1,4 +1,4 @@
-import type { DeepLinkTable, ScreenTarget } from '@zediru/ui';
+import { type DeepLinkTable, type ScreenTarget } from '@zediru/ui/core';
 
 import { safeFacilityTarget } from '../../chat';
 import type { NodeKind } from '../places';

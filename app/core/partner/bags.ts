@@ -1,4 +1,6 @@
-import { apiPath, requireOnline, type HandoverPlace } from '@zediru/ui';
+import { apiPath } from '@zediru/ui/core';
+import { type HandoverPlace } from '@zediru/ui/counter';
+import { requireOnline } from '@zediru/ui/offline';
 
 import { cacheMasterBags } from '../../offline';
 import { apiFetch } from '../api';

@@ -1,4 +1,10 @@
-import { apiPath, makeProfilePictureApi, type OrgUser, type OrgUserChange, type OrgUsersApi } from '@zediru/ui';
+import {
+  makeProfilePictureApi,
+  type OrgUser,
+  type OrgUserChange,
+  type OrgUsersApi,
+} from '@zediru/ui/account';
+import { apiPath } from '@zediru/ui/core';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
@@ -177,8 +183,10 @@ export const orgUsersApi: OrgUsersApi = {
 };
 
 /** Invite and Earn's calls: live, never from the offline copy, refused offline when they write. */
-export const inviteEarnFetch = (path: string, options?: { method?: string; body?: unknown }): Promise<unknown> =>
-  apiFetch(path, { ...options, live: true });
+export const inviteEarnFetch = (
+  path: string,
+  options?: { method?: string; body?: unknown },
+): Promise<unknown> => apiFetch(path, { ...options, live: true });
 
 /** The partner's profile picture; its read always asks the server, never the offline copy. */
 export const profilePictureApi = makeProfilePictureApi(

@@ -1,4 +1,5 @@
-import { apiPath, isOnline } from '@zediru/ui';
+import { apiPath } from '@zediru/ui/core';
+import { isOnline } from '@zediru/ui/offline';
 
 import {
   collectionKey,

@@ -1,4 +1,4 @@
-import { apiPath } from '@zediru/ui';
+import { apiPath } from '@zediru/ui/core';
 
 import { apiFetch } from '../api';
 

@@ -1,4 +1,4 @@
-import { isOnline } from '@zediru/ui';
+import { isOnline } from '@zediru/ui/offline';
 
 import { ApiError, apiFetch } from '../api';
 

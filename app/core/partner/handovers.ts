@@ -1,15 +1,14 @@
+import { apiPath, pathSegment } from '@zediru/ui/core';
 import {
-  apiPath,
   captureHandoverPlace,
-  pathSegment,
-  requireOnline,
   type Handover,
   type HandoverApi as PanelHandoverApi,
   type HandoverCandidateGroup,
   type HandoverDecisionReply,
   type HandoverList,
   type HandoverPlace,
-} from '@zediru/ui';
+} from '@zediru/ui/counter';
+import { requireOnline } from '@zediru/ui/offline';
 
 import { apiFetch, getAuthToken } from '../api';
 import type { NodeKind } from '../places';

@@ -1,4 +1,4 @@
-import { cachedRead } from '@zediru/ui';
+import { cachedRead } from '@zediru/ui/offline';
 
 import { apiFetch } from '../api';
 import type { PartnerMe } from '../places';

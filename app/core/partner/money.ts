@@ -1,4 +1,5 @@
-import { apiPath, type FinancialAccountsApi, pathSegment } from '@zediru/ui';
+import { apiPath, pathSegment } from '@zediru/ui/core';
+import { type FinancialAccountsApi } from '@zediru/ui/money';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';

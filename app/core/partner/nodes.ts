@@ -1,4 +1,5 @@
-import { apiPath, cachedRead } from '@zediru/ui';
+import { apiPath } from '@zediru/ui/core';
+import { cachedRead } from '@zediru/ui/offline';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';

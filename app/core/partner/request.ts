@@ -1,4 +1,4 @@
-import { requireOnline } from '@zediru/ui';
+import { requireOnline } from '@zediru/ui/offline';
 
 import { apiFetch } from '../api';
 

@@ -1,4 +1,5 @@
-import { apiPath, type HandoverPlace } from '@zediru/ui';
+import { apiPath } from '@zediru/ui/core';
+import { type HandoverPlace } from '@zediru/ui/counter';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';

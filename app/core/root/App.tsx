@@ -1,13 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import {
-  AppLockGate,
-  AppUpdateNotice,
-  daviZuzeziroTheme,
-  ErrorBoundary,
-  platform,
-  ThemeProvider,
-} from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { AppLockGate } from '@zediru/ui/account';
+import { AppUpdateNotice } from '@zediru/ui/core';
+import { daviZuzeziroTheme, ErrorBoundary, ThemeProvider } from '@zediru/ui/design';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -1,4 +1,6 @@
-import { HIDDEN_FROM_ACCESSIBILITY, PartnerApplicantHome, type SignInResult } from '@zediru/ui';
+import { type SignInResult } from '@zediru/ui/account';
+import { HIDDEN_FROM_ACCESSIBILITY } from '@zediru/ui/design';
+import { PartnerApplicantHome } from '@zediru/ui/onboarding';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

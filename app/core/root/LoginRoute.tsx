@@ -1,4 +1,5 @@
-import { InlineAlert, type SignInResult, ZediruAccountFlow } from '@zediru/ui';
+import { type SignInResult, ZediruAccountFlow } from '@zediru/ui/account';
+import { InlineAlert } from '@zediru/ui/design';
 import { useCallback, useState } from 'react';
 
 import { type ActorType, useAuth } from '../session';

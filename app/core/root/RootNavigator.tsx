@@ -1,4 +1,4 @@
-import { HEADING_LEVEL_1, Text, useTheme } from '@zediru/ui';
+import { HEADING_LEVEL_1, Text, useTheme } from '@zediru/ui/design';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { type NotificationTarget, useStaffPush } from '@zediru/ui';
+import { type NotificationTarget, useStaffPush } from '@zediru/ui/core';
 import { useCallback } from 'react';
 
 import { getAuthToken } from '../api';

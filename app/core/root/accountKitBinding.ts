@@ -1,12 +1,7 @@
-import {
-  captureReferralLink,
-  configureAccountKit,
-  type HandoverLocationSource,
-  platform,
-  setHandoverLocationSource,
-  setMapboxPublicToken,
-  setMapTileHost,
-} from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { captureReferralLink, configureAccountKit } from '@zediru/ui/account';
+import { type HandoverLocationSource, setHandoverLocationSource } from '@zediru/ui/counter';
+import { setMapboxPublicToken, setMapTileHost } from '@zediru/ui/onboarding';
 
 import { apiFetch } from '../api';
 

@@ -1,10 +1,6 @@
-import {
-  clearOfflineSecrets,
-  disableStaffPush,
-  loadOfflineQueue,
-  platform,
-  setOfflineQueueSession,
-} from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { disableStaffPush } from '@zediru/ui/core';
+import { clearOfflineSecrets, loadOfflineQueue, setOfflineQueueSession } from '@zediru/ui/offline';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 

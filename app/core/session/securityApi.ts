@@ -1,4 +1,4 @@
-import { createSecurityApi } from '@zediru/ui';
+import { createSecurityApi } from '@zediru/ui/account';
 
 import { apiFetch } from '../api';
 

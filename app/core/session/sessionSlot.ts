@@ -1,4 +1,5 @@
-import { createSessionVault, platform } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { createSessionVault } from '@zediru/ui/core';
 
 export const SESSION_SLOT_KEY = 'zediru_davi_zuzeziro_session_v2';
 

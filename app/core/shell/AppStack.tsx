@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { floatingAssistantFor, LoadingSkeleton, ScreenContainer, TOKENS } from '@zediru/ui';
+import { floatingAssistantFor } from '@zediru/ui/chat';
+import { LoadingSkeleton, ScreenContainer, TOKENS } from '@zediru/ui/design';
 import type { ComponentType } from 'react';
 
 import { LazyView } from '../lazyScreen';

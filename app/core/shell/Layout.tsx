@@ -1,13 +1,8 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
-import {
-  AssistantBackBar,
-  AssistantFab,
-  floatingAssistantFor,
-  Logo,
-  NavShell,
-  type NavItem,
-  useTheme,
-} from '@zediru/ui';
+import { Logo } from '@zediru/ui/brand';
+import { AssistantBackBar, AssistantFab, floatingAssistantFor } from '@zediru/ui/chat';
+import { NavShell, type NavItem } from '@zediru/ui/core';
+import { useTheme } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

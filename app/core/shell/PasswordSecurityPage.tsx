@@ -1,4 +1,5 @@
-import { AccountNavProvider, TOKENS, ZediruPasswordSecurity } from '@zediru/ui';
+import { AccountNavProvider, ZediruPasswordSecurity } from '@zediru/ui/account';
+import { TOKENS } from '@zediru/ui/design';
 import { type ReactNode, useMemo } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 

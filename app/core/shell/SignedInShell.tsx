@@ -1,4 +1,4 @@
-import { SecurityProvider } from '@zediru/ui';
+import { SecurityProvider } from '@zediru/ui/account';
 
 import { securityApi } from '../session';
 import { AppStack } from './AppStack';

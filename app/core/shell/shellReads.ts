@@ -1,5 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import { platform, useBackOnline, useForeground, useNetworkStatus } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { useForeground } from '@zediru/ui/core';
+import { useBackOnline, useNetworkStatus } from '@zediru/ui/offline';
 import { useEffect, useRef } from 'react';
 
 import { chatApi } from '../../chat';

@@ -1,4 +1,4 @@
-import { setOnline } from '@zediru/ui';
+import { setOnline } from '@zediru/ui/offline';
 
 import { setAuthToken, setBaseUrl } from '../../core/api';
 import type { PartnerMe } from '../../core/places';

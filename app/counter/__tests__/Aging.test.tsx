@@ -1,6 +1,7 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { platform, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { setOnline } from '@zediru/ui/offline';
 
 import { fakeApi, type FakeReply, noAnswer, type SentRequest } from '../../../test/fakeApi';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getOfflineQueue, platform, setHandoverLocationSource, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { setHandoverLocationSource } from '@zediru/ui/counter';
+import { getOfflineQueue, setOnline } from '@zediru/ui/offline';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { fakeApi, type Respond, type SentRequest } from '../../../test/fakeApi';

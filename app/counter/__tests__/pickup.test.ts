@@ -1,4 +1,5 @@
-import { platform, RequestTimeoutError, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { RequestTimeoutError, setOnline } from '@zediru/ui/offline';
 
 import { ApiError } from '../../core/api';
 import { fakeApi } from '../../../test/fakeApi';

@@ -1,4 +1,4 @@
-import { formatUgx } from '@zediru/ui';
+import { formatUgx } from '@zediru/ui/controls';
 
 import { aCollection, anAgingItem, aPickupIn } from '../__fixtures__/storedParcels';
 import { shelfCode, shelfList, shelfSuggestions, storedAge, storedRows } from '../shelves';

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { platform, setHandoverLocationSource, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { setHandoverLocationSource } from '@zediru/ui/counter';
+import { setOnline } from '@zediru/ui/offline';
 
 import { type FakeReply, fakeApi, type SentRequest } from '../../../test/fakeApi';
 import { renderWithProviders } from '../../../test/renderWithProviders';

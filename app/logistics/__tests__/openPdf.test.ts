@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 
-import { platform, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { setOnline } from '@zediru/ui/offline';
 
 import { startStandIn, type StandIn } from '../../../dev/platform-api/server';
 import { SEED_SESSIONS } from '../../../dev/platform-api/world';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { platform, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { setOnline } from '@zediru/ui/offline';
 
 import { type FakeReply, fakeApi, noAnswer, type SentRequest } from '../../../test/fakeApi';
 import { renderWithProviders } from '../../../test/renderWithProviders';

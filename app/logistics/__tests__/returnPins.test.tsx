@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { platform, setHandoverLocationSource, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { setHandoverLocationSource } from '@zediru/ui/counter';
+import { setOnline } from '@zediru/ui/offline';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { configureStore, partnerSession, settle, signIn } from '../../offline/__fixtures__/offlineHarness';

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { platform, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { setOnline } from '@zediru/ui/offline';
 
 import { type FakeReply, fakeApi, type SentRequest } from '../../../test/fakeApi';
 import { renderWithProviders } from '../../../test/renderWithProviders';

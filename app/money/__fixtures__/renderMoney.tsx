@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
-import { platform, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { setOnline } from '@zediru/ui/offline';
 import { type ReactElement, useLayoutEffect } from 'react';
 
 import { setAuthToken, setBaseUrl } from '../../core/api';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { setOnline } from '@zediru/ui';
+import { setOnline } from '@zediru/ui/offline';
 
 import type { PartnerMe } from '../../core/places';
 import { fakeApi, type FakeReply, type SentRequest } from '../../../test/fakeApi';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { setOnline } from '@zediru/ui';
+import { setOnline } from '@zediru/ui/offline';
 import { View } from 'react-native';
 
 import { moneyServer, aWallet, type MoneyServer } from '../__fixtures__/moneyServer';

@@ -1,4 +1,4 @@
-import { platform } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
 
 import type { Wallet } from '../../core/partner';
 import { aWallet as walletWith } from '../__fixtures__/moneyServer';

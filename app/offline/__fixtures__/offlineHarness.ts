@@ -1,11 +1,11 @@
 import { request as httpRequest } from 'node:http';
 
+import * as platform from '@zediru/ui/platform';
 import {
   __resetOfflineQueueForTests,
   configureOfflineStorage,
   createNativeOfflineSealer,
-  platform,
-} from '@zediru/ui';
+} from '@zediru/ui/offline';
 
 import { getOfflineScope, pudoOfflineScope, sessionRevision, setAuthToken, setBaseUrl } from '../../core/api';
 import { __resetPudoDbForTests, resetPudoDbSession } from '../pudoDb';

@@ -1,4 +1,4 @@
-import { platform } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
 
 import { fakeApi, noAnswer } from '../../../test/fakeApi';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as ui from '@zediru/ui';
+import * as ui from '@zediru/ui/offline';
 
 import { PudoOfflineBanner } from '../PudoOfflineBanner';
 import * as pudoDb from '../pudoDb';
 
-jest.mock('@zediru/ui', () => ({
-  ...jest.requireActual('@zediru/ui'),
+jest.mock('@zediru/ui/offline', () => ({
+  ...jest.requireActual('@zediru/ui/offline'),
   useOfflineQueue: jest.fn(() => []),
   retryOfflineAction: jest.fn(() => Promise.resolve()),
   discardOfflineAction: jest.fn(),

@@ -1,4 +1,5 @@
-import { getOfflineQueue, platform, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { getOfflineQueue, setOnline } from '@zediru/ui/offline';
 
 import { fakeApi, noAnswer } from '../../../test/fakeApi';
 import { confirmCollection } from '../../core/partner';

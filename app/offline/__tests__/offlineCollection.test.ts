@@ -1,12 +1,12 @@
+import * as platform from '@zediru/ui/platform';
 import {
   flushOfflineQueue,
   getOfflineQueue,
   lastOfflineRetryDelayMs,
-  platform,
   retryOfflineAction,
   scopedKey,
   setOnline,
-} from '@zediru/ui';
+} from '@zediru/ui/offline';
 
 import { type FakeAnswer, fakeApi, noAnswer, type Respond, type SentRequest } from '../../../test/fakeApi';
 import { pudoOfflineScope, setAuthToken } from '../../core/api';

@@ -1,3 +1,4 @@
+import * as platform from '@zediru/ui/platform';
 import {
   configureOfflineStorage,
   enableOfflineKinds,
@@ -5,11 +6,10 @@ import {
   getOfflineQueue,
   getOfflineStorage,
   PIN_ACTION_MAX_AGE_MS,
-  platform,
   PUDO_OFFLINE_KINDS,
   scopedKey,
   setOnline,
-} from '@zediru/ui';
+} from '@zediru/ui/offline';
 
 import { fakeApi } from '../../../test/fakeApi';
 import { getOfflineScope } from '../../core/api';

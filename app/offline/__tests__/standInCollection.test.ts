@@ -1,4 +1,5 @@
-import { getOfflineQueue, offlineWriter, platform, scopedKey, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { getOfflineQueue, offlineWriter, scopedKey, setOnline } from '@zediru/ui/offline';
 
 import { partnerWorld } from '../../../dev/platform-api/routes/partner/world';
 import { startStandIn, type StandIn } from '../../../dev/platform-api/server';

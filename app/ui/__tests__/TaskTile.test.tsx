@@ -1,4 +1,4 @@
-import { daviZuzeziroTheme as theme, tintForeground } from '@zediru/ui';
+import { daviZuzeziroTheme as theme, tintForeground } from '@zediru/ui/design';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 

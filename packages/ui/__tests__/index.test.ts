@@ -22,8 +22,7 @@ import * as onboarding from '../onboarding';
 // The package's one public surface: the names the app may use, each under its
 // index name. Names of areas not built yet join these lists as they land.
 
-// The design index's own names; the picture table and the reduced-motion
-// hook stay out of it.
+// The design index's own names; the picture table stays out of it.
 const DESIGN_KIT = [
   // tokens, themes and colour maths
   'ThemeProvider',
@@ -540,9 +539,16 @@ describe('the package index', () => {
     expect(DESIGN_KIT.filter((name) => kit[name] === undefined)).toEqual([]);
   });
 
-  it('keeps the picture table and the reduced-motion hook out of the design index', () => {
+  it('keeps the picture table out of the design index', () => {
     expect(design).not.toHaveProperty('ICON_IMAGES');
-    expect(design).not.toHaveProperty('useReducedMotion');
+  });
+
+  // The app imports areas, not the root index, so the names the root forwards singly live in an area too.
+  it.each([
+    ['useReducedMotion', design],
+    ['packageKeys', core],
+  ])('offers %s from its area entry as the root index does', (name, area) => {
+    expect((area as Record<string, unknown>)[name]).toBe(exported[name]);
   });
 
   it('includes the offline index whole', () => {

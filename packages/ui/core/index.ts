@@ -54,3 +54,4 @@ export {
 } from './staffPush';
 export { StaffAlertSettings, type AlertSetting, type StaffAlertSettingsProps } from './staffAlertSettings';
 export { useForeground } from './foreground';
+export { packageKeys } from '../queryKeys';

@@ -91,3 +91,4 @@ export type { KeyValueItem, KeyValueListProps } from './KeyValueList';
 export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';
 export { HIDDEN_FROM_ACCESSIBILITY } from './hiddenFromAccessibility';
+export { useReducedMotion } from './reducedMotion';

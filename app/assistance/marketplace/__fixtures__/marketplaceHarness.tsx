@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { platform, type CategoryNode } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { type CategoryNode } from '@zediru/ui/assistance';
 
 import { fakeApi, type FakeReply, type SentRequest } from '../../../../test/fakeApi';
 import { renderInStack } from '../../../../test/renderInStack';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { CARD_CHECKOUT_REFUSED } from '@zediru/ui';
+import { CARD_CHECKOUT_REFUSED } from '@zediru/ui/assistance';
 
 import type { FakeReply } from '../../../../test/fakeApi';
 import {

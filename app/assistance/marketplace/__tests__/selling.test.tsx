@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { setOnline } from '@zediru/ui';
+import { setOnline } from '@zediru/ui/offline';
 
 import type { SentRequest } from '../../../../test/fakeApi';
 import {

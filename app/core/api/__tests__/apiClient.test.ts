@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
+import * as platform from '@zediru/ui/platform';
+import { setAuthChallengeHandler } from '@zediru/ui/account';
 import {
   isOnline,
   NetworkUnavailableError,
   OfflineAuthoritativeActionError,
-  platform,
   RequestTimeoutError,
-  setAuthChallengeHandler,
   setOnline,
   useNetworkStatus,
-} from '@zediru/ui';
+} from '@zediru/ui/offline';
 
 import {
   ApiError,

@@ -1,4 +1,4 @@
-import { setAuthChallengeHandler } from '@zediru/ui';
+import { setAuthChallengeHandler } from '@zediru/ui/account';
 
 import { apiFetch, beginPudoSignOut, setAuthToken, setBaseUrl } from '..';
 import { fakeApi, type SentRequest } from '../../../../test/fakeApi';

@@ -1,4 +1,5 @@
-import { configureOfflineStorage, getOfflineStorage, offlineEncryptionStatus, platform } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { configureOfflineStorage, getOfflineStorage, offlineEncryptionStatus } from '@zediru/ui/offline';
 
 import { OFFLINE_KEY_ITEM, offlineEncryptionKey, offlineSealer } from '../offlineSealer';
 

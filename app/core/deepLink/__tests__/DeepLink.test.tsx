@@ -1,7 +1,7 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from '@zediru/ui';
+import { Text } from '@zediru/ui/design';
 
 import * as assistant from '../../../chat/assistantApi';
 import { setAuthToken } from '../../api';

@@ -1,4 +1,5 @@
-import { OfflineAuthoritativeActionError, setHandoverLocationSource, setOnline } from '@zediru/ui';
+import { setHandoverLocationSource } from '@zediru/ui/counter';
+import { OfflineAuthoritativeActionError, setOnline } from '@zediru/ui/offline';
 
 import { fakeApi, type SentRequest } from '../../../../test/fakeApi';
 import { setAuthToken } from '../../api';

@@ -1,4 +1,5 @@
-import { platform, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { setOnline } from '@zediru/ui/offline';
 
 import { configureStore, partnerSession, signIn } from '../../../offline/__fixtures__/offlineHarness';
 import { getPudoDb, startPudoLocalDb } from '../../../offline/pudoDb';

@@ -1,4 +1,5 @@
-import { NetworkUnavailableError, platform, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { NetworkUnavailableError, setOnline } from '@zediru/ui/offline';
 
 import { configureStore, partnerSession, signIn } from '../../../offline/__fixtures__/offlineHarness';
 import { fakeApi, type SentRequest } from '../../../../test/fakeApi';

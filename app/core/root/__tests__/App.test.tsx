@@ -1,7 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as ui from '@zediru/ui';
-import { platform } from '@zediru/ui';
+import { ThemeProvider, daviZuzeziroTheme } from '@zediru/ui/design';
+import { getOfflineStorage } from '@zediru/ui/offline';
+import * as platform from '@zediru/ui/platform';
 import { StrictMode } from 'react';
 
 import { fakeApi } from '../../../../test/fakeApi';
@@ -18,8 +19,8 @@ jest.mock('../../../offline/pudoDb', () => ({
   ...jest.requireActual('../../../offline/pudoDb'),
   startPudoLocalDb: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@zediru/ui', () => {
-  const actual = jest.requireActual('@zediru/ui');
+jest.mock('@zediru/ui/account', () => {
+  const actual = jest.requireActual('@zediru/ui/account');
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
     ...actual,
@@ -82,11 +83,11 @@ afterEach(() => {
 function mount() {
   return render(
     <StrictMode>
-      <ui.ThemeProvider theme={ui.daviZuzeziroTheme}>
+      <ThemeProvider theme={daviZuzeziroTheme}>
         <QueryClientProvider client={queryClient}>
           <App />
         </QueryClientProvider>
-      </ui.ThemeProvider>
+      </ThemeProvider>
     </StrictMode>,
   );
 }
@@ -179,7 +180,7 @@ describe('App', () => {
 describe('App locks', () => {
   it('raises the app PIN lock over a restored partner session as soon as the cached method is read', async () => {
     await saveSession('PARTNER_ORG_USER');
-    await ui.getOfflineStorage().setItem('zediru.security.method', 'APP_PIN');
+    await getOfflineStorage().setItem('zediru.security.method', 'APP_PIN');
     mount();
     expect(await screen.findByTestId('security-lock')).toBeTruthy();
     expect(screen.getByTestId('step-up-pin')).toBeTruthy();
@@ -193,7 +194,7 @@ describe('App locks', () => {
     ['the applicant shell', 'CUSTOMER', 'partner-applicant-home'],
   ])('covers %s with the device app lock while its flag is on', async (_label, actorType, beneath) => {
     if (actorType) await saveSession(actorType);
-    await ui.getOfflineStorage().setItem('zediru.appLock.enabled', 'true');
+    await getOfflineStorage().setItem('zediru.appLock.enabled', 'true');
     const auth = platform.createMemoryDeviceAuth(false);
     platform.setDeviceAuthAdapter(auth);
     mount();

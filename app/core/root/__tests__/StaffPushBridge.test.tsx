@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { platform } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
 import { View } from 'react-native';
 
 import { fakeApi } from '../../../../test/fakeApi';

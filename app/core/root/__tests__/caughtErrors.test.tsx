@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { ErrorBoundary, SectionBoundary } from '@zediru/ui';
+import { ErrorBoundary, SectionBoundary } from '@zediru/ui/design';
 import type { ComponentType, ReactNode } from 'react';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';

@@ -1,13 +1,13 @@
+import * as platform from '@zediru/ui/platform';
 import {
   enableOfflineKinds,
   enqueueOfflineAction,
   getOfflineQueue,
   loadOfflineQueue,
-  platform,
   PUDO_OFFLINE_KINDS,
   setOfflineQueueSession,
   setOnline,
-} from '@zediru/ui';
+} from '@zediru/ui/offline';
 import { act } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getOfflineStorage, SecurityProvider, SecuritySettings, setOnline } from '@zediru/ui';
+import { SecurityProvider, SecuritySettings } from '@zediru/ui/account';
+import { getOfflineStorage, setOnline } from '@zediru/ui/offline';
 
 import { fakeApi, type SentRequest } from '../../../../test/fakeApi';
 import { renderWithProviders } from '../../../../test/renderWithProviders';

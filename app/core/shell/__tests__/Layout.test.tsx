@@ -1,7 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { platform, setOnline } from '@zediru/ui';
+import * as platform from '@zediru/ui/platform';
+import { setOnline } from '@zediru/ui/offline';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
