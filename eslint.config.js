@@ -93,6 +93,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // An answer's shape passes fields it does not name through (packages/ui/core/answers.ts):
+    // a plain or strict object would drop or refuse what a newer server adds.
+    files: ['app/**/*.{ts,tsx}', 'packages/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'v', property: 'object', message: 'Use v.looseObject for an answer shape.' },
+        { object: 'v', property: 'strictObject', message: 'Use v.looseObject for an answer shape.' },
+      ],
+    },
+  },
+  {
     // A glyph's module is required when the glyph is first drawn (icons/glyphs.ts).
     files: ['packages/ui/design/icons/glyphs.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['^lucide-react-native/icons/'] }] },

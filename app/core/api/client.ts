@@ -1,5 +1,6 @@
 import * as platform from '@zediru/ui/platform';
 import { challengeFromError, resolveAuthChallenge } from '@zediru/ui/account';
+import { unreadableAnswer } from '@zediru/ui/core';
 import {
   cachedGet,
   REQUEST_TIMEOUTS_MS,
@@ -184,12 +185,7 @@ export async function apiFetchLive(path: string, options: ApiFetchOptions = {}):
       parsed = JSON.parse(text);
     } catch {
       rejectSession();
-      throw new ApiError(
-        res.status,
-        method === 'GET'
-          ? 'Zediru returned an unreadable response. Try again.'
-          : 'The response could not be read. Check the status before trying again.',
-      );
+      throw unreadableAnswer(method === 'GET' ? 'read' : 'write', res.status);
     }
   }
 

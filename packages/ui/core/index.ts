@@ -55,3 +55,11 @@ export {
 export { StaffAlertSettings, type AlertSetting, type StaffAlertSettingsProps } from './staffAlertSettings';
 export { useForeground } from './foreground';
 export { packageKeys } from '../queryKeys';
+export { ApiError } from './apiError';
+export {
+  checkAnswer,
+  unreadableAnswer,
+  UNREADABLE_READ_MESSAGE,
+  UNREADABLE_WRITE_MESSAGE,
+  type AnswerUse,
+} from './answers';

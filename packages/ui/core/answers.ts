@@ -1,0 +1,35 @@
+import * as v from 'valibot';
+
+import { ApiError } from './apiError';
+
+// An answer is checked against its shape where it enters, in the call that
+// asked for it, so nothing below the call ever holds an answer it did not
+// understand. A wrong shape is the same unreadable-answer error as text that is
+// not JSON: a read says to try again, a write (even one answered 2xx) says to
+// check the status first, because the server may have acted on it.
+//
+// Shapes are written as loose objects: an answer may carry fields the app does
+// not use, and a newer server adds some; only what the app reads is checked.
+
+export const UNREADABLE_READ_MESSAGE = 'Zediru returned an unreadable response. Try again.';
+export const UNREADABLE_WRITE_MESSAGE =
+  'The response could not be read. Check the status before trying again.';
+
+/** Whether the call asked for something (a read) or changed something (a write). */
+export type AnswerUse = 'read' | 'write';
+
+/** The unreadable-answer error for a read or a write. */
+export function unreadableAnswer(use: AnswerUse, status = 200): ApiError {
+  return new ApiError(status, use === 'read' ? UNREADABLE_READ_MESSAGE : UNREADABLE_WRITE_MESSAGE);
+}
+
+/** The answer as its shape gives it, or the unreadable-answer error. */
+export function checkAnswer<S extends v.GenericSchema>(
+  schema: S,
+  answer: unknown,
+  use: AnswerUse = 'read',
+): v.InferOutput<S> {
+  const result = v.safeParse(schema, answer);
+  if (!result.success) throw unreadableAnswer(use);
+  return result.output;
+}
