@@ -3,9 +3,10 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 import type { LoggedCode, LoggedRequest } from '../dev/platform-api/controls';
 import { SEED_SESSIONS, type SeedRole } from '../dev/platform-api/world';
+import { ownServers } from './workers';
 
-/** The stand-in the web export talks to; set by scripts/e2e.mjs, else npm start's default. */
-export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
+/** This worker's own stand-in, the one its pages talk to (e2e/workers.ts). */
+export const API_URL = ownServers().api;
 
 const SESSION_SLOT = 'zediru_davi_zuzeziro_session_v2';
 const SECURE_PREFIX = 'zediru.secure.';
