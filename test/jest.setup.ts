@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 
 import { runTestResets } from '../packages/ui/platform/testReset';
@@ -10,6 +11,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // the library's default second, which fails a test that is right.
 configure({ asyncUtilTimeout: 5000 });
 
+// The query cache tells a screen about an answer on a timer of its own, which a
+// busy machine runs late; in a microtask instead, a test that waited for the
+// answer's work to settle finds it drawn, however loaded the machine is.
+notifyManager.setScheduler(queueMicrotask);
+
 afterEach(() => {
   runTestResets();
 });
+
