@@ -1,3 +1,6 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { notifyManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 
@@ -20,3 +23,9 @@ afterEach(() => {
   runTestResets();
 });
 
+// A worker holding hundreds of megabytes of old test files' garbage takes longer
+// to shut down than Jest waits for it (half a second), and is then reported as a
+// worker that failed to exit. Collecting after each file keeps the heap small.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+afterAll(() => collectGarbage());

@@ -87,6 +87,9 @@ function initialState(): MonitorState {
 
 let state = initialState();
 let platformEventsSubscribed = false;
+// Time-outs of the requests still waiting for an answer; a test reset drops them
+// with the requests they guard, so none outlives its test.
+const requestTimers = new Set<ReturnType<typeof setTimeout>>();
 
 function notify(): void {
   state.snapshot = { online: state.online, servedFromCacheAt: state.servedFromCacheAt };
@@ -218,6 +221,7 @@ async function trackedResponse<T>(
         controller?.abort();
         reject(new RequestTimeoutError(mayHaveReachedServer(request)));
       }, timeoutMs);
+      requestTimers.add(timer);
     });
     // The losing branch's outcome is no longer awaited by anyone.
     exchange.catch(() => undefined);
@@ -228,7 +232,10 @@ async function trackedResponse<T>(
     setOnline(false);
     throw new NetworkUnavailableError();
   } finally {
-    if (timer) clearTimeout(timer);
+    if (timer) {
+      clearTimeout(timer);
+      requestTimers.delete(timer);
+    }
   }
 }
 
@@ -252,5 +259,7 @@ export function trackedFetchText(
 
 onTestReset(() => {
   stopProbeTimer();
+  for (const timer of requestTimers) clearTimeout(timer);
+  requestTimers.clear();
   state = initialState();
 });
