@@ -5,10 +5,10 @@ import { useBackOnline, useNetworkStatus } from '@zediru/ui/offline';
 import { useEffect, useRef } from 'react';
 import * as v from 'valibot';
 
-import { chatApi } from '../../chat';
-import { getMe } from '../partner';
-import { keys } from '../queryKeys';
-import { TIMINGS } from '../timings';
+import { chatApi } from '../chat';
+import { getMe } from '../core/partner';
+import { keys } from '../core/queryKeys';
+import { TIMINGS } from '../core/timings';
 
 /**
  * The signed-in partner's permission words, read again whenever the focused
