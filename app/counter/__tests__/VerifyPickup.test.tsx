@@ -9,6 +9,7 @@ import { configureStore, partnerSession, settle, signIn } from '../../offline/__
 import { getPudoDb, startPudoLocalDb } from '../../offline/pudoDb';
 import { NO_LONGER_WAITING, NOT_RECORDED, STATUS_UNKNOWN } from '../useCollectionRecheck';
 import { VerifyPickup } from '../VerifyPickup';
+import { WRONG_GROUP_ID_LISTS } from '../../offline/__fixtures__/wrongCollectAnswers';
 
 const COLLECT = '/davi-zuzeziro/nodes/stations/st1/collect';
 const PICKUPS = '/davi-zuzeziro/nodes/stations/st1/pickups';
@@ -131,20 +132,18 @@ describe('VerifyPickup', () => {
     ).toBeTruthy();
   });
 
-  it.each([
-    ['a list in a text', { confirmedFulfillmentGroupIds: 'none' }],
-    ['a list that is an object', { confirmedFulfillmentGroupIds: { length: 2 } }],
-    ['a list of null', { confirmedFulfillmentGroupIds: [null] }],
-    ['a list of an empty id', { confirmedFulfillmentGroupIds: [''] }],
-  ])('never says to hand over on an answer with %s, nor records it', async (_label, body) => {
-    answer = (r) => (r.path === PICKUPS ? { body: WAITING } : { status: 200, body });
-    const { typePin, check } = setup();
-    typePin('4821');
-    await check();
-    expect(screen.getByText(UNREADABLE)).toBeTruthy();
-    expect(screen.queryByText(/Hand over/)).toBeNull();
-    expect(getPudoDb().pudo_inventory).toEqual({});
-  });
+  it.each(WRONG_GROUP_ID_LISTS)(
+    'never says to hand over on an answer with %s, nor records it',
+    async (_label, body) => {
+      answer = (r) => (r.path === PICKUPS ? { body: WAITING } : { status: 200, body });
+      const { typePin, check } = setup();
+      typePin('4821');
+      await check();
+      expect(screen.getByText(UNREADABLE)).toBeTruthy();
+      expect(screen.queryByText(/Hand over/)).toBeNull();
+      expect(getPudoDb().pudo_inventory).toEqual({});
+    },
+  );
 
   describe('after a check that may have gone through', () => {
     const lost: Respond = () => 'network';

@@ -14,6 +14,7 @@ import { pudoOfflineScope, setAuthToken } from '../../core/api';
 import { confirmCollection } from '../../core/partner';
 import { configureStore, partnerSession, restartApp, settle, signIn } from '../__fixtures__/offlineHarness';
 import { getPudoDb, startPudoLocalDb } from '../pudoDb';
+import { WRONG_GROUP_ID_LISTS } from '../__fixtures__/wrongCollectAnswers';
 
 const NOW = Date.parse('2026-12-26T09:00:00.000Z');
 const REQUEST = { orderId: 'ord-1', pin: '4821', latitude: null, longitude: null };
@@ -155,24 +156,22 @@ describe('offline collection', () => {
     expect(getPudoDb().pudo_inventory[ENTRY]).toEqual(entry);
   });
 
-  it.each([
-    ['a list in a text', { confirmedFulfillmentGroupIds: 'none' }],
-    ['a list that is an object', { confirmedFulfillmentGroupIds: { length: 2 } }],
-    ['a list of null', { confirmedFulfillmentGroupIds: [null] }],
-    ['a list of an empty id', { confirmedFulfillmentGroupIds: [''] }],
-  ])('settles an answer with %s as unreadable, never COLLECTED', async (_label, body) => {
-    answer = () => ({ status: 200, body });
-    await saveOffline();
-    await goOnline();
-    expect(getPudoDb().pudo_inventory[ENTRY]).toMatchObject({
-      local_status: 'COLLECTION_REJECTED',
-      last_error: {
-        code: '200',
-        message: 'The response could not be read. Check the status before trying again.',
-      },
-    });
-    expect(getOfflineQueue()).toEqual([]);
-  });
+  it.each(WRONG_GROUP_ID_LISTS)(
+    'settles an answer with %s as unreadable, never COLLECTED',
+    async (_label, body) => {
+      answer = () => ({ status: 200, body });
+      await saveOffline();
+      await goOnline();
+      expect(getPudoDb().pudo_inventory[ENTRY]).toMatchObject({
+        local_status: 'COLLECTION_REJECTED',
+        last_error: {
+          code: '200',
+          message: 'The response could not be read. Check the status before trying again.',
+        },
+      });
+      expect(getOfflineQueue()).toEqual([]);
+    },
+  );
 
   it('marks the item FAILED on a time-out', async () => {
     answer = () => noAnswer();

@@ -2,6 +2,7 @@ import { setOnline } from '@zediru/ui/offline';
 
 import { describeAnswerShapes } from '../../../../test/answerShapes';
 import { partnerSession, signIn } from '../../../offline/__fixtures__/offlineHarness';
+import { WRONG_GROUP_ID_LISTS } from '../../../offline/__fixtures__/wrongCollectAnswers';
 import { confirmCollection } from '../collection';
 
 // The collect call answered with shapes no server meant: each must read as the
@@ -24,10 +25,7 @@ describeAnswerShapes('collection answers', [
     valid: { pendingReview: null, confirmedFulfillmentGroupIds: ['fg-1'] },
     call: online(() => confirmCollection('stations', 'st-1', REQUEST, 'ZD-1')),
     wrong: [
-      { confirmedFulfillmentGroupIds: 'none' },
-      { confirmedFulfillmentGroupIds: { length: 2 } },
-      { confirmedFulfillmentGroupIds: [null] },
-      { confirmedFulfillmentGroupIds: [''] },
+      ...WRONG_GROUP_ID_LISTS.map(([, body]) => body),
       { pendingReview: null },
       { pendingReview: { exceptionId: 7 }, confirmedFulfillmentGroupIds: [] },
       { pendingReview: ['ex-1'], confirmedFulfillmentGroupIds: [] },
