@@ -1,4 +1,4 @@
-import { APP_ROUTES } from '../../routes';
+import { APP_ROUTES } from '../../core/routes';
 import { screenPlacement } from '../AppStack';
 
 describe('screenPlacement', () => {

@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import type { RootParamList } from '../routes';
+import type { RootParamList } from '../core/routes';
 
 export interface FocusedRoute {
   activeRoute?: string;

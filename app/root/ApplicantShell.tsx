@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PasswordSecurityPage } from '../shell/PasswordSecurityPage';
-import { type AuthContextValue, useAuth } from '../session';
+import { type AuthContextValue, useAuth } from '../core/session';
 
 /**
  * The applicant home's approval: the upgraded partner session is taken over

@@ -4,9 +4,9 @@ import { resolveDeepLink } from '@zediru/ui/core';
 import { LoadingSkeleton, Screen } from '@zediru/ui/design';
 import { useEffect, useRef } from 'react';
 
-import { openContextThread } from '../../chat';
-import { getAuthToken } from '../api';
-import type { AppStackParamList } from '../routes';
+import { openContextThread } from '../chat';
+import { getAuthToken } from '../core/api';
+import type { AppStackParamList } from '../core/routes';
 import { CONVERSATION_TYPES, DEEP_LINK_TABLE } from './deepLinkTable';
 
 type Nav = NativeStackNavigationProp<AppStackParamList>;

@@ -1,7 +1,7 @@
 import { type DeepLinkTable, type ScreenTarget } from '@zediru/ui/core';
 
-import { safeFacilityTarget } from '../../chat';
-import type { NodeKind } from '../places';
+import { safeFacilityTarget } from '../chat';
+import type { NodeKind } from '../core/places';
 
 /** A node's work for a facility target text "<id>" or "<id>:<section>"; Home for anything else. */
 export function locationTarget(kind: NodeKind): (text: string) => ScreenTarget {

@@ -2,9 +2,9 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { type NotificationTarget, useStaffPush } from '@zediru/ui/core';
 import { useCallback } from 'react';
 
-import { getAuthToken } from '../api';
-import type { RootParamList } from '../routes';
-import { useAuth, usePushTokenRegistration } from '../session';
+import { getAuthToken } from '../core/api';
+import type { RootParamList } from '../core/routes';
+import { useAuth, usePushTokenRegistration } from '../core/session';
 
 export interface StaffPushBridgeProps {
   navigationRef: NavigationContainerRefWithCurrent<RootParamList>;

@@ -1,4 +1,4 @@
-import type { AppRouteName } from '../routes';
+import type { AppRouteName } from '../core/routes';
 
 export interface PudoTab {
   key: 'home' | 'parcels' | 'money' | 'chat' | 'business';

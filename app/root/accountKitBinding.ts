@@ -3,7 +3,7 @@ import { captureReferralLink, configureAccountKit } from '@zediru/ui/account';
 import { type HandoverLocationSource, setHandoverLocationSource } from '@zediru/ui/counter';
 import { setMapboxPublicToken, setMapTileHost } from '@zediru/ui/onboarding';
 
-import { apiFetch } from '../api';
+import { apiFetch } from '../core/api';
 
 /** One position after asking for the foreground permission; null without it. */
 const handoverPosition: HandoverLocationSource = async () => {

@@ -8,10 +8,10 @@ import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { defaultBaseUrl, PRODUCTION_API_URL } from '../api';
-import { queryClient } from '../queryClient';
-import { createLinking, type RootParamList } from '../routes';
-import { AuthProvider } from '../session';
+import { defaultBaseUrl, PRODUCTION_API_URL } from '../core/api';
+import { queryClient } from '../core/queryClient';
+import { createLinking, type RootParamList } from '../core/routes';
+import { AuthProvider } from '../core/session';
 import { RootNavigator } from './RootNavigator';
 import { useFocusedRoute } from './routeTracking';
 import { StaffPushBridge } from './StaffPushBridge';

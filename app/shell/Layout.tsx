@@ -6,9 +6,9 @@ import { useTheme } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PudoOfflineBanner } from '../../offline';
-import type { AppRouteName } from '../routes';
-import { useAuth } from '../session';
+import { PudoOfflineBanner } from '../offline';
+import type { AppRouteName } from '../core/routes';
+import { useAuth } from '../core/session';
 import { usePartnerPermissions, useChatBadge } from './shellReads';
 import { AI_HIDDEN_ON, AI_ROUTES, pudoTabFor, visiblePudoTabs } from './tabs';
 

@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from '@zediru/ui/design';
 
-import * as assistant from '../../../chat/assistantApi';
-import { setAuthToken } from '../../api';
-import type { AppStackParamList } from '../../routes';
+import * as assistant from '../../chat/assistantApi';
+import { setAuthToken } from '../../core/api';
+import type { AppStackParamList } from '../../core/routes';
 import { DeepLink } from '../DeepLink';
 
-jest.mock('../../../chat/assistantApi', () => ({
-  ...jest.requireActual('../../../chat/assistantApi'),
+jest.mock('../../chat/assistantApi', () => ({
+  ...jest.requireActual('../../chat/assistantApi'),
   openContextThread: jest.fn(),
 }));
 const openThread = jest.mocked(assistant.openContextThread);

@@ -2,7 +2,7 @@ import { type SignInResult, ZediruAccountFlow } from '@zediru/ui/account';
 import { InlineAlert } from '@zediru/ui/design';
 import { useCallback, useState } from 'react';
 
-import { type ActorType, useAuth } from '../session';
+import { type ActorType, useAuth } from '../core/session';
 
 /** The route "Login": the account kit's sign-in screens, handing their result to the session provider. */
 export function LoginRoute() {

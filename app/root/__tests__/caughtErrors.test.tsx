@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { ErrorBoundary, SectionBoundary } from '@zediru/ui/design';
 import type { ComponentType, ReactNode } from 'react';
 
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { ApiError } from '../../api';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { ApiError } from '../../core/api';
 
 // An answer's error can carry its body: a boundary that catches it must not
 // put any of it where the device log could pick it up.

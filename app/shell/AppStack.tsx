@@ -4,8 +4,8 @@ import { floatingAssistantFor } from '@zediru/ui/chat';
 import { LoadingSkeleton, ScreenContainer, TOKENS } from '@zediru/ui/design';
 import type { ComponentType } from 'react';
 
-import { LazyView } from '../lazyScreen';
-import { APP_ROUTES, type AppRouteName, type AppStackParamList } from '../routes';
+import { LazyView } from '../core/lazyScreen';
+import { APP_ROUTES, type AppRouteName, type AppStackParamList } from '../core/routes';
 import { APP_SCREENS } from './screens';
 import { AI_HIDDEN_ON, AI_ROUTES } from './tabs';
 

@@ -4,10 +4,10 @@ import { act, render } from '@testing-library/react-native';
 import * as platform from '@zediru/ui/platform';
 import { View } from 'react-native';
 
-import { fakeApi } from '../../../../test/fakeApi';
-import { setAuthToken } from '../../api';
-import type { RootParamList } from '../../routes';
-import { AuthContext, type AuthContextValue } from '../../session';
+import { fakeApi } from '../../../test/fakeApi';
+import { setAuthToken } from '../../core/api';
+import type { RootParamList } from '../../core/routes';
+import { AuthContext, type AuthContextValue } from '../../core/session';
 import { StaffPushBridge } from '../StaffPushBridge';
 
 const Stack = createNativeStackNavigator<RootParamList>();

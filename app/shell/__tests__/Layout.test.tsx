@@ -6,18 +6,18 @@ import { setOnline } from '@zediru/ui/offline';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { chatApi } from '../../../chat/chatApi';
-import * as partner from '../../partner';
+import { chatApi } from '../../chat/chatApi';
+import * as partner from '../../core/partner';
 import { useFocusedRoute } from '../../root/routeTracking';
-import { keys } from '../../queryKeys';
-import { APP_ROUTES, type RootParamList } from '../../routes';
-import { AuthContext, type AuthContextValue } from '../../session';
+import { keys } from '../../core/queryKeys';
+import { APP_ROUTES, type RootParamList } from '../../core/routes';
+import { AuthContext, type AuthContextValue } from '../../core/session';
 import { AppStack } from '../AppStack';
 import { Layout } from '../Layout';
 import { APP_SCREENS } from '../screens';
 
-jest.mock('../../partner', () => ({ ...jest.requireActual('../../partner'), getMe: jest.fn() }));
-jest.mock('../../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn() } }));
+jest.mock('../../core/partner', () => ({ ...jest.requireActual('../../core/partner'), getMe: jest.fn() }));
+jest.mock('../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn() } }));
 
 const getMe = jest.mocked(partner.getMe);
 const inbox = jest.mocked(chatApi.inbox);

@@ -2,10 +2,10 @@ import { HEADING_LEVEL_1, Text, useTheme } from '@zediru/ui/design';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { startPudoLocalDb } from '../../offline';
-import { lazyScreen, useLazyScreen } from '../lazyScreen';
-import type { LoginStackParamList } from '../routes';
-import { useAuth } from '../session';
+import { startPudoLocalDb } from '../offline';
+import { lazyScreen, useLazyScreen } from '../core/lazyScreen';
+import type { LoginStackParamList } from '../core/routes';
+import { useAuth } from '../core/session';
 import { APP_SCREENS } from '../shell/screens';
 import { LoginRoute } from './LoginRoute';
 import { createPlainStackNavigator } from './plainStack';

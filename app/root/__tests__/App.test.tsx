@@ -5,18 +5,18 @@ import { getOfflineStorage } from '@zediru/ui/offline';
 import * as platform from '@zediru/ui/platform';
 import { StrictMode } from 'react';
 
-import { fakeApi } from '../../../../test/fakeApi';
-import * as pudoDb from '../../../offline/pudoDb';
-import * as partner from '../../partner';
-import { queryClient } from '../../queryClient';
+import { fakeApi } from '../../../test/fakeApi';
+import * as pudoDb from '../../offline/pudoDb';
+import * as partner from '../../core/partner';
+import { queryClient } from '../../core/queryClient';
 import { bindAccountKit } from '../accountKitBinding';
 import { App, navigationRef } from '../App';
 import { ApplicantShell, SignedInShell } from '../RootNavigator';
 
-jest.mock('../../partner', () => ({ ...jest.requireActual('../../partner'), getMe: jest.fn() }));
-jest.mock('../../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn(() => Promise.resolve([])) } }));
-jest.mock('../../../offline/pudoDb', () => ({
-  ...jest.requireActual('../../../offline/pudoDb'),
+jest.mock('../../core/partner', () => ({ ...jest.requireActual('../../core/partner'), getMe: jest.fn() }));
+jest.mock('../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn(() => Promise.resolve([])) } }));
+jest.mock('../../offline/pudoDb', () => ({
+  ...jest.requireActual('../../offline/pudoDb'),
   startPudoLocalDb: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('@zediru/ui/account', () => {

@@ -4,10 +4,10 @@ import { useForeground } from '@zediru/ui/core';
 import { useBackOnline, useNetworkStatus } from '@zediru/ui/offline';
 import { useEffect, useRef } from 'react';
 
-import { chatApi } from '../../chat';
-import { getMe } from '../partner';
-import { keys } from '../queryKeys';
-import { TIMINGS } from '../timings';
+import { chatApi } from '../chat';
+import { getMe } from '../core/partner';
+import { keys } from '../core/queryKeys';
+import { TIMINGS } from '../core/timings';
 
 /**
  * The signed-in partner's permission words, read again whenever the focused

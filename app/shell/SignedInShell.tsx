@@ -1,6 +1,6 @@
 import { SecurityProvider } from '@zediru/ui/account';
 
-import { securityApi } from '../session';
+import { securityApi } from '../core/session';
 import { AppStack } from './AppStack';
 import { Layout, type LayoutProps } from './Layout';
 

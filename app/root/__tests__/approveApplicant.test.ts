@@ -1,4 +1,4 @@
-import type { Session } from '../../session';
+import type { Session } from '../../core/session';
 import { approveApplicant } from '../ApplicantShell';
 
 const applicant: Session = {
