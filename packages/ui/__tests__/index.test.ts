@@ -397,6 +397,7 @@ const LATER = {
     'payoutAmountProblem',
     'withdrawalBreakdown',
     'RequestPayoutCard',
+    'useSavedRequest',
     'BdpInviteEarnCard',
     'InviteEarnWallet',
     'PartnerBdpEntry',
