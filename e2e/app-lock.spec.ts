@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_URL, checkA11y, expect, hideAndShow, seedSession, standIn, test } from './fixtures';
+import { API_URL, checkA11y, continueAs, expect, hideAndShow, seedSession, standIn, test } from './fixtures';
 import { reachableControls } from './pressables';
 
 // Step-up challenges and the app PIN lock against the stand-in, from a restored
@@ -149,4 +149,45 @@ test('a dialog left open when the lock rises is hidden beneath it, and nothing i
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('availability-status-pd2')).toHaveText('Open for parcels');
   expect(await standIn.requests(request, availability)).toEqual([]);
+});
+
+test('a second tab that signs in leaves the first tab’s lock working', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  // Brian has an app PIN; the first tab remembers it from this start, sealed with the browser's one device key.
+  await control(request, 'lock', { actorId: 'u-counter', kind: 'PIN', secret: '1234' });
+  await seedSession(page, 'counter');
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const remembered = () => page.evaluate(() => localStorage.getItem('zediru.security.method'));
+  await expect.poll(remembered).toMatch(/^enc2:/);
+  // The device key is the browser's, not the tab's: it is no longer kept in the tab.
+  expect(
+    await page.evaluate(() => Object.keys(sessionStorage).filter((k) => k.includes('offline_key'))),
+  ).toEqual([]);
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await continueAs(second, 'counter');
+  // The second tab opens what the first remembered, so it locks too, and deletes nothing.
+  await expect(second.getByTestId('security-lock').getByText("Confirm it's you")).toBeVisible();
+  await second.close();
+  expect(await remembered()).toMatch(/^enc2:/);
+
+  await hideAndShow(page);
+  const lock = page.getByTestId('security-lock');
+  await expect(lock.getByText("Confirm it's you")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('first-tab-locked-400x800.png') });
+  await lock.getByLabel('Your app PIN').fill('1234');
+  await lock.getByRole('button', { name: 'Confirm' }).click();
+  await expect(lock).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The session in the tab's storage is sealed, never the token in clear.
+  const stored = await page.evaluate(() =>
+    sessionStorage.getItem('zediru.secure.zediru_davi_zuzeziro_session_v2'),
+  );
+  expect(stored).toMatch(/^enc2:/);
+  expect(stored).not.toContain('stand-in-token-counter');
 });

@@ -1,5 +1,5 @@
 import { base64Decode, base64Encode } from '../platform/base64';
-import { isStrictKey } from './sealed';
+import { isStrictKey, keptUnopened } from './sealed';
 import { sharedLoad } from './sharedLoad';
 import type { OfflineStorage, SealedStorageOptions } from './storageTypes';
 import { withOptionalCalls } from './storageWrap';
@@ -83,7 +83,7 @@ export function encryptedStorage(
         );
         return decoder.decode(plain);
       } catch (error) {
-        if (strict) throw error;
+        if (keptUnopened(storageKey, options)) throw error;
         return null;
       }
     },

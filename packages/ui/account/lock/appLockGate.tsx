@@ -11,17 +11,32 @@ import { useTheme } from '../../design/ThemeProvider';
 import { TOKENS } from '../../design/tokens';
 import { useShown } from '../../design/useShown';
 import { appState } from '../../platform/adapters';
-import { appLockStatus, isAppLockEnabled, openDeviceSecuritySettings, unlockWithDevice } from './appLock';
+import {
+  appLockSetting,
+  appLockStatus,
+  clearAppLockSetting,
+  openDeviceSecuritySettings,
+  unlockWithDevice,
+} from './appLock';
 import { CoverLayer, Layered } from './coverLayer';
+
+export interface AppLockGateProps {
+  children?: ReactNode;
+  /** Signs out whoever is signed in; offered only where nothing else can lift the cover. */
+  onSignOut?: () => void;
+}
 
 /**
  * Covers the whole app with the phone's own screen lock while the device app
- * lock is on. A phone whose screen lock was removed meanwhile is sent to set one
- * up, and asked again on its return: the cover never lifts without the phone's check.
+ * lock is on, or while its flag cannot be read. A phone whose screen lock was
+ * removed meanwhile is sent to set one up, and asked again on its return: the
+ * cover never lifts without the phone's check. Only under a flag that cannot
+ * be read, on a phone with no screen lock (a browser), does signing out lift it.
  */
-export function AppLockGate({ children }: { children?: ReactNode }) {
+export function AppLockGate({ children, onSignOut }: AppLockGateProps) {
   const theme = useTheme();
   const [locked, setLocked] = useState<boolean | null>(null);
+  const [unreadable, setUnreadable] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [noScreenLock, setNoScreenLock] = useState(false);
   const shown = useShown();
@@ -55,13 +70,17 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let current = true;
-    void isAppLockEnabled().then((on) => {
-      if (current) setLocked((was) => was ?? on);
+    void appLockSetting().then((setting) => {
+      if (!current) return;
+      setLocked((was) => was ?? setting !== 'off');
+      setUnreadable(setting === 'unreadable');
     });
     const stop = appState().subscribe((state) => {
       if (state === 'background') {
-        void isAppLockEnabled().then((on) => {
-          if (current && on) setLocked(true);
+        void appLockSetting().then((setting) => {
+          if (!current || setting === 'off') return;
+          setLocked(true);
+          setUnreadable(setting === 'unreadable');
         });
       } else if (waitingForSetUp.current) {
         // Back from the phone's settings: a screen lock may be there now.
@@ -86,6 +105,14 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
     setError(null);
     check();
   };
+  const signOut = () => {
+    onSignOut?.();
+    // Nothing is left to guard: the next person signs in afresh, and the flag starts again unset.
+    setLocked(false);
+    setUnreadable(false);
+    clearAppLockSetting().catch(() => undefined);
+  };
+  const offerSignOut = noScreenLock && unreadable && onSignOut !== undefined;
   const setUp = () => {
     setError(null);
     openDeviceSecuritySettings().catch((e: unknown) => {
@@ -105,12 +132,18 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
                     Zediru is locked
                   </ThemedText>
                   <ThemedText tone="muted">
-                    {noScreenLock
-                      ? 'This phone has no screen lock now. Set one up, then come back to unlock Zediru.'
-                      : "Unlock with this device's screen lock."}
+                    {offerSignOut
+                      ? "This phone's lock setting could not be read, and there is no screen lock to unlock with. Sign out to go on."
+                      : noScreenLock
+                        ? 'This phone has no screen lock now. Set one up, then come back to unlock Zediru.'
+                        : "Unlock with this device's screen lock."}
                   </ThemedText>
                   {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
-                  {noScreenLock ? (
+                  {offerSignOut ? (
+                    <Button testID="app-lock-sign-out" onPress={signOut}>
+                      Sign out
+                    </Button>
+                  ) : noScreenLock ? (
                     <Button testID="app-lock-setup" onPress={setUp}>
                       Set up a screen lock on this phone
                     </Button>
