@@ -1,14 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../design/Button';
-import { HEADING_LEVEL_2 } from '../../design/headingLevel';
-import { Card } from '../../design/Card';
 import { failureText } from '../../design/failureText';
 import { InlineAlert } from '../../design/InlineAlert';
 import { ThemedText } from '../../design/Text';
 import { useTheme } from '../../design/ThemeProvider';
-import { TOKENS } from '../../design/tokens';
 import { useShown } from '../../design/useShown';
 import { appState } from '../../platform/adapters';
 import {
@@ -19,6 +15,7 @@ import {
   unlockWithDevice,
 } from './appLock';
 import { CoverLayer, Layered } from './coverLayer';
+import { CoverCard } from './coverCard';
 
 export interface AppLockGateProps {
   children?: ReactNode;
@@ -125,39 +122,32 @@ export function AppLockGate({ children, onSignOut }: AppLockGateProps) {
         key: 'app-lock',
         node: (
           <CoverLayer testID="app-lock" style={{ backgroundColor: theme.chrome }}>
-            <View role="dialog" aria-modal aria-label="Zediru is locked" style={styles.frame}>
-              <Card elevation="raised">
-                <View style={styles.stack}>
-                  <ThemedText variant="heading" {...HEADING_LEVEL_2}>
-                    Zediru is locked
-                  </ThemedText>
-                  <ThemedText tone="muted">
-                    {offerSignOut
-                      ? "This phone's lock setting could not be read, and there is no screen lock to unlock with. Sign out to go on."
-                      : noScreenLock
-                        ? 'This phone has no screen lock now. Set one up, then come back to unlock Zediru.'
-                        : "Unlock with this device's screen lock."}
-                  </ThemedText>
-                  {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
-                  {offerSignOut ? (
-                    <Button testID="app-lock-sign-out" onPress={signOut}>
-                      Sign out
-                    </Button>
-                  ) : noScreenLock ? (
-                    <Button testID="app-lock-setup" onPress={setUp}>
-                      Set up a screen lock on this phone
-                    </Button>
-                  ) : null}
-                  <Button
-                    testID="app-lock-unlock"
-                    variant={noScreenLock ? 'secondary' : 'primary'}
-                    onPress={retry}
-                  >
-                    Unlock
-                  </Button>
-                </View>
-              </Card>
-            </View>
+            <CoverCard title="Zediru is locked" maxWidth={360}>
+              <ThemedText tone="muted">
+                {offerSignOut
+                  ? "This phone's lock setting could not be read, and there is no screen lock to unlock with. Sign out to go on."
+                  : noScreenLock
+                    ? 'This phone has no screen lock now. Set one up, then come back to unlock Zediru.'
+                    : "Unlock with this device's screen lock."}
+              </ThemedText>
+              {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
+              {offerSignOut ? (
+                <Button testID="app-lock-sign-out" onPress={signOut}>
+                  Sign out
+                </Button>
+              ) : noScreenLock ? (
+                <Button testID="app-lock-setup" onPress={setUp}>
+                  Set up a screen lock on this phone
+                </Button>
+              ) : null}
+              <Button
+                testID="app-lock-unlock"
+                variant={noScreenLock ? 'secondary' : 'primary'}
+                onPress={retry}
+              >
+                Unlock
+              </Button>
+            </CoverCard>
           </CoverLayer>
         ),
       }
@@ -165,8 +155,3 @@ export function AppLockGate({ children, onSignOut }: AppLockGateProps) {
 
   return <Layered layers={[cover]}>{children}</Layered>;
 }
-
-const styles = StyleSheet.create({
-  frame: { width: '100%', maxWidth: 360 },
-  stack: { gap: TOKENS.space[3] },
-});

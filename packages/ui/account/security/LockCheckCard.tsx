@@ -1,10 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
 import { Button } from '../../design/Button';
-import { Card } from '../../design/Card';
-import { HEADING_LEVEL_2 } from '../../design/headingLevel';
 import { ThemedText } from '../../design/Text';
-import { TOKENS } from '../../design/tokens';
+import { CoverCard } from '../lock/coverCard';
 
 export interface LockCheckCardProps {
   /** The server is being asked how the app is locked. */
@@ -20,39 +16,27 @@ export interface LockCheckCardProps {
 /** The lock while this phone cannot tell how the app is locked: the server is asked, as at start. */
 export function LockCheckCard({ asking, phoneLock, onRetry, onPhoneLock, onSignOut }: LockCheckCardProps) {
   return (
-    <View role="dialog" aria-modal aria-label="Zediru is locked" style={styles.frame}>
-      <Card testID="security-lock-check" elevation="raised">
-        <View style={styles.stack}>
-          <ThemedText variant="heading" {...HEADING_LEVEL_2}>
-            Zediru is locked
-          </ThemedText>
-          <ThemedText tone="muted">
-            {asking
-              ? 'Checking how this app is locked…'
-              : 'Could not check how this app is locked. Check your connection and try again.'}
-          </ThemedText>
-          {asking ? null : (
-            <Button testID="security-lock-retry" onPress={onRetry}>
-              Try again
-            </Button>
-          )}
-          {phoneLock ? (
-            <Button variant="secondary" testID="security-lock-phone" onPress={onPhoneLock}>
-              Unlock with this phone&apos;s screen lock
-            </Button>
-          ) : null}
-          {phoneLock === false && onSignOut ? (
-            <Button variant="secondary" testID="security-lock-sign-out" onPress={onSignOut}>
-              Sign out
-            </Button>
-          ) : null}
-        </View>
-      </Card>
-    </View>
+    <CoverCard title="Zediru is locked" testID="security-lock-check">
+      <ThemedText tone="muted">
+        {asking
+          ? 'Checking how this app is locked…'
+          : 'Could not check how this app is locked. Check your connection and try again.'}
+      </ThemedText>
+      {asking ? null : (
+        <Button testID="security-lock-retry" onPress={onRetry}>
+          Try again
+        </Button>
+      )}
+      {phoneLock ? (
+        <Button variant="secondary" testID="security-lock-phone" onPress={onPhoneLock}>
+          Unlock with this phone&apos;s screen lock
+        </Button>
+      ) : null}
+      {phoneLock === false && onSignOut ? (
+        <Button variant="secondary" testID="security-lock-sign-out" onPress={onSignOut}>
+          Sign out
+        </Button>
+      ) : null}
+    </CoverCard>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { width: '100%', maxWidth: 400 },
-  stack: { gap: TOKENS.space[3] },
-});
