@@ -491,6 +491,7 @@ const BEYOND_THE_LIST = [
   'pathSegment',
   'UnsafePathSegmentError',
   'ApiError',
+  'answerObject',
   'checkAnswer',
   'unreadableAnswer',
   'UNREADABLE_READ_MESSAGE',
