@@ -85,8 +85,10 @@ describe('StaffChatHistory', () => {
       .mockResolvedValueOnce({ entries: [entry('c'), entry('a', { label: 'Renamed' })], next_cursor: null });
     const onOpen = jest.fn();
     renderWithProviders(<StaffChatHistory api={api} onOpen={onOpen} />);
-    fireEvent.press(await screen.findByTestId('staff-chat-history-more'));
-    await waitFor(() => expect(screen.queryByTestId('staff-chat-history-more')).toBeNull());
+    // Each page is answered at once: settling inside act draws it whatever a first render costs.
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('staff-chat-history-more')));
+    expect(screen.queryByTestId('staff-chat-history-more')).toBeNull();
     expect(api.threadPage).toHaveBeenLastCalledWith(undefined, 'c1');
     const rows = screen.getAllByTestId(/^chat-thread-[abc]$/).map((r) => r.props.testID as string);
     expect(rows).toEqual(['chat-thread-a', 'chat-thread-b', 'chat-thread-c']);

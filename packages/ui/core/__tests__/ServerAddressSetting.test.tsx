@@ -25,8 +25,9 @@ describe('ServerAddressSetting', () => {
     fireEvent.press(screen.getByTestId('server-address'));
     fireEvent.changeText(screen.getByTestId('server-address-input'), 'staging.zediru.example/');
     fireEvent.press(screen.getByTestId('server-address-save'));
-    await waitFor(() => expect(applied).toEqual(['https://staging.zediru.example']));
-    expect(screen.queryByTestId('server-address-editor')).toBeNull();
+    // The address applies before it is stored; the editor closes only once it is stored.
+    await waitFor(() => expect(screen.queryByTestId('server-address-editor')).toBeNull());
+    expect(applied).toEqual(['https://staging.zediru.example']);
     expect(screen.getByText(/Server: https:\/\/staging\.zediru\.example/)).toBeTruthy();
   });
 
