@@ -1,5 +1,6 @@
 import { apiPath, pathSegment } from '@zediru/ui/core';
 import { type FinancialAccountsApi } from '@zediru/ui/money';
+export { PROVIDER_LABEL, type PayoutProvider } from '@zediru/ui/money';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';

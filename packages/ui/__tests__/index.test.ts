@@ -492,6 +492,7 @@ const BEYOND_THE_LIST = [
   'unreadableAnswer',
   'UNREADABLE_READ_MESSAGE',
   'UNREADABLE_WRITE_MESSAGE',
+  'PROVIDER_LABEL',
   'isDeepLinkObjectType',
   'LogoMark',
   'filterSelectOptions',
