@@ -98,7 +98,11 @@ export function VerifyPickup({ kind, id, orderId, orderNumber, testID, onDone }:
       >
         Check PIN
       </Button>
-      {notice ? <InlineAlert tone={notice.tone}>{notice.text}</InlineAlert> : null}
+      {notice ? (
+        <InlineAlert reveal tone={notice.tone}>
+          {notice.text}
+        </InlineAlert>
+      ) : null}
     </Stack>
   );
 }
