@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import Root from './App';
-import { bindAccountKit, captureReferralVisit } from './app/core/root/accountKitBinding';
+import { bindAccountKit, captureReferralVisit } from './app/root/accountKitBinding';
 import { startApp } from './app/core/startup';
 
 startApp({ bindAccountKit, captureReferral: captureReferralVisit });
