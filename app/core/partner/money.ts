@@ -1,12 +1,13 @@
 import { apiPath, pathSegment } from '@zediru/ui/core';
 import { type FinancialAccountsApi } from '@zediru/ui/money';
-export { PROVIDER_LABEL, type PayoutProvider } from '@zediru/ui/money';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
 
 // The partner's money: wallets and reviewed withdrawals, receiving accounts
 // and earnings. Every write here is refused offline by the API client itself.
+
+export { PROVIDER_LABEL, type PayoutProvider } from '@zediru/ui/money';
 
 /** A payout row of a wallet's history. */
 export interface PayoutRow {
