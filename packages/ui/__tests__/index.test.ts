@@ -497,6 +497,7 @@ const BEYOND_THE_LIST = [
   'UNREADABLE_READ_MESSAGE',
   'UNREADABLE_WRITE_MESSAGE',
   'PROVIDER_LABEL',
+  'useKeyboardShown',
   'isDeepLinkObjectType',
   'LogoMark',
   'filterSelectOptions',
