@@ -19,6 +19,8 @@ export interface AnswerCase {
   wrong?: unknown[];
   /** Top-level fields of `valid` whose value the call may take in any type. */
   anyType?: string[];
+  /** Every field of the answer may be missing (a missing list counts as empty), so `{}` is taken. */
+  takesEmptyObject?: boolean;
 }
 
 const EXTRA = 'zz_extra_field';
@@ -80,7 +82,7 @@ async function outcome(
 export function describeAnswerShapes(title: string, cases: readonly AnswerCase[]): void {
   describe(title, () => {
     const odd = (row: AnswerCase): [string, unknown][] => [
-      ['{}', {}],
+      ...(row.takesEmptyObject ? [] : [['{}', {}] as [string, unknown]]),
       // An empty list is a list: a call that reads one takes it.
       ...(Array.isArray(row.valid) ? [] : [['[]', []] as [string, unknown]]),
       ['null', null],

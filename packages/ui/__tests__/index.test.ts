@@ -299,6 +299,9 @@ const LATER = {
     'PARTY_WORD',
     'BUILD_FLAG_WORD',
     'HANDOVER_POLL_MS',
+    'HANDOVER_ANSWERS',
+    'BuildIntakeSchema',
+    'ShownPinSchema',
   ],
   onboarding: [
     'publicMapboxToken',
