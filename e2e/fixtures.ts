@@ -101,6 +101,8 @@ export const standIn = {
       prefix?: boolean;
       method?: string;
       count?: number;
+      /** true: every answer until {path, on: false}. */
+      on?: boolean;
       status?: number;
       body?: unknown;
       raw?: string;

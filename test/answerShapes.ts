@@ -19,8 +19,8 @@ export interface AnswerCase {
   wrong?: unknown[];
   /** Top-level fields of `valid` whose value the call may take in any type. */
   anyType?: string[];
-  /** Every field of the answer may be missing (a missing list counts as empty), so `{}` is taken. */
-  takesEmptyObject?: boolean;
+  /** Odd answers of the table, by their label (such as "{}"), that the call's Part allows: they resolve. */
+  accepts?: string[];
 }
 
 const EXTRA = 'zz_extra_field';
@@ -82,7 +82,7 @@ async function outcome(
 export function describeAnswerShapes(title: string, cases: readonly AnswerCase[]): void {
   describe(title, () => {
     const odd = (row: AnswerCase): [string, unknown][] => [
-      ...(row.takesEmptyObject ? [] : [['{}', {}] as [string, unknown]]),
+      ['{}', {}],
       // An empty list is a list: a call that reads one takes it.
       ...(Array.isArray(row.valid) ? [] : [['[]', []] as [string, unknown]]),
       ['null', null],
@@ -104,7 +104,9 @@ export function describeAnswerShapes(title: string, cases: readonly AnswerCase[]
         const failures: string[] = [];
         for (const [label, body] of odd(row)) {
           const { value, error } = await outcome(row.call, body);
-          if (!(error instanceof ApiError) || error.message !== expected) {
+          if (row.accepts?.includes(label)) {
+            if (error) failures.push(`${label} is allowed: ${String(error)}`);
+          } else if (!(error instanceof ApiError) || error.message !== expected) {
             failures.push(
               `${label}: ${error ? String(error) : `resolved ${JSON.stringify(value)?.slice(0, 80)}`}`,
             );

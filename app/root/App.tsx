@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { defaultBaseUrl, PRODUCTION_API_URL } from '../core/api';
 import { queryClient } from '../core/queryClient';
 import { createLinking, type RootParamList } from '../core/routes';
-import { AuthProvider } from '../core/session';
+import { AuthProvider, signOutUnderLock } from '../core/session';
 import { RootNavigator } from './RootNavigator';
 import { useFocusedRoute } from './routeTracking';
 import { StaffPushBridge } from './StaffPushBridge';
@@ -37,7 +37,7 @@ export function App() {
   const { activeRoute, activeSection, onReady, onStateChange } = useFocusedRoute(navigationRef);
   return (
     <ErrorBoundary>
-      <AppLockGate>
+      <AppLockGate onSignOut={signOutUnderLock}>
         <AuthProvider>
           <NavigationContainer
             ref={navigationRef}

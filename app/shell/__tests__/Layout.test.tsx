@@ -196,6 +196,24 @@ describe('Layout chat badge', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  // The badge is drawn outside every screen's error boundary: an odd answer must never reach it.
+  it.each([
+    ['a record', {}],
+    ['null', null],
+    ['text', 'ok'],
+    ['counts as text', [{ thread_id: 'a', unread_count: '3' }]],
+  ])('shows no badge for an inbox answer of %s, and the tabs still work', async (_label, answer) => {
+    getMe.mockResolvedValue(me([]));
+    inbox.mockResolvedValue(answer as never);
+    mount();
+    await settle();
+    expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-chat', 'pudo-tab-business']);
+    expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
+    fireEvent.press(screen.getByTestId('pudo-tab-business'));
+    await settle();
+    expect(screen.getByTestId('pudo-tab-business').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
   it('shows no badge without unread threads, and hides it at once offline', async () => {
     getMe.mockResolvedValue(me([]));
     inbox.mockResolvedValue(threads(0) as never);

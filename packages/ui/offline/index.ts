@@ -40,7 +40,7 @@ export type {
 } from './storageTypes';
 export { utf8Encode, utf8Decode } from './utf8';
 export { sealedStorage, migratePlaintext } from './sealed';
-export { createNativeOfflineSealer } from './nativeSealer';
+export { createNativeOfflineSealer, createOfflineSealer } from './nativeSealer';
 export { createWebOfflineKey, encryptedStorage, generateOfflineKey, webCryptoAvailable } from './webKey';
 export type { OfflineKeySource } from './webKey';
 export {

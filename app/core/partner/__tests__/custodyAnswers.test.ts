@@ -294,7 +294,7 @@ describeAnswerShapes('return answers', [
     name: 'getItemReturns',
     use: 'read',
     valid: { incoming: [itemReturn] },
-    takesEmptyObject: true,
+    accepts: ['{}'],
     wrong: [{ incoming: [{ ...itemReturn, quantity: '1' }] }, { awaiting_collection: {} }],
     call: () => getItemReturns('stations', 'st1'),
   },
