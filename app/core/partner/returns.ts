@@ -1,4 +1,4 @@
-import { apiPath, checkAnswer } from '@zediru/ui/core';
+import { answerObject, apiPath, checkAnswer } from '@zediru/ui/core';
 import { type HandoverPlace, type ShownPin, ShownPinSchema } from '@zediru/ui/counter';
 import * as v from 'valibot';
 
@@ -102,20 +102,14 @@ export type ItemReturn = v.InferOutput<typeof ItemReturnSchema>;
 
 const itemReturnList = v.optional(v.array(ItemReturnSchema));
 
-/**
- * A node's item returns by step; a missing list counts as empty. Every field
- * may be missing, so a list or a scalar is refused before the object is read.
- */
-const ItemReturnGroupsSchema = v.pipe(
-  v.custom<object>((answer) => typeof answer === 'object' && answer !== null && !Array.isArray(answer)),
-  v.looseObject({
-    awaiting_customer: itemReturnList,
-    incoming: itemReturnList,
-    to_return_to_merchant: itemReturnList,
-    to_send_to_customer_point: itemReturnList,
-    awaiting_collection: itemReturnList,
-  }),
-);
+/** A node's item returns by step; a missing list counts as empty. */
+const ItemReturnGroupsSchema = answerObject({
+  awaiting_customer: itemReturnList,
+  incoming: itemReturnList,
+  to_return_to_merchant: itemReturnList,
+  to_send_to_customer_point: itemReturnList,
+  awaiting_collection: itemReturnList,
+});
 
 export type ItemReturnGroups = v.InferOutput<typeof ItemReturnGroupsSchema>;
 

@@ -397,6 +397,7 @@ const LATER = {
     'ManageUsers',
   ],
   money: [
+    'FINANCIAL_ACCOUNT_ANSWERS',
     'FinancialAccounts',
     'MOBILE_MONEY_LIMIT_TEXT',
     'payoutAmountProblem',
