@@ -4,6 +4,7 @@ import { configureFileLinks, type FileLink } from '@zediru/ui/chat';
 import { configureServerAddress } from '@zediru/ui/core';
 import {
   configureOfflineStorage,
+  flushOfflineWritesOnBackground,
   setLoadFailureClient,
   setOfflineQueueSession,
   startNetworkMonitor,
@@ -60,6 +61,7 @@ export function configureOfflinePlatform(): void {
     sealer: offlineSealer,
     encryptionKey: offlineEncryptionKey,
   });
+  flushOfflineWritesOnBackground(platform.appState());
   startNetworkMonitor(healthProbe);
   configureFileLinks(resolveFileLinkUrl);
 }

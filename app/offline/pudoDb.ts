@@ -3,7 +3,6 @@ import {
   enableOfflineKinds,
   enqueueOfflineAction,
   getOfflineQueue,
-  getOfflineStorage,
   isOnline,
   offlineWriter,
   loadOfflineQueue,
@@ -24,7 +23,7 @@ import {
   commitEntry,
   dbKey,
   emptyDb,
-  latestDbText,
+  latestDbBytes,
   NOT_SENT_COLLECTION,
   notify,
   pudo,
@@ -124,11 +123,7 @@ export async function loadPudoDb(): Promise<void> {
   const key = dbKey();
   let stored: Record<string, unknown> | null;
   try {
-    const writer = offlineWriter();
-    await writer.settled(key);
-    const text = await getOfflineStorage().getItem(key);
-    writer.known(key, text);
-    const parsed: unknown = text === null ? null : JSON.parse(text);
+    const parsed = await offlineWriter().read(key);
     stored = isRecord(parsed) && parsed.version === VERSION ? parsed : null;
   } catch {
     throw new Error('Saved parcel records could not be read. Check the live parcel status.');
@@ -294,7 +289,7 @@ export async function recordCollectionOffline(
   };
   try {
     // The record and the queue list go out in one store write.
-    await enqueueOfflineAction(action, { alsoWrite: [[dbKey(), latestDbText]] });
+    await enqueueOfflineAction(action, { alsoWrite: [[dbKey(), latestDbBytes]] });
   } catch (error) {
     // Another write may have carried the new entry to storage meanwhile: the record is written back over it.
     if (g === pudo.generation && pudo.db.pudo_inventory[key] === entry)

@@ -45,6 +45,8 @@ export { createWebOfflineKey, encryptedStorage, generateOfflineKey, webCryptoAva
 export type { OfflineKeySource } from './webKey';
 export {
   configureOfflineStorage,
+  flushOfflineWrites,
+  flushOfflineWritesOnBackground,
   getOfflineStorage,
   offlineWriter,
   scopedKey,
@@ -92,5 +94,5 @@ export { nextBackoffDelayMs, SYNC_BACKOFF_BASE_MS, SYNC_BACKOFF_CAP_MS } from '.
 export type { BackoffOptions } from './backoff';
 export { OfflineBanner, LoadFailureBanner, setLoadFailureClient } from './banners';
 export { createKeyedChains, type KeyedChains } from './chain';
-export { createJsonCache, mapJson, type JsonCache } from './jsonCache';
-export type { LatestValue, LatestWrite, LatestWriter } from './latestWrites';
+export { createJsonCache, mapJson, recordJson, type JsonCache } from './jsonCache';
+export type { LatestValue, LatestWrite, LatestWriter, StoredValue } from './latestWrites';

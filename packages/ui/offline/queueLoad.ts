@@ -61,11 +61,8 @@ export function loadOfflineQueue(): Promise<void> {
   const g = q.generation;
   const key = listKey();
   const load = (async () => {
-    const writer = offlineWriter();
-    await writer.settled(key);
-    const text = await getOfflineStorage().getItem(key);
-    writer.known(key, text);
-    const parsed: unknown = text === null ? [] : JSON.parse(text);
+    const stored = await offlineWriter().read(key);
+    const parsed = stored === undefined ? [] : stored;
     if (!Array.isArray(parsed)) throw new Error('Saved messages could not be read.');
     if (!isCurrent(g)) return;
     q.items = parsed.map(validStored).filter((item): item is OfflineQueueItem => item !== null);

@@ -1,4 +1,5 @@
 import { isOnline, subscribeNetwork } from './network';
+import { offlineWriter } from './storage';
 import { loadOfflineQueue } from './queueLoad';
 import {
   bound,
@@ -24,7 +25,8 @@ export function flushOfflineQueue(): Promise<void> {
   if (q.session === null) return Promise.resolve();
   if (bound() && !listLoaded()) return Promise.resolve();
   if (q.runInFlight) return q.runInFlight;
-  const run = replayRun(q.generation);
+  // What the run settled is one batch: written as soon as the run ends, without the writer's rest.
+  const run = replayRun(q.generation).finally(() => void offlineWriter().flush());
   q.runInFlight = run;
   const clear = () => {
     if (q.runInFlight === run) q.runInFlight = null;

@@ -132,8 +132,8 @@ export function listKey(): string {
 
 const itemJson = createJsonCache();
 
-/** The stored form of `items`: the whole list, hidden items included. */
-export function listText(items: readonly OfflineQueueItem[]): string {
+/** The stored form of `items` as UTF-8 bytes: the whole list, hidden items included. */
+export function listBytes(items: readonly OfflineQueueItem[]): Uint8Array {
   return listJson(items, itemJson);
 }
 
@@ -146,7 +146,7 @@ export function persist(extra: ExtraRecords = []): Promise<void> {
   if (q.session !== undefined && !listLoaded()) return Promise.reject(new Error(NOT_READY));
   return offlineWriter().write([
     ...extra.map(([key, value]) => ({ key, value })),
-    { key: listKey(), value: () => listText(q.items), last: true },
+    { key: listKey(), value: () => listBytes(q.items), last: true },
   ]);
 }
 
