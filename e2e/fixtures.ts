@@ -110,10 +110,17 @@ export const standIn = {
     request: APIRequestContext,
     rule: { path: string; prefix?: boolean; method?: string; count?: number; ms: number },
   ) => control(request, 'delay', rule),
-  /** {count} drops the next connections; {on: true} until {on: false}. */
+  /** {count} drops the next connections; {on: true} until {on: false}; {applied: true} loses only the answers. */
   drop: (
     request: APIRequestContext,
-    rule: { count?: number; on?: boolean; path?: string; prefix?: boolean; method?: string },
+    rule: {
+      count?: number;
+      on?: boolean;
+      path?: string;
+      prefix?: boolean;
+      method?: string;
+      applied?: boolean;
+    },
   ) => control(request, 'drop', rule),
 };
 

@@ -31,6 +31,8 @@ export interface DropRule extends PathMatch {
   kind: 'drop';
   /** Infinity while dropping is switched on. */
   count: number;
+  /** The request is carried out and only its answer is lost on the way back. */
+  applied: boolean;
 }
 
 export type Rule = FailRule | DelayRule | DropRule;
@@ -133,15 +135,21 @@ export function delayRule(req: StandInRequest): DelayRule {
   return { kind: 'delay', ...pathMatch(body, true), count: count(body), ms };
 }
 
-/** {count} drops the next answers, {on: true} drops until {on: false}; path is optional. */
+/**
+ * {count} drops the next answers, {on: true} drops until {on: false}; path is
+ * optional; {applied: true} carries the requests out before losing their answers.
+ */
 export function applyDrop(controls: Controls, req: StandInRequest): void {
   const body = bodyObject(req);
   if (body.on === false) {
     controls.rules = controls.rules.filter((r) => r.kind !== 'drop');
     return;
   }
+  if (body.applied !== undefined && typeof body.applied !== 'boolean') {
+    throw new HttpError(400, 'applied must be true or false.');
+  }
   const n = body.on === true ? Infinity : count(body);
-  controls.rules.push({ kind: 'drop', ...pathMatch(body, false), count: n });
+  controls.rules.push({ kind: 'drop', ...pathMatch(body, false), count: n, applied: body.applied === true });
 }
 
 export function logRequest(

@@ -246,6 +246,7 @@ describe('control surface', () => {
     ['fail', { path: '/health', status: 99 }],
     ['delay', { path: '/health' }],
     ['drop', { count: -1 }],
+    ['drop', { applied: 'yes' }],
   ])('refuses a bad %s rule %j with 400', async (control, body) => {
     expect((await call('POST', `/__stand-in/${control}`, { body })).status).toBe(400);
   });
@@ -265,6 +266,13 @@ describe('control surface', () => {
     await expect(call('GET', '/health')).rejects.toThrow(/socket hang up|ECONNRESET/);
     expect((await call('GET', '/health')).status).toBe(200);
     expect((await requestLog()).map((r) => r.status)).toEqual(['dropped', 200]);
+  });
+
+  it('carries an applied drop out and loses only its answer', async () => {
+    await call('POST', '/__stand-in/drop', { body: { path: '/t/count', applied: true } });
+    await expect(call('POST', '/t/count')).rejects.toThrow('The answer was cut off.');
+    expect((await call('POST', '/t/count')).body).toEqual({ n: 2 });
+    expect((await requestLog()).map((r) => r.status)).toEqual(['dropped', 201]);
   });
 
   it('drops every connection while switched on, the controls still answer', async () => {
