@@ -1,5 +1,6 @@
 import * as platform from '@zediru/ui/platform';
 import {
+  asTabOwner,
   createJsonCache,
   mapJson,
   recordJson,
@@ -172,24 +173,26 @@ export function saveEntry(key: string, entry: PudoInventoryEntry | undefined): P
   return writeDb();
 }
 
-export async function recordServerResult(key: string, fields: Partial<PudoInventoryEntry>): Promise<void> {
-  if (!secureScope() || !pudo.ready) return;
-  const now = Date.now();
-  const base: PudoInventoryEntry = pudo.db.pudo_inventory[key] ?? {
-    key,
-    node_kind: fields.node_kind as NodeKind,
-    node_id: fields.node_id as string,
-    leg_id: null,
-    order_id: null,
-    bin_code: null,
-    weight_kg: null,
-    scanned_at: new Date(now).toISOString(),
-    local_status: 'RECEIVED',
-    last_error: null,
-    updated_at: now,
-  };
-  const entry = { ...base, ...fields, key, updated_at: now };
-  await saveEntry(key, entry).catch(() => undefined);
+export function recordServerResult(key: string, fields: Partial<PudoInventoryEntry>): Promise<void> {
+  return asTabOwner(async () => {
+    if (!secureScope() || !pudo.ready) return;
+    const now = Date.now();
+    const base: PudoInventoryEntry = pudo.db.pudo_inventory[key] ?? {
+      key,
+      node_kind: fields.node_kind as NodeKind,
+      node_id: fields.node_id as string,
+      leg_id: null,
+      order_id: null,
+      bin_code: null,
+      weight_kg: null,
+      scanned_at: new Date(now).toISOString(),
+      local_status: 'RECEIVED',
+      last_error: null,
+      updated_at: now,
+    };
+    const entry = { ...base, ...fields, key, updated_at: now };
+    await saveEntry(key, entry).catch(() => undefined);
+  }).catch(() => undefined);
 }
 
 export function stopStartRetry(): void {

@@ -94,5 +94,6 @@ export { nextBackoffDelayMs, SYNC_BACKOFF_BASE_MS, SYNC_BACKOFF_CAP_MS } from '.
 export type { BackoffOptions } from './backoff';
 export { OfflineBanner, LoadFailureBanner, setLoadFailureClient } from './banners';
 export { createKeyedChains, type KeyedChains } from './chain';
+export { asTabOwner, onTabTakeOver, type TabTakeOver } from './tabOwner';
 export { createJsonCache, mapJson, recordJson, type JsonCache } from './jsonCache';
 export type { LatestValue, LatestWrite, LatestWriter, StoredValue } from './latestWrites';

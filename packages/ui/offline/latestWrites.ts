@@ -40,6 +40,8 @@ export interface LatestWriter {
   read(key: string): Promise<unknown>;
   /** Resolves once no write holding `key` is under way. */
   settled(key: string): Promise<void>;
+  /** Forgets what it wrote or read under `keys`: another writer (another tab) wrote them since. */
+  forget(keys: readonly string[]): void;
   /**
    * Starts what is waiting at once, without the rest between writes, and
    * resolves once every write asked before has landed or failed (their
@@ -213,6 +215,12 @@ export function createLatestWriter(storage: OfflineStorage): LatestWriter {
       return bytes === null ? undefined : (JSON.parse(utf8Decode(bytes)) as unknown);
     },
     settled,
+    forget(keys) {
+      for (const key of keys) {
+        stored.delete(key);
+        touched.delete(key);
+      }
+    },
     async flush() {
       const target = asked;
       flushing += 1;

@@ -3,6 +3,7 @@ import { createJsonCache, listJson } from './jsonCache';
 import type { OfflineAction } from './kinds';
 import type { LatestValue } from './latestWrites';
 import { offlineWriter, scopedKey } from './storage';
+import { asTabOwner } from './tabOwner';
 
 // The queue's one module state and what every section of it shares: the
 // session rules, notifying, writing the list and the 12-hour rule for PINs.
@@ -176,14 +177,16 @@ function expired(item: OfflineQueueItem, now: number): boolean {
   return hasPin(item.action) && now - item.queuedAt > PIN_ACTION_MAX_AGE_MS;
 }
 
-export async function purgeExpiredPinActions(now: number = Date.now()): Promise<number> {
-  const gone = q.items.filter((item) => expired(item, now));
-  if (gone.length === 0) return 0;
-  q.items = q.items.filter((item) => !expired(item, now));
-  notify();
-  for (const listener of [...q.expiredListeners]) listener(gone);
-  await persist();
-  return gone.length;
+export function purgeExpiredPinActions(now: number = Date.now()): Promise<number> {
+  return asTabOwner(async () => {
+    const gone = q.items.filter((item) => expired(item, now));
+    if (gone.length === 0) return 0;
+    q.items = q.items.filter((item) => !expired(item, now));
+    notify();
+    for (const listener of [...q.expiredListeners]) listener(gone);
+    await persist();
+    return gone.length;
+  });
 }
 
 export function clearPinExpiry(): void {

@@ -174,6 +174,11 @@ export function offlineWriter(): LatestWriter {
   return config.writer;
 }
 
+/** The value under `key` as the device store holds it, sealed. */
+export function readStoredRaw(key: string): Promise<string | null> {
+  return config.backing.getItem(key);
+}
+
 /** Starts the writer's waiting writes at once; resolves once those asked before have landed or failed. */
 export function flushOfflineWrites(): Promise<void> {
   return config.writer.flush();
