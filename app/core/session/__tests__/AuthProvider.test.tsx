@@ -29,6 +29,17 @@ import { SESSION_SLOT_KEY } from '../sessionSlot';
 const NOW = Date.parse('2026-12-26T09:00:00.000Z');
 const DAY = 86400000;
 const MARKER = `${SESSION_SLOT_KEY}.signed-out`;
+/** A collection PIN saved offline: sign-out drops it from the queue. */
+const PIN_ACTION = {
+  kind: 'PUDO_COLLECTION_VERIFY',
+  nodeKind: 'stations',
+  nodeId: 'st-1',
+  orderId: 'o-1',
+  pin: '1234',
+  latitude: null,
+  longitude: null,
+  offlineCapturedAt: new Date(NOW).toISOString(),
+};
 
 let kv: platform.MemoryKeyValueStore;
 let secure: platform.MemorySecureKeyStore;
@@ -204,16 +215,7 @@ describe('sign-out', () => {
     enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
     setOnline(false);
     await act(async () => {
-      await enqueueOfflineAction({
-        kind: 'PUDO_COLLECTION_VERIFY',
-        nodeKind: 'stations',
-        nodeId: 'st-1',
-        orderId: 'o-1',
-        pin: '1234',
-        latitude: null,
-        longitude: null,
-        offlineCapturedAt: new Date(NOW).toISOString(),
-      });
+      await enqueueOfflineAction(PIN_ACTION);
       await enqueueOfflineAction({ kind: 'MARK_READ', conversationId: 'c-1' });
     });
     setOnline(true);
@@ -261,17 +263,7 @@ describe('sign-out', () => {
     await mount(sessionText(session));
     enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
     setOnline(false);
-    const pin = {
-      kind: 'PUDO_COLLECTION_VERIFY',
-      nodeKind: 'stations',
-      nodeId: 'st-1',
-      orderId: 'o-1',
-      pin: '1234',
-      latitude: null,
-      longitude: null,
-      offlineCapturedAt: new Date(NOW).toISOString(),
-    };
-    await act(() => enqueueOfflineAction(pin).then(() => undefined));
+    await act(() => enqueueOfflineAction(PIN_ACTION).then(() => undefined));
     // The next action's write is slow: the removal of the PIN waits behind it, then would rest.
     store.hold();
     let saved = false;
