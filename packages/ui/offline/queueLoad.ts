@@ -88,8 +88,10 @@ export function loadOfflineQueue(): Promise<void> {
   return load;
 }
 
-// Another tab wrote the list: a list in memory is read again.
+// Another tab wrote the list: a list in memory is read again, before the
+// records that consult it (the local database marks entries whose action is gone).
 onTabTakeOver({
+  first: true,
   keys: () => (bound() ? [listKey()] : []),
   async reload() {
     if (!listLoaded()) return;

@@ -20,6 +20,8 @@ export interface TabTakeOver {
   keys(): readonly string[];
   /** Reads the records into memory again: another tab wrote them. */
   reload(): Promise<void>;
+  /** Read again before the others, whose reads consult it (the queue). */
+  first?: boolean;
 }
 
 interface Hold {
@@ -53,9 +55,14 @@ onTestReset(() => {
   stamps.clear();
 });
 
-/** Registers records that the owner keeps in memory; in the order given, they are read again at a take-over. */
+/**
+ * Registers records that the owner keeps in memory, read again at a take-over
+ * in the order given, those marked first before the others: modules load
+ * when first used, so the order of registration says nothing.
+ */
 export function onTabTakeOver(takeOver: TabTakeOver): void {
-  takeOvers.push(takeOver);
+  if (takeOver.first) takeOvers.unshift(takeOver);
+  else takeOvers.push(takeOver);
 }
 
 const recordsLock = () => `zediru ${scopedKey('tabowner', 'records')}`;
