@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import * as platform from '@zediru/ui/platform';
+import { LOCK_SETTING_KEYS } from '@zediru/ui/account';
 import { configureFileLinks, type FileLink } from '@zediru/ui/chat';
 import { configureServerAddress } from '@zediru/ui/core';
 import {
@@ -60,6 +61,8 @@ export function configureOfflinePlatform(): void {
     exactAccountScope: true,
     sealer: offlineSealer,
     encryptionKey: offlineEncryptionKey,
+    // A lock setting that no longer opens must keep the app locked, not read as "no lock".
+    keptUnopened: LOCK_SETTING_KEYS,
   });
   flushOfflineWritesOnBackground(platform.appState());
   startNetworkMonitor(healthProbe);
@@ -67,8 +70,10 @@ export function configureOfflinePlatform(): void {
 }
 
 export interface StartupBindings {
-  /** Map token, account kit, handover position source and referral capture, in that order. */
+  /** Map token, account kit and handover position source, in that order. */
   bindAccountKit?: () => void;
+  /** The referral visit, sent once the production endpoint is in place rather than to the page's own host. */
+  captureReferral?: () => void;
 }
 
 let started: QueryClient | null = null;
@@ -79,6 +84,7 @@ export function startApp(bindings: StartupBindings = {}): QueryClient {
   configureOfflinePlatform();
   bindings.bindAccountKit?.();
   setBaseUrl(PRODUCTION_API_URL);
+  bindings.captureReferral?.();
   // An unreadable saved address leaves the production endpoint in place.
   configureServerAddress(platform.keyValueStore(), setBaseUrl, PRODUCTION_API_URL).catch(() => undefined);
   setLoadFailureClient(queryClient);

@@ -22,7 +22,8 @@ import {
 
 // The customer collection check. Its steps run in a fixed order: the session
 // is compared before anything is sent, and the parcel may be handed over only
-// when the server confirmed the PIN.
+// when the server confirmed the PIN. After an answer that was lost or could not
+// be read, the order's state is checked before the PIN is taken again.
 
 /** What a collection changes, in the order it is read again: lists, deadlines, history, shelves, search. */
 const COLLECTION_REFRESH = [
@@ -125,9 +126,14 @@ export function VerifyPickup({ kind, id, orderId, orderNumber, testID, onDone }:
           </Button>
         </>
       )}
-      {notice ? <InlineAlert tone={notice.tone}>{notice.text}</InlineAlert> : null}
+      {notice ? (
+        <InlineAlert reveal tone={notice.tone}>
+          {notice.text}
+        </InlineAlert>
+      ) : null}
       {status ? (
         <InlineAlert
+          reveal
           tone={status.tone}
           testID={testID ? `${testID}-status` : undefined}
           action={

@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import * as platform from '@zediru/ui/platform';
-import { useForeground } from '@zediru/ui/core';
+import { answerObject, checkAnswer, useForeground } from '@zediru/ui/core';
 import { useBackOnline, useNetworkStatus } from '@zediru/ui/offline';
 import { useEffect, useRef } from 'react';
+import * as v from 'valibot';
 
 import { chatApi } from '../chat';
 import { getMe } from '../core/partner';
@@ -45,6 +46,16 @@ export function usePartnerPermissions(
   return me.isError ? undefined : me.data?.permissions;
 }
 
+// The badge reads only each thread's unread count. The shell draws it outside
+// every screen's error boundary, so an answer that is no list of threads must
+// be a failed read (no badge), never a value the tab bar trips over.
+const BadgeInboxSchema = v.array(answerObject({ unread_count: v.number() }));
+
+/** The inbox as the badge counts it. */
+export async function readBadgeInbox(): Promise<v.InferOutput<typeof BadgeInboxSchema>> {
+  return checkAnswer(BadgeInboxSchema, await chatApi.inbox());
+}
+
 /** How many chats have unread messages; 0 offline, in the background, before an answer and after a failed read. */
 export function useChatBadge(partner: boolean): number {
   const { online } = useNetworkStatus();
@@ -52,7 +63,7 @@ export function useChatBadge(partner: boolean): number {
   const enabled = partner && online && foreground;
   const inbox = useQuery({
     queryKey: keys.humanChatInbox('badge'),
-    queryFn: () => chatApi.inbox(),
+    queryFn: readBadgeInbox,
     enabled,
     retry: false,
     staleTime: TIMINGS.fresh.chatBadge,
@@ -60,5 +71,5 @@ export function useChatBadge(partner: boolean): number {
     refetchIntervalInBackground: true,
   });
   if (!online || inbox.isError || !inbox.data) return 0;
-  return inbox.data.filter((thread) => Number(thread.unread_count) > 0).length;
+  return inbox.data.filter((thread) => thread.unread_count > 0).length;
 }

@@ -13,6 +13,7 @@ interface PathMatch {
 
 export interface FailRule extends PathMatch {
   kind: 'fail';
+  /** Infinity while the failure is switched on. */
   count: number;
   status: number;
   /** JSON body of the answer. */
@@ -109,7 +110,7 @@ function count(body: Record<string, unknown>): number {
   return n;
 }
 
-export function failRule(req: StandInRequest): FailRule {
+function failRule(req: StandInRequest): FailRule {
   const body = bodyObject(req);
   const status = body.status ?? 500;
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
@@ -119,11 +120,25 @@ export function failRule(req: StandInRequest): FailRule {
   return {
     kind: 'fail',
     ...pathMatch(body, true),
-    count: count(body),
+    count: body.on === true ? Infinity : count(body),
     status,
     body: body.body === undefined ? { error: 'Stand-in failure.' } : body.body,
     raw: typeof body.raw === 'string' ? body.raw : null,
   };
+}
+
+/**
+ * {count} fails the next answers of a path, {on: true} every answer until
+ * {on: false}, which ends the failures of that path (of every path without one).
+ */
+export function applyFail(controls: Controls, req: StandInRequest): void {
+  const body = bodyObject(req);
+  if (body.on === false) {
+    const path = typeof body.path === 'string' ? body.path : null;
+    controls.rules = controls.rules.filter((r) => r.kind !== 'fail' || (path !== null && r.path !== path));
+    return;
+  }
+  controls.rules.push(failRule(req));
 }
 
 export function delayRule(req: StandInRequest): DelayRule {

@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { checkToken, requireNode, requirePermission, requireStaff, requireUser } from './auth';
 import {
   applyDrop,
+  applyFail,
   delayRule,
   emptyControls,
-  failRule,
   logRequest,
   takeRule,
   type Controls,
@@ -171,7 +171,7 @@ function builtInControl(holder: { state: StandInState }, req: StandInRequest): A
       holder.state = freshState();
       return json({ ok: true });
     case 'POST fail':
-      controls.rules.push(failRule(req));
+      applyFail(controls, req);
       return json({ ok: true });
     case 'POST delay':
       controls.rules.push(delayRule(req));

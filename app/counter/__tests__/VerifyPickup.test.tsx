@@ -16,7 +16,9 @@ const PICKUPS = '/davi-zuzeziro/nodes/stations/st1/pickups';
 const UNREADABLE = 'The response could not be read. Check the status before trying again.';
 const MAY_HAVE_GONE_THROUGH =
   'No answer from Zediru in time. It may have gone through: check the status before you try again.';
-const WAITING = [{ orderId: 'ord-1001', orderNumber: 'ZD-2026-1001', deadline: null, daysRemaining: 3 }];
+const WAITING = [
+  { orderId: 'ord-1001', orderNumber: 'ZD-2026-1001', deadline: null, daysRemaining: 3, overdue: false },
+];
 const CONFIRMED = { pendingReview: null, confirmedFulfillmentGroupIds: ['fg-1'] };
 
 let answer: Respond;

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as platform from '@zediru/ui/platform';
 import { setOnline } from '@zediru/ui/offline';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { chatApi } from '../../chat/chatApi';
 import * as partner from '../../core/partner';
@@ -196,6 +196,24 @@ describe('Layout chat badge', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  // The badge is drawn outside every screen's error boundary: an odd answer must never reach it.
+  it.each([
+    ['a record', {}],
+    ['null', null],
+    ['text', 'ok'],
+    ['counts as text', [{ thread_id: 'a', unread_count: '3' }]],
+  ])('shows no badge for an inbox answer of %s, and the tabs still work', async (_label, answer) => {
+    getMe.mockResolvedValue(me([]));
+    inbox.mockResolvedValue(answer as never);
+    mount();
+    await settle();
+    expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-chat', 'pudo-tab-business']);
+    expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
+    fireEvent.press(screen.getByTestId('pudo-tab-business'));
+    await settle();
+    expect(screen.getByTestId('pudo-tab-business').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
   it('shows no badge without unread threads, and hides it at once offline', async () => {
     getMe.mockResolvedValue(me([]));
     inbox.mockResolvedValue(threads(0) as never);
@@ -273,6 +291,30 @@ describe('Layout floating assistant', () => {
       if (screen.queryByTestId('assistant-fab')) shownOn.push(route);
     }
     expect(shownOn.sort()).toEqual([...SHOWN].sort());
+  });
+
+  it('keeps room for the button under the screen, so it never covers the page, and gives it back to the keyboard', async () => {
+    const handlers: Record<string, (() => void)[]> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: () => void) => {
+      (handlers[event] ??= []).push(handler);
+      return { remove: () => undefined };
+    }) as unknown as typeof Keyboard.addListener);
+    const room = () => StyleSheet.flatten(screen.getByTestId('pudo-shell-stack').props.style).marginBottom;
+    getMe.mockResolvedValue(me(['nodes.operate']));
+    mount();
+    await settle();
+    expect(screen.getByTestId('assistant-fab')).toBeTruthy();
+    expect(room()).toBe(88);
+    act(() => handlers.keyboardDidShow?.forEach((h) => h()));
+    expect(screen.queryByTestId('assistant-fab')).toBeNull();
+    expect(room()).toBe(0);
+    act(() => handlers.keyboardDidHide?.forEach((h) => h()));
+    expect(room()).toBe(88);
+    fireEvent.press(screen.getByTestId('pudo-tab-chat'));
+    await settle();
+    expect(screen.queryByTestId('assistant-fab')).toBeNull();
+    expect(room()).toBe(0);
+    jest.restoreAllMocks();
   });
 
   it('pushes a new AssistantHome entry on every press and shows the back bar there', async () => {

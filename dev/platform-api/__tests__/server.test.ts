@@ -227,6 +227,17 @@ describe('control surface', () => {
     expect((await call('GET', '/t/me')).status).toBe(401);
   });
 
+  it('fails every answer of a path while switched on, with a given body and status 200', async () => {
+    await call('POST', '/__stand-in/fail', { body: { path: '/health', on: true, status: 200, body: null } });
+    await call('POST', '/__stand-in/fail', { body: { path: '/t/me', on: true, status: 200, body: [] } });
+    for (let i = 0; i < 3; i += 1) expect(await call('GET', '/health')).toMatchObject({ status: 200, body: null });
+    await call('POST', '/__stand-in/fail', { body: { path: '/health', on: false } });
+    expect((await call('GET', '/health')).body).not.toBeNull();
+    expect(await call('GET', '/t/me')).toMatchObject({ status: 200, body: [] });
+    await call('POST', '/__stand-in/fail', { body: { on: false } });
+    expect((await call('GET', '/t/me')).status).toBe(401);
+  });
+
   it('fails by prefix and method with a given or unreadable body', async () => {
     await call('POST', '/__stand-in/fail', {
       body: { path: '/t/', prefix: true, method: 'post', status: 422, body: { error: 'Nope.' } },

@@ -23,6 +23,20 @@ export function unreadableAnswer(use: AnswerUse, status = 200): ApiError {
   return new ApiError(status, use === 'read' ? UNREADABLE_READ_MESSAGE : UNREADABLE_WRITE_MESSAGE);
 }
 
+/**
+ * A loose object that is not a list. Valibot's object shapes take an array as
+ * an object with no fields, so a shape whose fields are all optional would
+ * read a list answer as an empty record; this one refuses it.
+ */
+export function answerObject<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(
+      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+    ),
+    v.looseObject(entries),
+  );
+}
+
 /** The answer as its shape gives it, or the unreadable-answer error. */
 export function checkAnswer<S extends v.GenericSchema>(
   schema: S,

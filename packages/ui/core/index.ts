@@ -57,6 +57,7 @@ export { useForeground } from './foreground';
 export { packageKeys } from '../queryKeys';
 export { ApiError } from './apiError';
 export {
+  answerObject,
   checkAnswer,
   unreadableAnswer,
   UNREADABLE_READ_MESSAGE,

@@ -10,6 +10,7 @@ export {
   type ReplaceNumberBody,
   type VerificationStatus,
 } from './accounts';
+export { PROVIDER_LABEL, type PayoutProvider } from './providerLabel';
 export { FinancialAccounts, type FinancialAccountsProps } from './FinancialAccounts';
 export {
   NO_PAY_ON_DELIVERY_COPY,
@@ -28,6 +29,7 @@ export {
 export type { PayoutOverview, PayoutRequestApi } from './payoutRequest/payoutTypes';
 export { RequestPayoutCard, type RequestPayoutCardProps } from './payoutRequest/RequestPayoutCard';
 export type { PendingPayoutStore } from './payoutRequest/usePayoutRequest';
+export { useSavedRequest, type SavedRequest, type SavedRequestState } from './savedRequest';
 export { BdpInviteEarnCard, type BdpInviteEarnCardProps } from './inviteEarn/BdpInviteEarnCard';
 export type { BdpDashboard, BdpFetch, BdpRecord, ReferralEarnings } from './inviteEarn/bdpTypes';
 export { InviteEarnWallet } from './inviteEarn/InviteEarnWallet';
