@@ -191,6 +191,12 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // A cycle needs a file that something imports; nothing imports a test or a browser spec, so
+    // the rule cannot report there, while following each one's imports took most of lint's time.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.spec.ts'],
+    rules: { 'import/no-cycle': 'off' },
+  },
+  {
     files: ['**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -3,7 +3,7 @@ import { captureReferralLink, configureAccountKit } from '@zediru/ui/account';
 import { type HandoverLocationSource, setHandoverLocationSource } from '@zediru/ui/counter';
 import { setMapboxPublicToken, setMapTileHost } from '@zediru/ui/onboarding';
 
-import { apiFetch } from '../core/api';
+import { apiFetch, servedStandInUrl } from '../core/api';
 
 /** One position after asking for the foreground permission; null without it. */
 const handoverPosition: HandoverLocationSource = async () => {
@@ -18,11 +18,12 @@ async function currentLocation(): Promise<{ latitude: number; longitude: number 
   return position ? { latitude: position.latitude, longitude: position.longitude } : null;
 }
 
-// The map tile service's public token and its address are build settings.
+// The map tile service's public token and its address are build settings; the
+// local stand-in serves the tiles too, so its served address carries them along.
 const MAP_TOKEN = process.env.EXPO_PUBLIC_MAP_TOKEN ?? '';
-const MAP_TILE_HOST = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '';
+const MAP_TILE_HOST = servedStandInUrl() || (process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '');
 
-/** Sets the map token and tile address, then configures the account kit, the handover position capture and the referral capture. */
+/** Sets the map token and tile address, then configures the account kit and the handover position capture. */
 export function bindAccountKit(): void {
   setMapboxPublicToken(MAP_TOKEN);
   setMapTileHost(MAP_TILE_HOST);
@@ -34,5 +35,9 @@ export function bindAccountKit(): void {
     currentLocation,
   });
   setHandoverLocationSource(handoverPosition);
+}
+
+/** Records a referral link of the page address; it is sent once the API's address is set. */
+export function captureReferralVisit(): void {
   captureReferralLink().catch(() => undefined);
 }

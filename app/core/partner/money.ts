@@ -14,6 +14,8 @@ const money = v.union([v.string(), v.number()]);
 const maybeMoney = v.nullish(money);
 const maybeText = v.nullish(v.string());
 
+export { PROVIDER_LABEL, type PayoutProvider } from '@zediru/ui/money';
+
 /** A payout row of a wallet's history. */
 const PayoutRowSchema = v.looseObject({
   id: v.string(),
