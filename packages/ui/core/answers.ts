@@ -33,3 +33,15 @@ export function checkAnswer<S extends v.GenericSchema>(
   if (!result.success) throw unreadableAnswer(use);
   return result.output;
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * A loose object that is not a list. A loose object takes a list as an object
+ * with numbered fields, so a shape whose fields may all be absent would read
+ * `[]` as a valid answer.
+ */
+export function answerRecord<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
+}

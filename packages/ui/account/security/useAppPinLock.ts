@@ -37,9 +37,8 @@ export function useAppPinLock(api: SecurityApi): AppPinLock {
     };
     lockCheck();
     api.get().then(
-      (answer) => {
-        const method = (answer as { method?: unknown } | null)?.method;
-        if (current && typeof method === 'string') void cacheMethod(method);
+      ({ method }) => {
+        if (current) void cacheMethod(method);
       },
       () => undefined,
     );
