@@ -1,6 +1,6 @@
 import type * as v from 'valibot';
 
-import type { SignInResult } from '../../account/types';
+import type { AppSessionShape } from '../../account/accountAnswers';
 import type { FormValues } from '../formKit/types';
 import type {
   AgreementShape,
@@ -131,9 +131,7 @@ export type DeliveryCompanyView = v.InferOutput<typeof DeliveryCompanyViewShape>
 export type PartnerApplication = v.InferOutput<typeof PartnerApplicationShape>;
 
 /** The app-session check: when upgraded, the partner session to sign in with. */
-export interface AppSessionResult extends Partial<SignInResult> {
-  upgraded: boolean;
-}
+export type AppSessionResult = v.InferOutput<typeof AppSessionShape>;
 
 /** A company's invitation to work for it. */
 export type CompanyInvitation = v.InferOutput<typeof CompanyInvitationsShape>[number];
