@@ -488,6 +488,8 @@ const BEYOND_THE_LIST = [
   'pathSegment',
   'UnsafePathSegmentError',
   'ApiError',
+  'answerMap',
+  'answerRecord',
   'checkAnswer',
   'unreadableAnswer',
   'UNREADABLE_READ_MESSAGE',

@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { answerRecord } from '../core/answers';
+
 // The person-to-person chat answers as the server gives them. Texts the Part
 // calls optional may be absent; unknown fields pass through.
 
@@ -31,8 +33,9 @@ export const ChatPhotoGateShape = v.looseObject({
   locked_reason: v.nullish(v.string()),
 });
 
+/** What a message or thread is about: one id, which may be absent. */
 const context = <K extends string>(key: K) =>
-  v.optional(v.looseObject({ [key]: maybeText } as Record<K, typeof maybeText>));
+  v.optional(answerRecord({ [key]: maybeText } as Record<K, typeof maybeText>));
 
 export const HumanChatMessageShape = v.looseObject({
   message_id: v.string(),

@@ -29,6 +29,9 @@ export function checkAnswer<S extends v.GenericSchema>(
   answer: unknown,
   use: AnswerUse = 'read',
 ): v.InferOutput<S> {
+  // A loose object reads a list as an object with numbered fields: an answer
+  // that should be a record is never a list, even when its fields may all be absent.
+  if (Array.isArray(answer) && schema.type === 'loose_object') throw unreadableAnswer(use);
   const result = v.safeParse(schema, answer);
   if (!result.success) throw unreadableAnswer(use);
   return result.output;
@@ -37,11 +40,25 @@ export function checkAnswer<S extends v.GenericSchema>(
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/**
- * A loose object that is not a list. A loose object takes a list as an object
- * with numbered fields, so a shape whose fields may all be absent would read
- * `[]` as a valid answer.
- */
+/** A loose object that is not a list, for a record inside an answer whose fields may all be absent. */
 export function answerRecord<const E extends v.ObjectEntries>(entries: E) {
   return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
+}
+
+/**
+ * A record from keys the server chooses to values of one shape. An entry the
+ * app cannot read is left out, as an unknown field is: the others still serve.
+ */
+export function answerMap<S extends v.GenericSchema>(entry: S) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isRecord),
+    v.transform((map) => {
+      const kept: Record<string, v.InferOutput<S>> = {};
+      for (const [key, value] of Object.entries(map)) {
+        const read = v.safeParse(entry, value);
+        if (read.success) kept[key] = read.output;
+      }
+      return kept;
+    }),
+  );
 }

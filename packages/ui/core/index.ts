@@ -57,6 +57,8 @@ export { useForeground } from './foreground';
 export { packageKeys } from '../queryKeys';
 export { ApiError } from './apiError';
 export {
+  answerMap,
+  answerRecord,
   checkAnswer,
   unreadableAnswer,
   UNREADABLE_READ_MESSAGE,

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import type { SelectOption } from '../../controls/Select';
+import { answerMap } from '../../core/answers';
 import type { BusinessCategoryNode, FormOptions } from './types';
 
 // The choice lists of a form as its options endpoint answers them. The lists
@@ -9,15 +9,6 @@ import type { BusinessCategoryNode, FormOptions } from './types';
 const named = { id: v.string(), name: v.string() };
 const choices = v.array(v.looseObject({ value: v.string(), label: v.string() }));
 
-// A vehicle type whose models cannot be read offers none; the other types keep theirs.
-const makeModels = v.pipe(
-  v.custom<Record<string, unknown>>((value) => !!value && typeof value === 'object' && !Array.isArray(value)),
-  v.transform((map) =>
-    Object.fromEntries(
-      Object.entries(map).filter((entry): entry is [string, SelectOption[]] => v.is(choices, entry[1])),
-    ),
-  ),
-);
 
 const CategoryNodeShape: v.GenericSchema<unknown, BusinessCategoryNode> = v.looseObject({
   ...named,
@@ -43,7 +34,8 @@ export const FormOptionsShape: v.GenericSchema<unknown, FormOptions> = v.looseOb
   facilityTypes: choices,
   stationTypes: choices,
   vehicleTypes: choices,
-  vehicleMakeModels: makeModels,
+  // A vehicle type whose models cannot be read offers none; the other types keep theirs.
+  vehicleMakeModels: answerMap(choices),
   serviceScopes: v.optional(choices),
   merchantPayoutMethods: v.optional(choices),
   merchantRegistrationCatalogue: v.optional(v.looseObject({ roots: v.unknown(), details: v.unknown() })),
