@@ -87,23 +87,27 @@ export const SavedEntryShape = v.looseObject({
 
 const count = v.nullish(v.number());
 
-export const FacilityCompanyViewShape = answerRecord({
-  addFacilitiesToOrganizationId: maybeText,
-  minFacilities: count,
+// What the server views of the pickup-point and the merchant company applications share.
+const companyView = {
   payoutArrangement: maybeText,
   sharedPayoutAccounts: payoutAccounts,
-  // A record whose pickup points are not a list holds none yet.
-  facilities: maybe(v.array(SavedEntryShape)),
   firstProblem: maybeText,
+};
+// Saved entries that are not a list are none yet.
+const savedEntries = maybe(v.array(SavedEntryShape));
+
+export const FacilityCompanyViewShape = answerRecord({
+  ...companyView,
+  addFacilitiesToOrganizationId: maybeText,
+  minFacilities: count,
+  facilities: savedEntries,
 });
 
 export const MerchantCompanyViewShape = answerRecord({
+  ...companyView,
   addMerchantsToCompanyId: maybeText,
   minMerchants: count,
-  payoutArrangement: maybeText,
-  sharedPayoutAccounts: payoutAccounts,
-  merchants: maybe(v.array(SavedEntryShape)),
-  firstProblem: maybeText,
+  merchants: savedEntries,
 });
 
 export const DeliveryCompanyViewShape = answerRecord({
