@@ -10,11 +10,13 @@ const LAYERS = [
   ['app/ui'],
   ['app/core/api'],
   ['app/offline'],
-  ['app/core/partner', 'app/core/session', 'app/core/writeGuard.ts'],
+  ['app/core/partner', 'app/core/session', 'app/core/writeGuard.ts', 'app/core/startup.ts'],
   FEATURES,
-  ['app/core/shell', 'app/core/deepLink'],
-  ['app/core/root', 'app/core/startup.ts'],
+  ['app/shell', 'app/deepLink'],
+  ['app/root'],
 ];
+// Everything of the app above the core: the features and the composition over them.
+const ABOVE_CORE = LAYERS.slice(LAYERS.indexOf(FEATURES)).flat();
 // Folders that others reach only through their index.
 const FACES = [...FEATURES, 'app/ui', 'app/offline', 'app/core/api', 'app/core/partner', 'app/core/session'];
 const ROOT_ENTRY = {
@@ -28,6 +30,12 @@ const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
   from: LAYERS.slice(i + 1).flat(),
   message: 'A lower layer of the app imports a higher one; see app/core/README.md.',
 }));
+// The core serves every feature, so it never knows one, not even in its plain modules.
+const coreZone = {
+  target: 'app/core',
+  from: ABOVE_CORE,
+  message: 'app/core stands below every feature: only app/shell, app/deepLink and app/root import features.',
+};
 const faceZones = FACES.map((face) => ({
   target: APP_UNITS.filter((unit) => unit !== face),
   from: face,
@@ -114,7 +122,7 @@ module.exports = defineConfig([
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**', '**/__fixtures__/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...faceZones] }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, coreZone, ...faceZones] }],
     },
   },
   {

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import Root from './App';
-import { bindAccountKit } from './app/core/root/accountKitBinding';
+import { bindAccountKit } from './app/root/accountKitBinding';
 import { startApp } from './app/core/startup';
 
 startApp({ bindAccountKit });

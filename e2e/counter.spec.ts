@@ -5,13 +5,19 @@ import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
 // The counter's main road against the stand-in, signed in as the counter worker
 // (Brian Okello) of the seeded world: open the paired node st1 from the address
 // bar, give parcels to customers by PIN online, then save a PIN while the
-// stand-in cannot be reached and see it sent exactly once when it answers again.
+// stand-in cannot be reached and see it sent exactly once when it answers again,
+// and lose the answer of a collection the stand-in recorded.
 
 const CONFIRMED =
   "ZD-2026-1001: collection confirmed with the customer's PIN. Hand over the confirmed parcel(s) now.";
 const REVIEW = 'Zediru is reviewing this collection. Do not give the parcel to the customer.';
 const QUEUED =
   'No connection: the PIN is saved and will be checked when you are back online. Zediru must review it. Keep the parcel until a live confirmation.';
+const MAY_HAVE_GONE_THROUGH =
+  'No answer from Zediru in time. It may have gone through: check the status before you try again.';
+const NO_LONGER_WAITING =
+  "Zediru no longer lists this parcel as waiting for its customer: the collection may have been recorded. Do not take the PIN again; check the parcel's status before handing it over.";
+const COLLECT = '/davi-zuzeziro/nodes/stations/st1/collect';
 
 async function openCounter(page: Page): Promise<void> {
   await page.goto('/location/stations/st1/counter');
@@ -65,7 +71,7 @@ test('gives parcels to customers by PIN: confirmed, refused and sent for review'
   await checkPin(page, 'ZD-2026-1002', '0375');
   await expect(page.getByText(REVIEW)).toBeVisible();
 
-  const collects = await standIn.requests(request, { path: '/davi-zuzeziro/nodes/stations/st1/collect' });
+  const collects = await standIn.requests(request, { path: COLLECT });
   expect(collects.map((r) => [(r.body as { orderId: string }).orderId, r.status])).toEqual([
     ['ord-1001', 200],
     ['ord-1003', 400],
@@ -122,7 +128,7 @@ test('a PIN taken without a connection is kept on the phone and sent once when t
   );
   await checkA11y(page);
 
-  const collects = await standIn.requests(request, { path: '/davi-zuzeziro/nodes/stations/st1/collect' });
+  const collects = await standIn.requests(request, { path: COLLECT });
   const answered = collects.filter((r) => r.status !== 'dropped');
   expect(answered.map((r) => [r.status, (r.body as { orderId: string }).orderId])).toEqual([
     [200, 'ord-1003'],
@@ -137,4 +143,39 @@ test('a PIN taken without a connection is kept on the phone and sent once when t
     latitude: null,
     longitude: null,
   });
+});
+
+test('a collection whose answer is lost reads as possibly done, and the counter checks the order before another PIN', async ({
+  page,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  consoleErrors.allow(/Failed to load resource: net::/);
+  await seedSession(page, 'counter');
+  await openCounter(page);
+  await page.getByTestId('counter-action-customer').click();
+  await page.getByTestId('filter-ALL').click();
+  await findOrder(page, 'ZD-2026-1001');
+
+  // The stand-in records the next collection and cuts its answer off after the head.
+  await standIn.drop(request, { path: COLLECT, method: 'POST', applied: true });
+  await checkPin(page, 'ZD-2026-1001', '4821');
+  const verify = page.getByTestId('counter-verify-ZD-2026-1001');
+  await expect(verify).toContainText(MAY_HAVE_GONE_THROUGH);
+  await expect(page.getByTestId('counter-verify-ZD-2026-1001-status')).toContainText(NO_LONGER_WAITING);
+  await expect(page.getByTestId('counter-verify-ZD-2026-1001-pin')).toHaveCount(0);
+  await expect(verify).not.toContainText('Hand over');
+  // The lists are read again: the row shows the platform's state.
+  await expect(page.getByTestId('counter-row-ZD-2026-1001')).toContainText('Collected');
+  await expect(page.getByText('No connection')).toHaveCount(0);
+  await verify.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('counter-lost-answer-400x800.png') });
+  await checkA11y(page);
+
+  const collects = await standIn.requests(request, { path: COLLECT });
+  expect(collects.map((r) => r.status)).toEqual(['dropped']);
+  const log = await standIn.requests(request);
+  const after = log.filter((r) => r.seq > (collects[0]?.seq ?? 0)).map((r) => `${r.method} ${r.path}`);
+  expect(after).toContain('GET /davi-zuzeziro/nodes/stations/st1/pickups');
+  expect(after).not.toContain(`POST ${COLLECT}`);
 });

@@ -101,6 +101,8 @@ export const standIn = {
       prefix?: boolean;
       method?: string;
       count?: number;
+      /** true: every answer until {path, on: false}. */
+      on?: boolean;
       status?: number;
       body?: unknown;
       raw?: string;
@@ -110,10 +112,17 @@ export const standIn = {
     request: APIRequestContext,
     rule: { path: string; prefix?: boolean; method?: string; count?: number; ms: number },
   ) => control(request, 'delay', rule),
-  /** {count} drops the next connections; {on: true} until {on: false}. */
+  /** {count} drops the next connections; {on: true} until {on: false}; {applied: true} loses only the answers. */
   drop: (
     request: APIRequestContext,
-    rule: { count?: number; on?: boolean; path?: string; prefix?: boolean; method?: string },
+    rule: {
+      count?: number;
+      on?: boolean;
+      path?: string;
+      prefix?: boolean;
+      method?: string;
+      applied?: boolean;
+    },
   ) => control(request, 'drop', rule),
 };
 

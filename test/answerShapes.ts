@@ -19,6 +19,8 @@ export interface AnswerCase {
   wrong?: unknown[];
   /** Top-level fields of `valid` whose value the call may take in any type. */
   anyType?: string[];
+  /** Odd answers of the table, by their label (such as "{}"), that the call's Part allows: they resolve. */
+  accepts?: string[];
 }
 
 const EXTRA = 'zz_extra_field';
@@ -102,7 +104,9 @@ export function describeAnswerShapes(title: string, cases: readonly AnswerCase[]
         const failures: string[] = [];
         for (const [label, body] of odd(row)) {
           const { value, error } = await outcome(row.call, body);
-          if (!(error instanceof ApiError) || error.message !== expected) {
+          if (row.accepts?.includes(label)) {
+            if (error) failures.push(`${label} is allowed: ${String(error)}`);
+          } else if (!(error instanceof ApiError) || error.message !== expected) {
             failures.push(
               `${label}: ${error ? String(error) : `resolved ${JSON.stringify(value)?.slice(0, 80)}`}`,
             );

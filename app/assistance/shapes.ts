@@ -1,5 +1,5 @@
 import type { CategoryNode, CustomizationOption, InstalmentPage } from '@zediru/ui/assistance';
-import { answerRecord } from '@zediru/ui/core';
+import { answerObject } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import {
@@ -66,7 +66,7 @@ const FulfillmentShape = v.looseObject({
   deliverySlotStart: maybeText,
 });
 
-const DeliveryChoicesShape = answerRecord({
+const DeliveryChoicesShape = answerObject({
   vehicle_options: v.optional(
     v.array(v.looseObject({ label: text, delivery_total: amount, preference: text })),
   ),
@@ -92,7 +92,7 @@ const QuoteShape = v.looseObject({
   customerTerms: v.nullish(v.looseObject({ title: text, content: text })),
 });
 
-const WholesalePaymentShape = answerRecord({
+const WholesalePaymentShape = answerObject({
   version: v.optional(v.number()),
   lifecycle: v.optional(text),
   paid: v.optional(v.boolean()),
@@ -187,7 +187,7 @@ export const ListingOptionsShape: v.GenericSchema<unknown, ListingOptions> = v.l
       }),
     ),
   ),
-  customization: v.nullish(answerRecord({ options: v.nullish(v.array(CustomizationOptionShape)) })),
+  customization: v.nullish(answerObject({ options: v.nullish(v.array(CustomizationOptionShape)) })),
 });
 
 export const InstalmentPageShape: v.GenericSchema<unknown, InstalmentPage> = v.looseObject({
@@ -213,7 +213,7 @@ export const ReturnOptionsShape: v.GenericSchema<unknown, ReturnOptions> = v.loo
     v.looseObject({
       order_line_id: text,
       merchant_order_number: maybeText,
-      fulfillmentGroup: v.nullish(answerRecord({ state: maybeText })),
+      fulfillmentGroup: v.nullish(answerObject({ state: maybeText })),
       line_state: maybeText,
     }),
   ),
@@ -224,7 +224,7 @@ export const ReturnOptionsShape: v.GenericSchema<unknown, ReturnOptions> = v.loo
       order_line_item_id: text,
       product_name: text,
       quantity: v.number(),
-      return_policy: v.nullish(answerRecord({ disclosure: maybeText, classification: maybeText })),
+      return_policy: v.nullish(answerObject({ disclosure: maybeText, classification: maybeText })),
       return_deadline_at: maybeText,
       return: v.nullish(ReturnCaseShape),
       can_request: v.optional(v.boolean()),

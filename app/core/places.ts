@@ -24,7 +24,7 @@ export interface PartnerMe {
   pudos: PartnerPudo[];
   organization?: { name: string } | null;
   company?: unknown;
-  capabilities?: { controlPanel?: boolean; fleetPanel?: boolean };
+  capabilities?: { controlPanel?: boolean; fleetPanel?: boolean } | null;
   [field: string]: unknown;
 }
 

@@ -58,7 +58,7 @@ export function AgingRow({ item, shelves, edit, dispatch, busy, canEdit, online,
               editable={!busy}
             />
             <Row gap={2} wrap>
-              {shelfSuggestions(shelves, item.binCode).map((code) => (
+              {shelfSuggestions(shelves, item.binCode ?? null).map((code) => (
                 <Button
                   key={code}
                   size="sm"

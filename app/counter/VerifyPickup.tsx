@@ -3,17 +3,27 @@ import { isWellFormedPin, PinInput } from '@zediru/ui/controls';
 import { captureHandoverPlace } from '@zediru/ui/counter';
 import { Button, InlineAlert, Stack } from '@zediru/ui/design';
 import { isOnline } from '@zediru/ui/offline';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getAuthToken } from '../core/api';
 import type { NodeKind } from '../core/places';
 import { confirmCollection, type CollectionRequest } from '../core/partner';
 import { keys } from '../core/queryKeys';
 import { collectionOutcome, errText, outcomeNotice, reportFailure } from './pickup';
+import {
+  mayHaveCollected,
+  NO_LONGER_WAITING,
+  NOT_RECORDED,
+  RECHECKING,
+  type RecheckPhase,
+  STATUS_UNKNOWN,
+  useCollectionRecheck,
+} from './useCollectionRecheck';
 
 // The customer collection check. Its steps run in a fixed order: the session
 // is compared before anything is sent, and the parcel may be handed over only
-// when the server confirmed the PIN.
+// when the server confirmed the PIN. After an answer that was lost or could not
+// be read, the order's state is checked before the PIN is taken again.
 
 /** What a collection changes, in the order it is read again: lists, deadlines, history, shelves, search. */
 const COLLECTION_REFRESH = [
@@ -36,9 +46,16 @@ export interface VerifyPickupProps {
 }
 
 interface Notice {
-  tone: 'alert' | 'info';
+  tone: 'alert' | 'info' | 'warning';
   text: string;
 }
+
+const RECHECK_NOTICE: Record<RecheckPhase, Notice> = {
+  checking: { tone: 'warning', text: RECHECKING },
+  unknown: { tone: 'alert', text: STATUS_UNKNOWN },
+  gone: { tone: 'alert', text: NO_LONGER_WAITING },
+  waiting: { tone: 'info', text: NOT_RECORDED },
+};
 
 export function VerifyPickup({ kind, id, orderId, orderNumber, testID, onDone }: VerifyPickupProps) {
   const queryClient = useQueryClient();
@@ -46,13 +63,18 @@ export function VerifyPickup({ kind, id, orderId, orderNumber, testID, onDone }:
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const refresh = useCallback(async () => {
+    for (const queryKey of COLLECTION_REFRESH) await queryClient.invalidateQueries({ queryKey });
+  }, [queryClient]);
+  const recheck = useCollectionRecheck(id, orderId, refresh);
 
   const check = async () => {
-    if (running.current || !isWellFormedPin(pin)) return;
+    if (running.current || recheck.blocksPin || !isWellFormedPin(pin)) return;
     running.current = true;
     const token = getAuthToken();
     setBusy(true);
     setNotice(null);
+    recheck.clear();
     try {
       // Offline the check is saved without a position: waiting for one would only hold the counter up.
       const place: { latitude?: number; longitude?: number; capturedAt?: string } = isOnline()
@@ -70,35 +92,58 @@ export function VerifyPickup({ kind, id, orderId, orderNumber, testID, onDone }:
       setNotice(
         outcomeNotice(collectionOutcome(result.queued, result.queued ? null : result.result), orderNumber),
       );
-      for (const queryKey of COLLECTION_REFRESH) await queryClient.invalidateQueries({ queryKey });
+      await refresh();
       onDone?.();
     } catch (error) {
       setPin('');
       reportFailure('COUNTER', error);
       setNotice({ tone: 'alert', text: errText(error) });
+      if (mayHaveCollected(error)) void recheck.run();
     } finally {
       running.current = false;
       setBusy(false);
     }
   };
 
+  const status = recheck.phase ? RECHECK_NOTICE[recheck.phase] : null;
   return (
     <Stack gap={3} testID={testID}>
-      <PinInput
-        label="Customer's 4-digit PIN"
-        testID={testID ? `${testID}-pin` : undefined}
-        value={pin}
-        onChange={setPin}
-      />
-      <Button
-        testID={testID ? `${testID}-submit` : undefined}
-        loading={busy}
-        disabled={busy || !isWellFormedPin(pin)}
-        onPress={() => void check()}
-      >
-        Check PIN
-      </Button>
+      {recheck.blocksPin ? null : (
+        <>
+          <PinInput
+            label="Customer's 4-digit PIN"
+            testID={testID ? `${testID}-pin` : undefined}
+            value={pin}
+            onChange={setPin}
+          />
+          <Button
+            testID={testID ? `${testID}-submit` : undefined}
+            loading={busy}
+            disabled={busy || !isWellFormedPin(pin)}
+            onPress={() => void check()}
+          >
+            Check PIN
+          </Button>
+        </>
+      )}
       {notice ? <InlineAlert tone={notice.tone}>{notice.text}</InlineAlert> : null}
+      {status ? (
+        <InlineAlert
+          tone={status.tone}
+          testID={testID ? `${testID}-status` : undefined}
+          action={
+            recheck.phase === 'unknown'
+              ? {
+                  label: 'Check status',
+                  onPress: () => void recheck.run(),
+                  testID: testID ? `${testID}-recheck` : undefined,
+                }
+              : undefined
+          }
+        >
+          {status.text}
+        </InlineAlert>
+      ) : null}
     </Stack>
   );
 }

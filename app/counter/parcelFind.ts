@@ -1,21 +1,12 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 
-import { apiFetch } from '../core/api';
+import { findParcels } from '../core/partner';
 import type { Place } from '../core/places';
 import { keys } from '../core/queryKeys';
 import type { ParcelIdentityQuery } from './parcelIdentity';
-import { WORK_PAGE, type WorkPage } from './workQueue';
 
 // Parcel find across every place of the user. Always asked of the server,
 // never of a saved copy, and forgotten as soon as no screen shows it.
-
-export function findParcels(query: ParcelIdentityQuery, cursor?: string): Promise<WorkPage> {
-  return apiFetch<WorkPage>('/davi-zuzeziro/work/parcels', {
-    method: 'POST',
-    body: { identityMode: query.identityMode, q: query.q, ...(cursor ? { cursor } : {}), limit: WORK_PAGE },
-    live: true,
-  });
-}
 
 /** The place ids as the read's key holds them, so a change of places reads again. */
 export function placeKey(places: readonly Place[]): string {

@@ -1,33 +1,33 @@
 import type { Place } from '../core/places';
 import type { LocationParams } from '../core/routes';
-import { BUCKET_ORDER, type WorkBucket, type WorkRow } from '../core/partner';
+import {
+  BUCKET_ORDER,
+  type BucketCounts,
+  type WorkBucket,
+  type WorkRow,
+  type WorkSummary,
+} from '../core/partner';
 
-export { BUCKET_ORDER, pageRows, WORK_PAGE, type WorkBucket, type WorkPage, type WorkRow } from '../core/partner';
+export {
+  BUCKET_ORDER,
+  pageRows,
+  WORK_PAGE,
+  type BucketCounts,
+  type PlaceCapacity,
+  type WorkBucket,
+  type WorkPage,
+  type WorkProblem,
+  type WorkProblems,
+  type WorkRow,
+  type WorkSummary,
+} from '../core/partner';
 
 // The work queue's vocabulary: the server sorts every parcel movement of the
 // user's places into a bucket; the phone picks a list (a queue), joins the
 // cursor pages and keeps only what belongs to the user's own places.
 
-
 /** The list chosen on the Parcels tab: a bucket, or one of the lists across buckets. */
 export type WorkQueue = WorkBucket | 'ACTIVE' | 'ALL' | 'PROBLEMS';
-
-
-
-export type BucketCounts = Partial<Record<string, number>>;
-
-export interface PlaceCapacity {
-  capacity?: number | null;
-  used: number;
-  full: boolean;
-}
-
-export interface WorkSummary {
-  totals?: BucketCounts | null;
-  facilities?: { id: string; [field: string]: unknown }[] | null;
-  places?: { id: string; counts?: BucketCounts | null; capacity?: PlaceCapacity | null }[] | null;
-  generated_at?: string | null;
-}
 
 export type ProblemCategory =
   | 'PROBLEM_PARCEL'
@@ -37,22 +37,6 @@ export type ProblemCategory =
   | 'OVERDUE'
   | 'MISSED_DISPATCH'
   | 'TRANSPORT_DELAY';
-
-export interface WorkProblem {
-  key: string;
-  place_id: string;
-  place_name: string;
-  title: string;
-  reference?: string | null;
-  since?: string | null;
-  category: ProblemCategory | string;
-}
-
-export interface WorkProblems {
-  items?: WorkProblem[] | null;
-  generated_at?: string | null;
-}
-
 
 /** The bucket's short name where parcel find shows it. */
 export const BUCKET_LABEL: Readonly<Record<WorkBucket, string>> = {
@@ -140,7 +124,7 @@ export function queueCount(queue: WorkQueue, totals: BucketCounts | null | undef
 
 /** The summary counts only when it covers exactly the user's places. */
 export function summaryMatchesPlaces(
-  summary: WorkSummary | null | undefined,
+  summary: Pick<WorkSummary, 'facilities'> | null | undefined,
   places: readonly Place[],
 ): boolean {
   if (!summary) return false;
@@ -170,7 +154,6 @@ export function scopedRows(
       inQueue(row.bucket, queue),
   );
 }
-
 
 /** Where a card opens the node screen. */
 export function rowDestination(row: WorkRow): Required<Pick<LocationParams, 'section' | 'q' | 'filter'>> {

@@ -1,9 +1,8 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import { apiFetch } from '../core/api';
-import { fetchWorkPage } from '../core/partner';
+import { fetchWorkPage, getWorkProblems, getWorkSummary } from '../core/partner';
 import { keys } from '../core/queryKeys';
-import { WORK_PAGE, type WorkProblems, type WorkSummary } from './workQueue';
+import { WORK_PAGE } from './workQueue';
 
 export { fetchWorkPage, type WorkPageRequest, workPagePath } from '../core/partner';
 
@@ -11,17 +10,10 @@ export { fetchWorkPage, type WorkPageRequest, workPagePath } from '../core/partn
 // offer a retry. The summary and the unsearched pages may be answered from the
 // offline copy; the problems always come from the server.
 
-
-
-
-function nodeQuery(path: string, node: string): string {
-  return node ? `${path}?node=${encodeURIComponent(node)}` : path;
-}
-
 export function useWorkSummary(node = '', enabled = true) {
   return useQuery({
     queryKey: keys.workSummary(node),
-    queryFn: () => apiFetch<WorkSummary>(nodeQuery('/davi-zuzeziro/work/summary', node)),
+    queryFn: () => getWorkSummary(node),
     retry: false,
     enabled,
   });
@@ -55,7 +47,7 @@ export function useWorkParcels({
 export function useWorkProblems(node = '', enabled = true) {
   return useQuery({
     queryKey: keys.workProblems(node),
-    queryFn: () => apiFetch<WorkProblems>(nodeQuery('/davi-zuzeziro/work/problems', node), { live: true }),
+    queryFn: () => getWorkProblems(node),
     retry: false,
     enabled,
   });

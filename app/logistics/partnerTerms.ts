@@ -1,23 +1,30 @@
+import { answerObject, checkAnswer } from '@zediru/ui/core';
+import * as v from 'valibot';
+
 import { apiFetch } from '../core/api';
 
 // The partner agreement a partner works under, and its acceptance by the
 // signed-in user. Both always ask the server: an acceptance must never rest
 // on a saved copy.
 
-export interface PartnerAgreement {
-  terms_version_id: string;
-  title: string;
-  version: string;
-  summary?: string | null;
-}
+const AgreementSchema = answerObject({
+  terms_version_id: v.string(),
+  title: v.string(),
+  version: v.string(),
+  summary: v.nullish(v.string()),
+});
 
-export interface PartnerTerms {
-  current?: PartnerAgreement | null;
-  acceptance_required: boolean;
-}
+export type PartnerAgreement = v.InferOutput<typeof AgreementSchema>;
 
-export function getPartnerTerms(): Promise<PartnerTerms> {
-  return apiFetch<PartnerTerms>('/davi-zuzeziro/terms', { live: true });
+const TermsSchema = answerObject({
+  current: v.nullish(AgreementSchema),
+  acceptance_required: v.boolean(),
+});
+
+export type PartnerTerms = v.InferOutput<typeof TermsSchema>;
+
+export async function getPartnerTerms(): Promise<PartnerTerms> {
+  return checkAnswer(TermsSchema, await apiFetch('/davi-zuzeziro/terms', { live: true }));
 }
 
 export async function acceptPartnerTerms(termsVersionId: string): Promise<void> {

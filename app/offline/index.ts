@@ -2,3 +2,4 @@
 // what this file exports.
 export * from './pudoDb';
 export { PudoOfflineBanner } from './PudoOfflineBanner';
+export { type CollectionReply, postCollection } from './collect';

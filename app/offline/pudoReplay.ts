@@ -1,13 +1,14 @@
-import { apiPath } from '@zediru/ui/core';
 import {
   CLIENT_OPERATION_HEADER,
   NetworkUnavailableError,
   type OfflineAction,
   type OfflineReplayContext,
+  RequestTimeoutError,
 } from '@zediru/ui/offline';
 
-import { ApiError, apiFetch, offlineCollectionState } from '../core/api';
+import { ApiError, offlineCollectionState } from '../core/api';
 import type { NodeKind } from '../core/places';
+import { type CollectionReply, postCollection } from './collect';
 import { collectionKey, type PudoLocalError, pudo, readyFor, recordServerResult } from './pudoStore';
 
 // The replay handlers of the two PUDO kinds. An answer is worth keeping only
@@ -26,6 +27,24 @@ const LIVE_PIN_REQUIRED: PudoLocalError = {
   message: 'Receive this parcel with a live handover PIN.',
 };
 
+/** The platform's refusal of a collection it already has: settled, for sending again changes nothing. */
+function alreadyCollected(error: ApiError): boolean {
+  const body = error.body as { name?: unknown } | undefined;
+  return error.status === 409 && body?.name === 'AlreadyCollectedError';
+}
+
+/**
+ * A failure that is the platform's last word on this collection: a refusal, or
+ * an answer the app could not read (sent again, the same operation gets the same
+ * answer). Other conflicts, throttling and 5xx may pass, so the item waits.
+ */
+function settles(error: unknown): error is ApiError {
+  if (!(error instanceof ApiError)) return false;
+  if (error.status >= 200 && error.status <= 299) return true;
+  if (error.status === 409) return alreadyCollected(error);
+  return error.status >= 400 && error.status <= 499 && error.status !== 429;
+}
+
 export async function replayCollectionVerify(
   action: OfflineAction,
   context?: OfflineReplayContext,
@@ -38,27 +57,22 @@ export async function replayCollectionVerify(
   const nodeKind = action.nodeKind as NodeKind;
   const nodeId = String(action.nodeId);
   const target = { node_kind: nodeKind, node_id: nodeId, order_id: String(action.orderId) };
-  let reply: unknown;
+  let reply: CollectionReply;
   try {
-    reply = await apiFetch(apiPath`/davi-zuzeziro/nodes/${nodeKind}/${nodeId}/collect`, {
-      method: 'POST',
-      headers: context ? { [CLIENT_OPERATION_HEADER]: context.operationId } : undefined,
-      body: {
+    reply = await postCollection(
+      nodeKind,
+      nodeId,
+      {
         orderId: action.orderId,
         pin: action.pin,
         latitude: action.latitude,
         longitude: action.longitude,
         offlineCapturedAt: action.offlineCapturedAt,
       },
-    });
+      context ? { [CLIENT_OPERATION_HEADER]: context.operationId } : undefined,
+    );
   } catch (error) {
-    const refused =
-      error instanceof ApiError &&
-      error.status >= 400 &&
-      error.status <= 499 &&
-      error.status !== 409 &&
-      error.status !== 429;
-    if (refused && g === pudo.generation) {
+    if (settles(error) && g === pudo.generation) {
       void recordServerResult(key, {
         ...target,
         local_status: 'COLLECTION_REJECTED',
@@ -66,6 +80,8 @@ export async function replayCollectionVerify(
       });
       return;
     }
+    // Its operation id makes sending it again safe: the item waits as for no connection.
+    if (error instanceof RequestTimeoutError && error.connectionLost) throw new NetworkUnavailableError();
     throw error;
   }
   if (g !== pudo.generation) return;

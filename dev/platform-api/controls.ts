@@ -13,6 +13,7 @@ interface PathMatch {
 
 export interface FailRule extends PathMatch {
   kind: 'fail';
+  /** Infinity while the failure is switched on. */
   count: number;
   status: number;
   /** JSON body of the answer. */
@@ -31,6 +32,8 @@ export interface DropRule extends PathMatch {
   kind: 'drop';
   /** Infinity while dropping is switched on. */
   count: number;
+  /** The request is carried out and only its answer is lost on the way back. */
+  applied: boolean;
 }
 
 export type Rule = FailRule | DelayRule | DropRule;
@@ -107,7 +110,7 @@ function count(body: Record<string, unknown>): number {
   return n;
 }
 
-export function failRule(req: StandInRequest): FailRule {
+function failRule(req: StandInRequest): FailRule {
   const body = bodyObject(req);
   const status = body.status ?? 500;
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
@@ -117,11 +120,25 @@ export function failRule(req: StandInRequest): FailRule {
   return {
     kind: 'fail',
     ...pathMatch(body, true),
-    count: count(body),
+    count: body.on === true ? Infinity : count(body),
     status,
     body: body.body === undefined ? { error: 'Stand-in failure.' } : body.body,
     raw: typeof body.raw === 'string' ? body.raw : null,
   };
+}
+
+/**
+ * {count} fails the next answers of a path, {on: true} every answer until
+ * {on: false}, which ends the failures of that path (of every path without one).
+ */
+export function applyFail(controls: Controls, req: StandInRequest): void {
+  const body = bodyObject(req);
+  if (body.on === false) {
+    const path = typeof body.path === 'string' ? body.path : null;
+    controls.rules = controls.rules.filter((r) => r.kind !== 'fail' || (path !== null && r.path !== path));
+    return;
+  }
+  controls.rules.push(failRule(req));
 }
 
 export function delayRule(req: StandInRequest): DelayRule {
@@ -133,15 +150,21 @@ export function delayRule(req: StandInRequest): DelayRule {
   return { kind: 'delay', ...pathMatch(body, true), count: count(body), ms };
 }
 
-/** {count} drops the next answers, {on: true} drops until {on: false}; path is optional. */
+/**
+ * {count} drops the next answers, {on: true} drops until {on: false}; path is
+ * optional; {applied: true} carries the requests out before losing their answers.
+ */
 export function applyDrop(controls: Controls, req: StandInRequest): void {
   const body = bodyObject(req);
   if (body.on === false) {
     controls.rules = controls.rules.filter((r) => r.kind !== 'drop');
     return;
   }
+  if (body.applied !== undefined && typeof body.applied !== 'boolean') {
+    throw new HttpError(400, 'applied must be true or false.');
+  }
   const n = body.on === true ? Infinity : count(body);
-  controls.rules.push({ kind: 'drop', ...pathMatch(body, false), count: n });
+  controls.rules.push({ kind: 'drop', ...pathMatch(body, false), count: n, applied: body.applied === true });
 }
 
 export function logRequest(

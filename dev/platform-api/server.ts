@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { checkToken, requireNode, requirePermission, requireStaff, requireUser } from './auth';
 import {
   applyDrop,
+  applyFail,
   delayRule,
   emptyControls,
-  failRule,
   logRequest,
   takeRule,
   type Controls,
@@ -171,7 +171,7 @@ function builtInControl(holder: { state: StandInState }, req: StandInRequest): A
       holder.state = freshState();
       return json({ ok: true });
     case 'POST fail':
-      controls.rules.push(failRule(req));
+      applyFail(controls, req);
       return json({ ok: true });
     case 'POST delay':
       controls.rules.push(delayRule(req));
@@ -262,6 +262,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const state = holder.state;
     const check = checkToken(state.world, sreq);
     let logged: ReturnType<typeof logRequest> | undefined;
+    let loseAnswer = false;
     try {
       const raw = await readBody(req);
       let parseError = false;
@@ -282,11 +283,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           actorId: check.kind === 'user' ? check.user.id : null,
           body: sreq.body,
         });
-        if (takeRule(state.controls, 'drop', method, sreq.path)) {
+        const drop = takeRule(state.controls, 'drop', method, sreq.path);
+        if (drop && !drop.applied) {
           logged.status = 'dropped';
           req.socket.destroy();
           return;
         }
+        loseAnswer = drop !== undefined;
         const delay = takeRule(state.controls, 'delay', method, sreq.path);
         if (delay) await sleep(delay.ms);
         const failure = takeRule(state.controls, 'fail', method, sreq.path);
@@ -301,7 +304,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         ? (builtInControl(holder, sreq) ??
           (await routeAnswer(controlTable, holder.state, sreq, { notFound: 'Unknown stand-in control.' })))
         : await routeAnswer(table, state, sreq, { gates });
-      if (answer.drop) {
+      if (answer.drop || loseAnswer) {
         if (logged) logged.status = 'dropped';
         loseOnTheWay(res, answer);
         return;
@@ -310,8 +313,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       send(res, answer);
     } catch (error) {
       const answer = toAnswer(error);
-      if (logged) logged.status = answer.status;
-      if (!res.headersSent && !res.destroyed) send(res, answer);
+      if (logged) logged.status = loseAnswer ? 'dropped' : answer.status;
+      if (res.headersSent || res.destroyed) return;
+      if (loseAnswer) loseOnTheWay(res, answer);
+      else send(res, answer);
     }
   }
 

@@ -1,7 +1,4 @@
 import { describeAnswerShapes } from '../../../test/answerShapes';
-import { fakeApi } from '../../../test/fakeApi';
-import { UNREADABLE_READ_MESSAGE, UNREADABLE_WRITE_MESSAGE } from '@zediru/ui/core';
-
 import { apiFetch, setBaseUrl } from '../../core/api';
 import { type AnswerShape, assistedDraftRequest, shapedAnswer } from '../assistanceRules';
 import { aDeal, aMarket } from '../marketplace/__fixtures__/marketplaceHarness';
@@ -271,42 +268,31 @@ describeAnswerShapes('the assistance workspace', [
     },
     call: read(MenuShape),
   },
-]);
-
-// Answers whose every field may be absent: {} is a valid answer, every other odd one is not.
-describe.each([
-  [
-    'a wholesale action',
-    draftWrite(ActionAnswerShape),
-    UNREADABLE_WRITE_MESSAGE,
-    [{ refused: 'no' }, { list_id: 7 }],
-  ],
-  [
-    'a procurement policy',
-    draftRead(ProcurementPolicyShape),
-    UNREADABLE_READ_MESSAGE,
-    [{ policy: { cost_centres: 'OPS' } }],
-  ],
-  [
-    'a listing options',
-    read(ListingOptionsShape),
-    UNREADABLE_READ_MESSAGE,
-    [{ customization: ['size'] }, { variants: [{ label: '1 kg' }] }, { gallery: 'none' }],
-  ],
-] as const)('%s answer', (_name, call, message, wrong) => {
-  const answered = (body: unknown) => {
-    fakeApi(() => ({ body }));
-    return call();
-  };
-
-  it.each<[unknown]>([[[]], [null], ['ok'], ...wrong.map((body): [unknown] => [body])])(
-    '%j is unreadable',
-    async (body) => {
-      await expect(answered(body)).rejects.toThrow(message);
+  // Every field of these may be absent: {} is a valid answer.
+  {
+    name: 'procurement policy',
+    use: 'read',
+    valid: { policy: { cost_centres: ['OPS'], require_cost_centre: true } },
+    accepts: ['{}'],
+    call: draftRead(ProcurementPolicyShape),
+  },
+  {
+    name: 'listing options',
+    use: 'read',
+    valid: {
+      variants: [{ label: '1 kg', price: 5000, orderable: true, merchant_product_id: 'mp1' }],
+      customization: { options: [{ key: 'size', label: 'Size', type: 'SINGLE', values: ['S'] }] },
+      gallery: [{ url: '/g/1.jpg' }],
     },
-  );
-
-  it('an empty record reads as holding nothing', async () => {
-    await expect(answered({})).resolves.toEqual({});
-  });
-});
+    wrong: [{ customization: { options: [{ key: 'size' }] } }],
+    accepts: ['{}'],
+    call: read(ListingOptionsShape),
+  },
+  {
+    name: 'wholesale action',
+    use: 'write',
+    valid: { refused: [{ reason: 'Out of stock' }], list_id: 'sl2' },
+    accepts: ['{}'],
+    call: draftWrite(ActionAnswerShape),
+  },
+]);

@@ -1,4 +1,4 @@
-import { answerMap, answerRecord } from '@zediru/ui/core';
+import { answerMap, answerObject } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import type {
@@ -89,7 +89,7 @@ export const SearchResultsShape: v.GenericSchema<unknown, { results: SearchResul
 const fact = v.nullish(v.union([v.string(), v.number()]));
 /** Facts that may each be absent; the ones the view does not name pass through. */
 const facts = (keys: readonly string[]) =>
-  v.nullish(answerRecord(Object.fromEntries(keys.map((key) => [key, v.optional(fact)]))));
+  v.nullish(answerObject(Object.fromEntries(keys.map((key) => [key, v.optional(fact)]))));
 
 export const SpecialistDetailShape: v.GenericSchema<unknown, SpecialistListingDetail> = v.looseObject({
   listing: v.looseObject({

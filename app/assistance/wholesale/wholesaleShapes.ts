@@ -1,4 +1,4 @@
-import { answerRecord } from '@zediru/ui/core';
+import { answerObject } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import type {
@@ -69,7 +69,7 @@ export const PricedOfferShape: v.GenericSchema<unknown, PricedOffer> = v.looseOb
   }),
   supplier: v.looseObject({ merchant_id: text, business_name: text, area: maybeText, city: maybeText }),
   product: v.nullish(
-    answerRecord({ description: maybeText, gallery: v.optional(v.array(v.looseObject({ url: text }))) }),
+    answerObject({ description: maybeText, gallery: v.optional(v.array(v.looseObject({ url: text }))) }),
   ),
   quote: v.looseObject({
     quantity: v.number(),

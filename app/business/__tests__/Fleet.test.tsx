@@ -5,7 +5,7 @@ import { noAnswer, type FakeReply, type SentRequest } from '../../../test/fakeAp
 import { renderInStack } from '../../../test/renderInStack';
 import { companyServer, settle, usableSession } from '../__fixtures__/company';
 import { aFleet, aPartnerMe } from '../__fixtures__/settings';
-import { MAY_HAVE_REASSIGNED, NOT_REASSIGNED, REASSIGNED } from '../fleet/useReassign';
+import { MAY_HAVE_REASSIGNED, REASSIGNED } from '../fleet/useReassign';
 import { FleetControl } from '../FleetControl';
 
 const TRICYCLE = 'veh/tricycle-0093ab';
@@ -56,15 +56,9 @@ describe('reassigning a vehicle', () => {
     expect(fleetReads()).toBe(2);
   });
 
-  it.each<[string, FakeReply, string]>([
-    [
-      'the server’s refusal',
-      { status: 409, body: { error: 'This vehicle is in a service check.' } },
-      'This vehicle is in a service check.',
-    ],
-    ['no answer at all', 'network', NOT_REASSIGNED],
-  ])('shows %s and keeps the choices and the lists', async (_label, reply, text) => {
-    const { fleetReads } = setup(() => reply);
+  it('shows the server’s refusal and keeps the choices and the lists', async () => {
+    const text = 'This vehicle is in a service check.';
+    const { fleetReads } = setup(() => ({ status: 409, body: { error: text } }));
     await chooseAndReview();
     fireEvent.press(screen.getByTestId('fleet-review-dialog-confirm'));
     await settle();
@@ -73,12 +67,18 @@ describe('reassigning a vehicle', () => {
     expect(fleetReads()).toBe(1);
   });
 
-  it('says the change may have been made when the guard fails after the answer came', async () => {
-    const { fleetReads } = setup(() => {
-      // The connection blinks while the server answers.
-      setOnline(false);
-      return { body: {} };
-    });
+  it.each<[string, () => FakeReply]>([
+    [
+      'the guard fails after the answer came',
+      () => {
+        // The connection blinks while the server answers.
+        setOnline(false);
+        return { body: {} };
+      },
+    ],
+    ['the connection broke once the request was sent', () => 'network'],
+  ])('says the change may have been made when %s', async (_label, reply) => {
+    const { fleetReads } = setup(reply);
     await chooseAndReview();
     fireEvent.press(screen.getByTestId('fleet-review-dialog-confirm'));
     await settle();

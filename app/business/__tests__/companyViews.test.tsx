@@ -10,7 +10,7 @@ import {
   settle,
   usableSession,
 } from '../__fixtures__/company';
-import { bindAccountKit } from '../../core/root/accountKitBinding';
+import { bindAccountKit } from '../../root/accountKitBinding';
 import { Exceptions } from '../company/Exceptions';
 import { Facilities } from '../company/Facilities';
 import { Handovers } from '../company/Handovers';

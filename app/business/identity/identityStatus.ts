@@ -64,10 +64,3 @@ export function typeProgress(check: IdentityCheck, type: IdentityDocumentType): 
   const added = type.kinds.filter((k) => hasPhoto(check, k.kind)).length;
   return { added, needed: type.kinds.length, complete: added === type.kinds.length };
 }
-
-/** Whether an answer is a whole check the screen can draw. */
-export function isIdentityCheck(value: unknown): value is IdentityCheck {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return typeof v.status === 'string' && Array.isArray(v.documentTypes) && Array.isArray(v.documents);
-}

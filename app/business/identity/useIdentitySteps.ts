@@ -8,12 +8,11 @@ import { errText } from '../../counter';
 import { getAuthToken } from '../../core/api';
 import {
   getMyIdentity,
+  isIdentityCheck,
   submitMyIdentity,
   uploadMyIdentityDocument,
-  type IdentityCheck,
 } from '../../core/partner';
 import { keys } from '../../core/queryKeys';
-import { isIdentityCheck } from './identityStatus';
 
 // The identity check's steps. A step belongs to the screen and the token it
 // started under: an answer arriving after either changed is dropped, and then
@@ -61,7 +60,7 @@ export function useIdentitySteps(): IdentitySteps {
   const [failure, setFailure] = useState<string | null>(null);
 
   const run = useCallback(
-    async (busyKey: string, work: (current: () => boolean) => Promise<IdentityCheck | null>) => {
+    async (busyKey: string, work: (current: () => boolean) => Promise<unknown>) => {
       if (flying.current) return;
       const token = getAuthToken();
       if (!token) return;

@@ -4,126 +4,192 @@ import {
   type OrgUserChange,
   type OrgUsersApi,
 } from '@zediru/ui/account';
-import { apiPath } from '@zediru/ui/core';
+import { answerObject, apiPath, checkAnswer } from '@zediru/ui/core';
+import * as v from 'valibot';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
 import { postOnline } from './request';
+import { maybeNumber, maybeText } from './shapes';
 
 // Business management beyond the company workspace: closing a node, the
 // control panel and the delivery network, the fleet, ratings, the identity
 // check and the user list.
 
-/** A node's closure as the server sees it; only these fields are read. */
-export interface ClosureOverview {
+const ClosureSchema = answerObject({
   /** "OPEN", "PAUSED", "CLOSED", "SUSPENDED", or a word the app shows as it stands. */
-  state: string;
-  closure: { closedAt: string; canReopen: boolean; reopenUntil: string } | null;
-  reopenWindowMonths: number;
-  blockers: { code: string; message: string; count: number }[];
-}
+  state: v.string(),
+  closure: v.nullish(answerObject({ closedAt: v.string(), canReopen: v.boolean(), reopenUntil: v.string() })),
+  reopenWindowMonths: v.number(),
+  blockers: v.array(answerObject({ code: v.string(), message: v.string(), count: v.number() })),
+});
 
-export interface ControlPanelNode {
-  id: string;
-  name: string;
-  status: string;
-  capacity?: number | null;
-  incoming?: number | null;
-  outgoing?: number | null;
-  handled?: number | null;
-  exceptions?: number | null;
-  exceptions_reported_all_time?: number | null;
+/** A node's closure as the server sees it; only these fields are read. */
+export type ClosureOverview = v.InferOutput<typeof ClosureSchema>;
+
+const ControlPanelNodeSchema = answerObject({
+  id: v.string(),
+  name: v.string(),
+  status: v.string(),
+  capacity: maybeNumber,
+  incoming: maybeNumber,
+  outgoing: maybeNumber,
+  handled: maybeNumber,
+  exceptions: maybeNumber,
+  exceptions_reported_all_time: maybeNumber,
   /** Money not yet settled, a decimal text. */
-  unsettled: string;
-}
+  unsettled: v.string(),
+});
 
-export interface ControlPanelOverview {
-  nodes: ControlPanelNode[];
-  staff: { partner_org_user_id: string; name: string; role: string; active: boolean }[];
-  settlements: { batch_id: string; total_amount: string; created_at: string; status: string }[];
-}
+export type ControlPanelNode = v.InferOutput<typeof ControlPanelNodeSchema>;
 
-export interface DeliveryServiceRule {
-  service: string;
+const ControlPanelSchema = answerObject({
+  nodes: v.array(ControlPanelNodeSchema),
+  staff: v.array(
+    answerObject({
+      partner_org_user_id: v.string(),
+      name: v.string(),
+      role: v.string(),
+      active: v.boolean(),
+    }),
+  ),
+  settlements: v.array(
+    answerObject({
+      batch_id: v.string(),
+      total_amount: v.string(),
+      created_at: v.string(),
+      status: v.string(),
+    }),
+  ),
+});
+
+export type ControlPanelOverview = v.InferOutput<typeof ControlPanelSchema>;
+
+const DeliveryServiceRuleSchema = answerObject({
+  service: v.string(),
   /** Absent for a rule that covers every city. */
-  city_id?: string | null;
-  default_preparation_minutes?: number | null;
-  window_minutes: number;
-  active: boolean;
+  city_id: maybeText,
+  default_preparation_minutes: maybeNumber,
+  window_minutes: v.number(),
+  active: v.boolean(),
+});
+
+export type DeliveryServiceRule = v.InferOutput<typeof DeliveryServiceRuleSchema>;
+
+/** Anything but a list: where the network's three lists stand, it makes the panel show nothing. */
+const notAList = v.custom<string | number | boolean | null | undefined | Record<string, unknown>>(
+  (value) => !Array.isArray(value),
+);
+
+/** One of the network's lists: when it is a list, each of its rows is checked. */
+function networkList<S extends v.GenericSchema>(row: S) {
+  return v.optional(v.union([v.array(row), notAList]));
 }
 
-/** Where the delivery network runs; a read may lack any list, and then shows nothing. */
-export interface DeliveryServicesOverview {
-  coverage?: {
-    cities?: { city_id: string; name: string; pudos: number }[];
-    inter_city_routes?: { from: string; to: string }[];
-  };
-  intercity_delivery_hours?: { min: number; max: number } | null;
-  services?: DeliveryServiceRule[];
-}
+// The panel speaks only about an answer that has all three lists; one that
+// lacks any, or has something else in its place, shows nothing, so only the
+// rows of the lists that are there are checked.
+const DeliveryServicesSchema = answerObject({
+  coverage: v.nullish(
+    answerObject({
+      cities: networkList(answerObject({ city_id: v.string(), name: v.string(), pudos: v.number() })),
+      inter_city_routes: networkList(answerObject({ from: v.string(), to: v.string() })),
+    }),
+  ),
+  intercity_delivery_hours: v.nullish(answerObject({ min: v.number(), max: v.number() })),
+  services: networkList(DeliveryServiceRuleSchema),
+});
 
-export interface VehicleAssignment {
-  vehicle_assignment_id: string;
-  vehicle_id: string;
-  effective_from: string;
+/** Where the delivery network runs. */
+export type DeliveryServicesOverview = v.InferOutput<typeof DeliveryServicesSchema>;
+
+const VehicleAssignmentSchema = answerObject({
+  vehicle_assignment_id: v.string(),
+  vehicle_id: v.string(),
+  effective_from: v.string(),
   /** Absent for the current assignment. */
-  effective_to?: string | null;
-}
+  effective_to: maybeText,
+});
 
-export interface FleetAgent {
-  agent_id: string;
-  rider?: { name?: string | null } | null;
-  status: string;
-  available: boolean;
-  vehicleAssignments: VehicleAssignment[];
-}
+export type VehicleAssignment = v.InferOutput<typeof VehicleAssignmentSchema>;
 
-export interface FleetVehicle {
-  vehicle_id: string;
-  type: string;
-  registration?: string | null;
-  max_weight_kg?: number | null;
-  status: string;
-}
+const FleetAgentSchema = answerObject({
+  agent_id: v.string(),
+  rider: v.nullish(answerObject({ name: maybeText })),
+  status: v.string(),
+  available: v.boolean(),
+  vehicleAssignments: v.array(VehicleAssignmentSchema),
+});
 
-export interface FleetTrip {
-  trip_id: string;
-  origin_pudo_id: string;
-  destination_pudo_id: string;
-  _count: { legs: number };
-  status: string;
-}
+export type FleetAgent = v.InferOutput<typeof FleetAgentSchema>;
 
-export interface FleetOverview {
-  agents: FleetAgent[];
-  vehicles: FleetVehicle[];
-  trips: FleetTrip[];
-}
+const FleetVehicleSchema = answerObject({
+  vehicle_id: v.string(),
+  type: v.string(),
+  registration: maybeText,
+  max_weight_kg: maybeNumber,
+  status: v.string(),
+});
 
-export interface NodeRatings {
-  aggregate?: { text: string } | null;
-  comments: { rating: number; text?: string | null }[];
-  privacy_note?: string | null;
-  note?: string | null;
-}
+export type FleetVehicle = v.InferOutput<typeof FleetVehicleSchema>;
 
-export interface IdentityDocumentType {
-  type: string;
-  label: string;
+const FleetTripSchema = answerObject({
+  trip_id: v.string(),
+  origin_pudo_id: v.string(),
+  destination_pudo_id: v.string(),
+  _count: answerObject({ legs: v.number() }),
+  status: v.string(),
+});
+
+export type FleetTrip = v.InferOutput<typeof FleetTripSchema>;
+
+const FleetSchema = answerObject({
+  agents: v.array(FleetAgentSchema),
+  vehicles: v.array(FleetVehicleSchema),
+  trips: v.array(FleetTripSchema),
+});
+
+export type FleetOverview = v.InferOutput<typeof FleetSchema>;
+
+const RatingsSchema = answerObject({
+  aggregate: v.nullish(answerObject({ text: v.string() })),
+  comments: v.array(answerObject({ rating: v.number(), text: maybeText })),
+  privacy_note: maybeText,
+  note: maybeText,
+});
+
+export type NodeRatings = v.InferOutput<typeof RatingsSchema>;
+
+const IdentityDocumentTypeSchema = answerObject({
+  type: v.string(),
+  label: v.string(),
   /** The photos the type needs, in order; "FACE_PHOTO" is the face. */
-  kinds: { kind: string; label: string }[];
-}
+  kinds: v.array(answerObject({ kind: v.string(), label: v.string() })),
+});
+
+export type IdentityDocumentType = v.InferOutput<typeof IdentityDocumentTypeSchema>;
+
+const IdentityCheckSchema = answerObject({
+  /** One of the review words, or another the screen shows no card for. */
+  status: v.string(),
+  reason: maybeText,
+  editable: v.boolean(),
+  readyToSubmit: v.boolean(),
+  documentTypes: v.array(IdentityDocumentTypeSchema),
+  documents: v.array(answerObject({ kind: v.string() })),
+});
 
 /** The owner's identity check; every change answers the whole check. */
-export interface IdentityCheck {
-  /** One of the review words, or another the screen shows no card for. */
-  status: string;
-  reason?: string | null;
-  editable: boolean;
-  readyToSubmit: boolean;
-  documentTypes: IdentityDocumentType[];
-  documents: { kind: string }[];
+export type IdentityCheck = v.InferOutput<typeof IdentityCheckSchema>;
+
+/** Whether a change's answer is a whole identity check the screen may show as it stands. */
+export function isIdentityCheck(value: unknown): value is IdentityCheck {
+  return v.is(IdentityCheckSchema, value);
 }
+
+const OrgUsersSchema = v.array(
+  answerObject({ id: v.string(), name: v.string(), phone: v.string(), status: v.string(), role: v.string() }),
+) satisfies v.GenericSchema<unknown, OrgUser[]>;
 
 function closurePath(kind: NodeKind, id: string): string {
   return apiPath`/davi-zuzeziro/nodes/${kind}/${id}/closure`;
@@ -131,7 +197,7 @@ function closurePath(kind: NodeKind, id: string): string {
 
 export const closureApi = {
   overview: async (kind: NodeKind, id: string): Promise<ClosureOverview> =>
-    apiFetch(closurePath(kind, id), { live: true }),
+    checkAnswer(ClosureSchema, await apiFetch(closurePath(kind, id), { live: true })),
   close: async (kind: NodeKind, id: string, reason: string): Promise<unknown> =>
     postOnline('close a PUDO', `${closurePath(kind, id)}/close`, { confirm: true, reason }),
   reopen: async (kind: NodeKind, id: string): Promise<unknown> =>
@@ -139,15 +205,18 @@ export const closureApi = {
 };
 
 export async function getControlPanel(): Promise<ControlPanelOverview> {
-  return apiFetch('/davi-zuzeziro/control-panel', { live: true });
+  return checkAnswer(ControlPanelSchema, await apiFetch('/davi-zuzeziro/control-panel', { live: true }));
 }
 
 export async function getDeliveryServices(): Promise<DeliveryServicesOverview> {
-  return apiFetch('/davi-zuzeziro/delivery-services', { live: true });
+  return checkAnswer(
+    DeliveryServicesSchema,
+    await apiFetch('/davi-zuzeziro/delivery-services', { live: true }),
+  );
 }
 
 export async function getFleet(): Promise<FleetOverview> {
-  return apiFetch('/davi-zuzeziro/fleet', { live: true });
+  return checkAnswer(FleetSchema, await apiFetch('/davi-zuzeziro/fleet', { live: true }));
 }
 
 export async function reassignVehicle(vehicleId: string, agentId: string): Promise<unknown> {
@@ -157,23 +226,25 @@ export async function reassignVehicle(vehicleId: string, agentId: string): Promi
 }
 
 export async function getNodeRatings(kind: NodeKind, id: string): Promise<NodeRatings> {
-  return apiFetch(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/ratings`);
+  return checkAnswer(RatingsSchema, await apiFetch(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/ratings`));
 }
 
 export async function getMyIdentity(): Promise<IdentityCheck> {
-  return apiFetch('/davi-zuzeziro/identity', { live: true });
+  return checkAnswer(IdentityCheckSchema, await apiFetch('/davi-zuzeziro/identity', { live: true }));
 }
 
-export async function uploadMyIdentityDocument(kind: string, dataBase64: string): Promise<IdentityCheck> {
+/** Its answer is shown only when it is a whole check (`isIdentityCheck`); else the check is read again. */
+export async function uploadMyIdentityDocument(kind: string, dataBase64: string): Promise<unknown> {
   return postOnline('add a photo', '/davi-zuzeziro/identity/documents', { kind, dataBase64 });
 }
 
-export async function submitMyIdentity(documentType: string): Promise<IdentityCheck> {
+/** Its answer is shown only when it is a whole check (`isIdentityCheck`); else the check is read again. */
+export async function submitMyIdentity(documentType: string): Promise<unknown> {
   return postOnline('send your photos', '/davi-zuzeziro/identity/submit', { documentType });
 }
 
 export const orgUsersApi: OrgUsersApi = {
-  list: async (): Promise<OrgUser[]> => apiFetch('/davi-zuzeziro/users'),
+  list: async (): Promise<OrgUser[]> => checkAnswer(OrgUsersSchema, await apiFetch('/davi-zuzeziro/users')),
   add: async (body: { name: string; phone: string; role: string }): Promise<unknown> =>
     apiFetch('/davi-zuzeziro/users', { method: 'POST', body }),
   update: async (userId: string, body: OrgUserChange): Promise<unknown> =>

@@ -1,28 +1,25 @@
-import { apiPath } from '@zediru/ui/core';
 import { isOnline } from '@zediru/ui/offline';
 
 import {
+  type CollectionReply,
   collectionKey,
   hasQueuedCollection,
+  postCollection,
   recordCollectionOffline,
   recordServerResult,
 } from '../../offline';
-import { apiFetch, getAuthToken } from '../api';
+import { getAuthToken } from '../api';
 import type { NodeKind } from '../places';
 
 // Customer collection by PIN: the one custody change that also works offline.
+
+export type { CollectionReply };
 
 export interface CollectionRequest {
   orderId: string;
   pin: string;
   latitude: number | null;
   longitude: number | null;
-}
-
-export interface CollectionReply {
-  pendingReview?: { exceptionId: string } | null;
-  confirmedFulfillmentGroupIds?: string[];
-  [field: string]: unknown;
 }
 
 export type CollectionResult = { queued: true } | { queued: false; result: CollectionReply };
@@ -51,10 +48,7 @@ export async function confirmCollection(
   const token = getAuthToken();
   let reply: CollectionReply;
   try {
-    reply = await apiFetch<CollectionReply>(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/collect`, {
-      method: 'POST',
-      body: request,
-    });
+    reply = await postCollection(kind, id, request);
   } catch (error) {
     // The client drops an answer that arrives under another session; the server may still
     // have recorded the collection, so the staff member is told to check.
@@ -63,8 +57,8 @@ export async function confirmCollection(
   }
   if (getAuthToken() !== token) throw new Error(SESSION_CHANGED);
 
-  const review = reply?.pendingReview != null;
-  const confirmed = (reply?.confirmedFulfillmentGroupIds?.length ?? 0) > 0;
+  const review = reply.pendingReview != null;
+  const confirmed = (reply.confirmedFulfillmentGroupIds?.length ?? 0) > 0;
   if (review || confirmed) {
     await recordServerResult(collectionKey(request.orderId), {
       node_kind: kind,

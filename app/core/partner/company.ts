@@ -1,6 +1,8 @@
-import { apiPath } from '@zediru/ui/core';
+import { answerObject, apiPath, checkAnswer } from '@zediru/ui/core';
+import * as v from 'valibot';
 
 import { apiFetch } from '../api';
+import { maybeNumber, maybeText } from './shapes';
 
 // The partner company's workspace. Every read is live: the server alone says
 // what a member may see, so nothing here is kept for offline use. Records
@@ -9,156 +11,190 @@ import { apiFetch } from '../api';
 export type CompanyFilter = Record<string, string | number | null | undefined>;
 
 /** A server value the workspace shows as it comes, or "-" when missing. */
-type Shown = string | number | null | undefined;
+const shown = v.nullish(v.union([v.string(), v.number()]));
 
-export interface CompanyFacilityRef {
-  id: string;
-  name: string;
+/** An explanation of the server's, shown under its block when present. */
+const serverText = v.optional(v.string());
+
+const FacilityRefSchema = answerObject({
+  id: v.string(),
+  name: v.string(),
   /** "PUDO" for a PUDO; any other word is a station. */
-  type?: string;
-  operating?: boolean;
-}
+  type: v.optional(v.string()),
+  operating: v.optional(v.boolean()),
+});
 
-export interface CompanyMe {
+export type CompanyFacilityRef = v.InferOutput<typeof FacilityRefSchema>;
+
+const CompanyMeSchema = answerObject({
   /** "ADMIN" for a partner admin; any other word is a worker. */
-  role: string;
-  company: { tradingName: string; ownershipType?: string | null; status?: string | null };
-  facilities: CompanyFacilityRef[];
-}
+  role: v.string(),
+  company: answerObject({ tradingName: v.string(), ownershipType: maybeText, status: maybeText }),
+  facilities: v.array(FacilityRefSchema),
+});
 
-export interface CompanyOverview {
-  facilities?: { total?: Shown; operating?: Shown };
-  pendingFacilityApplications?: number | null;
-  handovers?: { incomingAwaiting?: Shown; outgoingAwaiting?: Shown };
-  parcels?: { awaitingCustomerCollectionOrFinalStop?: Shown; inTransferFromYourFacilities?: Shown };
-  exceptions?: { open?: Shown; oldestOpenHours?: number | null };
-  definitions?: { awaiting?: string; exceptions?: string; offline?: string };
-  recentActivity?: { at: string; text: string }[];
-}
+export type CompanyMe = v.InferOutput<typeof CompanyMeSchema>;
 
-export interface CompanyContact {
-  value: string;
-  verified: boolean;
-}
+const OverviewSchema = answerObject({
+  facilities: v.nullish(answerObject({ total: shown, operating: shown })),
+  pendingFacilityApplications: maybeNumber,
+  handovers: v.nullish(answerObject({ incomingAwaiting: shown, outgoingAwaiting: shown })),
+  parcels: v.nullish(
+    answerObject({ awaitingCustomerCollectionOrFinalStop: shown, inTransferFromYourFacilities: shown }),
+  ),
+  exceptions: v.nullish(answerObject({ open: shown, oldestOpenHours: maybeNumber })),
+  definitions: v.nullish(answerObject({ awaiting: serverText, exceptions: serverText, offline: serverText })),
+  recentActivity: v.nullish(v.array(answerObject({ at: v.string(), text: v.string() }))),
+});
 
-export interface CompanyContacts {
-  email?: CompanyContact | null;
-  whatsapp?: CompanyContact | null;
-}
+export type CompanyOverview = v.InferOutput<typeof OverviewSchema>;
 
-interface FacilityPlace {
-  id: string;
-  name: string;
-  status?: string | null;
-  address?: string | null;
-  ward?: string | null;
-  city?: string | null;
-  country?: string | null;
-  capacity?: number | null;
-}
+const ContactSchema = answerObject({ value: v.string(), verified: v.boolean() });
 
-export interface CompanyFacility extends FacilityPlace {
-  incomingHandovers?: Shown;
-  outgoingHandovers?: Shown;
-  awaitingCollectionOrTransfer?: Shown;
-  openExceptions?: Shown;
-  workers?: { name: string }[] | null;
-}
+export type CompanyContact = v.InferOutput<typeof ContactSchema>;
 
-export interface FacilityApplication {
-  applicationId: string;
-  status?: string | null;
-  facilities?: { name: string }[];
-  reviewNote?: string | null;
-}
+const ContactsSchema = answerObject({ email: v.nullish(ContactSchema), whatsapp: v.nullish(ContactSchema) });
 
-export interface CompanyFacilities {
-  facilities: CompanyFacility[];
-  pending?: FacilityApplication[];
-  definitions?: { status?: string };
-}
+export type CompanyContacts = v.InferOutput<typeof ContactsSchema>;
 
-export interface CompanyFacilityDetail extends FacilityPlace {
-  type?: string;
-  facilityType?: string | null;
-  stationType?: string | null;
-  stationTypeOther?: string | null;
-  contacts?: CompanyContacts | null;
-  workers?: { name: string; role?: string | null }[] | null;
-  parcels?: unknown[] | null;
-  exceptions?: unknown[] | null;
-  editing?: { direct?: string; review?: string; operationsOnly?: string } | null;
-}
+const facilityPlace = {
+  id: v.string(),
+  name: v.string(),
+  status: maybeText,
+  address: maybeText,
+  ward: maybeText,
+  city: maybeText,
+  country: maybeText,
+  capacity: maybeNumber,
+};
 
-export interface CompanyHandover {
-  handoverId: string;
-  direction: string;
-  status: string;
-  createdAt?: string | null;
-  decidedAt?: string | null;
-  from?: { name?: string | null } | null;
-  to?: { name?: string | null } | null;
-  openIn?: { id: string } | null;
-  parcels?: { legId: string; reference?: string | null; decision?: string | null; note?: string | null }[];
-}
+const CompanyFacilitySchema = answerObject({
+  ...facilityPlace,
+  incomingHandovers: shown,
+  outgoingHandovers: shown,
+  awaitingCollectionOrTransfer: shown,
+  openExceptions: shown,
+  workers: v.nullish(v.array(answerObject({ name: v.string() }))),
+});
 
-export interface CompanyParcel {
-  legId: string;
-  reference?: string | null;
-  state?: string | null;
-  exception?: string | null;
-  since?: string | null;
-}
+export type CompanyFacility = v.InferOutput<typeof CompanyFacilitySchema>;
 
-export interface CompanyException {
-  itemId: string;
-  reference?: string | null;
-  decision?: string | null;
-  status?: string | null;
-  handoverId?: string | null;
-  from?: string | null;
-  to?: string | null;
-  ageHours?: Shown;
-  receiverNote?: string | null;
-  resolution?: string | null;
-  nextAction?: string | null;
-}
+const ApplicationSchema = answerObject({
+  applicationId: v.string(),
+  status: maybeText,
+  facilities: v.nullish(v.array(answerObject({ name: v.string() }))),
+  reviewNote: maybeText,
+});
 
-export interface CompanyReport {
-  range?: string | null;
-  handoversByStatus?: { status: string; count: Shown }[];
-  receiverDecisions?: { decision: string; count: Shown }[];
-  parcelsByFacility?: { facility: string; status: string; count: Shown }[];
-  exceptions?: { open?: Shown; resolved?: Shown; averageResolutionHours?: number | null };
-  definitions?: {
-    handoversByStatus?: string;
-    receiverDecisions?: string;
-    parcelsByFacility?: string;
-    exceptions?: string;
-    notShown?: string;
-  };
-}
+export type FacilityApplication = v.InferOutput<typeof ApplicationSchema>;
 
-export interface ReportExport {
-  filename: string;
-  csv: string;
-}
+const FacilitiesSchema = answerObject({
+  facilities: v.array(CompanyFacilitySchema),
+  pending: v.nullish(v.array(ApplicationSchema)),
+  definitions: v.nullish(answerObject({ status: serverText })),
+});
 
-export interface CompanyProfile {
-  ownershipType?: string | null;
-  legalName?: string | null;
-  registeredName?: string | null;
-  tradingName?: string | null;
-  businessType?: string | null;
-  status?: string | null;
-  approvedAt?: string | null;
-  contacts?: CompanyContacts | null;
-  documents?: { kind: string; status: string }[];
-  facilities?: { name: string; status?: string | null }[];
-  canEdit?: boolean;
+export type CompanyFacilities = v.InferOutput<typeof FacilitiesSchema>;
+
+const FacilityDetailSchema = answerObject({
+  ...facilityPlace,
+  type: maybeText,
+  facilityType: maybeText,
+  stationType: maybeText,
+  stationTypeOther: maybeText,
+  contacts: v.nullish(ContactsSchema),
+  workers: v.nullish(v.array(answerObject({ name: v.string(), role: maybeText }))),
+  parcels: v.nullish(v.array(v.unknown())),
+  exceptions: v.nullish(v.array(v.unknown())),
+  editing: v.nullish(answerObject({ direct: maybeText, review: maybeText, operationsOnly: maybeText })),
+});
+
+export type CompanyFacilityDetail = v.InferOutput<typeof FacilityDetailSchema>;
+
+const HandoverSchema = answerObject({
+  handoverId: v.string(),
+  direction: v.string(),
+  status: v.string(),
+  createdAt: maybeText,
+  decidedAt: maybeText,
+  from: v.nullish(answerObject({ name: maybeText })),
+  to: v.nullish(answerObject({ name: maybeText })),
+  openIn: v.nullish(answerObject({ id: v.string() })),
+  parcels: v.nullish(
+    v.array(answerObject({ legId: v.string(), reference: maybeText, decision: maybeText, note: maybeText })),
+  ),
+});
+
+export type CompanyHandover = v.InferOutput<typeof HandoverSchema>;
+
+const ParcelSchema = answerObject({
+  legId: v.string(),
+  reference: maybeText,
+  state: maybeText,
+  exception: maybeText,
+  since: maybeText,
+});
+
+export type CompanyParcel = v.InferOutput<typeof ParcelSchema>;
+
+const ExceptionSchema = answerObject({
+  itemId: v.string(),
+  reference: maybeText,
+  decision: maybeText,
+  status: maybeText,
+  handoverId: maybeText,
+  from: maybeText,
+  to: maybeText,
+  ageHours: shown,
+  receiverNote: maybeText,
+  resolution: maybeText,
+  nextAction: maybeText,
+});
+
+export type CompanyException = v.InferOutput<typeof ExceptionSchema>;
+
+const ReportSchema = answerObject({
+  range: maybeText,
+  handoversByStatus: v.nullish(v.array(answerObject({ status: v.string(), count: shown }))),
+  receiverDecisions: v.nullish(v.array(answerObject({ decision: v.string(), count: shown }))),
+  parcelsByFacility: v.nullish(
+    v.array(answerObject({ facility: v.string(), status: v.string(), count: shown })),
+  ),
+  exceptions: v.nullish(answerObject({ open: shown, resolved: shown, averageResolutionHours: maybeNumber })),
+  definitions: v.nullish(
+    answerObject({
+      handoversByStatus: serverText,
+      receiverDecisions: serverText,
+      parcelsByFacility: serverText,
+      exceptions: serverText,
+      notShown: serverText,
+    }),
+  ),
+});
+
+export type CompanyReport = v.InferOutput<typeof ReportSchema>;
+
+const ReportExportSchema = answerObject({ filename: v.string(), csv: v.string() });
+
+export type ReportExport = v.InferOutput<typeof ReportExportSchema>;
+
+const ProfileSchema = answerObject({
+  ownershipType: maybeText,
+  legalName: maybeText,
+  registeredName: maybeText,
+  tradingName: maybeText,
+  businessType: maybeText,
+  status: maybeText,
+  approvedAt: maybeText,
+  contacts: v.nullish(ContactsSchema),
+  documents: v.nullish(v.array(answerObject({ kind: v.string(), status: v.string() }))),
+  facilities: v.nullish(v.array(answerObject({ name: v.string(), status: maybeText }))),
+  canEdit: v.nullish(v.boolean()),
   /** Quoted back by a change; a record without a number cannot be changed. */
-  version?: number | null;
-}
+  version: maybeNumber,
+});
+
+export type CompanyProfile = v.InferOutput<typeof ProfileSchema>;
 
 export interface CompanyProfileChange {
   registeredName?: string;
@@ -166,27 +202,27 @@ export interface CompanyProfileChange {
   expectedVersion: number;
 }
 
-export interface CompanyMember {
-  memberId: string;
-  name?: string | null;
-  phoneMasked?: string | null;
-  status: string;
-  role: string;
+const MemberSchema = answerObject({
+  memberId: v.string(),
+  name: maybeText,
+  phoneMasked: maybeText,
+  status: v.string(),
+  role: v.string(),
   /** None means every pickup point. */
-  facilityIds?: string[] | null;
-  tasks?: string[];
-  version?: number | null;
-}
+  facilityIds: v.nullish(v.array(v.string())),
+  tasks: v.nullish(v.array(v.string())),
+  version: maybeNumber,
+});
 
-export interface CompanyTaskOption {
-  value: string;
-  label: string;
-}
+export type CompanyMember = v.InferOutput<typeof MemberSchema>;
 
-export interface CompanyMembers {
-  members: CompanyMember[];
-  tasks: CompanyTaskOption[];
-}
+const TaskOptionSchema = answerObject({ value: v.string(), label: v.string() });
+
+export type CompanyTaskOption = v.InferOutput<typeof TaskOptionSchema>;
+
+const MembersSchema = answerObject({ members: v.array(MemberSchema), tasks: v.array(TaskOptionSchema) });
+
+export type CompanyMembers = v.InferOutput<typeof MembersSchema>;
 
 export interface CompanyMemberAccess {
   role: string;
@@ -199,16 +235,14 @@ export type CompanyInvitation = CompanyMemberAccess & { phone: string };
 
 export type CompanyMemberChange = CompanyMemberAccess & { expectedVersion: number };
 
-/** A place the pickup-point assistant can talk about; its identity is "<contextType>:<id>". */
-export interface AssistantScope {
-  contextType: string;
-  id: string;
-  label: string;
-}
+const AssistantScopeSchema = answerObject({ contextType: v.string(), id: v.string(), label: v.string() });
 
-export interface AssistantScopeAnswer {
-  scopes?: AssistantScope[];
-}
+/** A place the pickup-point assistant can talk about; its identity is "<contextType>:<id>". */
+export type AssistantScope = v.InferOutput<typeof AssistantScopeSchema>;
+
+const AssistantScopesSchema = answerObject({ scopes: v.nullish(v.array(AssistantScopeSchema)) });
+
+export type AssistantScopeAnswer = v.InferOutput<typeof AssistantScopesSchema>;
 
 const COMPANY = '/davi-zuzeziro/company';
 
@@ -220,35 +254,42 @@ function withFilter(path: string, filter?: CompanyFilter | null): string {
   return parts.length ? `${path}?${parts.join('&')}` : path;
 }
 
-const read = async <T>(path: string): Promise<T> => apiFetch<T>(path, { live: true });
+const read = async <S extends v.GenericSchema>(schema: S, path: string): Promise<v.InferOutput<S>> =>
+  checkAnswer(schema, await apiFetch(path, { live: true }));
+
+const HandoversSchema = answerObject({ handovers: v.array(HandoverSchema) });
+const ParcelsSchema = answerObject({ parcels: v.array(ParcelSchema) });
+const ExceptionsSchema = answerObject({ exceptions: v.array(ExceptionSchema), note: maybeText });
+const ApplicationStartedSchema = answerObject({ applicationId: v.string() });
 
 export const companyApi = {
-  me: () => read<CompanyMe>(COMPANY),
-  overview: (filter?: CompanyFilter) => read<CompanyOverview>(withFilter(`${COMPANY}/overview`, filter)),
-  facilities: () => read<CompanyFacilities>(`${COMPANY}/facilities`),
+  me: () => read(CompanyMeSchema, COMPANY),
+  overview: (filter?: CompanyFilter) => read(OverviewSchema, withFilter(`${COMPANY}/overview`, filter)),
+  facilities: () => read(FacilitiesSchema, `${COMPANY}/facilities`),
   facility: (facilityId: string) =>
-    read<CompanyFacilityDetail>(apiPath`/davi-zuzeziro/company/facilities/${facilityId}`),
-  handovers: (filter?: CompanyFilter) =>
-    read<{ handovers: CompanyHandover[] }>(withFilter(`${COMPANY}/handovers`, filter)),
-  parcels: (filter?: CompanyFilter) =>
-    read<{ parcels: CompanyParcel[] }>(withFilter(`${COMPANY}/parcels`, filter)),
-  exceptions: (filter?: CompanyFilter) =>
-    read<{ exceptions: CompanyException[]; note?: string | null }>(
-      withFilter(`${COMPANY}/exceptions`, filter),
-    ),
-  reports: (filter?: CompanyFilter) => read<CompanyReport>(withFilter(`${COMPANY}/reports`, filter)),
-  reportsCsv: (filter?: CompanyFilter) => read<ReportExport>(withFilter(`${COMPANY}/reports/export`, filter)),
-  profile: () => read<CompanyProfile>(`${COMPANY}/profile`),
-  updateProfile: async (body: CompanyProfileChange): Promise<CompanyProfile> =>
+    read(FacilityDetailSchema, apiPath`/davi-zuzeziro/company/facilities/${facilityId}`),
+  handovers: (filter?: CompanyFilter) => read(HandoversSchema, withFilter(`${COMPANY}/handovers`, filter)),
+  parcels: (filter?: CompanyFilter) => read(ParcelsSchema, withFilter(`${COMPANY}/parcels`, filter)),
+  exceptions: (filter?: CompanyFilter) => read(ExceptionsSchema, withFilter(`${COMPANY}/exceptions`, filter)),
+  reports: (filter?: CompanyFilter) => read(ReportSchema, withFilter(`${COMPANY}/reports`, filter)),
+  reportsCsv: (filter?: CompanyFilter) =>
+    read(ReportExportSchema, withFilter(`${COMPANY}/reports/export`, filter)),
+  profile: () => read(ProfileSchema, `${COMPANY}/profile`),
+  /** Its answer is not read: the screen reads the profile again. */
+  updateProfile: async (body: CompanyProfileChange): Promise<unknown> =>
     apiFetch(`${COMPANY}/profile`, { method: 'PATCH', body }),
   addFacilities: async (): Promise<{ applicationId: string }> =>
-    apiFetch(`${COMPANY}/add-facilities`, { method: 'POST', body: {} }),
-  members: () => read<CompanyMembers>(`${COMPANY}/members`),
+    checkAnswer(
+      ApplicationStartedSchema,
+      await apiFetch(`${COMPANY}/add-facilities`, { method: 'POST', body: {} }),
+      'write',
+    ),
+  members: () => read(MembersSchema, `${COMPANY}/members`),
   invite: async (body: CompanyInvitation): Promise<unknown> =>
     apiFetch(`${COMPANY}/members`, { method: 'POST', body }),
   updateMember: async (memberId: string, body: CompanyMemberChange): Promise<unknown> =>
     apiFetch(apiPath`/davi-zuzeziro/company/members/${memberId}`, { method: 'PATCH', body }),
   revoke: async (memberId: string): Promise<unknown> =>
     apiFetch(apiPath`/davi-zuzeziro/company/members/${memberId}/revoke`, { method: 'POST', body: {} }),
-  assistantScopes: () => read<AssistantScopeAnswer>('/davi-zuzeziro/assistant/scope'),
+  assistantScopes: () => read(AssistantScopesSchema, '/davi-zuzeziro/assistant/scope'),
 };

@@ -1,14 +1,36 @@
+import { answerObject, checkAnswer } from '@zediru/ui/core';
 import { cachedRead } from '@zediru/ui/offline';
+import * as v from 'valibot';
 
 import { apiFetch } from '../api';
 import type { PartnerMe } from '../places';
 
-/** The partner user's own record; offline, the copy last read in this session. */
-export async function getMe(): Promise<PartnerMe> {
-  return cachedRead('me', () => apiFetch<PartnerMe>('/davi-zuzeziro/me', { live: true }));
-}
+// The record keeps its type beside the places it lists; its shape must give it.
+const PartnerMeSchema = answerObject({
+  permissions: v.array(v.string()),
+  stations: v.array(
+    answerObject({
+      station_id: v.string(),
+      operator_name: v.string(),
+      status: v.string(),
+      address: v.string(),
+    }),
+  ),
+  pudos: v.array(answerObject({ pudo_id: v.string(), name: v.string(), status: v.string() })),
+  organization: v.nullish(answerObject({ name: v.string() })),
+  company: v.optional(v.unknown()),
+  capabilities: v.nullish(
+    answerObject({ controlPanel: v.optional(v.boolean()), fleetPanel: v.optional(v.boolean()) }),
+  ),
+}) satisfies v.GenericSchema<unknown, PartnerMe>;
 
 /** The record as the server has it now, never the copy kept for offline use. */
 export async function getMeLive(): Promise<PartnerMe> {
-  return apiFetch<PartnerMe>('/davi-zuzeziro/me', { live: true });
+  return checkAnswer(PartnerMeSchema, await apiFetch('/davi-zuzeziro/me', { live: true }));
+}
+
+/** The partner user's own record; offline, the copy last read in this session. */
+export async function getMe(): Promise<PartnerMe> {
+  // Only a checked answer is kept; a copy kept before answers were checked is checked as it comes out.
+  return checkAnswer(PartnerMeSchema, await cachedRead('me', getMeLive));
 }

@@ -4,12 +4,21 @@ import { setHandoverLocationSource } from '@zediru/ui/counter';
 import { getOfflineQueue, setOnline } from '@zediru/ui/offline';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { fakeApi, type Respond, type SentRequest } from '../../../test/fakeApi';
+import { fakeApi, type FakeReply, type Respond, type SentRequest } from '../../../test/fakeApi';
 import { configureStore, partnerSession, settle, signIn } from '../../offline/__fixtures__/offlineHarness';
-import { startPudoLocalDb } from '../../offline/pudoDb';
+import { getPudoDb, startPudoLocalDb } from '../../offline/pudoDb';
+import { NO_LONGER_WAITING, NOT_RECORDED, STATUS_UNKNOWN } from '../useCollectionRecheck';
 import { VerifyPickup } from '../VerifyPickup';
+import { WRONG_GROUP_ID_LISTS } from '../../offline/__fixtures__/wrongCollectAnswers';
 
 const COLLECT = '/davi-zuzeziro/nodes/stations/st1/collect';
+const PICKUPS = '/davi-zuzeziro/nodes/stations/st1/pickups';
+const UNREADABLE = 'The response could not be read. Check the status before trying again.';
+const MAY_HAVE_GONE_THROUGH =
+  'No answer from Zediru in time. It may have gone through: check the status before you try again.';
+const WAITING = [
+  { orderId: 'ord-1001', orderNumber: 'ZD-2026-1001', deadline: null, daysRemaining: 3, overdue: false },
+];
 const CONFIRMED = { pendingReview: null, confirmedFulfillmentGroupIds: ['fg-1'] };
 
 let answer: Respond;
@@ -35,7 +44,8 @@ function setup() {
     await act(() => settle());
   };
   const collects = () => requests.filter((r) => r.path === COLLECT);
-  return { ...view, typePin, check, collects };
+  const status = () => screen.queryByTestId('verify-status');
+  return { ...view, typePin, check, collects, status };
 }
 
 describe('VerifyPickup', () => {
@@ -122,6 +132,72 @@ describe('VerifyPickup', () => {
         'No connection: the PIN is saved and will be checked when you are back online. Zediru must review it. Keep the parcel until a live confirmation.',
       ),
     ).toBeTruthy();
+  });
+
+  it.each(WRONG_GROUP_ID_LISTS)(
+    'never says to hand over on an answer with %s, nor records it',
+    async (_label, body) => {
+      answer = (r) => (r.path === PICKUPS ? { body: WAITING } : { status: 200, body });
+      const { typePin, check } = setup();
+      typePin('4821');
+      await check();
+      expect(screen.getByText(UNREADABLE)).toBeTruthy();
+      expect(screen.queryByText(/Hand over/)).toBeNull();
+      expect(getPudoDb().pudo_inventory).toEqual({});
+    },
+  );
+
+  describe('after a check that may have gone through', () => {
+    const lost: Respond = () => 'network';
+    it.each<[string, FakeReply, string, boolean]>([
+      ['the order still waits', { body: WAITING }, NOT_RECORDED, true],
+      ['the order no longer waits', { body: [] }, NO_LONGER_WAITING, false],
+      ['the check fails', { status: 503, body: { error: 'Down.' } }, STATUS_UNKNOWN, false],
+    ])('checks the order first: %s', async (_label, pickups, text, pinAgain) => {
+      answer = (r) => (r.path === PICKUPS ? pickups : lost(r));
+      const { typePin, check, collects, status } = setup();
+      typePin('4821');
+      await check();
+      expect(screen.getByText(MAY_HAVE_GONE_THROUGH)).toBeTruthy();
+      expect(status()).toHaveTextContent(text, { exact: false });
+      expect(requests.filter((r) => r.path === PICKUPS)).toHaveLength(1);
+      expect(screen.queryByTestId('verify-pin') !== null).toBe(pinAgain);
+      expect(collects()).toHaveLength(1);
+    });
+
+    it('reads the lists again once the order no longer waits', async () => {
+      answer = (r) => (r.path === PICKUPS ? { body: [] } : lost(r));
+      const { typePin, queryClient } = setup();
+      const refreshed = jest.spyOn(queryClient, 'invalidateQueries');
+      typePin('4821');
+      fireEvent.press(screen.getByTestId('verify-submit'));
+      await act(() => settle());
+      expect(refreshed.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+        ['pudo-work'],
+        ['station-pickups'],
+        ['station-pickup-history'],
+        ['aging'],
+        ['counter-search'],
+      ]);
+    });
+
+    it('offers the check again when it failed, and takes the PIN once the order is known', async () => {
+      let pickups: FakeReply = 'network';
+      answer = (r) => (r.path === PICKUPS ? pickups : lost(r));
+      const { typePin, check, status } = setup();
+      typePin('4821');
+      await check();
+      expect(status()).toHaveTextContent(STATUS_UNKNOWN, { exact: false });
+      pickups = { body: WAITING };
+      fireEvent.press(screen.getByTestId('verify-recheck'));
+      await act(() => settle());
+      expect(status()).toHaveTextContent(NOT_RECORDED);
+      answer = () => ({ status: 200, body: CONFIRMED });
+      typePin('4821');
+      await check();
+      expect(screen.getByText(/Hand over the confirmed parcel/)).toBeTruthy();
+      expect(status()).toBeNull();
+    });
   });
 
   it('reads the five lists again one after the other', async () => {

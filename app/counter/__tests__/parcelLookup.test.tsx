@@ -70,7 +70,7 @@ describe('parcel find', () => {
   function setup(me: unknown = ME, rows: WorkRow[] = [aRow('1')]) {
     sent = fakeApi((r) => {
       if (r.path === '/davi-zuzeziro/me') return { body: me };
-      if (r.path === '/davi-zuzeziro/work/parcels') return { body: { rows } };
+      if (r.path === '/davi-zuzeziro/work/parcels') return { body: { rows, generated_at: '2026-12-20T09:00:00.000Z' } };
       return { status: 404, body: {} };
     });
     renderInStack('ParcelFind', ParcelFind, undefined, ['Location', 'Orders']);

@@ -2,6 +2,7 @@ import * as platform from '@zediru/ui/platform';
 import {
   flushOfflineQueue,
   getOfflineQueue,
+  isOnline,
   lastOfflineRetryDelayMs,
   retryOfflineAction,
   scopedKey,
@@ -13,6 +14,7 @@ import { pudoOfflineScope, setAuthToken } from '../../core/api';
 import { confirmCollection } from '../../core/partner';
 import { configureStore, partnerSession, restartApp, settle, signIn } from '../__fixtures__/offlineHarness';
 import { getPudoDb, startPudoLocalDb } from '../pudoDb';
+import { WRONG_GROUP_ID_LISTS } from '../__fixtures__/wrongCollectAnswers';
 
 const NOW = Date.parse('2026-12-26T09:00:00.000Z');
 const REQUEST = { orderId: 'ord-1', pin: '4821', latitude: null, longitude: null };
@@ -123,6 +125,15 @@ describe('offline collection', () => {
       '400',
     ],
     ['an unknown order', { status: 404, body: { error: 'Not at this node.' } }, 'COLLECTION_REJECTED', '404'],
+    [
+      'a collection the platform already has',
+      {
+        status: 409,
+        body: { error: 'This parcel has already been collected.', name: 'AlreadyCollectedError' },
+      },
+      'COLLECTION_REJECTED',
+      '409',
+    ],
   ])('settles %s and never marks it COLLECTED', async (_label, reply, local, code) => {
     answer = () => reply;
     await saveOffline();
@@ -144,6 +155,23 @@ describe('offline collection', () => {
     expect(queued()).toEqual([['ord-1', 'FAILED', (reply.body as { error: string }).error]]);
     expect(getPudoDb().pudo_inventory[ENTRY]).toEqual(entry);
   });
+
+  it.each(WRONG_GROUP_ID_LISTS)(
+    'settles an answer with %s as unreadable, never COLLECTED',
+    async (_label, body) => {
+      answer = () => ({ status: 200, body });
+      await saveOffline();
+      await goOnline();
+      expect(getPudoDb().pudo_inventory[ENTRY]).toMatchObject({
+        local_status: 'COLLECTION_REJECTED',
+        last_error: {
+          code: '200',
+          message: 'The response could not be read. Check the status before trying again.',
+        },
+      });
+      expect(getOfflineQueue()).toEqual([]);
+    },
+  );
 
   it('marks the item FAILED on a time-out', async () => {
     answer = () => noAnswer();
@@ -278,9 +306,12 @@ describe('online collection', () => {
     expect(status()).toBeUndefined();
   });
 
-  it('passes a failure of the request on without saving anything', async () => {
+  it('reads a lost connection once sent as possibly done, stays online and saves nothing', async () => {
     answer = () => Promise.reject(new TypeError('Network request failed'));
-    await expect(confirmCollection('stations', 'st-1', REQUEST)).rejects.toThrow('No connection');
+    await expect(confirmCollection('stations', 'st-1', REQUEST)).rejects.toThrow(
+      'No answer from Zediru in time. It may have gone through: check the status before you try again.',
+    );
+    expect(isOnline()).toBe(true);
     expect(getOfflineQueue()).toEqual([]);
     await flushOfflineQueue();
     expect(status()).toBeUndefined();

@@ -227,6 +227,17 @@ describe('control surface', () => {
     expect((await call('GET', '/t/me')).status).toBe(401);
   });
 
+  it('fails every answer of a path while switched on, with a given body and status 200', async () => {
+    await call('POST', '/__stand-in/fail', { body: { path: '/health', on: true, status: 200, body: null } });
+    await call('POST', '/__stand-in/fail', { body: { path: '/t/me', on: true, status: 200, body: [] } });
+    for (let i = 0; i < 3; i += 1) expect(await call('GET', '/health')).toMatchObject({ status: 200, body: null });
+    await call('POST', '/__stand-in/fail', { body: { path: '/health', on: false } });
+    expect((await call('GET', '/health')).body).not.toBeNull();
+    expect(await call('GET', '/t/me')).toMatchObject({ status: 200, body: [] });
+    await call('POST', '/__stand-in/fail', { body: { on: false } });
+    expect((await call('GET', '/t/me')).status).toBe(401);
+  });
+
   it('fails by prefix and method with a given or unreadable body', async () => {
     await call('POST', '/__stand-in/fail', {
       body: { path: '/t/', prefix: true, method: 'post', status: 422, body: { error: 'Nope.' } },
@@ -246,6 +257,7 @@ describe('control surface', () => {
     ['fail', { path: '/health', status: 99 }],
     ['delay', { path: '/health' }],
     ['drop', { count: -1 }],
+    ['drop', { applied: 'yes' }],
   ])('refuses a bad %s rule %j with 400', async (control, body) => {
     expect((await call('POST', `/__stand-in/${control}`, { body })).status).toBe(400);
   });
@@ -265,6 +277,13 @@ describe('control surface', () => {
     await expect(call('GET', '/health')).rejects.toThrow(/socket hang up|ECONNRESET/);
     expect((await call('GET', '/health')).status).toBe(200);
     expect((await requestLog()).map((r) => r.status)).toEqual(['dropped', 200]);
+  });
+
+  it('carries an applied drop out and loses only its answer', async () => {
+    await call('POST', '/__stand-in/drop', { body: { path: '/t/count', applied: true } });
+    await expect(call('POST', '/t/count')).rejects.toThrow('The answer was cut off.');
+    expect((await call('POST', '/t/count')).body).toEqual({ n: 2 });
+    expect((await requestLog()).map((r) => r.status)).toEqual(['dropped', 201]);
   });
 
   it('drops every connection while switched on, the controls still answer', async () => {

@@ -489,7 +489,7 @@ const BEYOND_THE_LIST = [
   'UnsafePathSegmentError',
   'ApiError',
   'answerMap',
-  'answerRecord',
+  'answerObject',
   'checkAnswer',
   'unreadableAnswer',
   'UNREADABLE_READ_MESSAGE',

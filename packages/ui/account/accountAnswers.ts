@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { answerRecord } from '../core/answers';
+import { answerObject } from '../core/answers';
 
 // The shapes of the account kit's answers, checked by the call that asked for
 // them. Only the fields the kit reads are named; the rest passes through.
@@ -38,7 +38,9 @@ export const AppSessionShape = v.pipe(
 
 export const AdministrativeUnitsShape = v.looseObject({
   regions: v.array(v.looseObject({ region: v.string(), name: v.string() })),
-  units: v.array(v.looseObject({ unitId: v.string(), region: v.string(), name: v.string(), type: v.string() })),
+  units: v.array(
+    v.looseObject({ unitId: v.string(), region: v.string(), name: v.string(), type: v.string() }),
+  ),
 });
 
 const optionalText = v.optional(v.string());
@@ -102,7 +104,7 @@ export const GoogleLinkFinishShape = v.looseObject({
   destination: v.nullish(v.string()),
 });
 
-export const ReferralCaptureShape = answerRecord({
+export const ReferralCaptureShape = answerObject({
   visitorToken: v.optional(v.string()),
   captured: v.optional(v.boolean()),
 });
@@ -115,4 +117,4 @@ export const ProfilePictureShape = v.looseObject({
 export const LockMethodShape = v.looseObject({ method: v.string() });
 
 /** Where a step-up code went; the server may leave it out. */
-export const StepUpCodeShape = answerRecord({ phone_hint: v.optional(v.string()) });
+export const StepUpCodeShape = answerObject({ phone_hint: v.optional(v.string()) });

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { answerRecord } from '../core/answers';
+import { answerObject } from '../core/answers';
 
 // The person-to-person chat answers as the server gives them. Texts the Part
 // calls optional may be absent; unknown fields pass through.
@@ -35,7 +35,7 @@ export const ChatPhotoGateShape = v.looseObject({
 
 /** What a message or thread is about: one id, which may be absent. */
 const context = <K extends string>(key: K) =>
-  v.optional(answerRecord({ [key]: maybeText } as Record<K, typeof maybeText>));
+  v.optional(answerObject({ [key]: maybeText } as Record<K, typeof maybeText>));
 
 export const HumanChatMessageShape = v.looseObject({
   message_id: v.string(),

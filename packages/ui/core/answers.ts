@@ -23,6 +23,18 @@ export function unreadableAnswer(use: AnswerUse, status = 200): ApiError {
   return new ApiError(status, use === 'read' ? UNREADABLE_READ_MESSAGE : UNREADABLE_WRITE_MESSAGE);
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * A loose object that is not a list. Valibot's object shapes take an array as
+ * an object with no fields, so a shape whose fields are all optional would
+ * read a list answer as an empty record; this one refuses it.
+ */
+export function answerObject<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
+}
+
 /** The answer as its shape gives it, or the unreadable-answer error. */
 export function checkAnswer<S extends v.GenericSchema>(
   schema: S,
@@ -35,14 +47,6 @@ export function checkAnswer<S extends v.GenericSchema>(
   const result = v.safeParse(schema, answer);
   if (!result.success) throw unreadableAnswer(use);
   return result.output;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** A loose object that is not a list, for a record inside an answer whose fields may all be absent. */
-export function answerRecord<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
 }
 
 /**

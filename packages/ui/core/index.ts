@@ -58,7 +58,7 @@ export { packageKeys } from '../queryKeys';
 export { ApiError } from './apiError';
 export {
   answerMap,
-  answerRecord,
+  answerObject,
   checkAnswer,
   unreadableAnswer,
   UNREADABLE_READ_MESSAGE,

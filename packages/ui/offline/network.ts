@@ -5,6 +5,12 @@ import { onTestReset } from '../platform/testReset';
 // The one view of whether the platform is reachable. It moves with the app's
 // own traffic: any answer proves reachability, a failure before any answer
 // proves the opposite, and a time-out proves nothing.
+//
+// A write is the exception to the middle rule. A fetch that fails cannot say
+// whether the request left the phone, so a write handed over while the view
+// said online counts as sent: its lost connection is no proof of being offline
+// (only the health probe, asked at once, may say so) and the write may have
+// been applied, which the caller must hear instead of "No connection".
 
 export interface NetworkStatus {
   online: boolean;
@@ -23,7 +29,9 @@ export class NetworkUnavailableError extends Error {
 
 export class RequestTimeoutError extends Error {
   readonly mayHaveReachedServer: boolean;
-  constructor(mayHaveReachedServer: boolean) {
+  /** The connection of a sent write broke (rather than the time running out). */
+  readonly connectionLost: boolean;
+  constructor(mayHaveReachedServer: boolean, connectionLost = false) {
     super(
       mayHaveReachedServer
         ? 'No answer from Zediru in time. It may have gone through: check the status before you try again.'
@@ -31,6 +39,7 @@ export class RequestTimeoutError extends Error {
     );
     this.name = 'RequestTimeoutError';
     this.mayHaveReachedServer = mayHaveReachedServer;
+    this.connectionLost = connectionLost;
   }
 }
 
@@ -70,6 +79,8 @@ interface MonitorState {
   probe: Probe | null;
   probeIntervalMs: number;
   probeTimer: ReturnType<typeof setInterval> | null;
+  /** A one-off probe asked for by a write's lost connection is running. */
+  checking: boolean;
 }
 
 function initialState(): MonitorState {
@@ -82,6 +93,7 @@ function initialState(): MonitorState {
     probe: null,
     probeIntervalMs: DEFAULT_PROBE_INTERVAL_MS,
     probeTimer: null,
+    checking: false,
   };
 }
 
@@ -93,6 +105,15 @@ function notify(): void {
   for (const listener of [...state.listeners]) listener();
 }
 
+/** Calls the probe; a throw at the call counts as a rejection. */
+function callProbe(probe: Probe): Promise<unknown> {
+  try {
+    return Promise.resolve(probe());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 function startProbeTimer(): void {
   if (!state.probe || state.probeTimer) return;
   state.probeTimer = setInterval(() => {
@@ -100,19 +121,33 @@ function startProbeTimer(): void {
     if (!probe) return;
     const owner = state;
     // A probe failure of any kind, thrown at the call included, is ignored.
-    let pending: Promise<unknown>;
-    try {
-      pending = Promise.resolve(probe());
-    } catch {
-      return;
-    }
-    pending.then(
+    callProbe(probe).then(
       () => {
         if (owner === state && !state.online) setOnline(true);
       },
       () => undefined,
     );
   }, state.probeIntervalMs);
+}
+
+/** One probe at once after a sent write lost its connection: the view follows its outcome. */
+function checkReachability(): void {
+  const probe = state.probe;
+  if (!probe || state.checking) return;
+  const owner = state;
+  owner.checking = true;
+  callProbe(probe)
+    .then(
+      () => {
+        if (owner === state) setOnline(true);
+      },
+      () => {
+        if (owner === state) setOnline(false);
+      },
+    )
+    .finally(() => {
+      owner.checking = false;
+    });
 }
 
 function stopProbeTimer(): void {
@@ -186,6 +221,11 @@ function mayHaveReachedServer(request: TrackedRequest): boolean {
   return (request.method ?? 'GET').toUpperCase() !== 'GET';
 }
 
+/** The failure of a write whose connection broke once it was sent: it may have been applied. */
+function sentWriteLost(): RequestTimeoutError {
+  return new RequestTimeoutError(true, true);
+}
+
 async function trackedResponse<T>(
   url: string,
   request: TrackedRequest,
@@ -198,13 +238,15 @@ async function trackedResponse<T>(
   if (controller) init.signal = controller.signal;
   else if (request.signal) init.signal = request.signal;
 
+  const write = mayHaveReachedServer(request);
+  const sent = write && state.online;
   let timedOut = false;
   let responded = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
   const exchange = (async () => {
     const res = await fetch(url, init);
-    if (timedOut) throw new RequestTimeoutError(mayHaveReachedServer(request));
+    if (timedOut) throw new RequestTimeoutError(write);
     responded = true;
     setOnline(true);
     return finish(res);
@@ -216,15 +258,20 @@ async function trackedResponse<T>(
       timer = setTimeout(() => {
         timedOut = true;
         controller?.abort();
-        reject(new RequestTimeoutError(mayHaveReachedServer(request)));
+        reject(new RequestTimeoutError(write));
       }, timeoutMs);
     });
     // The losing branch's outcome is no longer awaited by anyone.
     exchange.catch(() => undefined);
     return await Promise.race([exchange, timeout]);
   } catch (error) {
-    if (timedOut) throw new RequestTimeoutError(mayHaveReachedServer(request));
-    if (responded) throw error;
+    if (timedOut) throw new RequestTimeoutError(write);
+    // An answer whose body broke off: the server had the write.
+    if (responded) throw write ? sentWriteLost() : error;
+    if (sent) {
+      checkReachability();
+      throw sentWriteLost();
+    }
     setOnline(false);
     throw new NetworkUnavailableError();
   } finally {

@@ -111,7 +111,7 @@ describe('company and business calls', () => {
   });
 
   it('sends only the fields of a report filter that have a value, in order', async () => {
-    const sent = fakeApi();
+    const sent = fakeApi((r) => ({ body: r.path.includes('/export') ? { filename: 'r.csv', csv: '' } : {} }));
     await companyApi.reports({ facility: '', from: '2026-12-01', to: undefined });
     await companyApi.reportsCsv({ to: '2026-12-31', facility: 'f1' });
     expect(sent.map((r) => r.path)).toEqual([
@@ -121,7 +121,9 @@ describe('company and business calls', () => {
   });
 
   it('sends the JSON text of an empty object or no body as each write asks', async () => {
-    const sent = fakeApi();
+    const sent = fakeApi((r) => ({
+      body: r.path.endsWith('/add-facilities') ? { applicationId: 'app-1' } : {},
+    }));
     await companyApi.revoke('m/1');
     await companyApi.addFacilities();
     await closureApi.reopen('pudos', 'pd 2');
@@ -167,7 +169,11 @@ describe('company and business calls', () => {
 });
 
 describe('offline reads', () => {
-  const HELP = { categories: [{ id: 'c1' }], questions: [{ id: 'c1/q1', related: [] }], popular: ['c1/q1'] };
+  const HELP = {
+    categories: [{ id: 'c1', title: 'Money', count: 1 }],
+    questions: [{ id: 'c1/q1', slug: 'late-fee', category_id: 'c1', question: 'Late fees?', related: [] }],
+    popular: ['c1/q1'],
+  };
 
   beforeEach(() => {
     configureStore(platform.createMemoryKeyValueStore());

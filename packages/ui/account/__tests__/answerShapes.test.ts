@@ -1,7 +1,6 @@
 import { describeAnswerShapes } from '../../../../test/answerShapes';
 import { fakeApi } from '../../../../test/fakeApi';
 import { jsonRequest } from '../../../../test/jsonRequest';
-import { UNREADABLE_WRITE_MESSAGE } from '../../core/answers';
 import { setPlatformAdapters } from '../../platform/adapters';
 import { setBrowserAdapter } from '../../platform/browser';
 import { createMemoryBrowser } from '../../platform/browser/types';
@@ -279,28 +278,19 @@ describeAnswerShapes('the account kit', [
     wrong: [{ ...OPTIONS, cities: [{ id: 'kla', name: 'Kampala' }] }],
     call: () => onboardingOptionsApi.merchantRegistration(),
   },
+  {
+    name: 'security.requestCode',
+    use: 'write',
+    valid: { phone_hint: '+256 ••• ••• 123' },
+    // A code request answered without a hint leaves the sheet's own words.
+    accepts: ['{}'],
+    call: () => security.requestCode(),
+  },
 ]);
 
-describe('answers whose every field may be absent', () => {
-  const answer = (body: unknown) => fakeApi(() => ({ body }));
-
-  it.each([[[]], [null], ['ok'], [{ phone_hint: 42 }]])(
-    'a step-up code request answered %j is unreadable',
-    async (body) => {
-      answer(body);
-      await expect(security.requestCode()).rejects.toThrow(UNREADABLE_WRITE_MESSAGE);
-    },
-  );
-
-  it('a step-up code request answered without a hint is read', async () => {
-    answer({});
-    await expect(security.requestCode()).resolves.toEqual({});
-  });
-
-  it('an application whose lists of entries are not lists reads as holding none', async () => {
-    answer({ ...APPLICATION, facilityCompany: { facilities: 'none' }, agreements: {} });
-    const read = await onboardingApi.submit('a1');
-    expect(read.facilityCompany?.facilities).toBeUndefined();
-    expect(read.agreements).toBeUndefined();
-  });
+it('an application whose lists of entries are not lists reads as holding none', async () => {
+  fakeApi(() => ({ body: { ...APPLICATION, facilityCompany: { facilities: 'none' }, agreements: {} } }));
+  const read = await onboardingApi.submit('a1');
+  expect(read.facilityCompany?.facilities).toBeUndefined();
+  expect(read.agreements).toBeUndefined();
 });

@@ -41,6 +41,11 @@ describe('decideUpdate with version 41 installed', () => {
     ['another role', 'none', manifest({ versionCode: 42 }, { app: 'consumer' })],
     ['another package', 'none', manifest({ versionCode: 42 }, { package: 'ug.other' })],
     ['no android record', 'none', { app: 'davi-zuzeziro' }],
+    ['an android list', 'none', { app: 'davi-zuzeziro', package: 'ug.zediru.davizuzeziro', android: [] }],
+    ['an empty record', 'none', {}],
+    ['a list', 'none', [manifest({ versionCode: 42 })]],
+    ['null', 'none', null],
+    ['text', 'none', 'ok'],
   ])('%s → %s', (_name, kind, m) => {
     expect(decideUpdate('davi-zuzeziro', 41, m, 'ug.zediru.davizuzeziro').kind).toBe(kind);
   });

@@ -149,12 +149,70 @@ describe('tracked requests', () => {
     expect(probe).not.toHaveBeenCalled();
   });
 
-  it('a failure before any answer turns the state offline and raises NetworkUnavailableError', async () => {
+  it('a read that fails before any answer turns the state offline and raises NetworkUnavailableError', async () => {
     stubFetch(() => Promise.reject(new TypeError('Network request failed')));
     const failure = trackedFetch('https://api.test/x', {});
     await expect(failure).rejects.toBeInstanceOf(NetworkUnavailableError);
     await expect(failure).rejects.toThrow('No connection');
     expect(isOnline()).toBe(false);
+  });
+
+  describe('a write whose connection fails', () => {
+    const lost = () => Promise.reject(new TypeError('Failed to fetch'));
+    const brokenBody = {
+      status: 200,
+      text: () => Promise.reject(new TypeError('network error')),
+    } as unknown as Response;
+    type Case = [string, boolean, () => Promise<Response>, boolean, string, number, boolean];
+    // label, online when sent, fetch, probe fulfils, error, probe calls, online after
+    it.each<Case>([
+      ['before any answer, the probe answering', true, lost, true, 'RequestTimeoutError', 1, true],
+      ['before any answer, the probe failing too', true, lost, false, 'RequestTimeoutError', 1, false],
+      [
+        'after the platform said offline while it was on its way',
+        true,
+        () => {
+          setOnline(false);
+          return lost();
+        },
+        false,
+        'RequestTimeoutError',
+        1,
+        false,
+      ],
+      [
+        'while its answer was read',
+        true,
+        () => Promise.resolve(brokenBody),
+        false,
+        'RequestTimeoutError',
+        0,
+        true,
+      ],
+      ['when it was handed over while offline', false, lost, true, 'NetworkUnavailableError', 0, false],
+    ])('%s', async (_label, sentOnline, impl, probeFulfils, type, probeCalls, onlineAfter) => {
+      const probe = jest.fn(() => (probeFulfils ? Promise.resolve() : Promise.reject(new Error('down'))));
+      startNetworkMonitor(probe);
+      setOnline(sentOnline);
+      stubFetch(impl);
+      const error = await trackedFetchText(
+        'https://api.test/x',
+        { method: 'POST' },
+        { timeoutMs: 1000 },
+      ).catch((e: unknown) => e);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(error).toMatchObject({ name: type });
+      if (type === 'RequestTimeoutError') {
+        expect(error).toMatchObject({
+          mayHaveReachedServer: true,
+          connectionLost: true,
+          message:
+            'No answer from Zediru in time. It may have gone through: check the status before you try again.',
+        });
+      }
+      expect(probe).toHaveBeenCalledTimes(probeCalls);
+      expect(isOnline()).toBe(onlineAfter);
+    });
   });
 
   it('sends the method, headers and body it is given', async () => {
@@ -232,7 +290,7 @@ describe('tracked requests', () => {
     expect(isOnline()).toBe(true);
   });
 
-  it('a failure to read the body after an answer is rethrown unchanged and the state stays online', async () => {
+  it("a read's failure to read the body after an answer is rethrown unchanged and the state stays online", async () => {
     setOnline(false);
     const readFailure = new SyntaxError('broken stream');
     const broken = { status: 200, text: () => Promise.reject(readFailure) } as unknown as Response;

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { answerRecord } from '../../core/answers';
+import { answerObject } from '../../core/answers';
 
 // A partner application as the onboarding endpoints answer it, whole, after
 // every call. The fields the forms read are named; what the server may leave
@@ -13,7 +13,7 @@ const maybe = <S extends v.GenericSchema>(schema: S) => v.fallback(v.nullish(sch
 
 export const ContactVerificationShape = v.looseObject({ value: text, verified: v.boolean() });
 
-export const ContactsShape = answerRecord({
+export const ContactsShape = answerObject({
   email: v.nullish(ContactVerificationShape),
   whatsapp: v.nullish(ContactVerificationShape),
 });
@@ -60,7 +60,7 @@ const names = v.nullish(v.array(text));
 
 export const ChecklistSummaryShape = v.looseObject({
   required: v.looseObject({ satisfied: v.number(), total: v.number(), outstanding: names }),
-  recommended: v.nullish(answerRecord({ missing: names })),
+  recommended: v.nullish(answerObject({ missing: names })),
 });
 
 export const AgreementShape = v.looseObject({
@@ -73,8 +73,8 @@ export const AgreementShape = v.looseObject({
   acceptedOlderVersion: v.optional(v.boolean()),
 });
 
-export const DecisionShape = answerRecord({
-  reason: v.nullish(answerRecord({ label: maybeText })),
+export const DecisionShape = answerObject({
+  reason: v.nullish(answerObject({ label: maybeText })),
   message: maybeText,
   nextStep: maybeText,
 });
@@ -96,21 +96,21 @@ const companyView = {
 // Saved entries that are not a list are none yet.
 const savedEntries = maybe(v.array(SavedEntryShape));
 
-export const FacilityCompanyViewShape = answerRecord({
+export const FacilityCompanyViewShape = answerObject({
   ...companyView,
   addFacilitiesToOrganizationId: maybeText,
   minFacilities: count,
   facilities: savedEntries,
 });
 
-export const MerchantCompanyViewShape = answerRecord({
+export const MerchantCompanyViewShape = answerObject({
   ...companyView,
   addMerchantsToCompanyId: maybeText,
   minMerchants: count,
   merchants: savedEntries,
 });
 
-export const DeliveryCompanyViewShape = answerRecord({
+export const DeliveryCompanyViewShape = answerObject({
   changeForOrganizationId: maybeText,
   minVehicles: count,
   payoutAccounts,
@@ -130,7 +130,7 @@ export const PartnerApplicationShape = v.looseObject({
   kind: text,
   status: text,
   version: v.number(),
-  data: v.nullish(answerRecord({})),
+  data: v.nullish(answerObject({})),
   documents: v.nullish(v.array(ApplicationDocumentShape)),
   requiredDocuments: v.nullish(v.array(RequiredDocumentShape)),
   missingFields: v.nullish(v.array(v.unknown())),

@@ -1,0 +1,120 @@
+import * as bags from '../bags';
+import * as business from '../business';
+import * as collection from '../collection';
+import * as company from '../company';
+import * as dropoffs from '../dropoffs';
+import * as events from '../events';
+import * as handovers from '../handovers';
+import * as help from '../help';
+import * as partner from '..';
+import * as logistics from '../logistics';
+import * as me from '../me';
+import * as money from '../money';
+import * as nodes from '../nodes';
+import * as returns from '../returns';
+import * as text from '../text';
+import * as transport from '../transport';
+import * as work from '../work';
+import { READ_ANSWER_CASES } from '../__fixtures__/readAnswers';
+
+// Every call the partner client exports answers through a registry of answer
+// shapes, or is named here as one whose answer nothing reads. A new call that
+// is in neither fails this test.
+
+/** The registries whose rows name partner calls ("getMe", "companyApi.me"). */
+const REGISTRIES = [READ_ANSWER_CASES];
+
+/** Exports that are functions but ask nothing of the server, or whose answer the app does not read. */
+const NO_ANSWER_READ = new Set([
+  // helpers
+  'workPagePath',
+  'pageRows',
+  'orderRef',
+  'itemsText',
+  'isIdentityCheck',
+  'reportFailure',
+  // sent and forgotten
+  'trackPudoEvent',
+  // writes whose answer is not read
+  'assignBin',
+  'closureApi.close',
+  'closureApi.reopen',
+  'reassignVehicle',
+  'orgUsersApi.add',
+  'orgUsersApi.update',
+  'orgUsersApi.remove',
+  'companyApi.updateProfile',
+  'companyApi.invite',
+  'companyApi.updateMember',
+  'companyApi.revoke',
+  // their answer is shown only when it is a whole identity check, else the check is read again
+  'uploadMyIdentityDocument',
+  'submitMyIdentity',
+]);
+
+/**
+ * Calls whose registries are not in this test yet: their owners check their
+ * answers in registries of their own, which join REGISTRIES as they land.
+ */
+const KNOWN_GAP_MODULES = { collection, handovers, bags, dropoffs, returns, logistics, transport, money };
+const KNOWN_GAP_CALLS = new Set([
+  // the shared package's profile-picture calls, bound here to the partner prefix
+  'profilePictureApi',
+  // the request function Invite and Earn's wallet calls go through
+  'inviteEarnFetch',
+]);
+
+const OWN_MODULES = { me, nodes, events, text, company, business, help, work };
+
+type Exports = Record<string, unknown>;
+
+function isCallObject(value: unknown): value is Record<string, unknown> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const members = Object.values(value);
+  return members.length > 0 && members.every((member) => typeof member === 'function');
+}
+
+/** Each exported function by its name, each call object's member as "object.member". */
+function callsOf(exports: Exports): string[] {
+  return Object.entries(exports).flatMap(([name, value]) => {
+    if (typeof value === 'function') return [name];
+    if (isCallObject(value)) return Object.keys(value).map((member) => `${name}.${member}`);
+    return [];
+  });
+}
+
+const registered = new Set(REGISTRIES.flatMap((cases) => cases.map((row) => row.name)));
+
+function covered(call: string): boolean {
+  return [...registered].some((name) => name === call || name.startsWith(`${call} `));
+}
+
+function knownGap(call: string): boolean {
+  return KNOWN_GAP_CALLS.has(call.split('.')[0]);
+}
+
+const gapCalls = Object.entries(KNOWN_GAP_MODULES).flatMap(([file, exports]) =>
+  callsOf(exports as Exports).map((call) => `${file}: ${call}`),
+);
+
+describe('answer registries', () => {
+  it('know every module the partner index gathers', () => {
+    const modules = [...Object.values(OWN_MODULES), ...Object.values(KNOWN_GAP_MODULES)] as Exports[];
+    const unplaced = Object.keys(partner).filter((name) => !modules.some((exports) => name in exports));
+    expect(unplaced).toEqual([]);
+  });
+
+  it('hold every call of the partner client outside the known gap', () => {
+    const own = Object.values(OWN_MODULES).flatMap((exports) => callsOf(exports as Exports));
+    const missing = own.filter((call) => !covered(call) && !NO_ANSWER_READ.has(call) && !knownGap(call));
+    expect(missing).toEqual([]);
+  });
+
+  it('name no call that is gone', () => {
+    const own = new Set(Object.values(OWN_MODULES).flatMap((exports) => callsOf(exports as Exports)));
+    expect([...NO_ANSWER_READ].filter((call) => !own.has(call))).toEqual([]);
+  });
+
+  // The known gap, named call by call until its registries join this test.
+  for (const call of [...gapCalls, ...KNOWN_GAP_CALLS]) it.todo(`known gap, no registry here yet: ${call}`);
+});

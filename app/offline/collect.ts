@@ -1,0 +1,39 @@
+import { apiPath, checkAnswer } from '@zediru/ui/core';
+import * as v from 'valibot';
+
+import { apiFetch } from '../core/api';
+import type { NodeKind } from '../core/places';
+
+// The collect call, shared by the counter's online check and the replay of a
+// PIN saved offline, so both read the platform's answer by one rule. Only a
+// list of non-empty ids confirms, an empty one confirms nothing, and an answer
+// that names neither a review nor that list says nothing the phone may act on:
+// a parcel is never handed over on an answer the app did not understand.
+
+const ReviewSchema = v.looseObject({ exceptionId: v.string() });
+
+export const CollectionReplySchema = v.pipe(
+  v.looseObject({
+    pendingReview: v.nullish(ReviewSchema),
+    confirmedFulfillmentGroupIds: v.optional(v.array(v.pipe(v.string(), v.nonEmpty()))),
+  }),
+  v.check((reply) => reply.pendingReview != null || reply.confirmedFulfillmentGroupIds !== undefined),
+);
+
+/** The platform's answer to a collection check. */
+export type CollectionReply = v.InferOutput<typeof CollectionReplySchema>;
+
+/** POSTs a collection check; the answer is checked as a write's. */
+export async function postCollection(
+  kind: NodeKind,
+  id: string,
+  body: object,
+  headers?: Record<string, string>,
+): Promise<CollectionReply> {
+  const answer = await apiFetch(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/collect`, {
+    method: 'POST',
+    headers,
+    body,
+  });
+  return checkAnswer(CollectionReplySchema, answer, 'write');
+}

@@ -1,0 +1,76 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import * as platform from '@zediru/ui/platform';
+import { AppLockGate } from '@zediru/ui/account';
+import { AppUpdateNotice } from '@zediru/ui/core';
+import { daviZuzeziroTheme, ErrorBoundary, ThemeProvider } from '@zediru/ui/design';
+import { StatusBar } from 'expo-status-bar';
+import { StrictMode, useMemo } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { defaultBaseUrl, PRODUCTION_API_URL } from '../core/api';
+import { queryClient } from '../core/queryClient';
+import { createLinking, type RootParamList } from '../core/routes';
+import { AuthProvider } from '../core/session';
+import { RootNavigator } from './RootNavigator';
+import { useFocusedRoute } from './routeTracking';
+import { StaffPushBridge } from './StaffPushBridge';
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+function useLinking() {
+  return useMemo(() => {
+    const links = platform.incomingLinksAdapter();
+    const { getInitialURL, subscribe } = links;
+    return createLinking(links.prefixes(), {
+      ...(getInitialURL ? { getInitialURL: () => getInitialURL.call(links) } : {}),
+      ...(subscribe
+        ? { subscribe: (listener: (url: string) => void) => subscribe.call(links, listener) }
+        : {}),
+    });
+  }, []);
+}
+
+/** The root component: the app lock around the session, the navigation container and the update notice. */
+export function App() {
+  const linking = useLinking();
+  const { activeRoute, activeSection, onReady, onStateChange } = useFocusedRoute(navigationRef);
+  return (
+    <ErrorBoundary>
+      <AppLockGate>
+        <AuthProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onReady={onReady}
+            onStateChange={onStateChange}
+          >
+            <RootNavigator activeRoute={activeRoute} activeSection={activeSection} />
+            <StaffPushBridge navigationRef={navigationRef} activeRoute={activeRoute} />
+          </NavigationContainer>
+        </AuthProvider>
+      </AppLockGate>
+      <AppUpdateNotice
+        app="davi-zuzeziro"
+        appName="Zediru DAVI Zuzeziro"
+        enabled={defaultBaseUrl === PRODUCTION_API_URL}
+      />
+    </ErrorBoundary>
+  );
+}
+
+/** The root view the entry point registers. */
+export function Root() {
+  return (
+    <StrictMode>
+      <SafeAreaProvider>
+        <ThemeProvider theme={daviZuzeziroTheme}>
+          <QueryClientProvider client={queryClient}>
+            <StatusBar style="light" />
+            <App />
+          </QueryClientProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </StrictMode>
+  );
+}

@@ -1,0 +1,92 @@
+import { HEADING_LEVEL_1, Text, useTheme } from '@zediru/ui/design';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { startPudoLocalDb } from '../offline';
+import { lazyScreen, useLazyScreen } from '../core/lazyScreen';
+import type { LoginStackParamList } from '../core/routes';
+import { useAuth } from '../core/session';
+import { APP_SCREENS } from '../shell/screens';
+import { LoginRoute } from './LoginRoute';
+import { createPlainStackNavigator } from './plainStack';
+
+// The sign-in screen draws without the shells. A restored partner session
+// fetches the shell and its first screen, Home, side by side; the sign-in
+// screen fetches them once it is drawn, for the sign-in to come.
+export const SignedInShell = lazyScreen(
+  () => Promise.all([import('../shell/SignedInShell'), APP_SCREENS.Home.preload()]).then(([shell]) => shell),
+  'SignedInShell',
+);
+export const ApplicantShell = lazyScreen(() => import('./ApplicantShell'), 'ApplicantShell');
+
+const Login = createPlainStackNavigator<LoginStackParamList>();
+
+/** The sign-in stack: one route, headers hidden. */
+export function LoginStack() {
+  return (
+    <Login.Navigator>
+      <Login.Screen name="Login" component={LoginRoute} />
+    </Login.Navigator>
+  );
+}
+
+function Opening() {
+  const theme = useTheme();
+  return (
+    <View role="main" style={styles.opening}>
+      <ActivityIndicator size="large" color={theme.text} accessibilityLabel="Opening Zediru" />
+      <Text
+        accessibilityRole="header"
+        {...HEADING_LEVEL_1}
+        style={[styles.openingText, { color: theme.text }]}
+      >
+        Opening Zediru…
+      </Text>
+    </View>
+  );
+}
+
+export interface RootNavigatorProps {
+  activeRoute?: string;
+  activeSection?: string;
+}
+
+/** Chooses the sign-in stack, the applicant shell or the signed-in shell from the session. */
+export function RootNavigator({ activeRoute, activeSection }: RootNavigatorProps) {
+  const { session, loading } = useAuth();
+
+  // Every partner session taken over starts the local database, once per session value.
+  const startedFor = useRef<unknown>(null);
+  useEffect(() => {
+    if (session?.actorType !== 'PARTNER_ORG_USER' || startedFor.current === session) return;
+    startedFor.current = session;
+    startPudoLocalDb().catch(() => undefined);
+  }, [session]);
+
+  const signIn = !loading && !session;
+  useEffect(() => {
+    if (signIn) SignedInShell.preload().catch(() => undefined);
+  }, [signIn]);
+
+  const customer = session?.actorType === 'CUSTOMER';
+  const Applicant = useLazyScreen(session && customer ? ApplicantShell : undefined);
+  const Staff = useLazyScreen(session && !customer ? SignedInShell : undefined);
+  const Shell = Applicant ?? Staff;
+
+  // After a sign-in the sign-in stack stays until the shell's code is in: the
+  // navigation container never stands without a navigator in between, which
+  // would leave the page address without a path.
+  const [keepSignIn, setKeepSignIn] = useState(false);
+  if (keepSignIn !== signIn && (signIn || loading || Shell)) setKeepSignIn(signIn);
+
+  if (loading) return <Opening />;
+  if (!session || (!Shell && keepSignIn)) return <LoginStack />;
+  if (Applicant) return createElement(Applicant, { key: session.token });
+  if (Staff) return createElement(Staff, { activeRoute, activeSection });
+  return <Opening />;
+}
+
+const styles = StyleSheet.create({
+  opening: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  openingText: { marginTop: 12 },
+});

@@ -1,0 +1,70 @@
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { floatingAssistantFor } from '@zediru/ui/chat';
+import { LoadingSkeleton, ScreenContainer, TOKENS } from '@zediru/ui/design';
+import type { ComponentType } from 'react';
+
+import { LazyView } from '../core/lazyScreen';
+import { APP_ROUTES, type AppRouteName, type AppStackParamList } from '../core/routes';
+import { APP_SCREENS } from './screens';
+import { AI_HIDDEN_ON, AI_ROUTES } from './tabs';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+const FIXED: readonly AppRouteName[] = [
+  'PasswordSecurity',
+  'ChatThread',
+  'Company',
+  'AssistantHome',
+  'ContextChat',
+  'Chat',
+];
+const UNPADDED: readonly AppRouteName[] = ['PasswordSecurity', 'ChatThread', 'Company'];
+
+export interface ScreenPlacement {
+  mode: 'fixed' | 'scroll';
+  padded: boolean;
+  bottomInset: number;
+}
+
+/** How the stack places a route's screen in its container. */
+export function screenPlacement(route: AppRouteName): ScreenPlacement {
+  const { clearance } = floatingAssistantFor(route, { aiRoutes: AI_ROUTES, hiddenOn: AI_HIDDEN_ON });
+  return {
+    mode: FIXED.includes(route) ? 'fixed' : 'scroll',
+    padded: !UNPADDED.includes(route),
+    bottomInset: Math.max(0, clearance - TOKENS.space[5]),
+  };
+}
+
+function placed(route: AppRouteName): ComponentType {
+  const Screen = APP_SCREENS[route];
+  const placement = screenPlacement(route);
+  function Placed() {
+    const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+    return (
+      <ScreenContainer {...placement} testID={`screen-${route}`} onHome={() => navigation.navigate('Home')}>
+        {/* A failed load of the screen's code meets the container's error boundary. */}
+        <LazyView screen={Screen} props={{}} fallback={<LoadingSkeleton label="Opening the screen" />} />
+      </ScreenContainer>
+    );
+  }
+  Placed.displayName = `Placed(${route})`;
+  return Placed;
+}
+
+const PLACED = Object.fromEntries(APP_ROUTES.map((route) => [route, placed(route)])) as Record<
+  AppRouteName,
+  ComponentType
+>;
+
+/** The signed-in route stack, starting at Home. */
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      {APP_ROUTES.map((route) => (
+        <Stack.Screen key={route} name={route} component={PLACED[route]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,100 @@
+import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import { Logo } from '@zediru/ui/brand';
+import { AssistantBackBar, AssistantFab, floatingAssistantFor } from '@zediru/ui/chat';
+import { NavShell, type NavItem } from '@zediru/ui/core';
+import { useTheme } from '@zediru/ui/design';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PudoOfflineBanner } from '../offline';
+import type { AppRouteName } from '../core/routes';
+import { useAuth } from '../core/session';
+import { usePartnerPermissions, useChatBadge } from './shellReads';
+import { AI_HIDDEN_ON, AI_ROUTES, pudoTabFor, visiblePudoTabs } from './tabs';
+
+export interface LayoutProps {
+  children?: ReactNode;
+  activeRoute?: string;
+  activeSection?: string;
+}
+
+const PHONE_WIDTH = 480;
+const COMPANY_WIDTH = 1200;
+
+function BrandBar() {
+  const theme = useTheme();
+  return (
+    <View style={[styles.brandBar, { backgroundColor: theme.chrome, borderBottomColor: theme.chrome }]}>
+      <Logo size="sm" product="VIVA Zozoviv" />
+    </View>
+  );
+}
+
+/** The signed-in frame: brand bar, offline banner, the route stack, the assistant button and the tabs. */
+export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
+  const navigation = useNavigation();
+  const { session } = useAuth();
+  const partner = session?.actorType === 'PARTNER_ORG_USER';
+  const permissions = usePartnerPermissions(partner, activeRoute);
+  const badge = useChatBadge(partner);
+
+  const activeKey = pudoTabFor(activeRoute, activeSection);
+  const items: NavItem[] = visiblePudoTabs(permissions).map((tab) => ({
+    key: tab.key,
+    testID: `pudo-tab-${tab.key}`,
+    label: tab.label,
+    icon: tab.icon,
+    count: tab.key === 'chat' && badge > 0 ? badge : undefined,
+    active: tab.key === activeKey,
+    // A tab goes back to its screen when the stack already holds it, so tab presses never pile up copies.
+    onPress: () => navigation.dispatch(CommonActions.navigate({ name: tab.to, pop: true })),
+  }));
+
+  const fab =
+    partner &&
+    floatingAssistantFor(activeRoute, {
+      aiRoutes: AI_ROUTES,
+      hiddenOn: AI_HIDDEN_ON,
+      chatInbox: 'Chat',
+      wide: false,
+    }).show;
+  const backBar = !!activeRoute && AI_ROUTES.includes(activeRoute) && navigation.canGoBack();
+
+  return (
+    <View
+      testID="pudo-shell"
+      style={[
+        styles.column,
+        { maxWidth: activeRoute === ('Company' satisfies AppRouteName) ? COMPANY_WIDTH : PHONE_WIDTH },
+      ]}
+    >
+      <NavShell tone="chrome" itemRole="tab" header={<BrandBar />} items={items}>
+        <View style={styles.content}>
+          <PudoOfflineBanner />
+          {backBar ? <AssistantBackBar onBack={() => navigation.goBack()} /> : null}
+          <View style={styles.stack}>{children}</View>
+          {fab ? (
+            <AssistantFab
+              routeKey={activeRoute}
+              onPress={() => navigation.dispatch(StackActions.push('AssistantHome'))}
+            />
+          ) : null}
+        </View>
+      </NavShell>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, width: '100%', alignSelf: 'center' },
+  brandBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+  },
+  content: { flex: 1, minHeight: 0 },
+  stack: { flex: 1, minHeight: 0 },
+});

@@ -1,0 +1,16 @@
+import { SecurityProvider } from '@zediru/ui/account';
+
+import { securityApi } from '../core/session';
+import { AppStack } from './AppStack';
+import { Layout, type LayoutProps } from './Layout';
+
+/** The partner staff shell: the security provider around the layout with its tabs and the route stack. */
+export function SignedInShell({ activeRoute, activeSection }: Omit<LayoutProps, 'children'>) {
+  return (
+    <SecurityProvider api={securityApi}>
+      <Layout activeRoute={activeRoute} activeSection={activeSection}>
+        <AppStack />
+      </Layout>
+    </SecurityProvider>
+  );
+}

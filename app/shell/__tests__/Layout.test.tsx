@@ -1,0 +1,313 @@
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as platform from '@zediru/ui/platform';
+import { setOnline } from '@zediru/ui/offline';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { chatApi } from '../../chat/chatApi';
+import * as partner from '../../core/partner';
+import { useFocusedRoute } from '../../root/routeTracking';
+import { keys } from '../../core/queryKeys';
+import { APP_ROUTES, type RootParamList } from '../../core/routes';
+import { AuthContext, type AuthContextValue } from '../../core/session';
+import { AppStack } from '../AppStack';
+import { Layout } from '../Layout';
+import { APP_SCREENS } from '../screens';
+
+jest.mock('../../core/partner', () => ({ ...jest.requireActual('../../core/partner'), getMe: jest.fn() }));
+jest.mock('../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn() } }));
+
+const getMe = jest.mocked(partner.getMe);
+const inbox = jest.mocked(chatApi.inbox);
+
+const auth: AuthContextValue = {
+  session: { token: 't1', actorId: 'u1', actorType: 'PARTNER_ORG_USER', expiresAt: '2099-01-01T00:00:00Z' },
+  loading: false,
+  login: () => true,
+  logout: () => undefined,
+};
+
+function me(permissions: string[]) {
+  return { permissions, stations: [], pudos: [] };
+}
+
+function threads(unread: number, read = 2) {
+  return [
+    ...Array.from({ length: unread }, (_, i) => ({ thread_id: `u${i}`, unread_count: i + 1 })),
+    ...Array.from({ length: read }, (_, i) => ({ thread_id: `r${i}`, unread_count: 0 })),
+  ];
+}
+
+let navigationRef = createNavigationContainerRef<RootParamList>();
+
+function Shell() {
+  const tracked = useFocusedRoute(navigationRef);
+  return (
+    <NavigationContainer ref={navigationRef} onReady={tracked.onReady} onStateChange={tracked.onStateChange}>
+      <Layout activeRoute={tracked.activeRoute} activeSection={tracked.activeSection}>
+        <AppStack />
+      </Layout>
+    </NavigationContainer>
+  );
+}
+
+let client: QueryClient;
+function mount(children: ReactNode = <Shell />) {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  return render(
+    <QueryClientProvider client={client}>
+      <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
+    </QueryClientProvider>,
+  );
+}
+
+const settle = () => act(async () => {});
+const tabs = () => screen.queryAllByTestId(/^pudo-tab-/).map((el) => el.props.testID);
+
+let app: ReturnType<typeof platform.createMemoryAppState>;
+// Screens load on first draw; loaded once here, every test draws them at once.
+beforeAll(() => Promise.all(Object.values(APP_SCREENS).map((screen) => screen.preload())));
+beforeEach(() => {
+  navigationRef = createNavigationContainerRef<RootParamList>();
+  app = platform.createMemoryAppState('active');
+  platform.setPlatformAdapters({ appState: app });
+  getMe.mockReset();
+  inbox.mockReset();
+  inbox.mockResolvedValue([]);
+});
+afterEach(() => {
+  client.clear();
+  jest.useRealTimers();
+});
+
+describe('Layout tabs', () => {
+  it.each([
+    [['payouts.manage'], ['home', 'money', 'chat', 'business']],
+    [['nodes.operate'], ['home', 'parcels', 'chat', 'business']],
+    [[], ['home', 'chat', 'business']],
+  ])('for %j shows %j', async (permissions, tabKeys) => {
+    getMe.mockResolvedValue(me(permissions));
+    mount();
+    await waitFor(() => expect(tabs()).toEqual(tabKeys.map((k) => `pudo-tab-${k}`)));
+  });
+
+  it('shows Home, Chats and Business before an answer and after a failed read', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    getMe.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    mount();
+    await settle();
+    expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-chat', 'pudo-tab-business']);
+    await act(async () => fail(new Error('Network request failed')));
+    expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-chat', 'pudo-tab-business']);
+  });
+
+  it('marks Money on a Location money section and Parcels on its counter', async () => {
+    getMe.mockResolvedValue(me(['nodes.operate', 'earnings.view']));
+    mount();
+    await settle();
+    expect(screen.getByTestId('pudo-tab-home').props.accessibilityState).toMatchObject({ selected: true });
+    act(() => navigationRef.navigate('Location', { kind: 'stations', id: 'st1', section: 'money' }));
+    await settle();
+    expect(screen.getByTestId('pudo-tab-money').props.accessibilityState).toMatchObject({ selected: true });
+    act(() => navigationRef.navigate('Location', { kind: 'stations', id: 'st1', section: 'counter' }));
+    await settle();
+    expect(screen.getByTestId('pudo-tab-parcels').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('reads the partner record again on a new route name but not on new parameters, and on return to the foreground', async () => {
+    getMe.mockResolvedValue(me(['nodes.operate', 'earnings.view']));
+    mount();
+    await settle();
+    act(() => navigationRef.navigate('Location', { kind: 'stations', id: 'st1', section: 'counter' }));
+    await settle();
+    const afterLocation = getMe.mock.calls.length;
+    act(() => navigationRef.navigate('Location', { kind: 'stations', id: 'st1', section: 'money' }));
+    await settle();
+    expect(getMe.mock.calls.length).toBe(afterLocation);
+    fireEvent.press(screen.getByTestId('pudo-tab-money'));
+    await settle();
+    expect(getMe.mock.calls.length).toBe(afterLocation + 1);
+    act(() => app.set('background'));
+    act(() => app.set('active'));
+    await settle();
+    expect(getMe.mock.calls.length).toBe(afterLocation + 2);
+  });
+});
+
+describe('Layout tab presses', () => {
+  const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  it('go back to a screen the stack already holds instead of stacking a copy', async () => {
+    getMe.mockResolvedValue(me(['nodes.operate', 'payouts.manage']));
+    mount();
+    await settle();
+    fireEvent.press(screen.getByTestId('pudo-tab-parcels'));
+    await settle();
+    fireEvent.press(screen.getByTestId('pudo-tab-money'));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'Orders', 'Money']);
+    fireEvent.press(screen.getByTestId('pudo-tab-parcels'));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'Orders']);
+    fireEvent.press(screen.getByTestId('pudo-tab-home'));
+    await settle();
+    expect(stackNames()).toEqual(['Home']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('keep two assistant entries apart when the assistant is opened again after a tab', async () => {
+    getMe.mockResolvedValue(me(['payouts.manage']));
+    mount();
+    await settle();
+    act(() => navigationRef.navigate('AssistantHome'));
+    await settle();
+    fireEvent.press(screen.getByTestId('pudo-tab-money'));
+    await settle();
+    act(() => navigationRef.dispatch(StackActions.push('AssistantHome')));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'AssistantHome', 'Money', 'AssistantHome']);
+  });
+});
+
+describe('Layout frame', () => {
+  it('is drawn up to 480 points wide, and up to 1,200 on Company', async () => {
+    getMe.mockResolvedValue(me([]));
+    mount();
+    await settle();
+    const width = () => StyleSheet.flatten(screen.getByTestId('pudo-shell').props.style).maxWidth;
+    expect(width()).toBe(480);
+    act(() => navigationRef.navigate('Company'));
+    await settle();
+    expect(width()).toBe(1200);
+  });
+});
+
+describe('Layout chat badge', () => {
+  it.each([
+    [5, '5'],
+    [120, '99+'],
+  ])('counts %i threads with unread messages as %s', async (unread, text) => {
+    getMe.mockResolvedValue(me([]));
+    inbox.mockResolvedValue(threads(unread) as never);
+    mount();
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  // The badge is drawn outside every screen's error boundary: an odd answer must never reach it.
+  it.each([
+    ['a record', {}],
+    ['null', null],
+    ['text', 'ok'],
+    ['counts as text', [{ thread_id: 'a', unread_count: '3' }]],
+  ])('shows no badge for an inbox answer of %s, and the tabs still work', async (_label, answer) => {
+    getMe.mockResolvedValue(me([]));
+    inbox.mockResolvedValue(answer as never);
+    mount();
+    await settle();
+    expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-chat', 'pudo-tab-business']);
+    expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
+    fireEvent.press(screen.getByTestId('pudo-tab-business'));
+    await settle();
+    expect(screen.getByTestId('pudo-tab-business').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('shows no badge without unread threads, and hides it at once offline', async () => {
+    getMe.mockResolvedValue(me([]));
+    inbox.mockResolvedValue(threads(0) as never);
+    mount();
+    await settle();
+    expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
+    inbox.mockResolvedValue(threads(3) as never);
+    await act(async () => {
+      await client.invalidateQueries({ queryKey: keys.humanChatInbox.all });
+    });
+    expect(await screen.findByText('3')).toBeTruthy();
+    act(() => setOnline(false));
+    expect(screen.queryByText('3')).toBeNull();
+  });
+
+  it('polls every 30 s in the foreground only, and reads at once on return when older than 30 s', async () => {
+    jest.useFakeTimers();
+    getMe.mockResolvedValue(me([]));
+    inbox.mockResolvedValue(threads(1) as never);
+    mount();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(inbox).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30000);
+    });
+    expect(inbox).toHaveBeenCalledTimes(2);
+    act(() => app.set('background'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(95000);
+    });
+    expect(inbox).toHaveBeenCalledTimes(2);
+    act(() => app.set('active'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(inbox).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('Layout floating assistant', () => {
+  const SHOWN = [
+    'Home',
+    'Location',
+    'OrderLookup',
+    'Orders',
+    'Money',
+    'More',
+    'FacilityProfile',
+    'PartnerControl',
+    'FleetControl',
+    'Company',
+    'Help',
+    'ClosePudo',
+    'Workers',
+  ];
+
+  it('shows on exactly the 13 routes', async () => {
+    getMe.mockResolvedValue(me(['nodes.operate', 'earnings.view']));
+    mount();
+    await settle();
+    const shownOn: string[] = [];
+    const params: Record<string, object> = {
+      Location: { kind: 'stations', id: 'st1' },
+      OrderLookup: { orderId: 'o1' },
+      ContextChat: { conversationId: 'c1' },
+      ChatThread: { threadId: 't1' },
+    };
+    const routes = APP_ROUTES.filter((r) => r !== 'DeepLink');
+    const go = navigationRef.navigate as (name: string, params?: object) => void;
+    for (const route of routes) {
+      act(() => go(route, params[route]));
+      await settle();
+      if (screen.queryByTestId('assistant-fab')) shownOn.push(route);
+    }
+    expect(shownOn.sort()).toEqual([...SHOWN].sort());
+  });
+
+  it('pushes a new AssistantHome entry on every press and shows the back bar there', async () => {
+    getMe.mockResolvedValue(me(['earnings.view']));
+    mount();
+    await settle();
+    fireEvent.press(screen.getByTestId('assistant-fab'));
+    await settle();
+    expect(screen.getByTestId('assistant-back')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pudo-tab-money'));
+    await settle();
+    fireEvent.press(screen.getByTestId('assistant-fab'));
+    await settle();
+    const names = (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+    expect(names.filter((n) => n === 'AssistantHome')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('assistant-back'));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Money');
+  });
+});
