@@ -24,6 +24,12 @@ const ROOT_ENTRY = {
   message: 'Import the area entry ("@zediru/ui/<area>"): the root index loads every area of the package.',
 };
 const APP_UNITS = [...LAYERS.flat(), 'app/core/*.ts', 'app/core/*.tsx'];
+// The platform's modal view lies above the app locks; the kit's Modal hides beneath them.
+const RAW_MODAL = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Use the kit\'s Modal ("@zediru/ui/controls"): it hides while a lock covers the app.',
+};
 
 const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
   target: layer,
@@ -84,6 +90,16 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The update notice stands beside the app lock, outside it, on purpose.
+    files: ['packages/ui/**/*.{ts,tsx}'],
+    ignores: [
+      'packages/ui/controls/Modal.tsx',
+      'packages/ui/controls/Modal.web.tsx',
+      'packages/ui/core/appUpdate.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['error', { paths: [RAW_MODAL] }] },
   },
   {
     // A named re-export loads its module on first use; `export *` evaluates the
@@ -158,6 +174,7 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput', 'Button'],
               message: 'Use the design kit from "@zediru/ui/design".',
             },
+            RAW_MODAL,
           ],
           patterns: [
             {
@@ -172,6 +189,12 @@ module.exports = defineConfig([
   {
     files: ['dev/**', 'e2e/**', 'bench/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // A cycle needs a file that something imports; nothing imports a test or a browser spec, so
+    // the rule cannot report there, while following each one's imports took most of lint's time.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.spec.ts'],
+    rules: { 'import/no-cycle': 'off' },
   },
   {
     files: ['**/*.js'],

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { API_URL, checkA11y, expect, hideAndShow, seedSession, standIn, test } from './fixtures';
+import { fadedIn } from './modals';
 
 // Aisha Nakimuli's shop order at Nakasero Counter against the seeded stand-in:
 // from the basket through the customer review and her approval to a mobile
@@ -53,8 +54,9 @@ test("a customer's order goes from the basket to paid, with the receipt PIN show
   await expect(page.getByText(/^Order ZD-AS-\d+ · NEW$/)).toBeVisible();
   await page.getByLabel('Customer’s Mobile Money number').fill('0772 123 456');
   await page.getByRole('button', { name: 'Ask customer to pay UGX 35000' }).click();
-  // Once the modal layer is shown, it and its card both read as the dialog.
+  // The modal layer and its card both read as the dialog.
   await expect(page.locator('[role="dialog"][aria-label="Request UGX 35000?"]')).toHaveCount(2);
+  await fadedIn(page);
   await shot(page, 'order-pay-confirm', testInfo);
   await page.getByRole('button', { name: 'Request payment' }).click();
   await expect(page.getByText('Check order status before requesting payment again.')).toBeVisible();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { ASSIST_SESSION } from '../dev/platform-api/routes/assistance/world';
 import { chooseCustomer, openAssistanceFromHome } from './assistanceSteps';
 import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
+import { fadedIn } from './modals';
 import { expectTouchTargets } from './pressables';
 
 // Helping a walk-in customer at a station, against the seeded stand-in, from
@@ -14,13 +15,14 @@ import { expectTouchTargets } from './pressables';
 
 const BASE = '/davi-zuzeziro/nodes/stations/st1/assisted-orders';
 
-/** Waits for the dialog's fade-in to end: only then does its layer take the dialog role. */
+/** Waits for the dialog to show whole: its layer and its card both read as the dialog. */
 async function dialogShown(page: Page, title: string): Promise<void> {
   await expect(page.locator(`[role="dialog"][aria-label="${title}"]`)).toHaveCount(2);
+  await fadedIn(page);
 }
 
 async function confirm(page: Page, name: string): Promise<void> {
-  // The card inside the modal layer; once the layer is shown it is a dialog too.
+  // The card inside the modal layer, which is a dialog too.
   const dialog = page.getByRole('dialog').last();
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name, exact: true }).click();

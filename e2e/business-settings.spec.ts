@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { API_URL, checkA11y, expect, seedSession, standIn, test } from './fixtures';
+import { fadedIn, watchModalRoles } from './modals';
 
 // The business settings pages as the owner (Grace, Kampala Parcel Point)
 // walks them from the Business tab, against the seeded stand-in: the control
@@ -21,15 +22,15 @@ async function openBusinessRow(page: Page, name: string): Promise<void> {
   await page.getByRole('link', { name }).click();
 }
 
-/** Waits for the dialog to show whole: the browser build names its modal layer a dialog only once the fade-in has run. */
+/** Waits for the dialog to show whole, for a check of the page as it then is. */
 async function dialogShown(page: Page): Promise<void> {
   await expect(page.getByRole('dialog').last()).toBeVisible();
-  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+  await fadedIn(page);
 }
 
 /** The confirmation dialog's button of that name, once the dialog shows. */
 async function confirm(page: Page, name: string): Promise<void> {
-  // The modal layer and the dialog inside it both carry the role once the fade-in has run.
+  // The modal layer and the card inside it both carry the role; the card is the last.
   const dialog = page.getByRole('dialog').last();
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name, exact: true }).click();
@@ -124,8 +125,11 @@ test('the owner pauses Ntinda Sorting Point and opens it again', async ({ page, 
   await expect(page.getByText('25 stored · 1 coming · 35 spaces free')).toBeVisible();
   await checkA11y(page);
 
+  const roleless = await watchModalRoles(page);
   await page.getByRole('button', { name: 'Pause for now' }).click();
-  await expect(page.getByText('Pause this pickup point?')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Pause this pickup point?' })).toHaveCount(2);
+  // The dialog is named as one from its first frame, not only once its fade-in has ended.
+  expect(await roleless()).toBe(false);
   await dialogShown(page);
   await checkA11y(page);
   await confirm(page, 'Pause');

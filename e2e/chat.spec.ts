@@ -1,4 +1,5 @@
 import { API_URL, checkA11y, expect, seedSession, standIn, test } from './fixtures';
+import { fadedIn } from './modals';
 
 // Proves the chat road of a parcel: from the Parcels tab, "Chat about this parcel" opens the
 // chat with its delivery partner; a message with a photo reaches the stand-in once and shows
@@ -61,9 +62,8 @@ test('a parcel chat with the delivery partner sends a photo and meets the messag
 
   await page.getByRole('button', { name: 'Photo 1 of 1. Open' }).click();
   const viewer = page.getByRole('dialog', { name: 'Photo' });
-  // The browser build names its modal layer a dialog only once the fade-in has run.
-  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
   await expect(viewer.getByRole('img', { name: 'Photo, full size' })).toBeVisible();
+  await fadedIn(page);
   // The picture came from its signed address; the browser sends no token to it.
   const photoLoads = (await standIn.requests(request, { method: 'GET' })).filter((r) =>
     r.path.startsWith('/davi-zuzeziro/chat/photos/'),

@@ -23,7 +23,7 @@ async function openRegistration(page: Page): Promise<void> {
 
 const districtField = (page: Page) => page.getByTestId('registration-district');
 
-/** The open sheet; the browser build gives it the dialog role once its fade-in has run. */
+/** The open sheet, a dialog named for its field. */
 async function openSheet(page: Page, open: () => Promise<void>): Promise<Locator> {
   await open();
   const dialog = page.getByRole('dialog', { name: 'District / City' });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { API_URL, checkA11y, expect, seedSession, test } from './fixtures';
+import { fadedIn } from './modals';
 
 // Drop-offs at station st1 against the stand-in, signed in as the counter
 // worker: a merchant parcel found by its code and received once the merchant
@@ -58,10 +59,11 @@ test('receives a merchant parcel by its code and PIN, and refuses another with a
   await expect(card.getByText('Owino Fashion')).toBeVisible();
   await card.getByRole('button', { name: 'Cannot take parcel' }).click();
   await page.getByTestId('merchant-dropoff-refuse-DAMAGED').click();
-  // The browser build gives the modal layer its dialog role once its fade-in has run.
+  // The modal layer and the card inside it both read as the dialog.
   await expect(page.getByRole('dialog', { name: 'Refuse this parcel?' })).toHaveCount(2);
   const dialog = page.getByTestId('merchant-dropoff-refuse-DAMAGED-dialog');
   await expect(dialog.getByText('The merchant will be told: Damaged. Do not take the parcel.')).toBeVisible();
+  await fadedIn(page);
   await page.screenshot({ path: testInfo.outputPath('merchant-dropoff-refuse-400x800.png') });
   await checkA11y(page);
   await dialog.getByRole('button', { name: 'Refuse parcel' }).click();

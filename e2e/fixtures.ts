@@ -3,9 +3,10 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 import type { LoggedCode, LoggedRequest } from '../dev/platform-api/controls';
 import { SEED_SESSIONS, type SeedRole } from '../dev/platform-api/world';
+import { ownServers } from './workers';
 
-/** The stand-in the web export talks to; set by scripts/e2e.mjs, else npm start's default. */
-export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
+/** This worker's own stand-in, the one its pages talk to (e2e/workers.ts). */
+export const API_URL = ownServers().api;
 
 const SESSION_SLOT = 'zediru_davi_zuzeziro_session_v2';
 const SECURE_PREFIX = 'zediru.secure.';
@@ -127,9 +128,20 @@ export const standIn = {
 };
 
 interface ConsoleGuard {
-  /** Lets console errors matching the pattern pass, for tests that provoke failed answers. */
+  /** Lets console errors and warnings matching the pattern pass, for tests that provoke failed answers. */
   allow(pattern: RegExp): void;
 }
+
+// Console warnings and errors that are not the app's own, each with its reason;
+// any other warning or error the page logs fails the test.
+const NOT_THE_APPS_OWN: { pattern: RegExp; reason: string }[] = [
+  {
+    pattern: /Passing an object as the argument to 'navigate' is deprecated/,
+    reason: "Temporary: the app's own calls, being moved to navigate(name, params); remove this entry with them.",
+  },
+];
+
+const CHECKED_TYPES = new Set(['error', 'warning']);
 
 export const test = base.extend<{ consoleErrors: ConsoleGuard; resetWorld: void }>({
   resetWorld: [
@@ -141,17 +153,17 @@ export const test = base.extend<{ consoleErrors: ConsoleGuard; resetWorld: void 
   ],
   consoleErrors: [
     async ({ page }, use, testInfo) => {
-      const allowed: RegExp[] = [];
-      const errors: string[] = [];
+      const allowed: RegExp[] = NOT_THE_APPS_OWN.map((e) => e.pattern);
+      const logged: string[] = [];
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text());
+        if (CHECKED_TYPES.has(msg.type())) logged.push(`${msg.type()}: ${msg.text()}`);
       });
-      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+      page.on('pageerror', (error) => logged.push(`uncaught: ${error.message}`));
       await use({ allow: (p) => allowed.push(p) });
       // The last page a test leaves is checked too, whether or not the test did.
       if (testInfo.status === testInfo.expectedStatus && page.url() !== 'about:blank') await checkA11y(page);
-      const unexpected = errors.filter((e) => !allowed.some((p) => p.test(e)));
-      expect(unexpected, 'console errors').toEqual([]);
+      const unexpected = logged.filter((e) => !allowed.some((p) => p.test(e)));
+      expect(unexpected, 'console warnings and errors').toEqual([]);
     },
     { auto: true },
   ],

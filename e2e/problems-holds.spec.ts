@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
+import { fadedIn } from './modals';
 
 // Parcels kept safe at the seeded station st1 (Nakasero Counter), signed in as
 // its counter worker: a parcel put on hold for another reason, then its hold
@@ -16,9 +17,10 @@ async function openProblem(page: Page, mode: string) {
 }
 
 async function confirmIn(page: Page, title: string, confirmLabel: string, shot: string) {
-  // Once the fade-in has ended the modal layer is a dialog too.
+  // The modal layer and the card inside it both read as the dialog.
   const dialog = page.locator(`[role="dialog"][aria-label="${title}"]`);
   await expect(dialog).toHaveCount(2);
+  await fadedIn(page);
   await page.screenshot({ path: shot });
   await checkA11y(page);
   await dialog.last().getByRole('button', { name: confirmLabel }).click();

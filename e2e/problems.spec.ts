@@ -1,4 +1,5 @@
 import { API_URL, checkA11y, expect, seedSession, standIn, test } from './fixtures';
+import { fadedIn } from './modals';
 
 // The problems section of the seeded paired node st1 (Nakasero Counter), signed
 // in as its counter worker: the task menu, the parcels Zediru is checking, and a
@@ -35,8 +36,9 @@ test('reports a damaged parcel after confirming, and a second report is known as
   await page.getByLabel('What happened? (optional)').fill('Box crushed on one side');
   await page.getByTestId('problem-report-DAMAGED').click();
   await expect(page.getByText('Confirm that you checked this parcel yourself.')).toBeVisible();
-  // Once the fade-in has ended the modal layer is a dialog too.
+  // The modal layer and its card both read as the dialog.
   await expect(page.locator('[role="dialog"][aria-label="Report damage?"]')).toHaveCount(2);
+  await fadedIn(page);
   await page.screenshot({ path: testInfo.outputPath('problems-report-confirm-400x800.png') });
   await checkA11y(page);
   await page.getByRole('button', { name: 'Report damage' }).click();

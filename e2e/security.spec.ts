@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
+import { fadedIn } from './modals';
 
 // Proves the owner's sign-in and security settings against the seeded
 // stand-in, reached from the Business tab: two-step verification turned on
@@ -39,7 +40,7 @@ async function openSecurity(page: Page): Promise<void> {
 async function confirmIn(page: Page, name: string): Promise<void> {
   const button = page.getByRole('dialog').last().getByRole('button', { name, exact: true });
   await expect(button).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+  await fadedIn(page);
   await checkA11y(page);
   await button.click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,9 +1,10 @@
 // Shared pieces of the start, export and browser-test scripts.
 import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -79,25 +80,55 @@ async function waitForHealth(url, child, timeoutMs = 30_000) {
   throw new Error(`The platform stand-in did not answer at ${url} within ${timeoutMs} ms.`);
 }
 
-/** Starts the stand-in as its own process and waits until it answers. */
+const LISTENING = /listening on (http:\/\/\S+)/;
+
+/** The address the stand-in's first "listening on" line names, for a stand-in asked for any free port. */
+function listeningUrl(child) {
+  return new Promise((resolvePromise, reject) => {
+    let seen = '';
+    const onData = (chunk) => {
+      seen += chunk;
+      const match = LISTENING.exec(seen);
+      if (!match) return;
+      child.stdout.off('data', onData);
+      child.off('exit', onExit);
+      resolvePromise(match[1]);
+    };
+    const onExit = () => reject(new Error('The platform stand-in stopped while starting.'));
+    child.stdout.on('data', onData);
+    child.once('exit', onExit);
+  });
+}
+
+/**
+ * Starts the stand-in as its own process and waits until it answers. Port 0
+ * lets the system pick a free port, which the stand-in reports when it listens.
+ */
 export async function startStandIn(port, stdio = 'inherit') {
   const child = spawn(bin('tsx'), ['dev/platform-api/main.ts'], {
     cwd: ROOT,
-    stdio: ['ignore', stdio, 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, PLATFORM_API_PORT: String(port) },
   });
-  const url = `http://${HOST}:${port}`;
-  await waitForHealth(url, child);
-  return {
-    url,
-    stop: () =>
-      new Promise((done) => {
-        if (child.exitCode !== null || child.signalCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-        setTimeout(() => child.kill('SIGKILL'), 3000).unref();
-      }),
-  };
+  const stop = () =>
+    new Promise((done) => {
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.once('exit', () => done());
+      child.kill('SIGTERM');
+      setTimeout(() => child.kill('SIGKILL'), 3000).unref();
+    });
+  child.stdout.setEncoding('utf8');
+  if (stdio === 'inherit') child.stdout.pipe(process.stdout);
+  else child.stdout.resume();
+  let url = `http://${HOST}:${port}`;
+  try {
+    if (port === 0) url = await listeningUrl(child);
+    await waitForHealth(url, child);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, stop };
 }
 
 const TYPES = {
@@ -138,8 +169,24 @@ async function fileAt(root, urlPath) {
   }
 }
 
-/** Serves a directory on 127.0.0.1; paths that are not files get index.html, so deep links load. */
-export function serveStatic(root, port) {
+// Read by a stand-in build before anything else (app/core/api/endpoints.ts).
+const STAND_IN_GLOBAL = '__ZEDIRU_STAND_IN_URL__';
+
+/** index.html with a first script that names the stand-in this server's pages talk to. */
+async function pageNaming(root, standInUrl) {
+  const html = await readFile(join(root, 'index.html'), 'utf8');
+  const script = `<script>globalThis.${STAND_IN_GLOBAL} = ${JSON.stringify(standInUrl)};</script>`;
+  if (!html.includes('<head>')) throw new Error('The exported index.html has no <head> to name the stand-in in.');
+  return html.replace('<head>', `<head>${script}`);
+}
+
+/**
+ * Serves a directory on 127.0.0.1; paths that are not files get index.html, so
+ * deep links load. With `standInUrl` its pages name that stand-in, so one export
+ * serves several stand-ins, each behind its own server.
+ */
+export async function serveStatic(root, port, { standInUrl } = {}) {
+  const page = standInUrl ? await pageNaming(root, standInUrl) : null;
   const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
@@ -153,6 +200,7 @@ export function serveStatic(root, port) {
       'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
     });
     if (req.method === 'HEAD') return res.end();
+    if (isIndex && page) return res.end(page);
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
@@ -170,6 +218,11 @@ export function serveStatic(root, port) {
       });
     });
   });
+}
+
+/** Browser-test workers: half the cores, at most six, at least one. */
+export function e2eWorkerCount() {
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 }
 
 /** The port in an environment variable's text, or the fallback when it is unset. */

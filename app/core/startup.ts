@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import * as platform from '@zediru/ui/platform';
+import { LOCK_SETTING_KEYS } from '@zediru/ui/account';
 import { configureFileLinks, type FileLink } from '@zediru/ui/chat';
 import { configureServerAddress } from '@zediru/ui/core';
 import {
@@ -59,6 +60,8 @@ export function configureOfflinePlatform(): void {
     exactAccountScope: true,
     sealer: offlineSealer,
     encryptionKey: offlineEncryptionKey,
+    // A lock setting that no longer opens must keep the app locked, not read as "no lock".
+    keptUnopened: LOCK_SETTING_KEYS,
   });
   startNetworkMonitor(healthProbe);
   configureFileLinks(resolveFileLinkUrl);

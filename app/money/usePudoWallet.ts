@@ -1,7 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type SessionVault } from '@zediru/ui/core';
 import { errorMessage } from '@zediru/ui/design';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useSavedRequest } from '@zediru/ui/money';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getAuthToken } from '../core/api';
 import {
@@ -81,8 +82,6 @@ export function usePudoWallet(node: MoneyNode | undefined) {
   const [view, setView] = useState<WalletView>('home');
   const [amountText, setAmountText] = useState('');
   const [reviewed, setReviewed] = useState<WithdrawalQuote | null>(null);
-  const [pending, setPending] = useState<PendingWithdrawal | null>(null);
-  const [checkedKey, setCheckedKey] = useState<string | null>(null);
   const [retryKey, setRetryKey] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<WalletNotice | null>(null);
@@ -95,11 +94,22 @@ export function usePudoWallet(node: MoneyNode | undefined) {
   const [seenConditions, setSeenConditions] = useState(conditions);
   if (seenConditions !== conditions) {
     setSeenConditions(conditions);
-    setCheckedKey(null);
-    setPending(null);
     setRetryKey(null);
     setReviewed(null);
   }
+  const readVault = useMemo(
+    () =>
+      scopeKey && vault && usable && token
+        ? async () => {
+            const text = await vault.get();
+            return text ? readPending(text) : null;
+          }
+        : null,
+    [scopeKey, vault, usable, token],
+  );
+  const saved = useSavedRequest(readVault);
+  const { set: setPending, lost: vaultUnknown } = saved;
+  const pending = saved.saved;
 
   const read = useQuery({
     queryKey: keys.pudoWalletLive(scopeKey ?? ''),
@@ -118,31 +128,12 @@ export function usePudoWallet(node: MoneyNode | undefined) {
   const mayAct =
     scopeKey !== undefined &&
     vault !== null &&
-    checkedKey === scopeKey &&
+    saved.known &&
     token !== null &&
     usable &&
     wallet !== undefined &&
     !read.isFetching &&
     !busy;
-
-  // The vault is read afresh for every scope, session and return to a usable screen.
-  useEffect(() => {
-    if (!scopeKey || !vault || !usable) return;
-    let current = true;
-    vault
-      .get()
-      .then((text) => {
-        if (!current) return;
-        setPending(text ? readPending(text) : null);
-        setCheckedKey(scopeKey);
-      })
-      .catch((e: unknown) => {
-        if (current) setNotice({ error: true, text: errorMessage(e, COULD_NOT_CHECK) });
-      });
-    return () => {
-      current = false;
-    };
-  }, [scopeKey, vault, usable, token]);
 
   const readWallet = useCallback(() => {
     if (usable && scopeKey) void refetch();
@@ -226,8 +217,8 @@ export function usePudoWallet(node: MoneyNode | undefined) {
         try {
           const text = await store.get();
           if (getAuthToken() === drawnToken) setPending(text ? readPending(text) : null);
-        } catch {
-          setCheckedKey(null);
+        } catch (readFailure) {
+          vaultUnknown(readFailure);
         }
       }
     } finally {
@@ -283,7 +274,12 @@ export function usePudoWallet(node: MoneyNode | undefined) {
     if (next !== 'accounts') readWallet();
   };
 
-  const pendingShown = pending !== null && checkedKey === scopeKey;
+  const pendingShown = pending !== null;
+  // A vault that could not be read says so until something newer is to be said.
+  const unread =
+    saved.state.status === 'failed'
+      ? { error: true, text: errorMessage(saved.state.error, COULD_NOT_CHECK) }
+      : null;
   return {
     usable,
     scopeKey,
@@ -293,9 +289,9 @@ export function usePudoWallet(node: MoneyNode | undefined) {
     amountText,
     reviewed,
     pending: pendingShown ? pending : null,
-    checked: scopeKey !== undefined && checkedKey === scopeKey,
+    checked: scopeKey !== undefined && saved.known,
     busy,
-    notice,
+    notice: notice ?? unread,
     mayAct,
     liveQuote,
     largest,

@@ -11,7 +11,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { defaultBaseUrl, PRODUCTION_API_URL } from '../core/api';
 import { queryClient } from '../core/queryClient';
 import { createLinking, type RootParamList } from '../core/routes';
-import { AuthProvider } from '../core/session';
+import { AuthProvider, signOutUnderLock } from '../core/session';
+import { usePainted } from './afterPaint';
 import { RootNavigator } from './RootNavigator';
 import { useFocusedRoute } from './routeTracking';
 import { StaffPushBridge } from './StaffPushBridge';
@@ -34,10 +35,13 @@ function useLinking() {
 /** The root component: the app lock around the session, the navigation container and the update notice. */
 export function App() {
   const linking = useLinking();
+  // The notice reads the release manifest and builds its own styles: none of it
+  // is needed to draw the first screen.
+  const painted = usePainted();
   const { activeRoute, activeSection, onReady, onStateChange } = useFocusedRoute(navigationRef);
   return (
     <ErrorBoundary>
-      <AppLockGate>
+      <AppLockGate onSignOut={signOutUnderLock}>
         <AuthProvider>
           <NavigationContainer
             ref={navigationRef}
@@ -50,11 +54,13 @@ export function App() {
           </NavigationContainer>
         </AuthProvider>
       </AppLockGate>
-      <AppUpdateNotice
-        app="davi-zuzeziro"
-        appName="Zediru DAVI Zuzeziro"
-        enabled={defaultBaseUrl === PRODUCTION_API_URL}
-      />
+      {painted ? (
+        <AppUpdateNotice
+          app="davi-zuzeziro"
+          appName="Zediru DAVI Zuzeziro"
+          enabled={defaultBaseUrl === PRODUCTION_API_URL}
+        />
+      ) : null}
     </ErrorBoundary>
   );
 }

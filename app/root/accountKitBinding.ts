@@ -3,7 +3,7 @@ import { captureReferralLink, configureAccountKit } from '@zediru/ui/account';
 import { type HandoverLocationSource, setHandoverLocationSource } from '@zediru/ui/counter';
 import { setMapboxPublicToken, setMapTileHost } from '@zediru/ui/onboarding';
 
-import { apiFetch } from '../core/api';
+import { apiFetch, servedStandInUrl } from '../core/api';
 
 /** One position after asking for the foreground permission; null without it. */
 const handoverPosition: HandoverLocationSource = async () => {
@@ -18,9 +18,10 @@ async function currentLocation(): Promise<{ latitude: number; longitude: number 
   return position ? { latitude: position.latitude, longitude: position.longitude } : null;
 }
 
-// The map tile service's public token and its address are build settings.
+// The map tile service's public token and its address are build settings; the
+// local stand-in serves the tiles too, so its served address carries them along.
 const MAP_TOKEN = process.env.EXPO_PUBLIC_MAP_TOKEN ?? '';
-const MAP_TILE_HOST = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '';
+const MAP_TILE_HOST = servedStandInUrl() || (process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '');
 
 /** Sets the map token and tile address, then configures the account kit, the handover position capture and the referral capture. */
 export function bindAccountKit(): void {

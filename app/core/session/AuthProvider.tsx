@@ -15,6 +15,7 @@ import {
 } from '../api';
 import { TIMINGS } from '../timings';
 import { AuthContext, type AuthContextValue } from './authContext';
+import { bindLockSignOut } from './lockSignOut';
 import { type Session, sessionText, validSession } from './session';
 import { sessionSlot } from './sessionSlot';
 
@@ -183,6 +184,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     setSessionRejectedHandler(() => signOut(false));
     return () => setSessionRejectedHandler(null);
+  }, [signOut]);
+
+  // The device app lock, outside this provider, signs out through it.
+  useEffect(() => {
+    bindLockSignOut(() => signOut(true));
+    return () => bindLockSignOut(null);
   }, [signOut]);
 
   const value = useMemo<AuthContextValue>(

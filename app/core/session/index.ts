@@ -3,4 +3,5 @@ export * from './authContext';
 export * from './securityApi';
 export * from './session';
 export * from './sessionSlot';
+export * from './lockSignOut';
 export * from './pushTokenRegistration';

@@ -1,4 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as platform from '@zediru/ui/platform';
 import { setOnline } from '@zediru/ui/offline';
@@ -40,11 +39,6 @@ beforeEach(() => {
   signIn(partnerSession());
   setOnline(true);
 });
-
-// The query cache tells the screen on a timer of its own; in microtasks instead, each settled step
-// has drawn its answer even on a loaded machine.
-beforeAll(() => notifyManager.setScheduler(queueMicrotask));
-afterAll(() => notifyManager.setScheduler((callback) => setTimeout(callback, 0)));
 
 async function mount({ loaded = true } = {}) {
   const view = renderWithProviders(<Aging kind="stations" id="st1" />);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as platform from '@zediru/ui/platform';
 import { setOnline } from '@zediru/ui/offline';
 
@@ -91,9 +91,6 @@ describe('CounterSection', () => {
   it("opens a station's menu with today's reminders, each opening its section", async () => {
     const onOpen = await mount('stations', '', 'AWAITING_HANDOVER');
     expect(screen.getByText('What do you want to do?')).toBeTruthy();
-    // Today's figures come from two reads of their own, which a busy machine can answer after the menu is drawn.
-    await waitFor(() => expect(screen.getByTestId('today-back')).toBeTruthy());
-    await waitFor(() => expect(screen.getByTestId('today-last')).toBeTruthy());
     expect(screen.getByTestId('today-last')).toHaveTextContent(/^1 parcel\(s\) with 1 day left/);
     expect(screen.getByTestId('today-expired')).toHaveTextContent(/^1 collection window\(s\) ended/);
     expect(screen.getByTestId('today-back')).toHaveTextContent(/^1 uncollected parcel\(s\) to hand back/);

@@ -1,4 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as platform from '@zediru/ui/platform';
 import { setOnline } from '@zediru/ui/offline';
@@ -28,10 +27,6 @@ beforeEach(() => {
   signIn(partnerSession());
   setOnline(true);
 });
-
-// Query answers drawn in microtasks, so each settled step shows its answer on a loaded machine.
-beforeAll(() => notifyManager.setScheduler(queueMicrotask));
-afterAll(() => notifyManager.setScheduler((callback) => setTimeout(callback, 0)));
 
 async function mount(props: { history?: boolean } = {}) {
   const view = renderWithProviders(<StationPickups stationId="st1" {...props} />);

@@ -20,10 +20,11 @@ afterAll(async () => {
   await standIn.close();
 });
 
-// The test runtime's fetch is the app runtime's stand-in; the stand-in is reached over node:http.
+// The test runtime's fetch is the app runtime's stand-in; the stand-in is reached over node:http,
+// one connection per request, so none stays open after the file.
 const httpGet: platform.DownloadTransport = (url, headers) =>
   new Promise((resolve, reject) => {
-    request(url, { headers }, (res) => {
+    request(url, { headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>

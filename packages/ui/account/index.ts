@@ -67,7 +67,8 @@ export {
   unlockWithDevice,
 } from './lock/appLock';
 export { APP_LOCK_REPLY, isAppLockRequest } from './lock/appLockRequest';
-export { AppLockGate } from './lock/appLockGate';
+export { AppLockGate, type AppLockGateProps } from './lock/appLockGate';
+export { LOCK_SETTING_KEYS } from './lock/lockSettings';
 export { AppLockSettings } from './lock/AppLockSettings';
 export { SecurityProvider, type SecurityProviderProps } from './security/securityProvider';
 export { SecuritySettings } from './security/SecuritySettings';

@@ -1,7 +1,8 @@
 // In the browser a modal view is a layer appended to the page body. Its role and aria-modal
 // alone do not take the page behind it out of the accessibility tree, so while a modal is
 // open every other top-level layer is made inert and hidden; only the newest modal stays
-// reachable.
+// reachable. Focus left on a layer is taken off it first: the browser refuses to
+// hide a layer that holds the focus from assistive technology, and says so.
 import { onTestReset } from '../platform/testReset';
 
 const SKIPPED_TAGS = new Set(['SCRIPT', 'NOSCRIPT', 'STYLE', 'TEMPLATE', 'LINK']);
@@ -29,8 +30,13 @@ function apply(): void {
     }
   }
   if (!top) return;
-  for (const layer of Array.from(top.ownerDocument.body.children)) {
+  const doc = top.ownerDocument;
+  for (const layer of Array.from(doc.body.children)) {
     if (SKIPPED_TAGS.has(layer.tagName) || layer.contains(top) || hidden.has(layer)) continue;
+    const focused = doc.activeElement;
+    if (focused && focused !== doc.body && layer.contains(focused) && 'blur' in focused) {
+      (focused as HTMLElement).blur();
+    }
     hidden.set(layer, { ariaHidden: layer.getAttribute('aria-hidden'), inert: layer.hasAttribute('inert') });
     layer.setAttribute('aria-hidden', 'true');
     layer.setAttribute('inert', '');

@@ -40,7 +40,7 @@ export type {
 } from './storageTypes';
 export { utf8Encode, utf8Decode } from './utf8';
 export { sealedStorage, migratePlaintext } from './sealed';
-export { createNativeOfflineSealer } from './nativeSealer';
+export { createNativeOfflineSealer, createOfflineSealer } from './nativeSealer';
 export { createWebOfflineKey, encryptedStorage, generateOfflineKey, webCryptoAvailable } from './webKey';
 export type { OfflineKeySource } from './webKey';
 export {
@@ -90,7 +90,8 @@ export type {
 } from './queue';
 export { nextBackoffDelayMs, SYNC_BACKOFF_BASE_MS, SYNC_BACKOFF_CAP_MS } from './backoff';
 export type { BackoffOptions } from './backoff';
-export { OfflineBanner, LoadFailureBanner, setLoadFailureClient } from './banners';
+export { OfflineBanner, LoadFailureBanner } from './banners';
+export { setLoadFailureClient } from './loadFailureClient';
 export { createKeyedChains, type KeyedChains } from './chain';
 export { createJsonCache, mapJson, type JsonCache } from './jsonCache';
 export type { LatestValue, LatestWrite, LatestWriter } from './latestWrites';

@@ -2,14 +2,13 @@ import type { AesGcm, AesGcmKey } from '../platform/aesGcm/types';
 import type { SecureKeyStore } from '../platform/secureStore/types';
 
 import { base64Decode, base64Encode } from '../platform/base64';
+import { secureStoreKey } from '../platform/deviceKey/secureStoreKey';
 import { sealingKeyFailure } from './sealed';
 import { sharedLoad } from './sharedLoad';
 import type { OfflineSealer } from './storageTypes';
 import { utf8Decode, utf8Encode } from './utf8';
 
 const PREFIX = 'enc2:';
-// Readable once the device has been unlocked after boot, and never leaves it.
-const KEY_ACCESS = 'afterFirstUnlock' as const;
 
 /**
  * The device sealer: AES-256-GCM under a key made on first use and kept as hex
@@ -21,15 +20,12 @@ export function createNativeOfflineSealer(
   secureStore: SecureKeyStore,
   crypto: AesGcm,
 ): OfflineSealer {
-  async function loadOrCreate(): Promise<AesGcmKey> {
-    const stored = await secureStore.getItem(itemName, KEY_ACCESS);
-    if (stored) return crypto.importKeyHex(stored);
-    const fresh = await crypto.generateKey();
-    await secureStore.setItem(itemName, await crypto.exportKeyHex(fresh), KEY_ACCESS);
-    return fresh;
-  }
+  return createOfflineSealer(() => secureStoreKey(itemName, secureStore, crypto), crypto);
+}
 
-  const key = sharedLoad(loadOrCreate);
+/** The device sealer over a key wherever the platform keeps it, loaded once and shared by every call. */
+export function createOfflineSealer(loadKey: () => Promise<AesGcmKey>, crypto: AesGcm): OfflineSealer {
+  const key = sharedLoad(loadKey);
 
   return {
     prefix: PREFIX,

@@ -99,6 +99,9 @@ function initialState(): MonitorState {
 
 let state = initialState();
 let platformEventsSubscribed = false;
+// Time-outs of the requests still waiting for an answer; a test reset drops them
+// with the requests they guard, so none outlives its test.
+const requestTimers = new Set<ReturnType<typeof setTimeout>>();
 
 function notify(): void {
   state.snapshot = { online: state.online, servedFromCacheAt: state.servedFromCacheAt };
@@ -260,6 +263,7 @@ async function trackedResponse<T>(
         controller?.abort();
         reject(new RequestTimeoutError(write));
       }, timeoutMs);
+      requestTimers.add(timer);
     });
     // The losing branch's outcome is no longer awaited by anyone.
     exchange.catch(() => undefined);
@@ -275,7 +279,10 @@ async function trackedResponse<T>(
     setOnline(false);
     throw new NetworkUnavailableError();
   } finally {
-    if (timer) clearTimeout(timer);
+    if (timer) {
+      clearTimeout(timer);
+      requestTimers.delete(timer);
+    }
   }
 }
 
@@ -299,5 +306,7 @@ export function trackedFetchText(
 
 onTestReset(() => {
   stopProbeTimer();
+  for (const timer of requestTimers) clearTimeout(timer);
+  requestTimers.clear();
   state = initialState();
 });

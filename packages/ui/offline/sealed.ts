@@ -27,6 +27,11 @@ export function isStrictKey(key: string, options: SealedStorageOptions | undefin
   return options?.strictPrefix !== undefined && key.startsWith(options.strictPrefix);
 }
 
+/** A value under this key that does not open is kept, and its read fails. */
+export function keptUnopened(key: string, options: SealedStorageOptions | undefined): boolean {
+  return isStrictKey(key, options) || (options?.keptUnopened?.includes(key) ?? false);
+}
+
 /**
  * Seals every value written, bound to its storage key. Under the strict prefix
  * a value must be sealed to be read; elsewhere a plain value from before
@@ -49,7 +54,11 @@ export function sealedStorage(
       try {
         return await sealer.open(raw, key);
       } catch (error) {
-        if (strict || (typeof error === 'object' && error !== null && keyFailures.has(error))) throw error;
+        if (
+          keptUnopened(key, options) ||
+          (typeof error === 'object' && error !== null && keyFailures.has(error))
+        )
+          throw error;
         await quietly(() => storage.removeItem(key));
         return null;
       }

@@ -26,6 +26,8 @@ export interface OfflineStorageOptions {
   requireEncryptedStorage?: boolean;
   sealer?: OfflineSealer | null;
   encryptionKey?: OfflineKeySource | null;
+  /** Keys outside the scoped key space whose value is kept, and fails its read, when it does not open. */
+  keptUnopened?: readonly string[];
 }
 
 /** Taken before a cached read's first wait; `valid()` is compared after every wait. */
@@ -129,15 +131,18 @@ export function configureOfflineStorage(options: OfflineStorageOptions): void {
   const exact = options.exactAccountScope === true;
   const requireEncrypted = options.requireEncryptedStorage === true;
   const appPrefix = `zediru_${options.app}`;
-  const strict: SealedStorageOptions | undefined = exact ? { strictPrefix: `${appPrefix}_` } : undefined;
+  const sealOptions: SealedStorageOptions = {
+    ...(exact ? { strictPrefix: `${appPrefix}_` } : {}),
+    keptUnopened: options.keptUnopened,
+  };
   const sealer = options.sealer ?? null;
   let store: OfflineStorage;
   let status: OfflineEncryptionStatus;
   if (sealer) {
-    store = sealedStorage(options.storage, sealer, strict);
+    store = sealedStorage(options.storage, sealer, sealOptions);
     status = 'PLAINTEXT_MIGRATION_PENDING';
   } else if (options.encryptionKey && webCryptoAvailable()) {
-    store = encryptedStorage(options.storage, options.encryptionKey, strict);
+    store = encryptedStorage(options.storage, options.encryptionKey, sealOptions);
     status = 'ENCRYPTED';
   } else {
     store = options.storage;

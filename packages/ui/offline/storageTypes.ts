@@ -22,6 +22,12 @@ export interface OfflineSealer {
 export interface SealedStorageOptions {
   /** Keys beginning with this must hold sealed values to be read. */
   strictPrefix?: string;
+  /**
+   * Keys outside the strict prefix whose value is kept when it does not open:
+   * the read fails instead of giving null, so that the reader never takes a
+   * value it cannot open for an absent one (the lock settings).
+   */
+  keptUnopened?: readonly string[];
 }
 
 export type OfflineEncryptionStatus =

@@ -1,5 +1,6 @@
 import { base64Decode, base64Encode } from '../platform/base64';
-import { isStrictKey } from './sealed';
+import { browserDatabase, openKeyDatabase, putKey, readKey } from '../platform/deviceKey/browserDatabase';
+import { isStrictKey, keptUnopened } from './sealed';
 import { sharedLoad } from './sharedLoad';
 import type { OfflineStorage, SealedStorageOptions } from './storageTypes';
 import { withOptionalCalls } from './storageWrap';
@@ -7,7 +8,6 @@ import { withOptionalCalls } from './storageWrap';
 const NO_WEBCRYPTO = 'WebCrypto is not available on this runtime';
 const NOT_ENCRYPTED_FOR_ACCOUNT = 'Saved information is not encrypted for this account.';
 const NONCE_BYTES = 12;
-const KEY_STORE = 'keys';
 const KEY_ENTRY = 'offline_v1';
 
 /** Resolves with the web AES-GCM key. */
@@ -83,7 +83,7 @@ export function encryptedStorage(
         );
         return decoder.decode(plain);
       } catch (error) {
-        if (strict) throw error;
+        if (keptUnopened(storageKey, options)) throw error;
         return null;
       }
     },
@@ -97,31 +97,17 @@ export function encryptedStorage(
   );
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('Browser database request failed.'));
-  });
-}
-
 /** A key source kept in the browser database `dbName`, or null without one. */
 export function createWebOfflineKey(dbName: string): OfflineKeySource | null {
-  const idb = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  const idb = browserDatabase();
   if (!idb) return null;
   return async () => {
-    const open = idb.open(dbName, 1);
-    open.onupgradeneeded = () => {
-      if (!open.result.objectStoreNames.contains(KEY_STORE)) open.result.createObjectStore(KEY_STORE);
-    };
-    const db = await request(open);
+    const db = await openKeyDatabase(idb, dbName);
     try {
-      const found = await request<unknown>(
-        db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ENTRY),
-      );
-      if (found) return found as CryptoKey;
+      const found = await readKey(db, KEY_ENTRY);
+      if (found) return found;
       const fresh = await generateOfflineKey();
-      const tx = db.transaction(KEY_STORE, 'readwrite');
-      await request(tx.objectStore(KEY_STORE).put(fresh, KEY_ENTRY));
+      await putKey(db, KEY_ENTRY, fresh);
       return fresh;
     } finally {
       db.close();

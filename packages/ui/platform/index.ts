@@ -45,6 +45,8 @@ export type {
   RuntimePositionOptions,
 } from './location';
 export { createMemoryDeviceAuth, deviceAuthAdapter, setDeviceAuthAdapter } from './deviceAuth';
+export { createMemoryDeviceKeyStore, deviceKeyStore, setDeviceKeyStore } from './deviceKey';
+export type { DeviceKeyStore, MemoryDeviceKeyStore } from './deviceKey';
 export type { DeviceAuthAdapter, DeviceLockStatus, MemoryDeviceAuth } from './deviceAuth';
 export { createMemoryIncomingLinks, incomingLinksAdapter, setIncomingLinksAdapter } from './linking';
 export type { IncomingLinksAdapter, MemoryIncomingLinks } from './linking';

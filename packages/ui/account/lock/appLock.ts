@@ -2,16 +2,28 @@ import { getOfflineStorage } from '../../offline/storage';
 import { deviceAuthAdapter } from '../../platform/deviceAuth';
 import type { DeviceLockStatus } from '../../platform/deviceAuth/types';
 import { systemSettingsAdapter } from '../../platform/systemSettings';
+import { APP_LOCK_KEY } from './lockSettings';
 
-// The device app lock flag belongs to the phone, not to a session.
-const APP_LOCK_KEY = 'zediru.appLock.enabled';
+/** The device app lock flag: only "true" is on, absent or any other text off, and a value that cannot be read neither. */
+export type AppLockSetting = 'on' | 'off' | 'unreadable';
 
-export async function isAppLockEnabled(): Promise<boolean> {
+// The flag belongs to the phone, not to a session.
+export async function appLockSetting(): Promise<AppLockSetting> {
   try {
-    return (await getOfflineStorage().getItem(APP_LOCK_KEY)) === 'true';
+    return (await getOfflineStorage().getItem(APP_LOCK_KEY)) === 'true' ? 'on' : 'off';
   } catch {
-    return false;
+    return 'unreadable';
   }
+}
+
+/** Whether the device app lock is on; a flag that cannot be read never counts as off. */
+export async function isAppLockEnabled(): Promise<boolean> {
+  return (await appLockSetting()) !== 'off';
+}
+
+/** Forgets the flag, once the session it may have guarded was signed out from the cover. */
+export function clearAppLockSetting(): Promise<void> {
+  return getOfflineStorage().removeItem(APP_LOCK_KEY);
 }
 
 export function setAppLockEnabled(on: boolean): Promise<void> {

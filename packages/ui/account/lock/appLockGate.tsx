@@ -1,27 +1,39 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../design/Button';
-import { HEADING_LEVEL_2 } from '../../design/headingLevel';
-import { Card } from '../../design/Card';
 import { failureText } from '../../design/failureText';
 import { InlineAlert } from '../../design/InlineAlert';
 import { ThemedText } from '../../design/Text';
 import { useTheme } from '../../design/ThemeProvider';
-import { TOKENS } from '../../design/tokens';
 import { useShown } from '../../design/useShown';
 import { appState } from '../../platform/adapters';
-import { appLockStatus, isAppLockEnabled, openDeviceSecuritySettings, unlockWithDevice } from './appLock';
+import {
+  appLockSetting,
+  appLockStatus,
+  clearAppLockSetting,
+  openDeviceSecuritySettings,
+  unlockWithDevice,
+} from './appLock';
 import { CoverLayer, Layered } from './coverLayer';
+import { CoverCard } from './coverCard';
+
+export interface AppLockGateProps {
+  children?: ReactNode;
+  /** Signs out whoever is signed in; offered only where nothing else can lift the cover. */
+  onSignOut?: () => void;
+}
 
 /**
  * Covers the whole app with the phone's own screen lock while the device app
- * lock is on. A phone whose screen lock was removed meanwhile is sent to set one
- * up, and asked again on its return: the cover never lifts without the phone's check.
+ * lock is on, or while its flag cannot be read. A phone whose screen lock was
+ * removed meanwhile is sent to set one up, and asked again on its return: the
+ * cover never lifts without the phone's check. Only under a flag that cannot
+ * be read, on a phone with no screen lock (a browser), does signing out lift it.
  */
-export function AppLockGate({ children }: { children?: ReactNode }) {
+export function AppLockGate({ children, onSignOut }: AppLockGateProps) {
   const theme = useTheme();
   const [locked, setLocked] = useState<boolean | null>(null);
+  const [unreadable, setUnreadable] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [noScreenLock, setNoScreenLock] = useState(false);
   const shown = useShown();
@@ -55,13 +67,17 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let current = true;
-    void isAppLockEnabled().then((on) => {
-      if (current) setLocked((was) => was ?? on);
+    void appLockSetting().then((setting) => {
+      if (!current) return;
+      setLocked((was) => was ?? setting !== 'off');
+      setUnreadable(setting === 'unreadable');
     });
     const stop = appState().subscribe((state) => {
       if (state === 'background') {
-        void isAppLockEnabled().then((on) => {
-          if (current && on) setLocked(true);
+        void appLockSetting().then((setting) => {
+          if (!current || setting === 'off') return;
+          setLocked(true);
+          setUnreadable(setting === 'unreadable');
         });
       } else if (waitingForSetUp.current) {
         // Back from the phone's settings: a screen lock may be there now.
@@ -86,6 +102,14 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
     setError(null);
     check();
   };
+  const signOut = () => {
+    onSignOut?.();
+    // Nothing is left to guard: the next person signs in afresh, and the flag starts again unset.
+    setLocked(false);
+    setUnreadable(false);
+    clearAppLockSetting().catch(() => undefined);
+  };
+  const offerSignOut = noScreenLock && unreadable && onSignOut !== undefined;
   const setUp = () => {
     setError(null);
     openDeviceSecuritySettings().catch((e: unknown) => {
@@ -98,33 +122,32 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
         key: 'app-lock',
         node: (
           <CoverLayer testID="app-lock" style={{ backgroundColor: theme.chrome }}>
-            <View role="dialog" aria-modal aria-label="Zediru is locked" style={styles.frame}>
-              <Card elevation="raised">
-                <View style={styles.stack}>
-                  <ThemedText variant="heading" {...HEADING_LEVEL_2}>
-                    Zediru is locked
-                  </ThemedText>
-                  <ThemedText tone="muted">
-                    {noScreenLock
-                      ? 'This phone has no screen lock now. Set one up, then come back to unlock Zediru.'
-                      : "Unlock with this device's screen lock."}
-                  </ThemedText>
-                  {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
-                  {noScreenLock ? (
-                    <Button testID="app-lock-setup" onPress={setUp}>
-                      Set up a screen lock on this phone
-                    </Button>
-                  ) : null}
-                  <Button
-                    testID="app-lock-unlock"
-                    variant={noScreenLock ? 'secondary' : 'primary'}
-                    onPress={retry}
-                  >
-                    Unlock
-                  </Button>
-                </View>
-              </Card>
-            </View>
+            <CoverCard title="Zediru is locked" maxWidth={360}>
+              <ThemedText tone="muted">
+                {offerSignOut
+                  ? "This phone's lock setting could not be read, and there is no screen lock to unlock with. Sign out to go on."
+                  : noScreenLock
+                    ? 'This phone has no screen lock now. Set one up, then come back to unlock Zediru.'
+                    : "Unlock with this device's screen lock."}
+              </ThemedText>
+              {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
+              {offerSignOut ? (
+                <Button testID="app-lock-sign-out" onPress={signOut}>
+                  Sign out
+                </Button>
+              ) : noScreenLock ? (
+                <Button testID="app-lock-setup" onPress={setUp}>
+                  Set up a screen lock on this phone
+                </Button>
+              ) : null}
+              <Button
+                testID="app-lock-unlock"
+                variant={noScreenLock ? 'secondary' : 'primary'}
+                onPress={retry}
+              >
+                Unlock
+              </Button>
+            </CoverCard>
           </CoverLayer>
         ),
       }
@@ -132,8 +155,3 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
 
   return <Layered layers={[cover]}>{children}</Layered>;
 }
-
-const styles = StyleSheet.create({
-  frame: { width: '100%', maxWidth: 360 },
-  stack: { gap: TOKENS.space[3] },
-});

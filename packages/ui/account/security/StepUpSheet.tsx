@@ -1,21 +1,18 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { PinInput } from '../../controls/PinInput';
 import { sanitizePin } from '../../controls/pin';
 import { Button } from '../../design/Button';
-import { HEADING_LEVEL_2 } from '../../design/headingLevel';
-import { Card } from '../../design/Card';
 import { failureText } from '../../design/failureText';
 import { InlineAlert } from '../../design/InlineAlert';
 import { ThemedText } from '../../design/Text';
 import { TextInput } from '../../design/TextInput';
-import { TOKENS } from '../../design/tokens';
 import { useShown } from '../../design/useShown';
 import type { StepUpMethod } from './challenge';
 import { MIN_PATTERN_DOTS, SECRET_DIGITS } from './lockMethod';
 import { PatternGrid, patternText } from './PatternGrid';
 import type { SecurityApi, StepUpProof } from './securityApi';
+import { CoverCard } from '../lock/coverCard';
 
 // A code from the server has as many digits as an app PIN.
 const MAX_DIGITS = SECRET_DIGITS.max;
@@ -119,40 +116,28 @@ export function StepUpSheet({ api, action, methods, onDone }: StepUpSheetProps) 
   }
 
   return (
-    <View role="dialog" aria-modal aria-label="Confirm it's you" style={styles.frame}>
-      <Card testID="step-up" elevation="raised">
-        <View style={styles.stack}>
-          <ThemedText variant="heading" {...HEADING_LEVEL_2}>
-            Confirm it&apos;s you
-          </ThemedText>
-          {action ? <ThemedText>{`To ${action}.`}</ThemedText> : null}
-          {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
-          {entry}
-          <Button
-            testID="step-up-submit"
-            disabled={proof === null || busy}
-            loading={busy}
-            onPress={() => {
-              if (proof) send(proof);
-            }}
-          >
-            Confirm
-          </Button>
-          {mode === 'secret' ? (
-            <Button variant="secondary" testID="step-up-use-code" onPress={() => setMode('code')}>
-              Send me a code instead
-            </Button>
-          ) : null}
-          <Button variant="secondary" testID="step-up-cancel" onPress={() => onDone(false)}>
-            Cancel
-          </Button>
-        </View>
-      </Card>
-    </View>
+    <CoverCard title="Confirm it's you" testID="step-up">
+      {action ? <ThemedText>{`To ${action}.`}</ThemedText> : null}
+      {error ? <InlineAlert tone="alert">{error}</InlineAlert> : null}
+      {entry}
+      <Button
+        testID="step-up-submit"
+        disabled={proof === null || busy}
+        loading={busy}
+        onPress={() => {
+          if (proof) send(proof);
+        }}
+      >
+        Confirm
+      </Button>
+      {mode === 'secret' ? (
+        <Button variant="secondary" testID="step-up-use-code" onPress={() => setMode('code')}>
+          Send me a code instead
+        </Button>
+      ) : null}
+      <Button variant="secondary" testID="step-up-cancel" onPress={() => onDone(false)}>
+        Cancel
+      </Button>
+    </CoverCard>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { width: '100%', maxWidth: 400 },
-  stack: { gap: TOKENS.space[3] },
-});

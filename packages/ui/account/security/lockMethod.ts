@@ -1,4 +1,5 @@
 import { getOfflineStorage } from '../../offline/storage';
+import { METHOD_KEY } from '../lock/lockSettings';
 
 // How the app is locked. The server keeps the method and any PIN or pattern;
 // the phone remembers only the last method word it heard, for the next start.
@@ -24,15 +25,16 @@ export function lockMethodLabel(method: string): string {
   return LOCK_METHODS.find((m) => m.method === method)?.label ?? method;
 }
 
-// Kept across sign-out: the key belongs to the phone, not to a session.
-const METHOD_KEY = 'zediru.security.method';
+/** The last known method word (null when none is kept), or that what is kept cannot be read. */
+export type CachedMethod = { readable: true; method: string | null } | { readable: false };
 
-/** The last known method word; null when absent or unreadable. */
-export async function cachedMethod(): Promise<string | null> {
+// Kept across sign-out: the key belongs to the phone, not to a session. A kept
+// word that cannot be read is not taken for "no lock".
+export async function cachedMethod(): Promise<CachedMethod> {
   try {
-    return await getOfflineStorage().getItem(METHOD_KEY);
+    return { readable: true, method: await getOfflineStorage().getItem(METHOD_KEY) };
   } catch {
-    return null;
+    return { readable: false };
   }
 }
 

@@ -8,6 +8,7 @@ import { useTheme } from '../../design/ThemeProvider';
 import { TOKENS } from '../../design/tokens';
 import { CoverLayer, type Layer, Layered } from '../lock/coverLayer';
 import { type AuthChallenge, setAuthChallengeHandler } from './challenge';
+import { LockCheckCard } from './LockCheckCard';
 import { SecurityContext } from './securityContext';
 import type { SecurityApi } from './securityApi';
 import { StepUpSheet } from './StepUpSheet';
@@ -25,6 +26,8 @@ export interface SecurityProviderProps {
   api: SecurityApi;
   renderArea?: (finish: Finish, message: string) => ReactNode;
   renderRegister?: (finish: Finish, message: string) => ReactNode;
+  /** Signs out; offered by the lock only where nothing else can lift it. */
+  onSignOut?: () => void;
   children?: ReactNode;
 }
 
@@ -48,7 +51,13 @@ function MessageCard({ message, onOk }: { message: string; onOk: () => void }) {
  * Answers the server's challenges over the whole app, one at a time, and holds
  * the app PIN or pattern lock beneath them.
  */
-export function SecurityProvider({ api, renderArea, renderRegister, children }: SecurityProviderProps) {
+export function SecurityProvider({
+  api,
+  renderArea,
+  renderRegister,
+  onSignOut,
+  children,
+}: SecurityProviderProps) {
   const theme = useTheme();
   const [open, setOpen] = useState<OpenChallenge | null>(null);
   const openRef = useRef<OpenChallenge | null>(null);
@@ -87,17 +96,28 @@ export function SecurityProvider({ api, renderArea, renderRegister, children }: 
 
   const context = useMemo(() => ({ api }), [api]);
 
-  const lockLayer: Layer | null = lock.methods
+  const up = lock.lock;
+  const lockLayer: Layer | null = up
     ? {
         key: 'lock',
         node: (
           <CoverLayer testID="security-lock" style={{ backgroundColor: theme.chrome }}>
-            <StepUpSheet
-              api={api}
-              action=""
-              methods={lock.methods}
-              onDone={(passed) => (passed ? lock.passed() : lock.cancel())}
-            />
+            {up.kind === 'methods' ? (
+              <StepUpSheet
+                api={api}
+                action=""
+                methods={up.methods}
+                onDone={(passed) => (passed ? lock.passed() : lock.cancel())}
+              />
+            ) : (
+              <LockCheckCard
+                asking={up.asking}
+                phoneLock={up.phoneLock}
+                onRetry={lock.retry}
+                onPhoneLock={lock.cancel}
+                onSignOut={onSignOut}
+              />
+            )}
           </CoverLayer>
         ),
       }

@@ -32,6 +32,17 @@ describe('isolateModal', () => {
     expect(state()).toEqual(['root:-', 'toast:false', 'SCRIPT:-', 'select:-']);
   });
 
+  it('takes the focus off a layer before hiding it', () => {
+    const { layer } = page();
+    const opener = document.querySelector('#root button') as HTMLButtonElement;
+    opener.focus();
+    const seen: (string | null)[] = [];
+    opener.addEventListener('blur', () => seen.push(document.getElementById('root')!.getAttribute('aria-hidden')));
+    isolateModal(layer('select'));
+    expect(seen).toEqual([null]);
+    expect(document.getElementById('root')!.contains(document.activeElement)).toBe(false);
+  });
+
   it.each([
     ['newest first', [1, 0]],
     ['oldest first', [0, 1]],

@@ -17,7 +17,7 @@ import { withdrawalBreakdown, WHOLE_SHILLINGS } from './payoutRules';
 import type { PayoutOverview, PayoutRequestApi } from './payoutTypes';
 import { PayoutLists, HeldSummary, OwedNotes, WIDE_FROM } from './PayoutLists';
 import { PolicySection } from './PolicySection';
-import { usePayoutRequest, type PendingPayoutStore } from './usePayoutRequest';
+import { CHECK_PREVIOUS_FIRST, usePayoutRequest, type PendingPayoutStore } from './usePayoutRequest';
 
 export interface RequestPayoutCardProps {
   api: PayoutRequestApi;
@@ -139,6 +139,15 @@ export function RequestPayoutCard({
                   ) : null}
                 </>
               )}
+              {payout.savedUnknown ? (
+                <InlineAlert
+                  tone="alert"
+                  testID={`${testID}-saved-unknown`}
+                  action={{ label: 'Check again', onPress: payout.checkSaved }}
+                >
+                  {CHECK_PREVIOUS_FIRST}
+                </InlineAlert>
+              ) : null}
               <Button
                 block
                 testID={`${testID}-submit`}

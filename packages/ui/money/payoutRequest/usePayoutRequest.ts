@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from '../../design/failureText';
+import { useSavedRequest } from '../savedRequest';
 import type { PayoutOverview, PayoutRequestApi } from './payoutTypes';
 import { isDefiniteFailure, newPayoutKey, NOT_CONFIRMED, payoutAmountProblem } from './payoutRules';
 
 // One payee's payout record and its one write. A request's key and amount are
 // kept in the caller's sealed store from before the request until a definite
 // answer, so a lost answer followed by a closed card or a restart sends the
-// same key again and the server can tell it is a repeat. Only the newest read
-// is shown: a slow older answer never overwrites a newer one.
+// same key again and the server can tell it is a repeat; until the saved
+// request has been read back, no new one starts. Only the newest read is
+// shown: a slow older answer never overwrites a newer one.
 
 export interface PendingPayoutStore {
   get(): Promise<string | null>;
@@ -27,6 +29,7 @@ export interface PayoutNotice {
 }
 
 export const NOT_KEPT = 'This phone could not keep the request safely. Try again.';
+export const CHECK_PREVIOUS_FIRST = 'Check your previous payout first.';
 
 function readPending(text: string | null): PendingPayout | null {
   if (!text) return null;
@@ -68,9 +71,7 @@ export function usePayoutRequest(api: PayoutRequestApi, store: PendingPayoutStor
   const [record, setRecord] = useState<PayoutOverview | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [amountText, setAmountText] = useState('');
-  const [pending, setPending] = useState<PendingPayout | null>(null);
-  const [restored, setRestored] = useState(false);
+  const [typed, setAmountText] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [notice, setNotice] = useState<PayoutNotice | null>(null);
   const inFlight = useRef(false);
@@ -121,31 +122,19 @@ export function usePayoutRequest(api: PayoutRequestApi, store: PendingPayoutStor
   );
 
   // A request left without a definite answer, by this card or before a restart, comes back frozen.
-  useEffect(() => {
-    let current = true;
-    store.get().then(
-      (text) => {
-        if (!current) return;
-        const saved = readPending(text);
-        setPending(saved);
-        if (saved) setAmountText(saved.amount);
-        setRestored(true);
-      },
-      () => {
-        if (current) setRestored(true);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [store]);
+  const readSaved = useCallback(async () => readPending(await store.get()), [store]);
+  const saved = useSavedRequest(readSaved);
+  const { set: setSaved } = saved;
+  const pending = saved.saved;
+  const frozen = pending !== null;
+  // A frozen amount is the one that was sent, whatever was typed before.
+  const amountText = pending ? pending.amount : typed;
 
   const trimmed = amountText.trim();
   const problem = record ? payoutAmountProblem(amountText, record) : null;
-  const frozen = pending !== null;
   const canSubmit =
     record !== null &&
-    restored &&
+    saved.known &&
     !submitting &&
     record.canRequest &&
     trimmed !== '' &&
@@ -165,23 +154,23 @@ export function usePayoutRequest(api: PayoutRequestApi, store: PendingPayoutStor
         setNotice({ tone: 'alert', text: NOT_KEPT });
         return;
       }
-      setPending(attempt);
+      setSaved(attempt);
       try {
         issued.current += 1;
         const seq = issued.current;
         const answer = await api.request(attempt.amount, attempt.key);
         await store.remove().catch(() => undefined);
-        setPending(null);
+        setSaved(null);
         show(seq, answer);
         setAmountText('');
         setNotice(answerNotice(answer.payout?.status));
       } catch (error) {
         if (isDefiniteFailure(error)) {
           await store.remove().catch(() => undefined);
-          setPending(null);
+          setSaved(null);
+          setAmountText(attempt.amount);
           setNotice({ tone: 'alert', text: failureText(error, NOT_CONFIRMED) });
         } else {
-          setAmountText(attempt.amount);
           setNotice({ tone: 'alert', text: NOT_CONFIRMED });
         }
         load();
@@ -190,7 +179,7 @@ export function usePayoutRequest(api: PayoutRequestApi, store: PendingPayoutStor
       inFlight.current = false;
       setSubmitting(false);
     }
-  }, [api, canSubmit, load, pending, show, store, trimmed]);
+  }, [api, canSubmit, load, pending, setSaved, show, store, trimmed]);
 
   return {
     record,
@@ -200,6 +189,9 @@ export function usePayoutRequest(api: PayoutRequestApi, store: PendingPayoutStor
     setAmountText,
     problem,
     frozen,
+    /** The saved request could not be read: nothing may be sent until `checkSaved` reads it. */
+    savedUnknown: saved.state.status === 'failed',
+    checkSaved: saved.retry,
     submitting,
     canSubmit,
     notice,

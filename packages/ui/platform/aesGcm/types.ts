@@ -26,13 +26,19 @@ interface WebKey extends AesGcmKey {
   readonly cryptoKey: CryptoKey;
 }
 
+/** A WebCrypto key as this implementation's key. */
+export function webAesGcmKey(cryptoKey: CryptoKey): AesGcmKey {
+  const key: WebKey = { aesGcmKey: true, cryptoKey };
+  return key;
+}
+
 function webKey(key: AesGcmKey): CryptoKey {
   const k = (key as Partial<WebKey>).cryptoKey;
   if (!k) throw new Error('This key belongs to another crypto implementation.');
   return k;
 }
 
-function hexToBytes(hex: string): Uint8Array {
+export function hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
   if (!/^[0-9a-fA-F]*$/.test(hex) || hex.length % 2 !== 0) throw new Error('Malformed key text.');
   const out = new Uint8Array(hex.length / 2);
   for (let i = 0; i < out.length; i += 1) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
@@ -54,7 +60,7 @@ function buf(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
  * is used rather than at import.
  */
 export function createWebCryptoAesGcm(runtime: () => Crypto = () => globalThis.crypto): AesGcm {
-  const wrap = (cryptoKey: CryptoKey): WebKey => ({ aesGcmKey: true, cryptoKey });
+  const wrap = webAesGcmKey;
   return {
     async generateKey() {
       const crypto = runtime();

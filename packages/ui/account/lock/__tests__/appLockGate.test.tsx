@@ -96,13 +96,17 @@ describe('AppLockGate', () => {
     expect(auth.prompts).toHaveLength(2);
   });
 
-  it('counts an unreadable flag as off', async () => {
+  it('never counts an unreadable flag as off: the cover stays until the phone check passes', async () => {
     const store = getOfflineStorage();
     const spy = jest.spyOn(store, 'getItem').mockRejectedValue(new Error('broken'));
-    await start(null);
+    const { auth } = await start(null, false);
+    await settle();
+    expect(screen.getByTestId('app-lock')).toBeTruthy();
+    expect(screen.queryByText('inside')).toBeNull();
+    auth.passes = true;
+    fireEvent.press(screen.getByTestId('app-lock-unlock'));
     await settle();
     expect(screen.getByText('inside')).toBeTruthy();
-    expect(screen.queryByTestId('app-lock')).toBeNull();
     spy.mockRestore();
   });
 });

@@ -124,6 +124,29 @@ describe('withdrawing', () => {
     expect(screen.getByText('This phone could not keep the request safely. Try again.')).toBeTruthy();
   });
 
+  it('sends nothing while the saved request cannot be read, then sends the saved key once it is read', async () => {
+    const store = memoryStore();
+    store.value = JSON.stringify({ key: 'payout-saved-1', amount: '20000' });
+    const read = store.get;
+    store.get = jest.fn(read).mockRejectedValueOnce(new Error('The phone is locked.'));
+    const { api } = setup(store);
+    await settle();
+    expect(screen.getByTestId('request-payout-saved-unknown')).toHaveTextContent(
+      /^Check your previous payout first\./,
+    );
+    await withdraw('30000');
+    expect(api.request).not.toHaveBeenCalled();
+    expect(store.value).toContain('payout-saved-1');
+
+    fireEvent.press(screen.getByText('Check again'));
+    await settle();
+    expect(screen.queryByTestId('request-payout-saved-unknown')).toBeNull();
+    expect(screen.getByTestId('request-payout-amount')).toHaveProp('value', '20000');
+    expect(screen.getByTestId('request-payout-amount')).toHaveProp('editable', false);
+    await withdraw();
+    expect(api.request.mock.calls).toEqual([['20000', 'payout-saved-1']]);
+  });
+
   it.each([
     ['SUCCESSFUL', 'Withdrawal confirmed as paid.'],
     ['FAILED', 'The withdrawal did not complete. Check your withdrawal history and available balance.'],
