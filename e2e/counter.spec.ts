@@ -58,8 +58,20 @@ test('gives parcels to customers by PIN: confirmed, refused and sent for review'
   await page.getByTestId('counter-row-ZD-2026-1001').scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('counter-search-result-400x800.png') });
   await checkA11y(page);
-  await checkPin(page, 'ZD-2026-1001', '4821');
-  await expect(page.getByText(CONFIRMED)).toBeVisible();
+  // The button sits at the bottom edge of the page when pressed; its notice must still show whole.
+  await page.getByTestId('counter-open-verify-ZD-2026-1001').click();
+  await page.getByTestId('counter-verify-ZD-2026-1001-pin').fill('4821');
+  const submit = page.getByTestId('counter-verify-ZD-2026-1001-submit');
+  await submit.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await submit.click();
+  const notice = page.getByText(CONFIRMED);
+  await expect(notice).toBeInViewport({ ratio: 1 });
+  const [box, fab] = await Promise.all([
+    notice.boundingBox(),
+    page.getByTestId('assistant-fab').boundingBox(),
+  ]);
+  expect(box && fab && box.y + box.height <= fab.y, 'the notice ends above the assistant button').toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('counter-collection-notice-400x800.png') });
   await checkA11y(page);
 
   await findOrder(page, 'ZD-2026-1003');

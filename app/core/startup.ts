@@ -68,8 +68,10 @@ export function configureOfflinePlatform(): void {
 }
 
 export interface StartupBindings {
-  /** Map token, account kit, handover position source and referral capture, in that order. */
+  /** Map token, account kit and handover position source, in that order. */
   bindAccountKit?: () => void;
+  /** The referral visit, sent once the production endpoint is in place rather than to the page's own host. */
+  captureReferral?: () => void;
 }
 
 let started: QueryClient | null = null;
@@ -80,6 +82,7 @@ export function startApp(bindings: StartupBindings = {}): QueryClient {
   configureOfflinePlatform();
   bindings.bindAccountKit?.();
   setBaseUrl(PRODUCTION_API_URL);
+  bindings.captureReferral?.();
   // An unreadable saved address leaves the production endpoint in place.
   configureServerAddress(platform.keyValueStore(), setBaseUrl, PRODUCTION_API_URL).catch(() => undefined);
   setLoadFailureClient(queryClient);

@@ -42,6 +42,14 @@ describe('start-up order', () => {
     expect(getBaseUrl()).toBe(PRODUCTION_API_URL);
   });
 
+  it('sends the referral visit to the production endpoint, not to the page\'s own host', () => {
+    platform.setPlatformAdapters({ keyValueStore: platform.createMemoryKeyValueStore() });
+    setBaseUrl('');
+    const seen: string[] = [];
+    startApp({ captureReferral: () => seen.push(getBaseUrl()) });
+    expect(seen).toEqual([PRODUCTION_API_URL]);
+  });
+
   it('keys offline storage by the API client session scope, sealed by the device sealer', () => {
     startApp();
     expect(offlineEncryptionStatus()).toBe('PLAINTEXT_MIGRATION_PENDING');

@@ -7,6 +7,8 @@ import type { NodeKind } from '../places';
 // The partner's money: wallets and reviewed withdrawals, receiving accounts
 // and earnings. Every write here is refused offline by the API client itself.
 
+export { PROVIDER_LABEL, type PayoutProvider } from '@zediru/ui/money';
+
 /** A payout row of a wallet's history. */
 export interface PayoutRow {
   id: string;

@@ -497,6 +497,8 @@ const BEYOND_THE_LIST = [
   'unreadableAnswer',
   'UNREADABLE_READ_MESSAGE',
   'UNREADABLE_WRITE_MESSAGE',
+  'PROVIDER_LABEL',
+  'useKeyboardShown',
   'isDeepLinkObjectType',
   'LogoMark',
   'filterSelectOptions',

@@ -2,6 +2,8 @@
 // give, the one-line description staff recognise an account by, and the
 // checks a new account passes before it is sent.
 
+import { PROVIDER_LABEL } from './providerLabel';
+
 export type AccountType = 'MOBILE_MONEY' | 'BANK';
 export type VerificationStatus = 'VERIFIED' | 'UNVERIFIED' | 'NOT_AVAILABLE';
 
@@ -75,7 +77,7 @@ export function describeAccount(account: FinancialAccount): string {
   if (account.accountType === 'BANK') {
     return `${account.bankName || 'Bank'} · ${account.accountNumberMasked ?? ''}`;
   }
-  const network = account.provider === 'AIRTEL' ? 'Airtel Money' : 'MTN MoMo';
+  const network = PROVIDER_LABEL[account.provider === 'AIRTEL' ? 'AIRTEL' : 'MTN'];
   return `${network} · ${account.msisdn ?? ''}`;
 }
 

@@ -10,6 +10,7 @@ export {
   type ReplaceNumberBody,
   type VerificationStatus,
 } from './accounts';
+export { PROVIDER_LABEL, type PayoutProvider } from './providerLabel';
 export { FinancialAccounts, type FinancialAccountsProps } from './FinancialAccounts';
 export {
   NO_PAY_ON_DELIVERY_COPY,
