@@ -5,6 +5,7 @@ import { configureFileLinks, type FileLink } from '@zediru/ui/chat';
 import { configureServerAddress } from '@zediru/ui/core';
 import {
   configureOfflineStorage,
+  flushOfflineWritesOnBackground,
   setLoadFailureClient,
   setOfflineQueueSession,
   startNetworkMonitor,
@@ -63,6 +64,7 @@ export function configureOfflinePlatform(): void {
     // A lock setting that no longer opens must keep the app locked, not read as "no lock".
     keptUnopened: LOCK_SETTING_KEYS,
   });
+  flushOfflineWritesOnBackground(platform.appState());
   startNetworkMonitor(healthProbe);
   configureFileLinks(resolveFileLinkUrl);
 }

@@ -7,6 +7,7 @@ import {
   getOfflineStorage,
   isOnline,
   offlineEncryptionStatus,
+  offlineWriter,
   scopedKey,
   setOnline,
 } from '@zediru/ui/offline';
@@ -72,6 +73,17 @@ describe('start-up order', () => {
     await getOfflineStorage().setItem(key, '[]');
     expect(device.data.get(key)).toMatch(/^enc2:/);
     expect(secure.items.get('zediru_davi_zuzeziro_offline_key_v1')?.value).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('has the offline writer finish its waiting writes whenever the app goes to the background', () => {
+    const appState = platform.createMemoryAppState('active');
+    platform.setPlatformAdapters({ keyValueStore: platform.createMemoryKeyValueStore(), appState });
+    startApp();
+    const flush = jest.spyOn(offlineWriter(), 'flush');
+    appState.set('background');
+    appState.set('active');
+    appState.set('background');
+    expect(flush).toHaveBeenCalledTimes(2);
   });
 
   it('runs once however often it is asked', () => {

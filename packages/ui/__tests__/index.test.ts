@@ -300,6 +300,9 @@ const LATER = {
     'PARTY_WORD',
     'BUILD_FLAG_WORD',
     'HANDOVER_POLL_MS',
+    'HANDOVER_ANSWERS',
+    'BuildIntakeSchema',
+    'ShownPinSchema',
   ],
   onboarding: [
     'publicMapboxToken',
@@ -394,6 +397,7 @@ const LATER = {
     'ManageUsers',
   ],
   money: [
+    'FINANCIAL_ACCOUNT_ANSWERS',
     'FinancialAccounts',
     'MOBILE_MONEY_LIMIT_TEXT',
     'payoutAmountProblem',

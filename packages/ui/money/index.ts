@@ -1,4 +1,5 @@
 export {
+  FINANCIAL_ACCOUNT_ANSWERS,
   PAYOUT_NETWORKS,
   describeAccount,
   type AccountType,
