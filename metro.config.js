@@ -1,6 +1,15 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Exports drop what no import uses: the package's area entries name far more
+// than start-up reads, and a schema library brought in by namespace is used a
+// few functions at a time. What acts when it loads is listed in each
+// package.json's "sideEffects" (packages/ui/package.json for the shared package).
+// Set here so every export (npm test, the browser tests, the bench) builds alike;
+// the CLI reads them when it bundles, after this file.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 // The stand-in server, browser tests and benchmarks never reach the app bundle.
 config.resolver.blockList = [/\/dev\/platform-api\/.*/, /\/e2e\/.*/, /\/bench\/.*/];

@@ -12,6 +12,7 @@ import { defaultBaseUrl, PRODUCTION_API_URL } from '../core/api';
 import { queryClient } from '../core/queryClient';
 import { createLinking, type RootParamList } from '../core/routes';
 import { AuthProvider, signOutUnderLock } from '../core/session';
+import { usePainted } from './afterPaint';
 import { RootNavigator } from './RootNavigator';
 import { useFocusedRoute } from './routeTracking';
 import { StaffPushBridge } from './StaffPushBridge';
@@ -34,6 +35,9 @@ function useLinking() {
 /** The root component: the app lock around the session, the navigation container and the update notice. */
 export function App() {
   const linking = useLinking();
+  // The notice reads the release manifest and builds its own styles: none of it
+  // is needed to draw the first screen.
+  const painted = usePainted();
   const { activeRoute, activeSection, onReady, onStateChange } = useFocusedRoute(navigationRef);
   return (
     <ErrorBoundary>
@@ -50,11 +54,13 @@ export function App() {
           </NavigationContainer>
         </AuthProvider>
       </AppLockGate>
-      <AppUpdateNotice
-        app="davi-zuzeziro"
-        appName="Zediru DAVI Zuzeziro"
-        enabled={defaultBaseUrl === PRODUCTION_API_URL}
-      />
+      {painted ? (
+        <AppUpdateNotice
+          app="davi-zuzeziro"
+          appName="Zediru DAVI Zuzeziro"
+          enabled={defaultBaseUrl === PRODUCTION_API_URL}
+        />
+      ) : null}
     </ErrorBoundary>
   );
 }

@@ -7,6 +7,7 @@ import { lazyScreen, useLazyScreen } from '../core/lazyScreen';
 import type { LoginStackParamList } from '../core/routes';
 import { useAuth } from '../core/session';
 import { APP_SCREENS } from '../shell/screens';
+import { afterPaint } from './afterPaint';
 import { LoginRoute } from './LoginRoute';
 import { createPlainStackNavigator } from './plainStack';
 
@@ -55,14 +56,6 @@ export interface RootNavigatorProps {
 export function RootNavigator({ activeRoute, activeSection }: RootNavigatorProps) {
   const { session, loading } = useAuth();
 
-  // Every partner session taken over starts the local database, once per session value.
-  const startedFor = useRef<unknown>(null);
-  useEffect(() => {
-    if (session?.actorType !== 'PARTNER_ORG_USER' || startedFor.current === session) return;
-    startedFor.current = session;
-    startPudoLocalDb().catch(() => undefined);
-  }, [session]);
-
   const signIn = !loading && !session;
   useEffect(() => {
     if (signIn) SignedInShell.preload().catch(() => undefined);
@@ -79,8 +72,33 @@ export function RootNavigator({ activeRoute, activeSection }: RootNavigatorProps
   const [keepSignIn, setKeepSignIn] = useState(false);
   if (keepSignIn !== signIn && (signIn || loading || Shell)) setKeepSignIn(signIn);
 
-  if (loading) return <Opening />;
-  if (!session || (!Shell && keepSignIn)) return <LoginStack />;
+  const shown: 'opening' | 'signIn' | 'applicant' | 'staff' = loading
+    ? 'opening'
+    : !session || (!Shell && keepSignIn)
+      ? 'signIn'
+      : Applicant
+        ? 'applicant'
+        : Staff
+          ? 'staff'
+          : 'opening';
+
+  // Every partner session taken over starts the local database, once per
+  // session value, once the shell's first frame is on the screen: reading and
+  // unsealing the saved records must not hold that frame back, and no
+  // collection can be taken before the shell is there.
+  const startedFor = useRef<unknown>(null);
+  const staffShown = shown === 'staff' && session?.actorType === 'PARTNER_ORG_USER';
+  useEffect(() => {
+    if (!staffShown || startedFor.current === session) return undefined;
+    return afterPaint(() => {
+      if (startedFor.current === session) return;
+      startedFor.current = session;
+      startPudoLocalDb().catch(() => undefined);
+    });
+  }, [session, staffShown]);
+
+  if (shown === 'opening') return <Opening />;
+  if (shown === 'signIn' || !session) return <LoginStack />;
   if (Applicant) return createElement(Applicant, { key: session.token });
   if (Staff) return createElement(Staff, { activeRoute, activeSection });
   return <Opening />;

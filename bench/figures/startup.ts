@@ -8,7 +8,14 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { allAreaRoutes, startStandIn } from '../../dev/platform-api/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
 import { seedSession } from '../../e2e/fixtures';
-import { ROOT, bundleBytes, expoExport, firstChunkBytes } from '../exportBuild';
+import {
+  ROOT,
+  bundleBytes,
+  expoExport,
+  firstChunkBytes,
+  firstChunkModules,
+  onDemandModules,
+} from '../exportBuild';
 import { serveExport } from '../serve';
 import { alternate, ratios, summarize, type Figure, type Summary } from '../stats';
 import { WORK_QUEUE_ROUTES, workQueueFigure } from './workQueue';
@@ -18,14 +25,26 @@ const SIGN_IN_READY = '[data-testid="sign-in-screen"]';
 const HOME_READY = '[data-testid="home-screen"]';
 const BASELINE_READY = '[data-testid="baseline-text"]';
 const WAIT_MS = 20_000;
+// The first chunk's share of the web bundle, and its gzipped bytes (250 KB).
+const FIRST_CHUNK_SHARE = 0.35;
+const FIRST_CHUNK_GZIP = 250_000;
+// The Android Hermes bundle before answers were checked with a schema library.
+const ANDROID_BYTES = 5_351_517;
 
 function fixed(value: number): Summary {
   return summarize([value]);
 }
 
+// How often the bench asks the page whether the screen is there.
+const POLL_MS = 5;
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
 /**
  * Milliseconds from navigation start to the first time `selector` is in the
- * page, CPU slowed; `prepare` readies the page before it loads.
+ * page, CPU slowed; `prepare` readies the page before it loads. The page runs
+ * nothing of the bench's own: CDP asks it from outside, between its tasks, so
+ * the answer comes in the task after the one that drew the screen.
  */
 async function timeToScreen(
   browser: Browser,
@@ -39,22 +58,15 @@ async function timeToScreen(
     await prepare?.(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // Noted in the page itself, so polling from here adds nothing. A string, so
-    // the runner's transpiler adds no helpers the page lacks.
-    await page.addInitScript(
-      `(() => { const sel = ${JSON.stringify(selector)}; new MutationObserver(() => {` +
-        ` if (window.__shownAt === undefined && document.querySelector(sel)) window.__shownAt = performance.now();` +
-        ` }).observe(document, { subtree: true, childList: true, attributes: true }); })();`,
-    );
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-      null,
-      {
-        timeout: WAIT_MS,
-      },
-    );
-    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    await page.goto(url, { waitUntil: 'commit' });
+    const expression = `document.querySelector(${JSON.stringify(selector)}) === null ? -1 : performance.now()`;
+    const deadline = Date.now() + WAIT_MS;
+    while (Date.now() < deadline) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      if (typeof result.value === 'number' && result.value >= 0) return result.value;
+      await sleep(POLL_MS);
+    }
+    throw new Error(`${selector} was not in the page after ${WAIT_MS} ms`);
   } finally {
     await context.close();
   }
@@ -85,18 +97,24 @@ export async function startupFigures(quick: boolean): Promise<StartupResult> {
       appWeb,
       { EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_PRODUCTION_API_URL: standIn.url, EXPO_PUBLIC_STAND_IN: '1' },
       true,
+      // The maps name the first chunk's modules; their lines are not counted in its bytes.
+      true,
     );
     await Promise.all([
       expoExport(join(ROOT, 'bench', 'baseline'), 'web', baseWeb),
       reuseAndroid ? Promise.resolve() : expoExport(ROOT, 'android', appAndroid),
     ]);
 
-    const [appBytes, firstBytes, baseBytes, androidBytes] = await Promise.all([
+    const [appBytes, firstBytes, baseBytes, androidBytes, firstModules, onDemand] = await Promise.all([
       bundleBytes(appWeb, '.js'),
       firstChunkBytes(appWeb),
       bundleBytes(baseWeb, '.js'),
       bundleBytes(appAndroid, '.hbc'),
+      firstChunkModules(appWeb),
+      onDemandModules(),
     ]);
+    const eager = onDemand.filter((module) => firstModules.has(module));
+    const firstShare = firstBytes.raw / appBytes.raw;
     const app = await serveExport(appWeb);
     servers.push(app);
     const base = await serveExport(baseWeb);
@@ -128,13 +146,30 @@ export async function startupFigures(quick: boolean): Promise<StartupResult> {
         value: fixed(firstBytes[kind]),
         baseline: fixed(baseBytes[kind]),
         ratio: fixed(firstBytes[kind] / baseBytes[kind]),
+        ...(kind === 'raw'
+          ? {
+              target: `≤ ${FIRST_CHUNK_SHARE * 100} % of the web bundle`,
+              met: firstShare <= FIRST_CHUNK_SHARE,
+            }
+          : { target: `≤ ${FIRST_CHUNK_GZIP / 1000} KB`, met: firstBytes.gzip <= FIRST_CHUNK_GZIP }),
         note: `the scripts the page loads before any screen's chunk: ${Math.round((100 * firstBytes[kind]) / appBytes[kind])} % of the whole web bundle`,
       })),
+      {
+        id: 'web-first-chunk-screens',
+        name: 'Screen modules in the web first chunk',
+        unit: 'modules',
+        value: fixed(eager.length),
+        target: 'none',
+        met: eager.length === 0,
+        note: `of the ${onDemand.length} modules the app loads on demand${eager.length ? `: ${eager.join(', ')}` : ''}`,
+      },
       {
         id: 'android-bundle',
         name: 'Android Hermes bundle',
         unit: 'bytes',
         value: fixed(androidBytes.raw),
+        target: `≤ ${ANDROID_BYTES.toLocaleString('en-US')}`,
+        met: androidBytes.raw <= ANDROID_BYTES,
         note: reuseAndroid ? 'from dist-android/ as npm test exported it' : 'exported in this run',
       },
     ];

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ThemeProvider, daviZuzeziroTheme } from '@zediru/ui/design';
 import { getOfflineStorage } from '@zediru/ui/offline';
 import * as platform from '@zediru/ui/platform';
@@ -116,7 +116,7 @@ describe('App', () => {
     expect(screen.getByTestId('order-lookup-screen')).toBeTruthy();
     const names = (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
     expect(names).not.toContain('DeepLink');
-    expect(startDb).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(startDb).toHaveBeenCalledTimes(1));
     expect(names.filter((n) => n === 'OrderLookup')).toHaveLength(1);
   });
 
@@ -150,7 +150,7 @@ describe('App', () => {
     fireEvent.press(screen.getByTestId('fake-sign-in'));
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByTestId('partner-applicant-home')).toBeNull();
-    expect(startDb).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(startDb).toHaveBeenCalledTimes(1));
     const check = sent.find((r) => r.path === '/auth/zediru/app-session');
     expect(check?.headers.Authorization).toBe('Bearer tok-applicant');
   });
@@ -172,8 +172,7 @@ describe('App', () => {
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('pudo-tab-parcels')).toBeTruthy());
     expect(screen.queryByTestId('pudo-tab-money')).toBeNull();
-    await act(async () => {});
-    expect(startDb).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(startDb).toHaveBeenCalledTimes(1));
   });
 });
 

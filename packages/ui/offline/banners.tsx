@@ -1,35 +1,23 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../design/Button';
 import { InlineAlert } from '../design/InlineAlert';
 import { TOKENS } from '../design/tokens';
-import { onTestReset } from '../platform/testReset';
 import {
   countFailingQueries,
   isFailingQuery,
   offlineBannerMessage,
   offlineFailedItemText,
 } from './bannerText';
+import { currentLoadFailureClient } from './loadFailureClient';
 import { useNetworkStatus } from './network';
 import { discardOfflineAction, retryOfflineAction, useOfflineQueue } from './queue';
-
-let loadFailureClient: QueryClient | null = null;
-
-/** The query cache every load-failure banner counts against. */
-export function setLoadFailureClient(client: QueryClient | null): void {
-  loadFailureClient = client;
-}
-
-onTestReset(() => {
-  loadFailureClient = null;
-});
 
 export function LoadFailureBanner() {
   const { online } = useNetworkStatus();
   // The cache found at first drawing stays this banner's cache.
-  const [client] = useState(() => loadFailureClient);
+  const [client] = useState(currentLoadFailureClient);
   const [count, setCount] = useState(() => (client ? countFailingQueries(client.getQueryCache()) : 0));
   const [busy, setBusy] = useState(false);
 

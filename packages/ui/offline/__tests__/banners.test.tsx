@@ -2,7 +2,8 @@ import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-quer
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { LoadFailureBanner, OfflineBanner, setLoadFailureClient } from '../banners';
+import { LoadFailureBanner, OfflineBanner } from '../banners';
+import { setLoadFailureClient } from '../loadFailureClient';
 import { setOnline } from '../network';
 import type { OfflineQueueItem } from '../queue';
 import * as queue from '../queue';
