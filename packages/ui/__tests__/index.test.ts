@@ -495,6 +495,7 @@ const BEYOND_THE_LIST = [
   'pathSegment',
   'UnsafePathSegmentError',
   'ApiError',
+  'answerMap',
   'answerObject',
   'checkAnswer',
   'unreadableAnswer',
