@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import Root from './App';
-import { bindAccountKit } from './app/root/accountKitBinding';
+import { bindAccountKit, captureReferralVisit } from './app/root/accountKitBinding';
 import { startApp } from './app/core/startup';
 
-startApp({ bindAccountKit });
+startApp({ bindAccountKit, captureReferral: captureReferralVisit });
 registerRootComponent(Root);

@@ -15,8 +15,10 @@ test('Zediru AI answers, runs a confirmed proposal once, and its chat shows in C
   await page.getByRole('button', { name: 'Open Zediru AI' }).click();
   await expect(page).toHaveURL(/\/assistant$/);
 
-  // Two places: nothing opens until one is chosen.
+  // Two places: nothing opens until one is chosen; the page keeps its main heading meanwhile.
   await expect(page.getByText('Choose where you need help.')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Zediru AI' })).toBeVisible();
+  await checkA11y(page);
   await page.getByTestId('pudo-scope-select').click();
   await page.getByRole('menuitem', { name: 'Ntinda Sorting Point' }).click();
   await expect(page.getByText(/Two parcels at Ntinda Sorting Point are sorted/)).toBeVisible();

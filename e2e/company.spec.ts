@@ -23,9 +23,10 @@ async function openView(page: Page, label: string): Promise<void> {
 
 /** The confirmation dialog's button of that name, once the dialog shows. */
 async function confirm(page: Page, name: string): Promise<void> {
+  // The modal layer and the card inside it both read as the dialog; the card is the last.
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name, exact: true }).click();
+  await expect(dialog.last()).toBeVisible();
+  await dialog.last().getByRole('button', { name, exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
 

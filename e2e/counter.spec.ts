@@ -5,8 +5,8 @@ import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
 // The counter's main road against the stand-in, signed in as the counter worker
 // (Brian Okello) of the seeded world: open the paired node st1 from the address
 // bar, give parcels to customers by PIN online, then save a PIN while the
-// stand-in cannot be reached and see it sent exactly once when it answers again,
-// and lose the answer of a collection the stand-in recorded.
+// stand-in cannot be reached and see it sent exactly once when it answers again (also with a PIN saved in each of
+// two tabs of one session), and lose the answer of a collection the stand-in recorded.
 
 const CONFIRMED =
   "ZD-2026-1001: collection confirmed with the customer's PIN. Hand over the confirmed parcel(s) now.";
@@ -58,8 +58,20 @@ test('gives parcels to customers by PIN: confirmed, refused and sent for review'
   await page.getByTestId('counter-row-ZD-2026-1001').scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('counter-search-result-400x800.png') });
   await checkA11y(page);
-  await checkPin(page, 'ZD-2026-1001', '4821');
-  await expect(page.getByText(CONFIRMED)).toBeVisible();
+  // The button sits at the bottom edge of the page when pressed; its notice must still show whole.
+  await page.getByTestId('counter-open-verify-ZD-2026-1001').click();
+  await page.getByTestId('counter-verify-ZD-2026-1001-pin').fill('4821');
+  const submit = page.getByTestId('counter-verify-ZD-2026-1001-submit');
+  await submit.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await submit.click();
+  const notice = page.getByText(CONFIRMED);
+  await expect(notice).toBeInViewport({ ratio: 1 });
+  const [box, fab] = await Promise.all([
+    notice.boundingBox(),
+    page.getByTestId('assistant-fab').boundingBox(),
+  ]);
+  expect(box && fab && box.y + box.height <= fab.y, 'the notice ends above the assistant button').toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('counter-collection-notice-400x800.png') });
   await checkA11y(page);
 
   await findOrder(page, 'ZD-2026-1003');
@@ -178,4 +190,65 @@ test('a collection whose answer is lost reads as possibly done, and the counter 
   const after = log.filter((r) => r.seq > (collects[0]?.seq ?? 0)).map((r) => `${r.method} ${r.path}`);
   expect(after).toContain('GET /davi-zuzeziro/nodes/stations/st1/pickups');
   expect(after).not.toContain(`POST ${COLLECT}`);
+});
+
+test('two tabs of one session each save a PIN offline, and each order is sent once when the stand-in answers', async ({
+  page,
+  context,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  // A tab and its duplicate each keep a PIN offline and neither overwrites the other's; online, each order is sent
+  // once in all. From the seeded world: ZD-2026-1003 and ZD-2026-1001 ready for collection at st1.
+  test.setTimeout(120_000);
+  consoleErrors.allow(/Failed to load resource: net::/);
+  await seedSession(page, 'counter');
+  await openCounter(page);
+  await page.getByTestId('counter-action-customer').click();
+  await expect(page.getByTestId('counter-row-ZD-2026-1003')).toBeVisible();
+
+  // A duplicated tab: the browser copies the tab's session storage (the session and the device key) into it.
+  const copied = await page.evaluate(() => Object.fromEntries(Object.entries(sessionStorage)));
+  const second = await context.newPage();
+  await second.addInitScript((items: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e.duplicated') !== null) return;
+    sessionStorage.setItem('e2e.duplicated', '1');
+    for (const [key, value] of Object.entries(items)) sessionStorage.setItem(key, value);
+  }, copied);
+  await openCounter(second);
+  await second.getByTestId('counter-action-customer').click();
+  await expect(second.getByTestId('counter-row-ZD-2026-1001')).toBeVisible();
+
+  await standIn.drop(request, { on: true });
+  await context.setOffline(true);
+  await checkPin(page, 'ZD-2026-1003', '9012');
+  await expect(page.getByText(QUEUED)).toBeVisible();
+  await checkPin(second, 'ZD-2026-1001', '4821');
+  await expect(second.getByText(QUEUED)).toBeVisible();
+  // The second tab read what the first one saved before it saved its own.
+  const saved = second.getByTestId('offline-pins');
+  await expect(saved).toContainText('ZD-2026-1003 · PIN saved');
+  await expect(saved).toContainText('ZD-2026-1001 · PIN saved');
+  await saved.scrollIntoViewIfNeeded();
+  await second.screenshot({ path: testInfo.outputPath('counter-two-tabs-saved-offline-400x800.png') });
+  await checkA11y(second);
+
+  // Both tabs come back online together.
+  await context.setOffline(false);
+  await standIn.drop(request, { on: false });
+  for (const tab of [page, second]) {
+    const pins = tab.getByTestId('offline-pins');
+    for (const order of ['ZD-2026-1003', 'ZD-2026-1001'])
+      await expect(pins).toContainText(`${order} · Zediru is reviewing. Keep the parcel`, {
+        timeout: 30_000,
+      });
+  }
+  await second.screenshot({ path: testInfo.outputPath('counter-two-tabs-sent-400x800.png') });
+
+  const collects = await standIn.requests(request, { path: '/davi-zuzeziro/nodes/stations/st1/collect' });
+  const answered = collects.filter((r) => r.status !== 'dropped');
+  expect(answered.map((r) => [r.status, (r.body as { orderId: string }).orderId]).sort()).toEqual([
+    [200, 'ord-1001'],
+    [200, 'ord-1003'],
+  ]);
 });

@@ -43,7 +43,7 @@ test('receives a merchant parcel by its code and PIN, and refuses another with a
 
   await page.getByTestId('merchant-dropoff-code').fill('482-913');
   await page.getByTestId('merchant-dropoff-find').click();
-  await expect(card.getByText('2 packages')).toBeVisible();
+  await expect(card.getByText('2 package(s)')).toBeVisible();
   await checkA11y(page);
   await page.getByTestId('merchant-dropoff-show-pin').click();
   await expect(page.getByTestId('merchant-dropoff-pin')).toBeVisible();

@@ -25,6 +25,23 @@ async function expectTabs(page: Page, tabs: string[]): Promise<void> {
   }
 }
 
+/** Fills the registration form as Amina would and sends it. */
+async function register(page: Page): Promise<void> {
+  const choose = async (select: string, value: string) => {
+    await page.getByTestId(select).click();
+    await page.getByTestId(`${select}-option-${value}`).click();
+  };
+  await choose('registration-dob-day', '9');
+  await choose('registration-dob-month', '3');
+  await page.getByTestId('registration-dob-year').click();
+  await page.getByTestId('registration-dob-year-search').fill('1995');
+  await page.getByTestId('registration-dob-year-option-1995').click();
+  await page.getByTestId('registration-phone').fill('0701 234 567');
+  await choose('registration-region', 'CENTRAL');
+  await choose('registration-district', 'ug-kampala');
+  await page.getByTestId('registration-submit').click();
+}
+
 test.describe('sign in with Google', () => {
   for (const [identity, tabs] of [
     ['owner', ALL_TABS],
@@ -75,19 +92,7 @@ test.describe('sign in with Google', () => {
     await expect(page.getByTestId('registration-full-name')).toHaveValue('Amina Nansubuga');
     await checkA11y(page);
 
-    const choose = async (select: string, value: string) => {
-      await page.getByTestId(select).click();
-      await page.getByTestId(`${select}-option-${value}`).click();
-    };
-    await choose('registration-dob-day', '9');
-    await choose('registration-dob-month', '3');
-    await page.getByTestId('registration-dob-year').click();
-    await page.getByTestId('registration-dob-year-search').fill('1995');
-    await page.getByTestId('registration-dob-year-option-1995').click();
-    await page.getByTestId('registration-phone').fill('0701 234 567');
-    await choose('registration-region', 'CENTRAL');
-    await choose('registration-district', 'ug-kampala');
-    await page.getByTestId('registration-submit').click();
+    await register(page);
 
     await expect(page.getByTestId('complete-registration-screen')).toHaveCount(0);
     await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
@@ -107,6 +112,40 @@ test.describe('sign in with Google', () => {
     await checkA11y(page);
     await page.getByTestId('confirm-google-link-code').fill(await lastCode(request, 'google-link'));
     await expect(page.getByTestId('pudo-tab-home')).toBeVisible();
+  });
+
+  test('a referral link is recorded at once and its code and visit go with the sign-up', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/?ref=zedowner');
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await expect
+      .poll(async () => (await standIn.requests(request, { path: '/invite-earn/capture' })).length)
+      .toBe(1);
+    const [capture] = await standIn.requests(request, { path: '/invite-earn/capture' });
+    expect(capture.body).toEqual({ code: 'ZEDOWNER', visitorToken: expect.stringMatching(/^[0-9a-f]{48}$/) });
+    const visitorToken = (capture.body as { visitorToken: string }).visitorToken;
+
+    await continueAs(page, 'new');
+    await expect(page.getByTestId('complete-registration-screen')).toBeVisible();
+    await register(page);
+    await expect(page.getByTestId('complete-registration-screen')).toHaveCount(0);
+
+    const [signup] = await standIn.requests(request, { path: '/auth/zediru/google/signup' });
+    expect(signup.body).toEqual(
+      expect.objectContaining({ invitationCode: 'ZEDOWNER', referralVisitorToken: visitorToken }),
+    );
+  });
+
+  test('back from Home after signing in stays in the app', async ({ page }) => {
+    await openSignIn(page);
+    await continueAs(page, 'counter');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.goBack();
+    // The chooser replaced itself with the app's return, so back reaches the app's own page.
+    await expect(page).not.toHaveURL(/\/auth\//);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
   test('leaving the chooser without choosing leaves the sign-in screen usable', async ({ page }) => {

@@ -88,7 +88,11 @@ function WorkspaceLayout({
         </ConfirmButton>
       ) : null}
       {ws.busy ? <LoadingSkeleton rows={1} label="Working with Zediru" /> : null}
-      {state.notice ? <InlineAlert tone="info">{state.notice}</InlineAlert> : null}
+      {state.notice ? (
+        <InlineAlert reveal tone="info">
+          {state.notice}
+        </InlineAlert>
+      ) : null}
       {mode === 'menu' ? (
         <TaskMenu ws={ws} />
       ) : (

@@ -14,6 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AssistedCustomer } from './types';
 import type { Workspace } from './useAssistanceWorkspace';
 import { WorkspaceField } from './WorkspaceField';
+import { CustomerShape } from './shapes';
 
 // "Who is here?": staff find the walk-in customer, or make a record for a new
 // one, before anything is bought, sold or returned for them.
@@ -75,10 +76,11 @@ function CustomerSearch({ ws }: { ws: Workspace }) {
 
   const create = () =>
     ws.run(async () => {
-      const customer = await ws.request<AssistedCustomer>(`${derived.basePath}/customers`, {
-        method: 'POST',
-        body: { name: typed },
-      });
+      const customer = await ws.request(
+        `${derived.basePath}/customers`,
+        { method: 'POST', body: { name: typed } },
+        CustomerShape,
+      );
       ws.selectCustomer(customer);
       ws.update({ customerSearchText: '', customerSearch: '' });
     });

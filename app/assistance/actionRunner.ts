@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 
 import { apiFetch, authTokenRevision, type ApiFetchOptions } from '../core/api';
 import type { DispatchCheck, DispatchSession } from '../core/writeGuard';
-import { assistedDraftRequest } from './assistanceRules';
+import { type AnswerShape, assistedDraftRequest, shapedAnswer } from './assistanceRules';
 
 // The workspace's one-at-a-time actions. A step starts only from the drawing
 // that is on screen now, under the sign-in it was drawn for, and every request
@@ -22,16 +22,26 @@ export interface ActionRunner {
   run(work: () => Promise<void>): void;
   /** Whether a control of this drawing may act now: no step under way, usable, still the latest drawing. */
   mayAct(): boolean;
-  /** A live request of the running step, without the customer header. */
-  request<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  /** A live request of the running step, without the customer header; an answer it reads has a shape. */
+  request: StepRequest;
   /** A live request of the running step on a draft, naming the chosen customer. */
-  draftRequest<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  draftRequest: StepRequest;
   /** The running step's write-guard check, for waits that are not requests (a picker). */
   check(): void;
   /** Whether a step is under way at this moment. */
   running(): boolean;
   /** The state key of the latest drawing. */
   latestKey(): string;
+}
+
+/**
+ * A request inside a step: its answer is checked against the shape once the
+ * write guard still holds. Without a shape the answer is not read, or its
+ * caller checks it.
+ */
+export interface StepRequest {
+  <T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  <T>(path: string, options: RequestOptions | undefined, shape: AnswerShape<T>): Promise<T>;
 }
 
 export interface ActionRunnerInput {
@@ -58,11 +68,15 @@ export function useActionRunner(input: ActionRunnerInput): ActionRunner {
     handlers.current = input;
   });
 
-  const checked = async <T>(send: () => Promise<T>): Promise<T> => {
+  const checked = async <T>(
+    send: () => Promise<unknown>,
+    options: RequestOptions,
+    shape?: AnswerShape<T>,
+  ) => {
     check.current?.();
     const answer = await send();
     check.current?.();
-    return answer;
+    return shape ? shapedAnswer(shape, answer, options) : answer;
   };
 
   const mayAct = () =>
@@ -89,8 +103,10 @@ export function useActionRunner(input: ActionRunnerInput): ActionRunner {
         }
       });
     },
-    request: (path, options = {}) => checked(() => apiFetch(path, { ...options, live: true })),
-    draftRequest: (path, options = {}) => checked(() => assistedDraftRequest(customerId, path, options)),
+    request: (<T>(path: string, options: RequestOptions = {}, shape?: AnswerShape<T>) =>
+      checked(() => apiFetch(path, { ...options, live: true }), options, shape)) as StepRequest,
+    draftRequest: (<T>(path: string, options: RequestOptions = {}, shape?: AnswerShape<T>) =>
+      checked(() => assistedDraftRequest(customerId, path, options), options, shape)) as StepRequest,
     check: () => check.current?.(),
     running: flight.running,
     latestKey: () => latestKey.current,

@@ -1,3 +1,6 @@
+import { checkAnswer } from '@zediru/ui/core';
+import type * as v from 'valibot';
+
 import { apiFetch, type ApiFetchOptions } from '../core/api';
 import type { AssistedDraft, Stage } from './types';
 
@@ -5,23 +8,48 @@ import type { AssistedDraft, Stage } from './types';
 
 export const CUSTOMER_REF_HEADER = 'X-Assisted-Customer-Ref';
 
+/** The shape an answer is checked against where it enters. */
+export type AnswerShape<T> = v.GenericSchema<unknown, T>;
+
+/** An answer as its shape gives it: a GET's is a read, every other method's a write. */
+export function shapedAnswer<T>(
+  shape: AnswerShape<T>,
+  answer: unknown,
+  options: { method?: string } = {},
+): T {
+  return checkAnswer(shape, answer, !options.method || options.method === 'GET' ? 'read' : 'write');
+}
+
 /**
  * A live request on an assisted draft, naming the customer the operator acts for
  * so the server can refuse a draft of someone else. Without a customer no such
- * header goes out, whatever the caller passed.
+ * header goes out, whatever the caller passed. With a shape, the answer is checked.
  */
-export function assistedDraftRequest<T = unknown>(
+export function assistedDraftRequest(
+  customerRef: string | null | undefined,
+  path: string,
+  options?: Omit<ApiFetchOptions, 'live'>,
+): Promise<unknown>;
+export function assistedDraftRequest<T>(
+  customerRef: string | null | undefined,
+  path: string,
+  options: Omit<ApiFetchOptions, 'live'> | undefined,
+  shape: AnswerShape<T>,
+): Promise<T>;
+export async function assistedDraftRequest<T>(
   customerRef: string | null | undefined,
   path: string,
   options: Omit<ApiFetchOptions, 'live'> = {},
-): Promise<T> {
+  shape?: AnswerShape<T>,
+): Promise<unknown> {
   const headers: Record<string, string> = {};
   const own = CUSTOMER_REF_HEADER.toLowerCase();
   for (const [name, value] of Object.entries(options.headers ?? {})) {
     if (name.toLowerCase() !== own) headers[name] = value;
   }
   if (typeof customerRef === 'string' && customerRef !== '') headers[CUSTOMER_REF_HEADER] = customerRef;
-  return apiFetch<T>(path, { ...options, headers, live: true });
+  const answer = await apiFetch(path, { ...options, headers, live: true });
+  return shape ? shapedAnswer(shape, answer, options) : answer;
 }
 
 /** The stage the workspace shows for the stage it holds: a priced or placed draft is always reviewed. */

@@ -1,10 +1,6 @@
 import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  type CustomizationSelection,
-  type InstalmentPage,
-  type InstalmentPageReader,
-} from '@zediru/ui/assistance';
+import { type CustomizationSelection, type InstalmentPageReader } from '@zediru/ui/assistance';
 import { apiPath } from '@zediru/ui/core';
 import { useNetworkStatus } from '@zediru/ui/offline';
 import { useState } from 'react';
@@ -13,7 +9,7 @@ import { authTokenRevision } from '../core/api';
 import { hasPermission, type PartnerMe } from '../core/places';
 import type { AppStackParamList } from '../core/routes';
 import { type DispatchSession, useDispatchSession } from '../core/writeGuard';
-import { type ActionRunner, type RequestOptions, useActionRunner } from './actionRunner';
+import { type ActionRunner, type StepRequest, useActionRunner } from './actionRunner';
 import { basketWith, basketWithoutOne } from './basket';
 import { catalogueSearchPath, personalListingPath } from './catalogue';
 import { ROUTE_DRAFT_FAILED, useDraftLoader } from './draftLoader';
@@ -21,11 +17,8 @@ import type {
   AssistedCustomer,
   AssistedDraft,
   AssistedListing,
-  CatalogueSearchPage,
   Channel,
-  ListingOptions,
   MarketplaceMode,
-  PersonalListingDetail,
   Presentation,
 } from './types';
 import { useWorkspaceReads, type WorkspaceReads } from './workspaceReads';
@@ -41,6 +34,12 @@ import {
   type WorkspaceDerived,
   type WorkspaceState,
 } from './workspaceState';
+import {
+  CatalogueSearchShape,
+  InstalmentPageShape,
+  ListingOptionsShape,
+  PersonalListingShape,
+} from './shapes';
 
 export const ASSISTANCE_PERMISSION = 'assisted_ordering.operate';
 export const INSTALMENTS_CHANGED = 'Customer or session changed';
@@ -64,8 +63,8 @@ export interface Workspace {
   blocked: boolean;
   update(patch: Patch): void;
   run: ActionRunner['run'];
-  request<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
-  draftRequest<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  request: StepRequest;
+  draftRequest: StepRequest;
   /** Inside a step: throws when the write guard no longer holds (after a picker, say). */
   check(): void;
   /** Keeps a draft as the draft of the channel this drawing shows. */
@@ -206,13 +205,15 @@ export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Worksp
     openPickup: () => update({ mode: 'pickup' }),
     openReturns: () => setState(withReturnsHelp),
     viewOptions: async (listing) => {
-      const options = await runner.request<ListingOptions>(
+      const options = await runner.request(
         `${derived.basePath}${apiPath`/catalogue/${listing.id}`}?channel=${encodeURIComponent(drawnChannel)}`,
+        undefined,
+        ListingOptionsShape,
       );
       update({ optionsListing: listing, listingOptions: options, optionSelection: {} });
     },
     searchCatalogue: async (categoryId = state.chosenCategory?.id ?? '', cursor) => {
-      const page = await runner.request<CatalogueSearchPage>(
+      const page = await runner.request(
         catalogueSearchPath(derived.basePath, {
           channel: drawnChannel,
           searchText: state.searchText,
@@ -221,6 +222,8 @@ export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Worksp
           customerId,
           cursor,
         }),
+        undefined,
+        CatalogueSearchShape,
       );
       update((s) => ({
         searchResults: cursor ? [...s.searchResults, ...page.listings] : page.listings,
@@ -229,8 +232,10 @@ export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Worksp
       }));
     },
     readPersonalListing: async (listingId) => {
-      const detail = await runner.request<PersonalListingDetail>(
+      const detail = await runner.request(
         personalListingPath(derived.basePath, listingId, customerId),
+        undefined,
+        PersonalListingShape,
       );
       update({ personalDetail: detail });
     },
@@ -257,8 +262,10 @@ export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Worksp
     readPage: async (after) => {
       const asked = runner.latestKey();
       if (!instalmentsPath) throw new Error(INSTALMENTS_CHANGED);
-      const page = await runner.request<InstalmentPage>(
+      const page = await runner.request(
         after ? `${instalmentsPath}?after=${encodeURIComponent(after)}` : instalmentsPath,
+        undefined,
+        InstalmentPageShape,
       );
       if (authTokenRevision() !== tokenRevision || runner.latestKey() !== asked) {
         throw new Error(INSTALMENTS_CHANGED);

@@ -2,7 +2,16 @@ import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
 import { apiFetch } from '../core/api';
 import { keys } from '../core/queryKeys';
-import { assistedDraftRequest } from './assistanceRules';
+
+import { type AnswerShape, assistedDraftRequest, shapedAnswer } from './assistanceRules';
+import {
+  BusinessLocationsShape,
+  CategoryTreeShape,
+  CustomerListShape,
+  DraftListShape,
+  PickupStationsShape,
+  ProcurementPolicyShape,
+} from './shapes';
 import type {
   AssistedCustomer,
   AssistedDraft,
@@ -35,7 +44,8 @@ export interface ReadsInput {
   usable: boolean;
 }
 
-const live = <T>(path: string) => apiFetch<T>(path, { live: true });
+const live = async <T>(path: string, shape: AnswerShape<T>) =>
+  shapedAnswer(shape, await apiFetch(path, { live: true }));
 
 function categoryTreePath(channel: string, presentation: string | null): string {
   const query = new URLSearchParams({ channel });
@@ -70,7 +80,7 @@ export function useWorkspaceReads({
 
   const categories = useQuery({
     queryKey: keys.assistedBuyingCategories(channel, derived.presentation),
-    queryFn: () => live<CategoryTree>(categoryTreePath(channel, derived.presentation)),
+    queryFn: () => live(categoryTreePath(channel, derived.presentation), CategoryTreeShape),
     enabled:
       usable && !!customer && ordering && stage === 'browse' && (channel === 'B2C' || channel === 'C2C'),
   });
@@ -78,8 +88,9 @@ export function useWorkspaceReads({
   const drafts = useQuery({
     queryKey: keys.pudoAssistedDrafts(tokenRevision, stationId, customerId),
     queryFn: () =>
-      live<AssistedDraft[]>(
+      live(
         customerId ? `${basePath}?customerRef=${encodeURIComponent(customerId)}` : basePath,
+        DraftListShape,
       ),
     enabled: usable && (mode === 'returns' || (ordering && stage === 'saved')),
   });
@@ -87,13 +98,13 @@ export function useWorkspaceReads({
   const customers = useQuery({
     queryKey: keys.pudoAssistedCustomers(tokenRevision, stationId, state.customerSearch),
     queryFn: () =>
-      live<AssistedCustomer[]>(`${basePath}/customers?q=${encodeURIComponent(state.customerSearch)}`),
+      live(`${basePath}/customers?q=${encodeURIComponent(state.customerSearch)}`, CustomerListShape),
     enabled: usable && !customer && mode !== 'menu' && mode !== 'pickup',
   });
 
   const pickupStations = useQuery({
     queryKey: keys.pudoAssistedPickupStations(stationId),
-    queryFn: () => live<PickupStation[]>(`${basePath}/pickup-stations`),
+    queryFn: () => live(`${basePath}/pickup-stations`, PickupStationsShape),
     enabled:
       usable &&
       !!customer &&
@@ -110,9 +121,11 @@ export function useWorkspaceReads({
       'business-locations',
     ),
     queryFn: () =>
-      assistedDraftRequest<BusinessLocations>(
+      assistedDraftRequest(
         customerId,
         `${wholesaleDraftPath}/wholesale-catalogue?view=locations`,
+        undefined,
+        BusinessLocationsShape,
       ),
     enabled:
       usable &&
@@ -130,9 +143,11 @@ export function useWorkspaceReads({
       'procurement-policy',
     ),
     queryFn: () =>
-      assistedDraftRequest<ProcurementPolicy>(
+      assistedDraftRequest(
         customerId,
         `${wholesaleDraftPath}/wholesale-catalogue?view=policy`,
+        undefined,
+        ProcurementPolicyShape,
       ),
     enabled:
       usable &&

@@ -1,7 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { StaffAssistantThread } from '@zediru/ui/chat';
 import { Select } from '@zediru/ui/controls';
-import { Button, failureText, InlineAlert, LoadingSkeleton, Stack, ThemedText } from '@zediru/ui/design';
+import {
+  Button,
+  failureText,
+  HEADING_LEVEL_1,
+  InlineAlert,
+  LoadingSkeleton,
+  Stack,
+  ThemedText,
+} from '@zediru/ui/design';
+import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,6 +23,21 @@ import { assistantApis, PUDO_ASSISTANT_SUGGESTIONS } from './assistantApis';
 import type { ProposalHandler } from './useProposalHandler';
 
 const OPEN_FAILED = 'Could not open the chat.';
+
+/**
+ * The page's own title while no conversation is drawn (the conversation carries
+ * its own): the page keeps one main heading however it was opened.
+ */
+function Titled({ children }: { children: ReactNode }) {
+  return (
+    <Stack gap={3} style={styles.fill}>
+      <ThemedText variant="heading" accessibilityRole="header" {...HEADING_LEVEL_1}>
+        Zediru AI
+      </ThemedText>
+      {children}
+    </Stack>
+  );
+}
 
 /** The conversation about one pickup point; "New chat" asks the server for a fresh one. */
 export function ScopedConversation({ scope, handler }: { scope: AssistantScope; handler: ProposalHandler }) {
@@ -74,13 +98,15 @@ export function ScopedConversation({ scope, handler }: { scope: AssistantScope; 
         ) : null}
       </View>
       {error ? (
-        <InlineAlert
-          tone="alert"
-          action={{ label: 'Try again', onPress: () => open(false) }}
-          testID="pudo-conversation-error"
-        >
-          {error}
-        </InlineAlert>
+        <Titled>
+          <InlineAlert
+            tone="alert"
+            action={{ label: 'Try again', onPress: () => open(false) }}
+            testID="pudo-conversation-error"
+          >
+            {error}
+          </InlineAlert>
+        </Titled>
       ) : conversationId ? (
         <StaffAssistantThread
           key={conversationId}
@@ -93,7 +119,9 @@ export function ScopedConversation({ scope, handler }: { scope: AssistantScope; 
           proposalPlace={handler.proposalPlace}
         />
       ) : (
-        <LoadingSkeleton height={120} label="Opening the chat" />
+        <Titled>
+          <LoadingSkeleton height={120} label="Opening the chat" />
+        </Titled>
       )}
     </View>
   );
@@ -109,24 +137,36 @@ export function ScopedPudoAssistant({ handler }: { handler: ProposalHandler }) {
   });
   useReadOnReturn(scopes.refetch);
 
-  if (scopes.isPending) return <LoadingSkeleton height={120} label="Loading your pickup points" />;
+  if (scopes.isPending) {
+    return (
+      <Titled>
+        <LoadingSkeleton height={120} label="Loading your pickup points" />
+      </Titled>
+    );
+  }
   if (scopes.isError) {
     return (
-      <InlineAlert
-        tone="alert"
-        testID="pudo-scope-error"
-        action={{ label: 'Try again', onPress: () => void scopes.refetch() }}
-      >
-        Could not load your pickup points.
-      </InlineAlert>
+      <Titled>
+        <InlineAlert
+          tone="alert"
+          testID="pudo-scope-error"
+          action={{ label: 'Try again', onPress: () => void scopes.refetch() }}
+        >
+          Could not load your pickup points.
+        </InlineAlert>
+      </Titled>
     );
   }
   const list = scopes.data.scopes ?? [];
   if (list.length === 0) {
-    return <InlineAlert tone="info">No pickup point is linked to your access.</InlineAlert>;
+    return (
+      <Titled>
+        <InlineAlert tone="info">No pickup point is linked to your access.</InlineAlert>
+      </Titled>
+    );
   }
   const scope = chooseScope(list, chosen);
-  return (
+  const body = (
     <Stack gap={3} style={styles.fill}>
       {list.length > 1 || !scope ? (
         <Select
@@ -146,6 +186,7 @@ export function ScopedPudoAssistant({ handler }: { handler: ProposalHandler }) {
       )}
     </Stack>
   );
+  return scope ? body : <Titled>{body}</Titled>;
 }
 
 const styles = StyleSheet.create({

@@ -1,18 +1,20 @@
-import {
-  type AssistantMessagePage,
-  type AssistantThreadApi,
-  type AssistantThreadEntry,
-  type AssistantThreadPage,
-  type AssistantTurnAnswer,
-} from '@zediru/ui/chat';
-import { apiPath } from '@zediru/ui/core';
+import { type AssistantThreadApi } from '@zediru/ui/chat';
+import { apiPath, checkAnswer } from '@zediru/ui/core';
+import type * as v from 'valibot';
 
 import { apiFetch } from '../core/api';
 import type { AssistantScope } from '../core/partner';
+import {
+  ContextThreadShape,
+  MessagePageShape,
+  ThreadListShape,
+  ThreadPageShape,
+  TurnAnswerShape,
+} from './assistantShapes';
 
 // The assistant endpoints and the small rules its screens, the Chats list and
 // the deep-link screen share. Reads are always live: an assistant answer is
-// never taken from the offline copy.
+// never taken from the offline copy. Every answer read is checked here.
 
 export type AssistantRole = 'PUDO' | 'PARTNER_OPS';
 export type { AssistantScope };
@@ -40,29 +42,35 @@ export function makeThreadApi(role: unknown): AssistantThreadApi {
   const r = assistantRole(role);
   const messagesPath = (conversationId: string) =>
     apiPath`/davi-zuzeziro/assistant/threads/${conversationId}/messages`;
-  const read = <T>(path: string) => apiFetch<T>(path, { live: true });
+  const read = async <T>(shape: v.GenericSchema<unknown, T>, path: string) =>
+    checkAnswer(shape, await apiFetch(path, { live: true }));
   return {
-    turn: ({ text, conversationId, newConversation, image }) =>
-      apiFetch<AssistantTurnAnswer>(`${ASSISTANT}/turn`, {
-        method: 'POST',
-        body: {
-          text,
-          ...(conversationId ? { conversation_id: conversationId } : {}),
-          ...(newConversation ? { new_conversation: true } : {}),
-          ...(image ? { image } : {}),
-          role: r,
-        },
-      }),
+    turn: async ({ text, conversationId, newConversation, image }) =>
+      checkAnswer(
+        TurnAnswerShape,
+        await apiFetch(`${ASSISTANT}/turn`, {
+          method: 'POST',
+          body: {
+            text,
+            ...(conversationId ? { conversation_id: conversationId } : {}),
+            ...(newConversation ? { new_conversation: true } : {}),
+            ...(image ? { image } : {}),
+            role: r,
+          },
+        }),
+        'write',
+      ),
     messages: (conversationId) =>
-      read<AssistantMessagePage>(`${messagesPath(conversationId)}${query([`role=${r}`])}`),
+      read(MessagePageShape, `${messagesPath(conversationId)}${query([`role=${r}`])}`),
     messagePage: (conversationId, before) =>
-      read<AssistantMessagePage>(
+      read(
+        MessagePageShape,
         `${messagesPath(conversationId)}${query([`role=${r}`, 'page=1', value('before', before)])}`,
       ),
-    threads: (q) =>
-      read<AssistantThreadEntry[]>(`${ASSISTANT}/threads${query([`role=${r}`, value('q', q)])}`),
+    threads: (q) => read(ThreadListShape, `${ASSISTANT}/threads${query([`role=${r}`, value('q', q)])}`),
     threadPage: (q, after, options = {}) =>
-      read<AssistantThreadPage>(
+      read(
+        ThreadPageShape,
         `${ASSISTANT}/threads${query([
           `role=${r}`,
           'page=1',
@@ -84,7 +92,7 @@ export function makeThreadApi(role: unknown): AssistantThreadApi {
 export const threadApi = makeThreadApi('PUDO');
 
 /** The assistant conversation about one record; `fresh` asks for a new one. */
-export function openContextThread(
+export async function openContextThread(
   type: string,
   id: string,
   role: unknown,
@@ -92,7 +100,11 @@ export function openContextThread(
 ): Promise<ContextThreadRef> {
   const body: Record<string, unknown> = { type, id, role: assistantRole(role) };
   if (fresh) body.fresh = true;
-  return apiFetch<ContextThreadRef>(`${ASSISTANT}/threads/context`, { method: 'POST', body });
+  return checkAnswer(
+    ContextThreadShape,
+    await apiFetch(`${ASSISTANT}/threads/context`, { method: 'POST', body }),
+    'write',
+  );
 }
 
 export function scopeIdentity(scope: AssistantScope): string {

@@ -13,4 +13,7 @@ export const PUDO_ASSISTANT_SUGGESTIONS = [
   'How do I report a problem?',
 ] as const;
 
-export const BUSINESS_ASSISTANT_SUGGESTIONS = ['How do I manage vehicles?', 'How do I assign a vehicle?'] as const;
+export const BUSINESS_ASSISTANT_SUGGESTIONS = [
+  'How do I manage vehicles?',
+  'How do I assign a vehicle?',
+] as const;

@@ -1,5 +1,6 @@
 import { makeHumanChatApi } from '@zediru/ui/chat';
-import { type AlertSetting } from '@zediru/ui/core';
+import { type AlertSetting, checkAnswer } from '@zediru/ui/core';
+import * as v from 'valibot';
 
 import { apiFetch } from '../core/api';
 import { usePushTokenRegistration } from '../core/session';
@@ -12,12 +13,21 @@ export const chatApi = makeHumanChatApi(
 
 const ALERT_SETTINGS_PATH = '/davi-zuzeziro/notification-settings';
 
+const AlertSettingsShape: v.GenericSchema<unknown, AlertSetting[]> = v.array(
+  v.looseObject({ category: v.string(), label: v.string(), enabled: v.boolean(), essential: v.boolean() }),
+);
+
 /** The work-alert categories, always from the server. */
-export const loadAlertPrefs = () => apiFetch<AlertSetting[]>(ALERT_SETTINGS_PATH, { live: true });
+export const loadAlertPrefs = async () =>
+  checkAnswer(AlertSettingsShape, await apiFetch(ALERT_SETTINGS_PATH, { live: true }));
 
 /** Switches one category; answers the updated list. */
-export const saveAlertPrefs = (change: Record<string, boolean>) =>
-  apiFetch<AlertSetting[]>(ALERT_SETTINGS_PATH, { method: 'PATCH', body: change });
+export const saveAlertPrefs = async (change: Record<string, boolean>) =>
+  checkAnswer(
+    AlertSettingsShape,
+    await apiFetch(ALERT_SETTINGS_PATH, { method: 'PATCH', body: change }),
+    'write',
+  );
 
 export const ALERTS_SIGN_IN_AGAIN = 'Sign in again to turn on alerts.';
 

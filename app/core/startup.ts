@@ -5,6 +5,7 @@ import { configureFileLinks, type FileLink } from '@zediru/ui/chat';
 import { configureServerAddress } from '@zediru/ui/core';
 import {
   configureOfflineStorage,
+  flushOfflineWritesOnBackground,
   setLoadFailureClient,
   setOfflineQueueSession,
   startNetworkMonitor,
@@ -63,13 +64,16 @@ export function configureOfflinePlatform(): void {
     // A lock setting that no longer opens must keep the app locked, not read as "no lock".
     keptUnopened: LOCK_SETTING_KEYS,
   });
+  flushOfflineWritesOnBackground(platform.appState());
   startNetworkMonitor(healthProbe);
   configureFileLinks(resolveFileLinkUrl);
 }
 
 export interface StartupBindings {
-  /** Map token, account kit, handover position source and referral capture, in that order. */
+  /** Map token, account kit and handover position source, in that order. */
   bindAccountKit?: () => void;
+  /** The referral visit, sent once the production endpoint is in place rather than to the page's own host. */
+  captureReferral?: () => void;
 }
 
 let started: QueryClient | null = null;
@@ -80,6 +84,7 @@ export function startApp(bindings: StartupBindings = {}): QueryClient {
   configureOfflinePlatform();
   bindings.bindAccountKit?.();
   setBaseUrl(PRODUCTION_API_URL);
+  bindings.captureReferral?.();
   // An unreadable saved address leaves the production endpoint in place.
   configureServerAddress(platform.keyValueStore(), setBaseUrl, PRODUCTION_API_URL).catch(() => undefined);
   setLoadFailureClient(queryClient);

@@ -76,7 +76,11 @@ export function AgingView(props: AgingViewProps) {
         />
       ) : null}
       {loading ? <LoadingSkeleton rows={2} label="Loading parcels" /> : null}
-      {state.notice ? <InlineAlert tone={state.notice.tone}>{state.notice.text}</InlineAlert> : null}
+      {state.notice ? (
+        <InlineAlert reveal tone={state.notice.tone}>
+          {state.notice.text}
+        </InlineAlert>
+      ) : null}
       {items ? (
         <AgingList
           items={items}

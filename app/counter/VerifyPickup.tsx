@@ -126,9 +126,14 @@ export function VerifyPickup({ kind, id, orderId, orderNumber, testID, onDone }:
           </Button>
         </>
       )}
-      {notice ? <InlineAlert tone={notice.tone}>{notice.text}</InlineAlert> : null}
+      {notice ? (
+        <InlineAlert reveal tone={notice.tone}>
+          {notice.text}
+        </InlineAlert>
+      ) : null}
       {status ? (
         <InlineAlert
+          reveal
           tone={status.tone}
           testID={testID ? `${testID}-status` : undefined}
           action={

@@ -18,18 +18,13 @@ import { apiFetch } from '../core/api';
 import type { NodeKind } from '../core/places';
 import { keys } from '../core/queryKeys';
 import { words } from '../ui';
+import { getHelpRequests, type HelpRequest } from './problemReads';
 import { useProblemSession } from './useProblemSession';
 
 // Customers' help requests at a node, each answered by an update of what staff
 // did or found. An update changes no parcel status.
 
-export interface HelpRequest {
-  request_id: string;
-  type: string;
-  status: string;
-  tracking_number?: string | null;
-  description: string;
-}
+export type { HelpRequest };
 
 export type HelpUpdateKind = 'NOTE' | 'ACCESS_PROBLEM' | 'FAILED_HANDOVER' | 'REQUEST_OPERATIONS';
 
@@ -55,10 +50,7 @@ export function NodeHelp0157({ kind, id }: { kind: NodeKind; id: string }) {
   const queryClient = useQueryClient();
   const read = useQuery({
     queryKey: keys.nodeHelp(kind, id),
-    queryFn: () =>
-      apiFetch<{ requests: HelpRequest[] }>(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/delivery-assistance`, {
-        live: true,
-      }),
+    queryFn: () => getHelpRequests(kind, id),
     enabled: usable,
     retry: false,
     staleTime: 0,

@@ -23,38 +23,20 @@ import {
   delayValid,
   digitsOnly,
   EMPTY_DELAY,
-  type Milestone,
   MILESTONE_LABELS,
   reasonValid,
   scheduleDates,
   scheduleLabel,
-  type TransportSchedule,
 } from './transportRules';
+import {
+  getTransportExceptions,
+  type MissedDispatch,
+  type TransportDelay,
+  type TransportExceptions,
+} from './problemReads';
 import { useProblemSession } from './useProblemSession';
 
-export interface MissedDispatch {
-  missed_dispatch_id: string;
-  scheduled_departure_at: string;
-  status: string;
-  reason_code?: string | null;
-  reason_needed: boolean;
-}
-
-export interface TransportDelay {
-  transport_delay_id: string;
-  departure_date: string;
-  destination_pudo_name?: string | null;
-  milestone: Milestone;
-  delay_minutes?: number | null;
-  reason_code?: string | null;
-}
-
-export interface TransportExceptions {
-  missed_dispatches: MissedDispatch[];
-  transport_delays: TransportDelay[];
-  schedules: TransportSchedule[];
-  reason_codes: { missed_dispatch: string[]; transport_delay: string[] };
-}
+export type { MissedDispatch, TransportDelay, TransportExceptions };
 
 export const TRANSPORT_OFFLINE = 'Connect to Zediru to report transport problems.';
 
@@ -83,10 +65,7 @@ export function PudoTransport0156({ pudoId }: { pudoId: string }) {
   const queryClient = useQueryClient();
   const read = useQuery({
     queryKey: keys.pudo0156(pudoId),
-    queryFn: () =>
-      apiFetch<TransportExceptions>(apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/transport-exceptions`, {
-        live: true,
-      }),
+    queryFn: () => getTransportExceptions(pudoId),
     enabled: usable,
     retry: false,
     staleTime: 0,

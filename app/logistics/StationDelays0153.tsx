@@ -19,24 +19,14 @@ import { ApiError, apiFetch } from '../core/api';
 import type { NodeKind } from '../core/places';
 import { keys } from '../core/queryKeys';
 import { words } from '../ui';
+import { type DelayRecord, getNodeDelays, type NodeDelays } from './problemReads';
 import { useProblemSession } from './useProblemSession';
 
 // Parcels at a node that are late or whose next tracking record is overdue, and
 // staff's reports that a parcel's tracking looks wrong. A report changes no
 // tracking: Zediru Operations check it.
 
-export interface DelayRecord {
-  package_id: string;
-  tracking_number: string;
-  status: string;
-  delay?: { reason: string } | null;
-  freshness?: { expected_next?: string | null; expected_by?: string | null } | null;
-}
-
-export interface NodeDelays {
-  delayed?: DelayRecord[] | null;
-  overdue?: DelayRecord[] | null;
-}
+export type { DelayRecord, NodeDelays };
 
 export const TRACKING_ISSUES = [
   'WRONG_LOCATION',
@@ -86,8 +76,7 @@ export function StationDelays0153({ kind, id }: { kind: NodeKind; id: string }) 
   const { usable, run } = useProblemSession();
   const read = useQuery({
     queryKey: keys.stationDelays(kind, id),
-    queryFn: () =>
-      apiFetch<NodeDelays>(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/package-delays`, { live: true }),
+    queryFn: () => getNodeDelays(kind, id),
     enabled: usable,
     retry: false,
   });

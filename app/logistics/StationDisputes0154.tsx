@@ -16,27 +16,20 @@ import { apiFetch } from '../core/api';
 import type { NodeKind } from '../core/places';
 import { keys } from '../core/queryKeys';
 import { errText } from '../ui';
+import { type DisputeQuestion, getDisputeQuestions } from './problemReads';
 import { useProblemSession } from './useProblemSession';
 
 // Zediru's questions about dispute cases, each answered with what the node's
 // own records show. The answer is sent exactly as typed.
 
-export interface DisputeQuestion {
-  dispute_id: string;
-  case_number: string;
-  type_label: string;
-}
-
-function disputesPath(kind: NodeKind, id: string): string {
-  return apiPath`/davi-zuzeziro/nodes/${kind}/${id}/dispute-requests`;
-}
+export type { DisputeQuestion };
 
 export function StationDisputes0154({ kind, id }: { kind: NodeKind; id: string }) {
   const { usable, run } = useProblemSession();
   const queryClient = useQueryClient();
   const read = useQuery({
     queryKey: keys.stationDisputes(kind, id),
-    queryFn: () => apiFetch<{ disputes: DisputeQuestion[] }>(disputesPath(kind, id), { live: true }),
+    queryFn: () => getDisputeQuestions(kind, id),
     enabled: usable,
     retry: false,
   });

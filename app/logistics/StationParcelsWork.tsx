@@ -114,8 +114,7 @@ export function StationParcelsWork({ kind, id, mode = 'held' }: StationParcelsWo
           customerPresent: present,
           acknowledged,
         });
-        const reply = await postParcelWrite(plan);
-        return plan.result ?? reply.next_step ?? null;
+        return postParcelWrite(plan);
       });
       setResult(answer);
       if (w.kind !== 'start') {

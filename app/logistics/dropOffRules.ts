@@ -62,8 +62,9 @@ export function buildIntakeLine(intake: NonNullable<MerchantDropOff['build_intak
   return `Building materials · ${known(intake.weightKg)} kg · longest item ${known(intake.longestCm)} cm`;
 }
 
+/** The count as the drop-off cards write it, "(s)" included, one package or many. */
 export function packagesText(count: number): string {
-  return `${count} package${count === 1 ? '' : 's'}`;
+  return `${count} package(s)`;
 }
 
 /** Drop-off lists show this many at first and this many more per "Show more". */

@@ -1,4 +1,5 @@
-import { apiPath } from '@zediru/ui/core';
+import { answerObject, apiPath, checkAnswer } from '@zediru/ui/core';
+import * as v from 'valibot';
 
 import { apiFetch } from '../core/api';
 import type { NodeKind } from '../core/places';
@@ -9,32 +10,48 @@ import { matchesProblem, uniqueBy } from './problemModes';
 
 export type StationParcelsMode = 'held' | 'hold' | 'inspect';
 
-export interface PackageHold {
-  hold_id: string;
-  reason_code: string;
-  note?: string | null;
-  customer_action?: string | null;
-  review_by?: string | null;
-  review_overdue: boolean;
-  only_operations_resolves: boolean;
-}
+const maybeText = v.nullish(v.string());
 
-export interface StationPackage {
-  package_id: string;
-  order_number?: string | null;
-  tracking_number: string;
-  status: string;
-  inspection_state: string;
-  hold?: PackageHold | null;
-}
+const PackageHoldSchema = v.looseObject({
+  hold_id: v.string(),
+  reason_code: v.string(),
+  note: maybeText,
+  /** What the customer has to do. */
+  customer_action: maybeText,
+  review_by: maybeText,
+  review_overdue: v.boolean(),
+  /** Only Zediru Operations may resolve the hold. */
+  only_operations_resolves: v.boolean(),
+});
 
-export interface StationPackages {
-  held?: StationPackage[];
-  at_station?: StationPackage[];
-  ready_for_collection?: StationPackage[];
-  inspections_waiting?: StationPackage[];
-  hold_reasons?: string[];
-}
+export type PackageHold = v.InferOutput<typeof PackageHoldSchema>;
+
+const StationPackageSchema = v.looseObject({
+  package_id: v.string(),
+  order_number: maybeText,
+  tracking_number: v.string(),
+  status: v.string(),
+  inspection_state: v.string(),
+  hold: v.nullish(PackageHoldSchema),
+});
+
+export type StationPackage = v.InferOutput<typeof StationPackageSchema>;
+
+const packageList = v.optional(v.array(StationPackageSchema));
+
+/** A missing list counts as empty. */
+const StationPackagesSchema = answerObject({
+  held: packageList,
+  at_station: packageList,
+  ready_for_collection: packageList,
+  inspections_waiting: packageList,
+  hold_reasons: v.optional(v.array(v.string())),
+});
+
+export type StationPackages = v.InferOutput<typeof StationPackagesSchema>;
+
+/** An inspection's result says what staff do next. */
+const InspectionResultSchema = v.looseObject({ next_step: v.string() });
 
 export const INSPECTION_REASONS = [
   'WRONG_ITEM',
@@ -169,10 +186,13 @@ export function planWrite(kind: NodeKind, id: string, write: ParcelWrite, s: Wri
   throw new Error(NOT_AVAILABLE);
 }
 
-export function getStationPackages(kind: NodeKind, id: string): Promise<StationPackages> {
-  return apiFetch<StationPackages>(`${nodePath(kind, id)}/packages`, { live: true });
+export async function getStationPackages(kind: NodeKind, id: string): Promise<StationPackages> {
+  return checkAnswer(StationPackagesSchema, await apiFetch(`${nodePath(kind, id)}/packages`, { live: true }));
 }
 
-export function postParcelWrite(plan: PlannedWrite): Promise<{ next_step?: string | null }> {
-  return apiFetch<{ next_step?: string | null }>(plan.path, { method: 'POST', body: plan.body });
+/** Sends a planned write and gives its result text: the plan's own, or the inspection result's next step. */
+export async function postParcelWrite(plan: PlannedWrite): Promise<string> {
+  const answer = await apiFetch(plan.path, { method: 'POST', body: plan.body });
+  if (plan.result !== null) return plan.result;
+  return checkAnswer(InspectionResultSchema, answer, 'write').next_step;
 }

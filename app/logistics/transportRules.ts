@@ -1,16 +1,12 @@
+import type { TransportSchedule } from './problemReads';
+
 // What a PUDO may report about scheduled intercity transport: the dates a
 // delay can be given for, and when a delay or a missed-departure reason is
 // complete enough to send.
 
 export type Milestone = 'DEPARTURE' | 'ARRIVAL';
 
-export interface TransportSchedule {
-  schedule_id: string;
-  direction: 'OUT' | 'IN' | string;
-  other_pudo_name?: string | null;
-  departure_time: string;
-  operating_days: number[];
-}
+export type { TransportSchedule };
 
 export interface DelayForm {
   scheduleId: string;

@@ -22,7 +22,7 @@ const STEP_BADGE: Record<Reached, { label: string; tone: Tone }> = {
 
 const FURTHEST_FIRST: readonly WorkStep[] = ['DISPATCHED', 'HELD', 'SORTED'];
 
-export function stepBadge(steps: readonly WorkStep[] | null | undefined): { label: string; tone: Tone } {
+export function stepBadge(steps: readonly string[] | null | undefined): { label: string; tone: Tone } {
   const done = steps ?? [];
   return STEP_BADGE[FURTHEST_FIRST.find((step) => done.includes(step)) ?? 'NONE'];
 }

@@ -1,3 +1,5 @@
+import { asTabOwner } from '@zediru/ui/offline';
+
 import { type CachedMasterBag, pudo, saveLocal, secureScope } from './pudoStore';
 
 // A summary of the bags last listed; replaced whole at every list.
@@ -19,5 +21,5 @@ export async function cacheMasterBags(bags: readonly BagRecord[]): Promise<void>
       leg_ids: (bag.items ?? []).map((item) => item.leg_id),
     };
   }
-  await saveLocal({ ...pudo.db, master_bags: masterBags }).catch(() => undefined);
+  await asTabOwner(() => saveLocal({ ...pudo.db, master_bags: masterBags })).catch(() => undefined);
 }

@@ -1,13 +1,14 @@
 import {
+  asTabOwner,
   discardOfflineActionsWhere,
   enableOfflineKinds,
   enqueueOfflineAction,
   getOfflineQueue,
-  getOfflineStorage,
   isOnline,
   offlineWriter,
   loadOfflineQueue,
   nextBackoffDelayMs,
+  onTabTakeOver,
   type OfflineAction,
   type OfflineQueueItem,
   PUDO_OFFLINE_KINDS,
@@ -24,7 +25,7 @@ import {
   commitEntry,
   dbKey,
   emptyDb,
-  latestDbText,
+  latestDbBytes,
   NOT_SENT_COLLECTION,
   notify,
   pudo,
@@ -118,17 +119,21 @@ function markedUnsent(entry: PudoInventoryEntry): PudoInventoryEntry {
 
 // ---- load and start --------------------------------------------------------
 
+// Another tab wrote the record: an open database reads it again, after the queue.
+onTabTakeOver({
+  keys: () => (secureScope() ? [dbKey()] : []),
+  async reload() {
+    if (pudo.ready) await loadPudoDb();
+  },
+});
+
 export async function loadPudoDb(): Promise<void> {
   const g = pudo.generation;
   if (!secureScope()) throw new Error('Secure saved data is unavailable.');
   const key = dbKey();
   let stored: Record<string, unknown> | null;
   try {
-    const writer = offlineWriter();
-    await writer.settled(key);
-    const text = await getOfflineStorage().getItem(key);
-    writer.known(key, text);
-    const parsed: unknown = text === null ? null : JSON.parse(text);
+    const parsed = await offlineWriter().read(key);
     stored = isRecord(parsed) && parsed.version === VERSION ? parsed : null;
   } catch {
     throw new Error('Saved parcel records could not be read. Check the live parcel status.');
@@ -182,12 +187,15 @@ async function startOnce(g: number): Promise<void> {
   watchExpiredPins();
   if (!pudo.ready) {
     try {
-      await loadOfflineQueue();
-      if (g !== pudo.generation) return;
-      await loadPudoDb();
-      if (g !== pudo.generation) return;
-      await discardOfflineActionsWhere((action) => action.kind === 'PUDO_INTAKE_SCAN');
-      if (g !== pudo.generation) return;
+      const opened = await asTabOwner(async () => {
+        await loadOfflineQueue();
+        if (g !== pudo.generation) return false;
+        await loadPudoDb();
+        if (g !== pudo.generation) return false;
+        await discardOfflineActionsWhere((action) => action.kind === 'PUDO_INTAKE_SCAN');
+        return g === pudo.generation;
+      });
+      if (!opened) return;
     } catch (error) {
       if (g === pudo.generation) retryStartLater(g);
       throw error;
@@ -247,58 +255,61 @@ function watchExpiredPins(): void {
       changed = true;
     }
     const next = changed ? { ...pudo.db, pudo_inventory: inventory } : null;
-    if (next) saveLocal(next).catch(() => undefined);
+    if (next) asTabOwner(() => saveLocal(next)).catch(() => undefined);
   });
 }
 
 // ---- collections -----------------------------------------------------------
 
-export async function recordCollectionOffline(
+export function recordCollectionOffline(
   collection: OfflineCollection,
   takenAt: number = Date.now(),
   orderNumber: string | null = null,
 ): Promise<void> {
-  if (!pudo.ready || !secureScope()) throw new Error(CANNOT_SAVE_PIN);
-  const g = pudo.generation;
-  const key = collectionKey(collection.orderId);
-  const current = pudo.db.pudo_inventory[key];
-  if (hasQueuedCollection(collection.orderId) || (current && BLOCKING.includes(current.local_status))) {
-    throw new ScanAlreadyPendingError('This collection PIN');
-  }
-  const at = new Date(takenAt).toISOString();
-  const entry: PudoInventoryEntry = {
-    key,
-    node_kind: collection.nodeKind,
-    node_id: collection.nodeId,
-    leg_id: null,
-    order_id: collection.orderId,
-    order_number: orderNumber,
-    bin_code: null,
-    weight_kg: null,
-    scanned_at: at,
-    local_status: 'COLLECTION_PENDING_SERVER_CHECK',
-    last_error: null,
-    updated_at: Date.now(),
-  };
-  // Committed before queueing, so a second attempt during the write is refused by the entry.
-  commitEntry(key, entry);
-  const action = {
-    kind: 'PUDO_COLLECTION_VERIFY',
-    nodeKind: collection.nodeKind,
-    nodeId: collection.nodeId,
-    orderId: collection.orderId,
-    pin: collection.pin,
-    latitude: collection.latitude,
-    longitude: collection.longitude,
-    offlineCapturedAt: at,
-  };
-  try {
-    // The record and the queue list go out in one store write.
-    await enqueueOfflineAction(action, { alsoWrite: [[dbKey(), latestDbText]] });
-  } catch (error) {
-    // Another write may have carried the new entry to storage meanwhile: the record is written back over it.
-    if (g === pudo.generation && pudo.db.pudo_inventory[key] === entry)
-      void saveEntry(key, current).catch(() => undefined);
-    throw error;
-  }
+  // Taken as the records' owner, so the checks below see what another tab saved.
+  return asTabOwner(async () => {
+    if (!pudo.ready || !secureScope()) throw new Error(CANNOT_SAVE_PIN);
+    const g = pudo.generation;
+    const key = collectionKey(collection.orderId);
+    const current = pudo.db.pudo_inventory[key];
+    if (hasQueuedCollection(collection.orderId) || (current && BLOCKING.includes(current.local_status))) {
+      throw new ScanAlreadyPendingError('This collection PIN');
+    }
+    const at = new Date(takenAt).toISOString();
+    const entry: PudoInventoryEntry = {
+      key,
+      node_kind: collection.nodeKind,
+      node_id: collection.nodeId,
+      leg_id: null,
+      order_id: collection.orderId,
+      order_number: orderNumber,
+      bin_code: null,
+      weight_kg: null,
+      scanned_at: at,
+      local_status: 'COLLECTION_PENDING_SERVER_CHECK',
+      last_error: null,
+      updated_at: Date.now(),
+    };
+    // Committed before queueing, so a second attempt during the write is refused by the entry.
+    commitEntry(key, entry);
+    const action = {
+      kind: 'PUDO_COLLECTION_VERIFY',
+      nodeKind: collection.nodeKind,
+      nodeId: collection.nodeId,
+      orderId: collection.orderId,
+      pin: collection.pin,
+      latitude: collection.latitude,
+      longitude: collection.longitude,
+      offlineCapturedAt: at,
+    };
+    try {
+      // The record and the queue list go out in one store write.
+      await enqueueOfflineAction(action, { alsoWrite: [[dbKey(), latestDbBytes]] });
+    } catch (error) {
+      // Another write may have carried the new entry to storage meanwhile: the record is written back over it.
+      if (g === pudo.generation && pudo.db.pudo_inventory[key] === entry)
+        void saveEntry(key, current).catch(() => undefined);
+      throw error;
+    }
+  });
 }

@@ -1,7 +1,9 @@
 import * as platform from '@zediru/ui/platform';
 import {
+  asTabOwner,
   createJsonCache,
   mapJson,
+  recordJson,
   offlineEncryptionStatus,
   offlineWriter,
   scopedKey,
@@ -133,26 +135,20 @@ export function commitLocal(next: PudoDb): PudoDb {
 }
 
 const entryJson = createJsonCache();
+const ownFields = {
+  pudo_inventory: (inventory: unknown) => mapJson(inventory as PudoDb['pudo_inventory'], entryJson),
+};
 
-/** `JSON.stringify(db)`, with each entry's text made once. */
-function dbText(db: PudoDb): string {
-  const fields: string[] = [];
-  for (const field of Object.keys(db)) {
-    const value = db[field];
-    const text =
-      field === 'pudo_inventory'
-        ? mapJson(db.pudo_inventory, entryJson)
-        : (JSON.stringify(value) as string | undefined);
-    if (text !== undefined) fields.push(`${JSON.stringify(field)}:${text}`);
-  }
-  return `{${fields.join(',')}}`;
+/** The UTF-8 bytes of `JSON.stringify(db)`, each entry's made once. */
+function dbBytes(db: PudoDb): Uint8Array {
+  return recordJson(db, ownFields);
 }
 
 /** The record as it is when its write starts: saves asked meanwhile fold into one. */
-export const latestDbText = (): string => dbText(pudo.db);
+export const latestDbBytes = (): Uint8Array => dbBytes(pudo.db);
 
 function writeDb(): Promise<void> {
-  return offlineWriter().write([{ key: dbKey(), value: latestDbText }]);
+  return offlineWriter().write([{ key: dbKey(), value: latestDbBytes }]);
 }
 
 const NO_SECURE_SAVE = 'Secure saved data is unavailable. Connect to Zediru.';
@@ -177,24 +173,26 @@ export function saveEntry(key: string, entry: PudoInventoryEntry | undefined): P
   return writeDb();
 }
 
-export async function recordServerResult(key: string, fields: Partial<PudoInventoryEntry>): Promise<void> {
-  if (!secureScope() || !pudo.ready) return;
-  const now = Date.now();
-  const base: PudoInventoryEntry = pudo.db.pudo_inventory[key] ?? {
-    key,
-    node_kind: fields.node_kind as NodeKind,
-    node_id: fields.node_id as string,
-    leg_id: null,
-    order_id: null,
-    bin_code: null,
-    weight_kg: null,
-    scanned_at: new Date(now).toISOString(),
-    local_status: 'RECEIVED',
-    last_error: null,
-    updated_at: now,
-  };
-  const entry = { ...base, ...fields, key, updated_at: now };
-  await saveEntry(key, entry).catch(() => undefined);
+export function recordServerResult(key: string, fields: Partial<PudoInventoryEntry>): Promise<void> {
+  return asTabOwner(async () => {
+    if (!secureScope() || !pudo.ready) return;
+    const now = Date.now();
+    const base: PudoInventoryEntry = pudo.db.pudo_inventory[key] ?? {
+      key,
+      node_kind: fields.node_kind as NodeKind,
+      node_id: fields.node_id as string,
+      leg_id: null,
+      order_id: null,
+      bin_code: null,
+      weight_kg: null,
+      scanned_at: new Date(now).toISOString(),
+      local_status: 'RECEIVED',
+      last_error: null,
+      updated_at: now,
+    };
+    const entry = { ...base, ...fields, key, updated_at: now };
+    await saveEntry(key, entry).catch(() => undefined);
+  }).catch(() => undefined);
 }
 
 export function stopStartRetry(): void {

@@ -23,7 +23,7 @@ async function currentLocation(): Promise<{ latitude: number; longitude: number 
 const MAP_TOKEN = process.env.EXPO_PUBLIC_MAP_TOKEN ?? '';
 const MAP_TILE_HOST = servedStandInUrl() || (process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '');
 
-/** Sets the map token and tile address, then configures the account kit, the handover position capture and the referral capture. */
+/** Sets the map token and tile address, then configures the account kit and the handover position capture. */
 export function bindAccountKit(): void {
   setMapboxPublicToken(MAP_TOKEN);
   setMapTileHost(MAP_TILE_HOST);
@@ -35,5 +35,9 @@ export function bindAccountKit(): void {
     currentLocation,
   });
   setHandoverLocationSource(handoverPosition);
+}
+
+/** Records a referral link of the page address; it is sent once the API's address is set. */
+export function captureReferralVisit(): void {
   captureReferralLink().catch(() => undefined);
 }

@@ -1,13 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { floatingAssistantFor } from '@zediru/ui/chat';
-import { LoadingSkeleton, ScreenContainer, TOKENS } from '@zediru/ui/design';
+import { LoadingSkeleton, ScreenContainer } from '@zediru/ui/design';
 import type { ComponentType } from 'react';
 
 import { LazyView } from '../core/lazyScreen';
 import { APP_ROUTES, type AppRouteName, type AppStackParamList } from '../core/routes';
 import { APP_SCREENS } from './screens';
-import { AI_HIDDEN_ON, AI_ROUTES } from './tabs';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -24,17 +22,11 @@ const UNPADDED: readonly AppRouteName[] = ['PasswordSecurity', 'ChatThread', 'Co
 export interface ScreenPlacement {
   mode: 'fixed' | 'scroll';
   padded: boolean;
-  bottomInset: number;
 }
 
-/** How the stack places a route's screen in its container. */
+/** How the stack places a route's screen in its container; the room for the assistant button is the shell's. */
 export function screenPlacement(route: AppRouteName): ScreenPlacement {
-  const { clearance } = floatingAssistantFor(route, { aiRoutes: AI_ROUTES, hiddenOn: AI_HIDDEN_ON });
-  return {
-    mode: FIXED.includes(route) ? 'fixed' : 'scroll',
-    padded: !UNPADDED.includes(route),
-    bottomInset: Math.max(0, clearance - TOKENS.space[5]),
-  };
+  return { mode: FIXED.includes(route) ? 'fixed' : 'scroll', padded: !UNPADDED.includes(route) };
 }
 
 function placed(route: AppRouteName): ComponentType {

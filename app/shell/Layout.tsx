@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { Logo } from '@zediru/ui/brand';
-import { AssistantBackBar, AssistantFab, floatingAssistantFor } from '@zediru/ui/chat';
+import { AssistantBackBar, AssistantFab, useKeyboardShown } from '@zediru/ui/chat';
 import { NavShell, type NavItem } from '@zediru/ui/core';
 import { useTheme } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
@@ -10,7 +10,7 @@ import { PudoOfflineBanner } from '../offline';
 import type { AppRouteName } from '../core/routes';
 import { useAuth } from '../core/session';
 import { usePartnerPermissions, useChatBadge } from './shellReads';
-import { AI_HIDDEN_ON, AI_ROUTES, pudoTabFor, visiblePudoTabs } from './tabs';
+import { AI_ROUTES, assistantPlacement, pudoTabFor, visiblePudoTabs } from './tabs';
 
 export interface LayoutProps {
   children?: ReactNode;
@@ -47,17 +47,14 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
     count: tab.key === 'chat' && badge > 0 ? badge : undefined,
     active: tab.key === activeKey,
     // A tab goes back to its screen when the stack already holds it, so tab presses never pile up copies.
-    onPress: () => navigation.dispatch(CommonActions.navigate({ name: tab.to, pop: true })),
+    onPress: () => navigation.dispatch(CommonActions.navigate(tab.to, undefined, { pop: true })),
   }));
 
-  const fab =
-    partner &&
-    floatingAssistantFor(activeRoute, {
-      aiRoutes: AI_ROUTES,
-      hiddenOn: AI_HIDDEN_ON,
-      chatInbox: 'Chat',
-      wide: false,
-    }).show;
+  const placement = assistantPlacement(activeRoute);
+  const fab = partner && placement.show;
+  // The button hides while the keyboard shows; its room goes with it.
+  const keyboardShown = useKeyboardShown(activeRoute);
+  const room = fab && !keyboardShown ? placement.clearance : 0;
   const backBar = !!activeRoute && AI_ROUTES.includes(activeRoute) && navigation.canGoBack();
 
   return (
@@ -72,7 +69,9 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
         <View style={styles.content}>
           <PudoOfflineBanner />
           {backBar ? <AssistantBackBar onBack={() => navigation.goBack()} /> : null}
-          <View style={styles.stack}>{children}</View>
+          <View testID="pudo-shell-stack" style={[styles.stack, { marginBottom: room }]}>
+            {children}
+          </View>
           {fab ? (
             <AssistantFab
               routeKey={activeRoute}

@@ -1,3 +1,5 @@
+import { floatingAssistantFor, type AssistantFabPlacement } from '@zediru/ui/chat';
+
 import type { AppRouteName } from '../core/routes';
 
 export interface PudoTab {
@@ -51,6 +53,20 @@ export const AI_HIDDEN_ON: readonly string[] = [
   'PasswordSecurity',
   'ParcelFind',
 ];
+
+/**
+ * Whether the floating assistant button shows on a route, and the room kept for
+ * it under the screen: the screen ends above the button instead of running under
+ * it, so the button never covers a notice or a tile in mid-page.
+ */
+export function assistantPlacement(route: string | undefined): AssistantFabPlacement {
+  return floatingAssistantFor(route, {
+    aiRoutes: AI_ROUTES,
+    hiddenOn: AI_HIDDEN_ON,
+    chatInbox: 'Chat',
+    wide: false,
+  });
+}
 
 export function canOpenMoney(permissions: readonly string[] | null | undefined): boolean {
   return !!permissions && (permissions.includes('earnings.view') || permissions.includes('payouts.manage'));

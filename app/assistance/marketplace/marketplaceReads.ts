@@ -5,6 +5,15 @@ import { apiFetch } from '../../core/api';
 import { keys } from '../../core/queryKeys';
 import { isSpecialist } from './marketplaceRules';
 import type { MarketplaceState } from './marketplaceState';
+import { type AnswerShape, shapedAnswer } from '../assistanceRules';
+import { CategoryTreeShape } from '../shapes';
+import {
+  CustomerMarketplaceShape,
+  DealShape,
+  PersonalQuestionsShape,
+  SearchResultsShape,
+  SpecialistDetailShape,
+} from './marketplaceShapes';
 import type {
   CategoryTree,
   CustomerMarketplace,
@@ -35,7 +44,8 @@ export interface MarketplaceReadsInput {
   tokenRevision: number;
 }
 
-const live = <T>(path: string) => apiFetch<T>(path, { live: true });
+const live = async <T>(path: string, shape: AnswerShape<T>) =>
+  shapedAnswer(shape, await apiFetch(path, { live: true }));
 
 /** A deal of the customer's marketplace. */
 export function dealPath(path: string, dealId: string): string {
@@ -58,29 +68,27 @@ export function useMarketplaceReads({
 
   const market = useQuery({
     queryKey: keys.assistedMarketplace(tokenRevision, path),
-    queryFn: () => live<CustomerMarketplace>(path),
+    queryFn: () => live(path, CustomerMarketplaceShape),
     enabled: usable,
   });
 
   const deal = useQuery({
     queryKey: keys.assistedSpecialistDeal(tokenRevision, path, dealId ?? ''),
-    queryFn: () => live<MarketplaceDeal>(dealPath(path, dealId ?? '')),
+    queryFn: () => live(dealPath(path, dealId ?? ''), DealShape),
     enabled: usable && task === 'activity' && dealId !== null,
   });
 
   const selling = usable && task === 'sell' && vertical === 'PERSONAL';
   const tree = useQuery({
     queryKey: keys.catalogueTree('C2C'),
-    queryFn: () => live<CategoryTree>('/catalogue/tree?channel=C2C'),
+    queryFn: () => live('/catalogue/tree?channel=C2C', CategoryTreeShape),
     enabled: selling && market.data?.seller.has_profile === true,
   });
 
   const questions = useQuery({
     queryKey: keys.assistedPersonalQuestions(base, categoryId),
     queryFn: () =>
-      live<{ questions: PersonalQuestion[] }>(
-        `${base}${apiPath`/marketplace/personal-questions/${categoryId}`}`,
-      ),
+      live(`${base}${apiPath`/marketplace/personal-questions/${categoryId}`}`, PersonalQuestionsShape),
     enabled: selling && categoryId !== '',
   });
 
@@ -88,16 +96,13 @@ export function useMarketplaceReads({
   const search = useQuery({
     queryKey: keys.assistedSpecialist(base, vertical, searchText, typeFilter),
     queryFn: () =>
-      live<{ results: SearchResult[] }>(
-        searchPath(base, { vertical, q: searchText.trim(), kind: typeFilter }),
-      ),
+      live(searchPath(base, { vertical, q: searchText.trim(), kind: typeFilter }), SearchResultsShape),
     enabled: searching && (searchText.trim() !== '' || typeFilter !== ''),
   });
 
   const detail = useQuery({
     queryKey: keys.assistedSpecialistDetail(base, vertical, chosenResult ?? ''),
-    queryFn: () =>
-      live<SpecialistListingDetail>(searchPath(base, { vertical, listingId: chosenResult ?? '' })),
+    queryFn: () => live(searchPath(base, { vertical, listingId: chosenResult ?? '' }), SpecialistDetailShape),
     enabled: searching && chosenResult !== null,
   });
 

@@ -1,4 +1,5 @@
 import { formatWord } from '@zediru/ui/controls';
+import { PROVIDER_LABEL } from '@zediru/ui/money';
 
 import type {
   CustomerMarketplace,
@@ -32,9 +33,7 @@ export const DEAD_PAYMENT_STATES: readonly string[] = ['FAILED', 'CANCELLED', 'E
 export const PAYABLE_STATES: readonly string[] = ['CREATED', ...DEAD_PAYMENT_STATES];
 
 export function paymentMethodLabel(rail: string): string {
-  if (rail === 'MTN') return 'MTN MoMo';
-  if (rail === 'AIRTEL') return 'Airtel Money';
-  return 'Card';
+  return rail === 'MTN' || rail === 'AIRTEL' ? PROVIDER_LABEL[rail] : 'Card';
 }
 
 export function isSpecialist(vertical: MarketplaceVertical): vertical is SpecialistVertical {

@@ -9,8 +9,10 @@ import { apiFetch, authTokenRevision } from '../../core/api';
 import { keys } from '../../core/queryKeys';
 import { useDispatchSession } from '../../core/writeGuard';
 import { ACTION_FALLBACK_MESSAGE } from '../actionRunner';
+import { shapedAnswer } from '../assistanceRules';
 import type { AssistedCustomer } from '../types';
 import { useMarketplaceReads, type MarketplaceReads } from './marketplaceReads';
+import { LoadedListingShape } from './marketplaceShapes';
 import { DEAD_PAYMENT_STATES, dealPaymentKey } from './marketplaceRules';
 import {
   afterSuccess,
@@ -22,7 +24,6 @@ import {
   type Patch,
 } from './marketplaceState';
 import type {
-  LoadedListing,
   MarketplaceAction,
   MarketplaceActionResult,
   MarketplaceRequest,
@@ -165,11 +166,12 @@ export function useAssistedMarketplace({
     flight.run(async () => {
       try {
         const check = guard.start();
-        const answer = await apiFetch<LoadedListing>(
+        const sent = await apiFetch(
           `${path}${apiPath`/listings/${listingId}`}?marketplace=${encodeURIComponent(vertical)}`,
           { live: true },
         );
         check();
+        const answer = shapedAnswer(LoadedListingShape, sent);
         setState((s) => (s.vertical === vertical ? { ...s, ...withLoadedListing(listingId, answer) } : s));
       } catch (error) {
         update({ loadError: failureText(error, ACTION_FALLBACK_MESSAGE) });

@@ -1,4 +1,4 @@
-import type { AssistedDraft } from '../types';
+import { DraftShape, VerifiedDraftShape } from '../shapes';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { retailDraftBody, wholesaleQuoteBody } from './orderBodies';
 
@@ -26,42 +26,52 @@ export async function sendBusinessCode(ws: Workspace): Promise<void> {
 
 export async function verifyBusinessCode(ws: Workspace): Promise<void> {
   const { payerPhone, network, businessId, verificationCode, customer } = ws.state;
-  const answer = await ws.request<{ id: string }>(verifyPath(ws), {
-    method: 'POST',
-    body: {
-      phone: payerPhone,
-      provider: network,
-      businessId,
-      code: verificationCode,
-      customerRef: customer?.id,
+  const answer = await ws.request(
+    verifyPath(ws),
+    {
+      method: 'POST',
+      body: {
+        phone: payerPhone,
+        provider: network,
+        businessId,
+        code: verificationCode,
+        customerRef: customer?.id,
+      },
     },
-  });
+    VerifiedDraftShape,
+  );
   storeVerified(ws, answer.id);
   ws.update({ verificationCode: '', payerPhone: '' });
 }
 
 export async function applyBusinessAuthorisation(ws: Workspace): Promise<void> {
   const { authorisationCode, network, customer } = ws.state;
-  const answer = await ws.request<{ id: string }>(verifyPath(ws), {
-    method: 'POST',
-    body: { authorizationCode: authorisationCode, provider: network, customerRef: customer?.id },
-  });
+  const answer = await ws.request(
+    verifyPath(ws),
+    {
+      method: 'POST',
+      body: { authorizationCode: authorisationCode, provider: network, customerRef: customer?.id },
+    },
+    VerifiedDraftShape,
+  );
   storeVerified(ws, answer.id);
   ws.update({ authorisationCode: '' });
 }
 
 export async function createRetailDraft(ws: Workspace, customerId: string): Promise<void> {
-  const draft = await ws.request<AssistedDraft>(ws.derived.basePath, {
-    method: 'POST',
-    body: retailDraftBody(ws.state, customerId, ws.derived.basket),
-  });
+  const draft = await ws.request(
+    ws.derived.basePath,
+    { method: 'POST', body: retailDraftBody(ws.state, customerId, ws.derived.basket) },
+    DraftShape,
+  );
   ws.store(draft);
 }
 
 export async function requestWholesaleQuote(ws: Workspace, savedPlace: boolean): Promise<void> {
-  const draft = await ws.draftRequest<AssistedDraft>(`${ws.derived.draftPath}/wholesale-quote`, {
-    method: 'POST',
-    body: wholesaleQuoteBody(ws.state, ws.derived.basket, savedPlace),
-  });
+  const draft = await ws.draftRequest(
+    `${ws.derived.draftPath}/wholesale-quote`,
+    { method: 'POST', body: wholesaleQuoteBody(ws.state, ws.derived.basket, savedPlace) },
+    DraftShape,
+  );
   ws.store(draft);
 }

@@ -1,4 +1,5 @@
-import type { AssistedDraft, AssistedQuote } from '../types';
+import { DraftShape, FreshQuoteShape } from '../shapes';
+import type { AssistedDraft } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { type DeliveryChange, deliveryChangeBody } from './orderBodies';
 
@@ -12,9 +13,10 @@ const post = (body?: unknown) => ({ method: 'POST', ...(body === undefined ? {} 
 
 export async function changeQuantity(ws: Workspace, listingId: string, quantity: number): Promise<void> {
   const { draftPath, draft } = ws.derived;
-  const changed = await ws.draftRequest<AssistedDraft>(
+  const changed = await ws.draftRequest(
     `${draftPath}/quantity`,
     post({ listingId, quantity, version: draft?.version }),
+    DraftShape,
   );
   ws.store(changed);
   ws.update({ approvalVersion: null });
@@ -25,26 +27,24 @@ export async function changeDelivery(
   draft: AssistedDraft,
   change: DeliveryChange,
 ): Promise<void> {
-  const changed = await ws.draftRequest<AssistedDraft>(
+  const changed = await ws.draftRequest(
     `${ws.derived.draftPath}/delivery`,
     post(deliveryChangeBody(draft, change)),
+    DraftShape,
   );
   ws.store(changed);
   ws.update({ approvalVersion: null });
 }
 
 export async function refreshQuote(ws: Workspace, draft: AssistedDraft): Promise<void> {
-  const fresh = await ws.draftRequest<{ quote: AssistedQuote; version: number }>(
-    `${ws.derived.draftPath}/send-approval`,
-    post(),
-  );
+  const fresh = await ws.draftRequest(`${ws.derived.draftPath}/send-approval`, post(), FreshQuoteShape);
   ws.store({ ...draft, quote: fresh.quote, version: fresh.version });
   ws.update({ approvalVersion: fresh.version });
 }
 
 /** Re-reads the open draft; the answer replaces it. */
 export async function readDraft(ws: Workspace): Promise<void> {
-  ws.store(await ws.draftRequest<AssistedDraft>(ws.derived.draftPath));
+  ws.store(await ws.draftRequest(ws.derived.draftPath, undefined, DraftShape));
 }
 
 export async function buyerAgrees(ws: Workspace): Promise<void> {

@@ -1,52 +1,63 @@
 import { useQuery } from '@tanstack/react-query';
+import { checkAnswer } from '@zediru/ui/core';
+import * as v from 'valibot';
 
 import { apiFetch, authTokenRevision } from '../../core/api';
 import { keys } from '../../core/queryKeys';
 import { TIMINGS } from '../../core/timings';
-import type { Amount } from '../types';
 
 // Restaurants that deliver to the chosen customer, and one restaurant's menu.
 // Both are live reads; the menu is read again every 30 s while it can be used,
 // so a food is chosen at the price of the latest menu.
 
-export interface FoodPreview {
-  merchant_product_id: string;
-  name: string;
-  photo_url?: string | null;
-  usual_price?: Amount | null;
-  from_price?: Amount | boolean | null;
-}
+const text = v.string();
+const maybeText = v.nullish(v.string());
+const amount = v.union([v.string(), v.number()]);
 
-export interface RestaurantSummary {
-  merchant_id: string;
-  name: string;
-  sponsored?: boolean;
-  ward_name?: string | null;
-  open_now?: boolean | null;
-  food_preview?: FoodPreview[];
-}
+const FoodPreviewShape = v.looseObject({
+  merchant_product_id: text,
+  name: text,
+  photo_url: maybeText,
+  usual_price: v.nullish(amount),
+  from_price: v.nullish(v.union([amount, v.boolean()])),
+});
 
-export interface RestaurantsAnswer {
-  search_area?: { name: string } | null;
-  food_types?: { category_id: string; name: string; image_url?: string | null }[];
-  restaurants: RestaurantSummary[];
-}
+const RestaurantSummaryShape = v.looseObject({
+  merchant_id: text,
+  name: text,
+  sponsored: v.optional(v.boolean()),
+  ward_name: maybeText,
+  open_now: v.nullish(v.boolean()),
+  food_preview: v.optional(v.array(FoodPreviewShape)),
+});
 
-export interface MenuItem {
-  merchant_product_id: string;
-  name: string;
-  photo_url?: string | null;
-  price: Amount;
-  description?: string | null;
-  sold_out?: boolean;
-  menu_price_valid?: boolean;
-}
+export const RestaurantsShape = v.looseObject({
+  search_area: v.nullish(v.looseObject({ name: text })),
+  food_types: v.optional(v.array(v.looseObject({ category_id: text, name: text, image_url: maybeText }))),
+  restaurants: v.array(RestaurantSummaryShape),
+});
 
-export interface RestaurantMenu {
-  name: string;
-  open_now: boolean;
-  sections: { items: MenuItem[] }[];
-}
+const MenuItemShape = v.looseObject({
+  merchant_product_id: text,
+  name: text,
+  photo_url: maybeText,
+  price: amount,
+  description: maybeText,
+  sold_out: v.optional(v.boolean()),
+  menu_price_valid: v.optional(v.boolean()),
+});
+
+export const MenuShape = v.looseObject({
+  name: text,
+  open_now: v.boolean(),
+  sections: v.array(v.looseObject({ items: v.array(MenuItemShape) })),
+});
+
+export type FoodPreview = v.InferOutput<typeof FoodPreviewShape>;
+export type RestaurantSummary = v.InferOutput<typeof RestaurantSummaryShape>;
+export type RestaurantsAnswer = v.InferOutput<typeof RestaurantsShape>;
+export type MenuItem = v.InferOutput<typeof MenuItemShape>;
+export type RestaurantMenu = v.InferOutput<typeof MenuShape>;
 
 export interface RestaurantReadsInput {
   base: string;
@@ -57,8 +68,15 @@ export interface RestaurantReadsInput {
   sellerId: string;
 }
 
-function catalogueRead<T>(base: string, params: Record<string, string>): Promise<T> {
-  return apiFetch<T>(`${base}/catalogue?${new URLSearchParams(params).toString()}`, { live: true });
+async function catalogueRead<S extends v.GenericSchema>(
+  shape: S,
+  base: string,
+  params: Record<string, string>,
+) {
+  return checkAnswer(
+    shape,
+    await apiFetch(`${base}/catalogue?${new URLSearchParams(params).toString()}`, { live: true }),
+  );
 }
 
 export function useRestaurantReads({
@@ -73,7 +91,7 @@ export function useRestaurantReads({
   const restaurants = useQuery({
     queryKey: keys.assistedRestaurants(base, revision, customerId, 'restaurants', term, foodType),
     queryFn: () =>
-      catalogueRead<RestaurantsAnswer>(base, {
+      catalogueRead(RestaurantsShape, base, {
         channel: 'EATS',
         customerRef: customerId,
         view: 'restaurants',
@@ -85,7 +103,7 @@ export function useRestaurantReads({
   const menu = useQuery({
     queryKey: keys.assistedRestaurants(base, revision, customerId, 'restaurant-menu', sellerId),
     queryFn: () =>
-      catalogueRead<RestaurantMenu>(base, {
+      catalogueRead(MenuShape, base, {
         channel: 'EATS',
         customerRef: customerId,
         view: 'menu',

@@ -1,4 +1,6 @@
-import type { ReturnEvidence, ReturnOptions, ReturnsTask } from '../types';
+import type { AnswerShape } from '../assistanceRules';
+import { ReturnOptionsShape } from '../shapes';
+import type { ReturnEvidence, ReturnsTask } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import type { ReturnsFields } from '../workspaceState';
 import {
@@ -34,11 +36,14 @@ export function returnsSteps(ws: Workspace): ReturnsSteps {
   const fields = ws.state.returns;
   const set = (patch: Partial<ReturnsFields>) => ws.update((s) => ({ returns: { ...s.returns, ...patch } }));
   const notice = (text: string) => ws.update({ notice: text });
-  const post = <T = unknown>(body: ReturnsBody, authorised: boolean) =>
-    ws.request<T>(derived.returnsPath, {
-      method: 'POST',
-      body: authorised ? { ...body, ...derived.returnsAuthorisation } : body,
-    });
+  const send = (body: ReturnsBody, authorised: boolean) => ({
+    method: 'POST',
+    body: authorised ? { ...body, ...derived.returnsAuthorisation } : body,
+  });
+  const post = (body: ReturnsBody, authorised: boolean) =>
+    ws.request(derived.returnsPath, send(body, authorised));
+  const read = <T>(body: ReturnsBody, shape: AnswerShape<T>) =>
+    ws.request(derived.returnsPath, send(body, true), shape);
   const viewBody: ReturnsBody = { action: 'VIEW_RETURNS' };
 
   return {
@@ -66,12 +71,13 @@ export function returnsSteps(ws: Workspace): ReturnsSteps {
       }),
     viewOptions: () =>
       ws.run(async () => {
-        const options = await post<ReturnOptions>(viewBody, true);
+        const options = await read(viewBody, ReturnOptionsShape);
         set({ options, customerCode: '' });
       }),
     submitProblem: (task) =>
       ws.run(async () => {
-        const answer = await post<{ case_number?: unknown } | null>(problemBody(task, fields), true);
+        // Only a food report's answer is read, and it may carry no case number.
+        const answer = (await post(problemBody(task, fields), true)) as { case_number?: unknown } | null;
         set({ task: null, customerCode: '', options: null });
         notice(
           task === 'food' ? foodReportedMessage(answer?.case_number) : RETURNS_MESSAGES.requestSubmitted,
@@ -105,7 +111,7 @@ export function returnsSteps(ws: Workspace): ReturnsSteps {
     confirmRefund: (caseId) =>
       ws.run(async () => {
         await post({ action: 'RECEIVE_APPROVED_REFUND', caseId }, true);
-        const options = await post<ReturnOptions>(viewBody, true);
+        const options = await read(viewBody, ReturnOptionsShape);
         set({ options });
         notice(RETURNS_MESSAGES.refundRequested);
       }),

@@ -15,6 +15,7 @@ import type { AssistedDraft } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { withSavedDraft } from '../workspaceState';
 import { listedDrafts, NO_SAVED_ORDERS, savedDraftLabel } from './savedOrders';
+import { DraftShape } from '../shapes';
 
 /** The station's saved assisted orders for the customer at the counter, to resume or to help with. */
 export function SavedOrdersPanel({ ws }: { ws: Workspace }) {
@@ -25,7 +26,11 @@ export function SavedOrdersPanel({ ws }: { ws: Workspace }) {
 
   const open = (draft: AssistedDraft) =>
     ws.run(async () => {
-      const opened = await ws.draftRequest<AssistedDraft>(`${derived.basePath}${apiPath`/${draft.id}`}`);
+      const opened = await ws.draftRequest(
+        `${derived.basePath}${apiPath`/${draft.id}`}`,
+        undefined,
+        DraftShape,
+      );
       ws.update((s) => withSavedDraft(s, opened));
     });
 

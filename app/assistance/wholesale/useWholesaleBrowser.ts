@@ -3,9 +3,10 @@ import { useRef, useState } from 'react';
 
 import { useDispatchSession } from '../../core/writeGuard';
 import { ACTION_FALLBACK_MESSAGE } from '../actionRunner';
-import { assistedDraftRequest } from '../assistanceRules';
+import { assistedDraftRequest, shapedAnswer } from '../assistanceRules';
+import { ActionAnswerShape } from './wholesaleShapes';
 import { useWholesaleReads } from './wholesaleReads';
-import type { WholesaleAction, WholesaleActionAnswer, WholesaleBrowserState } from './wholesaleTypes';
+import type { WholesaleAction, WholesaleBrowserState } from './wholesaleTypes';
 
 // The wholesale browser's own state and its reviewed actions. A list or price
 // request is sent only after the operator confirmed it with the buyer, and
@@ -80,12 +81,11 @@ export function useWholesaleBrowser({ path, actionPath, customerRef, disabled }:
       try {
         const check = guard.start();
         if (!reviewedNow.current) throw new Error(REVIEW_FIRST);
-        const answer = await assistedDraftRequest<WholesaleActionAnswer>(customerRef, actionPath, {
-          method: 'POST',
-          body: { ...action, operatorReviewed: true },
-        });
+        const options = { method: 'POST', body: { ...action, operatorReviewed: true } };
+        const sent = await assistedDraftRequest(customerRef, actionPath, options);
         check();
-        const refused = answer?.refused ?? [];
+        const answer = shapedAnswer(ActionAnswerShape, sent, options);
+        const refused = answer.refused ?? [];
         if (refused.length > 0) throw new Error(refused[0].reason);
         setOutcome({ ok: true });
         if (answer.list_id) setState((s) => ({ ...s, listId: answer.list_id ?? s.listId }));

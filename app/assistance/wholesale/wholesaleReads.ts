@@ -2,16 +2,16 @@ import { useQuery } from '@tanstack/react-query';
 
 import { authTokenRevision } from '../../core/api';
 import { keys, type WholesaleCatalogueView } from '../../core/queryKeys';
-import { assistedDraftRequest } from '../assistanceRules';
-import type {
-  PricedOffer,
-  ShoppingLists,
-  WholesaleCategories,
-  WholesaleOffers,
-  WholesaleBrowserState,
-  WholesaleSupplier,
-  WholesaleSuppliers,
-} from './wholesaleTypes';
+import { type AnswerShape, assistedDraftRequest } from '../assistanceRules';
+import type { WholesaleBrowserState } from './wholesaleTypes';
+import {
+  CategoriesShape,
+  OffersShape,
+  PricedOfferShape,
+  ShoppingListsShape,
+  SupplierShape,
+  SuppliersShape,
+} from './wholesaleShapes';
 
 // The wholesale browser's reads. Each names the customer acted for and runs
 // only while the write guard is usable and the workspace is not busy; an
@@ -45,9 +45,20 @@ export type WholesaleReadsInput = Pick<
 export function useWholesaleReads(input: WholesaleReadsInput) {
   const { path, customerRef, live, term, categoryId, supplierId, offset, offerId, quantityText } = input;
   const revision = authTokenRevision();
-  const read = <T>(view: WholesaleCatalogueView, params: [string, string][], enabled: boolean) => ({
+  const read = <T>(
+    shape: AnswerShape<T>,
+    view: WholesaleCatalogueView,
+    params: [string, string][],
+    enabled: boolean,
+  ) => ({
     queryKey: keys.assistedWholesaleCatalogue(path, customerRef ?? '', revision, ...view),
-    queryFn: () => assistedDraftRequest<T>(customerRef, `${path}?${new URLSearchParams(params).toString()}`),
+    queryFn: () =>
+      assistedDraftRequest(
+        customerRef,
+        `${path}?${new URLSearchParams(params).toString()}`,
+        undefined,
+        shape,
+      ),
     enabled: live && enabled,
   });
   const page: [string, string][] = [
@@ -58,7 +69,8 @@ export function useWholesaleReads(input: WholesaleReadsInput) {
   ];
 
   const categories = useQuery(
-    read<WholesaleCategories>(
+    read(
+      CategoriesShape,
       ['categories', categoryId],
       [
         ['view', 'categories'],
@@ -68,7 +80,8 @@ export function useWholesaleReads(input: WholesaleReadsInput) {
     ),
   );
   const suppliers = useQuery(
-    read<WholesaleSuppliers>(
+    read(
+      SuppliersShape,
       ['suppliers'],
       [
         ['view', 'suppliers'],
@@ -78,21 +91,24 @@ export function useWholesaleReads(input: WholesaleReadsInput) {
     ),
   );
   const offers = useQuery(
-    read<WholesaleOffers>(
+    read(
+      OffersShape,
       ['offers', term, categoryId, offset, WHOLESALE_PAGE],
       [['view', 'offers'], ...page],
       supplierId === '',
     ),
   );
   const supplier = useQuery(
-    read<WholesaleSupplier>(
+    read(
+      SupplierShape,
       ['supplier', supplierId, term, categoryId, offset, WHOLESALE_PAGE],
       [['view', 'supplier'], ['supplierId', supplierId], ...page],
       supplierId !== '',
     ),
   );
   const offer = useQuery(
-    read<PricedOffer>(
+    read(
+      PricedOfferShape,
       ['offer', offerId, quantityText],
       [
         ['view', 'offer'],
@@ -103,7 +119,7 @@ export function useWholesaleReads(input: WholesaleReadsInput) {
     ),
   );
   const lists = useQuery(
-    read<ShoppingLists>(['shopping-lists'], [['view', 'shopping-lists']], input.toolsShown),
+    read(ShoppingListsShape, ['shopping-lists'], [['view', 'shopping-lists']], input.toolsShown),
   );
 
   const typed = pricedQuantity(quantityText);

@@ -74,7 +74,11 @@ export function Workers({ me }: WorkersProps) {
   const w = useWorkers(me.facilities);
   return (
     <Stack gap={3} testID="company-workers">
-      {w.notice ? <InlineAlert tone="info">{w.notice}</InlineAlert> : null}
+      {w.notice ? (
+        <InlineAlert reveal tone="info">
+          {w.notice}
+        </InlineAlert>
+      ) : null}
       {w.error ? <InlineAlert tone="alert">{w.error}</InlineAlert> : null}
       {w.mode === 'list' ? (
         <Loadable q={w.members}>

@@ -36,6 +36,7 @@ function setup(
     messages?: AssistantMessage[];
     write?: () => FakeReply;
     turn?: (r: SentRequest) => FakeReply;
+    scopes?: FakeReply;
   } = {},
 ) {
   const sent = fakeApi((request) => {
@@ -50,6 +51,7 @@ function setup(
       };
     }
     if (path === `${A}/scope`) {
+      if (options.scopes) return options.scopes;
       return {
         body: { scopes: [{ contextType: 'PUDO_TRANSFER_OPERATION', id: 'pd2', label: 'Ntinda Shop' }] },
       };
@@ -87,6 +89,25 @@ async function ask(text: string) {
   fireEvent.changeText(screen.getByTestId('assistant-input'), text);
   fireEvent.press(screen.getByTestId('assistant-send'));
 }
+
+describe('AssistantHome heading', () => {
+  const two = [
+    { contextType: 'PUDO_TRANSFER_OPERATION', id: 'pd2', label: 'Ntinda Shop' },
+    { contextType: 'PUDO_OPERATION', id: 'st1', label: 'Nakasero Counter' },
+  ];
+  it.each<[string, FakeReply | undefined, string]>([
+    ['the only place, with its conversation', undefined, 'staff-assistant-thread'],
+    ['a choice of places', { body: { scopes: two } }, 'pudo-scope-select'],
+    ['no place', { body: { scopes: [] } }, 'assistant-home-screen'],
+    ['a failed read of the places', { status: 500, body: { error: 'Down.' } }, 'pudo-scope-error'],
+  ])('has one main heading with %s', async (_case, scopes, shown) => {
+    setup({ scopes });
+    await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
+    await act(async () => undefined);
+    const main = screen.getAllByRole('header').filter((el) => el.props['aria-level'] === 1);
+    expect(main).toHaveLength(1);
+  });
+});
 
 describe('AssistantHome proposals', () => {
   it('sends a proposal only after Confirm, then reads everything again', async () => {

@@ -19,6 +19,7 @@ const human = {
   preview: 'At the gate',
   last_activity_at: '2026-12-26T09:00:00.000Z',
   unread_count: 0,
+  access: 'OPEN',
 };
 const ai = {
   conversation_id: 'c1',

@@ -15,9 +15,10 @@ beforeEach(() => setBaseUrl('https://api.test'));
 
 describe('chatApi', () => {
   it('reads the inbox live, even for a partner staff session', async () => {
-    const sent = fakeServer(200, [{ id: 't', unread_count: 1 }]);
+    const entry = { id: 't', source: 'CHAT', kind: 'RIDER', title: 'Musa', unread_count: 1, access: 'OPEN' };
+    const sent = fakeServer(200, [entry]);
     setAuthToken('tok', '["PARTNER_ORG_USER","u","2030-01-01T00:00:00Z"]');
-    await expect(chatApi.inbox({})).resolves.toEqual([{ id: 't', unread_count: 1 }]);
+    await expect(chatApi.inbox({})).resolves.toEqual([entry]);
     expect(seen(sent)).toEqual([
       { url: 'https://api.test/davi-zuzeziro/chat/inbox?', method: 'GET', body: undefined },
     ]);

@@ -7,6 +7,7 @@ import {
   getOfflineStorage,
   isOnline,
   offlineEncryptionStatus,
+  offlineWriter,
   scopedKey,
   setOnline,
 } from '@zediru/ui/offline';
@@ -42,6 +43,14 @@ describe('start-up order', () => {
     expect(getBaseUrl()).toBe(PRODUCTION_API_URL);
   });
 
+  it('sends the referral visit to the production endpoint, not to the page\'s own host', () => {
+    platform.setPlatformAdapters({ keyValueStore: platform.createMemoryKeyValueStore() });
+    setBaseUrl('');
+    const seen: string[] = [];
+    startApp({ captureReferral: () => seen.push(getBaseUrl()) });
+    expect(seen).toEqual([PRODUCTION_API_URL]);
+  });
+
   it('keys offline storage by the API client session scope, sealed by the device sealer', () => {
     startApp();
     expect(offlineEncryptionStatus()).toBe('PLAINTEXT_MIGRATION_PENDING');
@@ -64,6 +73,17 @@ describe('start-up order', () => {
     await getOfflineStorage().setItem(key, '[]');
     expect(device.data.get(key)).toMatch(/^enc2:/);
     expect(secure.items.get('zediru_davi_zuzeziro_offline_key_v1')?.value).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('has the offline writer finish its waiting writes whenever the app goes to the background', () => {
+    const appState = platform.createMemoryAppState('active');
+    platform.setPlatformAdapters({ keyValueStore: platform.createMemoryKeyValueStore(), appState });
+    startApp();
+    const flush = jest.spyOn(offlineWriter(), 'flush');
+    appState.set('background');
+    appState.set('active');
+    appState.set('background');
+    expect(flush).toHaveBeenCalledTimes(2);
   });
 
   it('runs once however often it is asked', () => {

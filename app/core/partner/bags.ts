@@ -1,37 +1,55 @@
-import { apiPath } from '@zediru/ui/core';
-import { type HandoverPlace } from '@zediru/ui/counter';
+import { apiPath, checkAnswer } from '@zediru/ui/core';
+import { type HandoverPlace, type ShownPin, ShownPinSchema } from '@zediru/ui/counter';
 import { requireOnline } from '@zediru/ui/offline';
+import * as v from 'valibot';
 
 import { cacheMasterBags } from '../../offline';
 import { apiFetch } from '../api';
 import { postOnline } from './request';
 
 // PUDO-to-PUDO bags: building, sealing, the handover to a delivery agent and
-// the receipt at the other end.
+// the receipt at the other end. The release and the receipt say whether custody
+// moved, so their answers are read only once they have the shape given here.
 
-export type BagStatus = 'OPEN' | 'SEALED' | 'RELEASED' | 'IN_TRANSIT' | 'RECEIVED' | 'SEAL_REJECTED';
+const BAG_STATUSES = ['OPEN', 'SEALED', 'RELEASED', 'IN_TRANSIT', 'RECEIVED', 'SEAL_REJECTED'] as const;
 
-export interface MasterBag {
-  master_bag_id: string;
-  manifest_code: string;
-  status: BagStatus;
-  origin_pudo_id: string;
-  origin_name: string | null;
-  destination_pudo_id: string;
-  destination_name: string | null;
-  package_count: number;
-  total_actual_kg: number;
-  total_volumetric_kg: number;
-  items?: { leg_id: string; order_number: string | null; merchant: string | null }[];
-  trip_drivers?: { agent_id: string; name?: string | null }[];
-  [field: string]: unknown;
-}
+export type BagStatus = (typeof BAG_STATUSES)[number];
+
+const MasterBagSchema = v.looseObject({
+  master_bag_id: v.string(),
+  manifest_code: v.string(),
+  status: v.picklist(BAG_STATUSES),
+  origin_pudo_id: v.string(),
+  origin_name: v.nullish(v.string()),
+  destination_pudo_id: v.string(),
+  destination_name: v.nullish(v.string()),
+  package_count: v.number(),
+  total_actual_kg: v.number(),
+  total_volumetric_kg: v.number(),
+  items: v.optional(
+    v.array(
+      v.looseObject({
+        leg_id: v.string(),
+        order_number: v.nullish(v.string()),
+        merchant: v.nullish(v.string()),
+      }),
+    ),
+  ),
+  trip_drivers: v.nullish(v.array(v.looseObject({ agent_id: v.string(), name: v.nullish(v.string()) }))),
+});
+
+export type MasterBag = v.InferOutput<typeof MasterBagSchema>;
 
 /** A PIN the node shows to the other party. */
-export interface ShownPin {
-  pin: string;
-  expires_at: string;
-}
+export type { ShownPin } from '@zediru/ui/counter';
+
+const BAG_ANSWERS = {
+  destinations: v.array(v.looseObject({ pudo_id: v.string(), name: v.string() })),
+  list: v.array(MasterBagSchema),
+  created: v.looseObject({ master_bag_id: v.string() }),
+  /** "IN_TRANSIT" when the server recorded the handover to the delivery agent. */
+  released: v.looseObject({ status: v.string() }),
+} as const;
 
 export const BAG_STATUS_LABEL: Record<BagStatus, string> = {
   OPEN: 'Open',
@@ -50,20 +68,30 @@ function bagPath(pudoId: string, bagId: string): string {
   return apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/bags/${bagId}`;
 }
 
-export async function getBagDestinations(pudoId: string): Promise<{ pudo_id: string; name: string }[]> {
-  return apiFetch(`${pudoPath(pudoId)}/bag-destinations`, { live: true });
+export async function getBagDestinations(
+  pudoId: string,
+): Promise<v.InferOutput<typeof BAG_ANSWERS.destinations>> {
+  return checkAnswer(
+    BAG_ANSWERS.destinations,
+    await apiFetch(`${pudoPath(pudoId)}/bag-destinations`, { live: true }),
+  );
 }
 
 /** The PUDO's bags; unless told to skip, their summaries are stored on the phone before this resolves. */
 export async function listBags(pudoId: string, skipLocalCopy = false): Promise<MasterBag[]> {
-  const bags = await apiFetch<MasterBag[]>(`${pudoPath(pudoId)}/bags`, { live: true });
+  const bags = checkAnswer(BAG_ANSWERS.list, await apiFetch(`${pudoPath(pudoId)}/bags`, { live: true }));
   if (skipLocalCopy) return bags;
-  await cacheMasterBags(Array.isArray(bags) ? bags : []);
+  await cacheMasterBags(bags);
   return bags;
 }
 
-export async function createBag(pudoId: string, destinationPudoId: string): Promise<MasterBag> {
-  return postOnline('create bag', `${pudoPath(pudoId)}/bags`, { destinationPudoId });
+/** The new bag; only its id is read. */
+export async function createBag(
+  pudoId: string,
+  destinationPudoId: string,
+): Promise<v.InferOutput<typeof BAG_ANSWERS.created>> {
+  const answer = await postOnline('create bag', `${pudoPath(pudoId)}/bags`, { destinationPudoId });
+  return checkAnswer(BAG_ANSWERS.created, answer, 'write');
 }
 
 export async function addToBag(pudoId: string, bagId: string, legId: string): Promise<unknown> {
@@ -92,8 +120,13 @@ export async function releaseBag(
   sealCode: string,
   pin: string,
   place: HandoverPlace,
-): Promise<{ status: BagStatus }> {
-  return postOnline('release bag', `${bagPath(pudoId, bagId)}/release`, { sealCode, pin, ...place });
+): Promise<v.InferOutput<typeof BAG_ANSWERS.released>> {
+  const answer = await postOnline('release bag', `${bagPath(pudoId, bagId)}/release`, {
+    sealCode,
+    pin,
+    ...place,
+  });
+  return checkAnswer(BAG_ANSWERS.released, answer, 'write');
 }
 
 export async function receiveBag(
@@ -102,7 +135,8 @@ export async function receiveBag(
   sealCode: string,
   place: HandoverPlace,
 ): Promise<ShownPin> {
-  return postOnline('receive bag', `${bagPath(pudoId, bagId)}/receive`, { sealCode, ...place });
+  const answer = await postOnline('receive bag', `${bagPath(pudoId, bagId)}/receive`, { sealCode, ...place });
+  return checkAnswer(ShownPinSchema, answer, 'write');
 }
 
 /** Where the bag's manifest is downloaded from; nothing is requested here. */

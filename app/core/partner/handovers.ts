@@ -1,11 +1,8 @@
-import { apiPath, pathSegment } from '@zediru/ui/core';
+import { apiPath, checkAnswer, pathSegment } from '@zediru/ui/core';
 import {
   captureHandoverPlace,
-  type Handover,
+  HANDOVER_ANSWERS,
   type HandoverApi as PanelHandoverApi,
-  type HandoverCandidateGroup,
-  type HandoverDecisionReply,
-  type HandoverList,
   type HandoverPlace,
 } from '@zediru/ui/counter';
 import { requireOnline } from '@zediru/ui/offline';
@@ -17,7 +14,9 @@ import { post, postOnline } from './request';
 // One node's custody handovers. The call object belongs to the session that
 // built it, and at a station that is also one of the user's PUDOs it merges the
 // handovers waiting at both sides and sends each later step to the side the
-// handover was listed under.
+// handover was listed under. Every answer the panel reads is checked where it
+// comes in: a decision or PIN answer of the wrong shape is the unreadable-answer
+// error, never a custody outcome.
 
 /** A node's handover calls as the panel takes them; a node always takes photos. */
 export type HandoverApi = Required<PanelHandoverApi>;
@@ -52,22 +51,19 @@ export function nodeHandoverApi(kind: NodeKind, id: string, mergePaired = false)
   return {
     async list() {
       checkSession();
-      const first = await apiFetch<HandoverList>(own, { live: true });
+      const first = checkAnswer(HANDOVER_ANSWERS.list, await apiFetch(own, { live: true }));
       if (!mergePaired || kind !== 'stations') return first;
       checkSession();
-      const second = await apiFetch<HandoverList>(paired, { live: true });
+      const second = checkAnswer(HANDOVER_ANSWERS.list, await apiFetch(paired, { live: true }));
       checkSession();
-      for (const handover of first.incoming ?? []) routes.set(handover.handover_id, own);
-      for (const handover of second.incoming ?? []) routes.set(handover.handover_id, paired);
-      return {
-        incoming: [...(first.incoming ?? []), ...(second.incoming ?? [])],
-        outgoing: first.outgoing ?? [],
-      };
+      for (const handover of first.incoming) routes.set(handover.handover_id, own);
+      for (const handover of second.incoming) routes.set(handover.handover_id, paired);
+      return { incoming: [...first.incoming, ...second.incoming], outgoing: first.outgoing };
     },
 
     async candidates() {
       checkSession();
-      return apiFetch<HandoverCandidateGroup[]>(`${own}/candidates`, { live: true });
+      return checkAnswer(HANDOVER_ANSWERS.candidates, await apiFetch(`${own}/candidates`, { live: true }));
     },
 
     async start(request) {
@@ -80,19 +76,19 @@ export function nodeHandoverApi(kind: NodeKind, id: string, mergePaired = false)
       requireOnline('confirm a handover');
       const body = await withPlace(decision);
       const base = routeOf(handoverId);
-      const answer = await post<HandoverDecisionReply>(`${base}/${pathSegment(handoverId)}/decide`, body);
+      const answer = await post(`${base}/${pathSegment(handoverId)}/decide`, body);
       // A PIN that arrives for another session is never handed on.
       checkSession();
-      return answer;
+      return checkAnswer(HANDOVER_ANSWERS.decide, answer, 'write');
     },
 
     async confirmPin(handoverId, pin) {
       checkSession();
       requireOnline('confirm a handover');
       const body = await withPlace({ pin });
-      const answer = await post<{ status: string }>(`${own}/${pathSegment(handoverId)}/confirm-pin`, body);
+      const answer = await post(`${own}/${pathSegment(handoverId)}/confirm-pin`, body);
       checkSession();
-      return answer;
+      return checkAnswer(HANDOVER_ANSWERS.confirmPin, answer, 'write');
     },
 
     async cancel(handoverId) {
@@ -104,9 +100,10 @@ export function nodeHandoverApi(kind: NodeKind, id: string, mergePaired = false)
       checkSession();
       requireOnline('add a photo');
       const base = routeOf(handoverId);
-      return post<Handover>(`${base}/${pathSegment(handoverId)}/items/${pathSegment(itemId)}/photos`, {
+      const answer = await post(`${base}/${pathSegment(handoverId)}/items/${pathSegment(itemId)}/photos`, {
         dataBase64,
       });
+      return checkAnswer(HANDOVER_ANSWERS.addPhoto, answer, 'write');
     },
   };
 }

@@ -1,5 +1,6 @@
-import { apiPath } from '@zediru/ui/core';
+import { apiPath, checkAnswer } from '@zediru/ui/core';
 import { cachedRead } from '@zediru/ui/offline';
+import * as v from 'valibot';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
@@ -9,26 +10,35 @@ import { postOnline } from './request';
 
 export type WorkStep = 'SORTED' | 'HELD' | 'DISPATCHED';
 
-export interface Leg {
-  leg_id: string;
-  order_number: string | null;
-  merchant: string | null;
-  items: { name: string; quantity: number }[];
-  status: string;
-  origin_type?: string | null;
-  origin_id?: string | null;
-  destination_type?: string | null;
-  destination_id?: string | null;
-  destination_name?: string | null;
-  work_steps?: WorkStep[];
-  [field: string]: unknown;
-}
+const maybeText = v.nullish(v.string());
 
-export interface NodeInventory {
-  held: Leg[];
-  inbound: Leg[];
-  outbound: Leg[];
-}
+const LegSchema = v.looseObject({
+  leg_id: v.string(),
+  order_number: maybeText,
+  merchant: maybeText,
+  items: v.array(v.looseObject({ name: v.string(), quantity: v.number() })),
+  status: v.string(),
+  origin_type: maybeText,
+  origin_id: maybeText,
+  destination_type: maybeText,
+  destination_id: maybeText,
+  destination_name: maybeText,
+  /** The steps recorded, oldest first; one this app does not know is kept and offers nothing. */
+  work_steps: v.nullish(v.array(v.string())),
+});
+
+export type Leg = v.InferOutput<typeof LegSchema>;
+
+const NodeInventorySchema = v.looseObject({
+  held: v.array(LegSchema),
+  inbound: v.array(LegSchema),
+  outbound: v.array(LegSchema),
+});
+
+export type NodeInventory = v.InferOutput<typeof NodeInventorySchema>;
+
+/** True when the same problem was already reported. */
+const ReportAnswerSchema = v.looseObject({ repeated: v.boolean() });
 
 export type ParcelIssue = 'DAMAGED' | 'MISSING';
 
@@ -37,18 +47,18 @@ function inventoryPath(kind: NodeKind, id: string): string {
 }
 
 export async function getDispatchInventory(kind: NodeKind, id: string): Promise<NodeInventory> {
-  return apiFetch(inventoryPath(kind, id), { live: true });
+  return checkAnswer(NodeInventorySchema, await apiFetch(inventoryPath(kind, id), { live: true }));
 }
 
 /** The inventory, also offline from the copy last read in this session. */
 export async function getInventory(kind: NodeKind, id: string): Promise<NodeInventory> {
-  return cachedRead(`inventory:${kind}:${id}`, () =>
-    apiFetch<NodeInventory>(inventoryPath(kind, id), { live: true }),
-  );
+  const saved = await cachedRead(`inventory:${kind}:${id}`, () => getDispatchInventory(kind, id));
+  // Checked again: a copy saved by an earlier version of the app was never checked.
+  return checkAnswer(NodeInventorySchema, saved);
 }
 
 /** The preparation steps that may be recorded next on an outbound leg. */
-export function allowedWorkSteps(steps: readonly WorkStep[] | null | undefined): WorkStep[] {
+export function allowedWorkSteps(steps: readonly string[] | null | undefined): WorkStep[] {
   const done = steps ?? [];
   if (done.includes('DISPATCHED')) return [];
   if (done.includes('SORTED'))
@@ -79,8 +89,9 @@ export async function reportIssue(
   legId: string,
   issue: ParcelIssue,
   note?: string | null,
-): Promise<{ repeated: boolean }> {
+): Promise<v.InferOutput<typeof ReportAnswerSchema>> {
   const body: Record<string, unknown> = { legId, issue };
   if (note !== undefined && note !== null && note !== '') body.note = note;
-  return apiFetch(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/report`, { method: 'POST', body });
+  const answer = await apiFetch(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/report`, { method: 'POST', body });
+  return checkAnswer(ReportAnswerSchema, answer, 'write');
 }

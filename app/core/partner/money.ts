@@ -1,43 +1,63 @@
-import { apiPath, pathSegment } from '@zediru/ui/core';
-import { type FinancialAccountsApi } from '@zediru/ui/money';
+import { apiPath, checkAnswer, pathSegment } from '@zediru/ui/core';
+import { type FinancialAccountsApi, FINANCIAL_ACCOUNT_ANSWERS } from '@zediru/ui/money';
+import * as v from 'valibot';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
 
 // The partner's money: wallets and reviewed withdrawals, receiving accounts
 // and earnings. Every write here is refused offline by the API client itself.
+// A payout answer is read only once it has its shape: only a payout with an id
+// says the server recorded a withdrawal.
+
+const money = v.union([v.string(), v.number()]);
+const maybeMoney = v.nullish(money);
+const maybeText = v.nullish(v.string());
+
+export { PROVIDER_LABEL, type PayoutProvider } from '@zediru/ui/money';
 
 /** A payout row of a wallet's history. */
-export interface PayoutRow {
-  id: string;
-  amount: string;
-  status: string;
-  requestedAt: string;
-  account?: string | null;
-  processingFee?: string | number | null;
-  totalDeduction?: string | number | null;
-  failureReason?: string | null;
-  providerReference?: string | null;
-}
+const PayoutRowSchema = v.looseObject({
+  id: v.string(),
+  amount: money,
+  status: v.string(),
+  requestedAt: v.string(),
+  account: maybeText,
+  processingFee: maybeMoney,
+  totalDeduction: maybeMoney,
+  failureReason: maybeText,
+  providerReference: maybeText,
+});
+
+export type PayoutRow = v.InferOutput<typeof PayoutRowSchema>;
 
 /**
- * The money of one node or of the company. Amounts are the server's texts; the
- * withdrawal rules read them and treat anything else as missing.
+ * The money of one node or of the company. Amounts and limits are the server's
+ * texts; the withdrawal rules read them and treat anything else as missing, so
+ * their shape is theirs to judge.
  */
-export interface Wallet {
-  entity: string;
-  availableBalance: unknown;
-  reservedForPayout?: string | number | null;
-  paidTotal?: string | number | null;
-  canRequest: unknown;
-  blocked?: { message: string } | null;
-  payoutAccount?: { id: unknown; label: unknown } | null;
-  minimumPayout: unknown;
-  mobileMoneyDailyLimit: unknown;
-  maximumWithdrawal: unknown;
-  withdrawalPolicy?: { processingFee: unknown; feeFreeFrom: unknown; withdrawalsPerDay?: unknown } | null;
-  history: PayoutRow[];
-}
+const WalletSchema = v.looseObject({
+  entity: v.string(),
+  availableBalance: v.optional(v.unknown()),
+  reservedForPayout: maybeMoney,
+  paidTotal: maybeMoney,
+  canRequest: v.optional(v.unknown()),
+  blocked: v.nullish(v.looseObject({ message: v.string() })),
+  payoutAccount: v.nullish(v.looseObject({ id: v.optional(v.unknown()), label: v.optional(v.unknown()) })),
+  minimumPayout: v.optional(v.unknown()),
+  mobileMoneyDailyLimit: v.optional(v.unknown()),
+  maximumWithdrawal: v.optional(v.unknown()),
+  withdrawalPolicy: v.nullish(
+    v.looseObject({
+      processingFee: v.optional(v.unknown()),
+      feeFreeFrom: v.optional(v.unknown()),
+      withdrawalsPerDay: v.optional(v.unknown()),
+    }),
+  ),
+  history: v.array(PayoutRowSchema),
+});
+
+export type Wallet = v.InferOutput<typeof WalletSchema>;
 
 export interface WithdrawalRequest {
   amount: string;
@@ -46,42 +66,53 @@ export interface WithdrawalRequest {
   expectedProcessingFee: number;
 }
 
-export interface PayoutAnswer {
-  payout?: { id?: string | null; status?: string | null } | null;
-}
+/** `payout` is null when the server has none for the request; one with an id is recorded. */
+const PayoutAnswerSchema = v.looseObject({
+  payout: v.nullable(v.looseObject({ id: v.string(), status: maybeText })),
+});
 
-export interface EarningsRecord {
-  entry_id: string;
-  direction: string;
-  amount: string | number;
-  description?: string | null;
-  posted_at: string;
-  order_number?: string | null;
-  settled: boolean;
-  payout_status?: string | null;
-}
+export type PayoutAnswer = v.InferOutput<typeof PayoutAnswerSchema>;
 
-export interface AssistedAssetDeal {
-  deal_id: string;
-  vertical: string;
-  accrued_amount: string | number;
-  state: string;
-  recognized_revenue?: string | number | null;
-  transaction_fees?: string | number | null;
-  eligible_net_revenue?: string | number | null;
-  payout_pending?: string | number | null;
-  paid_out?: string | number | null;
-  withdrawal_fees?: string | number | null;
-}
+const EarningsRecordSchema = v.looseObject({
+  entry_id: v.string(),
+  /** "CREDIT" adds; anything else takes away. */
+  direction: v.string(),
+  amount: money,
+  description: maybeText,
+  posted_at: v.string(),
+  order_number: maybeText,
+  settled: v.boolean(),
+  payout_status: maybeText,
+});
 
-export interface EarningsPage {
-  entries: EarningsRecord[];
-  next_cursor?: string | null;
-  unsettled?: string | number | null;
-  assisted_orders?: number | null;
-  assisted_listings?: number | null;
-  assisted_asset_deals?: AssistedAssetDeal[] | null;
-}
+export type EarningsRecord = v.InferOutput<typeof EarningsRecordSchema>;
+
+const AssistedAssetDealSchema = v.looseObject({
+  deal_id: v.string(),
+  vertical: v.string(),
+  accrued_amount: money,
+  state: v.string(),
+  recognized_revenue: maybeMoney,
+  transaction_fees: maybeMoney,
+  eligible_net_revenue: maybeMoney,
+  payout_pending: maybeMoney,
+  paid_out: maybeMoney,
+  withdrawal_fees: maybeMoney,
+});
+
+export type AssistedAssetDeal = v.InferOutput<typeof AssistedAssetDealSchema>;
+
+const EarningsPageSchema = v.looseObject({
+  entries: v.array(EarningsRecordSchema),
+  /** Absent or empty on the last page. */
+  next_cursor: maybeText,
+  unsettled: maybeMoney,
+  assisted_orders: v.nullish(v.number()),
+  assisted_listings: v.nullish(v.number()),
+  assisted_asset_deals: v.nullish(v.array(AssistedAssetDealSchema)),
+});
+
+export type EarningsPage = v.InferOutput<typeof EarningsPageSchema>;
 
 export interface ReviewedPayoutsApi {
   get(): Promise<Wallet>;
@@ -100,22 +131,31 @@ export function reviewedPayoutsApi(node?: { kind: NodeKind; id: string } | null)
     ? apiPath`/davi-zuzeziro/nodes/${node.kind}/${node.id}/payouts`
     : '/davi-zuzeziro/payouts';
   return {
-    get: async () => apiFetch(base, { live: true }),
+    get: async () => checkAnswer(WalletSchema, await apiFetch(base, { live: true })),
     status: async (requestKey) =>
-      apiFetch(`${base}?requestKey=${encodeURIComponent(requestKey)}`, { live: true }),
-    request: async (body) => apiFetch(`${base}/request`, { method: 'POST', body }),
+      checkAnswer(
+        PayoutAnswerSchema,
+        await apiFetch(`${base}?requestKey=${encodeURIComponent(requestKey)}`, { live: true }),
+      ),
+    request: async (body) =>
+      checkAnswer(PayoutAnswerSchema, await apiFetch(`${base}/request`, { method: 'POST', body }), 'write'),
   };
 }
 
 function payoutAccountsApi(base: string): PayoutAccountsApi {
   const account = (accountId: string) => `${base}/${pathSegment(accountId)}`;
   return {
-    list: async () => apiFetch(base, { live: true }),
+    list: async () => checkAnswer(FINANCIAL_ACCOUNT_ANSWERS.list, await apiFetch(base, { live: true })),
     add: async (body) => apiFetch(base, { method: 'POST', body }),
     setDefault: async (accountId, code) =>
       apiFetch(`${account(accountId)}/default`, { method: 'POST', body: code === undefined ? {} : { code } }),
     remove: async (accountId) => apiFetch(account(accountId), { method: 'DELETE' }),
-    requestChangeCode: async () => apiFetch(`${base}/change-code`, { method: 'POST', body: {} }),
+    requestChangeCode: async () =>
+      checkAnswer(
+        FINANCIAL_ACCOUNT_ANSWERS.changeCode,
+        await apiFetch(`${base}/change-code`, { method: 'POST', body: {} }),
+        'write',
+      ),
   };
 }
 
@@ -129,9 +169,13 @@ export const companyPayoutAccountsApi: PayoutAccountsApi = payoutAccountsApi(
 
 export async function getEarnings(kind: NodeKind, id: string, cursor?: string | null): Promise<EarningsPage> {
   const path = apiPath`/davi-zuzeziro/nodes/${kind}/${id}/earnings`;
-  return apiFetch(cursor ? `${path}?cursor=${encodeURIComponent(cursor)}` : path, { live: true });
+  const answer = await apiFetch(cursor ? `${path}?cursor=${encodeURIComponent(cursor)}` : path, {
+    live: true,
+  });
+  return checkAnswer(EarningsPageSchema, answer);
 }
 
+/** Passed through as it comes: nothing here reads it. */
 export async function getPaymentProviders(): Promise<unknown> {
   return apiFetch('/davi-zuzeziro/payment-providers');
 }

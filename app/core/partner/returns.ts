@@ -1,12 +1,14 @@
-import { apiPath } from '@zediru/ui/core';
-import { type HandoverPlace } from '@zediru/ui/counter';
+import { answerObject, apiPath, checkAnswer } from '@zediru/ui/core';
+import { type HandoverPlace, type ShownPin, ShownPinSchema } from '@zediru/ui/counter';
+import * as v from 'valibot';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
-import type { ShownPin } from './bags';
 import { postOnline } from './request';
 
-// Parcels going back: return legs through PUDOs and return cases of the logistics team.
+// Parcels going back: return legs through PUDOs and return cases of the logistics
+// team. A PIN step's answer is read only once it has its shape; the releases'
+// answers are not read at all.
 
 export type ReturnCondition = 'GOOD' | 'DAMAGED' | 'INCOMPLETE';
 
@@ -51,9 +53,12 @@ export async function receivePudoReturn(
   returnLegId: string,
   place: HandoverPlace,
 ): Promise<ShownPin> {
-  return postOnline('receive a returning parcel', `${returnLegPath(kind, id, returnLegId)}/receive`, {
-    ...place,
-  });
+  const answer = await postOnline(
+    'receive a returning parcel',
+    `${returnLegPath(kind, id, returnLegId)}/receive`,
+    { ...place },
+  );
+  return checkAnswer(ShownPinSchema, answer, 'write');
 }
 
 export async function nodeReturnPin(
@@ -62,10 +67,11 @@ export async function nodeReturnPin(
   caseId: string,
   place: HandoverPlace,
 ): Promise<ShownPin> {
-  return apiFetch(`${casePath(kind, id, caseId)}/return-pin`, {
+  const answer = await apiFetch(`${casePath(kind, id, caseId)}/return-pin`, {
     method: 'POST',
     body: { step: 'NODE_DROP', ...place },
   });
+  return checkAnswer(ShownPinSchema, answer, 'write');
 }
 
 export async function recordNodeReturnHandoff(
@@ -77,18 +83,35 @@ export async function recordNodeReturnHandoff(
   return apiFetch(`${casePath(kind, id, caseId)}/return-handoff`, { method: 'POST', body });
 }
 
+const maybeText = v.nullish(v.string());
+
 /** One returned product on its way back through the network. */
-export interface ItemReturn {
-  return_case_id: string;
-  product_name: string;
-  quantity: number;
-  order_ref: string;
-  return_tracking_number?: string | null;
-  handover_deadline_at?: string | null;
-  packaging?: { text?: string | null } | null;
-  handover_evidence_required?: boolean;
-  [field: string]: unknown;
-}
+const ItemReturnSchema = v.looseObject({
+  return_case_id: v.string(),
+  product_name: v.string(),
+  quantity: v.number(),
+  order_ref: v.string(),
+  return_tracking_number: maybeText,
+  /** Shown only while the customer is still to bring the item. */
+  handover_deadline_at: maybeText,
+  packaging: v.nullish(v.looseObject({ text: maybeText })),
+  handover_evidence_required: v.optional(v.boolean()),
+});
+
+export type ItemReturn = v.InferOutput<typeof ItemReturnSchema>;
+
+const itemReturnList = v.optional(v.array(ItemReturnSchema));
+
+/** A node's item returns by step; a missing list counts as empty. */
+const ItemReturnGroupsSchema = answerObject({
+  awaiting_customer: itemReturnList,
+  incoming: itemReturnList,
+  to_return_to_merchant: itemReturnList,
+  to_send_to_customer_point: itemReturnList,
+  awaiting_collection: itemReturnList,
+});
+
+export type ItemReturnGroups = v.InferOutput<typeof ItemReturnGroupsSchema>;
 
 export type ItemReturnGroupKey =
   | 'awaiting_customer'
@@ -97,15 +120,16 @@ export type ItemReturnGroupKey =
   | 'to_send_to_customer_point'
   | 'awaiting_collection';
 
-/** A node's item returns by step; a missing list counts as empty. */
-export type ItemReturnGroups = Partial<Record<ItemReturnGroupKey, ItemReturn[]>>;
+/** "SECOND_HANDOVER_COMPLETED" when the customer has the item back. */
+const CollectionAnswerSchema = v.looseObject({ state: v.string() });
 
 function itemReturnPath(side: NodeKind, id: string, caseId: string): string {
   return apiPath`/davi-zuzeziro/nodes/${side}/${id}/item-returns/${caseId}`;
 }
 
 export async function getItemReturns(kind: NodeKind, id: string): Promise<ItemReturnGroups> {
-  return apiFetch(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/item-returns`, { live: true });
+  const answer = await apiFetch(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/item-returns`, { live: true });
+  return checkAnswer(ItemReturnGroupsSchema, answer);
 }
 
 export async function receiveItemReturn(
@@ -114,7 +138,11 @@ export async function receiveItemReturn(
   caseId: string,
   place: HandoverPlace,
 ): Promise<ShownPin> {
-  return apiFetch(`${itemReturnPath(side, id, caseId)}/receive`, { method: 'POST', body: { ...place } });
+  const answer = await apiFetch(`${itemReturnPath(side, id, caseId)}/receive`, {
+    method: 'POST',
+    body: { ...place },
+  });
+  return checkAnswer(ShownPinSchema, answer, 'write');
 }
 
 export async function confirmItemReturnCollection(
@@ -123,11 +151,12 @@ export async function confirmItemReturnCollection(
   caseId: string,
   pin: string,
   place: HandoverPlace,
-): Promise<{ state?: unknown }> {
-  return apiFetch(`${itemReturnPath(side, id, caseId)}/collection-confirm`, {
+): Promise<{ state: string }> {
+  const answer = await apiFetch(`${itemReturnPath(side, id, caseId)}/collection-confirm`, {
     method: 'POST',
     body: { pin, ...place },
   });
+  return checkAnswer(CollectionAnswerSchema, answer, 'write');
 }
 
 export async function releaseItemReturn(

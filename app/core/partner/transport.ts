@@ -1,50 +1,66 @@
-import { apiPath } from '@zediru/ui/core';
-import { type HandoverPlace } from '@zediru/ui/counter';
+import { apiPath, checkAnswer } from '@zediru/ui/core';
+import { type HandoverPlace, type ShownPin, ShownPinSchema } from '@zediru/ui/counter';
+import * as v from 'valibot';
 
 import { apiFetch } from '../api';
-import type { ShownPin } from './bags';
 import { postOnline } from './request';
 
-// Bookings between cities and the PUDO's transport service type.
+// Bookings between cities and the PUDO's transport service type. Of the step
+// answers only the arrival's is read: the PIN the receiving PUDO shows.
 
 export type ServiceScope = 'INTRACITY' | 'INTERCITY' | 'BOTH';
 
 export type IntercityScan =
   'ORIGIN_INTAKE' | 'LOADED' | 'DEPARTED' | 'DESTINATION_ARRIVAL' | 'ONWARD_HANDOFF';
 
-export interface IntercityRoute {
-  scheduleId: string;
-  direction: string;
-  otherCityName?: string | null;
-  departureTime: string;
-  operatingDays: number[];
-}
+const maybeText = v.nullish(v.string());
 
-export interface IntercityBooking {
-  bookingId: string;
-  orderNumber: string | null;
-  status: string;
-  carrierName: string | null;
-  departureDate: string | null;
-  departureTime: string | null;
-  originCityName?: string | null;
-  destinationCityName?: string | null;
+const IntercityRouteSchema = v.looseObject({
+  scheduleId: v.string(),
+  /** "OUT" for departures from this PUDO; anything else is an arrival. */
+  direction: v.string(),
+  otherCityName: maybeText,
+  departureTime: v.string(),
+  /** 0 is Sunday. */
+  operatingDays: v.array(v.number()),
+});
+
+export type IntercityRoute = v.InferOutput<typeof IntercityRouteSchema>;
+
+const IntercityBookingSchema = v.looseObject({
+  bookingId: v.string(),
+  orderNumber: maybeText,
+  status: v.string(),
+  /** Missing while no delivery agent has accepted the parcel. */
+  carrierName: maybeText,
+  departureDate: maybeText,
+  departureTime: maybeText,
+  originCityName: maybeText,
+  destinationCityName: maybeText,
   /** Missing, or a step this app does not know, when nothing is to be recorded here. */
-  nextScan?: IntercityScan | null;
-}
+  nextScan: maybeText,
+});
 
-export interface IntercityDashboard {
-  intercity: boolean;
-  scope?: ServiceScope | null;
-  requested?: { scope: ServiceScope; note?: string | null; [field: string]: unknown } | null;
-  routes: IntercityRoute[];
-  outgoing: IntercityBooking[];
-  incoming: IntercityBooking[];
-}
+export type IntercityBooking = v.InferOutput<typeof IntercityBookingSchema>;
+
+const IntercityDashboardSchema = v.looseObject({
+  intercity: v.boolean(),
+  scope: v.nullish(v.picklist(['INTRACITY', 'INTERCITY', 'BOTH'])),
+  /** Any value while a change of service type waits for a decision. */
+  requested: v.optional(v.unknown()),
+  routes: v.array(IntercityRouteSchema),
+  outgoing: v.array(IntercityBookingSchema),
+  incoming: v.array(IntercityBookingSchema),
+});
+
+export type IntercityDashboard = v.InferOutput<typeof IntercityDashboardSchema>;
 
 /** A 404 answer means the PUDO takes no part in transport between cities. */
 export async function getPudoIntercityDashboard(pudoId: string): Promise<IntercityDashboard> {
-  return apiFetch(apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/intercity-dashboard`, { live: true });
+  const answer = await apiFetch(apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/intercity-dashboard`, {
+    live: true,
+  });
+  return checkAnswer(IntercityDashboardSchema, answer);
 }
 
 export async function scanIntercityParcel(
@@ -54,16 +70,17 @@ export async function scanIntercityParcel(
   carrierPin?: string | null,
   place?: HandoverPlace | null,
   sealCode?: string | null,
-): Promise<ShownPin | Record<string, unknown>> {
+): Promise<ShownPin | unknown> {
   const body: Record<string, unknown> = { scan };
   if (carrierPin !== undefined && carrierPin !== null) body.carrierPin = carrierPin;
   if (typeof sealCode === 'string' && sealCode !== '') body.sealCode = sealCode;
   if (place) Object.assign(body, place);
-  return postOnline(
+  const answer = await postOnline(
     'record transport step',
     apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/intercity/bookings/${bookingId}/scan`,
     body,
   );
+  return scan === 'DESTINATION_ARRIVAL' ? checkAnswer(ShownPinSchema, answer, 'write') : answer;
 }
 
 export async function requestPudoScope(

@@ -1,6 +1,11 @@
 import * as platform from '@zediru/ui/platform';
 import { disableStaffPush } from '@zediru/ui/core';
-import { clearOfflineSecrets, loadOfflineQueue, setOfflineQueueSession } from '@zediru/ui/offline';
+import {
+  clearOfflineSecrets,
+  flushOfflineWrites,
+  loadOfflineQueue,
+  setOfflineQueueSession,
+} from '@zediru/ui/offline';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -63,11 +68,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
       const serverSteps = async () => {
         if (!previous || getAuthToken() !== previous.token) return;
+        let clearing: Promise<unknown> = Promise.resolve();
         if (previous.actorType === 'PARTNER_ORG_USER') {
           // Under the old session still: drop every queued action carrying a PIN.
           await loadOfflineQueue().catch(() => undefined);
-          await clearOfflineSecrets().catch(() => undefined);
+          clearing = clearOfflineSecrets().catch(() => undefined);
         }
+        // What the old session still had waiting to be stored, the removal of its PINs among it, lands now.
+        await flushOfflineWrites();
+        await clearing;
         setOfflineQueueSession(null);
         if (!tellServer) return;
         let timer: ReturnType<typeof setTimeout> | undefined;

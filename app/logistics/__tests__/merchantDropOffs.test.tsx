@@ -125,10 +125,11 @@ describe('the list of drop-offs coming here', () => {
   it('opens a listed drop-off by its id', async () => {
     const sent = setup({ decide: byDecision({ INSPECT: { body: aDropOff() } }) });
     await flush();
+    expect(screen.getByText('ZD-3001 · 2 package(s)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('merchant-dropoff-open-md-1'));
     await flush();
     expect(decisions(sent, 'INSPECT')[0]?.body).toEqual({ dropoffId: 'md-1', decision: 'INSPECT' });
-    expect(screen.getByText('2 packages')).toBeTruthy();
+    expect(screen.getByText('2 package(s)')).toBeTruthy();
   });
 });
 
@@ -260,7 +261,7 @@ describe('late answers are dropped', () => {
     act(() => signIn(partnerSession('another-token')));
     late.answer({ body: aDropOff() });
     await flush();
-    expect(screen.queryByText('2 packages')).toBeNull();
+    expect(screen.queryByText('2 package(s)')).toBeNull();
   });
 });
 

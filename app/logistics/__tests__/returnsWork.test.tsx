@@ -214,9 +214,14 @@ describe('item returns at a paired station', () => {
   it.each([
     ['the completed state', { state: 'SECOND_HANDOVER_COMPLETED' }, 'Collection confirmed.'],
     [
-      'another answer',
-      { status: 'SECOND_HANDOVER_COMPLETED' },
+      'another state',
+      { state: 'FIRST_HANDOVER_COMPLETED' },
       'Collection is not confirmed. Keep the parcel and check with Zediru.',
+    ],
+    [
+      'an answer without a state',
+      { status: 'SECOND_HANDOVER_COMPLETED' },
+      'The response could not be read. Check the status before trying again.',
     ],
   ])('a give-back answered with %s reads its outcome', async (_case, answer, text) => {
     itemLists(

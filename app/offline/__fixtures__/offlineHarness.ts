@@ -82,6 +82,39 @@ export function restartApp(store: platform.KeyValueStore, session: TestSession |
   signIn(session);
 }
 
+export interface HoldingStore extends platform.MemoryKeyValueStore {
+  /** Makes the next `multiSet` wait, unwritten, until `land()`. */
+  hold(): void;
+  /** Lets the held `multiSet` write and resolve. */
+  land(): void;
+}
+
+/** A memory store whose writes can be held in flight, as a slow phone store holds them. */
+export function holdingStore(): HoldingStore {
+  const inner = platform.createMemoryKeyValueStore();
+  const write = inner.multiSet;
+  let holding = false;
+  let held: (() => void) | null = null;
+  return Object.assign(inner, {
+    multiSet(pairs: [string, string][]): Promise<void> {
+      if (!holding) return write(pairs);
+      holding = false;
+      return new Promise<void>((resolve, reject) => {
+        held = () => write(pairs).then(resolve, reject);
+      });
+    },
+    hold() {
+      holding = true;
+    },
+    land() {
+      if (!held) throw new Error('no write is held');
+      const run = held;
+      held = null;
+      run();
+    },
+  });
+}
+
 const realImmediate = setImmediate;
 
 /**

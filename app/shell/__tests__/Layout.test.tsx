@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as platform from '@zediru/ui/platform';
 import { setOnline } from '@zediru/ui/offline';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { chatApi } from '../../chat/chatApi';
 import * as partner from '../../core/partner';
@@ -291,6 +291,30 @@ describe('Layout floating assistant', () => {
       if (screen.queryByTestId('assistant-fab')) shownOn.push(route);
     }
     expect(shownOn.sort()).toEqual([...SHOWN].sort());
+  });
+
+  it('keeps room for the button under the screen, so it never covers the page, and gives it back to the keyboard', async () => {
+    const handlers: Record<string, (() => void)[]> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: () => void) => {
+      (handlers[event] ??= []).push(handler);
+      return { remove: () => undefined };
+    }) as unknown as typeof Keyboard.addListener);
+    const room = () => StyleSheet.flatten(screen.getByTestId('pudo-shell-stack').props.style).marginBottom;
+    getMe.mockResolvedValue(me(['nodes.operate']));
+    mount();
+    await settle();
+    expect(screen.getByTestId('assistant-fab')).toBeTruthy();
+    expect(room()).toBe(88);
+    act(() => handlers.keyboardDidShow?.forEach((h) => h()));
+    expect(screen.queryByTestId('assistant-fab')).toBeNull();
+    expect(room()).toBe(0);
+    act(() => handlers.keyboardDidHide?.forEach((h) => h()));
+    expect(room()).toBe(88);
+    fireEvent.press(screen.getByTestId('pudo-tab-chat'));
+    await settle();
+    expect(screen.queryByTestId('assistant-fab')).toBeNull();
+    expect(room()).toBe(0);
+    jest.restoreAllMocks();
   });
 
   it('pushes a new AssistantHome entry on every press and shows the back bar there', async () => {

@@ -1,25 +1,42 @@
 import { APP_ROUTES } from '../../core/routes';
 import { screenPlacement } from '../AppStack';
+import { assistantPlacement } from '../tabs';
 
 describe('screenPlacement', () => {
   it.each([
-    ['PasswordSecurity', 'fixed', false, 0],
-    ['CustomerAssistance', 'scroll', true, 0],
-    ['Home', 'scroll', true, 64],
-    ['Company', 'fixed', false, 64],
-    ['DeepLink', 'scroll', true, 0],
-    ['AssistantHome', 'fixed', true, 0],
-    ['ContextChat', 'fixed', true, 0],
-    ['Chat', 'fixed', true, 0],
-    ['ChatThread', 'fixed', false, 0],
-    ['ParcelFind', 'scroll', true, 0],
-    ['IdentityVerification', 'scroll', true, 0],
-    ['Workers', 'scroll', true, 64],
-  ] as const)('%s is %s, padded %s, inset %i', (route, mode, padded, bottomInset) => {
-    expect(screenPlacement(route)).toEqual({ mode, padded, bottomInset });
+    ['PasswordSecurity', 'fixed', false],
+    ['CustomerAssistance', 'scroll', true],
+    ['Home', 'scroll', true],
+    ['Company', 'fixed', false],
+    ['DeepLink', 'scroll', true],
+    ['AssistantHome', 'fixed', true],
+    ['ContextChat', 'fixed', true],
+    ['Chat', 'fixed', true],
+    ['ChatThread', 'fixed', false],
+    ['ParcelFind', 'scroll', true],
+    ['IdentityVerification', 'scroll', true],
+    ['Workers', 'scroll', true],
+  ] as const)('%s is %s, padded %s', (route, mode, padded) => {
+    expect(screenPlacement(route)).toEqual({ mode, padded });
+  });
+});
+
+describe('assistantPlacement', () => {
+  it.each([
+    ['Home', true, 88],
+    ['Workers', true, 88],
+    ['Company', true, 88],
+    ['Chat', false, 0],
+    ['ChatThread', false, 0],
+    ['CustomerAssistance', false, 0],
+    ['ParcelFind', false, 0],
+    ['AssistantHome', false, 0],
+    [undefined, false, 0],
+  ] as const)('%s shows the button: %s, room %i', (route, show, clearance) => {
+    expect(assistantPlacement(route)).toEqual({ show, clearance });
   });
 
-  it('leaves room for the assistant button on exactly 13 routes', () => {
-    expect(APP_ROUTES.filter((r) => screenPlacement(r).bottomInset === 64)).toHaveLength(13);
+  it('keeps room for the assistant button on exactly 13 routes', () => {
+    expect(APP_ROUTES.filter((r) => assistantPlacement(r).clearance === 88)).toHaveLength(13);
   });
 });

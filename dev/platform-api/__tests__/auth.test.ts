@@ -113,6 +113,32 @@ describe('Google sign-in on the stand-in', () => {
     expect(again.body.code).toBe('AUTH_FLOW_EXPIRED');
   });
 
+  // The browser's back button brings the person to a chooser address whose trip is spent.
+  it.each([
+    [
+      'the chooser of a spent trip',
+      (state: string) => `/auth/zediru/google/authorize?state=${state}`,
+      RETURN,
+    ],
+    [
+      'a spent choice',
+      (state: string) => `/auth/zediru/google/authorize/choose?state=${state}&identity=owner`,
+      RETURN,
+    ],
+    ['an unknown trip', () => '/auth/zediru/google/authorize?state=nothing', null],
+  ])('answers %s with a plain page that leads back to the app', async (_case, address, returnUri) => {
+    const start = await post('/auth/zediru/google/start', { app: 'PARTNER_ORG_USER', returnUri: RETURN });
+    const state = new URL(start.body.authorizationUrl as string).searchParams.get('state') ?? '';
+    const choose = await call('GET', `/auth/zediru/google/authorize/choose?state=${state}&identity=owner`);
+    const returnCode = new URL(String(choose.headers.location)).searchParams.get('zediru_google_code');
+    await post('/auth/zediru/google/finish', { finishToken: start.body.finishToken, returnCode });
+    const page = await call('GET', address(state));
+    expect(page.status).toBe(410);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.text).toContain('This sign-in has expired. Go back to the app and start again.');
+    expect(page.text.includes('href="http://127.0.0.1:9/"')).toBe(returnUri !== null);
+  });
+
   it('refuses a return address outside the app links and local pages', async () => {
     const start = await post('/auth/zediru/google/start', {
       app: 'PARTNER_ORG_USER',

@@ -1,10 +1,31 @@
+import * as v from 'valibot';
+
+import { type AnswerUse, checkAnswer } from '../core/answers';
 import { pathSegment } from '../core/paths';
+import {
+  ApplicationListShape,
+  CompanyInvitationsShape,
+  PartnerApplicationShape,
+} from '../onboarding/application/applicationShape';
+import { FormOptionsShape } from '../onboarding/formKit/formOptionsShape';
+import {
+  AdministrativeUnitsShape,
+  AppSessionShape,
+  InvitationCodeCheckShape,
+  ResendShape,
+  SecurityEventsShape,
+  SignedOutShape,
+  SignInOrTwoStepShape,
+  SignInResultShape,
+} from './accountAnswers';
 import { accountKitConfig, type AccountRequestOptions } from './accountKit';
 import { clearReferralLink, pendingReferral, rememberReferralCode } from './registration/referral';
 import type { DeviceInfo, RegistrationDetails } from './types';
 import { clearWorkerInvite, pendingWorkerInvite } from './registration/workerInvite';
 
 // The account kit's request builders over the configured request function.
+// An answer a caller reads is checked here against its shape; the answers
+// nobody reads (and the ones of the maker's other apps) pass as they come.
 
 function request(path: string, options?: AccountRequestOptions): Promise<unknown> {
   return accountKitConfig().request(path, options);
@@ -14,11 +35,24 @@ function post(path: string, body: unknown): Promise<unknown> {
   return request(path, { method: 'POST', body });
 }
 
+/** The request's answer as its shape gives it; a read when no method is given. */
+async function checked<S extends v.GenericSchema>(
+  shape: S,
+  path: string,
+  options?: AccountRequestOptions,
+): Promise<v.InferOutput<S>> {
+  const use: AnswerUse = options?.method ? 'write' : 'read';
+  return checkAnswer(shape, await request(path, options), use);
+}
+
+const posted = <S extends v.GenericSchema>(shape: S, path: string, body: unknown) =>
+  checked(shape, path, { method: 'POST', body });
+
 async function googleSignup(
   googleSignupToken: string,
   details: RegistrationDetails,
   device: DeviceInfo,
-): Promise<unknown> {
+) {
   const workerInvite = pendingWorkerInvite();
   const referral = pendingReferral();
   const typed = typeof details.invitationCode === 'string' ? details.invitationCode.trim() : '';
@@ -27,7 +61,7 @@ async function googleSignup(
   const body: Record<string, unknown> = { googleSignupToken, ...fields, device };
   if (invitationCode) body.invitationCode = invitationCode;
   if (referral.visitorToken) body.referralVisitorToken = referral.visitorToken;
-  const answer = await post('/auth/zediru/google/signup', body);
+  const answer = await posted(SignInResultShape, '/auth/zediru/google/signup', body);
   clearWorkerInvite();
   const app = accountKitConfig().app;
   if (
@@ -44,38 +78,42 @@ async function googleSignup(
 
 export const accountApi = {
   countries: () => request('/auth/zediru/countries'),
-  administrativeUnits: () => request('/auth/zediru/administrative-units'),
+  administrativeUnits: () => checked(AdministrativeUnitsShape, '/auth/zediru/administrative-units'),
   googlePost: (path: string, body: Record<string, unknown>) => post(`/auth/zediru${path}`, body),
   googleGet: (path: string) => request(`/auth/zediru${path}`),
   googleSignup,
   verifyGoogleLink: (linkToken: string, code: string, device: DeviceInfo) =>
-    post('/auth/zediru/google/link/verify', { linkToken, code, device }),
-  resendGoogleLink: (linkToken: string) => post('/auth/zediru/google/link/resend', { linkToken }),
+    posted(SignInOrTwoStepShape, '/auth/zediru/google/link/verify', { linkToken, code, device }),
+  resendGoogleLink: (linkToken: string) =>
+    posted(ResendShape, '/auth/zediru/google/link/resend', { linkToken }),
   verifyTwoStep: (challengeToken: string, code: string, device: DeviceInfo) =>
-    post('/auth/zediru/login/two-step', { challengeToken, code, device }),
-  resendTwoStep: (challengeToken: string) => post('/auth/zediru/login/two-step/resend', { challengeToken }),
+    posted(SignInResultShape, '/auth/zediru/login/two-step', { challengeToken, code, device }),
+  resendTwoStep: (challengeToken: string) =>
+    posted(ResendShape, '/auth/zediru/login/two-step/resend', { challengeToken }),
   appSession: (device: DeviceInfo) =>
-    post('/auth/zediru/app-session', { app: accountKitConfig().app, device }),
+    posted(AppSessionShape, '/auth/zediru/app-session', { app: accountKitConfig().app, device }),
 };
 
 export type ContactChannel = 'EMAIL' | 'WHATSAPP';
 
 export const securitySettingsApi = {
+  // The sign-in and security screen reads an incomplete overview itself (readOverview).
   overview: () => request('/auth/zediru/security'),
-  activity: () => request('/auth/zediru/security/activity'),
-  sendTwoStepCode: (channel: ContactChannel) => post('/auth/zediru/security/two-step/send-code', { channel }),
+  activity: () => checked(SecurityEventsShape, '/auth/zediru/security/activity'),
+  sendTwoStepCode: (channel: ContactChannel) =>
+    posted(ResendShape, '/auth/zediru/security/two-step/send-code', { channel }),
   enableTwoStep: (channel: ContactChannel, code: string) =>
     post('/auth/zediru/security/two-step/enable', { channel, code }),
   disableTwoStep: () => post('/auth/zediru/security/two-step/disable', {}),
   revokeSession: (id: string) =>
     request(`/auth/zediru/security/sessions/${pathSegment(id)}`, { method: 'DELETE' }),
-  signOutOthers: () => post('/auth/zediru/security/sessions/sign-out-others', {}),
+  signOutOthers: () => posted(SignedOutShape, '/auth/zediru/security/sessions/sign-out-others', {}),
   sendContactCode: (channel: ContactChannel, value: string) =>
-    post('/auth/zediru/security/contact/send-code', { channel, value }),
+    posted(ResendShape, '/auth/zediru/security/contact/send-code', { channel, value }),
   confirmContact: (channel: ContactChannel, value: string, code: string) =>
     post('/auth/zediru/security/contact/confirm', { channel, value, code }),
   sendAddContactCode: (channel: ContactChannel, value: string) =>
-    post('/auth/zediru/security/contacts/send-code', { channel, value }),
+    posted(ResendShape, '/auth/zediru/security/contacts/send-code', { channel, value }),
   addContact: (channel: ContactChannel, value: string, code: string) =>
     post('/auth/zediru/security/contacts', { channel, value, code }),
   removeContact: (id: string) =>
@@ -86,25 +124,34 @@ export type InvitationChannel = 'MERCHANT' | 'DELIVERY_PARTNER' | 'PUDO_PARTNER'
 
 const application = (id: string) => `/auth/zediru/applications/${pathSegment(id)}`;
 
+/** A write answered with the whole application. */
+const applicationWrite = (path: string, options: AccountRequestOptions) =>
+  checked(PartnerApplicationShape, path, options);
+const applicationPost = (path: string, body: unknown) => applicationWrite(path, { method: 'POST', body });
+
 function answerInvitation(base: string, memberId: string, accept: boolean): Promise<unknown> {
   return post(`${base}/${pathSegment(memberId)}/${accept ? 'accept' : 'decline'}`, {});
 }
 
 export const onboardingApi = {
   validateInvitationCode: (code: string, channel: InvitationChannel) =>
-    post('/invite-earn/validate', { code, channel }),
-  mine: () => request(`/auth/zediru/applications?app=${encodeURIComponent(accountKitConfig().app)}`),
+    posted(InvitationCodeCheckShape, '/invite-earn/validate', { code, channel }),
+  mine: () =>
+    checked(ApplicationListShape, `/auth/zediru/applications?app=${encodeURIComponent(accountKitConfig().app)}`),
   start: (kind: string, data: Record<string, unknown>) => {
     const workerInvite = pendingWorkerInvite();
-    return post('/auth/zediru/applications', { kind, data: workerInvite ? { ...data, workerInvite } : data });
+    return applicationPost('/auth/zediru/applications', {
+      kind,
+      data: workerInvite ? { ...data, workerInvite } : data,
+    });
   },
   update: (id: string, data: Record<string, unknown>, expectedVersion: number) =>
-    request(application(id), { method: 'PATCH', body: { data, expectedVersion } }),
+    applicationWrite(application(id), { method: 'PATCH', body: { data, expectedVersion } }),
   uploadDocument: (id: string, kind: string, dataBase64: string) =>
-    post(`${application(id)}/documents`, { kind, dataBase64 }),
-  submit: (id: string) => post(`${application(id)}/submit`, {}),
+    applicationPost(`${application(id)}/documents`, { kind, dataBase64 }),
+  submit: (id: string) => applicationPost(`${application(id)}/submit`, {}),
   acceptAgreement: (id: string, kind: string, version: string | number) =>
-    post(`${application(id)}/agreements/accept`, { kind, version, accepted: true }),
+    applicationPost(`${application(id)}/agreements/accept`, { kind, version, accepted: true }),
   respondToChecklistItem: (
     id: string,
     itemKey: string,
@@ -121,7 +168,7 @@ export const onboardingApi = {
     merchantKey?: string,
     facilityKey?: string,
   ) =>
-    post(`${application(id)}/contacts/send-code`, {
+    posted(ResendShape, `${application(id)}/contacts/send-code`, {
       channel,
       value,
       ...(merchantKey !== undefined ? { merchantKey } : {}),
@@ -134,23 +181,25 @@ export const onboardingApi = {
     code: string,
     merchantKey?: string,
     facilityKey?: string,
-  ) => post(`${application(id)}/contacts/verify`, { channel, value, code, merchantKey, facilityKey }),
+  ) =>
+    applicationPost(`${application(id)}/contacts/verify`, { channel, value, code, merchantKey, facilityKey }),
   addPayout: (id: string, account: Record<string, unknown>) =>
-    post(`${application(id)}/payout-accounts`, account),
+    applicationPost(`${application(id)}/payout-accounts`, account),
   removePayout: (id: string, accountId: string) =>
-    request(`${application(id)}/payout-accounts/${pathSegment(accountId)}`, { method: 'DELETE' }),
-  invitations: () => request('/auth/zediru/company-invitations'),
+    applicationWrite(`${application(id)}/payout-accounts/${pathSegment(accountId)}`, { method: 'DELETE' }),
+  invitations: () => checked(CompanyInvitationsShape, '/auth/zediru/company-invitations'),
   respondInvitation: (memberId: string, accept: boolean) =>
     answerInvitation('/auth/zediru/company-invitations', memberId, accept),
-  pudoInvitations: () => request('/auth/zediru/pudo-company-invitations'),
+  pudoInvitations: () => checked(CompanyInvitationsShape, '/auth/zediru/pudo-company-invitations'),
   respondPudoInvitation: (memberId: string, accept: boolean) =>
     answerInvitation('/auth/zediru/pudo-company-invitations', memberId, accept),
-  deliveryInvitations: () => request('/auth/zediru/delivery-company-invitations'),
+  deliveryInvitations: () => checked(CompanyInvitationsShape, '/auth/zediru/delivery-company-invitations'),
   respondDeliveryInvitation: (memberId: string, accept: boolean) =>
     answerInvitation('/auth/zediru/delivery-company-invitations', memberId, accept),
 };
 
 export const onboardingOptionsApi = {
-  options: () => request('/auth/zediru/applications/options'),
-  merchantRegistration: () => request('/auth/zediru/applications/options?merchantRegistration=1'),
+  options: () => checked(FormOptionsShape, '/auth/zediru/applications/options'),
+  merchantRegistration: () =>
+    checked(FormOptionsShape, '/auth/zediru/applications/options?merchantRegistration=1'),
 };

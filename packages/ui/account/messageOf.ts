@@ -1,3 +1,4 @@
+import { OfflineAuthoritativeActionError } from '../offline/network';
 import { isApiError } from './isApiError';
 
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a few minutes and try again.';
@@ -10,6 +11,8 @@ export function messageOf(error: unknown): string {
     if (error.status === 429 && !/wait|many/i.test(error.message)) return TOO_MANY_ATTEMPTS;
     return error.message;
   }
+  // A write refused offline already says what cannot be done and when to try again.
+  if (error instanceof OfflineAuthoritativeActionError) return error.message;
   if (error instanceof Error && /offline|network/i.test(error.message)) return SEEM_OFFLINE;
   return SOMETHING_WRONG;
 }

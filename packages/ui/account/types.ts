@@ -1,3 +1,7 @@
+import type * as v from 'valibot';
+
+import type { SignInResultShape, TwoStepChallengeShape } from './accountAnswers';
+
 // Records of the account kit shared by its screens and request builders.
 
 /** App kinds of the maker's app family, as sent on the wire. */
@@ -19,20 +23,10 @@ export interface DeviceInfo {
 }
 
 /** What every successful sign-in hands over. */
-export interface SignInResult {
-  token: string;
-  actor: { id: string; type: string };
-  expiresAt: string;
-}
+export type SignInResult = v.InferOutput<typeof SignInResultShape>;
 
 /** The server wants a code it sent to `destination` before it opens the session. */
-export interface TwoStepChallenge {
-  twoStepRequired: true;
-  challengeToken: string;
-  channel: string;
-  destination: string;
-  resendAfterSeconds: number;
-}
+export type TwoStepChallenge = v.InferOutput<typeof TwoStepChallengeShape>;
 
 export interface TwoStepState {
   challengeToken: string;

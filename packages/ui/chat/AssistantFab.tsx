@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon } from '../design/icons/Icon';
@@ -8,6 +8,7 @@ import { Text, textStyle } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
 import { TOKENS } from '../design/tokens';
 import { ASSISTANT_FAB_SIZE } from './floatingAssistant';
+import { useKeyboardShown } from './keyboardShown';
 
 export interface AssistantFabProps {
   onPress: () => void;
@@ -19,23 +20,6 @@ export interface AssistantFabProps {
 }
 
 const EDGE = TOKENS.space[4];
-
-function useKeyboardShown(routeKey: string | undefined): boolean {
-  const [shown, setShown] = useState(() => Keyboard.isVisible());
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
-    // A route change may have happened with the keyboard open or closed.
-    const visible = Keyboard.isVisible();
-    const sync = setTimeout(() => setShown(visible), 0);
-    return () => {
-      clearTimeout(sync);
-      show.remove();
-      hide.remove();
-    };
-  }, [routeKey]);
-  return shown;
-}
 
 /** The floating "Chat with Zediru AI" button. */
 export function AssistantFab({

@@ -1,4 +1,15 @@
+import * as v from 'valibot';
+
+import { checkAnswer } from '../core/answers';
 import { apiPath } from '../core/paths';
+import {
+  ChatInboxEntryShape,
+  ChatPhotoGateShape,
+  ChatPhotoShape,
+  ChatThreadRefShape,
+  HumanChatMessageShape,
+  HumanChatThreadShape,
+} from './chatShapes';
 import type { ReplyTemplate } from './replyTypes';
 
 // Person-to-person chat reaches the server through one call object, built for
@@ -47,64 +58,15 @@ export interface ChatNode {
 
 export type ChatNodeScope = () => ChatNode | null | undefined;
 
-export interface ChatInboxEntry {
-  id: string;
-  source: string;
-  kind: ChatKind;
-  thread_kind?: string;
-  title: string;
-  preview?: string;
-  last_activity_at?: string;
-  unread_count: number;
-  avatar_url?: string;
-  order_id?: string;
-  case_status?: string;
-  access: string;
-}
+export type ChatInboxEntry = v.InferOutput<typeof ChatInboxEntryShape>;
 
-export interface ChatPhoto {
-  photo_id: string;
-  url?: string | null;
-  taken_down?: boolean;
-}
+export type ChatPhoto = v.InferOutput<typeof ChatPhotoShape>;
 
-export interface ChatPhotoGate {
-  allowed: boolean;
-  locked_reason?: string | null;
-}
+export type ChatPhotoGate = v.InferOutput<typeof ChatPhotoGateShape>;
 
-export interface HumanChatMessage {
-  message_id: string;
-  mine: boolean;
-  body: string;
-  photos?: ChatPhoto[];
-  created_at: string;
-  status: string;
-  product_context?: { product_id?: string };
-  order_context?: { order_id?: string };
-}
+export type HumanChatMessage = v.InferOutput<typeof HumanChatMessageShape>;
 
-export interface HumanChatThread {
-  thread_id: string;
-  counterpart: string;
-  counterpart_type: ChatKind;
-  counterpart_avatar_url?: string | null;
-  kind?: string;
-  subject?: string;
-  order_id?: string;
-  parcel_context?: { order_number?: string };
-  product_context?: { merchant_product_id?: string };
-  support_status?: string;
-  access: string;
-  access_note?: string;
-  notice?: string;
-  blocked_notice?: string;
-  photos?: ChatPhotoGate;
-  messages: HumanChatMessage[];
-  has_older: boolean;
-  older_cursor?: string | null;
-  history_after?: string | null;
-}
+export type HumanChatThread = v.InferOutput<typeof HumanChatThreadShape>;
 
 export interface ChatInboxFilters {
   q?: string;
@@ -133,9 +95,7 @@ export interface ChatOpenRequest {
   node?: ChatNode;
 }
 
-export interface ChatThreadRef {
-  thread_id: string;
-}
+export type ChatThreadRef = v.InferOutput<typeof ChatThreadRefShape>;
 
 export interface ChatRequestOptions {
   method?: string;
@@ -195,6 +155,10 @@ export function makeHumanChatApi(
   const node = () => nodeScope?.() ?? undefined;
   const post = (path: string, body?: unknown) =>
     request(path, body === undefined ? { method: 'POST' } : { method: 'POST', body });
+  const read = async <S extends v.GenericSchema>(shape: S, path: string) =>
+    checkAnswer(shape, await request(path));
+  const posted = async <S extends v.GenericSchema>(shape: S, path: string, body?: unknown) =>
+    checkAnswer(shape, await post(path, body), 'write');
 
   const api: HumanChatApi = {
     inbox: async ({ q, kind } = {}) => {
@@ -203,11 +167,11 @@ export function makeHumanChatApi(
       if (scope) parts.push(`node=${encodeURIComponent(`${scope.type}:${scope.id}`)}`);
       if (q) parts.push(`q=${encodeURIComponent(q)}`);
       if (kind) parts.push(`kind=${kind}`);
-      return (await request(`${prefix}/chat/inbox?${parts.join('&')}`)) as ChatInboxEntry[];
+      return read(v.array(ChatInboxEntryShape), `${prefix}/chat/inbox?${parts.join('&')}`);
     },
     thread: async (threadId, { before } = {}) => {
       const query = before ? `?before=${encodeURIComponent(before)}` : '';
-      return (await request(`${threadPath(threadId)}${query}`)) as HumanChatThread;
+      return read(HumanChatThreadShape, `${threadPath(threadId)}${query}`);
     },
     send: (threadId, body, clientMessageId, photos) =>
       post(`${threadPath(threadId)}/messages`, {
@@ -215,26 +179,27 @@ export function makeHumanChatApi(
         client_message_id: clientMessageId,
         ...(photos && photos.length > 0 ? { photos } : {}),
       }),
-    refreshPhoto: async (threadId, photoId) =>
-      (await post(`${threadPath(threadId)}/photos/${apiPath`${photoId}`}/refresh`)) as ChatPhoto,
+    refreshPhoto: (threadId, photoId) =>
+      posted(ChatPhotoShape, `${threadPath(threadId)}/photos/${apiPath`${photoId}`}/refresh`),
     reportPhoto: (threadId, photoId, reason) =>
       post(`${threadPath(threadId)}/photos/${apiPath`${photoId}`}/report`, { reason }),
     read: (threadId, through) => post(`${threadPath(threadId)}/read`, through ? { through } : undefined),
     remove: (threadId) => post(`${threadPath(threadId)}/delete`),
-    startSupport: async (subject, clientRequestId) =>
-      (await post(
+    startSupport: (subject, clientRequestId) =>
+      posted(
+        ChatThreadRefShape,
         `${prefix}/chat/support`,
         present({ subject, clientRequestId, node: node() }),
-      )) as ChatThreadRef,
-    open: async ({ fulfillmentGroupId, with: party, facility, node: given }) =>
-      (await post(
+      ),
+    open: ({ fulfillmentGroupId, with: party, facility, node: given }) =>
+      posted(
+        ChatThreadRefShape,
         `${prefix}/chat/open`,
         present({ fulfillmentGroupId, with: party, facility, node: given ?? node() }),
-      )) as ChatThreadRef,
+      ),
   };
   if (prefix !== CONSUMER_PREFIX) {
-    api.openDesk = async (to) =>
-      (await post(`${prefix}/chat/desk`, present({ to, node: node() }))) as ChatThreadRef;
+    api.openDesk = (to) => posted(ChatThreadRefShape, `${prefix}/chat/desk`, present({ to, node: node() }));
   }
   return api;
 }

@@ -23,18 +23,16 @@ export function unreadableAnswer(use: AnswerUse, status = 200): ApiError {
   return new ApiError(status, use === 'read' ? UNREADABLE_READ_MESSAGE : UNREADABLE_WRITE_MESSAGE);
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /**
  * A loose object that is not a list. Valibot's object shapes take an array as
  * an object with no fields, so a shape whose fields are all optional would
  * read a list answer as an empty record; this one refuses it.
  */
 export function answerObject<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(
-    v.custom<Record<string, unknown>>(
-      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-    ),
-    v.looseObject(entries),
-  );
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
 }
 
 /** The answer as its shape gives it, or the unreadable-answer error. */
@@ -43,7 +41,28 @@ export function checkAnswer<S extends v.GenericSchema>(
   answer: unknown,
   use: AnswerUse = 'read',
 ): v.InferOutput<S> {
+  // A loose object reads a list as an object with numbered fields: an answer
+  // that should be a record is never a list, even when its fields may all be absent.
+  if (Array.isArray(answer) && schema.type === 'loose_object') throw unreadableAnswer(use);
   const result = v.safeParse(schema, answer);
   if (!result.success) throw unreadableAnswer(use);
   return result.output;
+}
+
+/**
+ * A record from keys the server chooses to values of one shape. An entry the
+ * app cannot read is left out, as an unknown field is: the others still serve.
+ */
+export function answerMap<S extends v.GenericSchema>(entry: S) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isRecord),
+    v.transform((map) => {
+      const kept: Record<string, v.InferOutput<S>> = {};
+      for (const [key, value] of Object.entries(map)) {
+        const read = v.safeParse(entry, value);
+        if (read.success) kept[key] = read.output;
+      }
+      return kept;
+    }),
+  );
 }

@@ -57,6 +57,7 @@ export { useForeground } from './foreground';
 export { packageKeys } from '../queryKeys';
 export { ApiError } from './apiError';
 export {
+  answerMap,
   answerObject,
   checkAnswer,
   unreadableAnswer,

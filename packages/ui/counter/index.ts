@@ -1,7 +1,7 @@
 export { captureHandoverPlace, setHandoverLocationSource } from './handoverPlace';
 export type { HandoverLocationSource, HandoverPlace, HandoverPosition } from './handoverPlace';
-export type { HandoverPinRecord } from './shownPin';
-export { spokenPin } from './shownPin';
+export type { HandoverPinRecord, ShownPin } from './shownPin';
+export { ShownPinSchema, spokenPin } from './shownPin';
 export { LargePin, type LargePinProps } from './LargePin';
 export { ShowHandoverPin } from './ShowHandoverPin';
 export type { ShowHandoverPinProps } from './ShowHandoverPin';
@@ -35,6 +35,7 @@ export {
   PARTY_WORD,
 } from './handovers/labels';
 export { HANDOVER_POLL_MS } from './handovers/reads';
+export { BuildIntakeSchema, HANDOVER_ANSWERS } from './handovers/shapes';
 export { HandoverPanel, type HandoverPanelProps } from './handovers/HandoverPanel';
 export { StartCard, type StartCardProps } from './handovers/StartCard';
 export { IncomingCard, type IncomingCardProps } from './handovers/IncomingCard';

@@ -1,6 +1,17 @@
+import * as v from 'valibot';
+
 import { isWellFormedPin } from '../controls/pin';
 
 // The PIN record a node shows the other party, as the two PIN cards check it.
+
+/**
+ * An answer that gives a node a PIN to show: the PIN as text and, in most
+ * answers, its expiry. Whether it is four digits and still valid is for the
+ * view that shows it to judge; an answer without a PIN text is unreadable.
+ */
+export const ShownPinSchema = v.looseObject({ pin: v.string(), expires_at: v.nullish(v.string()) });
+
+export type ShownPin = v.InferOutput<typeof ShownPinSchema>;
 
 export interface HandoverPinRecord {
   pin: string;

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AlertActionButton } from './AlertActionButton';
 import { Icon } from './icons/Icon';
+import { useRevealWhenShown } from './reveal';
 import type { IconName } from './icons/iconNames';
 import { Text } from './Text';
 import { useTheme } from './ThemeProvider';
@@ -17,6 +18,8 @@ export interface InlineAlertProps {
   action?: AlertAction;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A notice that follows an action: the page scrolls it into view when it appears and when its text changes. */
+  reveal?: boolean;
 }
 
 const ALERT_ICON: Partial<Record<string, IconName>> = {
@@ -45,14 +48,29 @@ function alertColors(theme: Theme, tone: string) {
   };
 }
 
-export function InlineAlert({ tone = 'info', title, children, action, style, testID }: InlineAlertProps) {
+export function InlineAlert({
+  tone = 'info',
+  title,
+  children,
+  action,
+  style,
+  testID,
+  reveal = false,
+}: InlineAlertProps) {
   const theme = useTheme();
+  const box = useRef<View>(null);
+  useRevealWhenShown(
+    box,
+    typeof children === 'string' ? `${title ?? ''}\n${children}` : (title ?? true),
+    reveal,
+  );
   const colors = alertColors(theme, tone);
   const assertive = tone === 'alert';
   // A tone without an icon of its own draws the icon's fallback glyph.
   const iconName = (ALERT_ICON[tone] ?? tone) as IconName;
   return (
     <View
+      ref={box}
       testID={testID}
       accessibilityRole={assertive ? 'alert' : 'text'}
       accessibilityLiveRegion={assertive ? 'assertive' : 'polite'}

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBreakpoint, type SizeClass } from './breakpoints';
 import { ErrorBoundary } from './ErrorBoundary';
+import { useReducedMotion } from './reducedMotion';
+import { revealOffset, RevealProvider, type Reveal } from './reveal';
 import { useTheme } from './ThemeProvider';
 import { TOKENS } from './tokens';
 
@@ -37,6 +39,26 @@ export function ScreenContainer({
   const theme = useTheme();
   const sizeClass = useBreakpoint();
   const padding = padded ? PADDING[sizeClass] : 0;
+  const reduced = useReducedMotion();
+  const scroll = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const offset = useRef(0);
+  const viewport = useRef(0);
+  const reveal = useCallback<Reveal>(
+    (node) => {
+      const within = content.current;
+      if (!node || !within) return;
+      node.measureLayout(within, (_x, top, _width, height) => {
+        const to = revealOffset(
+          // The content view sits inside the scroll view's padding.
+          { top: top + padding, height, offset: offset.current, viewport: viewport.current },
+          TOKENS.space[4],
+        );
+        if (to !== null) scroll.current?.scrollTo({ y: to, animated: !reduced });
+      });
+    },
+    [reduced, padding],
+  );
   const body = (
     <>
       {header}
@@ -57,6 +79,7 @@ export function ScreenContainer({
         </View>
       ) : (
         <ScrollView
+          ref={scroll}
           testID={testID}
           style={[styles.fill, { backgroundColor: theme.surface }]}
           contentContainerStyle={{
@@ -67,8 +90,17 @@ export function ScreenContainer({
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           automaticallyAdjustKeyboardInsets={false}
+          scrollEventThrottle={32}
+          onScroll={(event) => {
+            offset.current = event.nativeEvent.contentOffset.y;
+          }}
+          onLayout={(event) => {
+            viewport.current = event.nativeEvent.layout.height;
+          }}
         >
-          {body}
+          <View ref={content} collapsable={false} style={styles.grow}>
+            <RevealProvider value={reveal}>{body}</RevealProvider>
+          </View>
         </ScrollView>
       )}
     </KeyboardAvoidingView>
@@ -77,5 +109,6 @@ export function ScreenContainer({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   fixed: { flex: 1, flexShrink: 1, minHeight: 0 },
 });

@@ -1,21 +1,36 @@
+import * as v from 'valibot';
+
 // Receiving accounts and payment numbers: what the account calls take and
 // give, the one-line description staff recognise an account by, and the
 // checks a new account passes before it is sent.
 
+import { PROVIDER_LABEL } from './providerLabel';
+
 export type AccountType = 'MOBILE_MONEY' | 'BANK';
 export type VerificationStatus = 'VERIFIED' | 'UNVERIFIED' | 'NOT_AVAILABLE';
 
-export interface FinancialAccount {
-  id: string;
-  accountType: AccountType;
-  provider?: string | null;
-  msisdn?: string | null;
-  bankName?: string | null;
-  accountNumberMasked?: string | null;
-  accountHolderName?: string | null;
-  isDefault: boolean;
-  verification?: { status: VerificationStatus | string; basis?: string | null } | null;
-}
+const maybeText = v.nullish(v.string());
+
+const FinancialAccountSchema = v.looseObject({
+  id: v.string(),
+  accountType: v.picklist(['MOBILE_MONEY', 'BANK']),
+  provider: maybeText,
+  msisdn: maybeText,
+  bankName: maybeText,
+  accountNumberMasked: maybeText,
+  accountHolderName: maybeText,
+  isDefault: v.boolean(),
+  /** A state without a word shows as it comes. */
+  verification: v.nullish(v.looseObject({ status: v.string(), basis: maybeText })),
+});
+
+export type FinancialAccount = v.InferOutput<typeof FinancialAccountSchema>;
+
+/** The answers of the account calls that are read: the list, and where a change code was sent. */
+export const FINANCIAL_ACCOUNT_ANSWERS = {
+  list: v.array(FinancialAccountSchema),
+  changeCode: v.looseObject({ sentTo: v.string() }),
+} as const;
 
 export interface MobileMoneyAccountBody {
   accountType: 'MOBILE_MONEY';
@@ -75,7 +90,7 @@ export function describeAccount(account: FinancialAccount): string {
   if (account.accountType === 'BANK') {
     return `${account.bankName || 'Bank'} · ${account.accountNumberMasked ?? ''}`;
   }
-  const network = account.provider === 'AIRTEL' ? 'Airtel Money' : 'MTN MoMo';
+  const network = PROVIDER_LABEL[account.provider === 'AIRTEL' ? 'AIRTEL' : 'MTN'];
   return `${network} · ${account.msisdn ?? ''}`;
 }
 

@@ -1,4 +1,5 @@
 export {
+  FINANCIAL_ACCOUNT_ANSWERS,
   PAYOUT_NETWORKS,
   describeAccount,
   type AccountType,
@@ -10,6 +11,7 @@ export {
   type ReplaceNumberBody,
   type VerificationStatus,
 } from './accounts';
+export { PROVIDER_LABEL, type PayoutProvider } from './providerLabel';
 export { FinancialAccounts, type FinancialAccountsProps } from './FinancialAccounts';
 export {
   NO_PAY_ON_DELIVERY_COPY,

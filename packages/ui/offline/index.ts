@@ -45,6 +45,8 @@ export { createWebOfflineKey, encryptedStorage, generateOfflineKey, webCryptoAva
 export type { OfflineKeySource } from './webKey';
 export {
   configureOfflineStorage,
+  flushOfflineWrites,
+  flushOfflineWritesOnBackground,
   getOfflineStorage,
   offlineWriter,
   scopedKey,
@@ -93,5 +95,6 @@ export type { BackoffOptions } from './backoff';
 export { OfflineBanner, LoadFailureBanner } from './banners';
 export { setLoadFailureClient } from './loadFailureClient';
 export { createKeyedChains, type KeyedChains } from './chain';
-export { createJsonCache, mapJson, type JsonCache } from './jsonCache';
-export type { LatestValue, LatestWrite, LatestWriter } from './latestWrites';
+export { asTabOwner, onTabTakeOver, type TabTakeOver } from './tabOwner';
+export { createJsonCache, mapJson, recordJson, type JsonCache } from './jsonCache';
+export type { LatestValue, LatestWrite, LatestWriter, StoredValue } from './latestWrites';

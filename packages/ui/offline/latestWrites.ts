@@ -1,14 +1,19 @@
 import type { OfflineStorage } from './storageTypes';
+import { utf8Decode, utf8Encode } from './utf8';
 
 // Writes of records where only the latest state matters (the queue list, the
 // local database): one store write in flight at a time, and every key asked
 // for meanwhile goes into the next one, with its value taken when that write
 // starts. Keys share the one write in flight, so a record asked for before
 // another never lands after it. A value equal to what its key last received
-// is not written again.
+// is not written again. A value may be given as the UTF-8 bytes of its text,
+// which a sealing store seals as they are.
+
+/** What a key is to hold: its text, or the UTF-8 bytes of its text. */
+export type StoredValue = string | Uint8Array;
 
 /** A value, or a function that gives the latest one when its write starts. */
-export type LatestValue = string | (() => string);
+export type LatestValue = StoredValue | (() => StoredValue);
 
 export interface LatestWrite {
   key: string;
@@ -26,9 +31,23 @@ export interface LatestWriter {
    */
   write(entries: readonly LatestWrite[]): Promise<void>;
   /** Notes what the store holds under `key`, as just read; ignored once this writer has written the key. */
-  known(key: string, text: string | null): void;
+  known(key: string, value: StoredValue | null): void;
+  /**
+   * Reads `key` once no write holding it is under way, notes what it holds,
+   * and gives its JSON parsed (undefined when absent): opened to bytes, and made
+   * text only to be parsed.
+   */
+  read(key: string): Promise<unknown>;
   /** Resolves once no write holding `key` is under way. */
   settled(key: string): Promise<void>;
+  /** Forgets what it wrote or read under `keys`: another writer (another tab) wrote them since. */
+  forget(keys: readonly string[]): void;
+  /**
+   * Starts what is waiting at once, without the rest between writes, and
+   * resolves once every write asked before has landed or failed (their
+   * callers learn which): the app is about to stop or to drop the session.
+   */
+  flush(): Promise<void>;
   /** Takes every waiting value now: the state it reads is about to be replaced. */
   freeze(): void;
   /** Forgets every waiting write, leaving its callers unanswered: the process that asked is gone. */
@@ -43,20 +62,42 @@ interface Waiting {
 interface Waiter {
   resolve(): void;
   reject(error: unknown): void;
+  /** The write's place in the order asked, from 1. */
+  seq: number;
 }
 
-async function writeAll(storage: OfflineStorage, pairs: [string, string][]): Promise<void> {
-  if (storage.multiSet) {
-    await storage.multiSet(pairs);
+const asBytes = (value: StoredValue): Uint8Array => (typeof value === 'string' ? utf8Encode(value) : value);
+const asText = (value: StoredValue): string => (typeof value === 'string' ? value : utf8Decode(value));
+
+function same(a: StoredValue | undefined, b: StoredValue): boolean {
+  if (a === undefined) return false;
+  if (typeof a === 'string' && typeof b === 'string') return a === b;
+  const x = asBytes(a);
+  const y = asBytes(b);
+  if (x.length !== y.length) return false;
+  for (let i = 0; i < x.length; i += 1) if (x[i] !== y[i]) return false;
+  return true;
+}
+
+async function writeAll(storage: OfflineStorage, pairs: [string, StoredValue][]): Promise<void> {
+  if (storage.multiSetBytes && pairs.some(([, value]) => typeof value !== 'string')) {
+    await storage.multiSetBytes(pairs.map(([key, value]) => [key, asBytes(value)]));
     return;
   }
-  for (const [key, value] of pairs) await storage.setItem(key, value);
+  const texts = pairs.map(([key, value]): [string, string] => [key, asText(value)]);
+  if (storage.multiSet) {
+    await storage.multiSet(texts);
+    return;
+  }
+  for (const [key, value] of texts) await storage.setItem(key, value);
 }
 
 // While writes keep coming, the next one waits this many times as long as the
-// last one took, so writing a large record takes at most a tenth of the
-// thread and cannot set the pace of the work that changes it.
-const REST_FACTOR = 9;
+// last one took, so writing a large record takes at most a fiftieth of the
+// thread and cannot set the pace of the work that changes it (a replay of a
+// thousand answers on a fast network folds into a handful of writes). The
+// rest never exceeds what a caller waiting on its write can bear.
+const REST_FACTOR = 49;
 const MAX_REST_MS = 250;
 
 const clock = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
@@ -66,9 +107,15 @@ export function createLatestWriter(storage: OfflineStorage): LatestWriter {
   let waiters: Waiter[] = [];
   /** A write under way, then its rest; `keys` are the keys it held. */
   let busy: { keys: Set<string>; done: Promise<void> } | null = null;
-  let restTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The rest after the last write, and what ends it. */
+  let resting: { timer: ReturnType<typeof setTimeout>; end: () => void } | null = null;
+  /** Flushes under way: while any is, writes follow one another without a rest. */
+  let flushing = 0;
+  /** Writes asked so far, and the last of them whose caller has its answer. */
+  let asked = 0;
+  let answeredUpTo = 0;
   /** What each key last received, as far as this writer knows. */
-  const stored = new Map<string, string>();
+  const stored = new Map<string, StoredValue>();
   /** Keys this writer has been asked to write: a read of them may be older than what it wrote. */
   const touched = new Set<string>();
 
@@ -78,16 +125,18 @@ export function createLatestWriter(storage: OfflineStorage): LatestWriter {
     const answered = waiters;
     waiting = new Map();
     waiters = [];
-    let pairs: [string, string][];
+    const lastSeq = answered[answered.length - 1].seq;
+    let pairs: [string, StoredValue][];
     try {
-      const first: [string, string][] = [];
-      const last: [string, string][] = [];
+      const first: [string, StoredValue][] = [];
+      const last: [string, StoredValue][] = [];
       for (const [key, entry] of batch) {
-        const text = typeof entry.value === 'function' ? entry.value() : entry.value;
-        if (stored.get(key) !== text) (entry.last ? last : first).push([key, text]);
+        const value = typeof entry.value === 'function' ? entry.value() : entry.value;
+        if (!same(stored.get(key), value)) (entry.last ? last : first).push([key, value]);
       }
       pairs = [...first, ...last];
     } catch (error) {
+      answeredUpTo = lastSeq;
       for (const waiter of answered) waiter.reject(error);
       return;
     }
@@ -101,15 +150,19 @@ export function createLatestWriter(storage: OfflineStorage): LatestWriter {
     };
     const rest = () => {
       const ms = Math.min(MAX_REST_MS, (clock() - startedAt) * REST_FACTOR);
-      if (ms <= 0 || waiters.length === 0) return next();
-      restTimer = setTimeout(() => {
-        restTimer = null;
+      if (ms <= 0 || waiters.length === 0 || flushing > 0) return next();
+      const end = () => {
+        if (resting?.end !== end) return;
+        clearTimeout(resting.timer);
+        resting = null;
         next();
-      }, ms);
+      };
+      resting = { timer: setTimeout(end, ms), end };
     };
     (pairs.length === 0 ? Promise.resolve() : writeAll(storage, pairs)).then(
       () => {
-        for (const [key, text] of pairs) stored.set(key, text);
+        for (const [key, value] of pairs) stored.set(key, value);
+        answeredUpTo = lastSeq;
         for (const waiter of answered) waiter.resolve();
         rest();
       },
@@ -121,10 +174,20 @@ export function createLatestWriter(storage: OfflineStorage): LatestWriter {
         for (const [key, entry] of batch) if (typeof entry.value === 'function') again.set(key, entry);
         for (const [key, entry] of waiting) again.set(key, entry);
         waiting = again;
+        answeredUpTo = lastSeq;
         for (const waiter of answered) waiter.reject(error);
         rest();
       },
     );
+  }
+
+  function known(key: string, value: StoredValue | null): void {
+    if (touched.has(key) || waiting.has(key) || busy?.keys.has(key)) return;
+    if (value !== null) stored.set(key, value);
+  }
+
+  async function settled(key: string): Promise<void> {
+    while (busy && (busy.keys.has(key) || waiting.has(key))) await busy.done;
   }
 
   return {
@@ -134,16 +197,41 @@ export function createLatestWriter(storage: OfflineStorage): LatestWriter {
           waiting.set(key, { value, last });
           touched.add(key);
         }
-        waiters.push({ resolve, reject });
+        asked += 1;
+        waiters.push({ resolve, reject, seq: asked });
         start();
       });
     },
-    known(key, text) {
-      if (touched.has(key) || waiting.has(key) || busy?.keys.has(key)) return;
-      if (text !== null) stored.set(key, text);
+    known,
+    async read(key) {
+      await settled(key);
+      if (!storage.getBytes) {
+        const text = await storage.getItem(key);
+        known(key, text);
+        return text === null ? undefined : (JSON.parse(text) as unknown);
+      }
+      const bytes = await storage.getBytes(key);
+      known(key, bytes);
+      return bytes === null ? undefined : (JSON.parse(utf8Decode(bytes)) as unknown);
     },
-    async settled(key) {
-      while (busy && (busy.keys.has(key) || waiting.has(key))) await busy.done;
+    settled,
+    forget(keys) {
+      for (const key of keys) {
+        stored.delete(key);
+        touched.delete(key);
+      }
+    },
+    async flush() {
+      const target = asked;
+      flushing += 1;
+      try {
+        while (answeredUpTo < target && busy) {
+          resting?.end();
+          if (busy) await busy.done;
+        }
+      } finally {
+        flushing -= 1;
+      }
     },
     freeze() {
       for (const [key, entry] of waiting) {
@@ -153,8 +241,9 @@ export function createLatestWriter(storage: OfflineStorage): LatestWriter {
     abandon() {
       waiting = new Map();
       waiters = [];
-      if (restTimer !== null) clearTimeout(restTimer);
-      restTimer = null;
+      answeredUpTo = asked;
+      if (resting) clearTimeout(resting.timer);
+      resting = null;
     },
   };
 }

@@ -27,23 +27,29 @@ export function createNativeOfflineSealer(
 export function createOfflineSealer(loadKey: () => Promise<AesGcmKey>, crypto: AesGcm): OfflineSealer {
   const key = sharedLoad(loadKey);
 
+  async function sealBytes(plain: Uint8Array, storageKey: string): Promise<string> {
+    const k = await key.get();
+    const combined = await crypto.encrypt(k, plain, utf8Encode(storageKey));
+    return PREFIX + base64Encode(combined);
+  }
+
+  async function openBytes(sealed: string, storageKey: string): Promise<Uint8Array> {
+    let k: AesGcmKey;
+    try {
+      k = await key.get();
+    } catch (error) {
+      throw sealingKeyFailure(error);
+    }
+    const combined = base64Decode(sealed.slice(PREFIX.length));
+    return crypto.decrypt(k, combined, utf8Encode(storageKey));
+  }
+
   return {
     prefix: PREFIX,
-    async seal(plain, storageKey) {
-      const k = await key.get();
-      const combined = await crypto.encrypt(k, utf8Encode(plain), utf8Encode(storageKey));
-      return PREFIX + base64Encode(combined);
-    },
-    async open(sealed, storageKey) {
-      let k: AesGcmKey;
-      try {
-        k = await key.get();
-      } catch (error) {
-        throw sealingKeyFailure(error);
-      }
-      const combined = base64Decode(sealed.slice(PREFIX.length));
-      return utf8Decode(await crypto.decrypt(k, combined, utf8Encode(storageKey)));
-    },
+    seal: (plain, storageKey) => sealBytes(utf8Encode(plain), storageKey),
+    open: async (sealed, storageKey) => utf8Decode(await openBytes(sealed, storageKey)),
+    sealBytes,
+    openBytes,
     reset() {
       key.forget();
     },

@@ -19,6 +19,7 @@ import {
   visibleItems,
 } from './queueState';
 import { offlineWriter } from './storage';
+import { asTabOwner } from './tabOwner';
 
 // Actions taken while the phone had no connection, stored sealed under the
 // session's scope and replayed oldest first, one at a time. The queue knows no
@@ -68,26 +69,35 @@ export function registerOfflineReplayHandler(kind: string, handler: OfflineRepla
 
 // ---- changing items --------------------------------------------------------
 
+// Each change is made as the records' owner: where tabs share them, once this
+// tab holds them (read again if another tab changed them); elsewhere at once.
+
 export function retryOfflineAction(id: string): Promise<void> {
-  if (replaceItem(id, { status: 'PENDING', error: null })) changed();
+  void asTabOwner(async () => {
+    if (replaceItem(id, { status: 'PENDING', error: null })) changed();
+  });
   return flushOfflineQueue();
 }
 
 export function discardOfflineAction(id: string): void {
-  q.items = q.items.filter((item) => item.id !== id);
-  changed();
+  void asTabOwner(async () => {
+    q.items = q.items.filter((item) => item.id !== id);
+    changed();
+  });
 }
 
-export async function discardOfflineActionsWhere(
+export function discardOfflineActionsWhere(
   predicate: (action: OfflineAction) => boolean,
   options: EnqueueOptions = {},
 ): Promise<number> {
-  const before = q.items.length;
-  q.items = q.items.filter((item) => !predicate(item.action));
-  const removed = before - q.items.length;
-  notify();
-  await persist(options.alsoWrite ?? []);
-  return removed;
+  return asTabOwner(async () => {
+    const before = q.items.length;
+    q.items = q.items.filter((item) => !predicate(item.action));
+    const removed = before - q.items.length;
+    notify();
+    await persist(options.alsoWrite ?? []);
+    return removed;
+  });
 }
 
 export function clearOfflineSecrets(): Promise<number> {

@@ -1,5 +1,6 @@
 import { assertQueueable, type OfflineAction } from './kinds';
 import { isOnline } from './network';
+import { asTabOwner } from './tabOwner';
 import { loadOfflineQueue } from './queueLoad';
 import { flushOfflineQueue } from './queueReplay';
 import {
@@ -52,46 +53,48 @@ export async function enqueueOfflineAction(
   q.enqueueChain = before.then(() => mine);
   try {
     await before;
-    if (!isCurrent(g)) throw new Error(ACCOUNT_CHANGED);
-    await loadOfflineQueue();
-    if (!isCurrent(g)) throw new Error(ACCOUNT_CHANGED);
+    return await asTabOwner(async () => {
+      if (!isCurrent(g)) throw new Error(ACCOUNT_CHANGED);
+      await loadOfflineQueue();
+      if (!isCurrent(g)) throw new Error(ACCOUNT_CHANGED);
 
-    const item = makeItem(copy);
-    q.items = [...q.items, item];
-    q.writing.add(item.id);
-    const hidden = q.writing;
-    try {
-      await persist(extra);
-    } catch (error) {
-      if (isCurrent(g)) {
-        q.items = q.items.filter((i) => i.id !== item.id);
-        hidden.delete(item.id);
-        notify();
-        // A later write, asked while this one was pending, carried the item too: write it out again.
-        persist().catch(() => undefined);
-      }
-      throw error;
-    } finally {
-      hidden.delete(item.id);
-    }
-    if (!isCurrent(g)) throw new Error(ACCOUNT_CHANGED);
-
-    notify();
-    if (isOnline()) {
-      void flushOfflineQueue().then(() => {
-        const now = q.items.find((i) => i.id === item.id);
-        if (
-          isCurrent(g) &&
-          now?.status === 'PENDING' &&
-          isOnline() &&
-          q.retryTimer === null &&
-          !q.runInFlight
-        ) {
-          void flushOfflineQueue();
+      const item = makeItem(copy);
+      q.items = [...q.items, item];
+      q.writing.add(item.id);
+      const hidden = q.writing;
+      try {
+        await persist(extra);
+      } catch (error) {
+        if (isCurrent(g)) {
+          q.items = q.items.filter((i) => i.id !== item.id);
+          hidden.delete(item.id);
+          notify();
+          // A later write, asked while this one was pending, carried the item too: write it out again.
+          persist().catch(() => undefined);
         }
-      });
-    }
-    return item;
+        throw error;
+      } finally {
+        hidden.delete(item.id);
+      }
+      if (!isCurrent(g)) throw new Error(ACCOUNT_CHANGED);
+
+      notify();
+      if (isOnline()) {
+        void flushOfflineQueue().then(() => {
+          const now = q.items.find((i) => i.id === item.id);
+          if (
+            isCurrent(g) &&
+            now?.status === 'PENDING' &&
+            isOnline() &&
+            q.retryTimer === null &&
+            !q.runInFlight
+          ) {
+            void flushOfflineQueue();
+          }
+        });
+      }
+      return item;
+    });
   } finally {
     release();
   }

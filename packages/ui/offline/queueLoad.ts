@@ -1,6 +1,16 @@
 import { assertQueueable } from './kinds';
-import { isCurrent, listKey, notify, type OfflineQueueItem, purgeExpiredPinActions, q } from './queueState';
+import {
+  bound,
+  isCurrent,
+  listKey,
+  listLoaded,
+  notify,
+  type OfflineQueueItem,
+  purgeExpiredPinActions,
+  q,
+} from './queueState';
 import { getOfflineStorage, offlineWriter } from './storage';
+import { asTabOwner, onTabTakeOver } from './tabOwner';
 
 // Reading the stored list back: each record checked again against its kind's
 // schema, so a kind that is not enabled, or a damaged record, stays out.
@@ -60,19 +70,16 @@ export function loadOfflineQueue(): Promise<void> {
   if (q.loadInFlight) return q.loadInFlight;
   const g = q.generation;
   const key = listKey();
-  const load = (async () => {
-    const writer = offlineWriter();
-    await writer.settled(key);
-    const text = await getOfflineStorage().getItem(key);
-    writer.known(key, text);
-    const parsed: unknown = text === null ? [] : JSON.parse(text);
+  const load = asTabOwner(async () => {
+    const stored = await offlineWriter().read(key);
+    const parsed = stored === undefined ? [] : stored;
     if (!Array.isArray(parsed)) throw new Error('Saved messages could not be read.');
     if (!isCurrent(g)) return;
     q.items = parsed.map(validStored).filter((item): item is OfflineQueueItem => item !== null);
     q.loadedGeneration = g;
     notify();
     await purgeExpiredPinActions().catch(() => undefined);
-  })();
+  });
   q.loadInFlight = load;
   const clear = () => {
     if (q.loadInFlight === load) q.loadInFlight = null;
@@ -80,3 +87,16 @@ export function loadOfflineQueue(): Promise<void> {
   load.then(clear, clear);
   return load;
 }
+
+// Another tab wrote the list: a list in memory is read again, before the
+// records that consult it (the local database marks entries whose action is gone).
+onTabTakeOver({
+  first: true,
+  keys: () => (bound() ? [listKey()] : []),
+  async reload() {
+    if (!listLoaded()) return;
+    q.loadedGeneration = -1;
+    q.loadInFlight = null;
+    await loadOfflineQueue();
+  },
+});

@@ -1,4 +1,6 @@
 import { isOnline, subscribeNetwork } from './network';
+import { offlineWriter } from './storage';
+import { asTabOwner, oneTabReplays, yieldToOtherTabs } from './tabOwner';
 import { loadOfflineQueue } from './queueLoad';
 import {
   bound,
@@ -24,7 +26,9 @@ export function flushOfflineQueue(): Promise<void> {
   if (q.session === null) return Promise.resolve();
   if (bound() && !listLoaded()) return Promise.resolve();
   if (q.runInFlight) return q.runInFlight;
-  const run = replayRun(q.generation);
+  // What the run settled is one batch: written as soon as the run ends, without the writer's rest.
+  const g = q.generation;
+  const run = oneTabReplays(() => asTabOwner(() => replayRun(g))).finally(() => void offlineWriter().flush());
   q.runInFlight = run;
   const clear = () => {
     if (q.runInFlight === run) q.runInFlight = null;
@@ -35,7 +39,11 @@ export function flushOfflineQueue(): Promise<void> {
 
 async function replayRun(g: number): Promise<void> {
   await purgeExpiredPinActions().catch(() => undefined);
+  let first = true;
   for (const visited of [...q.items]) {
+    if (!isCurrent(g)) return;
+    if (!first) await yieldToOtherTabs();
+    first = false;
     if (!isCurrent(g)) return;
     // Read the item afresh: it may have been discarded or retried since the copy.
     const item = q.items.find((i) => i.id === visited.id);

@@ -3,6 +3,7 @@ import { createJsonCache, listJson } from './jsonCache';
 import type { OfflineAction } from './kinds';
 import type { LatestValue } from './latestWrites';
 import { offlineWriter, scopedKey } from './storage';
+import { asTabOwner } from './tabOwner';
 
 // The queue's one module state and what every section of it shares: the
 // session rules, notifying, writing the list and the 12-hour rule for PINs.
@@ -132,8 +133,8 @@ export function listKey(): string {
 
 const itemJson = createJsonCache();
 
-/** The stored form of `items`: the whole list, hidden items included. */
-export function listText(items: readonly OfflineQueueItem[]): string {
+/** The stored form of `items` as UTF-8 bytes: the whole list, hidden items included. */
+export function listBytes(items: readonly OfflineQueueItem[]): Uint8Array {
   return listJson(items, itemJson);
 }
 
@@ -146,7 +147,7 @@ export function persist(extra: ExtraRecords = []): Promise<void> {
   if (q.session !== undefined && !listLoaded()) return Promise.reject(new Error(NOT_READY));
   return offlineWriter().write([
     ...extra.map(([key, value]) => ({ key, value })),
-    { key: listKey(), value: () => listText(q.items), last: true },
+    { key: listKey(), value: () => listBytes(q.items), last: true },
   ]);
 }
 
@@ -176,14 +177,16 @@ function expired(item: OfflineQueueItem, now: number): boolean {
   return hasPin(item.action) && now - item.queuedAt > PIN_ACTION_MAX_AGE_MS;
 }
 
-export async function purgeExpiredPinActions(now: number = Date.now()): Promise<number> {
-  const gone = q.items.filter((item) => expired(item, now));
-  if (gone.length === 0) return 0;
-  q.items = q.items.filter((item) => !expired(item, now));
-  notify();
-  for (const listener of [...q.expiredListeners]) listener(gone);
-  await persist();
-  return gone.length;
+export function purgeExpiredPinActions(now: number = Date.now()): Promise<number> {
+  return asTabOwner(async () => {
+    const gone = q.items.filter((item) => expired(item, now));
+    if (gone.length === 0) return 0;
+    q.items = q.items.filter((item) => !expired(item, now));
+    notify();
+    for (const listener of [...q.expiredListeners]) listener(gone);
+    await persist();
+    return gone.length;
+  });
 }
 
 export function clearPinExpiry(): void {

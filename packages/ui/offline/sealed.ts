@@ -6,6 +6,7 @@ import type {
   SealedStorageOptions,
 } from './storageTypes';
 import { withOptionalCalls } from './storageWrap';
+import { utf8Decode, utf8Encode } from './utf8';
 
 export const NOT_ENCRYPTED_MESSAGE = 'Saved information is not encrypted.';
 
@@ -36,41 +37,63 @@ export function keptUnopened(key: string, options: SealedStorageOptions | undefi
  * Seals every value written, bound to its storage key. Under the strict prefix
  * a value must be sealed to be read; elsewhere a plain value from before
  * sealing is still returned, and a value that no longer opens is dropped.
+ * Values also go in and come out as UTF-8 bytes, so a large record is never
+ * held as a second text on its way to or from the sealer.
  */
 export function sealedStorage(
   storage: OfflineStorage,
   sealer: OfflineSealer,
   options?: SealedStorageOptions,
 ): OfflineStorage {
+  const sealBytes = (plain: Uint8Array, key: string): Promise<string> =>
+    sealer.sealBytes ? sealer.sealBytes(plain, key) : sealer.seal(utf8Decode(plain), key);
+  const openBytes = async (sealed: string, key: string): Promise<Uint8Array> =>
+    sealer.openBytes ? sealer.openBytes(sealed, key) : utf8Encode(await sealer.open(sealed, key));
+
+  async function read<T>(
+    key: string,
+    plain: (raw: string) => T,
+    open: (sealed: string, key: string) => Promise<T>,
+  ): Promise<T | null> {
+    const raw = await storage.getItem(key);
+    if (raw === null) return null;
+    const strict = isStrictKey(key, options);
+    if (!raw.startsWith(sealer.prefix)) {
+      if (strict) throw new Error(NOT_ENCRYPTED_MESSAGE);
+      return plain(raw);
+    }
+    try {
+      return await open(raw, key);
+    } catch (error) {
+      if (
+        keptUnopened(key, options) ||
+        (typeof error === 'object' && error !== null && keyFailures.has(error))
+      )
+        throw error;
+      await quietly(() => storage.removeItem(key));
+      return null;
+    }
+  }
+
   const wrapped: OfflineStorage = {
-    async getItem(key) {
-      const raw = await storage.getItem(key);
-      if (raw === null) return null;
-      const strict = isStrictKey(key, options);
-      if (!raw.startsWith(sealer.prefix)) {
-        if (strict) throw new Error(NOT_ENCRYPTED_MESSAGE);
-        return raw;
-      }
-      try {
-        return await sealer.open(raw, key);
-      } catch (error) {
-        if (
-          keptUnopened(key, options) ||
-          (typeof error === 'object' && error !== null && keyFailures.has(error))
-        )
-          throw error;
-        await quietly(() => storage.removeItem(key));
-        return null;
-      }
-    },
+    getItem: (key) =>
+      read(
+        key,
+        (raw) => raw,
+        (sealed, k) => sealer.open(sealed, k),
+      ),
+    getBytes: (key) => read(key, utf8Encode, openBytes),
     async setItem(key, value) {
       const sealed = await sealer.seal(value, key);
       await storage.setItem(key, sealed);
     },
     removeItem: async (key) => storage.removeItem(key),
   };
-  return withOptionalCalls(wrapped, storage, (pairs) =>
-    Promise.all(pairs.map(async ([key, value]) => [key, await sealer.seal(value, key)] as const)),
+  return withOptionalCalls(
+    wrapped,
+    storage,
+    (pairs) => Promise.all(pairs.map(async ([key, value]) => [key, await sealer.seal(value, key)] as const)),
+    (pairs) => Promise.all(pairs.map(async ([key, value]) => [key, await sealBytes(value, key)] as const)),
   );
 }
 

@@ -1,3 +1,4 @@
+import type { AppStateSource } from '../platform/appState/types';
 import { onTestReset } from '../platform/testReset';
 
 import { createLatestWriter, type LatestWriter } from './latestWrites';
@@ -107,7 +108,13 @@ function replaceConfig(next: Config): void {
   config = next;
 }
 
-onTestReset(() => replaceConfig(initialConfig()));
+let stopBackgroundFlush: (() => void) | null = null;
+
+onTestReset(() => {
+  replaceConfig(initialConfig());
+  stopBackgroundFlush?.();
+  stopBackgroundFlush = null;
+});
 
 // Without a sealer or key, keys of the application stay out of plain storage.
 function secureOnly(store: OfflineStorage, appPrefix: string): OfflineStorage {
@@ -170,6 +177,28 @@ export function getOfflineStorage(): OfflineStorage {
 /** The writer of the current store for records where only the latest state matters. */
 export function offlineWriter(): LatestWriter {
   return config.writer;
+}
+
+/** The value under `key` as the device store holds it, sealed. */
+export function readStoredRaw(key: string): Promise<string | null> {
+  return config.backing.getItem(key);
+}
+
+/** Starts the writer's waiting writes at once; resolves once those asked before have landed or failed. */
+export function flushOfflineWrites(): Promise<void> {
+  return config.writer.flush();
+}
+
+/**
+ * From now on, whenever `source` says the app went to the background, the
+ * waiting writes of the store then configured start at once: the phone may
+ * stop the app from there without a word.
+ */
+export function flushOfflineWritesOnBackground(source: AppStateSource): void {
+  stopBackgroundFlush?.();
+  stopBackgroundFlush = source.subscribe((state) => {
+    if (state === 'background') void flushOfflineWrites();
+  });
 }
 
 export function offlineEncryptionStatus(): OfflineEncryptionStatus {

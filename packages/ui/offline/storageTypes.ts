@@ -6,6 +6,10 @@ export interface OfflineStorage {
   getAllKeys?(): Promise<readonly string[]>;
   /** Hands every pair to the platform store in one call. */
   multiSet?(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  /** `getItem` as the value's UTF-8 bytes, opened straight to bytes by a sealing wrapper. */
+  getBytes?(key: string): Promise<Uint8Array | null>;
+  /** `multiSet` of values given as UTF-8 bytes, sealed from the bytes. */
+  multiSetBytes?(pairs: readonly (readonly [string, Uint8Array])[]): Promise<void>;
 }
 
 /** A sealer that `sealedStorage` applies; the app's one sealer is the device sealer. */
@@ -15,6 +19,10 @@ export interface OfflineSealer {
   seal(plain: string, storageKey: string): Promise<string>;
   /** Fails when the storage key differs, the data was altered or another key sealed it. */
   open(sealed: string, storageKey: string): Promise<string>;
+  /** `seal` of a text given as its UTF-8 bytes. */
+  sealBytes?(plain: Uint8Array, storageKey: string): Promise<string>;
+  /** `open` to the text's UTF-8 bytes. */
+  openBytes?(sealed: string, storageKey: string): Promise<Uint8Array>;
   /** Forgets the cached key so the next use reads the secure store again. */
   reset(): void;
 }

@@ -50,12 +50,16 @@ export function encryptedStorage(
   const aad = (storageKey: string, strict: boolean) =>
     strict ? { additionalData: encoder.encode(storageKey) } : {};
 
-  async function seal(value: string, storageKey: string): Promise<string> {
+  async function sealBytes(plain: Uint8Array, storageKey: string): Promise<string> {
     const strict = isStrictKey(storageKey, options);
     const k = await webKey();
     const iv = c.getRandomValues(new Uint8Array(NONCE_BYTES));
     const sealed = new Uint8Array(
-      await c.subtle.encrypt({ name: 'AES-GCM', iv, ...aad(storageKey, strict) }, k, encoder.encode(value)),
+      await c.subtle.encrypt(
+        { name: 'AES-GCM', iv, ...aad(storageKey, strict) },
+        k,
+        plain as Uint8Array<ArrayBuffer>,
+      ),
     );
     const combined = new Uint8Array(iv.length + sealed.length);
     combined.set(iv, 0);
@@ -63,37 +67,59 @@ export function encryptedStorage(
     return (strict ? 'enc3:' : 'enc1:') + base64Encode(combined);
   }
 
+  const seal = (value: string, storageKey: string) => sealBytes(encoder.encode(value), storageKey);
+
+  async function read<T>(
+    storageKey: string,
+    plain: (raw: string) => T,
+    opened: (bytes: Uint8Array) => T,
+  ): Promise<T | null> {
+    const raw = await storage.getItem(storageKey);
+    if (raw === null) return null;
+    const strict = isStrictKey(storageKey, options);
+    const prefix = strict ? 'enc3:' : 'enc1:';
+    if (!raw.startsWith(prefix)) {
+      if (strict) throw new Error(NOT_ENCRYPTED_FOR_ACCOUNT);
+      return plain(raw);
+    }
+    const combined = base64Decode(raw.slice(prefix.length));
+    const k = await webKey();
+    try {
+      const bytes = await c.subtle.decrypt(
+        { name: 'AES-GCM', iv: combined.subarray(0, NONCE_BYTES), ...aad(storageKey, strict) },
+        k,
+        combined.subarray(NONCE_BYTES),
+      );
+      return opened(new Uint8Array(bytes));
+    } catch (error) {
+      if (keptUnopened(storageKey, options)) throw error;
+      return null;
+    }
+  }
+
   const wrapped: OfflineStorage = {
-    async getItem(storageKey) {
-      const raw = await storage.getItem(storageKey);
-      if (raw === null) return null;
-      const strict = isStrictKey(storageKey, options);
-      const prefix = strict ? 'enc3:' : 'enc1:';
-      if (!raw.startsWith(prefix)) {
-        if (strict) throw new Error(NOT_ENCRYPTED_FOR_ACCOUNT);
-        return raw;
-      }
-      const combined = base64Decode(raw.slice(prefix.length));
-      const k = await webKey();
-      try {
-        const plain = await c.subtle.decrypt(
-          { name: 'AES-GCM', iv: combined.subarray(0, NONCE_BYTES), ...aad(storageKey, strict) },
-          k,
-          combined.subarray(NONCE_BYTES),
-        );
-        return decoder.decode(plain);
-      } catch (error) {
-        if (keptUnopened(storageKey, options)) throw error;
-        return null;
-      }
-    },
+    getItem: (storageKey) =>
+      read(
+        storageKey,
+        (raw) => raw,
+        (bytes) => decoder.decode(bytes),
+      ),
+    getBytes: (storageKey) =>
+      read(
+        storageKey,
+        (raw) => encoder.encode(raw),
+        (bytes) => bytes,
+      ),
     async setItem(storageKey, value) {
       await storage.setItem(storageKey, await seal(value, storageKey));
     },
     removeItem: async (storageKey) => storage.removeItem(storageKey),
   };
-  return withOptionalCalls(wrapped, storage, (pairs) =>
-    Promise.all(pairs.map(async ([k, v]) => [k, await seal(v, k)] as const)),
+  return withOptionalCalls(
+    wrapped,
+    storage,
+    (pairs) => Promise.all(pairs.map(async ([k, v]) => [k, await seal(v, k)] as const)),
+    (pairs) => Promise.all(pairs.map(async ([k, v]) => [k, await sealBytes(v, k)] as const)),
   );
 }
 

@@ -59,6 +59,8 @@ export type {
 } from './fileDownload';
 export { createMemoryShare, safeFileName, setShareAdapter, shareAdapter } from './share';
 export type { MemoryShare, ShareAdapter, ShareFileOptions, TextFile } from './share';
+export { createMemoryTabLocks, setTabLocksAdapter, tabLocksAdapter } from './tabLocks';
+export type { MemoryTabLocks, TabLocks } from './tabLocks';
 export {
   createMemorySystemSettings,
   setSystemSettingsAdapter,

@@ -98,7 +98,10 @@ export const READ_ANSWER_CASES: readonly AnswerCase[] = [
   {
     name: 'shell badge inbox',
     use: 'read',
-    valid: [{ unread_count: 2 }],
+    // The chat call beneath it reads whole inbox rows.
+    valid: [
+      { id: 'ct-1', source: 'CHAT', kind: 'RIDER', title: 'Musa Kato', unread_count: 2, access: 'OPEN' },
+    ],
     call: readBadgeInbox,
     wrong: [[{ unread_count: '2' }], [null]],
   },

@@ -15,6 +15,7 @@ import * as returns from '../returns';
 import * as text from '../text';
 import * as transport from '../transport';
 import * as work from '../work';
+import { CUSTODY_ANSWER_CASES, CUSTODY_UNREAD_CALLS } from '../__fixtures__/custodyAnswers';
 import { READ_ANSWER_CASES } from '../__fixtures__/readAnswers';
 
 // Every call the partner client exports answers through a registry of answer
@@ -22,7 +23,7 @@ import { READ_ANSWER_CASES } from '../__fixtures__/readAnswers';
 // is in neither fails this test.
 
 /** The registries whose rows name partner calls ("getMe", "companyApi.me"). */
-const REGISTRIES = [READ_ANSWER_CASES];
+const REGISTRIES = [READ_ANSWER_CASES, ...Object.values(CUSTODY_ANSWER_CASES)];
 
 /** Exports that are functions but ask nothing of the server, or whose answer the app does not read. */
 const NO_ANSWER_READ = new Set([
@@ -50,21 +51,44 @@ const NO_ANSWER_READ = new Set([
   // their answer is shown only when it is a whole identity check, else the check is read again
   'uploadMyIdentityDocument',
   'submitMyIdentity',
+  // custody and money helpers that ask nothing
+  'allowedWorkSteps',
+  'legSide',
+  'manifestPdfPath',
+  // the request function of Invite and Earn, whose calls check their answers in the money package's registry
+  'inviteEarnFetch',
+  // custody and money steps whose answer is not read, each tried with an empty answer in its own table
+  // (a row named "call member" is a step of a call the registries already hold)
+  ...CUSTODY_UNREAD_CALLS.flatMap(([name]) => (name.includes(' ') ? [] : [name])),
 ]);
 
 /**
  * Calls whose registries are not in this test yet: their owners check their
  * answers in registries of their own, which join REGISTRIES as they land.
  */
-const KNOWN_GAP_MODULES = { collection, handovers, bags, dropoffs, returns, logistics, transport, money };
+const KNOWN_GAP_MODULES = { collection };
 const KNOWN_GAP_CALLS = new Set([
   // the shared package's profile-picture calls, bound here to the partner prefix
   'profilePictureApi',
-  // the request function Invite and Earn's wallet calls go through
-  'inviteEarnFetch',
 ]);
 
-const OWN_MODULES = { me, nodes, events, text, company, business, help, work };
+const OWN_MODULES = {
+  me,
+  nodes,
+  events,
+  text,
+  company,
+  business,
+  help,
+  work,
+  handovers,
+  bags,
+  dropoffs,
+  returns,
+  logistics,
+  transport,
+  money,
+};
 
 type Exports = Record<string, unknown>;
 

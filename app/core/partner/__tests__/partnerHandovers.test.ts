@@ -1,6 +1,7 @@
 import { setHandoverLocationSource } from '@zediru/ui/counter';
 import { OfflineAuthoritativeActionError, setOnline } from '@zediru/ui/offline';
 
+import { aHandover } from '../../../../test/handoverRecords';
 import { fakeApi, type SentRequest } from '../../../../test/fakeApi';
 import { setAuthToken } from '../../api';
 import { nodeHandoverApi, type HandoverApi } from '..';
@@ -13,25 +14,23 @@ const decision = { version: 3, decisions: [{ itemId: 'i1', decision: 'RECEIVED' 
 const OWN = '/davi-zuzeziro/nodes/stations/st%201/handovers';
 const PUDO = '/davi-zuzeziro/nodes/pudos/st%201/handovers';
 
+const handovers = (...ids: string[]) => ids.map((handover_id) => aHandover({ handover_id }));
+
+// Answers a step as the server would: a decision or PIN with a status, a photo with the handover.
+function steps(request: SentRequest) {
+  if (request.path.endsWith('/photos')) return { body: aHandover() };
+  return { body: { status: 'AWAITING_ACCEPTANCE' } };
+}
+
 // Each side lists its own incoming handovers; h-both stands on both lists.
 function lists(request: SentRequest) {
   if (request.path === OWN) {
-    return {
-      body: {
-        incoming: [{ handover_id: 'h-st' }, { handover_id: 'h-both' }],
-        outgoing: [{ handover_id: 'h-out' }],
-      },
-    };
+    return { body: { incoming: handovers('h-st', 'h-both'), outgoing: handovers('h-out') } };
   }
   if (request.path === PUDO) {
-    return {
-      body: {
-        incoming: [{ handover_id: 'h-pd' }, { handover_id: 'h-both' }],
-        outgoing: [{ handover_id: 'h-pd-out' }],
-      },
-    };
+    return { body: { incoming: handovers('h-pd', 'h-both'), outgoing: handovers('h-pd-out') } };
   }
-  return { body: { status: 'AWAITING_ACCEPTANCE' } };
+  return steps(request);
 }
 
 const calls: [string, (api: HandoverApi) => Promise<unknown>][] = [
@@ -204,7 +203,7 @@ describe('writes', () => {
 
   it('sends the PIN with the time alone when no position comes within 10,000 ms', async () => {
     jest.useFakeTimers();
-    const sent = fakeApi();
+    const sent = fakeApi(steps);
     setHandoverLocationSource(() => new Promise(() => undefined));
     const api = nodeHandoverApi('pudos', 'p1');
     const confirm = api.confirmPin('h1', '1234');
@@ -232,7 +231,7 @@ describe('writes', () => {
   });
 
   it('decides at its own side when it does not merge', async () => {
-    const sent = fakeApi();
+    const sent = fakeApi(steps);
     setHandoverLocationSource(async () => ({ latitude: 1, longitude: 2, accuracyMeters: null }));
     await nodeHandoverApi('stations', 's1').decide('h1', decision);
     expect(sent[0].path).toBe('/davi-zuzeziro/nodes/stations/s1/handovers/h1/decide');

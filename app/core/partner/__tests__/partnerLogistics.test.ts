@@ -84,7 +84,9 @@ describe('request bodies', () => {
   });
 
   it('puts the place fields last in the PIN steps', async () => {
-    const sent = fakeApi();
+    const sent = fakeApi(() => ({
+      body: { status: 'IN_TRANSIT', pin: '4821', expires_at: PLACE.capturedAt },
+    }));
     await releaseBag('pd2', 'b1', 'S-1', '4321', PLACE);
     await receiveBag('pd2', 'b1', 'S-1', PLACE);
     await releasePudoReturn('stations', 'st1', 'r 1', 'ag-1', '1111', PLACE);
@@ -156,8 +158,10 @@ describe('listBags', () => {
       master_bag_id: 'b1',
       manifest_code: 'MB-1',
       status: 'OPEN',
+      origin_pudo_id: 'pd2',
       destination_pudo_id: 'pd3',
       package_count: 2,
+      total_actual_kg: 3,
       total_volumetric_kg: 3.5,
       items: [{ leg_id: 'l2' }, { leg_id: 'l1' }],
     },
@@ -165,8 +169,10 @@ describe('listBags', () => {
       master_bag_id: 'b2',
       manifest_code: 'MB-2',
       status: 'SEALED',
+      origin_pudo_id: 'pd2',
       destination_pudo_id: 'pd3',
       package_count: 0,
+      total_actual_kg: 0,
       total_volumetric_kg: 0,
     },
   ];

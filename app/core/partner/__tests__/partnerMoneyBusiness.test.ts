@@ -30,7 +30,10 @@ describe('payouts and receiving accounts', () => {
     ['the company', undefined, '/davi-zuzeziro/payouts'],
     ['a node', { kind: 'pudos' as const, id: 'pd 2' }, '/davi-zuzeziro/nodes/pudos/pd%202/payouts'],
   ])('bases the withdrawals of %s', async (_label, node, base) => {
-    const sent = fakeApi(() => ({ body: { payout: null } }));
+    // The wallet for its own path, a payout answer for the key and the request.
+    const sent = fakeApi((r) =>
+      r.path === base ? { body: { entity: 'COMPANY', history: [] } } : { body: { payout: null } },
+    );
     const api = reviewedPayoutsApi(node);
     const request = {
       amount: '50000',
@@ -52,7 +55,11 @@ describe('payouts and receiving accounts', () => {
     ['a node', nodePayoutAccountsApi('stations', 'st1'), '/davi-zuzeziro/nodes/stations/st1/payout-accounts'],
     ['the company', companyPayoutAccountsApi, '/davi-zuzeziro/payout-accounts'],
   ])('sends the account calls of %s', async (_label, api, base) => {
-    const sent = fakeApi(() => ({ body: {} }));
+    const sent = fakeApi((r) =>
+      r.method === 'GET'
+        ? { body: [] }
+        : { body: r.path.endsWith('/change-code') ? { sentTo: 'a@b.ug' } : {} },
+    );
     await api.list();
     await api.setDefault('fa/1', '123456');
     await api.setDefault('fa-2');

@@ -13,7 +13,12 @@ import { useLayoutEffect } from 'react';
 
 import { type FakeAnswer, fakeApi, noAnswer, type Respond, type SentRequest } from '../../../../test/fakeApi';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { configureStore, partnerSession, settle } from '../../../offline/__fixtures__/offlineHarness';
+import {
+  configureStore,
+  holdingStore,
+  partnerSession,
+  settle,
+} from '../../../offline/__fixtures__/offlineHarness';
 import { apiFetch, getAuthToken, pudoOfflineScope, setAuthToken } from '../../api';
 import { keys } from '../../queryKeys';
 import { type AuthContextValue, useAuth } from '../authContext';
@@ -24,6 +29,17 @@ import { SESSION_SLOT_KEY } from '../sessionSlot';
 const NOW = Date.parse('2026-12-26T09:00:00.000Z');
 const DAY = 86400000;
 const MARKER = `${SESSION_SLOT_KEY}.signed-out`;
+/** A collection PIN saved offline: sign-out drops it from the queue. */
+const PIN_ACTION = {
+  kind: 'PUDO_COLLECTION_VERIFY',
+  nodeKind: 'stations',
+  nodeId: 'st-1',
+  orderId: 'o-1',
+  pin: '1234',
+  latitude: null,
+  longitude: null,
+  offlineCapturedAt: new Date(NOW).toISOString(),
+};
 
 let kv: platform.MemoryKeyValueStore;
 let secure: platform.MemorySecureKeyStore;
@@ -199,16 +215,7 @@ describe('sign-out', () => {
     enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
     setOnline(false);
     await act(async () => {
-      await enqueueOfflineAction({
-        kind: 'PUDO_COLLECTION_VERIFY',
-        nodeKind: 'stations',
-        nodeId: 'st-1',
-        orderId: 'o-1',
-        pin: '1234',
-        latitude: null,
-        longitude: null,
-        offlineCapturedAt: new Date(NOW).toISOString(),
-      });
+      await enqueueOfflineAction(PIN_ACTION);
       await enqueueOfflineAction({ kind: 'MARK_READ', conversationId: 'c-1' });
     });
     setOnline(true);
@@ -241,6 +248,38 @@ describe('sign-out', () => {
     expect(secure.items.has(SESSION_SLOT_KEY)).toBe(false);
 
     // What stayed stored under the old session: the action without a PIN only.
+    setAuthToken(session.token, pudoOfflineScope(session));
+    setOfflineQueueSession(session.token);
+    await loadOfflineQueue();
+    expect(getOfflineQueue().map((i) => i.action.kind)).toEqual(['MARK_READ']);
+  });
+
+  it('lets what the old session had waiting land, without the writer rest, before it ends', async () => {
+    const store = holdingStore();
+    platform.setPlatformAdapters({ keyValueStore: store });
+    configureStore(store);
+    push.permission = 'denied';
+    const session = staff();
+    await mount(sessionText(session));
+    enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
+    setOnline(false);
+    await act(() => enqueueOfflineAction(PIN_ACTION).then(() => undefined));
+    // The next action's write is slow: the removal of the PIN waits behind it, then would rest.
+    store.hold();
+    let saved = false;
+    void enqueueOfflineAction({ kind: 'MARK_READ', conversationId: 'c-1' }).then(() => (saved = true));
+    await act(() => settle());
+    await act(() => jest.advanceTimersByTimeAsync(20));
+
+    act(() => auth.logout());
+    await act(async () => {
+      await settle();
+      store.land();
+      await settle();
+    });
+    expect(saved).toBe(true);
+    expect(auth.loading).toBe(false);
+    expect(getAuthToken()).toBeNull();
     setAuthToken(session.token, pudoOfflineScope(session));
     setOfflineQueueSession(session.token);
     await loadOfflineQueue();

@@ -42,7 +42,36 @@ describe('Invite and Earn', () => {
     const record = await call('GET', '/invite-earn/bdp/payouts');
     expect(record.body.history).toHaveLength(1);
     expect(record.body.availableBalance).toBe('27000');
-    const other = await call('POST', '/invite-earn/bdp/payouts/request', 'owner', { ...body, idempotencyKey: 'k2' });
+    const other = await call('POST', '/invite-earn/bdp/payouts/request', 'owner', {
+      ...body,
+      idempotencyKey: 'k2',
+    });
     expect(other.status).toBe(400);
+  });
+
+  it('records a referral visit: a token of its own for a new visitor, the same one for a returning visitor', async () => {
+    const first = await call('POST', '/invite-earn/capture', undefined, { code: ' zedowner ' });
+    expect(first.body).toEqual({ visitorToken: expect.stringMatching(/^[0-9a-f]{48}$/), captured: true });
+    const token = first.body.visitorToken;
+    const again = await call('POST', '/invite-earn/capture', undefined, {
+      code: 'ZEDOWNER',
+      visitorToken: token,
+    });
+    expect(again.body).toEqual({ visitorToken: token, captured: true });
+  });
+
+  it.each([
+    ['a code of the wrong form', { code: 'W-1' }, 200, false],
+    ['no code', {}, 400, undefined],
+  ])('answers %s', async (_case, body, status, captured) => {
+    const res = await call('POST', '/invite-earn/capture', undefined, body);
+    expect(res.status).toBe(status);
+    expect(res.body.captured).toBe(captured);
+  });
+
+  it('captures nothing while the programme is paused', async () => {
+    await control('programme', { active: false });
+    const res = await call('POST', '/invite-earn/capture', undefined, { code: 'ZEDOWNER' });
+    expect(res.body.captured).toBe(false);
   });
 });

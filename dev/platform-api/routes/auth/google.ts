@@ -14,7 +14,7 @@ import type { User, World } from '../../world';
 import { EXPIRED, expired, issueSession, token, userOf } from './flows';
 import { accountOf, googleAddress } from '../security/accountWorld';
 import { LINK, TWO_STEP, startCodeFlow } from './codes';
-import { type ChooserIdentity, chooserPage } from './googleChooser';
+import { type ChooserIdentity, chooserPage, expiredPage } from './googleChooser';
 import { GOOGLE_IDENTITIES, authState, type AuthState, type GoogleFlow, type GoogleIdentity } from './world';
 
 // Sign-in with Google as the platform answers it, with the stand-in playing
@@ -157,8 +157,25 @@ export function finishingFlow(
   if (flow.used || expired(flow.createdAt)) fail(410, refusal.expired, EXPIRED);
   if (!flow.returnCode || bodyObject(req).returnCode !== flow.returnCode) fail(400, refusal.unverified);
   flow.used = true;
-  state.byState.delete(flow.state);
   return flow;
+}
+
+const TRIP_EXPIRED = 'This sign-in has expired. Go back to the app and start again.';
+
+function htmlPage(status: number, body: string): Answer {
+  return { status, body, headers: { 'Content-Type': 'text/html; charset=utf-8' } };
+}
+
+/** The page a person lands on when the browser takes them back to a spent or unknown trip. */
+function expiredTrip(flow: GoogleFlow | undefined): Answer {
+  const web = flow && /^http:\/\//.test(flow.returnUri) ? new URL(flow.returnUri).origin + '/' : null;
+  return htmlPage(410, expiredPage(TRIP_EXPIRED, web));
+}
+
+/** The trip a chooser address belongs to, spent ones included, so that a late visit can be sent home. */
+function tripOf(ctx: RouteContext, req: StandInRequest): GoogleFlow | undefined {
+  const state = authState(ctx.world);
+  return state.flows.get(state.byState.get(req.query.get('state') ?? '') ?? '');
 }
 
 export const routes: Route[] = [
@@ -171,26 +188,17 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/auth/zediru/google/authorize',
     handler: (req, ctx) => {
-      const state = authState(ctx.world);
-      const flowState = req.query.get('state') ?? '';
-      const flow = state.flows.get(state.byState.get(flowState) ?? '');
-      if (!flow || flow.used || expired(flow.createdAt))
-        fail(410, 'This sign-in has expired. Go back to the app and start again.', EXPIRED);
-      return {
-        status: 200,
-        body: chooserPage(flowState, identitiesOf(ctx.world, flow)),
-        headers: { 'Content-Type': 'text/html; charset=utf-8' },
-      };
+      const flow = tripOf(ctx, req);
+      if (!flow || flow.used || expired(flow.createdAt)) return expiredTrip(flow);
+      return htmlPage(200, chooserPage(flow.state, identitiesOf(ctx.world, flow)));
     },
   },
   {
     method: 'GET',
     path: '/auth/zediru/google/authorize/choose',
     handler: (req, ctx) => {
-      const state = authState(ctx.world);
-      const flow = state.flows.get(state.byState.get(req.query.get('state') ?? '') ?? '');
-      if (!flow || flow.used || expired(flow.createdAt))
-        fail(410, 'This sign-in has expired. Go back to the app and start again.', EXPIRED);
+      const flow = tripOf(ctx, req);
+      if (!flow || flow.used || expired(flow.createdAt)) return expiredTrip(flow);
       const identity = req.query.get('identity') ?? '';
       if (identity !== 'cancel' && !identitiesOf(ctx.world, flow).some((i) => i.key === identity))
         fail(400, 'Choose one of the accounts.');

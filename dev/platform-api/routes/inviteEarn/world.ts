@@ -45,10 +45,12 @@ export interface InviteEarnWorld {
   /** The next payout request is recorded and its answer then lost, as on a dropped line. */
   dropNextPayoutAnswer: boolean;
   seq: number;
+  /** Visits through a referral link, in order. */
+  captures: { code: string; visitorToken: string; at: string }[];
 }
 
 function seed(): InviteEarnWorld {
-  return { users: {}, programmeActive: true, dropNextPayoutAnswer: false, seq: 0 };
+  return { users: {}, programmeActive: true, dropNextPayoutAnswer: false, seq: 0, captures: [] };
 }
 
 export function inviteEarnWorld(world: World): InviteEarnWorld {

@@ -13,8 +13,19 @@ const DETAILS = {
   administrativeUnitId: 'ug-kampala',
 };
 
+const SESSION = { token: 't', actor: { id: 'u1', type: 'PARTNER_ORG_USER' }, expiresAt: '2030-01-01T00:00:00Z' };
+
+// Each call is answered as the server answers it; the answers nobody reads get a bare acknowledgement.
+const ANSWERS: Record<string, unknown> = {
+  '/auth/zediru/applications?app=PARTNER_ORG_USER': [],
+  '/auth/zediru/applications': { applicationId: 'a1', kind: 'PUDO_COMPANY', status: 'DRAFT', version: 1 },
+  '/auth/zediru/login/two-step': SESSION,
+  '/auth/zediru/google/signup': SESSION,
+  '/auth/zediru/app-session': { upgraded: false },
+};
+
 function configure(app: AppKind = 'PARTNER_ORG_USER') {
-  const request = jest.fn().mockResolvedValue({ ok: true });
+  const request = jest.fn(async (path: string, _options?: unknown): Promise<unknown> => ANSWERS[path] ?? { ok: true });
   configureAccountKit({ app, request, device: () => DEVICE });
   return request;
 }
@@ -86,7 +97,7 @@ describe('googleSignup', () => {
     setBrowserAdapter(createMemoryBrowser({ address: 'https://app.test/?invite=WABCDEFGHJK', storage }));
     const request = configure();
     await accountApi.googleSignup('g', DETAILS, DEVICE);
-    expect(request.mock.calls[0][1].body).toMatchObject({
+    expect((request.mock.calls[0][1] as { body: unknown }).body).toMatchObject({
       invitationCode: 'WABCDEFGHJK',
       referralVisitorToken: 'v'.repeat(48),
     });

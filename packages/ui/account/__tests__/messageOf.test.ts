@@ -1,3 +1,4 @@
+import { OfflineAuthoritativeActionError } from '../../offline/network';
 import { messageOf } from '../messageOf';
 
 function apiError(status: number, message: string) {
@@ -25,6 +26,11 @@ describe('messageOf', () => {
       'You seem to be offline. Check your connection and try again.',
     ],
     ['offline', new Error('You are OFFLINE'), 'You seem to be offline. Check your connection and try again.'],
+    [
+      'a write refused offline',
+      new OfflineAuthoritativeActionError('save the profile'),
+      "No connection — cannot save the profile. Try again when you're back online.",
+    ],
     ['a record with a status', { status: 400, message: 'x' }, 'Something went wrong. Please try again.'],
     ['a thrown text', 'boom', 'Something went wrong. Please try again.'],
   ])('%s', (_, error, text) => {

@@ -1,3 +1,6 @@
+import { type AnswerUse, checkAnswer } from '../../core/answers';
+import { ProfilePictureShape } from '../accountAnswers';
+
 // The three calls of one profile picture, bound to the caller's request function and base path.
 
 export interface ProfilePicture {
@@ -37,19 +40,16 @@ export function profilePictureFilename(mediaType: string): string {
   return `profile.${extension}`;
 }
 
-function picture(answer: unknown): ProfilePicture {
-  const a = (answer ?? {}) as Record<string, unknown>;
-  return {
-    url: typeof a.url === 'string' && a.url !== '' ? a.url : null,
-    shownAs: typeof a.shownAs === 'string' ? a.shownAs : '',
-  };
+function picture(answer: unknown, use: AnswerUse): ProfilePicture {
+  const { url, shownAs } = checkAnswer(ProfilePictureShape, answer, use);
+  return { url: url || null, shownAs };
 }
 
 export function makeProfilePictureApi(request: ProfilePictureRequest, base: string): ProfilePictureApi {
   const path = `${base}/profile-picture`;
   return {
-    get: async () => picture(await request(path)),
-    upload: async (body) => picture(await request(path, { method: 'POST', body })),
-    remove: async () => picture(await request(path, { method: 'DELETE' })),
+    get: async () => picture(await request(path), 'read'),
+    upload: async (body) => picture(await request(path, { method: 'POST', body }), 'write'),
+    remove: async () => picture(await request(path, { method: 'DELETE' }), 'write'),
   };
 }

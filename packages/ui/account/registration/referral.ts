@@ -1,4 +1,6 @@
+import { checkAnswer } from '../../core/answers';
 import { onTestReset } from '../../platform/testReset';
+import { ReferralCaptureShape } from '../accountAnswers';
 import { accountKitConfig } from '../accountKit';
 import { referralCodeFrom } from './inviteCodes';
 import { pageParam, pageRead, pageRemove, pageWrite } from './pageStorage';
@@ -57,12 +59,13 @@ async function capture(code: string, stored: PendingReferral): Promise<void> {
     try {
       const body: Record<string, unknown> = { code };
       if (visitorToken) body.visitorToken = visitorToken;
-      const answer = (await accountKitConfig().request('/invite-earn/capture', { method: 'POST', body })) as {
-        visitorToken?: unknown;
-        captured?: unknown;
-      } | null;
-      if (typeof answer?.visitorToken === 'string') pageWrite(REFERRAL_VISITOR_KEY, answer.visitorToken);
-      if (answer?.captured === true) pageWrite(REFERRAL_CODE_KEY, code);
+      const answer = checkAnswer(
+        ReferralCaptureShape,
+        await accountKitConfig().request('/invite-earn/capture', { method: 'POST', body }),
+        'write',
+      );
+      if (answer.visitorToken !== undefined) pageWrite(REFERRAL_VISITOR_KEY, answer.visitorToken);
+      if (answer.captured === true) pageWrite(REFERRAL_CODE_KEY, code);
       return;
     } catch (error) {
       const message = error instanceof Error ? error.message : '';

@@ -26,9 +26,8 @@ export function secretMethodOf(methods: readonly StepUpMethod[]): SecretMethod |
   return (found as SecretMethod | undefined) ?? null;
 }
 
-function phoneHintOf(answer: unknown): string | null {
-  const hint = (answer as { phone_hint?: unknown } | null)?.phone_hint;
-  return typeof hint === 'string' && hint !== '' ? hint : null;
+function phoneHintOf(answer: { phone_hint?: string }): string | null {
+  return answer.phone_hint || null;
 }
 
 export interface StepUpSheetProps {

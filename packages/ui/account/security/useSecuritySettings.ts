@@ -54,9 +54,8 @@ export function useSecuritySettings(api: SecurityApi): SecuritySettingsState {
   useEffect(() => {
     let current = true;
     api.get().then(
-      (answer) => {
-        const method = (answer as { method?: unknown } | null)?.method;
-        if (current) setLoad({ state: 'ready', method: typeof method === 'string' ? method : 'NONE' });
+      ({ method }) => {
+        if (current) setLoad({ state: 'ready', method });
       },
       (error: unknown) => {
         if (current) setLoad({ state: 'failed', error });

@@ -8,6 +8,7 @@ import { useShown } from '../../design/useShown';
 import { GoogleLogo } from './GoogleLogo';
 import {
   beginGoogle,
+  finishGoogleSignIn,
   type GooglePost,
   googlePlatformSupported,
   GOOGLE_UNREACHABLE,
@@ -82,7 +83,7 @@ export function ContinueWithGoogle({
       const body: Record<string, unknown> = { finishToken, returnCode };
       const describe = latest.current.device;
       if (describe) body.device = describe();
-      const answer = await latest.current.post('/google/finish', body);
+      const answer = await finishGoogleSignIn(latest.current.post, body);
       if (shown.current) latest.current.onResult(answer);
     } catch (error) {
       if (shown.current) {

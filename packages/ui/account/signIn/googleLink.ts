@@ -1,9 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { checkAnswer } from '../../core/answers';
 import { useShown } from '../../design/useShown';
+import { GoogleLinkStateShape } from '../accountAnswers';
 import { SOMETHING_WRONG } from '../messageOf';
 import type { DeviceInfo } from '../types';
-import { beginGoogle, type GooglePost, googlePlatformSupported, useGoogleReturn } from './googleReturn';
+import {
+  beginGoogle,
+  finishGoogleLink,
+  type GooglePost,
+  googlePlatformSupported,
+  useGoogleReturn,
+} from './googleReturn';
 
 // Linking a Google account to the signed-in account: one trip of the purpose
 // LINK at a time; the return is finished by whichever panel is shown then.
@@ -40,13 +48,10 @@ interface ServerState {
 
 const NOT_READ: ServerState = { available: false, linked: false, destination: null };
 
-function readState(answer: unknown): ServerState {
-  const a = (answer ?? {}) as Record<string, unknown>;
-  return {
-    available: a.available === true,
-    linked: a.linked === true,
-    destination: typeof a.destination === 'string' && a.destination !== '' ? a.destination : null,
-  };
+/** The server's link state. */
+export async function readGoogleLinkState(get: (path: string) => Promise<unknown>): Promise<ServerState> {
+  const state = checkAnswer(GoogleLinkStateShape, await get('/security/google'));
+  return { available: state.available, linked: state.linked, destination: state.destination || null };
 }
 
 function failure(error: unknown): string {
@@ -85,10 +90,9 @@ export function useGoogleLink(
 
   const read = useCallback(
     () =>
-      latest.current
-        .get('/security/google')
+      readGoogleLinkState(latest.current.get)
         .then(
-          (answer) => whileShown(() => setServer(readState(answer))),
+          (state) => whileShown(() => setServer(state)),
           // A failed read withdraws the offer and keeps what was read before.
           () => whileShown(() => setServer((before) => ({ ...before, available: false }))),
         )
@@ -106,12 +110,10 @@ export function useGoogleLink(
       const body: Record<string, unknown> = { finishToken, returnCode };
       const describe = latest.current.device;
       if (describe) body.device = describe();
-      const answer = (await latest.current.post('/security/google/finish', body)) as
-        { status?: unknown; destination?: unknown } | null | undefined;
-      if (answer?.status === 'LINKED') {
-        const destination = typeof answer.destination === 'string' ? answer.destination : null;
-        whileShown(() => setMessage({ tone: 'success', text: linkedText(destination) }));
-      } else if (answer?.status === 'CANCELLED') {
+      const answer = await finishGoogleLink(latest.current.post, body);
+      if (answer.status === 'LINKED') {
+        whileShown(() => setMessage({ tone: 'success', text: linkedText(answer.destination) }));
+      } else if (answer.status === 'CANCELLED') {
         whileShown(() => setMessage({ tone: 'info', text: LINK_CANCELLED }));
       }
       await read();

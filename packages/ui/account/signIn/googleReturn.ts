@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 
+import { checkAnswer } from '../../core/answers';
 import { secureStore } from '../../platform/adapters';
+import { GoogleFinishShape, GoogleLinkFinishShape, GoogleStartShape } from '../accountAnswers';
 import { browserAdapter } from '../../platform/browser';
 import { onTestReset } from '../../platform/testReset';
 import { developmentBuild, openableAuthorizationUrl } from './authorizationAddress';
@@ -119,18 +121,32 @@ export async function beginGoogle(
   const adapter = browserAdapter();
   const nativeReturn = googleReturnUri(app);
   const path = purpose === 'LOGIN' ? '/google/start' : '/security/google/link';
-  const answer = (await post(path, {
-    ...extra,
-    app,
-    returnUri: nativeReturn === undefined ? undefined : adapter.returnAddressFor(nativeReturn),
-  })) as { finishToken?: unknown; authorizationUrl?: unknown } | null | undefined;
-  const authorizationUrl = answer?.authorizationUrl;
+  const answer = checkAnswer(
+    GoogleStartShape,
+    await post(path, {
+      ...extra,
+      app,
+      returnUri: nativeReturn === undefined ? undefined : adapter.returnAddressFor(nativeReturn),
+    }),
+    'write',
+  );
+  const authorizationUrl = answer.authorizationUrl;
   if (!openableAuthorizationUrl(authorizationUrl, developmentBuild())) throw new Error(GOOGLE_UNREACHABLE);
   const key = pendingGoogleKey(app);
-  const text = JSON.stringify({ finishToken: answer?.finishToken, purpose, savedAt: Date.now() });
+  const text = JSON.stringify({ finishToken: answer.finishToken, purpose, savedAt: Date.now() });
   await secureSet(key, text);
   if ((await secureGet(key)) !== text) throw new Error(GOOGLE_PREPARE_FAILED);
   await adapter.open(authorizationUrl);
+}
+
+/** Finishes a sign-in trip; the answer tells the flow where to go. */
+export async function finishGoogleSignIn(post: GooglePost, body: Record<string, unknown>) {
+  return checkAnswer(GoogleFinishShape, await post('/google/finish', body), 'write');
+}
+
+/** Finishes a link trip. */
+export async function finishGoogleLink(post: GooglePost, body: Record<string, unknown>) {
+  return checkAnswer(GoogleLinkFinishShape, await post('/security/google/finish', body), 'write');
 }
 
 /** Adds a listener called at every return link; gives its remover. */

@@ -117,7 +117,11 @@ function PhonePanel({ saved }: { saved: string | undefined }) {
           Save number
         </Button>
       )}
-      {work.notice ? <InlineAlert tone={work.notice.tone}>{work.notice.text}</InlineAlert> : null}
+      {work.notice ? (
+        <InlineAlert reveal tone={work.notice.tone}>
+          {work.notice.text}
+        </InlineAlert>
+      ) : null}
     </>
   );
 }
@@ -204,7 +208,11 @@ function CodePanel({
           </Button>
         </>
       )}
-      {work.notice ? <InlineAlert tone={work.notice.tone}>{work.notice.text}</InlineAlert> : null}
+      {work.notice ? (
+        <InlineAlert reveal tone={work.notice.tone}>
+          {work.notice.text}
+        </InlineAlert>
+      ) : null}
     </>
   );
 }

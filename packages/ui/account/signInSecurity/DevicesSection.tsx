@@ -118,7 +118,11 @@ export function DevicesSection({ sessions, open, onToggle }: DevicesSectionProps
           )}
         </View>
       ) : null}
-      {work.notice ? <InlineAlert tone={work.notice.tone}>{work.notice.text}</InlineAlert> : null}
+      {work.notice ? (
+        <InlineAlert reveal tone={work.notice.tone}>
+          {work.notice.text}
+        </InlineAlert>
+      ) : null}
       <ConfirmDialog
         open={asking}
         testID="sign-out-others-dialog"

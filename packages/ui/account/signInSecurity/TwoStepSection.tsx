@@ -24,7 +24,11 @@ export interface TwoStepSectionProps {
 }
 
 function NoticeLine({ notice }: { notice: Notice | null }) {
-  return notice ? <InlineAlert tone={notice.tone}>{notice.text}</InlineAlert> : null;
+  return notice ? (
+    <InlineAlert reveal tone={notice.tone}>
+      {notice.text}
+    </InlineAlert>
+  ) : null;
 }
 
 function ChannelChoice({

@@ -52,7 +52,9 @@ export class FakeApiError extends Error {
   }
 }
 
-type ThreadMeta = Omit<HumanChatThread, 'messages' | 'has_older' | 'older_cursor'>;
+// A thread's facts without its page of messages (Omit would drop every named field of an open record).
+type ThreadMeta = Pick<HumanChatThread, 'thread_id' | 'counterpart' | 'counterpart_type' | 'access'> &
+  Partial<HumanChatThread>;
 
 export function aThreadMeta(over: Partial<ThreadMeta> = {}): ThreadMeta {
   return {

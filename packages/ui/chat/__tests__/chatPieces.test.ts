@@ -59,9 +59,10 @@ describe('human chat inbox', () => {
     [{ q: 'a&b=c' }, undefined, '/davi-zuzeziro/chat/inbox?q=a%26b%3Dc'],
     [{ kind: 'SUPPORT' }, null, '/davi-zuzeziro/chat/inbox?kind=SUPPORT'],
   ])('inbox(%j) with node %j requests %s', async (filters, node, path) => {
-    const request = jest.fn(async (..._args: unknown[]) => [{ id: 't1', unread_count: 2 }]);
+    const entry = { id: 't1', source: 'CHAT', kind: 'RIDER', title: 'Musa', unread_count: 2, access: 'OPEN' };
+    const request = jest.fn(async (..._args: unknown[]) => [entry]);
     const api = makeHumanChatApi(request, '/davi-zuzeziro', () => node);
-    await expect(api.inbox(filters)).resolves.toEqual([{ id: 't1', unread_count: 2 }]);
+    await expect(api.inbox(filters)).resolves.toEqual([entry]);
     expect(request).toHaveBeenCalledWith(path);
   });
 

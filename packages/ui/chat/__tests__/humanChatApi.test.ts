@@ -1,8 +1,18 @@
 import { CHAT_KIND_LABEL, makeHumanChatApi, type ChatNode, type HumanChatApi } from '..';
 import { chatAvatarKind, chatKindLabel, makeClientMessageId, makeSupportRequestId } from '../humanChatApi';
 
+const THREAD = { thread_id: 't1', counterpart: 'Musa', counterpart_type: 'RIDER', access: 'OPEN' };
+
+/** Each call answered as the server answers it. */
+function answerOf(path: unknown): unknown {
+  const route = String(path).split('?')[0];
+  if (route.endsWith('/refresh')) return { photo_id: 'p1', url: '/p1.jpg' };
+  if (/\/chat\/threads\/[^/]+$/.test(route)) return { ...THREAD, messages: [], has_older: false };
+  return { thread_id: 't9' };
+}
+
 function setup(prefix = '/davi-zuzeziro', node?: ChatNode | null) {
-  const request = jest.fn(async (..._args: unknown[]) => ({ thread_id: 't9' }));
+  const request = jest.fn(async (...args: unknown[]) => answerOf(args[0]));
   const api = makeHumanChatApi(request, prefix, node === undefined ? undefined : () => node);
   return { api, request };
 }

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { answerObject, checkAnswer, UNREADABLE_READ_MESSAGE } from '../answers';
+import { answerMap, answerObject, checkAnswer, UNREADABLE_READ_MESSAGE } from '../answers';
 
 describe('answerObject', () => {
   const Summary = answerObject({ totals: v.optional(v.record(v.string(), v.number())) });
@@ -20,5 +20,28 @@ describe('answerObject', () => {
       totals: { EXPECTED: 2 },
       newer: true,
     });
+  });
+});
+
+describe('checkAnswer', () => {
+  it('refuses a list for a record shape whose fields may all be absent', () => {
+    const Hint = v.looseObject({ phone_hint: v.optional(v.string()) });
+    expect(() => checkAnswer(Hint, [])).toThrow(UNREADABLE_READ_MESSAGE);
+    expect(checkAnswer(Hint, {})).toEqual({});
+  });
+});
+
+describe('answerMap', () => {
+  const Models = answerMap(v.array(v.string()));
+
+  it('keeps the entries it can read and leaves out the others', () => {
+    expect(checkAnswer(Models, { VAN: ['Hiace'], BUS: 'none', TRUCK: [] })).toEqual({
+      VAN: ['Hiace'],
+      TRUCK: [],
+    });
+  });
+
+  it.each([[[['Hiace']]], [null], ['ok']])('refuses %j', (answer) => {
+    expect(() => checkAnswer(Models, answer)).toThrow(UNREADABLE_READ_MESSAGE);
   });
 });

@@ -76,6 +76,6 @@ export function partyName(party: HandoverParty | null | undefined): string {
   return wordOf(PARTY_WORD, party?.type ?? '');
 }
 
-export function groupReceiverName(group: { receiver_name: string | null; receiver_type: string }): string {
+export function groupReceiverName(group: { receiver_name?: string | null; receiver_type: string }): string {
   return partyName({ name: group.receiver_name, type: group.receiver_type });
 }

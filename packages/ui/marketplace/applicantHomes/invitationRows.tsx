@@ -19,7 +19,7 @@ export interface InvitationAnswers {
 }
 
 export function useInvitationAnswers(
-  read: () => Promise<unknown>,
+  read: () => Promise<CompanyInvitation[]>,
   respond: (memberId: string, accept: boolean) => Promise<unknown>,
   onAccepted: () => void,
   reload = 0,
@@ -33,7 +33,7 @@ export function useInvitationAnswers(
     read().then(
       (answer) => {
         if (!current) return;
-        setInvitations(Array.isArray(answer) ? (answer as CompanyInvitation[]) : []);
+        setInvitations(answer);
         setFailed(false);
       },
       () => {

@@ -5,7 +5,7 @@ import { accountKitConfig, deviceInfo } from '../../account/accountKit';
 import { messageOf } from '../../account/messageOf';
 import { settledReferral } from '../../account/registration/referral';
 import type { SignInResult } from '../../account/types';
-import type { AppSessionResult, PartnerApplication } from '../../onboarding/application/types';
+import type { PartnerApplication } from '../../onboarding/application/types';
 import { UPGRADE_NOT_TAKEN } from '../../onboarding/applicantHome/usePudoApplicantHome';
 
 // What the merchant, operations, agents and delivery homes share: the one check of the
@@ -66,7 +66,7 @@ export function useApplicantList({
     setChecking(true);
     setError(null);
     try {
-      const session = (await accountApi.appSession(deviceInfo())) as AppSessionResult | null;
+      const session = await accountApi.appSession(deviceInfo());
       if (session?.upgraded) {
         upgraded.current = true;
         let taken = false;
@@ -82,7 +82,7 @@ export function useApplicantList({
       }
       const mine = await onboardingApi.mine();
       if (!mounted.current) return;
-      replace(Array.isArray(mine) ? (mine as PartnerApplication[]) : []);
+      replace(mine);
       calls.current.onApplicationsChecked?.();
     } catch (failure) {
       if (!mounted.current) return;
@@ -112,7 +112,7 @@ export function useApplicantList({
         const referral = await settledReferral();
         const sent =
           referral.code && !('referralCode' in data) ? { ...data, referralCode: referral.code } : data;
-        const created = (await onboardingApi.start(kind, sent)) as PartnerApplication;
+        const created = await onboardingApi.start(kind, sent);
         if (!mounted.current) return;
         const rest = (list.current ?? []).filter((entry) => entry.applicationId !== created.applicationId);
         replace([created, ...rest]);

@@ -65,15 +65,14 @@ export function useDeliveryApplicationCard({ application, onChange }: DeliveryAp
   const id = application.applicationId;
 
   /** The answer becomes the copy held and goes to the owner. */
-  const hand = (answer: unknown) => {
-    const next = answer as PartnerApplication;
+  const hand = (next: PartnerApplication) => {
     heldRef.current = next;
     if (shown.current) setHeld(next);
     onChangeRef.current(next);
   };
 
   const save = async () =>
-    (await onboardingApi.update(id, draftRef.current, heldRef.current.version)) as PartnerApplication;
+    await onboardingApi.update(id, draftRef.current, heldRef.current.version);
 
   const saveThen = async <T>(next: () => Promise<T>): Promise<T> => {
     hand(await save());
@@ -81,7 +80,7 @@ export function useDeliveryApplicationCard({ application, onChange }: DeliveryAp
   };
 
   /** One of the card's own actions; a tap while any request of the card runs does nothing. */
-  const run = async (name: string, call: () => Promise<unknown>, followUp?: () => void) => {
+  const run = async (name: string, call: () => Promise<PartnerApplication>, followUp?: () => void) => {
     if (writing.current) return;
     writing.current = true;
     setBusy(name);

@@ -7,7 +7,6 @@ import { createKeyedChains } from '../../offline/chain';
 import type { PartnerApplication } from '../../onboarding/application/types';
 import type { ContactChannel } from '../../onboarding/fields/contacts';
 import type { PayoutAccountBody } from '../../onboarding/fields/PayoutFields';
-import type { FormOptions } from '../../onboarding/formKit/types';
 import { useFormOptions } from '../../onboarding/formKit/useFormOptions';
 import type { MerchantRegistrationDraft } from './activities';
 import { initialDraft, registrationDraft } from './draftBuilders';
@@ -38,7 +37,7 @@ class ApplicationGoneError extends Error {
   }
 }
 
-const loadOptions = () => onboardingOptionsApi.merchantRegistration() as Promise<FormOptions>;
+const loadOptions = () => onboardingOptionsApi.merchantRegistration();
 
 export function useMerchantRegistration(
   application: PartnerApplication,
@@ -126,11 +125,11 @@ export function useMerchantRegistration(
   const flush = useCallback(async (): Promise<PartnerApplication> => {
     if (counts.current.edit === counts.current.saved) return heldRef.current;
     const taken = counts.current.edit;
-    const answer = (await onboardingApi.update(
+    const answer = await onboardingApi.update(
       id,
       draftRef.current,
       heldRef.current.version,
-    )) as PartnerApplication;
+    );
     counts.current.saved = taken;
     take(answer);
     if (counts.current.edit === taken && shown.current && isRecord(answer.data)) {
@@ -144,10 +143,10 @@ export function useMerchantRegistration(
 
   /** A save, then the request, whose answer becomes the held application. */
   const chained = useCallback(
-    (request: () => Promise<unknown>) =>
+    (request: () => Promise<PartnerApplication>) =>
       chain.run(CHAIN, async () => {
         await flush();
-        const answer = (await request()) as PartnerApplication;
+        const answer = await request();
         take(answer);
         return answer;
       }),
@@ -169,9 +168,7 @@ export function useMerchantRegistration(
     (channel: ContactChannel, value: string, placeKey?: string) =>
       chain.run(CHAIN, async () => {
         await flush();
-        return (await onboardingApi.sendContactCode(id, channel, value, placeKey)) as {
-          resendAfterSeconds?: number;
-        };
+        return await onboardingApi.sendContactCode(id, channel, value, placeKey);
       }),
     [chain, flush, id],
   );
@@ -289,10 +286,7 @@ export function useMerchantRegistration(
     () =>
       action('reload', async () => {
         await chain.settled(CHAIN);
-        const listed: unknown = await onboardingApi.mine();
-        const found = Array.isArray(listed)
-          ? (listed as PartnerApplication[]).find((entry) => entry?.applicationId === id)
-          : undefined;
+        const found = (await onboardingApi.mine()).find((entry) => entry.applicationId === id);
         if (!found) throw new ApplicationGoneError();
         const next = initialDraft(found);
         counts.current.edit = counts.current.saved;

@@ -1,56 +1,84 @@
+import * as v from 'valibot';
+
+import { answerObject } from '../../core/answers';
+
 // What the Invite and Earn calls answer. Amounts come as the server writes
 // them and are shown with comma thousands, a missing one counting as 0.
 
 export type BdpStatus = 'PENDING_REVIEW' | 'ACTIVE' | 'SUSPENDED' | 'REJECTED';
 
-export interface BdpRecord {
-  bdp?: { status: BdpStatus | string; reviewNote?: string | null } | null;
-}
+const maybeText = v.nullish(v.string());
+const amount = v.nullish(v.union([v.string(), v.number()]));
 
-export interface BdpInvite {
-  code: string;
-  link: string;
-}
+/** No `bdp` when the user never applied. */
+const BdpRecordSchema = answerObject({
+  bdp: v.nullish(v.looseObject({ status: v.string(), reviewNote: maybeText })),
+});
 
-export interface BdpChannelInvite {
-  channel: string;
-  label: string;
-  code?: string | null;
-  link?: string | null;
-}
+export type BdpRecord = v.InferOutput<typeof BdpRecordSchema>;
 
-export interface ReferralEarnings {
-  earned?: string | number | null;
-  paid?: string | number | null;
-  pending?: string | number | null;
-  pendingQualification?: string | number | null;
-  reversed?: string | number | null;
-  referrals: {
-    referral_id: string;
-    referred_type?: string | null;
-    review_status?: string | null;
-    status?: string | null;
-    earned?: string | number | null;
-    pendingQualification?: string | number | null;
-    window_ends_at?: string | null;
-  }[];
-}
+const BdpInviteSchema = v.looseObject({ code: v.string(), link: v.string() });
 
-export interface BdpDashboard {
-  programme: { active: boolean };
-  bdp: { universalInvite?: BdpInvite | null; channels: BdpChannelInvite[] };
-  countsByChannel?: Partial<Record<string, number>> | null;
-  earnings: ReferralEarnings;
-  referrals?: {
-    referral_id: string;
-    invite_channel: string;
-    status: string;
-    registered_at?: string | null;
-  }[];
-  notices: { notice_id: string; title: string; body: string }[];
+export type BdpInvite = v.InferOutput<typeof BdpInviteSchema>;
+
+const BdpChannelInviteSchema = v.looseObject({
+  channel: v.string(),
+  label: v.string(),
+  code: maybeText,
+  link: maybeText,
+});
+
+export type BdpChannelInvite = v.InferOutput<typeof BdpChannelInviteSchema>;
+
+const ReferralEarningsSchema = v.looseObject({
+  earned: amount,
+  paid: amount,
+  pending: amount,
+  pendingQualification: amount,
+  reversed: amount,
+  referrals: v.array(
+    v.looseObject({
+      referral_id: v.string(),
+      referred_type: maybeText,
+      review_status: maybeText,
+      status: maybeText,
+      earned: amount,
+      pendingQualification: amount,
+      window_ends_at: maybeText,
+    }),
+  ),
+});
+
+export type ReferralEarnings = v.InferOutput<typeof ReferralEarningsSchema>;
+
+const BdpDashboardSchema = v.looseObject({
+  /** False: new invitations are not attributed. */
+  programme: v.looseObject({ active: v.boolean() }),
+  bdp: v.looseObject({
+    universalInvite: v.nullish(BdpInviteSchema),
+    channels: v.array(BdpChannelInviteSchema),
+  }),
+  countsByChannel: v.nullish(v.record(v.string(), v.number())),
+  earnings: ReferralEarningsSchema,
+  referrals: v.nullish(
+    v.array(
+      v.looseObject({
+        referral_id: v.string(),
+        invite_channel: v.string(),
+        status: v.string(),
+        registered_at: maybeText,
+      }),
+    ),
+  ),
+  notices: v.array(v.looseObject({ notice_id: v.string(), title: v.string(), body: v.string() })),
   /** Shown to agents only. */
-  payouts?: { availableBalance?: string | number | null } | null;
-}
+  payouts: v.nullish(v.looseObject({ availableBalance: amount })),
+});
+
+export type BdpDashboard = v.InferOutput<typeof BdpDashboardSchema>;
+
+/** The answers of the Invite and Earn card's own calls. */
+export const BDP_ANSWERS = { record: BdpRecordSchema, dashboard: BdpDashboardSchema } as const;
 
 /** The caller's request function: its API client, with token, time-outs and the offline refusal of writes. */
 export type BdpFetch = (path: string, options?: { method?: string; body?: unknown }) => Promise<unknown>;

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureText } from '../../design/failureText';
 import type { BdpDashboard, BdpFetch, BdpRecord } from './bdpTypes';
+import { bdpCalls } from './inviteEarnCalls';
 
 // The Invite and Earn record and, once active, its dashboard. Loads are
 // numbered: only the newest one's answers are shown, so a slow older read
@@ -13,6 +14,7 @@ export function useBdp(apiFetch: BdpFetch, base: string) {
   const [error, setError] = useState<string | null>(null);
   const [applying, setApplying] = useState(false);
   const generation = useRef(0);
+  const calls = useMemo(() => bdpCalls(apiFetch, base), [apiFetch, base]);
 
   // One load: the record, then the dashboard of an active partner.
   const read = useCallback(() => {
@@ -21,19 +23,19 @@ export function useBdp(apiFetch: BdpFetch, base: string) {
     const current = () => mine === generation.current;
     void (async () => {
       try {
-        const next = (await apiFetch(base)) as BdpRecord;
+        const next = await calls.record();
         if (!current()) return;
         setRecord(next);
         setError(null);
         setDashboard(null);
         if (next.bdp?.status !== 'ACTIVE') return;
-        const board = (await apiFetch(`${base}/dashboard`)) as BdpDashboard;
+        const board = await calls.dashboard();
         if (current()) setDashboard(board);
       } catch (e) {
         if (current()) setError(failureText(e, 'Could not load Invite & Earn.'));
       }
     })();
-  }, [apiFetch, base]);
+  }, [calls]);
 
   const load = useCallback(() => {
     setError(null);
@@ -52,7 +54,7 @@ export function useBdp(apiFetch: BdpFetch, base: string) {
       setApplying(true);
       setError(null);
       try {
-        const next = (await apiFetch(`${base}/apply`, { method: 'POST', body: { fullName, phoneNumber } })) as BdpRecord;
+        const next = await calls.apply(fullName, phoneNumber);
         setRecord(next);
         // Approved at once: its dashboard is read as on opening.
         if (next.bdp?.status === 'ACTIVE') load();
@@ -62,7 +64,7 @@ export function useBdp(apiFetch: BdpFetch, base: string) {
         setApplying(false);
       }
     },
-    [apiFetch, base, load],
+    [calls, load],
   );
 
   return { record, dashboard, error, setError, applying, load, apply };

@@ -134,7 +134,11 @@ export function PolicySection(props: {
             Save payout option
           </Button>
         ) : null}
-        {notice ? <InlineAlert tone={notice.tone}>{notice.text}</InlineAlert> : null}
+        {notice ? (
+          <InlineAlert reveal tone={notice.tone}>
+            {notice.text}
+          </InlineAlert>
+        ) : null}
       </Stack>
     </Section>
   );

@@ -1,6 +1,7 @@
 import { deferred } from '../__fixtures__/offlineFixture';
 import { createLatestWriter } from '../latestWrites';
 import type { OfflineStorage } from '../storageTypes';
+import { utf8Encode } from '../utf8';
 
 // A store whose writes wait until the test lets each one land (or fail). The
 // clock is the test's: a write takes no time unless the test lets it.
@@ -141,16 +142,16 @@ describe('the latest-state writer', () => {
     expect(store.writes).toEqual([[['record', 'R1']], [['list', 'L1']]]);
   });
 
-  it('while writes keep coming, rests nine times as long as the last one took, and not at all otherwise', async () => {
+  it('while writes keep coming, rests 49 times as long as the last one took, and not at all otherwise', async () => {
     const store = heldStore();
     const writer = createLatestWriter(store);
     const first = writer.write([{ key: 'list', value: 'L1' }]);
     await flush();
-    await jest.advanceTimersByTimeAsync(10);
+    await jest.advanceTimersByTimeAsync(2);
     const second = writer.write([{ key: 'list', value: 'L2' }]);
     await store.land();
     await first;
-    await jest.advanceTimersByTimeAsync(89);
+    await jest.advanceTimersByTimeAsync(97);
     expect(store.writes).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(store.writes).toHaveLength(2);
@@ -160,6 +161,32 @@ describe('the latest-state writer', () => {
     void writer.write([{ key: 'list', value: 'L3' }]);
     await flush();
     expect(store.writes).toHaveLength(3);
+  });
+
+  it('on a flush, writes what waits at once, without the rest, and resolves once all of it landed', async () => {
+    const store = heldStore();
+    const writer = createLatestWriter(store);
+    const first = writer.write([{ key: 'list', value: 'L1' }]);
+    await flush();
+    await jest.advanceTimersByTimeAsync(5);
+    const second = writer.write([{ key: 'record', value: 'R1' }]);
+    await store.land();
+    await first;
+    // Resting now: a flush ends the rest.
+    let flushed = false;
+    void writer.flush().then(() => (flushed = true));
+    await flush();
+    expect(store.writes).toEqual([[['list', 'L1']], [['record', 'R1']]]);
+    expect(flushed).toBe(false);
+    const third = writer.write([{ key: 'list', value: 'L2' }]);
+    await store.land();
+    await second;
+    // Asked after the flush: it is not waited for.
+    await flush();
+    expect(flushed).toBe(true);
+    await store.land();
+    await third;
+    await expect(writer.flush()).resolves.toBeUndefined();
   });
 
   it('lets a reader wait for the write holding its key, and takes waiting values at once when frozen', async () => {
@@ -179,4 +206,44 @@ describe('the latest-state writer', () => {
     expect(settled).toBe(true);
     expect(store.data.get('list')).toBe('old session');
   });
+
+  it.each([
+    ['takes bytes as they are', true],
+    ['takes text', false],
+  ])(
+    'hands a store that %s its values so, and skips a value it holds in either form',
+    async (_name, bytes) => {
+      const pieces: (string | Uint8Array)[] = [];
+      const data = new Map<string, string>([['list', '["é"]']]);
+      const store: OfflineStorage = {
+        getItem: async (key) => data.get(key) ?? null,
+        setItem: async () => undefined,
+        removeItem: async () => undefined,
+        multiSet: async (pairs) => {
+          for (const [key, value] of pairs) {
+            pieces.push(value);
+            data.set(key, value);
+          }
+        },
+      };
+      if (bytes) {
+        store.getBytes = async (key) => (data.has(key) ? utf8Encode(data.get(key)!) : null);
+        store.multiSetBytes = async (pairs) => {
+          for (const [, value] of pairs) pieces.push(value);
+        };
+      }
+      const writer = createLatestWriter(store);
+      await expect(writer.read('list')).resolves.toEqual(['é']);
+      await expect(writer.read('absent')).resolves.toBeUndefined();
+      await writer.write([{ key: 'list', value: () => utf8Encode('["é"]') }]);
+      expect(pieces).toEqual([]);
+      await writer.write([
+        { key: 'list', value: () => utf8Encode('["ü"]') },
+        { key: 'record', value: '{}' },
+      ]);
+      expect(pieces).toEqual(bytes ? [utf8Encode('["ü"]'), utf8Encode('{}')] : ['["ü"]', '{}']);
+      await writer.write([{ key: 'record', value: () => utf8Encode('{}') }]);
+      expect(pieces).toHaveLength(2);
+    },
+  );
 });

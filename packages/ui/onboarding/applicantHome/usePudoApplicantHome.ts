@@ -6,7 +6,7 @@ import { messageOf } from '../../account/messageOf';
 import { settledReferral } from '../../account/registration/referral';
 import type { SignInResult } from '../../account/types';
 import { appState } from '../../platform/adapters';
-import type { AppSessionResult, CompanyInvitation, PartnerApplication } from '../application/types';
+import type { CompanyInvitation, PartnerApplication } from '../application/types';
 import { APPROVAL_CHECK_MS, shouldCheckPudoApproval } from './pudoStatus';
 
 // The applicant home's state. Every home action runs through one runner, one at a
@@ -23,7 +23,6 @@ export interface ApplicantHomeProps {
 
 export const UPGRADE_NOT_TAKEN = 'Could not open your account. Sign out and sign in again.';
 
-const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
 
 export function usePudoApplicantHome({ onApproved }: Pick<ApplicantHomeProps, 'onApproved'>) {
   const [applications, setApplications] = useState<PartnerApplication[] | null>(null);
@@ -66,7 +65,7 @@ export function usePudoApplicantHome({ onApproved }: Pick<ApplicantHomeProps, 'o
   }, []);
 
   const load = useCallback(async () => {
-    const session = (await accountApi.appSession(deviceInfo())) as AppSessionResult | null;
+    const session = await accountApi.appSession(deviceInfo());
     if (!mounted.current) return;
     if (session?.upgraded) {
       upgraded.current = true;
@@ -80,10 +79,10 @@ export function usePudoApplicantHome({ onApproved }: Pick<ApplicantHomeProps, 'o
       if (!taken) setPageError(UPGRADE_NOT_TAKEN);
       return;
     }
-    const mine = listOf<PartnerApplication>(await onboardingApi.mine());
+    const mine = await onboardingApi.mine();
     if (!mounted.current) return;
     try {
-      const answer = listOf<CompanyInvitation>(await onboardingApi.pudoInvitations());
+      const answer = await onboardingApi.pudoInvitations();
       if (mounted.current) {
         setInvitations(answer);
         setInvitationError(null);
@@ -120,7 +119,7 @@ export function usePudoApplicantHome({ onApproved }: Pick<ApplicantHomeProps, 'o
       const referral = await settledReferral();
       const data: Record<string, unknown> = { ownershipType, operationType: 'PUDO' };
       if (referral.code) data.referralCode = referral.code;
-      const created = (await onboardingApi.start('pudo_company', data)) as PartnerApplication;
+      const created = await onboardingApi.start('pudo_company', data);
       if (mounted.current) merge(created);
     });
 

@@ -43,9 +43,7 @@ export function PartnerApplicationEditor({ applicationId, onBack }: PartnerAppli
     let next: Listing;
     try {
       const answer = await onboardingApi.mine();
-      const found = (Array.isArray(answer) ? (answer as PartnerApplication[]) : []).find(
-        (application) => application.applicationId === applicationId,
-      );
+      const found = answer.find((application) => application.applicationId === applicationId);
       next = found ? { state: 'found', application: found } : { state: 'missing' };
     } catch (failure) {
       next = { state: 'failed', message: messageOf(failure) };

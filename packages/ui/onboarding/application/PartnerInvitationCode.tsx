@@ -52,10 +52,8 @@ export function PartnerInvitationCode({ kind, value, onChange }: PartnerInvitati
     setChecking(true);
     let message: string;
     try {
-      const answer = (await onboardingApi.validateInvitationCode(code, channel)) as {
-        valid?: unknown;
-      } | null;
-      message = answer?.valid === true ? ACCEPTED : UNAVAILABLE;
+      const answer = await onboardingApi.validateInvitationCode(code, channel);
+      message = answer.valid ? ACCEPTED : UNAVAILABLE;
     } catch {
       message = NOT_CHECKED;
     }

@@ -1,7 +1,21 @@
-import type { SignInResult } from '../../account/types';
-import type { ContactsRecord } from '../fields/contacts';
-import type { ApplicationPayoutAccount } from '../formKit/describePayout';
+import type * as v from 'valibot';
+
+import type { AppSessionShape } from '../../account/accountAnswers';
 import type { FormValues } from '../formKit/types';
+import type {
+  AgreementShape,
+  ApplicationDocumentShape,
+  ChecklistItemShape,
+  ChecklistSummaryShape,
+  CompanyInvitationsShape,
+  DecisionShape,
+  DeliveryCompanyViewShape,
+  FacilityCompanyViewShape,
+  MerchantCompanyViewShape,
+  PartnerApplicationShape,
+  RequiredDocumentShape,
+  SavedEntryShape,
+} from './applicationShape';
 
 // A partner application as the onboarding endpoints answer it, whole, after every call.
 
@@ -33,54 +47,17 @@ export type ApplicationDraft = FormValues;
 /** What a rejected application still allows; absent counts as "NONE". */
 export type DecisionNextStep = 'NONE' | 'RESUBMIT' | 'APPEAL' | 'APPEAL_UNDER_REVIEW' | (string & {});
 
-export interface ApplicationDocument {
-  documentId: string;
-  kind: string;
-  label?: string | null;
-  /** "APPROVED", "REJECTED", or anything else while not yet reviewed. */
-  reviewStatus?: string | null;
-  reviewReason?: string | null;
-}
+export type ApplicationDocument = v.InferOutput<typeof ApplicationDocumentShape>;
 
-export interface RequiredDocument {
-  kind: string;
-  label: string;
-  optional?: boolean;
-}
+export type RequiredDocument = v.InferOutput<typeof RequiredDocumentShape>;
 
-export interface ChecklistItem {
-  key: string;
-  entryKey?: string | null;
-  entryLabel?: string | null;
-  title: string;
-  classification?: string | null;
-  explanation?: string | null;
-  provided?: boolean;
-  status?: string | null;
-  reviewNote?: string | null;
-}
+export type ChecklistItem = v.InferOutput<typeof ChecklistItemShape>;
 
-export interface ChecklistSummary {
-  required: { satisfied: number; total: number; outstanding?: string[] | null };
-  recommended?: { missing?: string[] | null } | null;
-}
+export type ChecklistSummary = v.InferOutput<typeof ChecklistSummaryShape>;
 
-export interface AgreementRecord {
-  kind: string;
-  title: string;
-  /** Shown and sent back exactly as received. */
-  version: string | number;
-  text: string;
-  accepted?: boolean;
-  acceptedAt?: string | null;
-  acceptedOlderVersion?: boolean;
-}
+export type AgreementRecord = v.InferOutput<typeof AgreementShape>;
 
-export interface ApplicationDecision {
-  reason?: { label?: string | null } | null;
-  message?: string | null;
-  nextStep?: DecisionNextStep | null;
-}
+export type ApplicationDecision = v.InferOutput<typeof DecisionShape>;
 
 /** One pickup point of a pickup-point company application's record. */
 export interface PudoFacilityDraft {
@@ -105,21 +82,10 @@ export interface PudoFacilityDraft {
 }
 
 /** What the server holds of one saved pickup point or business place. */
-export interface SavedEntryView {
-  key: string;
-  contacts?: ContactsRecord | null;
-  payoutAccounts?: ApplicationPayoutAccount[] | null;
-}
+export type SavedEntryView = v.InferOutput<typeof SavedEntryShape>;
 
 /** The server's view of a pickup-point company application. */
-export interface FacilityCompanyView {
-  addFacilitiesToOrganizationId?: string | null;
-  minFacilities?: number | null;
-  payoutArrangement?: string | null;
-  sharedPayoutAccounts?: ApplicationPayoutAccount[] | null;
-  facilities?: SavedEntryView[] | null;
-  firstProblem?: string | null;
-}
+export type FacilityCompanyView = v.InferOutput<typeof FacilityCompanyViewShape>;
 
 /** One business place of a merchant-company application's record. */
 export interface MerchantPlaceDraft {
@@ -140,14 +106,7 @@ export interface MerchantPlaceDraft {
 }
 
 /** The server's view of a merchant-company application. */
-export interface MerchantCompanyView {
-  addMerchantsToCompanyId?: string | null;
-  minMerchants?: number | null;
-  payoutArrangement?: string | null;
-  sharedPayoutAccounts?: ApplicationPayoutAccount[] | null;
-  merchants?: SavedEntryView[] | null;
-  firstProblem?: string | null;
-}
+export type MerchantCompanyView = v.InferOutput<typeof MerchantCompanyViewShape>;
 
 /** One vehicle of a delivery-company application's record. */
 export interface VehicleDraft {
@@ -167,48 +126,12 @@ export interface VehicleDraft {
 }
 
 /** The server's view of a delivery-company application. */
-export interface DeliveryCompanyView {
-  changeForOrganizationId?: string | null;
-  minVehicles?: number | null;
-  payoutAccounts?: ApplicationPayoutAccount[] | null;
-  vehicles?: { key: string; area?: { city: string; wards: string[] } | null }[] | null;
-  firstProblem?: string | null;
-}
+export type DeliveryCompanyView = v.InferOutput<typeof DeliveryCompanyViewShape>;
 
-export interface PartnerApplication {
-  applicationId: string;
-  kind: ApplicationKind;
-  status: ApplicationStatus;
-  version: number;
-  data?: ApplicationDraft | null;
-  documents?: ApplicationDocument[] | null;
-  requiredDocuments?: RequiredDocument[] | null;
-  missingFields?: unknown[] | null;
-  checklist?: ChecklistItem[] | null;
-  checklistSummary?: ChecklistSummary | null;
-  agreements?: AgreementRecord[] | null;
-  contacts?: ContactsRecord | null;
-  payoutAccounts?: ApplicationPayoutAccount[] | null;
-  accountEmail?: string | null;
-  accountPhone?: string | null;
-  facilityCompany?: FacilityCompanyView | null;
-  company?: MerchantCompanyView | null;
-  deliveryCompany?: DeliveryCompanyView | null;
-  decision?: ApplicationDecision | null;
-  reviewNote?: string | null;
-  submittedAt?: string | null;
-}
+export type PartnerApplication = v.InferOutput<typeof PartnerApplicationShape>;
 
 /** The app-session check: when upgraded, the partner session to sign in with. */
-export interface AppSessionResult extends Partial<SignInResult> {
-  upgraded: boolean;
-}
+export type AppSessionResult = v.InferOutput<typeof AppSessionShape>;
 
 /** A company's invitation to work for it. */
-export interface CompanyInvitation {
-  memberId: string;
-  company: string;
-  role: string;
-  /** "ALL", or the names of the places the work covers. */
-  merchants?: 'ALL' | string[] | null;
-}
+export type CompanyInvitation = v.InferOutput<typeof CompanyInvitationsShape>[number];

@@ -7,7 +7,7 @@ import { pickImage } from '../../controls/pickers';
 import { useShown } from '../../design/useShown';
 import type { ContactChannel } from '../fields/contacts';
 import type { PayoutAccountBody } from '../fields/PayoutFields';
-import type { FormOptions, FormValues } from '../formKit/types';
+import type { FormValues } from '../formKit/types';
 import { useFormOptions } from '../formKit/useFormOptions';
 import { useValues } from '../formKit/useValues';
 import type { FacilityCompanyCalls } from '../pudoCompany/fieldsProps';
@@ -63,7 +63,7 @@ export class NoPictureError extends Error {
 export const isRecord = (value: unknown): value is FormValues =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
-export const loadOptions = () => onboardingOptionsApi.options() as Promise<FormOptions>;
+export const loadOptions = () => onboardingOptionsApi.options();
 
 export function useApplicationCard({ application, onChange, onPudoWriting }: ApplicationCardProps) {
   const pudo = application.kind === 'PUDO_COMPANY';
@@ -136,7 +136,7 @@ export function useApplicationCard({ application, onChange, onPudoWriting }: App
   const updateDraft = useCallback(async (): Promise<PartnerApplication> => {
     const sent = applicationPayload(application.kind, valuesRef.current);
     const expected = pudo ? heldRef.current.version : latest.current.application.version;
-    const answer = (await onboardingApi.update(id, sent, expected)) as PartnerApplication;
+    const answer = await onboardingApi.update(id, sent, expected);
     if (pudo) publish(answer, sent);
     return answer;
   }, [application.kind, id, pudo, publish]);
@@ -177,20 +177,20 @@ export function useApplicationCard({ application, onChange, onPudoWriting }: App
   const submit = () =>
     run('submit', async () => {
       const answer = await updateDraft();
-      return (await onboardingApi.submit(answer.applicationId)) as PartnerApplication;
+      return await onboardingApi.submit(answer.applicationId);
     });
 
   const uploadDocument = (kind: string) =>
     run(`doc-${kind}`, async () => {
       const picture = await pickImage();
       if (!picture) throw new NoPictureError();
-      return (await onboardingApi.uploadDocument(id, kind, picture.base64)) as PartnerApplication;
+      return await onboardingApi.uploadDocument(id, kind, picture.base64);
     });
 
   const acceptAgreement = (kind: string, version: AgreementRecord['version']) =>
     void run(
       `agreement-${kind}`,
-      async () => (await onboardingApi.acceptAgreement(id, kind, version)) as PartnerApplication,
+      async () => await onboardingApi.acceptAgreement(id, kind, version),
     );
 
   /** Leaves the stage without saving: "Back" and the stage edit buttons. */
@@ -205,45 +205,41 @@ export function useApplicationCard({ application, onChange, onPudoWriting }: App
       write(() =>
         saveThen(
           () =>
-            onboardingApi.sendContactCode(id, channel, value, undefined, facilityKey) as Promise<{
-              resendAfterSeconds?: number;
-            }>,
+            onboardingApi.sendContactCode(id, channel, value, undefined, facilityKey),
         ),
       ),
     verify: (channel, value, code, facilityKey) =>
       write(async () => {
         publish(
-          (await onboardingApi.verifyContact(
+          await onboardingApi.verifyContact(
             id,
             channel,
             value,
             code,
             undefined,
             facilityKey,
-          )) as PartnerApplication,
+          ),
         );
       }),
     addPayout: (body, facilityKey) =>
       write(() =>
         saveThen(async () => {
           const account = facilityKey ? { ...body, facilityKey } : { ...body };
-          publish((await onboardingApi.addPayout(id, account)) as PartnerApplication);
+          publish(await onboardingApi.addPayout(id, account));
         }),
       ),
     removePayout: (accountId) =>
       write(async () => {
-        publish((await onboardingApi.removePayout(id, accountId)) as PartnerApplication);
+        publish(await onboardingApi.removePayout(id, accountId));
       }),
   };
 
-  const handOver = (answer: unknown) => latest.current.onChange(answer as PartnerApplication);
+  const handOver = (answer: PartnerApplication) => latest.current.onChange(answer);
   const plainCalls: PlainCalls = {
     sendCode: (channel, value, merchantKey) =>
       saveThen(
         () =>
-          onboardingApi.sendContactCode(id, channel, value, merchantKey) as Promise<{
-            resendAfterSeconds?: number;
-          }>,
+          onboardingApi.sendContactCode(id, channel, value, merchantKey),
       ),
     verify: async (channel, value, code, merchantKey) =>
       handOver(await onboardingApi.verifyContact(id, channel, value, code, merchantKey)),

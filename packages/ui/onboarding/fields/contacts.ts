@@ -1,18 +1,15 @@
+import type * as v from 'valibot';
+
 import type { ContactChannel } from '../../account/accountApi';
+import type { ContactsShape, ContactVerificationShape } from '../application/applicationShape';
 
 export type { ContactChannel };
 
 /** A contact as the server holds it. */
-export interface ContactVerification {
-  value: string;
-  verified: boolean;
-}
+export type ContactVerification = v.InferOutput<typeof ContactVerificationShape>;
 
 /** The contacts of an application, a business place, a pickup point or a profile. */
-export interface ContactsRecord {
-  email?: ContactVerification | null;
-  whatsapp?: ContactVerification | null;
-}
+export type ContactsRecord = v.InferOutput<typeof ContactsShape>;
 
 /** Asks the owner to send a code; the answer says when another may be asked for. */
 export type SendContactCode = (

@@ -1,13 +1,9 @@
+import type * as v from 'valibot';
+
+import type { PayoutAccountShape } from '../application/applicationShape';
+
 /** A payout account attached to an application, as the server lists it: numbers only masked. */
-export interface ApplicationPayoutAccount {
-  id: string;
-  accountType: 'BANK' | 'MOBILE_MONEY' | string;
-  bankName?: string | null;
-  accountNumberMasked?: string | null;
-  accountHolderName?: string | null;
-  provider?: string | null;
-  msisdnMasked?: string | null;
-}
+export type ApplicationPayoutAccount = v.InferOutput<typeof PayoutAccountShape>;
 
 const part = (text: string | null | undefined) => text ?? '';
 

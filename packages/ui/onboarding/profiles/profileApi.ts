@@ -1,37 +1,67 @@
+import * as v from 'valibot';
+
+import { ResendShape } from '../../account/accountAnswers';
 import { accountKitConfig, type AccountRequestOptions } from '../../account/accountKit';
 import type { ContactChannel } from '../../account/accountApi';
+import { checkAnswer } from '../../core/answers';
 import { apiPath } from '../../core/paths';
 import type { FinancialAccount, FinancialAccountsApi, NewAccountBody } from '../../money/accounts';
-import type { FormOptions, FormValues } from '../formKit/types';
-import type { ContactsRecord, SendContactCode, VerifyContact } from '../fields/contacts';
+import { ContactsShape } from '../application/applicationShape';
+import { FormOptionsShape } from '../formKit/formOptionsShape';
+import type { FormValues } from '../formKit/types';
+import type { SendContactCode, VerifyContact } from '../fields/contacts';
 
 // The profile endpoints, all through the account kit's request, which in the
 // partner app always goes to the server and never to the offline read cache.
+// A save whose answer is not read (the editor reads its profile again) passes
+// as it comes; every answer read is checked here.
 
-async function request<T>(path: string, options?: AccountRequestOptions): Promise<T> {
-  return (await accountKitConfig().request(path, options)) as T;
+function request(path: string, options?: AccountRequestOptions): Promise<unknown> {
+  return accountKitConfig().request(path, options);
 }
 
-export interface FacilityProfileRecord extends FormValues {
-  id: string;
-  version: number;
-  facilityType?: string;
-  facilityName?: string;
-  organizationName?: string;
-  contacts?: ContactsRecord | null;
+async function checked<S extends v.GenericSchema>(shape: S, path: string, options?: AccountRequestOptions) {
+  return checkAnswer(shape, await request(path, options), options?.method ? 'write' : 'read');
 }
 
-export interface MerchantProfile extends FormValues {
-  version: number;
-  locationMissing?: boolean;
-  merchantType?: string;
-  contacts?: ContactsRecord | null;
-}
+const text = v.optional(v.string());
+const contacts = v.nullish(ContactsShape);
 
-export interface RiderProfile extends FormValues {
-  version: number;
-  vehicleType?: unknown;
-}
+const FacilityProfileShape = v.looseObject({
+  id: v.string(),
+  version: v.number(),
+  facilityType: text,
+  facilityName: text,
+  organizationName: text,
+  contacts,
+});
+
+const MerchantProfileShape = v.looseObject({
+  version: v.number(),
+  locationMissing: v.optional(v.boolean()),
+  merchantType: text,
+  contacts,
+});
+
+const RiderProfileShape = v.looseObject({ version: v.number(), vehicleType: v.optional(v.unknown()) });
+
+const FinancialAccountShape: v.GenericSchema<unknown, FinancialAccount> = v.looseObject({
+  id: v.string(),
+  accountType: v.picklist(['MOBILE_MONEY', 'BANK']),
+  provider: v.nullish(v.string()),
+  msisdn: v.nullish(v.string()),
+  bankName: v.nullish(v.string()),
+  accountNumberMasked: v.nullish(v.string()),
+  accountHolderName: v.nullish(v.string()),
+  isDefault: v.boolean(),
+  verification: v.nullish(v.looseObject({ status: v.string(), basis: v.nullish(v.string()) })),
+});
+
+export type FacilityProfileRecord = v.InferOutput<typeof FacilityProfileShape>;
+
+export type MerchantProfile = v.InferOutput<typeof MerchantProfileShape>;
+
+export type RiderProfile = v.InferOutput<typeof RiderProfileShape>;
 
 /** A pickup point's profile path kind: only a PUDO is filed under "pudos". */
 export function facilityKind(record: { facilityType?: unknown }): 'pudos' | 'stations' {
@@ -51,43 +81,43 @@ export interface ContactCalls {
 export function contactCalls(base: string): ContactCalls {
   return {
     sendCode: (channel: ContactChannel, value: string) =>
-      request(`${base}/send-code`, { method: 'POST', body: { channel, value } }),
+      checked(ResendShape, `${base}/send-code`, { method: 'POST', body: { channel, value } }),
     verify: (channel: ContactChannel, value: string, code: string) =>
       request(`${base}/verify`, { method: 'POST', body: { channel, value, code } }),
   };
 }
 
 export const facilityProfilesApi = {
-  options: () => request<FormOptions>('/davi-zuzeziro/profile-options'),
-  list: () => request<FacilityProfileRecord[]>('/davi-zuzeziro/facility-profiles'),
+  options: () => checked(FormOptionsShape, '/davi-zuzeziro/profile-options'),
+  list: () => checked(v.array(FacilityProfileShape), '/davi-zuzeziro/facility-profiles'),
   save: (record: FacilityProfileRecord, body: FormValues) =>
     request(`${facilityBase(record)}/profile`, { method: 'PATCH', body }),
   contacts: (record: FacilityProfileRecord) => contactCalls(`${facilityBase(record)}/contacts`),
   payoutAccounts: (record: FacilityProfileRecord): FinancialAccountsApi => {
     const base = `${facilityBase(record)}/payout-accounts`;
     return {
-      list: () => request<FinancialAccount[]>(base),
+      list: () => checked(v.array(FinancialAccountShape), base),
       add: (body: NewAccountBody) => request(base, { method: 'POST', body }),
       setDefault: (accountId: string, code?: string) =>
         request(`${base}${apiPath`/${accountId}`}/default`, { method: 'POST', body: { code } }),
       remove: (accountId: string) => request(`${base}${apiPath`/${accountId}`}`, { method: 'DELETE' }),
       requestChangeCode: () =>
-        request<{ sentTo: string }>(`${base}/change-code`, { method: 'POST', body: {} }),
+        checked(v.looseObject({ sentTo: v.string() }), `${base}/change-code`, { method: 'POST', body: {} }),
     };
   },
 };
 
 export const merchantProfileApi = {
-  options: () => request<FormOptions>('/merchants/profile-options'),
-  read: () => request<MerchantProfile>('/merchants/business-profile'),
+  options: () => checked(FormOptionsShape, '/merchants/profile-options'),
+  read: () => checked(MerchantProfileShape, '/merchants/business-profile'),
   save: (body: FormValues) =>
-    request<MerchantProfile>('/merchants/business-profile', { method: 'PATCH', body }),
+    checked(MerchantProfileShape, '/merchants/business-profile', { method: 'PATCH', body }),
   contacts: contactCalls('/merchants/business-profile/contacts'),
 };
 
 export const riderProfileApi = {
-  options: () => request<FormOptions>('/delivery-partners/profile-options'),
-  read: () => request<RiderProfile>('/delivery-partners/rider-profile'),
+  options: () => checked(FormOptionsShape, '/delivery-partners/profile-options'),
+  read: () => checked(RiderProfileShape, '/delivery-partners/rider-profile'),
   save: (body: FormValues) =>
-    request<RiderProfile>('/delivery-partners/rider-profile', { method: 'PATCH', body }),
+    checked(RiderProfileShape, '/delivery-partners/rider-profile', { method: 'PATCH', body }),
 };

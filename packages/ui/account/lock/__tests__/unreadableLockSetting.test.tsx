@@ -87,7 +87,7 @@ describe('an app PIN method that cannot be read', () => {
 
   it('covers the app until the server says which lock it is, then asks for that one', async () => {
     phone({ screenLock: false });
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: { method: string }) => void = () => undefined;
     const api = fakeSecurityApi({ get: jest.fn(() => new Promise((resolve) => (answer = resolve))) });
     await mount(api);
     expect(await screen.findByTestId('security-lock')).toBeTruthy();

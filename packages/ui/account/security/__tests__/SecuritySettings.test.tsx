@@ -48,7 +48,7 @@ describe('SecuritySettings reading the method', () => {
   it('draws nothing until the method is read', async () => {
     render(
       <SecurityContext.Provider
-        value={{ api: fakeSecurityApi({ get: jest.fn(() => new Promise<unknown>(() => undefined)) }) }}
+        value={{ api: fakeSecurityApi({ get: jest.fn(() => new Promise<never>(() => undefined)) }) }}
       >
         <SecuritySettings />
       </SecurityContext.Provider>,

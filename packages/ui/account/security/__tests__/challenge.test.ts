@@ -65,7 +65,8 @@ describe('challenge handler slot', () => {
 
 describe('createSecurityApi', () => {
   it('binds the five calls to their paths, methods and bodies', async () => {
-    const request = jest.fn(async (..._args: unknown[]) => ({ ok: true }));
+    const request = jest.fn(async (..._args: unknown[]): Promise<unknown> => ({ ok: true }));
+    request.mockResolvedValueOnce({ method: 'NONE' });
     const api = createSecurityApi(request);
     await api.get();
     await api.setMethod('APP_PIN');

@@ -59,17 +59,16 @@ describe('beginGoogle', () => {
     expect(browser.opened).toEqual([]);
   });
 
-  it.each(['javascript:alert(1)', 'http://accounts.example.com/o', undefined])(
-    'refuses the authorization address %p and keeps nothing',
-    async (authorizationUrl) => {
-      const post = jest.fn().mockResolvedValue({ finishToken: 'f', authorizationUrl });
-      await expect(beginGoogle(post, 'PARTNER_ORG_USER', 'LOGIN')).rejects.toThrow(
-        'Could not reach Zediru. Check your connection and try again.',
-      );
-      expect(browser.opened).toEqual([]);
-      expect(store.items.has(KEY)).toBe(false);
-    },
-  );
+  it.each([
+    ['javascript:alert(1)', 'Could not reach Zediru. Check your connection and try again.'],
+    ['http://accounts.example.com/o', 'Could not reach Zediru. Check your connection and try again.'],
+    [undefined, 'The response could not be read. Check the status before trying again.'],
+  ])('refuses the authorization address %p and keeps nothing', async (authorizationUrl, message) => {
+    const post = jest.fn().mockResolvedValue({ finishToken: 'f', authorizationUrl });
+    await expect(beginGoogle(post, 'PARTNER_ORG_USER', 'LOGIN')).rejects.toThrow(message);
+    expect(browser.opened).toEqual([]);
+    expect(store.items.has(KEY)).toBe(false);
+  });
 
   it('posts the link start for the LINK purpose', async () => {
     const post = jest.fn().mockResolvedValue(startAnswer);

@@ -1,71 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { aHandover, anItem } from '../../../../../test/handoverRecords';
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { setOnline } from '../../../offline/network';
 import { setPlatformAdapters } from '../../../platform/adapters';
 import { createMemoryAppState, type MemoryAppState } from '../../../platform/appState';
 import { HandoverPanel, type HandoverPanelProps } from '../HandoverPanel';
-import type {
-  Handover,
-  HandoverApi,
-  HandoverCandidateGroup,
-  HandoverItem,
-  HandoverList,
-  HandoverParcel,
-} from '../types';
+import type { HandoverApi, HandoverCandidateGroup, HandoverList } from '../types';
 
-// Records as a node lists them, with defaults; a handover api double whose
-// every call is a jest mock over a list the test may change between reads;
-// and the panel mounted over it, under fake timers.
+export { aGroup, aHandover, anItem, aParcel } from '../../../../../test/handoverRecords';
 
-export function aParcel(over: Partial<HandoverParcel> = {}): HandoverParcel {
-  const leg = over.leg_id ?? 'leg-1';
-  return {
-    leg_id: leg,
-    merchant: 'Owino Fabrics',
-    leg_reference_code: `LG-${leg}`,
-    items: [{ quantity: 1, name: 'Kitenge' }],
-    status: 'IN_TRANSIT',
-    build_intake: null,
-    ...over,
-  };
-}
-
-export function anItem(id: string, over: Partial<HandoverItem> = {}): HandoverItem {
-  return {
-    item_id: id,
-    parcel: aParcel({ leg_id: `leg-${id}` }),
-    decision: 'PENDING',
-    applied: false,
-    photos: [],
-    ...over,
-  };
-}
-
-export function aHandover(over: Partial<Handover> = {}): Handover {
-  return {
-    handover_id: 'h1',
-    status: 'AWAITING_ACCEPTANCE',
-    version: 4,
-    role: 'RECEIVER',
-    sender: { type: 'RIDER', name: 'Moses Kato' },
-    receiver: { type: 'PUDO_STATION', name: 'Nakasero Counter' },
-    awaiting_sender_pin: false,
-    pin: null,
-    items: [anItem('i1'), anItem('i2')],
-    ...over,
-  };
-}
-
-export function aGroup(over: Partial<HandoverCandidateGroup> = {}): HandoverCandidateGroup {
-  return {
-    receiver_type: 'RIDER',
-    receiver_id: 'ag-1',
-    receiver_name: 'Moses Kato',
-    parcels: ['leg-a', 'leg-b', 'leg-c'].map((leg_id) => aParcel({ leg_id })),
-    ...over,
-  };
-}
+// A handover api double whose every call is a jest mock over a list the test
+// may change between reads, and the panel mounted over it, under fake timers.
 
 export interface HandoverServer {
   list: HandoverList;

@@ -1,0 +1,68 @@
+import { createWebCryptoAesGcm } from '../../platform/aesGcm/types';
+import { base64Decode } from '../../platform/base64';
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import { createMemorySecureKeyStore } from '../../platform/secureStore/types';
+import { KEY_HEX, STORED, STRICT } from '../__fixtures__/storedValues';
+import { createNativeOfflineSealer } from '../nativeSealer';
+import { sealedStorage } from '../sealed';
+import type { OfflineStorage } from '../storageTypes';
+import { utf8Decode, utf8Encode } from '../utf8';
+import { encryptedStorage } from '../webKey';
+
+// The sealed formats are what earlier builds left on phones: a value they
+// stored opens through the text and the byte path alike, and a value written
+// from bytes is laid out as the format says, so an earlier build opens it.
+
+const ITEM = 'zediru_davi_zuzeziro_offline_key_v1';
+const FORMATS = Object.keys(STORED) as (keyof typeof STORED)[];
+
+async function setup() {
+  const backing = createMemoryKeyValueStore();
+  const secure = createMemorySecureKeyStore();
+  await secure.setItem(ITEM, KEY_HEX, 'afterFirstUnlock');
+  const raw = new Uint8Array(KEY_HEX.match(/../g)!.map((h) => parseInt(h, 16)));
+  const key = await crypto.subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+  // A new store over the same backing and key, as the next start of the app makes.
+  const open = (format: keyof typeof STORED): OfflineStorage =>
+    format === 'enc2'
+      ? sealedStorage(backing, createNativeOfflineSealer(ITEM, secure, createWebCryptoAesGcm()), {
+          strictPrefix: STRICT,
+        })
+      : encryptedStorage(backing, async () => key, { strictPrefix: STRICT });
+  return { backing, key, open };
+}
+
+/** The format read by hand: base64 after the prefix of nonce, ciphertext and tag, the storage key bound except in "enc1:". */
+async function openByHand(raw: string, storageKey: string, key: CryptoKey): Promise<string> {
+  const bytes = base64Decode(raw.slice(5));
+  const bound = raw.startsWith('enc1:') ? {} : { additionalData: utf8Encode(storageKey) };
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: bytes.subarray(0, 12), ...bound },
+    key,
+    bytes.subarray(12),
+  );
+  return utf8Decode(new Uint8Array(plain));
+}
+
+describe.each(FORMATS)('a value in the "%s:" format', (format) => {
+  const { key: storageKey, text, raw } = STORED[format];
+
+  it('stored by an earlier build opens as text and as bytes', async () => {
+    const { backing, open } = await setup();
+    backing.data.set(storageKey, raw);
+    const store = open(format);
+    await expect(store.getItem(storageKey)).resolves.toBe(text);
+    expect(await store.getBytes!(storageKey)).toEqual(utf8Encode(text));
+    expect(backing.data.get(storageKey)).toBe(raw);
+  });
+
+  it('written from bytes is laid out as the format says and opens as text', async () => {
+    const { backing, key, open } = await setup();
+    await open(format).multiSetBytes!([[storageKey, utf8Encode(text)]]);
+    const stored = backing.data.get(storageKey)!;
+    expect(stored.startsWith(`${format}:`)).toBe(true);
+    expect(stored).toHaveLength(5 + 4 * Math.ceil((28 + utf8Encode(text).length) / 3));
+    await expect(openByHand(stored, storageKey, key)).resolves.toBe(text);
+    await expect(open(format).getItem(storageKey)).resolves.toBe(text);
+  });
+});
