@@ -2,6 +2,7 @@ import { answerObject, checkAnswer } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import { apiFetch } from '../api';
+import { getChecked } from './request';
 import { ItemLinesSchema, maybeNumber, maybeText } from './shapes';
 
 // The work queue as the server gives it: every parcel movement of the user's
@@ -111,7 +112,7 @@ export function workPagePath({ node, bucket, q, cursor, limit = WORK_PAGE }: Wor
 }
 
 export async function fetchWorkPage(request: WorkPageRequest): Promise<WorkPage> {
-  return checkAnswer(WorkPageSchema, await apiFetch(workPagePath(request)));
+  return getChecked(workPagePath(request), WorkPageSchema);
 }
 
 /** Parcel find across every place of the user: a POST, always asked of the server. */
@@ -133,7 +134,7 @@ function nodeQuery(path: string, node: string): string {
 
 /** The counts of the work queue, for every place or one ("id:<id>"); offline, the copy last read. */
 export async function getWorkSummary(node = ''): Promise<WorkSummary> {
-  return checkAnswer(SummarySchema, await apiFetch(nodeQuery('/davi-zuzeziro/work/summary', node)));
+  return getChecked(nodeQuery('/davi-zuzeziro/work/summary', node), SummarySchema);
 }
 
 /** The open problems, for every place or one; always from the server. */
