@@ -21,6 +21,12 @@ export interface ApiFetchOptions {
   live?: boolean;
   /** The repetition after a passed challenge: no second challenge, no cache. */
   challenged?: boolean;
+  /**
+   * Whether the caller can read an answer. A read kept for offline use keeps
+   * only a fresh answer that passes (one that does not is the unreadable-answer
+   * error, and the copy kept before stays) and serves only a kept copy that does.
+   */
+  readable?: (answer: unknown) => boolean;
 }
 
 export const SIGNING_OUT_MESSAGE = 'Signing out. Sign in again to continue.';
@@ -126,7 +132,15 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
     !options.live &&
     hasPudoOfflineScope() &&
     pudoCacheableGet(path);
-  if (cacheable) return (await cachedGet(path, () => apiFetchLive(path, options))) as T;
+  if (cacheable) {
+    const { readable } = options;
+    const live = async () => {
+      const answer = await apiFetchLive(path, options);
+      if (readable && !readable(answer)) throw unreadableAnswer('read');
+      return answer;
+    };
+    return (await cachedGet(path, live, readable)) as T;
+  }
   return (await apiFetchLive(path, options)) as T;
 }
 

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
-import { postOnline } from './request';
+import { getChecked, postOnline } from './request';
 import { ItemLinesSchema, maybeNumber, maybeText } from './shapes';
 
 // Node reads and counter work. Every id goes into the path through `apiPath`.
@@ -242,8 +242,5 @@ export async function getStationPickupHistory(stationId: string): Promise<Collec
 }
 
 export async function getNodePudoWork(kind: NodeKind, id: string, live = false): Promise<PudoWorkLists> {
-  return checkAnswer(
-    PudoWorkSchema,
-    await apiFetch(`${nodePath(kind, id)}/pudo-work`, live ? { live: true } : {}),
-  );
+  return getChecked(`${nodePath(kind, id)}/pudo-work`, PudoWorkSchema, live ? { live: true } : {});
 }

@@ -2,6 +2,7 @@ import { answerObject, checkAnswer } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import { apiFetch } from '../api';
+import { getChecked } from './request';
 import { ItemLinesSchema, maybeNumber, maybeText } from './shapes';
 
 // The work queue as the server gives it: every parcel movement of the user's
@@ -112,7 +113,7 @@ export function workPagePath({ node, bucket, q, cursor, limit = WORK_PAGE }: Wor
 
 /** A page of the work queue; `live` pages never come from the offline copy. */
 export async function fetchWorkPage(request: WorkPageRequest, live = false): Promise<WorkPage> {
-  return checkAnswer(WorkPageSchema, await apiFetch(workPagePath(request), { live }));
+  return getChecked(workPagePath(request), WorkPageSchema, { live });
 }
 
 /** Parcel find across every place of the user: a POST, always asked of the server. */
@@ -134,7 +135,7 @@ function nodeQuery(path: string, node: string): string {
 
 /** The counts of the work queue, for every place or one ("id:<id>"); offline, the copy last read. */
 export async function getWorkSummary(node = ''): Promise<WorkSummary> {
-  return checkAnswer(SummarySchema, await apiFetch(nodeQuery('/davi-zuzeziro/work/summary', node)));
+  return getChecked(nodeQuery('/davi-zuzeziro/work/summary', node), SummarySchema);
 }
 
 /** The open problems, for every place or one; always from the server. */

@@ -15,6 +15,7 @@ import * as returns from '../returns';
 import * as text from '../text';
 import * as transport from '../transport';
 import * as work from '../work';
+import { COLLECTION_ANSWER_CASES } from '../__fixtures__/collectionAnswers';
 import { CUSTODY_ANSWER_CASES, CUSTODY_UNREAD_CALLS } from '../__fixtures__/custodyAnswers';
 import { READ_ANSWER_CASES } from '../__fixtures__/readAnswers';
 
@@ -23,7 +24,7 @@ import { READ_ANSWER_CASES } from '../__fixtures__/readAnswers';
 // is in neither fails this test.
 
 /** The registries whose rows name partner calls ("getMe", "companyApi.me"). */
-const REGISTRIES = [READ_ANSWER_CASES, ...Object.values(CUSTODY_ANSWER_CASES)];
+const REGISTRIES = [READ_ANSWER_CASES, COLLECTION_ANSWER_CASES, ...Object.values(CUSTODY_ANSWER_CASES)];
 
 /** Exports that are functions but ask nothing of the server, or whose answer the app does not read. */
 const NO_ANSWER_READ = new Set([
@@ -66,7 +67,7 @@ const NO_ANSWER_READ = new Set([
  * Calls whose registries are not in this test yet: their owners check their
  * answers in registries of their own, which join REGISTRIES as they land.
  */
-const KNOWN_GAP_MODULES = { collection };
+const KNOWN_GAP_MODULES = {};
 const KNOWN_GAP_CALLS = new Set([
   // the shared package's profile-picture calls, bound here to the partner prefix
   'profilePictureApi',
@@ -74,6 +75,7 @@ const KNOWN_GAP_CALLS = new Set([
 
 const OWN_MODULES = {
   me,
+  collection,
   nodes,
   events,
   text,
