@@ -1,7 +1,7 @@
 import type { Figure, Summary } from './stats';
 
 function num(value: number, unit: string): string {
-  if (unit === 'bytes') return Math.round(value).toLocaleString('en-US');
+  if (unit === 'bytes' || unit === 'modules') return Math.round(value).toLocaleString('en-US');
   if (Math.abs(value) >= 100) return value.toFixed(0);
   if (Math.abs(value) >= 10) return value.toFixed(1);
   return value.toFixed(2);

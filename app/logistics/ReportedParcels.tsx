@@ -10,8 +10,7 @@ import {
   Stack,
 } from '@zediru/ui/design';
 
-import { apiFetch } from '../core/api';
-import { pageRows, type WorkPage, workPagePath } from '../core/partner';
+import { fetchWorkPage, pageRows } from '../core/partner';
 import { keys } from '../core/queryKeys';
 import { ParcelTitle } from '../ui';
 
@@ -30,10 +29,7 @@ export function ReportedParcels({ id, usable, onReport }: ReportedParcelsProps) 
   const read = useInfiniteQuery({
     queryKey: keys.problemParcels(id),
     queryFn: ({ pageParam }) =>
-      apiFetch<WorkPage>(
-        workPagePath({ node: `id:${id}`, bucket: 'NEEDS_ATTENTION', limit: LIMIT, cursor: pageParam }),
-        { live: true },
-      ),
+      fetchWorkPage({ node: `id:${id}`, bucket: 'NEEDS_ATTENTION', limit: LIMIT, cursor: pageParam }, true),
     initialPageParam: undefined as string | undefined,
     getNextPageParam: (last) => last.next_cursor || undefined,
     enabled: usable,

@@ -10,6 +10,7 @@ import { CategoryTreeShape } from '../shapes';
 import {
   CustomerMarketplaceShape,
   DealShape,
+  MarketplaceActionResultShape,
   PersonalQuestionsShape,
   SearchResultsShape,
   SpecialistDetailShape,
@@ -17,6 +18,8 @@ import {
 import type {
   CategoryTree,
   CustomerMarketplace,
+  MarketplaceAction,
+  MarketplaceActionResult,
   MarketplaceDeal,
   PersonalQuestion,
   SearchResult,
@@ -24,7 +27,7 @@ import type {
 } from './marketplaceTypes';
 
 // The marketplace's keyed reads: live GETs beside the actions, each only while
-// the write guard is usable and its task shows it.
+// the write guard is usable and its task shows it; and the action call itself.
 
 export interface MarketplaceReads {
   market: UseQueryResult<CustomerMarketplace>;
@@ -46,6 +49,22 @@ export interface MarketplaceReadsInput {
 
 const live = async <T>(path: string, shape: AnswerShape<T>) =>
   shapedAnswer(shape, await apiFetch(path, { live: true }));
+
+/**
+ * Sends an action of the customer's marketplace. `check` (the write guard's)
+ * runs as soon as the answer arrives, so a lapsed guard fails the action with
+ * its own words whatever the answer; then the answer is checked against its shape.
+ */
+export async function postMarketplaceAction(
+  path: string,
+  body: MarketplaceAction,
+  check: () => void = () => undefined,
+): Promise<MarketplaceActionResult | undefined> {
+  const options = { method: 'POST', body, live: true } as const;
+  const answer = await apiFetch(path, options);
+  check();
+  return shapedAnswer(MarketplaceActionResultShape, answer, options);
+}
 
 /** A deal of the customer's marketplace. */
 export function dealPath(path: string, dealId: string): string {

@@ -4,6 +4,7 @@ import * as v from 'valibot';
 import type {
   CustomerMarketplace,
   LoadedListing,
+  MarketplaceActionResult,
   MarketplaceDeal,
   PersonalQuestion,
   SearchResult,
@@ -162,3 +163,20 @@ export const LoadedListingShape: v.GenericSchema<unknown, LoadedListing> = v.uni
   SpecialistListingShape,
   PersonalListingShape,
 ]);
+
+/**
+ * The answer of an action: every field is optional, and an action may answer
+ * nothing. A deal payment's id and state and a card payment page are read from
+ * it only once it has this shape, so a payment is never taken as started on an
+ * answer of another shape.
+ */
+export const MarketplaceActionResultShape: v.GenericSchema<unknown, MarketplaceActionResult | undefined> =
+  v.optional(
+    answerObject({
+      version: v.optional(v.number()),
+      listing: v.nullish(v.looseObject({ version: v.optional(v.number()) })),
+      paymentId: v.optional(text),
+      state: v.optional(text),
+      checkoutUrl: maybeText,
+    }),
+  );

@@ -11,7 +11,7 @@ import { useDispatchSession } from '../../core/writeGuard';
 import { ACTION_FALLBACK_MESSAGE } from '../actionRunner';
 import { shapedAnswer } from '../assistanceRules';
 import type { AssistedCustomer } from '../types';
-import { useMarketplaceReads, type MarketplaceReads } from './marketplaceReads';
+import { postMarketplaceAction, useMarketplaceReads, type MarketplaceReads } from './marketplaceReads';
 import { LoadedListingShape } from './marketplaceShapes';
 import { DEAD_PAYMENT_STATES, dealPaymentKey } from './marketplaceRules';
 import {
@@ -144,12 +144,7 @@ export function useAssistedMarketplace({
       try {
         const check = guard.start();
         const body: MarketplaceAction = { ...request, operatorConfirmed };
-        const answer = await apiFetch<MarketplaceActionResult | undefined>(path, {
-          method: 'POST',
-          body,
-          live: true,
-        });
-        check();
+        const answer = await postMarketplaceAction(path, body, check);
         settled(request, answer);
       } catch (error) {
         update({ outcome: { ok: false, message: failureText(error, ACTION_FALLBACK_MESSAGE) } });

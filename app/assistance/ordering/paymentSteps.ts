@@ -1,5 +1,8 @@
 import { CARD_CHECKOUT_REFUSED, openCardCheckout } from '@zediru/ui/assistance';
+import { answerObject } from '@zediru/ui/core';
+import * as v from 'valibot';
 
+import { DraftShape } from '../shapes';
 import type { AssistedDraft, CounterPayment } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { readDraft } from './reviewSteps';
@@ -7,7 +10,19 @@ import { readDraft } from './reviewSteps';
 // Submitting the agreed draft, asking the payer to pay and handing over the
 // receipt PIN. A payment request marks its draft before it is sent and the
 // mark stays until a status check succeeds, so a lost answer never leads to
-// asking the payer twice.
+// asking the payer twice. Each answer that is read is checked where it comes
+// in: a PIN or a checkout page comes only from an answer of its shape.
+
+const maybeText = v.nullish(v.string());
+
+/** The submitted draft; the buyer's receipt PIN comes with it when there is one. */
+export const SubmittedDraftShape = v.intersect([DraftShape, v.looseObject({ receiptPin: maybeText })]);
+
+/** The goods are here: the buyer's receipt PIN. */
+export const ReceiptPinShape = v.looseObject({ receiptPin: v.string() });
+
+/** A card payment may answer with its checkout page; a mobile-money request's answer is not read. */
+export const CardPaymentShape = v.optional(answerObject({ checkout_url: maybeText }));
 
 export const PAYER_ASKED = 'Ask the payer to approve payment on their phone.';
 export const CUSTOMER_PAYMENT_REQUESTED =
@@ -20,9 +35,10 @@ function pinOf(value: unknown): string | null {
 }
 
 export async function submitDraft(ws: Workspace): Promise<void> {
-  const { receiptPin, ...draft } = await ws.draftRequest<AssistedDraft & { receiptPin?: unknown }>(
+  const { receiptPin, ...draft } = await ws.draftRequest(
     `${ws.derived.draftPath}/submit`,
     post(),
+    SubmittedDraftShape,
   );
   ws.store(draft);
   // Held in view state only: never stored with the draft, never sent anywhere.
@@ -30,19 +46,22 @@ export async function submitDraft(ws: Workspace): Promise<void> {
 }
 
 export async function goodsReceived(ws: Workspace): Promise<void> {
-  const answer = await ws.draftRequest<{ receiptPin?: unknown }>(
+  const answer = await ws.draftRequest(
     `${ws.derived.draftPath}/wholesale-receipt`,
     post({ goodsChecked: true }),
+    ReceiptPinShape,
   );
   ws.update({ receiptPin: pinOf(answer.receiptPin) });
 }
 
-async function requestPayment(ws: Workspace, draft: AssistedDraft, body: CounterPayment) {
+async function requestPayment<T>(
+  ws: Workspace,
+  draft: AssistedDraft,
+  body: CounterPayment,
+  shape: v.GenericSchema<unknown, T>,
+): Promise<T> {
   ws.update({ paymentRequestedFor: draft.id });
-  const answer = await ws.draftRequest<{ checkout_url?: unknown } | null>(
-    `${ws.derived.draftPath}/pay`,
-    post(body),
-  );
+  const answer = await ws.draftRequest(`${ws.derived.draftPath}/pay`, post(body), shape);
   await readDraft(ws);
   return answer;
 }
@@ -53,7 +72,7 @@ export async function payByMobileMoney(
   body: CounterPayment,
   notice: string,
 ): Promise<void> {
-  await requestPayment(ws, draft, body);
+  await requestPayment(ws, draft, body, v.unknown());
   ws.update({ notice });
 }
 
@@ -63,7 +82,7 @@ async function openCheckout(ws: Workspace, address: unknown): Promise<void> {
 }
 
 export async function payByCard(ws: Workspace, draft: AssistedDraft, body: CounterPayment): Promise<void> {
-  const answer = await requestPayment(ws, draft, body);
+  const answer = await requestPayment(ws, draft, body, CardPaymentShape);
   if (answer?.checkout_url) await openCheckout(ws, answer.checkout_url);
 }
 

@@ -111,8 +111,9 @@ export function workPagePath({ node, bucket, q, cursor, limit = WORK_PAGE }: Wor
   return `/davi-zuzeziro/work/parcels${parts.length > 0 ? `?${parts.join('&')}` : ''}`;
 }
 
-export async function fetchWorkPage(request: WorkPageRequest): Promise<WorkPage> {
-  return getChecked(workPagePath(request), WorkPageSchema);
+/** A page of the work queue; `live` pages never come from the offline copy. */
+export async function fetchWorkPage(request: WorkPageRequest, live = false): Promise<WorkPage> {
+  return getChecked(workPagePath(request), WorkPageSchema, { live });
 }
 
 /** Parcel find across every place of the user: a POST, always asked of the server. */

@@ -64,14 +64,10 @@ const NO_ANSWER_READ = new Set([
 ]);
 
 /**
- * Calls whose registries are not in this test yet: their owners check their
- * answers in registries of their own, which join REGISTRIES as they land.
+ * Call objects the shared package builds and this client only binds to the
+ * partner prefix: the package's own registry tries their answers.
  */
-const KNOWN_GAP_MODULES = {};
-const KNOWN_GAP_CALLS = new Set([
-  // the shared package's profile-picture calls, bound here to the partner prefix
-  'profilePictureApi',
-]);
+const PACKAGE_REGISTRY_CALLS = new Set(['profilePictureApi']);
 
 const OWN_MODULES = {
   me,
@@ -115,24 +111,22 @@ function covered(call: string): boolean {
   return [...registered].some((name) => name === call || name.startsWith(`${call} `));
 }
 
-function knownGap(call: string): boolean {
-  return KNOWN_GAP_CALLS.has(call.split('.')[0]);
+function inPackageRegistry(call: string): boolean {
+  return PACKAGE_REGISTRY_CALLS.has(call.split('.')[0]);
 }
-
-const gapCalls = Object.entries(KNOWN_GAP_MODULES).flatMap(([file, exports]) =>
-  callsOf(exports as Exports).map((call) => `${file}: ${call}`),
-);
 
 describe('answer registries', () => {
   it('know every module the partner index gathers', () => {
-    const modules = [...Object.values(OWN_MODULES), ...Object.values(KNOWN_GAP_MODULES)] as Exports[];
+    const modules = Object.values(OWN_MODULES) as Exports[];
     const unplaced = Object.keys(partner).filter((name) => !modules.some((exports) => name in exports));
     expect(unplaced).toEqual([]);
   });
 
-  it('hold every call of the partner client outside the known gap', () => {
+  it('hold every call of the partner client', () => {
     const own = Object.values(OWN_MODULES).flatMap((exports) => callsOf(exports as Exports));
-    const missing = own.filter((call) => !covered(call) && !NO_ANSWER_READ.has(call) && !knownGap(call));
+    const missing = own.filter(
+      (call) => !covered(call) && !NO_ANSWER_READ.has(call) && !inPackageRegistry(call),
+    );
     expect(missing).toEqual([]);
   });
 
@@ -140,7 +134,4 @@ describe('answer registries', () => {
     const own = new Set(Object.values(OWN_MODULES).flatMap((exports) => callsOf(exports as Exports)));
     expect([...NO_ANSWER_READ].filter((call) => !own.has(call))).toEqual([]);
   });
-
-  // The known gap, named call by call until its registries join this test.
-  for (const call of [...gapCalls, ...KNOWN_GAP_CALLS]) it.todo(`known gap, no registry here yet: ${call}`);
 });
