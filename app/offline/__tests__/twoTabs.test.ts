@@ -2,6 +2,7 @@ import type * as Api from '../../core/api';
 import type * as Partner from '../../core/partner';
 import type * as Offline from '@zediru/ui/offline';
 import type * as Platform from '@zediru/ui/platform';
+import type * as TestReset from '../../../packages/ui/platform/testReset';
 
 import * as platform from '@zediru/ui/platform';
 
@@ -27,6 +28,13 @@ let store: Platform.MemoryKeyValueStore;
 let secure: Platform.MemorySecureKeyStore;
 let locks: Platform.MemoryTabLocks;
 let requests: SentRequest[];
+/** Each tab's own copy of the test resets: its timers (a probe while offline) would outlive the file. */
+let tabResets: Array<() => void> = [];
+
+afterEach(() => {
+  for (const reset of tabResets) reset();
+  tabResets = [];
+});
 
 beforeEach(() => {
   store = platform.createMemoryKeyValueStore();
@@ -49,6 +57,8 @@ async function openTab(): Promise<Tab> {
     const api = require('../../core/api') as typeof Api;
     const partner = require('../../core/partner') as typeof Partner;
     const db = require('../pudoDb') as typeof Db;
+    const resets = require('../../../packages/ui/platform/testReset') as typeof TestReset;
+    tabResets.push(resets.runTestResets);
     own.setTabLocksAdapter(locks.tab());
     offline.configureOfflineStorage({
       storage: store,
