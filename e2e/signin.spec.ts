@@ -142,6 +142,10 @@ test.describe('sign in with Google', () => {
     await openSignIn(page);
     await continueAs(page, 'counter');
     await expect(page.getByTestId('home-screen')).toBeVisible();
+    // The session is stored a moment after Home shows; a page left before that starts signed out.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('zediru_davi_zuzeziro_session_v2.signed-out')))
+      .toBeNull();
     await page.goBack();
     // The chooser replaced itself with the app's return, so back reaches the app's own page.
     await expect(page).not.toHaveURL(/\/auth\//);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AlertActionButton } from './AlertActionButton';
+import { HEADING_LEVEL_1 } from './headingLevel';
 import { Icon } from './icons/Icon';
 import type { IconName } from './icons/iconNames';
 import { ThemedText } from './Text';
@@ -17,6 +18,8 @@ export interface EmptyStateProps {
   action?: AlertAction;
   compact?: boolean;
   tone?: Tone;
+  /** The title is the page's main heading: the state stands in for a whole screen. */
+  pageTitle?: boolean;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -29,6 +32,7 @@ export function EmptyState({
   action,
   compact = false,
   tone = 'neutral',
+  pageTitle = false,
   children,
   style,
   testID,
@@ -48,7 +52,8 @@ export function EmptyState({
       </View>
       <ThemedText
         variant={compact ? 'subheading' : 'heading'}
-        accessibilityRole="text"
+        accessibilityRole={pageTitle ? 'header' : 'text'}
+        {...(pageTitle ? HEADING_LEVEL_1 : null)}
         style={styles.centred}
       >
         {title}

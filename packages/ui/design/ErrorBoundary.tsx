@@ -63,6 +63,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
         <EmptyState
           tone="alert"
           icon="alert-circle"
+          pageTitle
           title="This screen stopped working"
           description="Nothing you saved was lost. Try again, and if it keeps happening, go back and open it again."
         />

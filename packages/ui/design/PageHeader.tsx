@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HEADING_LEVEL_1 } from './headingLevel';
 import { Text } from './Text';
 import { useTheme } from './ThemeProvider';
 import { TOKENS, TYPE } from './tokens';
@@ -16,7 +17,7 @@ export function PageHeader({ title, subtitle, actions }: PageHeaderProps) {
   return (
     <View style={styles.row}>
       <View style={styles.block}>
-        <Text accessibilityRole="header" style={[TYPE.title, { color: theme.text }]}>
+        <Text accessibilityRole="header" {...HEADING_LEVEL_1} style={[TYPE.title, { color: theme.text }]}>
           {title}
         </Text>
         {subtitle ? (
