@@ -6,6 +6,7 @@ import { fakeApi } from '../../../test/fakeApi';
 import * as partner from '../../core/partner';
 import { getAuthToken } from '../../core/api';
 import { queryClient } from '../../core/queryClient';
+import { saveSession } from '../__fixtures__/savedSession';
 import { bindAccountKit } from '../accountKitBinding';
 import { ApplicantShell, SignedInShell } from '../RootNavigator';
 import { Root } from '../Root';
@@ -47,12 +48,9 @@ jest.mock('../afterPaint', () => ({
 beforeAll(() => Promise.all([SignedInShell.preload(), ApplicantShell.preload()]));
 beforeAll(() => bindAccountKit());
 
-let store: platform.MemorySecureKeyStore;
-
 beforeEach(() => {
-  store = platform.createMemorySecureKeyStore();
   platform.setPlatformAdapters({
-    secureStore: store,
+    secureStore: platform.createMemorySecureKeyStore(),
     keyValueStore: platform.createMemoryKeyValueStore(),
     appState: platform.createMemoryAppState('active'),
   });
@@ -89,16 +87,7 @@ describe('the first screen', () => {
   });
 
   it('with a saved session, is the shell with the session’s token, with no opening screen before it', async () => {
-    await store.setItem(
-      'zediru_davi_zuzeziro_session_v2',
-      JSON.stringify({
-        token: 'tok-9',
-        actorId: 'u9',
-        expiresAt: '2099-01-01T00:00:00Z',
-        actorType: 'PARTNER_ORG_USER',
-      }),
-      'whenUnlocked',
-    );
+    await saveSession('PARTNER_ORG_USER');
     render(<Root />);
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(getAuthToken()).toBe('tok-9');
