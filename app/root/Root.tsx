@@ -10,6 +10,7 @@ import { queryClient } from '../core/queryClient';
 import { afterPaint } from './afterPaint';
 import { FirstScreenProvider } from './firstScreen';
 import { FirstSignIn } from './FirstSignIn';
+import { SignedInShell } from './shells';
 import { readStartState, type StartState } from './startState';
 
 // The app itself, with the navigation container, the navigators and the
@@ -27,6 +28,11 @@ function FirstScreen({ start }: { start: StartState }) {
   const [standIn, setStandIn] = useState(signedOut);
   useEffect(() => (wanted ? undefined : afterPaint(() => setWanted(true))), [wanted]);
   const App = useLazyScreen(wanted ? FullApp : undefined);
+  const partner = start.session?.actorType === 'PARTNER_ORG_USER';
+  useEffect(() => {
+    // Not a step of its own after the app's code: the shell comes alongside it.
+    if (partner) SignedInShell.preload().catch(() => undefined);
+  }, [partner]);
   const replaced = useCallback(() => setStandIn(false), []);
   return (
     <>
