@@ -1,2 +1,2 @@
 // The root view: strict-mode checks, safe area, theme and query cache around the app.
-export { Root as default } from './app/root/App';
+export { Root as default } from './app/root/Root';

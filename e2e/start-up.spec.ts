@@ -4,8 +4,10 @@ import { API_URL, checkA11y, continueAs, expect, seedSession, standIn, test } fr
 
 const OPENING = 'Opening Zediru…';
 
-test('opens at a phone-sized viewport, shows the opening text, then sign-in', async ({ page }) => {
-  // The opening text may last one frame; note every text the page ever showed.
+test('opens at a phone-sized viewport straight on sign-in, with no opening text in between', async ({
+  page,
+}) => {
+  // The stores answer at once in a browser, so the first screen drawn is the last one.
   await page.addInitScript((text) => {
     const w = window as unknown as { __sawOpening?: boolean };
     w.__sawOpening = false;
@@ -16,14 +18,9 @@ test('opens at a phone-sized viewport, shows the opening text, then sign-in', as
 
   await page.goto('/');
   expect(page.viewportSize()).toEqual({ width: 400, height: 800 });
-  const signIn = page
-    .getByTestId('sign-in-screen')
-    .or(page.getByText(/sign in/i))
-    .first();
-  await expect(signIn).toBeVisible();
-  await expect(page.getByText(OPENING)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __sawOpening?: boolean }).__sawOpening)).toBe(
-    true,
+    false,
   );
   await checkA11y(page);
 });
@@ -62,7 +59,8 @@ test('the stand-in logs what the browser sent', async ({ page, request }) => {
 // Starts from the seeded world, signed out unless a session is seeded.
 
 const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]{32}\.js$/;
-const FIRST_CHUNK = new Set(['index']);
+// The page's own scripts, and the app's code that comes right after the first frame.
+const FIRST_CHUNK = new Set(['index', 'App']);
 
 /** The screen chunks the page fetched so far, by name, with when each was asked for. */
 async function screenChunks(page: Page): Promise<{ name: string; at: number }[]> {
@@ -156,4 +154,73 @@ test('an invite in the address is stored as the app loads, before navigation rew
   await page.goto('/?invite=wabcdefghjk');
   await expect(page.getByTestId('sign-in-screen')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('zediru.workerInvite'))).toBe('WABCDEFGHJK');
+});
+
+// Marks of the navigation library's own modules, found in their code.
+const NAVIGATION_CODE = /Couldn't register the navigator|Couldn't find a navigation object/;
+
+test('a first paint with no navigation module loaded; the sign-in screen then takes the Google return once', async ({
+  page,
+  request,
+}, testInfo) => {
+  // Counts the navigation modules the page runs: each module of the export is
+  // handed to the loader's define function, wrapped here as the loader sets it.
+  await page.addInitScript((source) => {
+    const marks = new RegExp(source);
+    const w = window as unknown as { __navigationRun: number; __d?: unknown };
+    w.__navigationRun = 0;
+    type Factory = (...args: unknown[]) => unknown;
+    let wrapped: unknown;
+    Object.defineProperty(window, '__d', {
+      configurable: true,
+      get: () => wrapped,
+      set(define: (factory: Factory, ...rest: unknown[]) => unknown) {
+        wrapped = (factory: Factory, ...rest: unknown[]) =>
+          define(
+            function (this: unknown, ...args: unknown[]) {
+              if (marks.test(Function.prototype.toString.call(factory))) w.__navigationRun += 1;
+              return factory.apply(this, args);
+            },
+            ...rest,
+          );
+      },
+    });
+  }, NAVIGATION_CODE.source);
+  const navigationRun = () =>
+    page.evaluate(() => (window as unknown as { __navigationRun: number }).__navigationRun);
+
+  // The app's code is held back: what stands is the first frame alone.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/App-[0-9a-f]{32}\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.goto('/');
+  const signIn = page.getByTestId('sign-in-screen');
+  await expect(signIn.getByText('Continue with Google')).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Sign in to the DAVI Zuzeziro app' }),
+  ).toBeVisible();
+  // A drawing of the screen: nothing in it can be pressed yet.
+  await expect(page.getByRole('button')).toHaveCount(0);
+  expect(await navigationRun()).toBe(0);
+  await page.screenshot({ path: testInfo.outputPath('first-paint.png') });
+  await checkA11y(page);
+
+  release();
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+  await expect(signIn).toHaveCount(1);
+  expect(await navigationRun()).toBeGreaterThan(0);
+  await page.screenshot({ path: testInfo.outputPath('sign-in.png') });
+
+  // Back from Google the page loads afresh; its first frame gives way to the
+  // sign-in screen, which finishes the trip once.
+  await continueAs(page, 'owner');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const finishes = await standIn.requests(request, { path: '/auth/zediru/google/finish', method: 'POST' });
+  expect(finishes).toHaveLength(1);
 });

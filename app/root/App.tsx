@@ -1,20 +1,17 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as platform from '@zediru/ui/platform';
 import { AppLockGate } from '@zediru/ui/account';
 import { AppUpdateNotice } from '@zediru/ui/core';
-import { daviZuzeziroTheme, ErrorBoundary, ThemeProvider } from '@zediru/ui/design';
-import { StatusBar } from 'expo-status-bar';
-import { StrictMode, useMemo } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ErrorBoundary } from '@zediru/ui/design';
+import { useMemo } from 'react';
 
 import { defaultBaseUrl, PRODUCTION_API_URL } from '../core/api';
-import { queryClient } from '../core/queryClient';
 import { createLinking, type RootParamList } from '../core/routes';
 import { AuthProvider, signOutUnderLock } from '../core/session';
 import { usePainted } from './afterPaint';
 import { RootNavigator } from './RootNavigator';
 import { useFocusedRoute } from './routeTracking';
+import type { StartState } from './startState';
 import { StaffPushBridge } from './StaffPushBridge';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -32,8 +29,13 @@ function useLinking() {
   }, []);
 }
 
+export interface AppProps {
+  /** The lock flag and saved session as the entry read them; without it the gate and the provider read them. */
+  start?: StartState;
+}
+
 /** The root component: the app lock around the session, the navigation container and the update notice. */
-export function App() {
+export function App({ start }: AppProps) {
   const linking = useLinking();
   // The notice reads the release manifest and builds its own styles: none of it
   // is needed to draw the first screen.
@@ -41,8 +43,8 @@ export function App() {
   const { activeRoute, activeSection, onReady, onStateChange } = useFocusedRoute(navigationRef);
   return (
     <ErrorBoundary>
-      <AppLockGate onSignOut={signOutUnderLock}>
-        <AuthProvider>
+      <AppLockGate onSignOut={signOutUnderLock} lockedAtStart={start?.locked}>
+        <AuthProvider restored={start?.session}>
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
@@ -62,21 +64,5 @@ export function App() {
         />
       ) : null}
     </ErrorBoundary>
-  );
-}
-
-/** The root view the entry point registers. */
-export function Root() {
-  return (
-    <StrictMode>
-      <SafeAreaProvider>
-        <ThemeProvider theme={daviZuzeziroTheme}>
-          <QueryClientProvider client={queryClient}>
-            <StatusBar style="light" />
-            <App />
-          </QueryClientProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>
-    </StrictMode>
   );
 }

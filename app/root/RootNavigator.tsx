@@ -3,22 +3,15 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { startPudoLocalDb } from '../offline';
-import { lazyScreen, useLazyScreen } from '../core/lazyScreen';
+import { useLazyScreen } from '../core/lazyScreen';
 import type { LoginStackParamList } from '../core/routes';
 import { useAuth } from '../core/session';
-import { APP_SCREENS } from '../shell/screens';
 import { afterPaint } from './afterPaint';
 import { LoginRoute } from './LoginRoute';
 import { createPlainStackNavigator } from './plainStack';
+import { ApplicantShell, SignedInShell } from './shells';
 
-// The sign-in screen draws without the shells. A restored partner session
-// fetches the shell and its first screen, Home, side by side; the sign-in
-// screen fetches them once it is drawn, for the sign-in to come.
-export const SignedInShell = lazyScreen(
-  () => Promise.all([import('../shell/SignedInShell'), APP_SCREENS.Home.preload()]).then(([shell]) => shell),
-  'SignedInShell',
-);
-export const ApplicantShell = lazyScreen(() => import('./ApplicantShell'), 'ApplicantShell');
+export { ApplicantShell, SignedInShell };
 
 const Login = createPlainStackNavigator<LoginStackParamList>();
 

@@ -6,7 +6,7 @@ import {
   loadOfflineQueue,
   setOfflineQueueSession,
 } from '@zediru/ui/offline';
-import { useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { resetPudoDbSession } from '../../offline';
@@ -22,31 +22,50 @@ import { TIMINGS } from '../timings';
 import { AuthContext, type AuthContextValue } from './authContext';
 import { bindLockSignOut } from './lockSignOut';
 import { type Session, sessionText, validSession } from './session';
-import { sessionSlot } from './sessionSlot';
+import { readSavedSession, sessionSlot } from './sessionSlot';
 
 // Longest delay a timer takes reliably on every platform.
 const MAX_TIMER_MS = 2147000000;
 
+/** The client's token, the query cache and the local database follow the session held. */
+function follow(queryClient: QueryClient, previous: Session | null, next: Session | null): void {
+  const scope = pudoOfflineScope(next);
+  if ((next?.token ?? null) !== (previous?.token ?? null) || scope !== pudoOfflineScope(previous)) {
+    void queryClient.cancelQueries();
+    queryClient.clear();
+    setAuthToken(next?.token ?? null, scope);
+    resetPudoDbSession();
+  }
+}
+
+export interface AuthProviderProps {
+  children: ReactNode;
+  /**
+   * The saved session as the entry already read it with `readSavedSession`:
+   * the provider then starts with it, and its first draw is already final.
+   */
+  restored?: Session | null;
+}
+
 /** Owns the signed-in session: restore, sign-in, expiry and sign-out. Sits inside the query-cache provider. */
-export function AuthProvider({ children }: { children: ReactNode }) {
+export function AuthProvider({ children, restored }: AuthProviderProps) {
   const queryClient = useQueryClient();
-  const [session, setSession] = useState<Session | null>(null);
-  const [loading, setLoading] = useState(true);
-  const held = useRef<Session | null>(null);
+  const [session, setSession] = useState<Session | null>(restored ?? null);
+  const [loading, setLoading] = useState(restored === undefined);
+  const held = useRef<Session | null>(restored ?? null);
+  // A session read before the provider is taken over before anything below
+  // draws, so that the first screen's reads already carry its token.
+  const [seeded] = useState(() => {
+    if (restored) follow(queryClient, null, restored);
+    return restored !== undefined;
+  });
   const generation = useRef(0);
   const signingOut = useRef(false);
   const mounted = useRef(false);
 
   const apply = useCallback(
     (next: Session | null) => {
-      const previous = held.current;
-      const scope = pudoOfflineScope(next);
-      if ((next?.token ?? null) !== (previous?.token ?? null) || scope !== pudoOfflineScope(previous)) {
-        void queryClient.cancelQueries();
-        queryClient.clear();
-        setAuthToken(next?.token ?? null, scope);
-        resetPudoDbSession();
-      }
+      follow(queryClient, held.current, next);
       held.current = next;
       setSession(next);
     },
@@ -135,34 +154,25 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(() => signOut(true), [signOut]);
 
-  // Restore, once per provider.
+  // Restore, once per provider, unless the entry read the session already.
   useEffect(() => {
     mounted.current = true;
+    if (seeded) {
+      return () => {
+        mounted.current = false;
+      };
+    }
     const g = generation.current;
-    void (async () => {
-      let text: string | null = null;
-      try {
-        text = await sessionSlot.get();
-      } catch {
-        // An unreadable slot stays as it is for the next start.
-      }
-      const current = () => mounted.current && generation.current === g;
-      if (text && current()) {
-        let parsed: unknown = null;
-        try {
-          parsed = JSON.parse(text);
-        } catch {
-          parsed = null;
-        }
-        if (validSession(parsed)) apply(parsed);
-        else sessionSlot.remove().catch(() => undefined);
-      }
-      if (current()) setLoading(false);
-    })();
+    const current = () => mounted.current && generation.current === g;
+    void readSavedSession(current).then((saved) => {
+      if (!current()) return;
+      if (saved) apply(saved);
+      setLoading(false);
+    });
     return () => {
       mounted.current = false;
     };
-  }, [apply]);
+  }, [apply, seeded]);
 
   // Expiry watch of the drawn session.
   useEffect(() => {

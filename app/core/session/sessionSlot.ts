@@ -1,6 +1,8 @@
 import * as platform from '@zediru/ui/platform';
 import { createSessionVault } from '@zediru/ui/core';
 
+import { type Session, validSession } from './session';
+
 export const SESSION_SLOT_KEY = 'zediru_davi_zuzeziro_session_v2';
 
 // The plain store is looked up at each call, so tests and the browser build can swap it.
@@ -15,3 +17,28 @@ export const sessionSlot = createSessionVault(SESSION_SLOT_KEY, plainStore, {
   strict: true,
   preventRestoreAfterRemove: true,
 });
+
+/**
+ * The saved session, or null when there is none or it cannot be read. A saved
+ * text that is no session is removed, unless `stillWanted` says the read no
+ * longer counts (a sign-in came meanwhile); an unreadable slot stays as it is
+ * for the next start.
+ */
+export async function readSavedSession(stillWanted: () => boolean = () => true): Promise<Session | null> {
+  let text: string | null = null;
+  try {
+    text = await sessionSlot.get();
+  } catch {
+    return null;
+  }
+  if (!text || !stillWanted()) return null;
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  if (validSession(parsed)) return parsed;
+  sessionSlot.remove().catch(() => undefined);
+  return null;
+}

@@ -2,7 +2,6 @@ import type * as Api from '../../core/api';
 import type * as Partner from '../../core/partner';
 import type * as Offline from '@zediru/ui/offline';
 import type * as Platform from '@zediru/ui/platform';
-import type * as TestReset from '../../../packages/ui/platform/testReset';
 
 import * as platform from '@zediru/ui/platform';
 
@@ -29,7 +28,7 @@ let secure: Platform.MemorySecureKeyStore;
 let locks: Platform.MemoryTabLocks;
 let requests: SentRequest[];
 /** Each tab's own copy of the test resets: its timers (a probe while offline) would outlive the file. */
-let tabResets: Array<() => void> = [];
+let tabResets: (() => void)[] = [];
 
 afterEach(() => {
   for (const reset of tabResets) reset();
@@ -57,8 +56,7 @@ async function openTab(): Promise<Tab> {
     const api = require('../../core/api') as typeof Api;
     const partner = require('../../core/partner') as typeof Partner;
     const db = require('../pudoDb') as typeof Db;
-    const resets = require('../../../packages/ui/platform/testReset') as typeof TestReset;
-    tabResets.push(resets.runTestResets);
+    tabResets.push(own.runTestResets);
     own.setTabLocksAdapter(locks.tab());
     offline.configureOfflineStorage({
       storage: store,

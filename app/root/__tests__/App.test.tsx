@@ -9,6 +9,7 @@ import { fakeApi } from '../../../test/fakeApi';
 import * as pudoDb from '../../offline/pudoDb';
 import * as partner from '../../core/partner';
 import { queryClient } from '../../core/queryClient';
+import { saveSession } from '../__fixtures__/savedSession';
 import { bindAccountKit } from '../accountKitBinding';
 import { App, navigationRef } from '../App';
 import { ApplicantShell, SignedInShell } from '../RootNavigator';
@@ -92,16 +93,6 @@ function mount() {
   );
 }
 
-async function saveSession(actorType: string) {
-  const store = platform.createMemorySecureKeyStore();
-  await store.setItem(
-    'zediru_davi_zuzeziro_session_v2',
-    JSON.stringify({ token: 'tok-9', actorId: 'u9', expiresAt: '2099-01-01T00:00:00Z', actorType }),
-    'whenUnlocked',
-  );
-  platform.setPlatformAdapters({ secureStore: store });
-}
-
 describe('App', () => {
   it('opens a last tap from before sign-in once, after sign-in, and then forgets it', async () => {
     push.lastTap = { notificationId: 'n1', actionId: 'default', data: { order_id: 'o1' } };
@@ -156,18 +147,7 @@ describe('App', () => {
   });
 
   it('restores a saved partner session on Home with the tabs of its permissions', async () => {
-    const store = platform.createMemorySecureKeyStore();
-    await store.setItem(
-      'zediru_davi_zuzeziro_session_v2',
-      JSON.stringify({
-        token: 'tok-9',
-        actorId: 'u9',
-        expiresAt: '2099-01-01T00:00:00Z',
-        actorType: 'PARTNER_ORG_USER',
-      }),
-      'whenUnlocked',
-    );
-    platform.setPlatformAdapters({ secureStore: store });
+    await saveSession('PARTNER_ORG_USER');
     mount();
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('pudo-tab-parcels')).toBeTruthy());

@@ -154,6 +154,33 @@ describe('restore', () => {
   });
 });
 
+describe('a session the entry read', () => {
+  it.each([
+    ['a saved session', staff('tok-7')],
+    ['none', null],
+  ])('with %s, draws it at once, under its token, and reads the slot no more', async (_label, restored) => {
+    const seen: { token: string | null; loading: boolean }[] = [];
+    function FirstDraw() {
+      const value = useAuth();
+      useLayoutEffect(() => {
+        seen.push({ token: getAuthToken(), loading: value.loading });
+      });
+      return null;
+    }
+    secure.items.set(SESSION_SLOT_KEY, { value: sessionText(staff('tok-other')), access: 'whenUnlocked' });
+    renderWithProviders(
+      <AuthProvider restored={restored}>
+        <FirstDraw />
+        <Probe />
+      </AuthProvider>,
+      { navigation: false },
+    );
+    await act(() => settle());
+    expect(seen[0]).toEqual({ token: restored?.token ?? null, loading: false });
+    expect(auth.session).toEqual(restored);
+  });
+});
+
 describe('expiry', () => {
   it('arms at most 2,147,000,000 ms and arms again for the rest of a 40-day session', async () => {
     const timers = jest.spyOn(globalThis, 'setTimeout');

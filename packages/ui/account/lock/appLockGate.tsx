@@ -21,6 +21,11 @@ export interface AppLockGateProps {
   children?: ReactNode;
   /** Signs out whoever is signed in; offered only where nothing else can lift the cover. */
   onSignOut?: () => void;
+  /**
+   * Whether the lock is on, as the caller already read it (`isAppLockEnabled`):
+   * the first draw is then the content or the cover, never nothing.
+   */
+  lockedAtStart?: boolean;
 }
 
 /**
@@ -30,9 +35,9 @@ export interface AppLockGateProps {
  * cover never lifts without the phone's check. Only under a flag that cannot
  * be read, on a phone with no screen lock (a browser), does signing out lift it.
  */
-export function AppLockGate({ children, onSignOut }: AppLockGateProps) {
+export function AppLockGate({ children, onSignOut, lockedAtStart }: AppLockGateProps) {
   const theme = useTheme();
-  const [locked, setLocked] = useState<boolean | null>(null);
+  const [locked, setLocked] = useState<boolean | null>(lockedAtStart ?? null);
   const [unreadable, setUnreadable] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [noScreenLock, setNoScreenLock] = useState(false);

@@ -1,0 +1,15 @@
+import { isAppLockEnabled } from '@zediru/ui/account';
+
+import { readSavedSession, type Session } from '../core/session';
+
+/** What the first screen depends on: whether the app lock covers it, and the saved session. */
+export interface StartState {
+  locked: boolean;
+  session: Session | null;
+}
+
+/** Reads the lock flag and the saved session side by side; a flag that cannot be read counts as on. */
+export async function readStartState(): Promise<StartState> {
+  const [locked, session] = await Promise.all([isAppLockEnabled(), readSavedSession()]);
+  return { locked, session };
+}
