@@ -96,7 +96,8 @@ describe('an app PIN method that cannot be read', () => {
     await act(async () => answer({ method: 'APP_PIN' }));
     expect(await screen.findByTestId('step-up-pin')).toBeTruthy();
     expect(api.get).toHaveBeenCalledTimes(1);
-    expect(await getOfflineStorage().getItem(METHOD_KEY)).toBe('APP_PIN');
+    // The server's answer is stored after it is drawn; until then the old value does not open.
+    await waitFor(() => expect(getOfflineStorage().getItem(METHOD_KEY)).resolves.toBe('APP_PIN'));
   });
 
   it('opens when the server says the app has no PIN or pattern', async () => {
