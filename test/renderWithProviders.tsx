@@ -13,7 +13,9 @@ export function createTestQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: { retry: false, networkMode: 'always', gcTime: Infinity },
-      mutations: { retry: false, networkMode: 'always' },
+      // A finished mutation is otherwise kept on a five-minute timer, which holds a
+      // Jest worker open past its shutdown wait when its file is the worker's last.
+      mutations: { retry: false, networkMode: 'always', gcTime: Infinity },
     },
   });
 }
