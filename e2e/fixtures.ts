@@ -8,7 +8,8 @@ import { ownServers } from './workers';
 /** This worker's own stand-in, the one its pages talk to (e2e/workers.ts). */
 export const API_URL = ownServers().api;
 
-const SESSION_SLOT = 'zediru_davi_zuzeziro_session_v2';
+/** Where the app keeps its session; its signed-out marker is this name with ".signed-out". */
+export const SESSION_SLOT = 'zediru_davi_zuzeziro_session_v2';
 const SECURE_PREFIX = 'zediru.secure.';
 
 // Rules that cannot pass because of react-native-web's own markup, each with its reason.

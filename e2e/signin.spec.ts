@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { checkA11y, continueAs, expect, standIn, test } from './fixtures';
+import { checkA11y, continueAs, expect, SESSION_SLOT, standIn, test } from './fixtures';
 
 // Signing in from a fresh tab against the stand-in, which plays Google too.
 
@@ -144,7 +144,7 @@ test.describe('sign in with Google', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
     // The session is stored a moment after Home shows; a page left before that starts signed out.
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('zediru_davi_zuzeziro_session_v2.signed-out')))
+      .poll(() => page.evaluate((slot) => localStorage.getItem(`${slot}.signed-out`), SESSION_SLOT))
       .toBeNull();
     await page.goBack();
     // The chooser replaced itself with the app's return, so back reaches the app's own page.

@@ -157,18 +157,15 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
   // Restore, once per provider, unless the entry read the session already.
   useEffect(() => {
     mounted.current = true;
-    if (seeded) {
-      return () => {
-        mounted.current = false;
-      };
+    if (!seeded) {
+      const g = generation.current;
+      const current = () => mounted.current && generation.current === g;
+      void readSavedSession(current).then((saved) => {
+        if (!current()) return;
+        if (saved) apply(saved);
+        setLoading(false);
+      });
     }
-    const g = generation.current;
-    const current = () => mounted.current && generation.current === g;
-    void readSavedSession(current).then((saved) => {
-      if (!current()) return;
-      if (saved) apply(saved);
-      setLoading(false);
-    });
     return () => {
       mounted.current = false;
     };
