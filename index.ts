@@ -1,3 +1,4 @@
+import './bundle/loadCommonChunk';
 import { registerRootComponent } from 'expo';
 
 import Root from './App';

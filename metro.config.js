@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeferredCommonChunk } = require('./bundle/commonChunkPage');
+
 // Exports drop what no import uses: the package's area entries name far more
 // than start-up reads, and a schema library brought in by namespace is used a
 // few functions at a time. What acts when it loads is listed in each
@@ -22,4 +24,7 @@ config.transformer.getTransformOptions = async () => ({
     inlineRequires: { blockList: { [path.join(__dirname, 'index.ts')]: true } },
   },
 });
+// The modules that screens share load with the first screen that needs them,
+// not with the page (bundle/commonChunkPage.js).
+config.serializer.customSerializer = withDeferredCommonChunk(config.serializer.customSerializer);
 module.exports = config;

@@ -55,12 +55,15 @@ test('the stand-in logs what the browser sent', async ({ page, request }) => {
 });
 
 // The web export is split: the page's own scripts draw the sign-in screen; the
-// signed-in shell and every screen are chunks fetched when first needed.
+// signed-in shell, every screen and the code they share are chunks fetched
+// when first needed.
 // Starts from the seeded world, signed out unless a session is seeded.
 
-const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]{32}\.js$/;
+const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]{32}\.js$/;
 // The page's own scripts, and the app's code that comes right after the first frame.
 const FIRST_CHUNK = new Set(['index', 'App']);
+// What the screens share, fetched with the first chunk that comes after the page.
+const SHARED = '__common';
 
 /** The screen chunks the page fetched so far, by name, with when each was asked for. */
 async function screenChunks(page: Page): Promise<{ name: string; at: number }[]> {
@@ -101,7 +104,7 @@ test('sign-in draws from the page’s own scripts; signing in fetches the shell,
 
   await continueAs(page, 'owner');
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  expect(await names(page)).toEqual(['Home', 'SignedInShell']);
+  expect(await names(page)).toEqual(['Home', 'SignedInShell', SHARED]);
 
   for (const tab of TABS) {
     await page.getByTestId(`pudo-tab-${tab.key}`).click();
@@ -122,7 +125,7 @@ test('a restored session fetches only the shell and Home', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('pudo-tab-business')).toBeVisible();
-  expect(await names(page)).toEqual(['Home', 'SignedInShell']);
+  expect(await names(page)).toEqual(['Home', 'SignedInShell', SHARED]);
   await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
 });
 
@@ -146,6 +149,30 @@ test('a screen whose code cannot be fetched offers to try again, and then opens'
   refuse = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('more-screen')).toBeVisible();
+});
+
+test('when the code the screens share cannot be fetched, start-up offers to try again, and then opens Home', async ({
+  page,
+  consoleErrors,
+}, testInfo) => {
+  consoleErrors.allow(/\[ErrorBoundary\]|Failed to load resource|net::ERR_FAILED|Loading|chunk/i);
+  await seedSession(page, 'owner');
+  let asked = 0;
+  await page.route(/\/__common-[0-9a-f]{32}\.js$/, (route) => {
+    asked += 1;
+    return asked === 1 ? route.abort() : route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('error-boundary')).toBeVisible();
+  await expect(page.getByText('This screen stopped working')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('shared-code-refused.png') });
+
+  // From the keyboard: a pointer left where the button was would hover whatever Home draws there.
+  await page.getByRole('button', { name: 'Try again' }).press('Enter');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('pudo-tab-business')).toBeVisible();
+  // Asked once for the app and the shell together, and once more: the failure was not kept.
+  expect(asked).toBe(2);
 });
 
 test('an invite in the address is stored as the app loads, before navigation rewrites the address', async ({

@@ -1,0 +1,2 @@
+// The phone's bundle is one file: there is no chunk to load beside another.
+export {};
