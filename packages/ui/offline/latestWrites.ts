@@ -140,6 +140,8 @@ export function createLatestWriter(storage: OfflineStorage): LatestWriter {
   /** Whether only lazy asks wait, none of them for long, and no flush wants them: arms their timer. */
   function lazyWait(): boolean {
     if (hurried > 0 || flushing > 0 || lazySince === null) return false;
+    // Armed: it starts the write when due.
+    if (lazyTimer !== null) return true;
     const left = lazySince + LAZY_MS - clock();
     if (left <= 0) return false;
     lazyTimer ??= setTimeout(() => {

@@ -7,7 +7,9 @@ import {
   changed,
   isCurrent,
   listLoaded,
+  notifyRemoved,
   offlineRetryScheduler,
+  persist,
   purgeExpiredPinActions,
   q,
   removeItem,
@@ -70,7 +72,8 @@ async function replayRun(g: number): Promise<void> {
     if (!isCurrent(g)) return;
     removeItem(item);
     q.attempt = 0;
-    changed(SETTLED);
+    notifyRemoved();
+    persist([], SETTLED).catch(() => undefined);
   }
 }
 

@@ -121,6 +121,18 @@ export function notify(): void {
   for (const listener of [...q.listeners]) listener();
 }
 
+/**
+ * Notifies that items were only taken out: the PIN timer is left as it is,
+ * for it can then only fire early, and finds the next oldest when it does.
+ * Looking for the oldest PIN after every answer of a replay would cost the
+ * whole list each time.
+ */
+export function notifyRemoved(): void {
+  q.snapshot = null;
+  if (q.items.length === 0) clearPinExpiry();
+  for (const listener of [...q.listeners]) listener();
+}
+
 /** The items without those being written; the same list until the next change. Items are frozen, so they are shared, not copied. */
 export function visibleItems(): readonly OfflineQueueItem[] {
   q.snapshot ??= q.writing.size === 0 ? [...q.items] : q.items.filter((item) => !q.writing.has(item.id));
