@@ -16,7 +16,10 @@ import { collectionKey, type PudoLocalError, pudo, readyFor, recordServerResult 
 // An answer is recorded in memory before the handler settles and its save is
 // asked for before the queue asks to write the list without the item, so the
 // record never lands after that list; neither write is waited for, or the run
-// would go at the pace of its own writes.
+// would go at the pace of its own writes. Both are asked lazily: the run's
+// end writes what it settled.
+
+const REPLAYED = { lazy: true } as const;
 
 const UNCONFIRMED: PudoLocalError = {
   code: 'UNCONFIRMED',
@@ -73,11 +76,15 @@ export async function replayCollectionVerify(
     );
   } catch (error) {
     if (settles(error) && g === pudo.generation) {
-      void recordServerResult(key, {
-        ...target,
-        local_status: 'COLLECTION_REJECTED',
-        last_error: { code: String(error.status), message: error.message },
-      });
+      void recordServerResult(
+        key,
+        {
+          ...target,
+          local_status: 'COLLECTION_REJECTED',
+          last_error: { code: String(error.status), message: error.message },
+        },
+        REPLAYED,
+      );
       return;
     }
     // Its operation id makes sending it again safe: the item waits as for no connection.
@@ -86,19 +93,27 @@ export async function replayCollectionVerify(
   }
   if (g !== pudo.generation) return;
   const review = offlineCollectionState(reply) === 'COLLECTION_PENDING_OPERATIONS_REVIEW';
-  void recordServerResult(key, {
-    ...target,
-    local_status: review ? 'COLLECTION_PENDING_OPERATIONS_REVIEW' : 'COLLECTION_REJECTED',
-    last_error: review ? null : UNCONFIRMED,
-  });
+  void recordServerResult(
+    key,
+    {
+      ...target,
+      local_status: review ? 'COLLECTION_PENDING_OPERATIONS_REVIEW' : 'COLLECTION_REJECTED',
+      last_error: review ? null : UNCONFIRMED,
+    },
+    REPLAYED,
+  );
 }
 
 export async function replayIntakeScan(action: OfflineAction): Promise<void> {
-  void recordServerResult(String(action.legId), {
-    node_kind: action.nodeKind as NodeKind,
-    node_id: String(action.nodeId),
-    leg_id: String(action.legId),
-    local_status: 'INTAKE_REJECTED',
-    last_error: LIVE_PIN_REQUIRED,
-  });
+  void recordServerResult(
+    String(action.legId),
+    {
+      node_kind: action.nodeKind as NodeKind,
+      node_id: String(action.nodeId),
+      leg_id: String(action.legId),
+      local_status: 'INTAKE_REJECTED',
+      last_error: LIVE_PIN_REQUIRED,
+    },
+    REPLAYED,
+  );
 }

@@ -7,6 +7,7 @@ import {
   offlineEncryptionStatus,
   offlineWriter,
   scopedKey,
+  type WriteOptions,
 } from '@zediru/ui/offline';
 import { useSyncExternalStore } from 'react';
 
@@ -147,8 +148,8 @@ function dbBytes(db: PudoDb): Uint8Array {
 /** The record as it is when its write starts: saves asked meanwhile fold into one. */
 export const latestDbBytes = (): Uint8Array => dbBytes(pudo.db);
 
-function writeDb(): Promise<void> {
-  return offlineWriter().write([{ key: dbKey(), value: latestDbBytes }]);
+function writeDb(options?: WriteOptions): Promise<void> {
+  return offlineWriter().write([{ key: dbKey(), value: latestDbBytes }], options);
 }
 
 const NO_SECURE_SAVE = 'Secure saved data is unavailable. Connect to Zediru.';
@@ -167,13 +168,22 @@ export function commitEntry(key: string, entry: PudoInventoryEntry | undefined):
   commitLocal({ ...pudo.db, pudo_inventory: inventory });
 }
 
-export function saveEntry(key: string, entry: PudoInventoryEntry | undefined): Promise<void> {
+export function saveEntry(
+  key: string,
+  entry: PudoInventoryEntry | undefined,
+  options?: WriteOptions,
+): Promise<void> {
   if (!secureScope()) return Promise.reject(new Error(NO_SECURE_SAVE));
   commitEntry(key, entry);
-  return writeDb();
+  return writeDb(options);
 }
 
-export function recordServerResult(key: string, fields: Partial<PudoInventoryEntry>): Promise<void> {
+/** Records the platform's answer; a replay asks for its write lazily, as for the list it goes with. */
+export function recordServerResult(
+  key: string,
+  fields: Partial<PudoInventoryEntry>,
+  options?: WriteOptions,
+): Promise<void> {
   return asTabOwner(async () => {
     if (!secureScope() || !pudo.ready) return;
     const now = Date.now();
@@ -191,7 +201,7 @@ export function recordServerResult(key: string, fields: Partial<PudoInventoryEnt
       updated_at: now,
     };
     const entry = { ...base, ...fields, key, updated_at: now };
-    await saveEntry(key, entry).catch(() => undefined);
+    await saveEntry(key, entry, options).catch(() => undefined);
   }).catch(() => undefined);
 }
 

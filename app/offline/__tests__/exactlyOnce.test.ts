@@ -173,8 +173,8 @@ describe.each<Mode>(['before', 'after'])('a crash with the step %s its effect', 
       if (!crashed) break;
       crashes += 1;
     }
-    // Three enqueue writes and three requests; the replay's writes fold into two: the record as
-    // the first answer left it, then the record and the list as the run left them.
-    expect(crashes).toBe(8);
+    // Three enqueue writes and three requests; the replay's writes fold into one, the record and
+    // the list as the run left them.
+    expect(crashes).toBe(7);
   });
 });

@@ -5,8 +5,6 @@ import { fakeApi, noAnswer, type SentRequest } from '../../../test/fakeApi';
 import { confirmCollection } from '../../core/partner';
 import {
   configureStore,
-  holdingStore,
-  type HoldingStore,
   partnerSession,
   restartApp,
   settle,
@@ -15,21 +13,21 @@ import {
 } from '../__fixtures__/offlineHarness';
 import { getPudoDb, startPudoLocalDb } from '../pudoDb';
 
-// A replay records its answers faster than the phone stores them: while one
-// write is in flight the next waits, and rests after it. Going to the
-// background starts what waits at once, so a phone that then stops the app
-// does not send the answered collections again at the next start.
+// A replay records its answers in memory and asks for their writes lazily:
+// they wait for the run's end, another write, or a second at most. Going to
+// the background starts what waits at once, so a phone that then stops the
+// app does not send the answered collections again at the next start.
 
 const ORDERS = ['A', 'B', 'C'];
 const REVIEW = { pendingReview: { exceptionId: 'ex-1' } };
 
-let store: HoldingStore;
+let store: platform.MemoryKeyValueStore;
 let appState: platform.MemoryAppState;
 let requests: SentRequest[];
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: Date.parse('2026-12-26T09:00:00.000Z') });
-  store = holdingStore();
+  store = platform.createMemoryKeyValueStore();
   appState = platform.createMemoryAppState('active');
   configureStore(store);
   flushOfflineWritesOnBackground(appState);
@@ -48,20 +46,13 @@ afterEach(() => {
 const collected = () =>
   requests.map((r) => (r.body as { orderId: string }).orderId).filter((id) => ORDERS.includes(id));
 
-/**
- * Replays while the store is slow: the record with A's answer is in flight,
- * the list without A and B waits behind it, C's request gets no answer.
- */
-async function replayWhileTheStoreIsSlow(): Promise<void> {
+/** Replays until C's request gets no answer: the run has not ended, and A's and B's answers wait. */
+async function replayUntilCHangs(): Promise<void> {
   requests = fakeApi((r) =>
     (r.body as { orderId: string }).orderId === 'C' ? noAnswer() : { body: REVIEW },
   );
-  store.hold();
   setOnline(true);
   await until(() => requests.length === 3);
-  // The write of A's answer took a while, so the one of B's rests after it.
-  await jest.advanceTimersByTimeAsync(20);
-  store.land();
   await settle();
 }
 
@@ -74,12 +65,23 @@ async function restartOnline(): Promise<void> {
   await until(() => getOfflineQueue().length === 0);
 }
 
-it.each<[string, boolean, string[]]>([
-  ['stores every answer at once, and a restart sends only the unanswered one', true, ['C']],
-  ['keeps the answers from the list without it, and a restart sends them again', false, ['A', 'B', 'C']],
-])('going to the background %s', async (_name, background, sentAfterRestart) => {
-  await replayWhileTheStoreIsSlow();
-  if (background) appState.set('background');
+it.each<[string, () => Promise<void>, string[]]>([
+  [
+    'going to the background stores every answer at once: a restart sends only the unanswered one',
+    async () => appState.set('background'),
+    ['C'],
+  ],
+  ['staying a second stores them too, unasked', () => jest.advanceTimersByTimeAsync(1000), ['C']],
+  [
+    'stopping at once keeps them from storage: a restart sends them again, with their ids',
+    async () => undefined,
+    ['A', 'B', 'C'],
+  ],
+])('during a replay, %s', async (_name, then, sentAfterRestart) => {
+  const before = store.writes.length;
+  await replayUntilCHangs();
+  expect(store.writes).toHaveLength(before);
+  await then();
   await settle();
   await restartOnline();
   expect(collected()).toEqual(sentAfterRestart);

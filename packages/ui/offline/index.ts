@@ -97,4 +97,4 @@ export { setLoadFailureClient } from './loadFailureClient';
 export { createKeyedChains, type KeyedChains } from './chain';
 export { asTabOwner, onTabTakeOver, type TabTakeOver } from './tabOwner';
 export { createJsonCache, mapJson, recordJson, type JsonCache } from './jsonCache';
-export type { LatestValue, LatestWrite, LatestWriter, StoredValue } from './latestWrites';
+export type { LatestValue, LatestWrite, LatestWriter, StoredValue, WriteOptions } from './latestWrites';

@@ -22,6 +22,15 @@ export interface LatestWrite {
   last?: boolean;
 }
 
+export interface WriteOptions {
+  /**
+   * Starts no store write of its own for up to `LAZY_MS`: it goes with the
+   * next write that starts (or a flush), so a run of changes that nobody
+   * waits for folds into one write.
+   */
+  lazy?: boolean;
+}
+
 export interface LatestWriter {
   /**
    * Resolves once a store write holding these values (or later ones) has
@@ -29,7 +38,7 @@ export interface LatestWriter {
    * is a function go into the next write that is asked for, so storage catches
    * up with memory; plain values are dropped, as their caller takes them back.
    */
-  write(entries: readonly LatestWrite[]): Promise<void>;
+  write(entries: readonly LatestWrite[], options?: WriteOptions): Promise<void>;
   /** Notes what the store holds under `key`, as just read; ignored once this writer has written the key. */
   known(key: string, value: StoredValue | null): void;
   /**
@@ -99,6 +108,10 @@ async function writeAll(storage: OfflineStorage, pairs: [string, StoredValue][])
 // rest never exceeds what a caller waiting on its write can bear.
 const REST_FACTOR = 49;
 const MAX_REST_MS = 250;
+// How long a lazy write may wait for company. A replay's answers are asked
+// lazily: on a fast network a thousand of them land in a write or two, and a
+// process stopped meanwhile sends the unstored ones again with their own ids.
+const LAZY_MS = 1000;
 
 const clock = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
@@ -114,17 +127,44 @@ export function createLatestWriter(storage: OfflineStorage): LatestWriter {
   /** Writes asked so far, and the last of them whose caller has its answer. */
   let asked = 0;
   let answeredUpTo = 0;
+  /** Waiting asks that are not lazy, and when the oldest lazy one that waits was asked. */
+  let hurried = 0;
+  let lazySince: number | null = null;
+  let lazyTimer: ReturnType<typeof setTimeout> | null = null;
+
+  function stopLazyTimer(): void {
+    if (lazyTimer !== null) clearTimeout(lazyTimer);
+    lazyTimer = null;
+  }
+
+  /** Whether only lazy asks wait, none of them for long, and no flush wants them: arms their timer. */
+  function lazyWait(): boolean {
+    if (hurried > 0 || flushing > 0 || lazySince === null) return false;
+    // Armed: it starts the write when due.
+    if (lazyTimer !== null) return true;
+    const left = lazySince + LAZY_MS - clock();
+    if (left <= 0) return false;
+    lazyTimer ??= setTimeout(() => {
+      lazyTimer = null;
+      start();
+    }, left);
+    return true;
+  }
   /** What each key last received, as far as this writer knows. */
   const stored = new Map<string, StoredValue>();
   /** Keys this writer has been asked to write: a read of them may be older than what it wrote. */
   const touched = new Set<string>();
 
-  function start(): void {
-    if (busy || waiters.length === 0) return;
+  /** Starts the next write unless one is under way; `now` starts lazy asks without their wait. */
+  function start(now = false): void {
+    if (busy || waiters.length === 0 || (!now && lazyWait())) return;
+    stopLazyTimer();
     const batch = waiting;
     const answered = waiters;
     waiting = new Map();
     waiters = [];
+    hurried = 0;
+    lazySince = null;
     const lastSeq = answered[answered.length - 1].seq;
     let pairs: [string, StoredValue][];
     try {
@@ -187,16 +227,23 @@ export function createLatestWriter(storage: OfflineStorage): LatestWriter {
   }
 
   async function settled(key: string): Promise<void> {
-    while (busy && (busy.keys.has(key) || waiting.has(key))) await busy.done;
+    for (;;) {
+      // Someone waits for this key: a lazy ask of it no longer waits for company.
+      if (!busy && waiting.has(key)) start(true);
+      if (!busy || !(busy.keys.has(key) || waiting.has(key))) return;
+      await busy.done;
+    }
   }
 
   return {
-    write(entries) {
+    write(entries, options = {}) {
       return new Promise<void>((resolve, reject) => {
         for (const { key, value, last = false } of entries) {
           waiting.set(key, { value, last });
           touched.add(key);
         }
+        if (!options.lazy) hurried += 1;
+        else lazySince ??= clock();
         asked += 1;
         waiters.push({ resolve, reject, seq: asked });
         start();
@@ -225,7 +272,10 @@ export function createLatestWriter(storage: OfflineStorage): LatestWriter {
       const target = asked;
       flushing += 1;
       try {
-        while (answeredUpTo < target && busy) {
+        while (answeredUpTo < target) {
+          // Lazy asks wait without a write under way: this starts them.
+          if (!busy) start(true);
+          if (!busy) break;
           resting?.end();
           if (busy) await busy.done;
         }
@@ -241,6 +291,9 @@ export function createLatestWriter(storage: OfflineStorage): LatestWriter {
     abandon() {
       waiting = new Map();
       waiters = [];
+      hurried = 0;
+      lazySince = null;
+      stopLazyTimer();
       answeredUpTo = asked;
       if (resting) clearTimeout(resting.timer);
       resting = null;

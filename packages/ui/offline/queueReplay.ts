@@ -7,7 +7,9 @@ import {
   changed,
   isCurrent,
   listLoaded,
+  notifyRemoved,
   offlineRetryScheduler,
+  persist,
   purgeExpiredPinActions,
   q,
   removeItem,
@@ -17,6 +19,11 @@ import {
 // The replay: one run at a time, one request at a time, oldest first. A lost
 // connection stops the run and arms the back-off timer; any other failure
 // marks the item FAILED and the run goes on.
+
+// What a run settles is written lazily, a batch of answers at a time, and all
+// of it once the run ends: rewriting the whole list per answer would set the
+// run's pace. An answer whose removal was not stored is sent again with its id.
+const SETTLED = { lazy: true } as const;
 
 function isNetworkUnavailable(error: unknown): boolean {
   return error instanceof Error && error.name === 'NetworkUnavailableError';
@@ -59,13 +66,14 @@ async function replayRun(g: number): Promise<void> {
         return;
       }
       const message = error instanceof Error && error.message ? error.message : 'Failed to send';
-      if (replaceItem(item.id, { status: 'FAILED', error: message })) changed();
+      if (replaceItem(item.id, { status: 'FAILED', error: message })) changed(SETTLED);
       continue;
     }
     if (!isCurrent(g)) return;
     removeItem(item);
     q.attempt = 0;
-    changed();
+    notifyRemoved();
+    persist([], SETTLED).catch(() => undefined);
   }
 }
 

@@ -1,7 +1,7 @@
 import { nextBackoffDelayMs } from './backoff';
 import { createJsonCache, listJson } from './jsonCache';
 import type { OfflineAction } from './kinds';
-import type { LatestValue } from './latestWrites';
+import type { LatestValue, WriteOptions } from './latestWrites';
 import { offlineWriter, scopedKey } from './storage';
 import { asTabOwner } from './tabOwner';
 
@@ -121,6 +121,18 @@ export function notify(): void {
   for (const listener of [...q.listeners]) listener();
 }
 
+/**
+ * Notifies that items were only taken out: the PIN timer is left as it is,
+ * for it can then only fire early, and finds the next oldest when it does.
+ * Looking for the oldest PIN after every answer of a replay would cost the
+ * whole list each time.
+ */
+export function notifyRemoved(): void {
+  q.snapshot = null;
+  if (q.items.length === 0) clearPinExpiry();
+  for (const listener of [...q.listeners]) listener();
+}
+
 /** The items without those being written; the same list until the next change. Items are frozen, so they are shared, not copied. */
 export function visibleItems(): readonly OfflineQueueItem[] {
   q.snapshot ??= q.writing.size === 0 ? [...q.items] : q.items.filter((item) => !q.writing.has(item.id));
@@ -143,18 +155,21 @@ export function listBytes(items: readonly OfflineQueueItem[]): Uint8Array {
  * write. The list goes out as it is when that write starts, so writes asked
  * while one is under way fold into the next.
  */
-export function persist(extra: ExtraRecords = []): Promise<void> {
+export function persist(extra: ExtraRecords = [], options?: WriteOptions): Promise<void> {
   if (q.session !== undefined && !listLoaded()) return Promise.reject(new Error(NOT_READY));
-  return offlineWriter().write([
-    ...extra.map(([key, value]) => ({ key, value })),
-    { key: listKey(), value: () => listBytes(q.items), last: true },
-  ]);
+  return offlineWriter().write(
+    [
+      ...extra.map(([key, value]) => ({ key, value })),
+      { key: listKey(), value: () => listBytes(q.items), last: true },
+    ],
+    options,
+  );
 }
 
 /** Notifies, then writes the list; a failed write leaves memory ahead of storage. */
-export function changed(): void {
+export function changed(options?: WriteOptions): void {
   notify();
-  persist().catch(() => undefined);
+  persist([], options).catch(() => undefined);
 }
 
 /** Takes the item with `item`'s id out of the list; a replay settles the oldest item, so it is found at once. */

@@ -189,6 +189,35 @@ describe('the latest-state writer', () => {
     await expect(writer.flush()).resolves.toBeUndefined();
   });
 
+  it.each<[string, (writer: ReturnType<typeof createLatestWriter>) => Promise<unknown>, [string, string][]]>([
+    ['a second passes', () => jest.advanceTimersByTimeAsync(1000), [['list', 'L2']]],
+    [
+      'a write that is not lazy is asked',
+      async (writer) => void writer.write([{ key: 'record', value: 'R1' }]),
+      [
+        ['list', 'L2'],
+        ['record', 'R1'],
+      ],
+    ],
+    ['a flush is asked', async (writer) => void writer.flush(), [['list', 'L2']]],
+    ['a reader waits for the key', async (writer) => void writer.settled('list'), [['list', 'L2']]],
+  ])('holds lazy asks, folded, until %s', async (_name, trigger, written) => {
+    const store = heldStore();
+    const writer = createLatestWriter(store);
+    let list = 'L1';
+    const asked = writer.write([{ key: 'list', value: () => list }], { lazy: true });
+    await jest.advanceTimersByTimeAsync(500);
+    list = 'L2';
+    void writer.write([{ key: 'list', value: () => list }], { lazy: true });
+    await jest.advanceTimersByTimeAsync(499);
+    expect(store.writes).toEqual([]);
+    await trigger(writer);
+    await flush();
+    expect(store.writes).toEqual([written]);
+    await store.land();
+    await expect(asked).resolves.toBeUndefined();
+  });
+
   it('lets a reader wait for the write holding its key, and takes waiting values at once when frozen', async () => {
     const store = heldStore();
     const writer = createLatestWriter(store);

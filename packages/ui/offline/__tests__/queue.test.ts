@@ -334,6 +334,25 @@ describe('storage', () => {
     expect(ids()).toEqual([]);
   });
 
+  it('while the app stays open, drops each PIN action at its own 12-hour mark, the oldest answered first', async () => {
+    const HOUR = 3600000;
+    await enqueueOfflineAction(collect('A'));
+    jest.setSystemTime(T0 + HOUR);
+    await enqueueOfflineAction(collect('B'));
+    outcomes = { B: ['lost'] };
+    setOnline(true);
+    await flushOfflineQueue();
+    setOnline(false);
+    expect(ids()).toEqual([['B', 'PENDING']]);
+    await jest.advanceTimersByTimeAsync(T0 + PIN_ACTION_MAX_AGE_MS + 2 - Date.now());
+    expect(ids()).toEqual([['B', 'PENDING']]);
+    await jest.advanceTimersByTimeAsync(HOUR);
+    expect(ids()).toEqual([]);
+    restart();
+    await loadOfflineQueue();
+    expect(ids()).toEqual([]);
+  });
+
   it('drops every PIN action at clearOfflineSecrets', async () => {
     await enqueueOfflineAction(collect('A'));
     await enqueueOfflineAction({ kind: 'MARK_READ', conversationId: 'c' });
