@@ -10,7 +10,13 @@ const LAYERS = [
   ['app/ui'],
   ['app/core/api'],
   ['app/offline'],
-  ['app/core/partner', 'app/core/session', 'app/core/writeGuard.ts', 'app/core/startup.ts'],
+  [
+    'app/core/partner',
+    'app/core/session',
+    'app/core/writeGuard.ts',
+    'app/core/startup.ts',
+    'app/core/startFirst.ts',
+  ],
   FEATURES,
   ['app/shell', 'app/deepLink'],
   ['app/root'],
@@ -45,8 +51,9 @@ const coreZone = {
 const faceZones = FACES.map((face) => ({
   target: APP_UNITS.filter((unit) => unit !== face),
   from: face,
-  // A feature's route table stands apart from its index (app/core/README.md).
-  except: ['./index.ts', './screens.ts'],
+  // A feature's route table, and what the entry reads before the first screen,
+  // stand apart from the index (app/core/README.md).
+  except: ['./index.ts', './screens.ts', './start.ts'],
   message: `Reach ${face} through its index.`,
 }));
 

@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import Root from './App';
-import { bindAccountKit, captureReferralVisit } from './app/root/accountKitBinding';
-import { startApp } from './app/core/startup';
+import { startFirstScreen } from './app/core/startFirst';
 
-startApp({ bindAccountKit, captureReferral: captureReferralVisit });
+// The rest of start-up, the account kit's binding among it, runs when the
+// app's code loads right after the first paint (app/root/App.tsx).
+startFirstScreen();
 registerRootComponent(Root);

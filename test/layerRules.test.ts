@@ -41,6 +41,22 @@ describe('lint keeps the layers', () => {
     ).toEqual([]);
   });
 
+  it.each([
+    ['its index', '../core/session', []],
+    ['what the entry reads before the first screen', '../core/session/start', []],
+    [
+      'any other file',
+      '../core/session/sessionSlot',
+      [expect.stringContaining('Reach app/core/session through its index.')],
+    ],
+  ])('the root reaching the session through %s is refused only off its faces', (_, from, refused) => {
+    const messages = lintMessages(
+      'app/root/probe.ts',
+      `import { readSavedSession } from '${from}';\nexport const r = readSavedSession;\n`,
+    );
+    expect(messages.filter((m) => m.includes('restricted-paths'))).toEqual(refused);
+  });
+
   it('refuses the package root import in the app, and takes the area entry', () => {
     expect(lintMessages('app/core/probe.ts', "import { TOKENS } from '@zediru/ui';\n")).toContainEqual(
       expect.stringContaining(AREA_ENTRY),

@@ -1,30 +1,17 @@
 import type { QueryClient } from '@tanstack/react-query';
 import * as platform from '@zediru/ui/platform';
-import { LOCK_SETTING_KEYS } from '@zediru/ui/account';
 import { configureFileLinks, type FileLink } from '@zediru/ui/chat';
 import { configureServerAddress } from '@zediru/ui/core';
 import {
-  configureOfflineStorage,
   flushOfflineWritesOnBackground,
   setLoadFailureClient,
-  setOfflineQueueSession,
   startNetworkMonitor,
 } from '@zediru/ui/offline';
 
-import {
-  getAuthToken,
-  getBaseUrl,
-  getOfflineScope,
-  offlineEncryptionKey,
-  offlineSealer,
-  PRODUCTION_API_URL,
-  resolveApiUrl,
-  sessionRevision,
-  setBaseUrl,
-} from './api';
+import { getAuthToken, getBaseUrl, PRODUCTION_API_URL, resolveApiUrl, setBaseUrl } from './api';
 import { queryClient } from './queryClient';
+import { startFirstScreen } from './startFirst';
 
-export const OFFLINE_APP_KEY = 'davi_zuzeziro_v2';
 export const HEALTH_UNAVAILABLE_MESSAGE = 'Zediru unavailable';
 
 /** Plain GET of /health: no token, no time-out of its own, outside the network tracking. */
@@ -52,18 +39,7 @@ export function resolveFileLinkUrl(url: string): FileLink {
 }
 
 export function configureOfflinePlatform(): void {
-  setOfflineQueueSession(null);
-  configureOfflineStorage({
-    storage: platform.keyValueStore(),
-    app: OFFLINE_APP_KEY,
-    scope: getOfflineScope,
-    scopeRevision: sessionRevision,
-    exactAccountScope: true,
-    sealer: offlineSealer,
-    encryptionKey: offlineEncryptionKey,
-    // A lock setting that no longer opens must keep the app locked, not read as "no lock".
-    keptUnopened: LOCK_SETTING_KEYS,
-  });
+  startFirstScreen();
   flushOfflineWritesOnBackground(platform.appState());
   startNetworkMonitor(healthProbe);
   configureFileLinks(resolveFileLinkUrl);
@@ -78,7 +54,11 @@ export interface StartupBindings {
 
 let started: QueryClient | null = null;
 
-/** Runs the start-up steps once, in order, before the root view is registered. */
+/**
+ * Runs the start-up steps once, in order. The entry runs only the first of
+ * them (`startFirstScreen`) before the root view; the rest run when the app's
+ * code has loaded, before it draws or sends anything.
+ */
 export function startApp(bindings: StartupBindings = {}): QueryClient {
   if (started) return started;
   configureOfflinePlatform();

@@ -1,10 +1,11 @@
 // Every named duration of the app, in milliseconds: polls, freshness windows
 // and limits. A screen takes its interval from here by what it reads, so two
 // reads of the same thing cannot drift apart.
-
-import { CHAT_THREAD_POLL_MS } from '@zediru/ui/chat';
-import { HANDOVER_POLL_MS } from '@zediru/ui/counter';
-import { APPROVAL_CHECK_MS } from '@zediru/ui/onboarding';
+//
+// The handover panel's poll, an open chat's and the applicant home's approval
+// check are the shared package's own (`HANDOVER_POLL_MS`, `CHAT_THREAD_POLL_MS`,
+// `APPROVAL_CHECK_MS`) and no screen here reads them: naming them in this table
+// loaded those areas with everything that reads it, start-up included.
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
@@ -13,8 +14,6 @@ const HOUR_MS = 60 * MINUTE_MS;
 export const TIMINGS = {
   /** How often a read repeats while its screen can use it. */
   poll: {
-    /** The handover panel polls by itself; the shared package holds its interval. */
-    handovers: HANDOVER_POLL_MS.counter,
     bagsReceiving: 3 * SECOND_MS,
     /** The between-city dashboard while staff watch an incoming booking. */
     intercityWatched: 3 * SECOND_MS,
@@ -27,12 +26,7 @@ export const TIMINGS = {
     money: 30 * SECOND_MS,
     chatBadge: 30 * SECOND_MS,
     chatInbox: 30 * SECOND_MS,
-    /** An open chat, kept in the shared package that reads it. */
-    chatThreadOpen: CHAT_THREAD_POLL_MS.open,
-    chatThreadReadOnly: CHAT_THREAD_POLL_MS.readOnly,
     restaurantMenu: 30 * SECOND_MS,
-    /** The applicant home's own check, kept in the shared package that runs it. */
-    applicantApproval: APPROVAL_CHECK_MS,
   },
   /** How long an answer counts as fresh before a new reader reads again. */
   fresh: {

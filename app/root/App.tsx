@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as platform from '@zediru/ui/platform';
 import { AppLockGate } from '@zediru/ui/account';
 import { AppUpdateNotice } from '@zediru/ui/core';
@@ -7,7 +8,10 @@ import { useMemo } from 'react';
 
 import { defaultBaseUrl, PRODUCTION_API_URL } from '../core/api';
 import { createLinking, type RootParamList } from '../core/routes';
+import { queryClient } from '../core/queryClient';
 import { AuthProvider, signOutUnderLock } from '../core/session';
+import { startApp } from '../core/startup';
+import { bindAccountKit, captureReferralVisit } from './accountKitBinding';
 import { usePainted } from './afterPaint';
 import { RootNavigator } from './RootNavigator';
 import { useFocusedRoute } from './routeTracking';
@@ -64,5 +68,23 @@ export function App({ start }: AppProps) {
         />
       ) : null}
     </ErrorBoundary>
+  );
+}
+
+/**
+ * The rest of start-up, once, as the app's code arrives: the network monitor,
+ * the account kit's binding, the production endpoint and the load-failure
+ * banner's cache, before the app draws or sends anything.
+ */
+export function startWithAppCode(): void {
+  startApp({ bindAccountKit, captureReferral: captureReferralVisit });
+}
+
+/** The app inside the one query cache, as the root view draws it once its code is in. */
+export function LoadedApp(props: AppProps) {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <App {...props} />
+    </QueryClientProvider>
   );
 }

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { daviZuzeziroTheme, ErrorBoundary, ThemeProvider } from '@zediru/ui/design';
 import { StatusBar } from 'expo-status-bar';
 import { createElement, StrictMode, useCallback, useEffect, useState } from 'react';
@@ -6,16 +5,23 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyScreen, useLazyScreen } from '../core/lazyScreen';
-import { queryClient } from '../core/queryClient';
 import { afterPaint } from './afterPaint';
 import { FirstScreenProvider } from './firstScreen';
 import { FirstSignIn } from './FirstSignIn';
 import { SignedInShell } from './shells';
 import { readStartState, type StartState } from './startState';
 
-// The app itself, with the navigation container, the navigators and the
-// account kit, loads only once the first screen is on the page.
-const FullApp = lazyScreen(() => import('./App'), 'App');
+/** The app's code, with the rest of start-up run as it arrives, before the app draws. */
+export function loadApp() {
+  return import('./App').then((app) => {
+    app.startWithAppCode();
+    return app;
+  });
+}
+
+// The app itself, with the query cache, the navigation container, the
+// navigators and the account kit, loads only once the first screen is on the page.
+const FullApp = lazyScreen(loadApp, 'LoadedApp');
 
 /**
  * Signed out, the sign-in screen's first frame stands until the app's own
@@ -66,13 +72,11 @@ export function Root() {
     <StrictMode>
       <SafeAreaProvider>
         <ThemeProvider theme={daviZuzeziroTheme}>
-          <QueryClientProvider client={queryClient}>
-            <StatusBar style="light" />
-            {/* Only a failed load of the app's code ends here; the app has its own boundary. */}
-            <ErrorBoundary>
-              <Start />
-            </ErrorBoundary>
-          </QueryClientProvider>
+          <StatusBar style="light" />
+          {/* Only a failed load of the app's code ends here; the app has its own boundary. */}
+          <ErrorBoundary>
+            <Start />
+          </ErrorBoundary>
         </ThemeProvider>
       </SafeAreaProvider>
     </StrictMode>

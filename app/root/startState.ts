@@ -1,6 +1,6 @@
 import { isAppLockEnabled } from '@zediru/ui/account';
 
-import { readSavedSession, type Session } from '../core/session';
+import { readSavedSession, type Session } from '../core/session/start';
 
 /** What the first screen depends on: whether the app lock covers it, and the saved session. */
 export interface StartState {

@@ -4,12 +4,12 @@ import * as platform from '@zediru/ui/platform';
 
 import { fakeApi } from '../../../test/fakeApi';
 import * as partner from '../../core/partner';
-import { getAuthToken } from '../../core/api';
+import { getAuthToken, getBaseUrl, PRODUCTION_API_URL, setBaseUrl } from '../../core/api';
 import { queryClient } from '../../core/queryClient';
 import { saveSession } from '../__fixtures__/savedSession';
 import { bindAccountKit } from '../accountKitBinding';
 import { ApplicantShell, SignedInShell } from '../RootNavigator';
-import { Root } from '../Root';
+import { loadApp, Root } from '../Root';
 
 jest.mock('../../core/partner', () => ({ ...jest.requireActual('../../core/partner'), getMe: jest.fn() }));
 jest.mock('../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn(() => Promise.resolve([])) } }));
@@ -76,6 +76,15 @@ describe('the first screen', () => {
     act(() => mockPainted());
     expect(await screen.findByTestId('kit-sign-in')).toBeTruthy();
     expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+  });
+
+  it('runs the rest of start-up as the app’s code arrives, not before the first frame', async () => {
+    setBaseUrl('https://build.example');
+    render(<Root />);
+    await screen.findByTestId('sign-in-screen');
+    expect(getBaseUrl()).toBe('https://build.example');
+    await act(() => loadApp());
+    expect(getBaseUrl()).toBe(PRODUCTION_API_URL);
   });
 
   it('locked, is the cover, never the sign-in drawing', async () => {

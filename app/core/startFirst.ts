@@ -1,0 +1,35 @@
+import * as platform from '@zediru/ui/platform';
+import { LOCK_SETTING_KEYS } from '@zediru/ui/account';
+import { configureOfflineStorage, setOfflineQueueSession } from '@zediru/ui/offline';
+
+import { getOfflineScope, offlineEncryptionKey, offlineSealer, sessionRevision } from './api';
+
+export const OFFLINE_APP_KEY = 'davi_zuzeziro_v2';
+
+let configured = false;
+
+/**
+ * The start-up steps the first screen reads through: the offline queue's
+ * session and the offline storage, where the app lock flag lives. The entry
+ * runs them before the root view; `startApp` runs them first if they have not.
+ */
+export function startFirstScreen(): void {
+  if (configured) return;
+  configured = true;
+  setOfflineQueueSession(null);
+  configureOfflineStorage({
+    storage: platform.keyValueStore(),
+    app: OFFLINE_APP_KEY,
+    scope: getOfflineScope,
+    scopeRevision: sessionRevision,
+    exactAccountScope: true,
+    sealer: offlineSealer,
+    encryptionKey: offlineEncryptionKey,
+    // A lock setting that no longer opens must keep the app locked, not read as "no lock".
+    keptUnopened: LOCK_SETTING_KEYS,
+  });
+}
+
+platform.onTestReset(() => {
+  configured = false;
+});
