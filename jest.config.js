@@ -1,10 +1,17 @@
+const { availableParallelism } = require('node:os');
+
 // Tests run in the phone's time zone so dates format as staff see them.
 process.env.TZ = 'Africa/Kampala';
 
 module.exports = {
   preset: 'jest-expo/android',
-  // The suite runs on every core; component tests that mount native modals take seconds under that load.
+  // Component tests that mount native modals take seconds on a loaded machine.
   testTimeout: 20000,
+  // Every worker ends at once and hands its few hundred megabytes back to the
+  // system as it exits; with a worker per core that took longer than the half
+  // second Jest allows, and it reported a worker force-exited. Half the cores
+  // leave each exit the time it needs.
+  maxWorkers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],
   moduleNameMapper: {
     '^@zediru/ui$': '<rootDir>/packages/ui/index.ts',

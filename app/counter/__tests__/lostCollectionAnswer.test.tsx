@@ -9,7 +9,12 @@ import { SEED_SESSIONS } from '../../../dev/platform-api/world';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setBaseUrl } from '../../core/api';
 import { confirmCollection } from '../../core/partner';
-import { configureStore, installNodeFetch, signIn, until } from '../../offline/__fixtures__/offlineHarness';
+import {
+  configureStore,
+  installNodeFetch,
+  signIn,
+  untilAnswered,
+} from '../../offline/__fixtures__/offlineHarness';
 import { getPudoDb, startPudoLocalDb } from '../../offline/pudoDb';
 import { NO_LONGER_WAITING } from '../useCollectionRecheck';
 import { VerifyPickup } from '../VerifyPickup';
@@ -56,7 +61,7 @@ describe('a collection whose answer is lost', () => {
     );
     fireEvent.changeText(screen.getByTestId('verify-pin'), '4821');
     fireEvent.press(screen.getByTestId('verify-submit'));
-    await act(() => until(() => screen.queryByText(NO_LONGER_WAITING) !== null));
+    await act(() => untilAnswered(() => screen.queryByText(NO_LONGER_WAITING) !== null));
 
     expect(screen.getByText(MAY_HAVE_GONE_THROUGH)).toBeTruthy();
     expect(screen.getByText(NO_LONGER_WAITING)).toBeTruthy();
@@ -77,7 +82,7 @@ describe('a collection whose answer is lost', () => {
       queued: true,
     });
     setOnline(true);
-    await until(() => getOfflineQueue().length === 0);
+    await untilAnswered(() => getOfflineQueue().length === 0);
 
     expect(sent(COLLECT).map((r) => r.status)).toEqual(['dropped', 409]);
     expect(collections()).toHaveLength(1);

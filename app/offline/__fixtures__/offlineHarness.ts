@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { performance } from 'node:perf_hooks';
 
 import * as platform from '@zediru/ui/platform';
 import {
@@ -134,6 +135,16 @@ export async function settle(rounds = 20): Promise<void> {
 /** Runs pending work until `done()` holds, or gives up after `rounds` turns. */
 export async function until(done: () => boolean, rounds = 500): Promise<void> {
   for (let i = 0; i < rounds && !done(); i += 1) await settle(1);
+}
+
+/**
+ * Runs pending work until `done()` holds, or gives up after `ms`: for answers
+ * that cross a real socket, which a loaded machine delivers after any count of
+ * turns. The clock is the process's own, which fake timers leave alone.
+ */
+export async function untilAnswered(done: () => boolean, ms = 10_000): Promise<void> {
+  const deadline = performance.now() + ms;
+  while (!done() && performance.now() < deadline) await settle(1);
 }
 
 /**

@@ -6,7 +6,14 @@ import { startStandIn, type StandIn } from '../../../dev/platform-api/server';
 import { SEED_SESSIONS } from '../../../dev/platform-api/world';
 import { ApiError, setBaseUrl } from '../../core/api';
 import { confirmCollection } from '../../core/partner';
-import { configureStore, installNodeFetch, restartApp, signIn, until } from '../__fixtures__/offlineHarness';
+import {
+  configureStore,
+  installNodeFetch,
+  restartApp,
+  signIn,
+  until,
+  untilAnswered,
+} from '../__fixtures__/offlineHarness';
 import { getPudoDb, replayCollectionVerify, startPudoLocalDb } from '../pudoDb';
 
 // The app's collection road against the real stand-in, started in this process.
@@ -92,7 +99,7 @@ describe('customer collection against the stand-in', () => {
     expect(orders()['ord-1002']?.collections).toEqual([]);
     const id = getOfflineQueue()[0]?.id;
     setOnline(true);
-    await until(() => getOfflineQueue().length === 0);
+    await untilAnswered(() => getOfflineQueue().length === 0);
     expect(orders()['ord-1002']?.collections.map((c) => c.operationId)).toEqual([id]);
     expect(local('ord-1002')).toBe('COLLECTION_PENDING_OPERATIONS_REVIEW');
   });
@@ -156,7 +163,7 @@ describe('a crash at every write of a replay, against the stand-in', () => {
         }
         world.armed = true;
         setOnline(true);
-        await until(() => world.dead || getOfflineQueue().length === 0, 2000);
+        await untilAnswered(() => world.dead || getOfflineQueue().length === 0);
         // Let the run's last writes land, or the process die at one of them.
         const writer = offlineWriter();
         await Promise.race([
@@ -176,7 +183,7 @@ describe('a crash at every write of a replay, against the stand-in', () => {
           ).rejects.toThrow('This collection PIN is already waiting to be sent.');
         }
         setOnline(true);
-        await until(() => getOfflineQueue().length === 0, 2000);
+        await untilAnswered(() => getOfflineQueue().length === 0);
         for (const { orderId } of SAVED) {
           expect({ crashAt, orderId, collections: orders()[orderId]?.collections.length }).toEqual({
             crashAt,
