@@ -1,7 +1,10 @@
-// What the kit does when the program loads. Modules are otherwise evaluated on
-// first use, and an import that the index also re-exports from would be folded
-// into that lazy re-export, so these stay in a module of their own: the Google
-// return link listener starts, and an invite in the page address is stored
-// before navigation rewrites the address.
-import './signIn/googleReturn';
-import './registration/workerInvite';
+// What the kit does when the program loads: the Google return link listener
+// starts, and an invite in the page address is stored before navigation
+// rewrites the address. This module alone acts at load ("sideEffects" in
+// package.json); the modules it calls do nothing until called, so the bundler
+// keeps every other import of them lazy, and whatever imports them with it.
+import { pendingWorkerInvite } from './registration/workerInvite';
+import { listenForReturns } from './signIn/googleReturn';
+
+listenForReturns();
+pendingWorkerInvite();

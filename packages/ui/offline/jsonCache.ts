@@ -15,6 +15,16 @@ export interface JsonCache {
   member(key: string, record: object): Uint8Array;
 }
 
+/** The last list or map put together from a cache's pieces, and where each piece begins in it. */
+interface Joined {
+  open: number;
+  pieces: readonly Uint8Array[];
+  starts: number[];
+  bytes: Uint8Array;
+}
+
+const lastJoined = new WeakMap<JsonCache, Joined>();
+
 export function createJsonCache(): JsonCache {
   const bytes = new WeakMap<object, Uint8Array>();
   const members = new WeakMap<object, { key: string; bytes: Uint8Array }>();
@@ -57,25 +67,63 @@ function concat(parts: readonly (Uint8Array | number)[]): Uint8Array {
   return out;
 }
 
-/** `open`, the pieces separated by commas, then `close`. */
-function joined(open: number, pieces: readonly Uint8Array[], close: number): Uint8Array {
-  const parts: (Uint8Array | number)[] = [open];
-  for (let i = 0; i < pieces.length; i += 1) {
-    if (i > 0) parts.push(COMMA);
-    parts.push(pieces[i]);
+/**
+ * `open`, the pieces separated by commas, then `close`. A list or map written
+ * whole after each change mostly keeps its pieces: the run they share at the
+ * start and at the end with the last one put together from `cache` is copied
+ * from it in one piece, and only the pieces between are copied one by one.
+ */
+function joined(cache: JsonCache, open: number, pieces: readonly Uint8Array[], close: number): Uint8Array {
+  const last = lastJoined.get(cache);
+  const n = pieces.length;
+  const m = last?.open === open ? last.pieces.length : 0;
+  let head = 0;
+  while (head < n && head < m && last!.pieces[head] === pieces[head]) head += 1;
+  let tail = 0;
+  while (tail < n - head && tail < m - head && last!.pieces[m - 1 - tail] === pieces[n - 1 - tail]) tail += 1;
+
+  let length = 2 + Math.max(0, n - 1);
+  for (const piece of pieces) length += piece.length;
+  const out = new Uint8Array(length);
+  const starts = new Array<number>(n);
+  out[0] = open;
+  let at = 1;
+  if (head > 0) {
+    // The shared head, commas between its pieces included.
+    const end = last!.starts[head - 1] + pieces[head - 1].length;
+    out.set(last!.bytes.subarray(1, end), 1);
+    for (let i = 0; i < head; i += 1) starts[i] = last!.starts[i];
+    at = end;
   }
-  parts.push(close);
-  return concat(parts);
+  for (let i = head; i < n - tail; i += 1) {
+    if (i > 0) out[at++] = COMMA;
+    starts[i] = at;
+    out.set(pieces[i], at);
+    at += pieces[i].length;
+  }
+  if (tail > 0) {
+    // The shared tail, from its first piece to the end of its last.
+    if (n - tail > 0) out[at++] = COMMA;
+    const from = last!.starts[m - tail];
+    const shift = at - from;
+    out.set(last!.bytes.subarray(from, last!.bytes.length - 1), at);
+    for (let i = n - tail; i < n; i += 1) starts[i] = last!.starts[i - n + m] + shift;
+    at += last!.bytes.length - 1 - from;
+  }
+  out[at] = close;
+  lastJoined.set(cache, { open, pieces, starts, bytes: out });
+  return out;
 }
 
 /** The bytes of `JSON.stringify(list)`, each record's from `cache`. */
 export function listJson(list: readonly object[], cache: JsonCache): Uint8Array {
-  return joined(0x5b, list.map(cache.of), 0x5d);
+  return joined(cache, 0x5b, list.map(cache.of), 0x5d);
 }
 
 /** The bytes of `JSON.stringify(map)` of a map of records, each record's from `cache`. */
 export function mapJson(map: Readonly<Record<string, object>>, cache: JsonCache): Uint8Array {
   return joined(
+    cache,
     0x7b,
     Object.keys(map).map((key) => cache.member(key, map[key])),
     0x7d,

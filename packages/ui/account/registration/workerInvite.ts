@@ -35,9 +35,6 @@ export function clearWorkerInvite(): void {
   pageRemove(WORKER_INVITE_KEY);
 }
 
-// An invite in the address is stored as soon as the app loads.
-pendingWorkerInvite();
-
 onTestReset(() => {
   held = null;
 });

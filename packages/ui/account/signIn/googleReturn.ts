@@ -42,7 +42,7 @@ function handleLink(link: unknown): void {
 }
 
 /** Listens for return links (once); also takes the link that launched the app. */
-function listenForReturns(): void {
+export function listenForReturns(): void {
   if (stopListening) return;
   const adapter = browserAdapter();
   try {
@@ -62,7 +62,6 @@ function listenForReturns(): void {
   }
 }
 
-listenForReturns();
 
 onTestReset(() => {
   stopListening?.();

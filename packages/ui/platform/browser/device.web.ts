@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import type { BrowserAdapter, PageStorage } from './types';
 
 // In a browser the "system browser" is the app's own tab, and an app link
@@ -8,8 +6,11 @@ import type { BrowserAdapter, PageStorage } from './types';
 // the address bar goes back to the app's start so nothing else reads it.
 const APP_LINK_PAGES = ['/google-auth'];
 
+// The build inlines the app's manifest for the page, and expo-constants reads
+// its scheme from there in a browser too; read here, the page's address
+// handling needs none of the native-module layer.
 function appScheme(): string {
-  const scheme = Constants.expoConfig?.scheme;
+  const scheme = (JSON.parse(process.env.APP_MANIFEST || '{}') as { scheme?: unknown }).scheme;
   const first = Array.isArray(scheme) ? scheme[0] : scheme;
   return typeof first === 'string' && first !== '' ? first : 'zediru-pudo';
 }
