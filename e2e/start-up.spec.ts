@@ -166,6 +166,7 @@ test('when the code the screens share cannot be fetched, start-up offers to try 
   await expect(page.getByTestId('error-boundary')).toBeVisible();
   await expect(page.getByText('This screen stopped working')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('shared-code-refused.png') });
+  await checkA11y(page);
 
   // From the keyboard: a pointer left where the button was would hover whatever Home draws there.
   await page.getByRole('button', { name: 'Try again' }).press('Enter');

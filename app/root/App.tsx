@@ -46,7 +46,7 @@ export function App({ start }: AppProps) {
   const painted = usePainted();
   const { activeRoute, activeSection, onReady, onStateChange } = useFocusedRoute(navigationRef);
   return (
-    <ErrorBoundary>
+    <ErrorBoundary page>
       <AppLockGate onSignOut={signOutUnderLock} lockedAtStart={start?.locked}>
         <AuthProvider restored={start?.session}>
           <NavigationContainer

@@ -74,7 +74,7 @@ export function Root() {
         <ThemeProvider theme={daviZuzeziroTheme}>
           <StatusBar style="light" />
           {/* Only a failed load of the app's code ends here; the app has its own boundary. */}
-          <ErrorBoundary>
+          <ErrorBoundary page>
             <Start />
           </ErrorBoundary>
         </ThemeProvider>

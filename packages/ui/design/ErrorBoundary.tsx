@@ -15,6 +15,8 @@ export interface ErrorBoundaryProps {
   onHome?: () => void;
   homeLabel?: string;
   resetKey?: unknown;
+  /** Set where the boundary holds the whole page: its notice is then the page's main landmark. */
+  page?: boolean;
 }
 
 interface ErrorBoundaryState {
@@ -57,9 +59,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const { onHome, homeLabel } = this.props;
+    const { onHome, homeLabel, page } = this.props;
     return (
-      <View testID="error-boundary" style={styles.fallback}>
+      <View testID="error-boundary" role={page ? 'main' : undefined} style={styles.fallback}>
         <EmptyState
           tone="alert"
           icon="alert-circle"
