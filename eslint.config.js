@@ -29,6 +29,9 @@ const ROOT_ENTRY = {
   name: '@zediru/ui',
   message: 'Import the area entry ("@zediru/ui/<area>"): the root index loads every area of the package.',
 };
+// An area's start face holds only what the first screen reads (packages/ui/<area>/start.ts).
+const AREA_ENTRY_MESSAGE =
+  'Import the shared package through its area entries ("@zediru/ui/<area>", or "@zediru/ui/<area>/start" before the first screen).';
 const APP_UNITS = [...LAYERS.flat(), 'app/core/*.ts', 'app/core/*.tsx'];
 // The platform's modal view lies above the app locks; the kit's Modal hides beneath them.
 const RAW_MODAL = {
@@ -159,8 +162,8 @@ module.exports = defineConfig([
           paths: [ROOT_ENTRY],
           patterns: [
             {
-              group: ['**/packages/ui/*', '**/packages/ui/**', '@zediru/ui/*/**'],
-              message: 'Import the shared package through its area entries ("@zediru/ui/<area>").',
+              group: ['**/packages/ui/*', '**/packages/ui/**', '@zediru/ui/*/**', '!@zediru/ui/*/start'],
+              message: AREA_ENTRY_MESSAGE,
             },
           ],
         },
@@ -185,8 +188,8 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: ['**/packages/ui/*', '**/packages/ui/**', '@zediru/ui/*/**'],
-              message: 'Import the shared package through its area entries ("@zediru/ui/<area>").',
+              group: ['**/packages/ui/*', '**/packages/ui/**', '@zediru/ui/*/**', '!@zediru/ui/*/start'],
+              message: AREA_ENTRY_MESSAGE,
             },
           ],
         },

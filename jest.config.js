@@ -16,6 +16,7 @@ module.exports = {
   moduleNameMapper: {
     '^@zediru/ui$': '<rootDir>/packages/ui/index.ts',
     '^@zediru/ui/([a-z]+)$': '<rootDir>/packages/ui/$1/index.ts',
+    '^@zediru/ui/([a-z]+)/start$': '<rootDir>/packages/ui/$1/start.ts',
     // The glyph set's ES module build is not transformed; its CommonJS build is the same set.
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
     '^lucide-react-native/icons/(.+)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',

@@ -57,6 +57,20 @@ describe('lint keeps the layers', () => {
     expect(messages.filter((m) => m.includes('restricted-paths'))).toEqual(refused);
   });
 
+  it.each([
+    ['its index', '@zediru/ui/design', false],
+    ['its start face', '@zediru/ui/design/start', false],
+    ['any other file', '@zediru/ui/design/tokens', true],
+  ])('the app reaching a package area through %s is refused only off its faces', (_, from, refused) => {
+    const messages = lintMessages(
+      'app/root/probe.ts',
+      `import { TOKENS } from '${from}';\nexport const t = TOKENS;\n`,
+    );
+    expect(messages.filter((m) => m.includes('no-restricted-imports'))).toEqual(
+      refused ? [expect.stringContaining('Import the shared package through its area entries')] : [],
+    );
+  });
+
   it('refuses the package root import in the app, and takes the area entry', () => {
     expect(lintMessages('app/core/probe.ts', "import { TOKENS } from '@zediru/ui';\n")).toContainEqual(
       expect.stringContaining(AREA_ENTRY),

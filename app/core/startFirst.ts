@@ -1,8 +1,8 @@
-import * as platform from '@zediru/ui/platform';
-import { LOCK_SETTING_KEYS } from '@zediru/ui/account';
-import { configureOfflineStorage, setOfflineQueueSession } from '@zediru/ui/offline';
+import * as platform from '@zediru/ui/platform/start';
+import { LOCK_SETTING_KEYS } from '@zediru/ui/account/start';
+import { configureOfflineStorage, setOfflineQueueSession } from '@zediru/ui/offline/start';
 
-import { getOfflineScope, offlineEncryptionKey, offlineSealer, sessionRevision } from './api';
+import { getOfflineScope, offlineEncryptionKey, offlineSealer, sessionRevision } from './api/start';
 
 export const OFFLINE_APP_KEY = 'davi_zuzeziro_v2';
 

@@ -1,5 +1,5 @@
-import { Logo } from '@zediru/ui/brand';
-import { HEADING_LEVEL_1, Text, textStyle, tintForeground, TOKENS, useTheme } from '@zediru/ui/design';
+import { Logo } from '@zediru/ui/brand/start';
+import { HEADING_LEVEL_1, Text, textStyle, tintForeground, TOKENS, useTheme } from '@zediru/ui/design/start';
 import { StyleSheet, View } from 'react-native';
 
 // The sign-in screen as it first stands, drawn from react-native and the kit's

@@ -1,4 +1,4 @@
-import { daviZuzeziroTheme, ErrorBoundary, ThemeProvider } from '@zediru/ui/design';
+import { daviZuzeziroTheme, ErrorBoundary, ThemeProvider } from '@zediru/ui/design/start';
 import { StatusBar } from 'expo-status-bar';
 import { createElement, StrictMode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';

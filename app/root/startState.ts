@@ -1,4 +1,4 @@
-import { isAppLockEnabled } from '@zediru/ui/account';
+import { isAppLockEnabled } from '@zediru/ui/account/start';
 
 import { readSavedSession, type Session } from '../core/session/start';
 

@@ -1,17 +1,10 @@
-import * as platform from '@zediru/ui/platform';
 import { challengeFromError, resolveAuthChallenge } from '@zediru/ui/account';
 import { unreadableAnswer } from '@zediru/ui/core';
-import {
-  cachedGet,
-  REQUEST_TIMEOUTS_MS,
-  requireOnline,
-  setOfflineQueueSession,
-  trackedFetchText,
-} from '@zediru/ui/offline';
+import { cachedGet, REQUEST_TIMEOUTS_MS, requireOnline, trackedFetchText } from '@zediru/ui/offline';
 
 import { ApiError } from './ApiError';
-import { defaultBaseUrl } from './endpoints';
-import { type OfflineScope, pudoCacheableGet } from './offlineScope';
+import { clientState, hasPudoOfflineScope } from './clientState';
+import { pudoCacheableGet } from './offlineScope';
 
 export interface ApiFetchOptions {
   method?: string;
@@ -32,89 +25,9 @@ export interface ApiFetchOptions {
 export const SIGNING_OUT_MESSAGE = 'Signing out. Sign in again to continue.';
 export const SESSION_CHANGED_MESSAGE = 'Session changed. Open the screen again.';
 
+const state = clientState();
+
 const SIGN_IN_PATH = /^\/auth\/(zediru|consumer)\/(login|passkey|token)/;
-
-interface ClientState {
-  baseUrl: string;
-  token: string | null;
-  scope: OfflineScope | null;
-  signingOut: boolean;
-  revision: number;
-  tokenRevision: number;
-  onSessionRejected: (() => void) | null;
-}
-
-function initialState(): ClientState {
-  return {
-    baseUrl: defaultBaseUrl,
-    token: null,
-    scope: null,
-    signingOut: false,
-    revision: 0,
-    tokenRevision: 0,
-    onSessionRejected: null,
-  };
-}
-
-let state = initialState();
-
-export function setBaseUrl(url: string): void {
-  state.baseUrl = url;
-}
-
-export function getBaseUrl(): string {
-  return state.baseUrl;
-}
-
-export function resolveApiUrl(path: string): string {
-  return path.startsWith('/') ? state.baseUrl + path : path;
-}
-
-export function getAuthToken(): string | null {
-  return state.token;
-}
-
-export function setAuthToken(token: string | null, scope: OfflineScope | null = null): void {
-  if (token === state.token && scope === state.scope && !state.signingOut) return;
-  if (token !== state.token) state.tokenRevision += 1;
-  state.token = token;
-  state.scope = token ? scope : null;
-  state.signingOut = false;
-  state.revision += 1;
-  setOfflineQueueSession(state.scope ? token : null);
-}
-
-/** The current session's offline scope; the offline storage keys everything by it. */
-export function getOfflineScope(): OfflineScope | null {
-  return state.scope;
-}
-
-export function beginPudoSignOut(): void {
-  state.signingOut = true;
-  state.revision += 1;
-}
-
-export function hasPudoOfflineScope(): boolean {
-  return state.scope !== null && !state.signingOut;
-}
-
-export function setSessionRejectedHandler(handler: (() => void) | null): void {
-  state.onSessionRejected = handler;
-}
-
-/**
- * A number that moves exactly when the bearer token does: it stands in for the
- * token wherever a key or an identity must change with the sign-in, so the token
- * itself never sits in the query cache or the view tree.
- */
-export function authTokenRevision(): number {
-  return state.tokenRevision;
-}
-
-/** The current session revision; work that waits compares it before and after. */
-export function sessionRevision(): number {
-  return state.revision;
-}
 
 function passesSignOutGate(method: string | undefined, path: string): boolean {
   return (
@@ -218,7 +131,3 @@ export async function apiFetchLive(path: string, options: ApiFetchOptions = {}):
   rejectSession();
   throw new ApiError(res.status, message, isJsonContainer(parsed) ? parsed : undefined);
 }
-
-platform.onTestReset(() => {
-  state = initialState();
-});

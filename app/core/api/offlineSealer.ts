@@ -1,5 +1,5 @@
-import * as platform from '@zediru/ui/platform';
-import { createOfflineSealer } from '@zediru/ui/offline';
+import * as platform from '@zediru/ui/platform/start';
+import { createOfflineSealer } from '@zediru/ui/offline/start';
 
 /**
  * Name of the device's offline sealing key: the secure key store item holding

@@ -1,5 +1,5 @@
-import * as platform from '@zediru/ui/platform';
-import { createSessionVault } from '@zediru/ui/core';
+import * as platform from '@zediru/ui/platform/start';
+import { createSessionVault } from '@zediru/ui/core/start';
 
 import { type Session, validSession } from './session';
 

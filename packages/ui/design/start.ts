@@ -1,0 +1,10 @@
+// What the first screen draws with: the theme, its text and tokens, and the
+// page's error boundary. The index re-exports these with the rest of the kit.
+export { ErrorBoundary } from './ErrorBoundary';
+export type { ErrorBoundaryProps } from './ErrorBoundary';
+export { HEADING_LEVEL_1 } from './headingLevel';
+export { Text, textStyle } from './Text';
+export { ThemeProvider, useTheme } from './ThemeProvider';
+export { daviZuzeziroTheme, tintForeground } from './themes';
+export type { Theme } from './themes';
+export { TOKENS } from './tokens';
