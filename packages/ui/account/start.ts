@@ -1,5 +1,8 @@
 // What start-up reads of the account kit before the first screen: the lock
-// flag and the keys it lives under. The index, which also runs the kit's
-// load-time work, re-exports them.
+// flag and the keys it lives under. The kit's load-time work (the Google
+// return listener, the invite in the address) runs with the page, as it does
+// with the index, which re-exports these names.
+import './onLoad';
+
 export { isAppLockEnabled } from './lock/appLock';
 export { LOCK_SETTING_KEYS } from './lock/lockSettings';
