@@ -36,21 +36,27 @@ const areas = readdirSync(PACKAGE, { withFileTypes: true })
   .filter((d) => d.isDirectory() && existsSync(join(PACKAGE, d.name, 'index.ts')))
   .map((d) => d.name)
   .sort();
+// An area's start face: what the first screen reads of it, without the index.
+const startFaces = areas.filter((a) => existsSync(join(PACKAGE, a, 'start.ts'))).map((a) => `${a}/start`);
 
 describe('the package entries', () => {
-  it('has one entry for each area folder and the root index, and no other', () => {
+  it('has one entry for each area folder, its start face and the root index, and no other', () => {
     const entries = Object.keys(manifest.exports).filter((k) => k !== './package.json');
     expect(manifest.name).toBe('@zediru/ui');
-    expect(entries.sort()).toEqual(['.', ...areas.map((a) => `./${a}`)].sort());
+    expect(startFaces.length).toBeGreaterThan(0);
+    expect(entries.sort()).toEqual(['.', ...[...areas, ...startFaces].map((a) => `./${a}`)].sort());
   });
 
-  it.each(['.', ...areas])('resolves %s to one file for the package, TypeScript and Jest', (area) => {
-    const specifier = area === '.' ? '@zediru/ui' : `@zediru/ui/${area}`;
-    const file = resolve(PACKAGE, manifest.exports[area === '.' ? '.' : `./${area}`]);
-    expect(existsSync(file)).toBe(true);
-    expect((paths[specifier] ?? []).map((p) => resolve(ROOT, p))).toEqual([file]);
-    expect(jestFile(specifier)).toBe(file);
-  });
+  it.each(['.', ...areas, ...startFaces])(
+    'resolves %s to one file for the package, TypeScript and Jest',
+    (area) => {
+      const specifier = area === '.' ? '@zediru/ui' : `@zediru/ui/${area}`;
+      const file = resolve(PACKAGE, manifest.exports[area === '.' ? '.' : `./${area}`]);
+      expect(existsSync(file)).toBe(true);
+      expect((paths[specifier] ?? []).map((p) => resolve(ROOT, p))).toEqual([file]);
+      expect(jestFile(specifier)).toBe(file);
+    },
+  );
 
   it('names every module that acts when it loads, and only files that exist', () => {
     // A bundler that trusts the list drops an unlisted module whose import binds nothing.
