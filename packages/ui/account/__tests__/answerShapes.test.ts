@@ -10,7 +10,7 @@ import { configureAccountKit } from '../accountKit';
 import { makeProfilePictureApi } from '../profilePicture/profilePictureApi';
 import { createSecurityApi } from '../security/securityApi';
 import { readGoogleLinkState } from '../signIn/googleLink';
-import { beginGoogle, finishGoogleLink, finishGoogleSignIn } from '../signIn/googleReturn';
+import { beginGoogle, finishGoogleLink, finishGoogleSignIn } from '../signIn/googleCalls';
 
 const DEVICE = { label: 'DAVI Zuzeziro app', platform: 'Android' };
 const SESSION = {

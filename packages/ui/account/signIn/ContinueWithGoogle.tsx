@@ -6,9 +6,8 @@ import { Text } from '../../design/Text';
 import { TOKENS } from '../../design/tokens';
 import { useShown } from '../../design/useShown';
 import { GoogleLogo } from './GoogleLogo';
+import { beginGoogle, finishGoogleSignIn } from './googleCalls';
 import {
-  beginGoogle,
-  finishGoogleSignIn,
   type GooglePost,
   googlePlatformSupported,
   GOOGLE_UNREACHABLE,
@@ -17,8 +16,8 @@ import {
 import { isApiError } from '../isApiError';
 import type { DeviceInfo } from '../types';
 
+export { beginGoogle } from './googleCalls';
 export {
-  beginGoogle,
   googlePlatformSupported,
   googleReturnPending,
   onGoogleReturn,

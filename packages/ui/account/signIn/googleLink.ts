@@ -5,13 +5,8 @@ import { useShown } from '../../design/useShown';
 import { GoogleLinkStateShape } from '../accountAnswers';
 import { SOMETHING_WRONG } from '../messageOf';
 import type { DeviceInfo } from '../types';
-import {
-  beginGoogle,
-  finishGoogleLink,
-  type GooglePost,
-  googlePlatformSupported,
-  useGoogleReturn,
-} from './googleReturn';
+import { beginGoogle, finishGoogleLink } from './googleCalls';
+import { type GooglePost, googlePlatformSupported, useGoogleReturn } from './googleReturn';
 
 // Linking a Google account to the signed-in account: one trip of the purpose
 // LINK at a time; the return is finished by whichever panel is shown then.

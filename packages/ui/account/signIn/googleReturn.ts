@@ -1,15 +1,11 @@
 import { useEffect, useRef } from 'react';
 
-import { checkAnswer } from '../../core/answers';
 import { secureStore } from '../../platform/adapters';
-import { GoogleFinishShape, GoogleLinkFinishShape, GoogleStartShape } from '../accountAnswers';
 import { browserAdapter } from '../../platform/browser';
 import { onTestReset } from '../../platform/testReset';
-import { developmentBuild, openableAuthorizationUrl } from './authorizationAddress';
 import {
   type GooglePurpose,
   googleReturnCode,
-  googleReturnUri,
   isGoogleReturnLink,
   type PendingGoogleSignIn,
   parsePendingGoogle,
@@ -18,7 +14,9 @@ import {
 
 // The Google trip through the system browser: the finish token waits in the
 // secure store while the browser is open, and the return link hands it with
-// its return code to the one screen that waits for that purpose.
+// its return code to the one screen that waits for that purpose. The calls
+// that start and finish a trip, with their answer shapes, are in googleCalls.ts:
+// the listener starts with the page, before them.
 
 export const GOOGLE_PREPARE_FAILED = 'Could not prepare Google sign-in on this device. Try again.';
 export const GOOGLE_UNREACHABLE = 'Could not reach Zediru. Check your connection and try again.';
@@ -62,7 +60,6 @@ export function listenForReturns(): void {
   }
 }
 
-
 onTestReset(() => {
   stopListening?.();
   stopListening = null;
@@ -72,7 +69,7 @@ onTestReset(() => {
   state.listeners.clear();
 });
 
-async function secureGet(key: string): Promise<string | null> {
+export async function secureGet(key: string): Promise<string | null> {
   try {
     return await secureStore().getItem(key, 'whenUnlocked');
   } catch {
@@ -80,7 +77,7 @@ async function secureGet(key: string): Promise<string | null> {
   }
 }
 
-async function secureSet(key: string, value: string): Promise<void> {
+export async function secureSet(key: string, value: string): Promise<void> {
   try {
     await secureStore().setItem(key, value, 'whenUnlocked');
   } catch {
@@ -107,45 +104,6 @@ async function readPending(app: string): Promise<PendingGoogleSignIn | null> {
 
 export function googlePlatformSupported(): boolean {
   return true;
-}
-
-/** Starts a Google trip: asks the server, keeps the finish token, opens the browser. */
-export async function beginGoogle(
-  post: GooglePost,
-  app: string,
-  purpose: GooglePurpose,
-  extra: Record<string, unknown> = {},
-): Promise<void> {
-  listenForReturns();
-  const adapter = browserAdapter();
-  const nativeReturn = googleReturnUri(app);
-  const path = purpose === 'LOGIN' ? '/google/start' : '/security/google/link';
-  const answer = checkAnswer(
-    GoogleStartShape,
-    await post(path, {
-      ...extra,
-      app,
-      returnUri: nativeReturn === undefined ? undefined : adapter.returnAddressFor(nativeReturn),
-    }),
-    'write',
-  );
-  const authorizationUrl = answer.authorizationUrl;
-  if (!openableAuthorizationUrl(authorizationUrl, developmentBuild())) throw new Error(GOOGLE_UNREACHABLE);
-  const key = pendingGoogleKey(app);
-  const text = JSON.stringify({ finishToken: answer.finishToken, purpose, savedAt: Date.now() });
-  await secureSet(key, text);
-  if ((await secureGet(key)) !== text) throw new Error(GOOGLE_PREPARE_FAILED);
-  await adapter.open(authorizationUrl);
-}
-
-/** Finishes a sign-in trip; the answer tells the flow where to go. */
-export async function finishGoogleSignIn(post: GooglePost, body: Record<string, unknown>) {
-  return checkAnswer(GoogleFinishShape, await post('/google/finish', body), 'write');
-}
-
-/** Finishes a link trip. */
-export async function finishGoogleLink(post: GooglePost, body: Record<string, unknown>) {
-  return checkAnswer(GoogleLinkFinishShape, await post('/security/google/finish', body), 'write');
 }
 
 /** Adds a listener called at every return link; gives its remover. */

@@ -4,7 +4,8 @@ import { setPlatformAdapters } from '../../../platform/adapters';
 import { setBrowserAdapter } from '../../../platform/browser';
 import { createMemoryBrowser, type MemoryBrowser } from '../../../platform/browser/types';
 import { createMemorySecureKeyStore, type MemorySecureKeyStore } from '../../../platform/secureStore/types';
-import { beginGoogle, useGoogleReturn } from '../googleReturn';
+import { beginGoogle } from '../googleCalls';
+import { useGoogleReturn } from '../googleReturn';
 
 const KEY = 'zediru.googleSignIn.PARTNER_ORG_USER';
 const RETURN = 'zediru-pudo://google-auth?zediru_google_code=abc#x';
