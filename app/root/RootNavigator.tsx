@@ -11,8 +11,6 @@ import { LoginRoute } from './LoginRoute';
 import { createPlainStackNavigator } from './plainStack';
 import { ApplicantShell, SignedInShell } from './shells';
 
-export { ApplicantShell, SignedInShell };
-
 const Login = createPlainStackNavigator<LoginStackParamList>();
 
 /** The sign-in stack: one route, headers hidden. */

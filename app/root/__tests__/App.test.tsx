@@ -12,7 +12,7 @@ import { queryClient } from '../../core/queryClient';
 import { saveSession } from '../__fixtures__/savedSession';
 import { bindAccountKit } from '../accountKitBinding';
 import { App, navigationRef } from '../App';
-import { ApplicantShell, SignedInShell } from '../RootNavigator';
+import { ApplicantShell, SignedInShell } from '../shells';
 
 jest.mock('../../core/partner', () => ({ ...jest.requireActual('../../core/partner'), getMe: jest.fn() }));
 jest.mock('../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn(() => Promise.resolve([])) } }));

@@ -8,7 +8,7 @@ import { getAuthToken, getBaseUrl, PRODUCTION_API_URL, setBaseUrl } from '../../
 import { queryClient } from '../../core/queryClient';
 import { saveSession } from '../__fixtures__/savedSession';
 import { bindAccountKit } from '../accountKitBinding';
-import { ApplicantShell, SignedInShell } from '../RootNavigator';
+import { ApplicantShell, SignedInShell } from '../shells';
 import { loadApp, Root } from '../Root';
 
 jest.mock('../../core/partner', () => ({ ...jest.requireActual('../../core/partner'), getMe: jest.fn() }));

@@ -144,7 +144,7 @@ export function createLatestWriter(storage: OfflineStorage): LatestWriter {
     if (lazyTimer !== null) return true;
     const left = lazySince + LAZY_MS - clock();
     if (left <= 0) return false;
-    lazyTimer ??= setTimeout(() => {
+    lazyTimer = setTimeout(() => {
       lazyTimer = null;
       start();
     }, left);

@@ -115,10 +115,14 @@ export function hasPin(action: OfflineAction): boolean {
   return typeof action.pin === 'string';
 }
 
-export function notify(): void {
+function tellListeners(): void {
   q.snapshot = null;
-  armPinExpiry();
   for (const listener of [...q.listeners]) listener();
+}
+
+export function notify(): void {
+  armPinExpiry();
+  tellListeners();
 }
 
 /**
@@ -128,9 +132,8 @@ export function notify(): void {
  * whole list each time.
  */
 export function notifyRemoved(): void {
-  q.snapshot = null;
   if (q.items.length === 0) clearPinExpiry();
-  for (const listener of [...q.listeners]) listener();
+  tellListeners();
 }
 
 /** The items without those being written; the same list until the next change. Items are frozen, so they are shared, not copied. */
