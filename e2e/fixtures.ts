@@ -23,8 +23,32 @@ export interface SessionSeed {
   expiresAt: string;
 }
 
-/** Fails the test on an axe violation of any impact on the page as it is now. */
+/**
+ * Waits, for a second at most, until no inline style moves between two frames:
+ * an entrance animation (the assistant button fades in) fails contrast half-way
+ * that it meets at rest. A looping animation (a loading placeholder) never
+ * settles, and is checked as it stands.
+ */
+async function motionSettled(page: Page): Promise<void> {
+  const still = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const styles = () =>
+            Array.from(document.querySelectorAll('[style]'), (e) => e.getAttribute('style')).join('|');
+          const before = styles();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(styles() === before)));
+        }),
+    );
+  await expect
+    .poll(still, { timeout: 1000, intervals: [0] })
+    .toBe(true)
+    .catch(() => undefined);
+}
+
+/** Fails the test on an axe violation of any impact on the page once its motion has settled. */
 export async function checkA11y(page: Page): Promise<void> {
+  await motionSettled(page);
   const result = await new AxeBuilder({ page }).disableRules(Object.keys(RNW_RULE_EXCEPTIONS)).analyze();
   const summary = result.violations.map(
     (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
@@ -138,7 +162,8 @@ interface ConsoleGuard {
 const NOT_THE_APPS_OWN: { pattern: RegExp; reason: string }[] = [
   {
     pattern: /Passing an object as the argument to 'navigate' is deprecated/,
-    reason: "Temporary: the app's own calls, being moved to navigate(name, params); remove this entry with them.",
+    reason:
+      "Temporary: the app's own calls, being moved to navigate(name, params); remove this entry with them.",
   },
 ];
 
