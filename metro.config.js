@@ -2,6 +2,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withDeferredCommonChunk } = require('./bundle/commonChunkPage');
+const { withCompileHints } = require('./bundle/compileHints');
 
 // Exports drop what no import uses: the package's area entries name far more
 // than start-up reads, and a schema library brought in by namespace is used a
@@ -25,6 +26,10 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 // The modules that screens share load with the first screen that needs them,
-// not with the page (bundle/commonChunkPage.js).
-config.serializer.customSerializer = withDeferredCommonChunk(config.serializer.customSerializer);
+// not with the page (bundle/commonChunkPage.js); each web script is compiled as
+// it streams in, not function by function as start-up first calls them
+// (bundle/compileHints.js).
+config.serializer.customSerializer = withCompileHints(
+  withDeferredCommonChunk(config.serializer.customSerializer),
+);
 module.exports = config;
