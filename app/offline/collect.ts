@@ -24,16 +24,20 @@ export const CollectionReplySchema = v.pipe(
 export type CollectionReply = v.InferOutput<typeof CollectionReplySchema>;
 
 /** POSTs a collection check; the answer is checked as a write's. */
-export async function postCollection(
+export function postCollection(
   kind: NodeKind,
   id: string,
   body: object,
   headers?: Record<string, string>,
 ): Promise<CollectionReply> {
-  const answer = await apiFetch(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/collect`, {
-    method: 'POST',
-    headers,
-    body,
-  });
-  return checkAnswer(CollectionReplySchema, answer, 'write');
+  try {
+    return apiFetch(apiPath`/davi-zuzeziro/nodes/${kind}/${id}/collect`, {
+      method: 'POST',
+      headers,
+      body,
+    }).then((answer) => checkAnswer(CollectionReplySchema, answer, 'write'));
+  } catch (error) {
+    // A path segment refused: the caller hears it as a failed call, as from any other step.
+    return Promise.reject(error);
+  }
 }

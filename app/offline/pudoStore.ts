@@ -184,8 +184,8 @@ export function recordServerResult(
   fields: Partial<PudoInventoryEntry>,
   options?: WriteOptions,
 ): Promise<void> {
-  return asTabOwner(async () => {
-    if (!secureScope() || !pudo.ready) return;
+  return asTabOwner(() => {
+    if (!secureScope() || !pudo.ready) return Promise.resolve();
     const now = Date.now();
     const base: PudoInventoryEntry = pudo.db.pudo_inventory[key] ?? {
       key,
@@ -201,7 +201,7 @@ export function recordServerResult(
       updated_at: now,
     };
     const entry = { ...base, ...fields, key, updated_at: now };
-    await saveEntry(key, entry, options).catch(() => undefined);
+    return saveEntry(key, entry, options).catch(() => undefined);
   }).catch(() => undefined);
 }
 

@@ -7,7 +7,7 @@ import {
 } from '@zediru/ui/offline';
 
 import {
-  getAuthToken,
+  getOfflineScope,
   pudoOfflineScope,
   sessionRevision,
   setAuthToken,
@@ -35,7 +35,8 @@ export async function freshApp(baseUrl: string): Promise<CountingStore> {
   configureOfflineStorage({
     storage: store,
     app: 'davi_zuzeziro_v2',
-    scope: () => (getAuthToken() === SESSION.token ? pudoOfflineScope(SESSION) : null),
+    // As the app wires it: the scope the API client holds for the signed-in session.
+    scope: getOfflineScope,
     scopeRevision: () => sessionRevision(),
     exactAccountScope: true,
     sealer: createNativeOfflineSealer(OFFLINE_KEY_ITEM, keys, aes),

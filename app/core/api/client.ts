@@ -36,7 +36,17 @@ function passesSignOutGate(method: string | undefined, path: string): boolean {
   );
 }
 
-export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+/** A live request is handed on as it is, without a promise layer of its own around it. */
+export function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+  try {
+    return (routed(path, options) ?? apiFetchLive(path, options)) as Promise<T>;
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** The read served through the offline read cache, or null for a live request. */
+function routed(path: string, options: ApiFetchOptions): Promise<unknown> | null {
   if (state.signingOut && !passesSignOutGate(options.method, path)) throw new Error(SIGNING_OUT_MESSAGE);
   const method = options.method ?? 'GET';
   const cacheable =
@@ -52,9 +62,9 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
       if (readable && !readable(answer)) throw unreadableAnswer('read');
       return answer;
     };
-    return (await cachedGet(path, live, readable)) as T;
+    return cachedGet(path, live, readable);
   }
-  return (await apiFetchLive(path, options)) as T;
+  return null;
 }
 
 function isJsonContainer(value: unknown): value is object {
@@ -69,22 +79,32 @@ function messageOf(status: number, parsed: unknown): string {
   return `Request failed with status ${status}`;
 }
 
+function requestHeaders(
+  token: string | null,
+  extra: Record<string, string> | undefined,
+): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (!extra) return headers;
+  // Header names are case-insensitive: a caller's header replaces the client's
+  // own of the same name instead of being sent beside it.
+  for (const name of Object.keys(extra)) {
+    const lower = name.toLowerCase();
+    for (const own of Object.keys(headers)) {
+      if (own.toLowerCase() === lower) delete headers[own];
+    }
+    headers[name] = extra[name];
+  }
+  return headers;
+}
+
 export async function apiFetchLive(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
   const method = options.method ?? 'GET';
   if (method !== 'GET') requireOnline('do this');
   const token = state.token;
   const revision = state.revision;
 
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  // Header names are case-insensitive: a caller's header replaces the client's
-  // own of the same name instead of being sent beside it.
-  for (const [name, value] of Object.entries(options.headers ?? {})) {
-    for (const own of Object.keys(headers)) {
-      if (own.toLowerCase() === name.toLowerCase()) delete headers[own];
-    }
-    headers[name] = value;
-  }
+  const headers = requestHeaders(token, options.headers);
 
   const { res, text } = await trackedFetchText(
     state.baseUrl + path,

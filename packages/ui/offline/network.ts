@@ -229,7 +229,10 @@ function sentWriteLost(): RequestTimeoutError {
   return new RequestTimeoutError(true, true);
 }
 
-async function trackedResponse<T>(
+// One promise per request, settled by whichever of the answer and the
+// time-out comes first: a replay sends a thousand of these one after another,
+// and every extra promise layer or race between them is time between answers.
+function trackedResponse<T>(
   url: string,
   request: TrackedRequest,
   options: TrackedOptions | undefined,
@@ -243,47 +246,69 @@ async function trackedResponse<T>(
 
   const write = mayHaveReachedServer(request);
   const sent = write && state.online;
-  let timedOut = false;
-  let responded = false;
-  let timer: ReturnType<typeof setTimeout> | null = null;
 
-  const exchange = (async () => {
-    const res = await fetch(url, init);
-    if (timedOut) throw new RequestTimeoutError(write);
-    responded = true;
-    setOnline(true);
-    return finish(res);
-  })();
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    let responded = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
 
-  try {
-    if (timeoutMs <= 0) return await exchange;
-    const timeout = new Promise<never>((_, reject) => {
+    const settle = (): boolean => {
+      if (settled) return false;
+      settled = true;
+      if (timer) {
+        clearTimeout(timer);
+        requestTimers.delete(timer);
+      }
+      return true;
+    };
+    const fail = (error: unknown): void => {
+      if (!settle()) return;
+      // An answer whose body broke off: the server had the write.
+      if (responded) {
+        reject(write ? sentWriteLost() : error);
+        return;
+      }
+      if (sent) {
+        checkReachability();
+        reject(sentWriteLost());
+        return;
+      }
+      setOnline(false);
+      reject(new NetworkUnavailableError());
+    };
+
+    if (timeoutMs > 0) {
       timer = setTimeout(() => {
-        timedOut = true;
+        if (!settle()) return;
         controller?.abort();
         reject(new RequestTimeoutError(write));
       }, timeoutMs);
       requestTimers.add(timer);
-    });
-    // The losing branch's outcome is no longer awaited by anyone.
-    exchange.catch(() => undefined);
-    return await Promise.race([exchange, timeout]);
-  } catch (error) {
-    if (timedOut) throw new RequestTimeoutError(write);
-    // An answer whose body broke off: the server had the write.
-    if (responded) throw write ? sentWriteLost() : error;
-    if (sent) {
-      checkReachability();
-      throw sentWriteLost();
     }
-    setOnline(false);
-    throw new NetworkUnavailableError();
-  } finally {
-    if (timer) {
-      clearTimeout(timer);
-      requestTimers.delete(timer);
+
+    let exchange: Promise<Response>;
+    try {
+      exchange = fetch(url, init);
+    } catch (error) {
+      exchange = Promise.reject(error);
     }
-  }
+    exchange.then((res) => {
+      // Timed out already: whatever came is no longer anyone's.
+      if (settled) return;
+      responded = true;
+      let body: Promise<T> | T;
+      try {
+        setOnline(true);
+        body = finish(res);
+      } catch (error) {
+        fail(error);
+        return;
+      }
+      Promise.resolve(body).then((value) => {
+        if (settle()) resolve(value);
+      }, fail);
+    }, fail);
+  });
 }
 
 /** Sends a request and resolves with the response; tracks reachability. */
@@ -301,7 +326,7 @@ export function trackedFetchText(
   request: TrackedRequest,
   options?: TrackedOptions,
 ): Promise<{ res: Response; text: string }> {
-  return trackedResponse(url, request, options, async (res) => ({ res, text: await res.text() }));
+  return trackedResponse(url, request, options, (res) => res.text().then((text) => ({ res, text })));
 }
 
 onTestReset(() => {

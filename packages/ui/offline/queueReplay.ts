@@ -49,7 +49,8 @@ async function replayRun(g: number): Promise<void> {
   let first = true;
   for (const visited of [...q.items]) {
     if (!isCurrent(g)) return;
-    if (!first) await yieldToOtherTabs();
+    const yielded = first ? null : yieldToOtherTabs();
+    if (yielded) await yielded;
     first = false;
     if (!isCurrent(g)) return;
     // Read the item afresh: it may have been discarded or retried since the copy.

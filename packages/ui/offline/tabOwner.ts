@@ -182,11 +182,16 @@ export async function asTabOwner<T>(work: () => Promise<T>): Promise<T> {
 /**
  * Between the steps of long work done as owner: when another tab waits for
  * the records, lets it have them (once this tab's writes have landed) and
- * takes them back after it, read again where it changed them.
+ * takes them back after it, read again where it changed them. Null where no
+ * other tab can be waiting.
  */
-export async function yieldToOtherTabs(): Promise<void> {
+export function yieldToOtherTabs(): Promise<void> | null {
   const locks = tabLocksAdapter();
-  if (!locks) return;
+  // Nothing to wait for where one process owns everything: a replay goes on at once.
+  return locks ? yieldTo(locks) : null;
+}
+
+async function yieldTo(locks: TabLocks): Promise<void> {
   const name = recordsLock();
   const hold = holds.get(name);
   if (!hold || hold.users !== 1 || !(await locks.wanted(name)) || hold.users !== 1) return;
