@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyScreen, useLazyScreen } from '../core/lazyScreen';
+import { sessionMaybeSaved } from '../core/session/start';
 import { afterPaint } from './afterPaint';
 import { FirstScreenProvider } from './firstScreen';
 import { FirstSignIn } from './FirstSignIn';
@@ -22,6 +23,15 @@ export function loadApp() {
 // The app itself, with the query cache, the navigation container, the
 // navigators and the account kit, loads only once the first screen is on the page.
 const FullApp = lazyScreen(loadApp, 'LoadedApp');
+
+/**
+ * With a session saved, the app draws as soon as the saved state is read: its
+ * code starts loading now, while the entry still runs, and a failed load is
+ * the first draw's to show.
+ */
+export function loadAppForSavedSession(): void {
+  if (sessionMaybeSaved()) FullApp.prefetch();
+}
 
 /**
  * Signed out, the sign-in screen's first frame stands until the app's own

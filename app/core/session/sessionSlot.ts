@@ -19,6 +19,15 @@ export const sessionSlot = createSessionVault(SESSION_SLOT_KEY, plainStore, {
 });
 
 /**
+ * Whether a session is probably saved, known without waiting where the store
+ * can tell (a browser tab): start-up may begin loading what a signed-in
+ * start needs before the read says for sure. False where only a read can tell.
+ */
+export function sessionMaybeSaved(): boolean {
+  return sessionSlot.storedNow();
+}
+
+/**
  * The saved session, or null when there is none or it cannot be read. A saved
  * text that is no session is removed, unless `stillWanted` says the read no
  * longer counts (a sign-in came meanwhile); an unreadable slot stays as it is

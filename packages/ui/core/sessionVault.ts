@@ -20,6 +20,12 @@ export interface SessionVault {
   get(): Promise<string | null>;
   set(value: string): Promise<void>;
   remove(): Promise<void>;
+  /**
+   * True when the secure store holds the slot's item and can say so without
+   * waiting; false when it holds none or can only tell by a read. A signed-out
+   * marker or an item that no longer opens still reads as null.
+   */
+  storedNow(): boolean;
 }
 
 const ACCESS = 'whenUnlocked' as const;
@@ -27,6 +33,10 @@ const ACCESS = 'whenUnlocked' as const;
 function currentSecureStore(): SecureKeyStore | null {
   // Looked up at every call: tests and the browser build swap the adapter.
   return (secureStore() as SecureKeyStore | null | undefined) ?? null;
+}
+
+function storedNow(itemName: string): boolean {
+  return currentSecureStore()?.storedNow?.(itemName) === true;
 }
 
 function unavailable(): Error {
@@ -66,6 +76,7 @@ export function createSessionVault(
           ?.deleteItem(itemName, ACCESS)
           .catch(() => undefined);
       },
+      storedNow: () => storedNow(itemName),
     };
   }
 
@@ -127,5 +138,6 @@ export function createSessionVault(
         });
         if (failure !== null) throw failure;
       }),
+    storedNow: () => storedNow(itemName),
   };
 }

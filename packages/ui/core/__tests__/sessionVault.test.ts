@@ -108,3 +108,31 @@ describe('plain vault', () => {
     expect(plain.data.has(KEY)).toBe(false);
   });
 });
+
+describe('storedNow', () => {
+  it.each([
+    ['holds the item', (v: ReturnType<typeof strictVault>) => v.set('s'), true],
+    ['holds none', async () => undefined, false],
+    [
+      'was emptied',
+      async (v: ReturnType<typeof strictVault>) => {
+        await v.set('s');
+        await v.remove();
+      },
+      false,
+    ],
+  ])('says at once whether a store that can tell %s', async (_case, arrange, expected) => {
+    const vault = strictVault();
+    await arrange(vault);
+    expect(vault.storedNow()).toBe(expected);
+  });
+
+  it('says no where only a read can tell, or there is no secure store', async () => {
+    const { storedNow: _unknown, ...readOnly } = secure;
+    await secure.setItem(KEY, 's', 'whenUnlocked');
+    setPlatformAdapters({ secureStore: readOnly });
+    expect(strictVault().storedNow()).toBe(false);
+    setPlatformAdapters({ secureStore: null as unknown as SecureKeyStore });
+    expect(createSessionVault(KEY, plain).storedNow()).toBe(false);
+  });
+});

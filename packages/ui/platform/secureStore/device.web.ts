@@ -47,4 +47,5 @@ export const deviceSecureStore: SecureKeyStore = {
     await tabSecureItems.setItem(item, browserDatabase() ? await seal(value, item) : value, access);
   },
   deleteItem: (item, access) => tabSecureItems.deleteItem(item, access),
+  storedNow: (item) => tabSecureItems.storedNow?.(item) ?? false,
 };

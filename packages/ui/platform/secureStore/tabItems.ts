@@ -26,4 +26,5 @@ export const tabSecureItems: SecureKeyStore = {
   deleteItem: async (key) => {
     storage()?.removeItem(PREFIX + key);
   },
+  storedNow: (key) => (storage()?.getItem(PREFIX + key) ?? null) !== null,
 };

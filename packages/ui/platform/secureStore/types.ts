@@ -11,6 +11,12 @@ export interface SecureKeyStore {
   getItem(key: string, access: SecureAccess): Promise<string | null>;
   setItem(key: string, value: string, access: SecureAccess): Promise<void>;
   deleteItem(key: string, access: SecureAccess): Promise<void>;
+  /**
+   * Whether an item is stored, where the store can tell without waiting (a
+   * browser tab's); absent where only a read can tell. A yes says nothing of
+   * whether the item opens.
+   */
+  storedNow?(key: string): boolean;
 }
 
 export interface MemorySecureKeyStore extends SecureKeyStore, FailurePlan {
@@ -25,6 +31,7 @@ export function createMemorySecureKeyStore(): MemorySecureKeyStore {
     failNext: failures.failNext,
     clearFailures: failures.clearFailures,
     getItem: (key) => guarded(failures, 'getItem', () => items.get(key)?.value ?? null),
+    storedNow: (key) => items.has(key),
     setItem: (key, value, access) =>
       guarded(failures, 'setItem', () => {
         items.set(key, { value, access });
