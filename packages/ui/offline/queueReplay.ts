@@ -8,6 +8,7 @@ import {
   isCurrent,
   listLoaded,
   notifyRemoved,
+  type OfflineQueueItem,
   offlineRetryScheduler,
   persist,
   purgeExpiredPinActions,
@@ -44,6 +45,13 @@ export function flushOfflineQueue(): Promise<void> {
   return run;
 }
 
+// A plain search, not a callback: a closure over the loop's item would have the
+// run's loop compiled to a function called per item.
+function itemNow(id: string): OfflineQueueItem | undefined {
+  for (const item of q.items) if (item.id === id) return item;
+  return undefined;
+}
+
 async function replayRun(g: number): Promise<void> {
   await purgeExpiredPinActions().catch(() => undefined);
   let first = true;
@@ -54,7 +62,7 @@ async function replayRun(g: number): Promise<void> {
     first = false;
     if (!isCurrent(g)) return;
     // Read the item afresh: it may have been discarded or retried since the copy.
-    const item = q.items.find((i) => i.id === visited.id);
+    const item = itemNow(visited.id);
     if (!item || item.status !== 'PENDING' || q.writing.has(item.id) || !isOnline()) continue;
     const handler = q.handlers.get(item.action.kind);
     if (!handler) continue;
