@@ -7,6 +7,8 @@
 // their modules out of every other chunk, and the export fails here if not.
 const path = require('path');
 
+const { withArtifacts } = require('./serializerArtifacts');
+
 // Expo's name for the chunk of shared modules.
 const COMMON_CHUNK = '__common.js';
 // Read by bundle/loadCommonChunk.web.ts.
@@ -58,13 +60,7 @@ function deferCommonChunk(artifacts, graph) {
 
 /** `serializer` (Expo's), with the common chunk of a split export deferred. */
 function withDeferredCommonChunk(serializer) {
-  return Object.assign(async (entryPoint, preModules, graph, options) => {
-    const output = await serializer(entryPoint, preModules, graph, options);
-    if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
-      return { ...output, artifacts: deferCommonChunk(output.artifacts, graph) };
-    }
-    return output;
-  }, serializer);
+  return withArtifacts(serializer, deferCommonChunk);
 }
 
 module.exports = { deferCommonChunk, withDeferredCommonChunk };

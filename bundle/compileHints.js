@@ -4,15 +4,16 @@
 // streams in, off that thread. Every chunk the web export writes is loaded only
 // when its code is about to run, so every one carries it. Hermes bundles are
 // compiled ahead of time and are left as they are.
+const { withArtifacts } = require('./serializerArtifacts');
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The web export's artifacts with each script marked for eager compilation and its map shifted by that line. */
 function withHintedScripts(artifacts) {
-  const hinted = new Set(
-    artifacts.filter((a) => a.type === 'js' && a.filename.endsWith('.js')).map((a) => a.filename),
-  );
+  const isScript = (a) => a.type === 'js' && a.filename.endsWith('.js');
+  const hinted = new Set(artifacts.filter(isScript).map((a) => a.filename));
   return artifacts.map((artifact) => {
-    if (artifact.type === 'js' && hinted.has(artifact.filename)) {
+    if (isScript(artifact)) {
       return { ...artifact, source: COMPILE_HINT + artifact.source };
     }
     if (artifact.type === 'map' && hinted.has(artifact.filename.replace(/\.map$/, ''))) {
@@ -26,18 +27,9 @@ function withHintedScripts(artifacts) {
 
 /** `serializer`, with the scripts of a web export compiled as they load. */
 function withCompileHints(serializer) {
-  return Object.assign(async (entryPoint, preModules, graph, options) => {
-    const output = await serializer(entryPoint, preModules, graph, options);
-    if (
-      graph.transformOptions?.platform === 'web' &&
-      output &&
-      typeof output === 'object' &&
-      Array.isArray(output.artifacts)
-    ) {
-      return { ...output, artifacts: withHintedScripts(output.artifacts) };
-    }
-    return output;
-  }, serializer);
+  return withArtifacts(serializer, (artifacts, graph) =>
+    graph.transformOptions?.platform === 'web' ? withHintedScripts(artifacts) : artifacts,
+  );
 }
 
 module.exports = { COMPILE_HINT, withCompileHints, withHintedScripts };
