@@ -32,4 +32,4 @@ function withCompileHints(serializer) {
   );
 }
 
-module.exports = { COMPILE_HINT, withCompileHints, withHintedScripts };
+module.exports = { COMPILE_HINT, withCompileHints };
