@@ -30,6 +30,19 @@ export function withCommonChunk(load: LoadChunk, commonFile: string): LoadChunk 
 }
 
 /**
+ * Starts the download of the common chunk (the file `commonFile` beside the
+ * script at `entrySrc`) without running it: the first chunk asked for runs it,
+ * from what came meanwhile.
+ */
+export function preloadCommonChunk(page: Document, entrySrc: string, commonFile: string): void {
+  const link = page.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = besideChunk(entrySrc, commonFile);
+  page.head.appendChild(link);
+}
+
+/**
  * Replaces the loader kept at `scope[key]` by `wrap` of it: the one there now
  * and any set later, so the order in which the runtime and this module run
  * does not matter.

@@ -1,2 +1,4 @@
 // The phone's bundle is one file: there is no chunk to load beside another.
-export {};
+
+/** The app's code is in the bundle already. */
+export function preloadAppCode(): void {}

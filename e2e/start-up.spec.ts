@@ -187,12 +187,10 @@ test('an invite in the address is stored as the app loads, before navigation rew
 // Marks of the navigation library's own modules, found in their code.
 const NAVIGATION_CODE = /Couldn't register the navigator|Couldn't find a navigation object/;
 
-test('a first paint with no navigation module loaded; the sign-in screen then takes the Google return once', async ({
-  page,
-  request,
-}, testInfo) => {
-  // Counts the navigation modules the page runs: each module of the export is
-  // handed to the loader's define function, wrapped here as the loader sets it.
+/** Counts the navigation modules the page runs; gives the count's reader. */
+async function countNavigationRun(page: Page): Promise<() => Promise<number>> {
+  // Each module of the export is handed to the loader's define function,
+  // wrapped here as the loader sets it.
   await page.addInitScript((source) => {
     const marks = new RegExp(source);
     const w = window as unknown as { __navigationRun: number; __d?: unknown };
@@ -214,10 +212,11 @@ test('a first paint with no navigation module loaded; the sign-in screen then ta
       },
     });
   }, NAVIGATION_CODE.source);
-  const navigationRun = () =>
-    page.evaluate(() => (window as unknown as { __navigationRun: number }).__navigationRun);
+  return () => page.evaluate(() => (window as unknown as { __navigationRun: number }).__navigationRun);
+}
 
-  // The app's code is held back: what stands is the first frame alone.
+/** Holds the app's code back until the returned function is called: what stands is the first frame alone. */
+async function holdAppCode(page: Page): Promise<() => void> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -226,6 +225,15 @@ test('a first paint with no navigation module loaded; the sign-in screen then ta
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test('a first paint with no navigation module loaded; the sign-in screen then takes the Google return once', async ({
+  page,
+  request,
+}, testInfo) => {
+  const navigationRun = await countNavigationRun(page);
+  const release = await holdAppCode(page);
 
   await page.goto('/');
   const signIn = page.getByTestId('sign-in-screen');
@@ -251,4 +259,30 @@ test('a first paint with no navigation module loaded; the sign-in screen then ta
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const finishes = await standIn.requests(request, { path: '/auth/zediru/google/finish', method: 'POST' });
   expect(finishes).toHaveLength(1);
+});
+
+test('a restored session’s first paint is Home’s, with no navigation module loaded; the shell then takes its place', async ({
+  page,
+}, testInfo) => {
+  const navigationRun = await countNavigationRun(page);
+  const release = await holdAppCode(page);
+  await seedSession(page, 'owner');
+
+  await page.goto('/');
+  const home = page.getByTestId('home-screen');
+  await expect(home.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Opening your pickup points' })).toBeVisible();
+  // A drawing of Home: nothing in it can be pressed yet.
+  await expect(page.getByRole('button')).toHaveCount(0);
+  await expect(page.getByTestId('pudo-shell')).toHaveCount(0);
+  expect(await navigationRun()).toBe(0);
+  await page.screenshot({ path: testInfo.outputPath('first-paint-home.png') });
+  await checkA11y(page);
+
+  release();
+  await expect(page.getByTestId('pudo-tab-business')).toBeVisible();
+  await expect(home).toHaveCount(1);
+  await expect(page.getByTestId('pudo-shell').getByTestId('home-screen')).toBeVisible();
+  expect(await navigationRun()).toBeGreaterThan(0);
+  await page.screenshot({ path: testInfo.outputPath('restored-home.png') });
 });

@@ -13,12 +13,6 @@ export interface LazyScreen<P extends object = object> {
   readonly current: () => ComponentType<P> | undefined;
   /** Loads the screen's code, once; a failed load may be asked again. */
   readonly preload: () => Promise<ComponentType<P>>;
-  /**
-   * Starts loading for a draw that is sure to come: that draw takes this
-   * load's outcome, its failure too, where a plain preload's failure is
-   * forgotten and the draw asks again.
-   */
-  readonly prefetch: () => void;
 }
 
 /** The named export `name` of the module `load` gives, loaded when first drawn. */
@@ -32,11 +26,7 @@ export function lazyScreen(
 ): LazyScreen {
   let loaded: ComponentType<object> | undefined;
   let pending: Promise<ComponentType<object>> | undefined;
-  let kept: Promise<ComponentType<object>> | undefined;
   const preload = () => {
-    const early = kept;
-    kept = undefined;
-    if (early) return early;
     pending ??= load().then(
       (module) => {
         const Screen = module[name];
@@ -55,10 +45,6 @@ export function lazyScreen(
     name,
     current: () => loaded,
     preload,
-    prefetch() {
-      kept = preload();
-      kept.catch(() => undefined);
-    },
   };
 }
 

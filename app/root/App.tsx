@@ -13,6 +13,7 @@ import { AuthProvider, signOutUnderLock } from '../core/session';
 import { startApp } from '../core/startup';
 import { bindAccountKit, captureReferralVisit } from './accountKitBinding';
 import { usePainted } from './afterPaint';
+import { useFirstScreenGone } from './firstScreen';
 import { RootNavigator } from './RootNavigator';
 import { useFocusedRoute } from './routeTracking';
 import type { StartState } from './startState';
@@ -45,8 +46,10 @@ export function App({ start }: AppProps) {
   // is needed to draw the first screen.
   const painted = usePainted();
   const { activeRoute, activeSection, onReady, onStateChange } = useFocusedRoute(navigationRef);
+  // A failure to draw must not stay hidden under the first screen's drawing.
+  const firstScreenGone = useFirstScreenGone();
   return (
-    <ErrorBoundary page>
+    <ErrorBoundary page onError={firstScreenGone}>
       <AppLockGate onSignOut={signOutUnderLock} lockedAtStart={start?.locked}>
         <AuthProvider restored={start?.session}>
           <NavigationContainer

@@ -1,12 +1,14 @@
 import { daviZuzeziroTheme, ErrorBoundary, ThemeProvider } from '@zediru/ui/design/start';
+import { incomingLinksAdapter } from '@zediru/ui/platform/start';
 import { StatusBar } from 'expo-status-bar';
 import { createElement, StrictMode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyScreen, useLazyScreen } from '../core/lazyScreen';
-import { sessionMaybeSaved } from '../core/session/start';
+import { PATH_TABLE } from '../core/routes';
 import { afterPaint } from './afterPaint';
+import { FirstHome } from './FirstHome';
 import { FirstScreenProvider } from './firstScreen';
 import { FirstSignIn } from './FirstSignIn';
 import { SignedInShell } from './shells';
@@ -24,31 +26,40 @@ export function loadApp() {
 // navigators and the account kit, loads only once the first screen is on the page.
 const FullApp = lazyScreen(loadApp, 'LoadedApp');
 
+/** The drawing that stands for the first screen until the app's own replaces it. */
+type FirstDrawing = 'signIn' | 'home';
+
 /**
- * With a session saved, the app draws as soon as the saved state is read: its
- * code starts loading now, while the entry still runs, and a failed load is
- * the first draw's to show.
+ * Signed out, the sign-in screen; unlocked with a staff session, Home, where
+ * the app is known to open there (a page at Home's address; on the phone the
+ * path comes with the first link, so the app draws first). Locked, none: the
+ * cover comes first.
  */
-export function loadAppForSavedSession(): void {
-  if (sessionMaybeSaved()) FullApp.prefetch();
+function firstDrawing({ locked, session }: StartState): FirstDrawing | null {
+  if (locked) return null;
+  if (session === null) return 'signIn';
+  const home =
+    session.actorType !== 'CUSTOMER' && incomingLinksAdapter().firstPath?.() === PATH_TABLE.Home.path;
+  return home ? 'home' : null;
 }
 
 /**
- * Signed out, the sign-in screen's first frame stands until the app's own
- * sign-in screen replaces it; locked or signed in, the app draws at once,
- * its gate and session provider starting from what was read here.
+ * A drawing of the first screen stands, where there is one, until the app's
+ * own screen replaces it, and the app's code runs once it is on the screen;
+ * otherwise the app draws at once, its gate and session provider starting
+ * from what was read here.
  */
 function FirstScreen({ start }: { start: StartState }) {
-  const signedOut = !start.locked && start.session === null;
-  const [wanted, setWanted] = useState(!signedOut);
-  const [standIn, setStandIn] = useState(signedOut);
+  const [drawing] = useState(() => firstDrawing(start));
+  const [wanted, setWanted] = useState(drawing === null);
+  const [standIn, setStandIn] = useState(drawing !== null);
   useEffect(() => (wanted ? undefined : afterPaint(() => setWanted(true))), [wanted]);
   const App = useLazyScreen(wanted ? FullApp : undefined);
   const partner = start.session?.actorType === 'PARTNER_ORG_USER';
   useEffect(() => {
     // Not a step of its own after the app's code: the shell comes alongside it.
-    if (partner) SignedInShell.preload().catch(() => undefined);
-  }, [partner]);
+    if (partner && wanted) SignedInShell.preload().catch(() => undefined);
+  }, [partner, wanted]);
   const replaced = useCallback(() => setStandIn(false), []);
   return (
     <>
@@ -56,9 +67,7 @@ function FirstScreen({ start }: { start: StartState }) {
         <FirstScreenProvider value={replaced}>{createElement(App, { start })}</FirstScreenProvider>
       ) : null}
       {standIn ? (
-        <View style={StyleSheet.absoluteFill}>
-          <FirstSignIn />
-        </View>
+        <View style={StyleSheet.absoluteFill}>{drawing === 'home' ? <FirstHome /> : <FirstSignIn />}</View>
       ) : null}
     </>
   );

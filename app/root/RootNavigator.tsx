@@ -7,6 +7,7 @@ import { useLazyScreen } from '../core/lazyScreen';
 import type { LoginStackParamList } from '../core/routes';
 import { useAuth } from '../core/session';
 import { afterPaint } from './afterPaint';
+import { useFirstScreenDrawn } from './firstScreen';
 import { LoginRoute } from './LoginRoute';
 import { createPlainStackNavigator } from './plainStack';
 import { ApplicantShell, SignedInShell } from './shells';
@@ -72,6 +73,9 @@ export function RootNavigator({ activeRoute, activeSection }: RootNavigatorProps
         : Staff
           ? 'staff'
           : 'opening';
+
+  // Whatever stands in the opening's place stands in the first drawing's too.
+  useFirstScreenDrawn(shown !== 'opening');
 
   // Every partner session taken over starts the local database, once per
   // session value, once the shell's first frame is on the screen: reading and

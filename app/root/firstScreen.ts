@@ -1,13 +1,20 @@
 import { createContext, useContext, useLayoutEffect } from 'react';
 
-// The sign-in screen's first frame is drawn before the app's code is in; the
-// real screen tells the root when it stands in that frame's place.
+// A drawing of the first screen stands before the app's code is in; the app
+// tells the root when its own screen stands in that drawing's place.
 const FirstScreenContext = createContext<() => void>(() => undefined);
 
 export const FirstScreenProvider = FirstScreenContext.Provider;
 
-/** Tells the root, in the commit that draws the caller, that the real first screen stands. */
-export function useFirstScreenDrawn(): void {
-  const drawn = useContext(FirstScreenContext);
-  useLayoutEffect(() => drawn(), [drawn]);
+/** Takes the drawing away; for the app's own first screen, or what shows instead of it. */
+export function useFirstScreenGone(): () => void {
+  return useContext(FirstScreenContext);
+}
+
+/** Tells the root, in the commit that draws the caller with `shown`, that the real first screen stands. */
+export function useFirstScreenDrawn(shown = true): void {
+  const gone = useFirstScreenGone();
+  useLayoutEffect(() => {
+    if (shown) gone();
+  }, [gone, shown]);
 }

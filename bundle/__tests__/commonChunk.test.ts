@@ -1,4 +1,4 @@
-import { type LoadChunk, withCommonChunk, wrapChunkLoader } from '../commonChunk';
+import { type LoadChunk, preloadCommonChunk, withCommonChunk, wrapChunkLoader } from '../commonChunk';
 
 const COMMON = '__common-c0.js';
 
@@ -84,5 +84,23 @@ describe('wrapChunkLoader', () => {
     const scope: Record<string, unknown> = {};
     wrapChunkLoader(scope, 'load', wrapTagging('wrapped:'));
     expect(scope.load).toBeUndefined();
+  });
+});
+
+describe('preloadCommonChunk', () => {
+  it.each([
+    ['/_expo/static/js/web/index-e1.js', '/_expo/static/js/web/__common-c0.js'],
+    [
+      'https://cdn.example/app/_expo/static/js/web/index-e1.js',
+      'https://cdn.example/app/_expo/static/js/web/__common-c0.js',
+    ],
+  ])('asks the page to fetch, not run, the common chunk beside the entry %s', (entry, common) => {
+    const added: Record<string, string>[] = [];
+    const page = {
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => added.push(link) },
+    } as unknown as Document;
+    preloadCommonChunk(page, entry, COMMON);
+    expect(added).toEqual([{ rel: 'preload', as: 'script', href: common }]);
   });
 });

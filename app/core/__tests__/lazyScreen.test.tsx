@@ -73,37 +73,6 @@ describe('lazyScreen and LazyView', () => {
     report.mockRestore();
   });
 
-  it('gives a prefetched load to the first draw: a loaded screen at once, a failure to the boundary', async () => {
-    const loaded = controlledLoad();
-    const Ready = lazyScreen(loaded.load, 'Greeting');
-    Ready.prefetch();
-    await act(async () => loaded.calls[0].resolve(module));
-    renderWithProviders(<LazyView screen={Ready} props={{ name: 'Amina' }} fallback={fallback} />);
-    expect(screen.getByText('Hello Amina')).toBeTruthy();
-    expect(loaded.load).toHaveBeenCalledTimes(1);
-
-    // Unlike a plain preload's, the failure is not asked away by the draw that comes after it.
-    const failed = controlledLoad();
-    const Refused = lazyScreen(failed.load, 'Greeting');
-    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    Refused.prefetch();
-    await act(async () => failed.calls[0].reject(new Error('chunk not reachable')));
-    renderWithProviders(
-      <ErrorBoundary>
-        <LazyView screen={Refused} props={{ name: 'Amina' }} fallback={fallback} />
-      </ErrorBoundary>,
-    );
-    await act(async () => undefined);
-    expect(screen.getByTestId('error-boundary')).toBeTruthy();
-    expect(failed.load).toHaveBeenCalledTimes(1);
-
-    fireEvent.press(screen.getByText('Try again'));
-    expect(failed.load).toHaveBeenCalledTimes(2);
-    await act(async () => failed.calls[1].resolve(module));
-    expect(screen.getByText('Hello Amina')).toBeTruthy();
-    report.mockRestore();
-  });
-
   it('refuses a module without the named screen', async () => {
     const Lazy = lazyScreen(() => Promise.resolve({} as typeof module), 'Greeting');
     await expect(Lazy.preload()).rejects.toThrow('The module loaded for Greeting does not export it.');

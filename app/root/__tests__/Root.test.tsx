@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getOfflineStorage } from '@zediru/ui/offline';
 import * as platform from '@zediru/ui/platform';
 
@@ -57,6 +57,7 @@ beforeEach(() => {
   platform.setPushAdapter(platform.createMemoryPushAdapter({ permission: 'undetermined' }));
   platform.setIncomingLinksAdapter(platform.createMemoryIncomingLinks());
   platform.setDeviceAuthAdapter(platform.createMemoryDeviceAuth(false));
+  getMe.mockClear();
   getMe.mockResolvedValue({ permissions: ['nodes.operate'], stations: [], pudos: [] });
   fakeApi();
 });
@@ -102,5 +103,71 @@ describe('the first screen', () => {
     expect(getAuthToken()).toBe('tok-9');
     await waitFor(() => expect(getMe).toHaveBeenCalled());
     expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+  });
+
+  // A page opened at an address: the path is known before any link is read.
+  const openedAt = (path: string) =>
+    platform.setIncomingLinksAdapter({ ...platform.createMemoryIncomingLinks(), firstPath: () => path });
+
+  it('restored at Home’s address, is a drawing of Home with nothing to press, then the shell’s own Home', async () => {
+    await saveSession('PARTNER_ORG_USER');
+    openedAt('/');
+    render(<Root />);
+    const first = await screen.findByTestId('home-screen');
+    expect(first).toHaveTextContent(/Home/);
+    expect(screen.getByLabelText('Opening your pickup points')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByTestId('pudo-shell')).toBeNull();
+    expect(getMe).not.toHaveBeenCalled();
+
+    // The app's code runs once the drawing is on the screen, and its shell takes the drawing's place.
+    act(() => mockPainted());
+    expect(await screen.findByTestId('pudo-shell')).toBeTruthy();
+    expect(screen.getAllByTestId('home-screen')).toHaveLength(1);
+    expect(getAuthToken()).toBe('tok-9');
+  });
+
+  it.each([
+    ['on the phone, where the path comes with the first link', 'PARTNER_ORG_USER', null, 'pudo-shell'],
+    ['at another screen’s address', 'PARTNER_ORG_USER', '/parcels', 'pudo-shell'],
+    ['for a customer', 'CUSTOMER', '/', 'partner-applicant-home'],
+  ])('restored %s, draws the app at once, with no drawing before it', async (_, actor, path, shown) => {
+    await saveSession(actor);
+    if (path !== null) openedAt(path);
+    render(<Root />);
+    // Nothing waits for a painted frame: no drawing holds the app back.
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
+
+  it('restored at Home’s address and locked, is the cover, never the drawing of Home', async () => {
+    await saveSession('PARTNER_ORG_USER');
+    openedAt('/');
+    await getOfflineStorage().setItem('zediru.appLock.enabled', 'true');
+    render(<Root />);
+    expect(await screen.findByTestId('app-lock')).toBeTruthy();
+    expect(screen.queryByLabelText('Opening your pickup points')).toBeNull();
+  });
+
+  it('gives way to the notice when the shell’s code cannot load, and its "Try again" opens the shell', async () => {
+    await saveSession('PARTNER_ORG_USER');
+    openedAt('/');
+    const current = jest.spyOn(SignedInShell, 'current').mockReturnValue(undefined);
+    const preload = jest
+      .spyOn(SignedInShell, 'preload')
+      .mockRejectedValue(new Error('Loading module SignedInShell failed.'));
+    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(<Root />);
+      await screen.findByTestId('home-screen');
+      act(() => mockPainted());
+      expect(await screen.findByText('This screen stopped working')).toBeTruthy();
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+    } finally {
+      current.mockRestore();
+      preload.mockRestore();
+      report.mockRestore();
+    }
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('pudo-shell')).toBeTruthy();
   });
 });

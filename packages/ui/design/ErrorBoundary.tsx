@@ -17,6 +17,8 @@ export interface ErrorBoundaryProps {
   resetKey?: unknown;
   /** Set where the boundary holds the whole page: its notice is then the page's main landmark. */
   page?: boolean;
+  /** Called as the notice is drawn in place of what failed. */
+  onError?: () => void;
 }
 
 interface ErrorBoundaryState {
@@ -46,6 +48,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   ): Partial<ErrorBoundaryState> | null {
     if (props.resetKey !== state.key) return { failed: false, error: null, key: props.resetKey };
     return null;
+  }
+
+  componentDidCatch() {
+    this.props.onError?.();
   }
 
   private readonly tryAgain = () => {

@@ -4,4 +4,5 @@ import type { IncomingLinksAdapter } from './types';
 // and writes the address bar itself.
 export const deviceIncomingLinks: IncomingLinksAdapter = {
   prefixes: () => [],
+  firstPath: () => window.location.pathname,
 };

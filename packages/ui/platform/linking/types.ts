@@ -3,6 +3,8 @@ export interface IncomingLinksAdapter {
   /** Address beginnings that are cut off before a path is matched. */
   prefixes(): string[];
   getInitialURL?(): Promise<string | null>;
+  /** The path the app opens at, where it is known at once (a page's address); absent where it comes with the first link. */
+  firstPath?(): string;
   subscribe?(listener: (url: string) => void): () => void;
 }
 
