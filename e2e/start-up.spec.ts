@@ -60,8 +60,8 @@ test('the stand-in logs what the browser sent', async ({ page, request }) => {
 // Starts from the seeded world, signed out unless a session is seeded.
 
 const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]{32}\.js$/;
-// The page's own scripts, and the app's code that comes right after the first frame.
-const FIRST_CHUNK = new Set(['index', 'App']);
+// The page's own scripts, and the app's code and the icons' glyphs that come right after the first frame.
+const FIRST_CHUNK = new Set(['index', 'App', 'glyphs']);
 // What the screens share, fetched with the first chunk that comes after the page.
 const SHARED = '__common';
 

@@ -1,4 +1,4 @@
-import { daviZuzeziroTheme, ErrorBoundary, ThemeProvider } from '@zediru/ui/design/start';
+import { daviZuzeziroTheme, ErrorBoundary, loadIconGlyphs, ThemeProvider } from '@zediru/ui/design/start';
 import { incomingLinksAdapter } from '@zediru/ui/platform/start';
 import { StatusBar } from 'expo-status-bar';
 import { createElement, StrictMode, useCallback, useEffect, useState } from 'react';
@@ -14,9 +14,12 @@ import { FirstSignIn } from './FirstSignIn';
 import { SignedInShell } from './shells';
 import { readStartState, type StartState } from './startState';
 
-/** The app's code, with the rest of start-up run as it arrives, before the app draws. */
+/**
+ * The app's code, with the rest of start-up run as it arrives, before the app
+ * draws; with the icons' glyphs, so that its first screen draws them at once.
+ */
 export function loadApp() {
-  return import('./App').then((app) => {
+  return Promise.all([import('./App'), loadIconGlyphs()]).then(([app]) => {
     app.startWithAppCode();
     return app;
   });

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import { useTheme } from '../ThemeProvider';
-import { GLYPHS } from './glyphs';
-import type { IconName } from './iconNames';
+import { type GlyphTable, loadedGlyphs, loadGlyphs } from './glyphTable';
+import { ICON_NAMES, type IconName } from './iconNames';
 import { ICON_IMAGES, ICON_PICTURES_COMPLETE } from './pictures';
 
 export interface IconProps {
@@ -18,8 +18,27 @@ export interface IconProps {
 
 type PictureTable = Partial<Record<IconName, ImageSourcePropType>>;
 
+const KNOWN: ReadonlySet<string> = new Set(ICON_NAMES);
+
 function isKnown(name: string): name is IconName {
-  return Object.prototype.hasOwnProperty.call(GLYPHS, name);
+  return KNOWN.has(name);
+}
+
+/** The glyph table, or undefined until its code is in; the icon draws its room meanwhile. */
+function useGlyphs(): GlyphTable | undefined {
+  const [glyphs, setGlyphs] = useState(loadedGlyphs);
+  useEffect(() => {
+    if (glyphs) return undefined;
+    let live = true;
+    loadGlyphs().then(
+      (loaded) => live && setGlyphs(loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [glyphs]);
+  return glyphs;
 }
 
 /** The drawing of an icon from a given picture table; `Icon` passes the package's own. */
@@ -35,8 +54,9 @@ export function IconDrawing({
 }: IconProps & { pictures: PictureTable | null }) {
   const theme = useTheme();
   const [failed, setFailed] = useState<ImageSourcePropType | null>(null);
+  const glyphs = useGlyphs();
   const known = isKnown(name);
-  const Glyph = known ? GLYPHS[name] : GLYPHS.tag;
+  const Glyph = glyphs ? glyphs[known ? name : 'tag'] : undefined;
   const picture = fill == null && known && pictures ? pictures[name] : undefined;
   const tint = color ?? theme.text;
   const a11y = accessibilityLabel
@@ -59,10 +79,18 @@ export function IconDrawing({
           testID={testID ? `${testID}-picture` : undefined}
           style={{ width: size, height: size, tintColor: tint }}
         />
-      ) : (
+      ) : Glyph ? (
         <Glyph size={size} color={tint} strokeWidth={strokeWidth} fill={fill ?? 'none'} />
-      )}
+      ) : null}
     </View>
+  );
+}
+
+/** Starts loading the icons' line glyphs, for the screens to come; a failure is left to each icon's draw. */
+export function loadIconGlyphs(): Promise<void> {
+  return loadGlyphs().then(
+    () => undefined,
+    () => undefined,
   );
 }
 
