@@ -260,17 +260,30 @@ export function base64Encode(bytes: Uint8Array): string {
   return NATIVE ? NATIVE.encode(bytes) : portableEncode(bytes);
 }
 
+/**
+ * Whether `bytes`, decoded from `text` by a runtime codec that may skip what
+ * it does not read (spaces, foreign characters, what follows padding) or take
+ * the url-safe alphabet, are the strict reading of it: a skipped character
+ * leaves fewer bytes than the text's length promises. Checked so, a large
+ * value is not encoded a second time to compare.
+ */
+function strictReading(text: string, bytes: Uint8Array): boolean {
+  if (text.length % 4 !== 0) return false;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return bytes.length === (text.length / 4) * 3 - padding && !text.includes('-') && !text.includes('_');
+}
+
 /** Decodes strict base64; anything malformed throws. */
 export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
   if (NATIVE) {
-    // Strict base64 is exactly what encodes back to the same text; anything else gets the full check.
     let bytes: Uint8Array<ArrayBuffer> | null = null;
     try {
       bytes = NATIVE.decode(text);
     } catch {
       bytes = null;
     }
-    if (bytes && NATIVE.encode(bytes) === text) return bytes;
+    // Anything that does not read strictly gets the full check.
+    if (bytes && strictReading(text, bytes)) return bytes;
   }
   return portableDecode(text);
 }
