@@ -3,12 +3,10 @@ import { InlineAlert } from '@zediru/ui/design';
 import { useCallback, useState } from 'react';
 
 import { type ActorType, useAuth } from '../core/session';
-import { useFirstScreenDrawn } from './firstScreen';
 
 /** The route "Login": the account kit's sign-in screens, handing their result to the session provider. */
 export function LoginRoute() {
   const { login } = useAuth();
-  useFirstScreenDrawn();
   const [refused, setRefused] = useState(false);
   const onSignedIn = useCallback(
     (result: SignInResult) => {

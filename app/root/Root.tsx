@@ -53,6 +53,7 @@ function firstDrawing({ locked, session }: StartState): FirstDrawing | null {
  * from what was read here.
  */
 function FirstScreen({ start }: { start: StartState }) {
+  // Chosen once: the page's address changes as soon as the app navigates.
   const [drawing] = useState(() => firstDrawing(start));
   const [wanted, setWanted] = useState(drawing === null);
   const [standIn, setStandIn] = useState(drawing !== null);

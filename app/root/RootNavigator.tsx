@@ -74,7 +74,8 @@ export function RootNavigator({ activeRoute, activeSection }: RootNavigatorProps
           ? 'staff'
           : 'opening';
 
-  // Whatever stands in the opening's place stands in the first drawing's too.
+  // Whatever stands in the opening's place stands in the first drawing's too:
+  // the sign-in screen, which alone takes a Google return, in the same commit.
   useFirstScreenDrawn(shown !== 'opening');
 
   // Every partner session taken over starts the local database, once per

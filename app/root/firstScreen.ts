@@ -11,8 +11,8 @@ export function useFirstScreenGone(): () => void {
   return useContext(FirstScreenContext);
 }
 
-/** Tells the root, in the commit that draws the caller with `shown`, that the real first screen stands. */
-export function useFirstScreenDrawn(shown = true): void {
+/** Tells the root, in the commit in which `shown` turns true, that the real first screen stands. */
+export function useFirstScreenDrawn(shown: boolean): void {
   const gone = useFirstScreenGone();
   useLayoutEffect(() => {
     if (shown) gone();
