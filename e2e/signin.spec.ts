@@ -58,7 +58,9 @@ test.describe('sign in with Google', () => {
       await checkA11y(page);
 
       await page.reload();
-      await expect(page.getByTestId('home-screen')).toBeVisible();
+      // The page's first frame is a drawing of Home; the session is kept once the shell's tabs replace it.
+      await expectTabs(page, [...tabs]);
+      await expect(page.getByTestId('pudo-shell').getByTestId('home-screen')).toBeVisible();
       await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
     });
   }
@@ -149,7 +151,7 @@ test.describe('sign in with Google', () => {
     await page.goBack();
     // The chooser replaced itself with the app's return, so back reaches the app's own page.
     await expect(page).not.toHaveURL(/\/auth\//);
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('pudo-shell').getByTestId('home-screen')).toBeVisible();
   });
 
   test('leaving the chooser without choosing leaves the sign-in screen usable', async ({ page }) => {
