@@ -1,6 +1,7 @@
-import { Logo } from '@zediru/ui/brand/start';
 import { HEADING_LEVEL_1, Text, textStyle, TOKENS, useTheme } from '@zediru/ui/design/start';
 import { StyleSheet, View } from 'react-native';
+
+import { BrandBar } from '../shell/BrandBar';
 
 // A restored session's Home as it first stands, drawn from react-native and
 // the kit's tokens while the shell's code loads: the brand bar, the title and
@@ -15,11 +16,8 @@ export function FirstHome() {
   const bar = { backgroundColor: theme.neutralBg };
   return (
     <View style={[styles.column, { backgroundColor: theme.surface }]}>
-      <View
-        role="banner"
-        style={[styles.brandBar, { backgroundColor: theme.chrome, borderBottomColor: theme.chrome }]}
-      >
-        <Logo size="sm" product="VIVA Zozoviv" />
+      <View role="banner">
+        <BrandBar />
       </View>
       <View role="main" testID="home-screen" style={styles.main}>
         <Text role="heading" {...HEADING_LEVEL_1} style={[textStyle('title'), { color: theme.text }]}>
@@ -51,13 +49,6 @@ export function FirstHome() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  brandBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderBottomWidth: 1,
-  },
   main: { flex: 1, padding: TOKENS.space[4], gap: TOKENS.space[5] },
   rows: { gap: TOKENS.space[3] },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

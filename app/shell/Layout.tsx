@@ -1,14 +1,13 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
-import { Logo } from '@zediru/ui/brand';
 import { AssistantBackBar, AssistantFab, useKeyboardShown } from '@zediru/ui/chat';
 import { NavShell, type NavItem } from '@zediru/ui/core';
-import { useTheme } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PudoOfflineBanner } from '../offline';
 import type { AppRouteName } from '../core/routes';
 import { useAuth } from '../core/session';
+import { BrandBar } from './BrandBar';
 import { usePartnerPermissions, useChatBadge } from './shellReads';
 import { AI_ROUTES, assistantPlacement, pudoTabFor, visiblePudoTabs } from './tabs';
 
@@ -20,15 +19,6 @@ export interface LayoutProps {
 
 const PHONE_WIDTH = 480;
 const COMPANY_WIDTH = 1200;
-
-function BrandBar() {
-  const theme = useTheme();
-  return (
-    <View style={[styles.brandBar, { backgroundColor: theme.chrome, borderBottomColor: theme.chrome }]}>
-      <Logo size="sm" product="VIVA Zozoviv" />
-    </View>
-  );
-}
 
 /** The signed-in frame: brand bar, offline banner, the route stack, the assistant button and the tabs. */
 export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
@@ -86,14 +76,6 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', alignSelf: 'center' },
-  brandBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderBottomWidth: 1,
-  },
   content: { flex: 1, minHeight: 0 },
   stack: { flex: 1, minHeight: 0 },
 });
