@@ -530,6 +530,9 @@ const BEYOND_THE_LIST = [
   'CHAT_INBOX_SEARCH_MS',
   'CARD_PAYMENT_DOMAIN',
   'CARD_CHECKOUT_REFUSED',
+  'lazyScreen',
+  'LazyView',
+  'useLazyScreen',
 ];
 
 const exported = ui as Record<string, unknown>;

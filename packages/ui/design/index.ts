@@ -42,6 +42,8 @@ export type { AlertAction, Tone } from './tone';
 export { Badge } from './Badge';
 export type { BadgeProps } from './Badge';
 export { InlineAlert } from './InlineAlert';
+export { LazyView, lazyScreen, useLazyScreen } from './lazyScreen';
+export type { LazyScreen, LazyViewProps } from './lazyScreen';
 export type { InlineAlertProps } from './InlineAlert';
 export { Card } from './Card';
 export type { CardPadding, CardProps } from './Card';
