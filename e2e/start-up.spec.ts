@@ -26,13 +26,9 @@ test('opens at a phone-sized viewport straight on sign-in, with no opening text 
 });
 
 test('a deep path loads the app too', async ({ page }) => {
+  // Signed out at a screen's address: the page draws the real sign-in screen there.
   await page.goto('/parcels');
-  await expect(
-    page
-      .getByTestId('sign-in-screen')
-      .or(page.getByText(/sign in/i))
-      .first(),
-  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
   await checkA11y(page);
 });
 
@@ -228,35 +224,29 @@ async function holdAppCode(page: Page): Promise<() => void> {
   return release;
 }
 
-test('a first paint with no navigation module loaded; the sign-in screen then takes the Google return once', async ({
+test('a signed-out start draws the real Google button first, with no navigation module loaded, and it takes the Google return once', async ({
   page,
   request,
 }, testInfo) => {
   const navigationRun = await countNavigationRun(page);
+  // The app's code held back: what stands is drawn from the page's own scripts alone.
   const release = await holdAppCode(page);
 
   await page.goto('/');
-  const signIn = page.getByTestId('sign-in-screen');
-  await expect(signIn.getByText('Continue with Google')).toBeVisible();
+  const google = page.getByRole('button', { name: 'Continue with Google' });
+  await expect(google).toBeEnabled();
   await expect(
     page.getByRole('heading', { level: 1, name: 'Sign in to the DAVI Zuzeziro app' }),
   ).toBeVisible();
-  // A drawing of the screen: nothing in it can be pressed yet.
-  await expect(page.getByRole('button')).toHaveCount(0);
   expect(await navigationRun()).toBe(0);
+  expect(await screenChunks(page)).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('first-paint.png') });
   await checkA11y(page);
 
+  // Back from Google the page loads afresh; its sign-in screen finishes the trip once.
   release();
-  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
-  await expect(signIn).toHaveCount(1);
-  expect(await navigationRun()).toBeGreaterThan(0);
-  await page.screenshot({ path: testInfo.outputPath('sign-in.png') });
-
-  // Back from Google the page loads afresh; its first frame gives way to the
-  // sign-in screen, which finishes the trip once.
   await continueAs(page, 'owner');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('pudo-shell').getByTestId('home-screen')).toBeVisible();
   const finishes = await standIn.requests(request, { path: '/auth/zediru/google/finish', method: 'POST' });
   expect(finishes).toHaveLength(1);
 });

@@ -7,11 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyScreen, useLazyScreen } from '../core/lazyScreen';
 import { PATH_TABLE } from '../core/routes';
+import { saveSession, type Session, validSession } from '../core/session/start';
 import { afterPaint } from './afterPaint';
 import { FirstHome } from './FirstHome';
 import { FirstScreenProvider } from './firstScreen';
-import { FirstSignIn } from './FirstSignIn';
 import { SignedInShell } from './shells';
+import { SignInScreen } from './SignInScreen';
 import { readStartState, type StartState } from './startState';
 
 /**
@@ -29,14 +30,14 @@ export function loadApp() {
 // navigators and the account kit, loads only once the first screen is on the page.
 const FullApp = lazyScreen(loadApp, 'LoadedApp');
 
-/** The drawing that stands for the first screen until the app's own replaces it. */
+/** What stands for the first screen until the app's own replaces it. */
 type FirstDrawing = 'signIn' | 'home';
 
 /**
- * Signed out, the sign-in screen; unlocked with a staff session, Home, where
- * the app is known to open there (a page at Home's address; on the phone the
- * path comes with the first link, so the app draws first). Locked, none: the
- * cover comes first.
+ * Signed out, the kit's own sign-in screen; unlocked with a staff session, a
+ * drawing of Home, where the app is known to open there (a page at Home's
+ * address; on the phone the path comes with the first link, so the app draws
+ * first). Locked, none: the cover comes first.
  */
 function firstDrawing({ locked, session }: StartState): FirstDrawing | null {
   if (locked) return null;
@@ -47,23 +48,36 @@ function firstDrawing({ locked, session }: StartState): FirstDrawing | null {
 }
 
 /**
- * A drawing of the first screen stands, where there is one, until the app's
- * own screen replaces it, and the app's code runs once it is on the screen;
- * otherwise the app draws at once, its gate and session provider starting
- * from what was read here.
+ * The first screen: signed out, the sign-in screen itself, with the app's
+ * code loaded only once it has taken a session; with a drawing of Home, the
+ * app's code runs once that is on the screen; otherwise the app draws at
+ * once, its gate and session provider starting from what was read here.
+ * Whatever stands first stays until the app's own screen replaces it.
  */
-function FirstScreen({ start }: { start: StartState }) {
+function FirstScreen({ start: read }: { start: StartState }) {
   // Chosen once: the page's address changes as soon as the app navigates.
-  const [drawing] = useState(() => firstDrawing(start));
+  const [drawing] = useState(() => firstDrawing(read));
+  const [start, setStart] = useState(read);
   const [wanted, setWanted] = useState(drawing === null);
   const [standIn, setStandIn] = useState(drawing !== null);
-  useEffect(() => (wanted ? undefined : afterPaint(() => setWanted(true))), [wanted]);
+  useEffect(
+    () => (wanted || drawing !== 'home' ? undefined : afterPaint(() => setWanted(true))),
+    [drawing, wanted],
+  );
   const App = useLazyScreen(wanted ? FullApp : undefined);
   const partner = start.session?.actorType === 'PARTNER_ORG_USER';
   useEffect(() => {
     // Not a step of its own after the app's code: the shell comes alongside it.
     if (partner && wanted) SignedInShell.preload().catch(() => undefined);
   }, [partner, wanted]);
+  // A sign-in on the first screen is saved, then the app starts from it as from a restored session.
+  const take = useCallback(async (session: Session) => {
+    if (!validSession(session)) return false;
+    await saveSession(session).catch(() => undefined);
+    setStart((was) => ({ ...was, session }));
+    setWanted(true);
+    return true;
+  }, []);
   const replaced = useCallback(() => setStandIn(false), []);
   return (
     <>
@@ -71,7 +85,9 @@ function FirstScreen({ start }: { start: StartState }) {
         <FirstScreenProvider value={replaced}>{createElement(App, { start })}</FirstScreenProvider>
       ) : null}
       {standIn ? (
-        <View style={StyleSheet.absoluteFill}>{drawing === 'home' ? <FirstHome /> : <FirstSignIn />}</View>
+        <View style={StyleSheet.absoluteFill}>
+          {drawing === 'home' ? <FirstHome /> : <SignInScreen take={take} />}
+        </View>
       ) : null}
     </>
   );

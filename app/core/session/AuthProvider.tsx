@@ -21,8 +21,8 @@ import {
 import { TIMINGS } from '../timings';
 import { AuthContext, type AuthContextValue } from './authContext';
 import { bindLockSignOut } from './lockSignOut';
-import { type Session, sessionText, validSession } from './session';
-import { readSavedSession, sessionSlot } from './sessionSlot';
+import { type Session, validSession } from './session';
+import { readSavedSession, saveSession, sessionSlot } from './sessionSlot';
 
 // Longest delay a timer takes reliably on every platform.
 const MAX_TIMER_MS = 2147000000;
@@ -145,7 +145,7 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
         actorType: next.actorType,
       };
       apply(taken);
-      sessionSlot.set(sessionText(taken)).catch(() => undefined);
+      saveSession(taken).catch(() => undefined);
       setLoading(false);
       return true;
     },

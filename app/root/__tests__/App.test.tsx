@@ -20,8 +20,8 @@ jest.mock('../../offline/pudoDb', () => ({
   ...jest.requireActual('../../offline/pudoDb'),
   startPudoLocalDb: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@zediru/ui/account', () => {
-  const actual = jest.requireActual('@zediru/ui/account');
+jest.mock('@zediru/ui/account/start', () => {
+  const actual = jest.requireActual('@zediru/ui/account/start');
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
     ...actual,

@@ -5,9 +5,11 @@ import * as platform from '@zediru/ui/platform';
 import { fakeApi } from '../../../test/fakeApi';
 import * as partner from '../../core/partner';
 import { getAuthToken, getBaseUrl, PRODUCTION_API_URL, setBaseUrl } from '../../core/api';
+import { SESSION_SLOT_KEY } from '../../core/session';
 import { queryClient } from '../../core/queryClient';
 import { saveSession } from '../__fixtures__/savedSession';
 import { bindAccountKit } from '../accountKitBinding';
+import { startWithAppCode } from '../App';
 import { ApplicantShell, SignedInShell } from '../shells';
 import { loadApp, Root } from '../Root';
 
@@ -22,13 +24,33 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@zediru/ui/account', () => {
-  const actual = jest.requireActual('@zediru/ui/account');
-  const { Text } = jest.requireActual('react-native');
+jest.mock('@zediru/ui/account/start', () => {
+  const actual = jest.requireActual('@zediru/ui/account/start');
+  const { Pressable, Text } = jest.requireActual('react-native');
   return {
     ...actual,
-    ZediruAccountFlow: () => <Text testID="kit-sign-in">Sign in</Text>,
+    // The sign-in screens are the account kit's; here one press signs in.
+    ZediruAccountFlow: ({ onSignedIn }: { onSignedIn: (r: unknown) => unknown }) => (
+      <Pressable
+        testID="kit-sign-in"
+        accessibilityRole="button"
+        onPress={() =>
+          onSignedIn({
+            token: 'tok-1',
+            actor: { id: 'u1', type: 'PARTNER_ORG_USER' },
+            expiresAt: '2099-01-01T00:00:00Z',
+          })
+        }
+      >
+        <Text>Sign in</Text>
+      </Pressable>
+    ),
   };
+});
+// Whether the app's code ran: the rest of start-up runs as it arrives.
+jest.mock('../App', () => {
+  const actual = jest.requireActual('../App');
+  return { ...actual, startWithAppCode: jest.fn(actual.startWithAppCode) };
 });
 const getMe = jest.mocked(partner.getMe);
 
@@ -58,6 +80,7 @@ beforeEach(() => {
   platform.setIncomingLinksAdapter(platform.createMemoryIncomingLinks());
   platform.setDeviceAuthAdapter(platform.createMemoryDeviceAuth(false));
   getMe.mockClear();
+  jest.mocked(startWithAppCode).mockClear();
   getMe.mockResolvedValue({ permissions: ['nodes.operate'], stations: [], pudos: [] });
   fakeApi();
 });
@@ -66,34 +89,37 @@ afterEach(() => {
 });
 
 describe('the first screen', () => {
-  it('signed out, is a drawing of sign-in with nothing to press, then replaced by the kit’s screen', async () => {
+  it('signed out, is the kit’s own sign-in screen, and the app’s code runs only after a sign-in there', async () => {
     render(<Root />);
-    const first = await screen.findByTestId('sign-in-screen');
-    expect(first).toHaveTextContent(/Continue with Google/);
-    expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(screen.queryByTestId('kit-sign-in')).toBeNull();
-
-    // The app's code is asked for once the first frame is on the screen.
+    const signIn = await screen.findByTestId('kit-sign-in');
     act(() => mockPainted());
-    expect(await screen.findByTestId('kit-sign-in')).toBeTruthy();
-    expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+    expect(startWithAppCode).not.toHaveBeenCalled();
+
+    fireEvent.press(signIn);
+    // Saved first, then taken over as a restored session is: the shell replaces the sign-in screen.
+    expect(await screen.findByTestId('pudo-shell')).toBeTruthy();
+    expect(screen.queryByTestId('kit-sign-in')).toBeNull();
+    expect(startWithAppCode).toHaveBeenCalledTimes(1);
+    expect(getAuthToken()).toBe('tok-1');
+    const saved = await platform.secureStore().getItem(SESSION_SLOT_KEY, 'whenUnlocked');
+    expect(JSON.parse(saved ?? 'null')).toMatchObject({ token: 'tok-1', actorType: 'PARTNER_ORG_USER' });
   });
 
   it('runs the rest of start-up as the app’s code arrives, not before the first frame', async () => {
     setBaseUrl('https://build.example');
     render(<Root />);
-    await screen.findByTestId('sign-in-screen');
+    await screen.findByTestId('kit-sign-in');
     expect(getBaseUrl()).toBe('https://build.example');
     await act(() => loadApp());
     expect(getBaseUrl()).toBe(PRODUCTION_API_URL);
   });
 
-  it('locked, is the cover, never the sign-in drawing', async () => {
+  it('locked, is the cover, never the sign-in screen', async () => {
     await getOfflineStorage().setItem('zediru.appLock.enabled', 'true');
     render(<Root />);
     expect(await screen.findByTestId('app-lock')).toBeTruthy();
     act(() => mockPainted());
-    expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+    expect(screen.queryByTestId('kit-sign-in')).toBeNull();
   });
 
   it('with a saved session, is the shell with the session’s token, with no opening screen before it', async () => {
