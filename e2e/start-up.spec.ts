@@ -259,9 +259,10 @@ test('a restored session’s first paint is Home’s, with no navigation module 
   await seedSession(page, 'owner');
 
   await page.goto('/');
-  const home = page.getByTestId('home-screen');
-  await expect(home.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible();
+  const opening = page.getByTestId('home-opening');
+  await expect(opening.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Opening your pickup points' })).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
   // A drawing of Home: nothing in it can be pressed yet.
   await expect(page.getByRole('button')).toHaveCount(0);
   await expect(page.getByTestId('pudo-shell')).toHaveCount(0);
@@ -271,8 +272,8 @@ test('a restored session’s first paint is Home’s, with no navigation module 
 
   release();
   await expect(page.getByTestId('pudo-tab-business')).toBeVisible();
-  await expect(home).toHaveCount(1);
   await expect(page.getByTestId('pudo-shell').getByTestId('home-screen')).toBeVisible();
+  await expect(opening).toHaveCount(0);
   expect(await navigationRun()).toBeGreaterThan(0);
   await page.screenshot({ path: testInfo.outputPath('restored-home.png') });
 });

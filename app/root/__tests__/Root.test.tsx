@@ -139,8 +139,9 @@ describe('the first screen', () => {
     await saveSession('PARTNER_ORG_USER');
     openedAt('/');
     render(<Root />);
-    const first = await screen.findByTestId('home-screen');
+    const first = await screen.findByTestId('home-opening');
     expect(first).toHaveTextContent(/Home/);
+    expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(screen.getByLabelText('Opening your pickup points')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryByTestId('pudo-shell')).toBeNull();
@@ -150,6 +151,7 @@ describe('the first screen', () => {
     act(() => mockPainted());
     expect(await screen.findByTestId('pudo-shell')).toBeTruthy();
     expect(screen.getAllByTestId('home-screen')).toHaveLength(1);
+    expect(screen.queryByTestId('home-opening')).toBeNull();
     expect(getAuthToken()).toBe('tok-9');
   });
 
@@ -184,10 +186,10 @@ describe('the first screen', () => {
     const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       render(<Root />);
-      await screen.findByTestId('home-screen');
+      await screen.findByTestId('home-opening');
       act(() => mockPainted());
       expect(await screen.findByText('This screen stopped working')).toBeTruthy();
-      expect(screen.queryByTestId('home-screen')).toBeNull();
+      expect(screen.queryByTestId('home-opening')).toBeNull();
     } finally {
       current.mockRestore();
       preload.mockRestore();
