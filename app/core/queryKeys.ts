@@ -3,7 +3,7 @@
 // (`keys.<family>.all`), so every node's copy of the read is read again.
 // Reads of one family share an entry only when their whole key is equal.
 
-import { packageKeys } from '@zediru/ui/core';
+import { packageKeys } from '@zediru/ui/core/start';
 
 type KeyPart = string | number | boolean | null | undefined;
 

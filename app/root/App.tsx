@@ -11,6 +11,7 @@ import { createLinking, type RootParamList } from '../core/routes';
 import { queryClient } from '../core/queryClient';
 import { AuthProvider, signOutUnderLock } from '../core/session';
 import { startApp } from '../core/startup';
+import { seedStartReads } from '../core/startReads';
 import { captureReferralVisit } from './accountConfig';
 import { bindAccountKit } from './accountKitBinding';
 import { usePainted } from './afterPaint';
@@ -52,7 +53,7 @@ export function App({ start }: AppProps) {
   return (
     <ErrorBoundary page onError={firstScreenGone}>
       <AppLockGate onSignOut={signOutUnderLock} lockedAtStart={start?.locked}>
-        <AuthProvider restored={start?.session}>
+        <AuthProvider restored={start?.session} seed={seedStartReads}>
           <NavigationContainer
             ref={navigationRef}
             linking={linking}

@@ -10,6 +10,7 @@ import { PATH_TABLE } from '../core/routes';
 import { saveSession, type Session, validSession } from '../core/session/start';
 import { afterPaint } from './afterPaint';
 import { FirstHome } from './FirstHome';
+import { askFirstReads } from './firstReads';
 import { FirstScreenProvider } from './firstScreen';
 import { SignedInShell } from './shells';
 import { SignInScreen } from './SignInScreen';
@@ -47,6 +48,17 @@ function firstDrawing({ locked, session }: StartState): FirstDrawing | null {
   return home ? 'home' : null;
 }
 
+/** Whether the app opens at Home: the page's address is Home's, or, on the phone, no address is known yet. */
+function opensAtHome(): boolean {
+  const path = incomingLinksAdapter().firstPath?.();
+  return path === undefined || path === PATH_TABLE.Home.path;
+}
+
+/** An unlocked partner session's start asks for the first screen's reads as soon as it is read. */
+function askReadsFor({ locked, session }: StartState, atHome: boolean): void {
+  if (!locked && session?.actorType === 'PARTNER_ORG_USER') askFirstReads(session, atHome);
+}
+
 /**
  * The first screen: signed out, the sign-in screen itself, with the app's
  * code loaded only once it has taken a session; with a drawing of Home, the
@@ -74,6 +86,8 @@ function FirstScreen({ start: read }: { start: StartState }) {
   const take = useCallback(async (session: Session) => {
     if (!validSession(session)) return false;
     await saveSession(session).catch(() => undefined);
+    // After a sign-in the app opens at Home.
+    askReadsFor({ locked: false, session }, true);
     setStart((was) => ({ ...was, session }));
     setWanted(true);
     return true;
@@ -97,7 +111,11 @@ function Start() {
   const [start, setStart] = useState<StartState | null>(null);
   useEffect(() => {
     let live = true;
-    void readStartState().then((read) => live && setStart(read));
+    void readStartState().then((read) => {
+      if (!live) return;
+      askReadsFor(read, opensAtHome());
+      setStart(read);
+    });
     return () => {
       live = false;
     };

@@ -1,6 +1,6 @@
 import * as platform from '@zediru/ui/platform/start';
 import { captureReferralLink, configureAccountKit } from '@zediru/ui/account/start';
-import type { HandoverLocationSource } from '@zediru/ui/counter';
+import type { HandoverLocationSource } from '@zediru/ui/counter/start';
 
 import { apiFetch } from '../core/api/start';
 

@@ -1,5 +1,5 @@
-import { setHandoverLocationSource } from '@zediru/ui/counter';
-import { setMapboxPublicToken, setMapTileHost } from '@zediru/ui/onboarding';
+import { setHandoverLocationSource } from '@zediru/ui/counter/start';
+import { setMapboxPublicToken, setMapTileHost } from '@zediru/ui/onboarding/start';
 
 import { servedStandInUrl } from '../core/api';
 import { configureAccount, handoverPosition } from './accountConfig';

@@ -1,14 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import * as platform from '@zediru/ui/platform';
-import { answerObject, checkAnswer, useForeground } from '@zediru/ui/core';
+import { useForeground } from '@zediru/ui/core';
 import { useBackOnline, useNetworkStatus } from '@zediru/ui/offline';
 import { useEffect, useRef } from 'react';
-import * as v from 'valibot';
 
-import { chatApi } from '../chat';
-import { getMe } from '../core/partner';
+import { getMe } from '../core/partner/start';
 import { keys } from '../core/queryKeys';
 import { TIMINGS } from '../core/timings';
+import { readBadgeInbox } from './badgeInbox';
 
 /**
  * The signed-in partner's permission words, read again whenever the focused
@@ -44,16 +43,6 @@ export function usePartnerPermissions(
   }, [live, refetch]);
 
   return me.isError ? undefined : me.data?.permissions;
-}
-
-// The badge reads only each thread's unread count. The shell draws it outside
-// every screen's error boundary, so an answer that is no list of threads must
-// be a failed read (no badge), never a value the tab bar trips over.
-const BadgeInboxSchema = v.array(answerObject({ unread_count: v.number() }));
-
-/** The inbox as the badge counts it. */
-export async function readBadgeInbox(): Promise<v.InferOutput<typeof BadgeInboxSchema>> {
-  return checkAnswer(BadgeInboxSchema, await chatApi.inbox());
 }
 
 /** How many chats have unread messages; 0 offline, in the background, before an answer and after a failed read. */

@@ -1,9 +1,11 @@
-import { answerObject, checkAnswer } from '@zediru/ui/core';
-import { cachedRead } from '@zediru/ui/offline';
+import { answerObject, checkAnswer } from '@zediru/ui/core/start';
+import { cachedRead } from '@zediru/ui/offline/start';
 import * as v from 'valibot';
 
 import { apiFetch } from '../api';
 import type { PartnerMe } from '../places';
+import { keys } from '../queryKeys';
+import { takeStartRead } from '../startReads';
 
 // The record keeps its type beside the places it lists; its shape must give it.
 const PartnerMeSchema = answerObject({
@@ -31,6 +33,9 @@ export async function getMeLive(): Promise<PartnerMe> {
 
 /** The partner user's own record; offline, the copy last read in this session. */
 export async function getMe(): Promise<PartnerMe> {
+  const started = takeStartRead<PartnerMe>(keys.me());
+  if (started) return started;
   // Only a checked answer is kept; a copy kept before answers were checked is checked as it comes out.
   return checkAnswer(PartnerMeSchema, await cachedRead('me', getMeLive));
 }
+

@@ -45,10 +45,12 @@ export interface AuthProviderProps {
    * the provider then starts with it, and its first draw is already final.
    */
   restored?: Session | null;
+  /** Gives the query cache what a restored session's start already asked for, as the provider takes it over. */
+  seed?: (client: QueryClient) => void;
 }
 
 /** Owns the signed-in session: restore, sign-in, expiry and sign-out. Sits inside the query-cache provider. */
-export function AuthProvider({ children, restored }: AuthProviderProps) {
+export function AuthProvider({ children, restored, seed }: AuthProviderProps) {
   const queryClient = useQueryClient();
   const [session, setSession] = useState<Session | null>(restored ?? null);
   const [loading, setLoading] = useState(restored === undefined);
@@ -56,7 +58,10 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
   // A session read before the provider is taken over before anything below
   // draws, so that the first screen's reads already carry its token.
   const [seeded] = useState(() => {
-    if (restored) follow(queryClient, null, restored);
+    if (restored) {
+      follow(queryClient, null, restored);
+      seed?.(queryClient);
+    }
     return restored !== undefined;
   });
   const generation = useRef(0);

@@ -14,7 +14,10 @@ import { bindAccountKit } from '../accountKitBinding';
 import { App, navigationRef } from '../App';
 import { ApplicantShell, SignedInShell } from '../shells';
 
-jest.mock('../../core/partner', () => ({ ...jest.requireActual('../../core/partner'), getMe: jest.fn() }));
+jest.mock('../../core/partner/me', () => ({
+  ...jest.requireActual('../../core/partner/me'),
+  getMe: jest.fn(),
+}));
 jest.mock('../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn(() => Promise.resolve([])) } }));
 jest.mock('../../offline/pudoDb', () => ({
   ...jest.requireActual('../../offline/pudoDb'),

@@ -13,7 +13,10 @@ import { startWithAppCode } from '../App';
 import { ApplicantShell, SignedInShell } from '../shells';
 import { loadApp, Root } from '../Root';
 
-jest.mock('../../core/partner', () => ({ ...jest.requireActual('../../core/partner'), getMe: jest.fn() }));
+jest.mock('../../core/partner/me', () => ({
+  ...jest.requireActual('../../core/partner/me'),
+  getMe: jest.fn(),
+}));
 jest.mock('../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn(() => Promise.resolve([])) } }));
 jest.mock('../../offline/pudoDb', () => ({
   ...jest.requireActual('../../offline/pudoDb'),
@@ -135,7 +138,7 @@ describe('the first screen', () => {
   const openedAt = (path: string) =>
     platform.setIncomingLinksAdapter({ ...platform.createMemoryIncomingLinks(), firstPath: () => path });
 
-  it('restored at Home’s address, is a drawing of Home with nothing to press, then the shell’s own Home', async () => {
+  it('restored at Home’s address, is a drawing of Home with nothing to press, having asked for the record, then the shell’s own Home', async () => {
     await saveSession('PARTNER_ORG_USER');
     openedAt('/');
     render(<Root />);
@@ -145,7 +148,8 @@ describe('the first screen', () => {
     expect(screen.getByLabelText('Opening your pickup points')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryByTestId('pudo-shell')).toBeNull();
-    expect(getMe).not.toHaveBeenCalled();
+    // Asked for as the entry runs, before the app's code is in.
+    expect(getMe).toHaveBeenCalledTimes(1);
 
     // The app's code runs once the drawing is on the screen, and its shell takes the drawing's place.
     act(() => mockPainted());

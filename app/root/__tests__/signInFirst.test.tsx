@@ -14,7 +14,10 @@ import { Root } from '../Root';
 // drawing of it: the screen the person presses is the one that finishes the
 // Google trip, once, and then hands its session to the app.
 
-jest.mock('../../core/partner', () => ({ ...jest.requireActual('../../core/partner'), getMe: jest.fn() }));
+jest.mock('../../core/partner/me', () => ({
+  ...jest.requireActual('../../core/partner/me'),
+  getMe: jest.fn(),
+}));
 jest.mock('../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn(() => Promise.resolve([])) } }));
 jest.mock('../../offline/pudoDb', () => ({
   ...jest.requireActual('../../offline/pudoDb'),

@@ -6,7 +6,7 @@ import { setOnline } from '@zediru/ui/offline';
 import type { ReactNode } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { chatApi } from '../../chat/chatApi';
+import { fakeApi } from '../../../test/fakeApi';
 import * as partner from '../../core/partner';
 import { useFocusedRoute } from '../../root/routeTracking';
 import { keys } from '../../core/queryKeys';
@@ -16,11 +16,14 @@ import { AppStack } from '../AppStack';
 import { Layout } from '../Layout';
 import { APP_SCREENS } from '../screens';
 
-jest.mock('../../core/partner', () => ({ ...jest.requireActual('../../core/partner'), getMe: jest.fn() }));
-jest.mock('../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn() } }));
+jest.mock('../../core/partner/me', () => ({
+  ...jest.requireActual('../../core/partner/me'),
+  getMe: jest.fn(),
+}));
 
 const getMe = jest.mocked(partner.getMe);
-const inbox = jest.mocked(chatApi.inbox);
+// The inbox's answer, as the server sends it to the badge's read.
+const inbox = jest.fn<unknown, []>(() => []);
 
 const auth: AuthContextValue = {
   session: { token: 't1', actorId: 'u1', actorType: 'PARTNER_ORG_USER', expiresAt: '2099-01-01T00:00:00Z' },
@@ -33,10 +36,19 @@ function me(permissions: string[]) {
   return { permissions, stations: [], pudos: [] };
 }
 
+// Inbox rows as the server sends them; the badge counts those with unread messages.
 function threads(unread: number, read = 2) {
+  const row = (id: string, unreadCount: number) => ({
+    id,
+    source: 'CHAT',
+    kind: 'CUSTOMER',
+    title: `Chat ${id}`,
+    unread_count: unreadCount,
+    access: 'OPEN',
+  });
   return [
-    ...Array.from({ length: unread }, (_, i) => ({ thread_id: `u${i}`, unread_count: i + 1 })),
-    ...Array.from({ length: read }, (_, i) => ({ thread_id: `r${i}`, unread_count: 0 })),
+    ...Array.from({ length: unread }, (_, i) => row(`u${i}`, i + 1)),
+    ...Array.from({ length: read }, (_, i) => row(`r${i}`, 0)),
   ];
 }
 
@@ -75,7 +87,10 @@ beforeEach(() => {
   platform.setPlatformAdapters({ appState: app });
   getMe.mockReset();
   inbox.mockReset();
-  inbox.mockResolvedValue([]);
+  inbox.mockReturnValue([]);
+  fakeApi((request) =>
+    request.path.startsWith('/davi-zuzeziro/chat/inbox') ? { body: inbox() } : { body: {} },
+  );
 });
 afterEach(() => {
   client.clear();
@@ -190,7 +205,7 @@ describe('Layout chat badge', () => {
     [120, '99+'],
   ])('counts %i threads with unread messages as %s', async (unread, text) => {
     getMe.mockResolvedValue(me([]));
-    inbox.mockResolvedValue(threads(unread) as never);
+    inbox.mockReturnValue(threads(unread));
     mount();
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
@@ -201,26 +216,28 @@ describe('Layout chat badge', () => {
     ['a record', {}],
     ['null', null],
     ['text', 'ok'],
-    ['counts as text', [{ thread_id: 'a', unread_count: '3' }]],
+    ['counts as text', [{ ...threads(1, 0)[0], unread_count: '3' }]],
   ])('shows no badge for an inbox answer of %s, and the tabs still work', async (_label, answer) => {
     getMe.mockResolvedValue(me([]));
-    inbox.mockResolvedValue(answer as never);
+    inbox.mockReturnValue(answer);
     mount();
     await settle();
     expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-chat', 'pudo-tab-business']);
     expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
     fireEvent.press(screen.getByTestId('pudo-tab-business'));
     await settle();
-    expect(screen.getByTestId('pudo-tab-business').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('pudo-tab-business').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   it('shows no badge without unread threads, and hides it at once offline', async () => {
     getMe.mockResolvedValue(me([]));
-    inbox.mockResolvedValue(threads(0) as never);
+    inbox.mockReturnValue(threads(0));
     mount();
     await settle();
     expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
-    inbox.mockResolvedValue(threads(3) as never);
+    inbox.mockReturnValue(threads(3));
     await act(async () => {
       await client.invalidateQueries({ queryKey: keys.humanChatInbox.all });
     });
@@ -232,7 +249,7 @@ describe('Layout chat badge', () => {
   it('polls every 30 s in the foreground only, and reads at once on return when older than 30 s', async () => {
     jest.useFakeTimers();
     getMe.mockResolvedValue(me([]));
-    inbox.mockResolvedValue(threads(1) as never);
+    inbox.mockReturnValue(threads(1));
     mount();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);

@@ -533,6 +533,7 @@ const BEYOND_THE_LIST = [
   'lazyScreen',
   'LazyView',
   'useLazyScreen',
+  'readChatInbox',
 ];
 
 const exported = ui as Record<string, unknown>;

@@ -25,6 +25,7 @@ export {
   type HumanChatMessage,
   type HumanChatThread,
 } from './humanChatApi';
+export { readChatInbox } from './inboxRead';
 export { AssistantFab } from './AssistantFab';
 export { useKeyboardShown } from './keyboardShown';
 export type { AssistantFabProps } from './AssistantFab';

@@ -1,3 +1,6 @@
+// Loading the kit hands the icons the source of their glyphs.
+import './icons/glyphSource';
+
 export { colorMix, hexToRgb } from './colorMath';
 export type { Color } from './colorMath';
 export { contrastRatio, relativeLuminance } from './contrast';

@@ -5,5 +5,5 @@
 export { createOfflineSealer } from './nativeSealer';
 export { REQUEST_TIMEOUTS_MS, requireOnline, trackedFetchText } from './network';
 export { setOfflineQueueSession } from './queue';
-export { cachedGet } from './readCache';
+export { cachedGet, cachedRead, readCache } from './readCache';
 export { configureOfflineStorage } from './storage';
