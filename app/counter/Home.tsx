@@ -10,7 +10,7 @@ import { getMe } from '../core/partner/start';
 import { canOperate, type PartnerMe, type Place, placeFor } from '../core/places';
 import type { AppStackParamList } from '../core/routes';
 import { keys } from '../core/queryKeys';
-import { LogisticsTerms0157 } from '../logistics';
+import { HeldPartnerTerms, LogisticsTerms0157, usePartnerTerms } from '../logistics';
 import {
   actionDestination,
   eligiblePlaces,
@@ -45,6 +45,12 @@ export function Home() {
   const queryClient = useQueryClient();
   const { online } = useNetworkStatus();
   const me = useQuery({ queryKey: keys.me(), queryFn: getMe });
+  // The agreement card stands at the very top: Home waits for its first answer
+  // so that the card never comes in above tiles already drawn; a later read
+  // of it (its retry) keeps Home as it stands.
+  const terms = usePartnerTerms();
+  const [termsKnown, setTermsKnown] = useState(false);
+  if (!termsKnown && !terms.isPending) setTermsKnown(true);
   const [chooser, setChooser] = useState<HomeActionKey | null>(null);
 
   const record = me.data && !me.isError ? me.data : undefined;
@@ -73,7 +79,7 @@ export function Home() {
     );
   }, [openId, me.data, me.isError, navigation]);
 
-  if (me.isPending) {
+  if (me.isPending || (!termsKnown && !me.isError)) {
     return (
       <Frame>
         <LoadingSkeleton rows={3} label="Opening your pickup points" />
@@ -168,7 +174,11 @@ export function Home() {
         actions={actions}
         online={online}
         refreshing={me.isFetching || (canWork && summary.isFetching)}
-        agreement={<LogisticsTerms0157 />}
+        agreement={
+          <HeldPartnerTerms value={terms}>
+            <LogisticsTerms0157 />
+          </HeldPartnerTerms>
+        }
         figures={figures}
         onRefresh={() => {
           void me.refetch();

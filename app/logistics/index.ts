@@ -4,7 +4,7 @@
 // them (Home, the agreement card) evaluates that module alone, not the folder.
 export { DispatchHandover } from './DispatchHandover';
 export { DispatchWorkspace } from './DispatchWorkspace';
-export { LogisticsTerms0157 } from './LogisticsTerms0157';
+export { HeldPartnerTerms, LogisticsTerms0157, usePartnerTerms } from './LogisticsTerms0157';
 export { MerchantDropOffs0168 } from './MerchantDropOffs0168';
 export type { NodeWorkProps } from './nodeInputs';
 export { PersonalSales0249 } from './PersonalSales0249';
