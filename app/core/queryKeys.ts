@@ -51,6 +51,8 @@ export type RestaurantView =
 export const keys = {
   // The partner's own record and what it unlocks.
   me: family('me'),
+  // The record as last seen in this session, kept on the phone: the tabs go by it until the first answer.
+  meSeen: family('me-seen'),
   assistantAccess: family('assistant-access'),
   assistantScopes: family('assistant-scopes'),
   myIdentity: family('my-identity'),

@@ -25,11 +25,12 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
   const navigation = useNavigation();
   const { session } = useAuth();
   const partner = session?.actorType === 'PARTNER_ORG_USER';
-  const permissions = usePartnerPermissions(partner, activeRoute);
+  const { permissions, known } = usePartnerPermissions(partner, activeRoute);
   const badge = useChatBadge(partner);
 
   const activeKey = pudoTabFor(activeRoute, activeSection);
-  const items: NavItem[] = visiblePudoTabs(permissions).map((tab) => ({
+  // Until which tabs show is known, the bar keeps its room with none: a tab must not join under the thumb.
+  const items: NavItem[] = (known ? visiblePudoTabs(permissions) : []).map((tab) => ({
     key: tab.key,
     testID: `pudo-tab-${tab.key}`,
     label: tab.label,

@@ -4,20 +4,25 @@ import { useForeground } from '@zediru/ui/core';
 import { useBackOnline, useNetworkStatus } from '@zediru/ui/offline';
 import { useEffect, useRef } from 'react';
 
-import { getMe } from '../core/partner/start';
+import { getMe, lastSeenMe } from '../core/partner/start';
 import { keys } from '../core/queryKeys';
 import { TIMINGS } from '../core/timings';
 import { readBadgeInbox } from './badgeInbox';
 
+export interface TabPermissions {
+  /** The permission words; absent while the latest read failed, or before any is known. */
+  permissions?: string[];
+  /** False until the first answer, or a record last seen in this session, says which tabs show. */
+  known: boolean;
+}
+
 /**
  * The signed-in partner's permission words, read again whenever the focused
  * route's name changes, the phone comes back online, and the app returns to the
- * foreground. Absent before the first answer and while the latest read failed.
+ * foreground. Before the first answer, those of the record last seen in this
+ * session, so the tabs stand as they stood; absent while the latest read failed.
  */
-export function usePartnerPermissions(
-  partner: boolean,
-  activeRoute: string | undefined,
-): string[] | undefined {
+export function usePartnerPermissions(partner: boolean, activeRoute: string | undefined): TabPermissions {
   const { online } = useNetworkStatus();
   const me = useQuery({ queryKey: keys.me(), queryFn: getMe, enabled: partner });
   const { refetch } = me;
@@ -42,7 +47,16 @@ export function usePartnerPermissions(
     });
   }, [live, refetch]);
 
-  return me.isError ? undefined : me.data?.permissions;
+  const seen = useQuery({
+    queryKey: keys.meSeen(),
+    queryFn: lastSeenMe,
+    enabled: partner && me.isPending,
+    staleTime: Infinity,
+    retry: false,
+  });
+  if (!partner || me.isError) return { known: true };
+  if (me.data) return { permissions: me.data.permissions, known: true };
+  return seen.data ? { permissions: seen.data.permissions, known: true } : { known: false };
 }
 
 /** How many chats have unread messages; 0 offline, in the background, before an answer and after a failed read. */

@@ -1,5 +1,5 @@
 import { answerObject, checkAnswer } from '@zediru/ui/core/start';
-import { cachedRead } from '@zediru/ui/offline/start';
+import { cachedRead, readCache } from '@zediru/ui/offline/start';
 import * as v from 'valibot';
 
 import { apiFetch } from '../api';
@@ -39,3 +39,12 @@ export async function getMe(): Promise<PartnerMe> {
   return checkAnswer(PartnerMeSchema, await cachedRead('me', getMeLive));
 }
 
+/**
+ * The record as last read in this session and kept for offline use, or null:
+ * what the shell goes by before the first answer comes. Never a read of the server.
+ */
+export async function lastSeenMe(): Promise<PartnerMe | null> {
+  const kept = await readCache('me');
+  const checked = kept ? v.safeParse(PartnerMeSchema, kept.data) : null;
+  return checked?.success ? checked.output : null;
+}

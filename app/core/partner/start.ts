@@ -2,5 +2,5 @@
 // partner's record and the work summary, which the entry asks for, with the
 // work queue's module the summary comes from. The index re-exports them with
 // the rest of the partner client.
-export { getMe } from './me';
+export { getMe, lastSeenMe } from './me';
 export * from './work';

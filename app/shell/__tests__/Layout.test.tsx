@@ -10,6 +10,8 @@ import { fakeApi } from '../../../test/fakeApi';
 import * as partner from '../../core/partner';
 import { useFocusedRoute } from '../../root/routeTracking';
 import { keys } from '../../core/queryKeys';
+import { seedStartReads, startRead } from '../../core/startReads';
+import { aPartner } from '../../counter/__fixtures__/partnerRecord';
 import { APP_ROUTES, type RootParamList } from '../../core/routes';
 import { AuthContext, type AuthContextValue } from '../../core/session';
 import { AppStack } from '../AppStack';
@@ -19,6 +21,7 @@ import { APP_SCREENS } from '../screens';
 jest.mock('../../core/partner/me', () => ({
   ...jest.requireActual('../../core/partner/me'),
   getMe: jest.fn(),
+  lastSeenMe: jest.fn(() => Promise.resolve(null)),
 }));
 
 const getMe = jest.mocked(partner.getMe);
@@ -66,8 +69,9 @@ function Shell() {
 }
 
 let client: QueryClient;
-function mount(children: ReactNode = <Shell />) {
+function mount(children: ReactNode = <Shell />, seed?: (client: QueryClient) => void) {
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  seed?.(client);
   return render(
     <QueryClientProvider client={client}>
       <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
@@ -108,15 +112,28 @@ describe('Layout tabs', () => {
     await waitFor(() => expect(tabs()).toEqual(tabKeys.map((k) => `pudo-tab-${k}`)));
   });
 
-  it('shows Home, Chats and Business before an answer and after a failed read', async () => {
-    let fail: (e: Error) => void = () => undefined;
-    getMe.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
-    mount();
-    await settle();
-    expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-chat', 'pudo-tab-business']);
-    await act(async () => fail(new Error('Network request failed')));
-    expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-chat', 'pudo-tab-business']);
-  });
+  // A tab that joins the bar moves every tab under the thumb: none shows until the bar is known.
+  it.each([
+    ['with nothing seen yet, shows none, keeping the bar’s room,', null, []],
+    [
+      'shows the tabs of the record last seen',
+      me(['nodes.operate']),
+      ['home', 'parcels', 'chat', 'business'],
+    ],
+  ])(
+    'before the first answer %s and Home, Chats and Business after a failed read',
+    async (_, seen, before) => {
+      jest.mocked(partner.lastSeenMe).mockResolvedValue(seen);
+      let fail: (e: Error) => void = () => undefined;
+      getMe.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+      mount();
+      await settle();
+      expect(tabs()).toEqual(before.map((k) => `pudo-tab-${k}`));
+      expect(screen.getByTestId('bottom-nav')).toBeTruthy();
+      await act(async () => fail(new Error('Network request failed')));
+      expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-chat', 'pudo-tab-business']);
+    },
+  );
 
   it('marks Money on a Location money section and Parcels on its counter', async () => {
     getMe.mockResolvedValue(me(['nodes.operate', 'earnings.view']));
@@ -196,6 +213,32 @@ describe('Layout frame', () => {
     act(() => navigationRef.navigate('Company'));
     await settle();
     expect(width()).toBe(1200);
+  });
+});
+
+describe('Home’s first frame after a restored start', () => {
+  // What the start asked for as its entry ran has come before the shell's code: the first
+  // frame that draws Home's tiles stands as it stays, tabs, agreement card and all.
+  it('draws the tiles with the tabs of the record and the agreement card above them', async () => {
+    const record = aPartner();
+    getMe.mockResolvedValue(record);
+    startRead(keys.me(), () => Promise.resolve(record));
+    startRead(keys.logisticsTerms(), () =>
+      Promise.resolve({
+        current: { terms_version_id: 'tv-3', title: 'Partner agreement', version: '3', summary: null },
+        acceptance_required: true,
+      }),
+    );
+    await act(async () => {});
+    mount(<Shell />, seedStartReads);
+
+    // At once, before any answer comes: the start's answers were in the cache.
+    expect(screen.getByTestId('home-actions')).toBeTruthy();
+    expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-parcels', 'pudo-tab-chat', 'pudo-tab-business']);
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('logistics-terms-0157')).toBeGreaterThan(-1);
+    expect(drawn.indexOf('logistics-terms-0157')).toBeLessThan(drawn.indexOf('home-actions'));
+    await settle();
   });
 });
 
