@@ -251,10 +251,46 @@ test('a signed-out start draws the real Google button first, with no navigation 
   expect(finishes).toHaveLength(1);
 });
 
-test('a restored session’s first paint is Home’s, with no navigation module loaded; the shell then takes its place', async ({
+const TILES = '[data-testid="pudo-shell"] [data-testid="home-actions"] [role="button"]';
+
+/** Records in the page the boxes of Home's tiles in the frame that first draws them. */
+async function recordFirstTiles(page: Page): Promise<() => Promise<number[][] | null>> {
+  await page.addInitScript((selector) => {
+    const w = window as unknown as { __firstTiles?: number[][] | null };
+    const boxes = () =>
+      Array.from(document.querySelectorAll(selector), (tile) => {
+        const r = tile.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height];
+      });
+    new MutationObserver((_, observer) => {
+      if (document.querySelector(selector) === null) return;
+      observer.disconnect();
+      // Read just before that frame is painted: its layout is the one the worker first sees.
+      w.__firstTiles = null;
+      requestAnimationFrame(() => {
+        w.__firstTiles = boxes();
+      });
+    }).observe(document, { subtree: true, childList: true });
+  }, TILES);
+  return () =>
+    page.evaluate(() => (window as unknown as { __firstTiles?: number[][] | null }).__firstTiles ?? null);
+}
+
+const tileBoxes = (page: Page) =>
+  page.evaluate(
+    (selector) =>
+      Array.from(document.querySelectorAll(selector), (tile) => {
+        const r = tile.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height];
+      }),
+    TILES,
+  );
+
+test('a restored session’s first paint is a drawing of Home with nothing to press and no navigation module; the shell’s Home then stands still', async ({
   page,
 }, testInfo) => {
   const navigationRun = await countNavigationRun(page);
+  const firstTiles = await recordFirstTiles(page);
   const release = await holdAppCode(page);
   await seedSession(page, 'owner');
 
@@ -265,15 +301,23 @@ test('a restored session’s first paint is Home’s, with no navigation module 
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
   // A drawing of Home: nothing in it can be pressed yet.
   await expect(page.getByRole('button')).toHaveCount(0);
+  await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page.getByTestId('pudo-shell')).toHaveCount(0);
   expect(await navigationRun()).toBe(0);
   await page.screenshot({ path: testInfo.outputPath('first-paint-home.png') });
   await checkA11y(page);
 
   release();
-  await expect(page.getByTestId('pudo-tab-business')).toBeVisible();
-  await expect(page.getByTestId('pudo-shell').getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Give to customer' })).toBeVisible();
   await expect(opening).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('restored-home-first.png') });
   expect(await navigationRun()).toBeGreaterThan(0);
-  await page.screenshot({ path: testInfo.outputPath('restored-home.png') });
+  // The tiles stand where the first usable frame drew them, once the figures and the assistant came.
+  const first = await firstTiles();
+  expect(first).toHaveLength(await page.locator(TILES).count());
+  await expect(page.getByTestId('home-updated')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await tileBoxes(page)).toEqual(first);
+  await expect(page.getByTestId('pudo-tab-parcels')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('restored-home-settled.png') });
 });

@@ -14,7 +14,7 @@ import { startApp } from '../core/startup';
 import { seedStartReads } from '../core/startReads';
 import { captureReferralVisit } from './accountConfig';
 import { bindAccountKit } from './accountKitBinding';
-import { usePainted } from './afterPaint';
+import { usePainted } from '../core/afterPaint';
 import { useFirstScreenGone } from './firstScreen';
 import { RootNavigator } from './RootNavigator';
 import { useFocusedRoute } from './routeTracking';

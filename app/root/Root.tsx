@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lazyScreen, useLazyScreen } from '../core/lazyScreen';
 import { PATH_TABLE } from '../core/routes';
 import { saveSession, type Session, validSession } from '../core/session/start';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../core/afterPaint';
 import { FirstHome } from './FirstHome';
 import { askFirstReads } from './firstReads';
 import { FirstScreenProvider } from './firstScreen';

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PudoOfflineBanner } from '../offline';
+import { usePainted } from '../core/afterPaint';
 import type { AppRouteName } from '../core/routes';
 import { useAuth } from '../core/session';
 import { BrandBar } from './BrandBar';
@@ -43,6 +44,8 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
 
   const placement = assistantPlacement(activeRoute);
   const fab = partner && placement.show;
+  // The button comes once the first screen is on the screen; its room is kept from the start.
+  const painted = usePainted();
   // The button hides while the keyboard shows; its room goes with it.
   const keyboardShown = useKeyboardShown(activeRoute);
   const room = fab && !keyboardShown ? placement.clearance : 0;
@@ -63,7 +66,7 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
           <View testID="pudo-shell-stack" style={[styles.stack, { marginBottom: room }]}>
             {children}
           </View>
-          {fab ? (
+          {fab && painted ? (
             <AssistantFab
               routeKey={activeRoute}
               onPress={() => navigation.dispatch(StackActions.push('AssistantHome'))}

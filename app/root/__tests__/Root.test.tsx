@@ -62,8 +62,8 @@ const mockAfterPaint: (() => void)[] = [];
 function mockPainted() {
   for (const work of mockAfterPaint.splice(0)) work();
 }
-jest.mock('../afterPaint', () => ({
-  ...jest.requireActual('../afterPaint'),
+jest.mock('../../core/afterPaint', () => ({
+  ...jest.requireActual('../../core/afterPaint'),
   afterPaint: (work: () => void) => {
     mockAfterPaint.push(work);
     return () => undefined;
