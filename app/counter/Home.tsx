@@ -101,10 +101,10 @@ export function Home() {
 
   const counted = canWork && !summary.isError ? homeSummary(summary.data, places) : undefined;
   const facts = counted?.facts ?? {};
-  const ranked = placesByUrgency(
-    places,
-    Object.fromEntries(Object.entries(facts).map(([id, f]) => [id, f.counts])),
-  );
+  // Ranked only where a list is shown: the first comparison of names by locale loads the
+  // collation, a cost the first frame of the tiles need not pay.
+  const ranked = (among: readonly Place[]) =>
+    placesByUrgency(among, Object.fromEntries(Object.entries(facts).map(([id, f]) => [id, f.counts])));
   const actions = homeActions(record.permissions, places);
 
   // Checked again at the press against the latest record: the place or the task may be gone.
@@ -138,7 +138,7 @@ export function Home() {
       <View testID="home-screen">
         <HomeChooser
           action={open}
-          places={ranked.filter((p) => eligiblePlaces(open, places).includes(p))}
+          places={ranked(eligiblePlaces(open, places))}
           facts={facts}
           online={online}
           onChoose={(place) => go(open, place)}
@@ -158,7 +158,7 @@ export function Home() {
         retrying: summary.isFetching,
         onRetry: () => void summary.refetch(),
         updated: updated && !online ? `${updated} · offline` : updated,
-        full: ranked.filter((p) => facts[p.id]?.capacity?.full),
+        full: ranked(places.filter((p) => facts[p.id]?.capacity?.full)),
       }
     : undefined;
   const only = places.length === 1 ? places[0] : undefined;
