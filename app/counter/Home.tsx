@@ -6,7 +6,7 @@ import { useNetworkStatus } from '@zediru/ui/offline';
 import { type ReactNode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { getMe } from '../core/partner/start';
+import { getMe } from '../core/partner';
 import { canOperate, type PartnerMe, type Place, placeFor } from '../core/places';
 import type { AppStackParamList } from '../core/routes';
 import { keys } from '../core/queryKeys';

@@ -6,7 +6,7 @@ import {
   type WorkBucket,
   type WorkRow,
   type WorkSummary,
-} from '../core/partner/start';
+} from '../core/partner';
 
 export {
   BUCKET_ORDER,
@@ -20,7 +20,7 @@ export {
   type WorkProblems,
   type WorkRow,
   type WorkSummary,
-} from '../core/partner/start';
+} from '../core/partner';
 
 // The work queue's vocabulary: the server sorts every parcel movement of the
 // user's places into a bucket; the phone picks a list (a queue), joins the

@@ -1,10 +1,10 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import { fetchWorkPage, getWorkProblems, getWorkSummary } from '../core/partner/start';
+import { fetchWorkPage, getWorkProblems, getWorkSummary } from '../core/partner';
 import { keys } from '../core/queryKeys';
 import { WORK_PAGE } from './workQueue';
 
-export { fetchWorkPage, type WorkPageRequest, workPagePath } from '../core/partner/start';
+export { fetchWorkPage, type WorkPageRequest, workPagePath } from '../core/partner';
 
 // The work queue's reads. None repeats by itself after a failure: the screens
 // offer a retry. The summary and the unsearched pages may be answered from the

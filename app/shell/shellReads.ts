@@ -4,7 +4,7 @@ import { useForeground } from '@zediru/ui/core';
 import { useBackOnline, useNetworkStatus } from '@zediru/ui/offline';
 import { useEffect, useRef } from 'react';
 
-import { getMe, lastSeenMe } from '../core/partner/start';
+import { getMe, lastSeenMe } from '../core/partner';
 import { keys } from '../core/queryKeys';
 import { TIMINGS } from '../core/timings';
 import { readBadgeInbox } from './badgeInbox';

@@ -46,8 +46,8 @@ const SHIFT_LIMIT = 0.1;
 // The first chunk's share of the web bundle, and its gzipped bytes (250 KB).
 const FIRST_CHUNK_SHARE = 0.35;
 const FIRST_CHUNK_GZIP = 250_000;
-// The Android Hermes bundle before answers were checked with a schema library.
-const ANDROID_BYTES = 5_351_517;
+// The Android Hermes bundle before a signed-out start drew the real sign-in screen.
+const ANDROID_BYTES = 5_325_766;
 
 function fixed(value: number): Summary {
   return summarize([value]);
