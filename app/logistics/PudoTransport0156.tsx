@@ -222,7 +222,10 @@ export function PudoTransport0156({ pudoId }: { pudoId: string }) {
                   placeholder="Choose the date"
                   options={[
                     { value: '', label: 'Choose the date' },
-                    ...scheduleDates(chosen.operating_days).map((d) => ({ value: d, label: formatCalendarDay(d) })),
+                    ...scheduleDates(chosen.operating_days).map((d) => ({
+                      value: d,
+                      label: formatCalendarDay(d),
+                    })),
                   ]}
                   value={form.departureDate}
                   onValueChange={(departureDate) => setForm({ ...form, departureDate })}

@@ -46,4 +46,3 @@ export function bdpAmount(value: string | number | null | undefined): string {
 export function statusWords(status: string): string {
   return status.replace(/_/g, ' ').toLowerCase();
 }
-
