@@ -108,7 +108,7 @@ test("gives a returned item back to its personal seller against the seller's PIN
   const card = page.getByTestId('personal-sales-0249');
   await expect(card.getByText('Wool sweater')).toBeVisible();
   await expect(card.getByText('Kitchen scale')).toHaveCount(0);
-  await expect(card.getByText('Collect by 2027-01-05')).toBeVisible();
+  await expect(card.getByText('Collect by 5 Jan 2027')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('seller-give-back-400x800.png'), fullPage: true });
   await checkA11y(page);
 

@@ -498,6 +498,8 @@ const BEYOND_THE_LIST = [
   'answerMap',
   'answerObject',
   'checkAnswer',
+  'maybeText',
+  'optionalText',
   'unreadableAnswer',
   'UNREADABLE_READ_MESSAGE',
   'UNREADABLE_WRITE_MESSAGE',
