@@ -176,7 +176,9 @@ export function VerifyPickup({
           reveal
           tone={status.tone}
           testID={testID ? `${testID}-status` : undefined}
-          action={status.action ? { ...status.action, testID: testID ? `${testID}-recheck` : undefined } : undefined}
+          action={
+            status.action ? { ...status.action, testID: testID ? `${testID}-recheck` : undefined } : undefined
+          }
         >
           {status.text}
         </InlineAlert>

@@ -105,7 +105,10 @@ export function BagDetail({ pudoId, bag, outbound, occupied, refresh, outcome }:
       const answer = await releaseBag(pudoId, bagId, sealForm(seal), pin, place);
       check();
       setPin('');
-      outcome.show({ tone: 'info', text: answer?.status === 'IN_TRANSIT' ? RELEASE_RECORDED : RELEASE_UNCLEAR });
+      outcome.show({
+        tone: 'info',
+        text: answer?.status === 'IN_TRANSIT' ? RELEASE_RECORDED : RELEASE_UNCLEAR,
+      });
     });
   const receive = () =>
     act(async (check) => {

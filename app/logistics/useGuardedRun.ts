@@ -38,8 +38,7 @@ export function useGuardedRun(
   const { outcome, show, clear } = told ?? own;
   const failure = outcome?.failed ? outcome.text : null;
   const setFailure = useCallback(
-    (text: string | null) =>
-      text === null ? clear('failure') : show({ tone: 'alert', text, failed: true }),
+    (text: string | null) => (text === null ? clear('failure') : show({ tone: 'alert', text, failed: true })),
     [clear, show],
   );
   const { run: fly } = flight;
