@@ -70,6 +70,9 @@ const DESIGN_KIT = [
   // surfaces and inputs
   'Badge',
   'InlineAlert',
+  'OutcomeNotice',
+  'afterRowLeft',
+  'useLastOutcome',
   'Card',
   'PageHeader',
   'TextInput',
