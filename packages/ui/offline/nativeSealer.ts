@@ -1,7 +1,6 @@
 import type { AesGcm, AesGcmKey } from '../platform/aesGcm/types';
 import type { SecureKeyStore } from '../platform/secureStore/types';
 
-import { base64Decode, base64Encode } from '../platform/base64';
 import { secureStoreKey } from '../platform/deviceKey/secureStoreKey';
 import { sealingKeyFailure } from './sealed';
 import { sharedLoad } from './sharedLoad';
@@ -29,8 +28,7 @@ export function createOfflineSealer(loadKey: () => Promise<AesGcmKey>, crypto: A
 
   async function sealBytes(plain: Uint8Array, storageKey: string): Promise<string> {
     const k = await key.get();
-    const combined = await crypto.encrypt(k, plain, utf8Encode(storageKey));
-    return PREFIX + base64Encode(combined);
+    return PREFIX + (await crypto.encrypt(k, plain, utf8Encode(storageKey)));
   }
 
   async function openBytes(sealed: string, storageKey: string): Promise<Uint8Array> {
@@ -40,8 +38,7 @@ export function createOfflineSealer(loadKey: () => Promise<AesGcmKey>, crypto: A
     } catch (error) {
       throw sealingKeyFailure(error);
     }
-    const combined = base64Decode(sealed.slice(PREFIX.length));
-    return crypto.decrypt(k, combined, utf8Encode(storageKey));
+    return crypto.decrypt(k, sealed.slice(PREFIX.length), utf8Encode(storageKey));
   }
 
   return {
