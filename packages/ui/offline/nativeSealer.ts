@@ -5,7 +5,7 @@ import { secureStoreKey } from '../platform/deviceKey/secureStoreKey';
 import { sealingKeyFailure } from './sealed';
 import { sharedLoad } from './sharedLoad';
 import type { OfflineSealer } from './storageTypes';
-import { utf8Decode, utf8Encode } from './utf8';
+import { utf8Decode, utf8Encode, withUtf8 } from './utf8';
 
 const PREFIX = 'enc2:';
 
@@ -26,9 +26,15 @@ export function createNativeOfflineSealer(
 export function createOfflineSealer(loadKey: () => Promise<AesGcmKey>, crypto: AesGcm): OfflineSealer {
   const key = sharedLoad(loadKey);
 
-  async function sealBytes(plain: Uint8Array, storageKey: string): Promise<string> {
+  async function seal(plain: string | Uint8Array, storageKey: string): Promise<string> {
     const k = await key.get();
-    return PREFIX + (await crypto.encrypt(k, plain, utf8Encode(storageKey)));
+    const additionalData = utf8Encode(storageKey);
+    // Encrypt reads the bytes when called, so a text's may be lent for the call alone.
+    const sealed =
+      typeof plain === 'string'
+        ? withUtf8(plain, (bytes) => crypto.encrypt(k, bytes, additionalData))
+        : crypto.encrypt(k, plain, additionalData);
+    return PREFIX + (await sealed);
   }
 
   async function openBytes(sealed: string, storageKey: string): Promise<Uint8Array> {
@@ -43,9 +49,9 @@ export function createOfflineSealer(loadKey: () => Promise<AesGcmKey>, crypto: A
 
   return {
     prefix: PREFIX,
-    seal: (plain, storageKey) => sealBytes(utf8Encode(plain), storageKey),
+    seal,
     open: async (sealed, storageKey) => utf8Decode(await openBytes(sealed, storageKey)),
-    sealBytes,
+    sealBytes: seal,
     openBytes,
     reset() {
       key.forget();

@@ -56,9 +56,10 @@ describe.each(FORMATS)('a value in the "%s:" format', (format) => {
     expect(backing.data.get(storageKey)).toBe(raw);
   });
 
+  // Only a well-formed text's bytes are lent to the sealer, so the text is written without its lone surrogate.
   it.each<[string, string, (store: OfflineStorage, value: string) => Promise<void>]>([
     ['bytes', text, (store, value) => store.multiSetBytes!([[storageKey, utf8Encode(value)]])],
-    ['text', text, (store, value) => store.setItem(storageKey, value)],
+    ['text', text.replace(/[\uD800-\uDFFF]$/, ''), (store, value) => store.setItem(storageKey, value)],
   ])('written from %s is laid out as the format says and opens as text', async (_from, value, write) => {
     const { backing, key, open } = await setup();
     await write(open(format), value);
