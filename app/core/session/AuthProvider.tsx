@@ -53,6 +53,7 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
   const queryClient = useQueryClient();
   const [session, setSession] = useState<Session | null>(restored ?? null);
   const [loading, setLoading] = useState(restored === undefined);
+  const [sessionKept, setSessionKept] = useState(true);
   const held = useRef<Session | null>(restored ?? null);
   // A session read before the provider is taken over before anything below
   // draws, so that the first screen's reads already carry its token.
@@ -133,24 +134,40 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
     [apply],
   );
 
+  const takeOver = useCallback(
+    (g: number, taken: Session, kept: boolean) => {
+      if (generation.current !== g || signingOut.current || !mounted.current) return;
+      apply(taken);
+      setSessionKept(kept);
+      setLoading(false);
+    },
+    [apply],
+  );
+
   const login = useCallback(
     (next: Session, expectedToken?: string): boolean => {
       if (signingOut.current) return false;
       if (expectedToken !== undefined && expectedToken !== held.current?.token) return false;
       if (!validSession(next)) return false;
       generation.current += 1;
+      const g = generation.current;
       const taken: Session = {
         token: next.token,
         actorId: next.actorId,
         expiresAt: next.expiresAt,
         actorType: next.actorType,
       };
-      apply(taken);
-      sessionSlot.set(sessionText(taken)).catch(() => undefined);
-      setLoading(false);
+      // The session is drawn once it is stored: a reload or a closed app right
+      // after the sign-in must open it again, not the sign-in screen. A slot
+      // that could not be written still lets the session last for this run,
+      // and says it will not outlive it.
+      void sessionSlot.set(sessionText(taken)).then(
+        () => takeOver(g, taken, true),
+        () => takeOver(g, taken, false),
+      );
       return true;
     },
-    [apply],
+    [takeOver],
   );
 
   const logout = useCallback(() => signOut(true), [signOut]);
@@ -214,8 +231,8 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
   }, [signOut]);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ session, loading, login, logout }),
-    [session, loading, login, logout],
+    () => ({ session, loading, sessionKept, login, logout }),
+    [session, loading, sessionKept, login, logout],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -64,6 +64,9 @@ const auth = {
   get loading() {
     return current().loading;
   },
+  get sessionKept() {
+    return current().sessionKept;
+  },
   login: (session: Session, expectedToken?: string) => current().login(session, expectedToken),
   logout: () => current().logout(),
 };
@@ -186,6 +189,7 @@ describe('expiry', () => {
     const timers = jest.spyOn(globalThis, 'setTimeout');
     await mount();
     act(() => void auth.login(staff('tok-40', 40)));
+    await act(() => settle());
     const armed = () => timers.mock.calls.map(([, ms]) => ms).filter((ms) => (ms ?? 0) > 1000000);
     expect(armed()).toEqual([2147000000]);
     await act(() => jest.advanceTimersByTimeAsync(2147000000));
@@ -365,6 +369,58 @@ describe('login', () => {
     expect(secure.items.size).toBe(0);
   });
 
+  it('draws the session only once it is stored, so a reload at once opens it again', async () => {
+    // What the phone holds when the signed-in frame first draws: a reload then starts from it.
+    const atFirstDraw: {
+      left: {
+        secure: Map<string, { value: string; access: platform.SecureAccess }>;
+        kv: Map<string, string>;
+      } | null;
+    } = { left: null };
+    function FirstSignedInDraw() {
+      const { session } = useAuth();
+      useLayoutEffect(() => {
+        if (session && !atFirstDraw.left)
+          atFirstDraw.left = { secure: new Map(secure.items), kv: new Map(kv.data) };
+      });
+      return null;
+    }
+    renderWithProviders(
+      <AuthProvider>
+        <FirstSignedInDraw />
+        <Probe />
+      </AuthProvider>,
+      { navigation: false },
+    );
+    await act(() => settle());
+    const session = staff();
+    act(() => void auth.login(session));
+    await act(() => settle());
+    expect(auth.session).toEqual(session);
+    expect(auth.sessionKept).toBe(true);
+
+    const left = atFirstDraw.left;
+    if (!left) throw new Error('never drawn signed in');
+    kv = platform.createMemoryKeyValueStore(Object.fromEntries(left.kv));
+    secure = platform.createMemorySecureKeyStore();
+    for (const [key, item] of left.secure) secure.items.set(key, item);
+    platform.setPlatformAdapters({ keyValueStore: kv, secureStore: secure });
+    configureStore(kv);
+    setAuthToken(null);
+    await mount();
+    expect(auth.session).toEqual(session);
+  });
+
+  it('says so when the session could not be stored, and keeps it for this run', async () => {
+    await mount();
+    secure.failNext('setItem');
+    act(() => void auth.login(staff()));
+    await act(() => settle());
+    expect(auth.session?.token).toBe('tok-1');
+    expect(auth.sessionKept).toBe(false);
+    expect(kv.data.get(MARKER)).toBe('1');
+  });
+
   it('writes the slot and keeps the cache when token and scope stay the same', async () => {
     const view = await mount();
     const session = staff();
@@ -386,6 +442,7 @@ describe('login', () => {
       accepted = auth.login(staff(), applicant.token);
     });
     expect(accepted).toBe(true);
+    await act(() => settle());
     expect(view.queryClient.getQueryData(keys.me())).toBeUndefined();
     expect(auth.session?.actorType).toBe('PARTNER_ORG_USER');
   });
