@@ -10,7 +10,7 @@ import {
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { resetPudoDbSession } from '../../offline';
+import { noteWaitingCollections, resetPudoDbSession } from '../../offline';
 import {
   apiFetch,
   beginPudoSignOut,
@@ -19,6 +19,7 @@ import {
   setAuthToken,
   setSessionRejectedHandler,
 } from '../api';
+import { keys } from '../queryKeys';
 import { TIMINGS } from '../timings';
 import { AuthContext, type AuthContextValue } from './authContext';
 import { bindLockSignOut } from './lockSignOut';
@@ -27,6 +28,19 @@ import { readSavedSession, sessionSlot } from './sessionSlot';
 
 // Longest delay a timer takes reliably on every platform.
 const MAX_TIMER_MS = 2147000000;
+
+/**
+ * asked: the person pressed "Sign out". lock: the app lock's way out. ended:
+ * the session expired or the platform refused its token. Only the first two
+ * tell the platform; only the first drops the PINs saved offline.
+ */
+type SignOutKind = 'asked' | 'lock' | 'ended';
+
+/** The person's name in the partner record, where the platform gives one. */
+function personName(me: unknown): string | null {
+  const name = (me as { name?: unknown } | undefined)?.name;
+  return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
+}
 
 /** The client's token, the query cache and the local database follow the session held. */
 function follow(queryClient: QueryClient, previous: Session | null, next: Session | null): void {
@@ -75,10 +89,13 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
   );
 
   const signOut = useCallback(
-    (tellServer: boolean) => {
+    (how: SignOutKind) => {
       if (signingOut.current) return;
       signingOut.current = true;
       const previous = held.current;
+      const tellServer = how !== 'ended';
+      // Read before the cache is cleared: the sign-in screen names who saved collections wait for.
+      const name = personName(queryClient.getQueryData(keys.me()));
       generation.current += 1;
       const g = generation.current;
       setLoading(true);
@@ -91,9 +108,12 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
         if (!previous || getAuthToken() !== previous.token) return;
         let clearing: Promise<unknown> = Promise.resolve();
         if (previous.actorType === 'PARTNER_ORG_USER') {
-          // Under the old session still: drop every queued action carrying a PIN.
           await loadOfflineQueue().catch(() => undefined);
-          clearing = clearOfflineSecrets().catch(() => undefined);
+          // Under the old session still: a sign-out the person asked for drops
+          // every queued action carrying a PIN; any other keeps them sealed
+          // for that person's next sign-in, and notes who they wait for.
+          if (how === 'asked') clearing = clearOfflineSecrets().catch(() => undefined);
+          else await noteWaitingCollections(previous.actorId, name).catch(() => undefined);
         }
         // What the old session still had waiting to be stored, the removal of its PINs among it, lands now.
         await flushOfflineWrites();
@@ -131,7 +151,7 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
           }
         });
     },
-    [apply],
+    [apply, queryClient],
   );
 
   const takeOver = useCallback(
@@ -170,7 +190,7 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
     [takeOver],
   );
 
-  const logout = useCallback(() => signOut(true), [signOut]);
+  const logout = useCallback(() => signOut('asked'), [signOut]);
 
   // Restore, once per provider, unless the entry read the session already.
   useEffect(() => {
@@ -205,7 +225,7 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
       if (left > 0 && validSession(watched)) {
         timer = setTimeout(check, Math.min(MAX_TIMER_MS, left));
       } else {
-        signOut(false);
+        signOut('ended');
       }
     };
     check();
@@ -220,13 +240,15 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
 
   // The server rejecting the current token signs out without telling it.
   useEffect(() => {
-    setSessionRejectedHandler(() => signOut(false));
+    setSessionRejectedHandler(() => signOut('ended'));
     return () => setSessionRejectedHandler(null);
   }, [signOut]);
 
-  // The device app lock, outside this provider, signs out through it.
+  // The device app lock, outside this provider, signs out through it: the
+  // only way on from a lock that cannot be opened, which whoever holds the
+  // phone can take, so the saved collections stay for their person.
   useEffect(() => {
-    bindLockSignOut(() => signOut(true));
+    bindLockSignOut(() => signOut('lock'));
     return () => bindLockSignOut(null);
   }, [signOut]);
 

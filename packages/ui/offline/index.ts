@@ -50,6 +50,7 @@ export {
   getOfflineStorage,
   offlineWriter,
   scopedKey,
+  scopedKeyOf,
   exactOfflineAccountKey,
   offlineEncryptionStatus,
   migrateOfflineStorageToEncrypted,
@@ -60,6 +61,7 @@ export { cachedRead, cachedGet, readCache, writeCache, isOfflineCacheablePath } 
 export type { OfflineCacheRecord } from './readCache';
 export {
   __resetOfflineQueueForTests,
+  addOfflineActions,
   clearOfflineSecrets,
   CLIENT_OPERATION_HEADER,
   discardOfflineAction,
@@ -71,7 +73,9 @@ export {
   loadOfflineQueue,
   offlineRetryScheduler,
   PIN_ACTION_MAX_AGE_MS,
+  pinActionTimeLeft,
   purgeExpiredPinActions,
+  readOfflineQueueOf,
   registerOfflineReplayHandler,
   retryOfflineAction,
   setOfflineQueueSession,
@@ -79,6 +83,7 @@ export {
   subscribeExpiredPinActions,
   subscribeOfflineQueue,
   useOfflineQueue,
+  writeOfflineQueueOf,
 } from './queue';
 export type {
   EnqueueOptions,

@@ -3,7 +3,7 @@ import { nextBackoffDelayMs } from './backoff';
 import { createJsonCache, listJson } from './jsonCache';
 import type { OfflineAction } from './kinds';
 import type { LatestValue, WriteOptions } from './latestWrites';
-import { offlineWriter, scopedKey } from './storage';
+import { offlineWriter, scopedKey, scopedKeyOf } from './storage';
 import { asTabOwner } from './tabOwner';
 
 // The queue's one module state and what every section of it shares: the
@@ -150,6 +150,11 @@ export function listKey(): string {
   return scopedKey('queue', 'items');
 }
 
+/** The list's key under an earlier session's scope. */
+export function listKeyOf(scope: string): string {
+  return scopedKeyOf(scope, 'queue', 'items');
+}
+
 const itemJson = createJsonCache();
 
 /** The stored form of `items` as UTF-8 bytes: the whole list, hidden items included. */
@@ -214,6 +219,11 @@ function ageOf(item: OfflineQueueItem, wallNow: number, elapsed: number): number
 
 function expired(item: OfflineQueueItem, wallNow: number, elapsed: number): boolean {
   return hasPin(item.action) && ageOf(item, wallNow, elapsed) > PIN_ACTION_MAX_AGE_MS;
+}
+
+/** What is left of a PIN action's 12 hours at `now` (negative once past), by the rule the purge applies. */
+export function pinActionTimeLeft(item: OfflineQueueItem, now: number = Date.now()): number {
+  return PIN_ACTION_MAX_AGE_MS - ageOf(item, now, elapsedNow());
 }
 
 /** Removes PIN actions older than 12 hours; `now` is the time of day, the elapsed clock is read as well. */

@@ -257,7 +257,12 @@ function scopePart(scope: string | null): string {
 
 /** "<prefix>_<kind>_<scope part>_<name>" for the current scope. */
 export function scopedKey(kind: string, name: string): string {
-  return `${config.appPrefix}_${kind}_${scopePart(currentScope())}_${name}`;
+  return scopedKeyOf(currentScope(), kind, name);
+}
+
+/** The key `scopedKey` makes under `scope` (null: none): records an earlier session left. */
+export function scopedKeyOf(scope: string | null, kind: string, name: string): string {
+  return `${config.appPrefix}_${kind}_${scopePart(scope || null)}_${name}`;
 }
 
 function captureValidity(): () => boolean {

@@ -23,6 +23,7 @@ import { apiFetch, getAuthToken, pudoOfflineScope, setAuthToken } from '../../ap
 import { keys } from '../../queryKeys';
 import { type AuthContextValue, useAuth } from '../authContext';
 import { AuthProvider } from '../AuthProvider';
+import { signOutUnderLock } from '../lockSignOut';
 import { type Session, sessionText } from '../session';
 import { SESSION_SLOT_KEY } from '../sessionSlot';
 
@@ -298,6 +299,26 @@ describe('sign-out', () => {
     setOfflineQueueSession(session.token);
     await loadOfflineQueue();
     expect(getOfflineQueue().map((i) => i.action.kind)).toEqual(['MARK_READ']);
+  });
+
+  it('keeps the saved PINs for their person at the app lock’s sign-out, and still posts the logout', async () => {
+    push.permission = 'denied';
+    const session = staff();
+    await mount(sessionText(session));
+    enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
+    setOnline(false);
+    await act(() => enqueueOfflineAction(PIN_ACTION).then(() => undefined));
+    setOnline(true);
+    await act(async () => {
+      signOutUnderLock();
+      await settle();
+    });
+    expect(auth.session).toBeNull();
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /auth/logout']);
+    setAuthToken(session.token, pudoOfflineScope(session));
+    setOfflineQueueSession(session.token);
+    await loadOfflineQueue();
+    expect(getOfflineQueue().map((i) => i.action.kind)).toEqual(['PUDO_COLLECTION_VERIFY']);
   });
 
   it('lets what the old session had waiting land, without the writer rest, before it ends', async () => {
