@@ -236,7 +236,12 @@ export function purgeExpiredPinActions(now: number = Date.now()): Promise<number
     for (const item of gone) q.takenAt.delete(item.id);
     notify();
     for (const listener of [...q.expiredListeners]) listener(gone);
-    await persist();
+    // A PIN past its 12 hours leaves storage at once, not after the writer's
+    // rest: a phone that stops the app meanwhile would bring it back, counted
+    // afresh from the next start.
+    const written = persist();
+    await offlineWriter().flush();
+    await written;
     return gone.length;
   });
 }
