@@ -313,3 +313,39 @@ test('a PIN saved offline outlives a session the platform ends mid-replay, and i
   await saved.scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('counter-waiting-collection-sent-400x800.png') });
 });
+
+test('without Web Locks one tab at a time is the app’s: the other says so and takes it back with "Use here"', async ({
+  page,
+  context,
+}, testInfo) => {
+  // A browser that shares no locks between tabs, signed in as Brian from the seeded world: a second tab of the
+  // session takes the app, the first is covered; "Use here" there takes it back and covers the second.
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
+  });
+  await seedSession(page, 'counter');
+  await page.goto('/');
+  await expect(page.getByTestId('pudo-home')).toBeVisible();
+
+  const copied = await page.evaluate(() => Object.fromEntries(Object.entries(sessionStorage)));
+  const second = await context.newPage();
+  await second.addInitScript((items: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e.duplicated') !== null) return;
+    sessionStorage.setItem('e2e.duplicated', '1');
+    for (const [key, value] of Object.entries(items)) sessionStorage.setItem(key, value);
+  }, copied);
+  await second.goto('/');
+  await expect(second.getByTestId('pudo-home')).toBeVisible();
+
+  const cover = page.getByTestId('other-tab');
+  await expect(cover).toContainText('Zediru is open in another tab');
+  await expect(cover.getByRole('button', { name: 'Use here' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('other-tab-400x800.png') });
+  await checkA11y(page);
+
+  await cover.getByRole('button', { name: 'Use here' }).click();
+  await expect(page.getByTestId('pudo-home')).toBeVisible();
+  await expect(page.getByTestId('other-tab')).toHaveCount(0);
+  await expect(second.getByTestId('other-tab')).toContainText('Zediru is open in another tab');
+  await second.screenshot({ path: testInfo.outputPath('other-tab-second-400x800.png') });
+});

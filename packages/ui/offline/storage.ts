@@ -10,7 +10,7 @@ import type {
   OfflineStorage,
   SealedStorageOptions,
 } from './storageTypes';
-import { withOptionalCalls } from './storageWrap';
+import { oneTabWrites, withOptionalCalls } from './storageWrap';
 import { encryptedStorage, type OfflineKeySource, webCryptoAvailable } from './webKey';
 
 export interface OfflineStorageOptions {
@@ -135,6 +135,7 @@ function secureOnly(store: OfflineStorage, appPrefix: string): OfflineStorage {
 
 /** Configures the one offline store; every call replaces the whole configuration. */
 export function configureOfflineStorage(options: OfflineStorageOptions): void {
+  const device = oneTabWrites(options.storage);
   const exact = options.exactAccountScope === true;
   const requireEncrypted = options.requireEncryptedStorage === true;
   const appPrefix = `zediru_${options.app}`;
@@ -146,20 +147,20 @@ export function configureOfflineStorage(options: OfflineStorageOptions): void {
   let store: OfflineStorage;
   let status: OfflineEncryptionStatus;
   if (sealer) {
-    store = sealedStorage(options.storage, sealer, sealOptions);
+    store = sealedStorage(device, sealer, sealOptions);
     status = 'PLAINTEXT_MIGRATION_PENDING';
   } else if (options.encryptionKey && webCryptoAvailable()) {
-    store = encryptedStorage(options.storage, options.encryptionKey, sealOptions);
+    store = encryptedStorage(device, options.encryptionKey, sealOptions);
     status = 'ENCRYPTED';
   } else {
-    store = options.storage;
+    store = device;
     status = webCryptoAvailable() ? 'PLAINTEXT_NO_KEY' : 'PLAINTEXT_NO_WEBCRYPTO';
     if (exact || requireEncrypted) store = secureOnly(store, appPrefix);
   }
   replaceConfig({
     store,
     writer: createLatestWriter(store),
-    backing: options.storage,
+    backing: device,
     appPrefix,
     scope: options.scope,
     revision: options.scopeRevision ?? (() => 0),
