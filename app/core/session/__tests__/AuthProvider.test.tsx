@@ -93,6 +93,14 @@ async function mount(slot?: string) {
   return view;
 }
 
+/** The kinds of the actions stored under `session`'s scope, as its next load reads them. */
+async function storedKinds(session: Session): Promise<string[]> {
+  setAuthToken(session.token, pudoOfflineScope(session));
+  setOfflineQueueSession(session.token);
+  await loadOfflineQueue();
+  return getOfflineQueue().map((i) => i.action.kind);
+}
+
 const markerWrites = () => kv.writes.filter((w) => w.op === 'setItem' && w.keys[0] === MARKER).length;
 
 beforeEach(() => {
@@ -295,10 +303,7 @@ describe('sign-out', () => {
     expect(secure.items.has(SESSION_SLOT_KEY)).toBe(false);
 
     // What stayed stored under the old session: the action without a PIN only.
-    setAuthToken(session.token, pudoOfflineScope(session));
-    setOfflineQueueSession(session.token);
-    await loadOfflineQueue();
-    expect(getOfflineQueue().map((i) => i.action.kind)).toEqual(['MARK_READ']);
+    expect(await storedKinds(session)).toEqual(['MARK_READ']);
   });
 
   it('keeps the saved PINs for their person at the app lock’s sign-out, and still posts the logout', async () => {
@@ -315,10 +320,7 @@ describe('sign-out', () => {
     });
     expect(auth.session).toBeNull();
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /auth/logout']);
-    setAuthToken(session.token, pudoOfflineScope(session));
-    setOfflineQueueSession(session.token);
-    await loadOfflineQueue();
-    expect(getOfflineQueue().map((i) => i.action.kind)).toEqual(['PUDO_COLLECTION_VERIFY']);
+    expect(await storedKinds(session)).toEqual(['PUDO_COLLECTION_VERIFY']);
   });
 
   it('lets what the old session had waiting land, without the writer rest, before it ends', async () => {
@@ -347,10 +349,7 @@ describe('sign-out', () => {
     expect(saved).toBe(true);
     expect(auth.loading).toBe(false);
     expect(getAuthToken()).toBeNull();
-    setAuthToken(session.token, pudoOfflineScope(session));
-    setOfflineQueueSession(session.token);
-    await loadOfflineQueue();
-    expect(getOfflineQueue().map((i) => i.action.kind)).toEqual(['MARK_READ']);
+    expect(await storedKinds(session)).toEqual(['MARK_READ']);
   });
 
   it.each<[string, () => void, string[]]>([
