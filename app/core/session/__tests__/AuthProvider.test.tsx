@@ -93,6 +93,17 @@ async function mount(slot?: string) {
   return view;
 }
 
+/** Signed in, without notification permission, with a collection PIN saved offline. */
+async function signedInWithSavedPin(): Promise<Session> {
+  push.permission = 'denied';
+  const session = staff();
+  await mount(sessionText(session));
+  enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
+  setOnline(false);
+  await act(() => enqueueOfflineAction(PIN_ACTION).then(() => undefined));
+  return session;
+}
+
 /** The kinds of the actions stored under `session`'s scope, as its next load reads them. */
 async function storedKinds(session: Session): Promise<string[]> {
   setAuthToken(session.token, pudoOfflineScope(session));
@@ -307,12 +318,7 @@ describe('sign-out', () => {
   });
 
   it('keeps the saved PINs for their person at the app lock’s sign-out, and still posts the logout', async () => {
-    push.permission = 'denied';
-    const session = staff();
-    await mount(sessionText(session));
-    enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
-    setOnline(false);
-    await act(() => enqueueOfflineAction(PIN_ACTION).then(() => undefined));
+    const session = await signedInWithSavedPin();
     setOnline(true);
     await act(async () => {
       signOutUnderLock();
@@ -327,12 +333,7 @@ describe('sign-out', () => {
     const store = holdingStore();
     platform.setPlatformAdapters({ keyValueStore: store });
     configureStore(store);
-    push.permission = 'denied';
-    const session = staff();
-    await mount(sessionText(session));
-    enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
-    setOnline(false);
-    await act(() => enqueueOfflineAction(PIN_ACTION).then(() => undefined));
+    const session = await signedInWithSavedPin();
     // The next action's write is slow: the removal of the PIN waits behind it, then would rest.
     store.hold();
     let saved = false;
