@@ -302,6 +302,7 @@ const LATER = {
     'HANDOVER_POLL_MS',
     'HANDOVER_ANSWERS',
     'BuildIntakeSchema',
+    'PinSchema',
     'ShownPinSchema',
   ],
   onboarding: [

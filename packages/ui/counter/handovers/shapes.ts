@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { PinSchema } from '../shownPin';
+
 // Handovers as a node's handover calls answer them. Each call checks its
 // answer against one of these where it enters, so the panel only ever draws
 // (and counts custody from) a record it understood. Names the panel words by
@@ -70,7 +72,7 @@ export const HANDOVER_ANSWERS = {
   ),
   decide: v.looseObject({
     status: text,
-    handover_pin: maybeText,
+    handover_pin: v.nullish(PinSchema),
     handover_pin_expires_at: maybeText,
   }),
   /** "COMPLETED" or "PARTIALLY_ACCEPTED" means custody moved; any other status means it did not. */
