@@ -1,3 +1,4 @@
+import { LOCK_SETTING_KEYS } from '../account/lock/lockSettings';
 import type { AppStateSource } from '../platform/appState/types';
 import { onTestReset } from '../platform/testReset';
 
@@ -27,7 +28,10 @@ export interface OfflineStorageOptions {
   requireEncryptedStorage?: boolean;
   sealer?: OfflineSealer | null;
   encryptionKey?: OfflineKeySource | null;
-  /** Keys outside the scoped key space whose value is kept, and fails its read, when it does not open. */
+  /**
+   * Keys outside the scoped key space whose value is kept, and fails its read,
+   * when it does not open; the lock settings always are.
+   */
   keptUnopened?: readonly string[];
 }
 
@@ -140,7 +144,8 @@ export function configureOfflineStorage(options: OfflineStorageOptions): void {
   const appPrefix = `zediru_${options.app}`;
   const sealOptions: SealedStorageOptions = {
     ...(exact ? { strictPrefix: `${appPrefix}_` } : {}),
-    keptUnopened: options.keptUnopened,
+    // A lock setting that no longer opens must keep the app locked, not read as "no lock".
+    keptUnopened: [...LOCK_SETTING_KEYS, ...(options.keptUnopened ?? [])],
   };
   const sealer = options.sealer ?? null;
   let store: OfflineStorage;
