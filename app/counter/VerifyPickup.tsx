@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { isWellFormedPin, PinInput } from '@zediru/ui/controls';
 import { captureHandoverPlace } from '@zediru/ui/counter';
 import { Button, InlineAlert, Stack } from '@zediru/ui/design';
-import { isOnline } from '@zediru/ui/offline';
+import { isOnline, StorageFullError } from '@zediru/ui/offline';
 import { useCallback, useRef, useState } from 'react';
 
 import { getAuthToken } from '../core/api';
@@ -95,7 +95,8 @@ export function VerifyPickup({ kind, id, orderId, orderNumber, testID, onDone }:
       await refresh();
       onDone?.();
     } catch (error) {
-      setPin('');
+      // A PIN the phone had no room to save is still the customer's: it stays for the next try.
+      if (!(error instanceof StorageFullError)) setPin('');
       reportFailure('COUNTER', error);
       setNotice({ tone: 'alert', text: errText(error) });
       if (mayHaveCollected(error)) void recheck.run();

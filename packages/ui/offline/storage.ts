@@ -11,7 +11,7 @@ import type {
   OfflineStorage,
   SealedStorageOptions,
 } from './storageTypes';
-import { withOptionalCalls } from './storageWrap';
+import { withOptionalCalls, withPlainRefusals } from './storageWrap';
 import { encryptedStorage, type OfflineKeySource, webCryptoAvailable } from './webKey';
 
 export interface OfflineStorageOptions {
@@ -148,16 +148,17 @@ export function configureOfflineStorage(options: OfflineStorageOptions): void {
     keptUnopened: [...LOCK_SETTING_KEYS, ...(options.keptUnopened ?? [])],
   };
   const sealer = options.sealer ?? null;
+  const device = withPlainRefusals(options.storage);
   let store: OfflineStorage;
   let status: OfflineEncryptionStatus;
   if (sealer) {
-    store = sealedStorage(options.storage, sealer, sealOptions);
+    store = sealedStorage(device, sealer, sealOptions);
     status = 'PLAINTEXT_MIGRATION_PENDING';
   } else if (options.encryptionKey && webCryptoAvailable()) {
-    store = encryptedStorage(options.storage, options.encryptionKey, sealOptions);
+    store = encryptedStorage(device, options.encryptionKey, sealOptions);
     status = 'ENCRYPTED';
   } else {
-    store = options.storage;
+    store = device;
     status = webCryptoAvailable() ? 'PLAINTEXT_NO_KEY' : 'PLAINTEXT_NO_WEBCRYPTO';
     if (exact || requireEncrypted) store = secureOnly(store, appPrefix);
   }

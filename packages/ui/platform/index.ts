@@ -8,6 +8,7 @@ export type { KeyValueStore, MemoryKeyValueStore } from './keyValueStore';
 export { createMemorySecureKeyStore, deviceSecureStore } from './secureStore';
 export type { MemorySecureKeyStore, SecureAccess, SecureKeyStore } from './secureStore';
 export { onTestReset, runTestResets } from './testReset';
+export { isStorageFull, STORAGE_FULL, StorageFullError, storageWrite } from './storageFull';
 export { buildInfo, setBuildInfo } from './buildInfo';
 export type { BuildInfo } from './buildInfo';
 export { openExternalUrl, setExternalUrlOpener } from './externalUrl';

@@ -1,3 +1,4 @@
+import { storageWrite } from '../storageFull';
 import type { SecureKeyStore } from './types';
 
 // The browser tab's sessionStorage, where a browser keeps its secure items:
@@ -20,9 +21,10 @@ function required(): Storage {
 
 export const tabSecureItems: SecureKeyStore = {
   getItem: async (key) => storage()?.getItem(PREFIX + key) ?? null,
-  setItem: async (key, value) => {
-    required().setItem(PREFIX + key, value);
-  },
+  setItem: (key, value) =>
+    storageWrite(async () => {
+      required().setItem(PREFIX + key, value);
+    }),
   deleteItem: async (key) => {
     storage()?.removeItem(PREFIX + key);
   },
