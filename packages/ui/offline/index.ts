@@ -15,6 +15,7 @@ export {
 } from './network';
 export type { NetworkStatus, TrackedOptions, TrackedRequest } from './network';
 export { useBackOnline } from './backOnline';
+export { mayHaveReachedPlatform } from './uncertainWrite';
 export {
   assertQueueable,
   enableOfflineKinds,
