@@ -139,7 +139,10 @@ export function failureNotice(error: unknown, guided: boolean): Notice {
  * The handover's status as the platform lists it now, once it has left
  * "AWAITING_ACCEPTANCE"; null while it still waits or is not listed.
  */
-export async function movedStatus(api: Pick<HandoverApi, 'list'>, handoverId: string): Promise<string | null> {
+export async function movedStatus(
+  api: Pick<HandoverApi, 'list'>,
+  handoverId: string,
+): Promise<string | null> {
   const { incoming, outgoing } = await api.list();
   const found = [...outgoing, ...incoming].find((h) => h.handover_id === handoverId);
   return found && found.status !== 'AWAITING_ACCEPTANCE' ? found.status : null;
