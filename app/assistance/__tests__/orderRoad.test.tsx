@@ -25,7 +25,15 @@ const PIN = '482913';
 
 function orderServer() {
   let draft: AssistedDraft | null = null;
-  const server = { loseNextPay: false, paymentAfterLoss: 'FAILED', draft: () => draft };
+  const server = {
+    loseNextPay: false,
+    paymentAfterLoss: 'FAILED',
+    /** The next create: made with its answer lost, or lost before it was made. */
+    lostCreate: null as 'made' | 'not made' | null,
+    /** Answers the customer's drafts read with a failure this many times. */
+    failedLookups: 0,
+    draft: () => draft,
+  };
   const quote = (quantity: number, fulfillment: AssistedFulfillment | null | undefined) => ({
     items: [{ listingId: RICE.id, title: RICE.title, quantity, unitPrice: '32000' }],
     fulfillment,
@@ -40,6 +48,17 @@ function orderServer() {
     if (path === `${BASE}/catalogue/${RICE.id}`) return { body: {} };
     if (path === `${BASE}/pickup-stations`) {
       return { body: [{ station_id: 'st1', operator_name: 'Nakasero Counter', address: 'Plot 12' }] };
+    }
+    if (request.method === 'GET' && path === BASE) {
+      if (server.failedLookups > 0) {
+        server.failedLookups -= 1;
+        return { status: 503, body: { error: 'Zediru is busy.' } };
+      }
+      return { body: draft && url.searchParams.get('customerRef') === AMINA.id ? [draft] : [] };
+    }
+    if (request.method === 'POST' && path === BASE && server.lostCreate === 'not made') {
+      server.lostCreate = null;
+      return 'network';
     }
     if (request.method === 'POST' && path === BASE) {
       const fulfillment: AssistedFulfillment = {
@@ -60,6 +79,10 @@ function orderServer() {
         order: null,
         paymentProvider: String(body.provider),
       };
+      if (server.lostCreate === 'made') {
+        server.lostCreate = null;
+        return 'network';
+      }
       return { status: 201, body: draft };
     }
     if (!draft || !path.startsWith(DRAFT)) return undefined;
@@ -233,6 +256,55 @@ describe("a customer's order from the basket to the receipt PIN", () => {
     await settle();
     expect(screen.queryByText(PIN)).toBeNull();
     expect(screen.getByText('Payment confirmed by Zediru.')).toBeTruthy();
+  });
+
+  describe('a draft whose answer was lost', () => {
+    const FOUND = 'Zediru made this order before its answer was lost. Review it with the customer.';
+    const NONE = 'Zediru has no order from this basket. You can review the order again.';
+    const lookups = (sent: SentRequest[]) =>
+      sent.filter((r) => r.method === 'GET' && r.path === `${BASE}?customerRef=${AMINA.id}`);
+
+    it("is looked up among the customer's drafts and offered, never made a second time", async () => {
+      const { sent, server } = await basketToDelivery();
+      await typePoint('0.3', '32.5');
+      server.lostCreate = 'made';
+      await press('Review order');
+      expect(screen.getByText(FOUND)).toBeTruthy();
+      expect(screen.getByText('Customer review')).toBeTruthy();
+      expect(screen.getByText('1 × Rice 5 kg · UGX 32000 each')).toBeTruthy();
+      expect(sentTo(sent, BASE)).toHaveLength(1);
+      expect(lookups(sent)).toHaveLength(1);
+    });
+
+    it('offers the create again only once the lookup found none', async () => {
+      const { sent, server } = await basketToDelivery();
+      await typePoint('0.3', '32.5');
+      server.lostCreate = 'not made';
+      await press('Review order');
+      expect(screen.getByText(NONE)).toBeTruthy();
+      await press('Review order');
+      expect(screen.getByText('Customer review')).toBeTruthy();
+      expect(sentTo(sent, BASE)).toHaveLength(2);
+    });
+
+    it('offers only the lookup while it cannot be made, then the draft it finds', async () => {
+      const { sent, server } = await basketToDelivery();
+      await typePoint('0.3', '32.5');
+      server.lostCreate = 'made';
+      server.failedLookups = 1;
+      await press('Review order');
+      expect(
+        screen.getByText(
+          'No answer from Zediru in time. It may have gone through: check the status before you try again.',
+        ),
+      ).toBeTruthy();
+      expect(shown('Review order')).toBe(false);
+      await press('Check for the order');
+      expect(screen.getByText(FOUND)).toBeTruthy();
+      expect(screen.getByText('Customer review')).toBeTruthy();
+      expect(sentTo(sent, BASE)).toHaveLength(1);
+      expect(lookups(sent)).toHaveLength(2);
+    });
   });
 
   it('discards the draft to edit the basket, which keeps its lines', async () => {
