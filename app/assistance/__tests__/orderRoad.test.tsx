@@ -307,6 +307,38 @@ describe("a customer's order from the basket to the receipt PIN", () => {
     });
   });
 
+  it('shows a payment request left in doubt to another tab, which asks for the status first', async () => {
+    const { sent, server } = await basketToDelivery();
+    await typePoint('0.3', '32.5');
+    await press('Review order');
+    await press('Refresh quote for buyer review');
+    await press('Buyer agrees to this price and terms');
+    await press('Prepare reviewed order for payment');
+    fireEvent.changeText(screen.getByLabelText('Customer’s Mobile Money number'), '0772 123-456');
+    await settle();
+    server.loseNextPay = true;
+    await press('Ask customer to pay UGX 37000');
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'Request payment' }));
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUTS_MS.write + 1000));
+    jest.useRealTimers();
+    await settle();
+    screen.unmount();
+
+    // Another tab of the session opens the same order.
+    renderRoute(CustomerAssistance);
+    await settle();
+    await press('Open saved order');
+    await press(`${AMINA.name} · 000123`);
+    await press('Resume Shop draft ad-9');
+    expect(screen.getByText('Check order status before requesting payment again.')).toBeTruthy();
+    expect(shown(/^Ask customer to pay/)).toBe(false);
+    expect(sentTo(sent, `${DRAFT}/pay`)).toHaveLength(1);
+
+    await press('Check order and payment status');
+    expect(shown('Ask customer to pay UGX 37000')).toBe(true);
+  });
+
   it('discards the draft to edit the basket, which keeps its lines', async () => {
     const { sent } = await basketToDelivery();
     await typePoint('0.3', '32.5');

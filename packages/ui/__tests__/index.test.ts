@@ -405,6 +405,8 @@ const LATER = {
     'withdrawalBreakdown',
     'RequestPayoutCard',
     'useSavedRequest',
+    'savedRequestVault',
+    'savedOrNew',
     'BdpInviteEarnCard',
     'InviteEarnWallet',
     'PartnerBdpEntry',

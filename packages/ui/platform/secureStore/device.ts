@@ -14,3 +14,6 @@ export const deviceSecureStore: SecureKeyStore = {
     storageWrite(() => SecureStore.setItemAsync(key, value, { keychainAccessible: ACCESS[access] })),
   deleteItem: (key, access) => SecureStore.deleteItemAsync(key, { keychainAccessible: ACCESS[access] }),
 };
+
+/** One process runs the app: the secure store itself is what every part of it reads. */
+export const deviceSharedSecureStore: SecureKeyStore | null = null;
