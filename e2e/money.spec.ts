@@ -114,6 +114,43 @@ test('a withdrawal whose answer is lost is checked by its key, across a reload, 
   expect(history.map((row) => row.amount)).toEqual(['50000']);
 });
 
+test('a withdrawal whose answer is lost shows in a second tab of the session, which sends nothing new', async ({
+  page,
+  context,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  // Sarah withdraws UGX 50,000 and the stand-in pays it but loses the answer; a second tab of her session opens the
+  // app from Home: it shows the saved withdrawal, offers no new one, and its check finds the one payout.
+  consoleErrors.allow(/ERR_EMPTY_RESPONSE|Failed to load resource|net::/);
+  await seedSession(page, 'money');
+  await openMoney(page);
+  await review(page, '50000');
+  const drop = await request.post(`${API_URL}/__stand-in/money/drop-next-payout-answer`, { data: {} });
+  expect(drop.ok()).toBe(true);
+  await page.getByRole('button', { name: 'Confirm withdrawal' }).click();
+  await expect(page.getByTestId('pudo-wallet-pending').getByText('Check your last withdrawal')).toBeVisible();
+
+  // The second tab has the session and secure items of its own, as a tab opened before the withdrawal would.
+  const second = await context.newPage();
+  await seedSession(second, 'money');
+  await openMoney(second);
+  const pending = second.getByTestId('pudo-wallet-pending');
+  await expect(pending.getByText('Check your last withdrawal')).toBeVisible();
+  await expect(pending.getByText('UGX 51,000')).toBeVisible();
+  await expect(second.getByRole('button', { name: 'Withdraw money' })).toBeDisabled();
+  await look(second, testInfo, 'second-tab-pending');
+
+  await pending.getByRole('button', { name: 'Check withdrawal' }).click();
+  await expect(second.getByText('Withdrawal: On the way. Check your records.')).toBeVisible();
+  expect(await standIn.requests(request, { path: REQUEST, method: 'POST' })).toHaveLength(1);
+  const wallet = await request.get(`${API_URL}/davi-zuzeziro/payouts`, {
+    headers: { Authorization: 'Bearer stand-in-token-money' },
+  });
+  const history = ((await wallet.json()) as { history: { amount: string }[] }).history;
+  expect(history.map((row) => row.amount)).toEqual(['50000']);
+});
+
 test('a pickup point owner sees his node’s wallet and pages through its earnings', async ({
   page,
 }, testInfo) => {
