@@ -21,6 +21,19 @@ async function shot(page: Page, name: string, testInfo: { outputPath: (n: string
   await checkA11y(page);
 }
 
+/** Aisha's basket of one Rice 5 kg, to be collected at Nakasero Counter. */
+async function riceToCollect(page: Page): Promise<void> {
+  await page.getByLabel('Search products').fill('rice');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'View item and options, Rice 5 kg' }).click();
+  await page.getByRole('button', { name: 'Add selected item' }).click();
+  await page.getByRole('button', { name: 'See basket (1)' }).click();
+  await page.getByRole('button', { name: 'Choose delivery' }).click();
+  await expect(page.getByRole('heading', { name: 'Where should the order go?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Collect at pickup point' }).click();
+  await page.getByRole('button', { name: 'Nakasero Counter · Plot 12, Nakasero Road, Kampala' }).click();
+}
+
 test("a customer's order goes from the basket to paid, with the receipt PIN shown once", async ({
   page,
   request,
@@ -29,16 +42,7 @@ test("a customer's order goes from the basket to paid, with the receipt PIN show
   await page.goto('/customer-assistance');
   await page.getByRole('button', { name: 'Buy products' }).click();
   await page.getByRole('button', { name: 'Aisha Nakimuli · 000101' }).click();
-  await page.getByLabel('Search products').fill('rice');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('button', { name: 'View item and options, Rice 5 kg' }).click();
-  await page.getByRole('button', { name: 'Add selected item' }).click();
-  await page.getByRole('button', { name: 'See basket (1)' }).click();
-  await page.getByRole('button', { name: 'Choose delivery' }).click();
-
-  await expect(page.getByRole('heading', { name: 'Where should the order go?' })).toBeVisible();
-  await page.getByRole('button', { name: 'Collect at pickup point' }).click();
-  await page.getByRole('button', { name: 'Nakasero Counter · Plot 12, Nakasero Road, Kampala' }).click();
+  await riceToCollect(page);
   await shot(page, 'order-delivery', testInfo);
   await page.getByRole('button', { name: 'Review order' }).click();
 
@@ -93,14 +97,7 @@ test("an order whose answer is lost is found among the customer's orders, never 
   await openAssistanceFromHome(page);
   await page.getByRole('button', { name: 'Buy products' }).click();
   await chooseCustomer(page, 'aisha', 'Aisha Nakimuli · 000101');
-  await page.getByLabel('Search products').fill('rice');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('button', { name: 'View item and options, Rice 5 kg' }).click();
-  await page.getByRole('button', { name: 'Add selected item' }).click();
-  await page.getByRole('button', { name: 'See basket (1)' }).click();
-  await page.getByRole('button', { name: 'Choose delivery' }).click();
-  await page.getByRole('button', { name: 'Collect at pickup point' }).click();
-  await page.getByRole('button', { name: 'Nakasero Counter · Plot 12, Nakasero Road, Kampala' }).click();
+  await riceToCollect(page);
 
   await standIn.drop(request, { path: BASE, method: 'POST', count: 1, applied: true });
   await page.getByRole('button', { name: 'Review order' }).click();

@@ -166,6 +166,19 @@ async function typePoint(lat: string, lng: string) {
   await settle();
 }
 
+/** Asks the customer to pay `total` on her number; the answer never comes and the request times out. */
+async function payWithLostAnswer(server: { loseNextPay: boolean }, total: string) {
+  fireEvent.changeText(screen.getByLabelText('Customer’s Mobile Money number'), '0772 123-456');
+  await settle();
+  server.loseNextPay = true;
+  await press(`Ask customer to pay UGX ${total}`);
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByRole('button', { name: 'Request payment' }));
+  await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUTS_MS.write + 1000));
+  jest.useRealTimers();
+  await settle();
+}
+
 async function confirm(button: string, confirmLabel: string) {
   await press(button);
   await press(confirmLabel);
@@ -216,16 +229,8 @@ describe("a customer's order from the basket to the receipt PIN", () => {
     // Held from the submit's answer, but not shown before the order is paid.
     expect(screen.queryByText(PIN)).toBeNull();
 
-    fireEvent.changeText(screen.getByLabelText('Customer’s Mobile Money number'), '0772 123-456');
-    await settle();
-    // The answer never comes: the request times out with the payment recorded at the server.
-    server.loseNextPay = true;
-    await press('Ask customer to pay UGX 69000');
-    jest.useFakeTimers();
-    fireEvent.press(screen.getByRole('button', { name: 'Request payment' }));
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUTS_MS.write + 1000));
-    jest.useRealTimers();
-    await settle();
+    // The payment is recorded at the server.
+    await payWithLostAnswer(server, '69000');
     expect(sentTo(sent, `${DRAFT}/pay`).map((r) => r.body)).toEqual([
       { payerPhone: '+256772123456', provider: 'MTN', expectedTotal: '69000', expectedVersion: 6 },
     ]);
@@ -314,15 +319,7 @@ describe("a customer's order from the basket to the receipt PIN", () => {
     await press('Refresh quote for buyer review');
     await press('Buyer agrees to this price and terms');
     await press('Prepare reviewed order for payment');
-    fireEvent.changeText(screen.getByLabelText('Customer’s Mobile Money number'), '0772 123-456');
-    await settle();
-    server.loseNextPay = true;
-    await press('Ask customer to pay UGX 37000');
-    jest.useFakeTimers();
-    fireEvent.press(screen.getByRole('button', { name: 'Request payment' }));
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUTS_MS.write + 1000));
-    jest.useRealTimers();
-    await settle();
+    await payWithLostAnswer(server, '37000');
     screen.unmount();
 
     // Another tab of the session opens the same order.
