@@ -1,15 +1,17 @@
 import {
   addOfflineActions,
+  enableOfflineKinds,
   getOfflineQueue,
   offlineWriter,
   type OfflineQueueItem,
   pinActionTimeLeft,
+  PUDO_OFFLINE_KINDS,
   readOfflineQueueOf,
   scopedKeyOf,
   writeOfflineQueueOf,
 } from '@zediru/ui/offline';
 
-import { getOfflineScope, offlineScopeActor } from '../core/api';
+import { getOfflineScope, offlineScopeActor, pudoOfflineScope, type ScopedSession } from '../core/api';
 import { orderRef } from '../ui';
 import { isCollectionVerify, isRecord, markedUnsent, storedEntry } from './pudoEntries';
 import { collectionKey, commitEntry, latestDbBytes, dbKey, notify, pudo, VERSION } from './pudoStore';
@@ -32,6 +34,23 @@ export async function noteWaitingCollections(actorId: string, name: string | nul
     .filter(hasPin)
     .map((item) => now + pinActionTimeLeft(item, now));
   if (until.length > 0) await noteWaiting({ scope, actorId, name, until });
+}
+
+/**
+ * A saved session that a start found past its end (the app was closed when it
+ * ended): what it left waiting is noted for its person, as a sign-out at its
+ * end would have noted it, without the name, which nothing read in this run.
+ */
+export async function noteEndedSession(session: ScopedSession): Promise<void> {
+  const scope = pudoOfflineScope(session);
+  if (!scope || (await readWaitingCollections()).some((note) => note.scope === scope)) return;
+  // Its stored actions are read before the local database's start enables their kinds.
+  enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
+  const now = Date.now();
+  const until = (await readOfflineQueueOf(scope))
+    .filter(hasPin)
+    .map((item) => now + pinActionTimeLeft(item, now));
+  if (until.length > 0) await noteWaiting({ scope, actorId: session.actorId, name: null, until });
 }
 
 /**

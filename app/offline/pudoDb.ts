@@ -62,7 +62,7 @@ export {
   usePudoDb,
   usePudoOfflineReady,
 } from './pudoStore';
-export { noteWaitingCollections } from './pudoCarry';
+export { noteEndedSession, noteWaitingCollections } from './pudoCarry';
 export { queuedCollectionOrders, signOutDropsSentence, useQueuedCollections } from './queuedCollections';
 export { replayCollectionVerify, replayIntakeScan } from './pudoReplay';
 export { cacheMasterBags } from './pudoBags';

@@ -42,11 +42,22 @@ export async function readWaitingCollections(): Promise<WaitingCollections[]> {
   return Array.isArray(parsed) ? parsed.filter(isWaiting) : [];
 }
 
+const listeners = new Set<() => void>();
+
+/** `listener` runs after every change of the note made in this run. */
+export function subscribeWaiting(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 async function rewrite(change: (notes: WaitingCollections[]) => WaitingCollections[]): Promise<void> {
   const store = platform.keyValueStore();
   const notes = change(await readWaitingCollections());
   if (notes.length === 0) await store.removeItem(WAITING_NOTE_KEY);
   else await store.setItem(WAITING_NOTE_KEY, JSON.stringify(notes));
+  for (const listener of [...listeners]) listener();
 }
 
 /** Notes what waits under `note.scope`, in place of what was noted for it before. */

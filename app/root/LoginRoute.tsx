@@ -3,18 +3,23 @@ import { InlineAlert, Stack } from '@zediru/ui/design';
 import { useCallback, useEffect, useState } from 'react';
 
 import { type ActorType, useAuth } from '../core/session';
-import { readWaitingCollections, waitingSentences } from '../offline/start';
+import { readWaitingCollections, subscribeWaiting, waitingSentences } from '../offline/start';
 
 /** Who the collections saved on this phone wait for, as the plain note tells it. */
 function useWaitingSentences(): string[] {
   const [sentences, setSentences] = useState<string[]>([]);
   useEffect(() => {
     let shown = true;
-    void readWaitingCollections().then((notes) => {
-      if (shown) setSentences(waitingSentences(notes));
-    });
+    const read = () =>
+      void readWaitingCollections().then((notes) => {
+        if (shown) setSentences(waitingSentences(notes));
+      });
+    read();
+    // A start that found its saved session past its end notes what it left a moment later.
+    const unsubscribe = subscribeWaiting(read);
     return () => {
       shown = false;
+      unsubscribe();
     };
   }, []);
   return sentences;

@@ -10,7 +10,7 @@ import {
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { noteWaitingCollections, resetPudoDbSession } from '../../offline';
+import { noteEndedSession, noteWaitingCollections, resetPudoDbSession } from '../../offline';
 import {
   apiFetch,
   beginPudoSignOut,
@@ -24,7 +24,7 @@ import { TIMINGS } from '../timings';
 import { AuthContext, type AuthContextValue } from './authContext';
 import { bindLockSignOut } from './lockSignOut';
 import { type Session, sessionText, validSession } from './session';
-import { readSavedSession, sessionSlot } from './sessionSlot';
+import { readSavedSession, sessionSlot, takeSessionEndedAtStart } from './sessionSlot';
 
 // Longest delay a timer takes reliably on every platform.
 const MAX_TIMER_MS = 2147000000;
@@ -192,13 +192,21 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
 
   const logout = useCallback(() => signOut('asked'), [signOut]);
 
-  // Restore, once per provider, unless the entry read the session already.
+  // Restore, once per provider, unless the entry read the session already. A
+  // saved session found past its end keeps what it saved offline for its person.
   useEffect(() => {
     mounted.current = true;
-    if (!seeded) {
+    const noteEnded = () => {
+      const ended = takeSessionEndedAtStart();
+      if (ended) noteEndedSession(ended).catch(() => undefined);
+    };
+    if (seeded) {
+      noteEnded();
+    } else {
       const g = generation.current;
       const current = () => mounted.current && generation.current === g;
       void readSavedSession(current).then((saved) => {
+        noteEnded();
         if (!current()) return;
         if (saved) apply(saved);
         setLoading(false);

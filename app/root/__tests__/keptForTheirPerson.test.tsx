@@ -1,5 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getOfflineQueue, setOnline } from '@zediru/ui/offline';
+import {
+  __resetOfflineQueueForTests,
+  flushOfflineWrites,
+  getOfflineQueue,
+  setOnline,
+} from '@zediru/ui/offline';
 import * as platform from '@zediru/ui/platform';
 import { useEffect } from 'react';
 import { ThemedText as Text } from '@zediru/ui/design';
@@ -7,12 +12,14 @@ import { Pressable, View } from 'react-native';
 
 import { fakeApi, type FakeReply, type SentRequest } from '../../../test/fakeApi';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { setAuthToken } from '../../core/api';
 import { keys } from '../../core/queryKeys';
 import { AuthProvider, sessionText, useAuth } from '../../core/session';
 import { SESSION_SLOT_KEY } from '../../core/session/sessionSlot';
 import { configureStore, partnerSession, settle, until } from '../../offline/__fixtures__/offlineHarness';
 import { PudoOfflineBanner } from '../../offline';
 import {
+  __resetPudoDbForTests,
   getPudoDb,
   isPudoOfflineReady,
   recordCollectionOffline,
@@ -113,8 +120,8 @@ async function signInAs(name: string) {
   await act(() => settle());
 }
 
-/** Brian, signed in with the record of his name read, saves two PINs offline; the replay meets a 401. */
-async function savedThenRejected() {
+/** Brian, signed in with the record of his name read, saves two PINs offline. */
+async function savedOffline() {
   const view = await mount();
   await act(() => until(isPudoOfflineReady));
   view.queryClient.setQueryData(keys.me(), {
@@ -149,20 +156,28 @@ async function savedThenRejected() {
       'ZD-1002',
     );
   });
-  const ids = getOfflineQueue().map((item) => item.id);
+  return { view, ids: getOfflineQueue().map((item) => item.id) };
+}
+
+/** Brian's two PINs saved offline; back online, their replay meets a 401. */
+async function savedThenRejected() {
+  const saved = await savedOffline();
   collectAnswer = () => ({ status: 401, body: { error: 'Token expired.' } });
   await act(async () => {
     setOnline(true);
     await settle();
   });
-  return { view, ids };
+  return saved;
 }
+
+let kv: platform.MemoryKeyValueStore;
+let secure: platform.MemorySecureKeyStore;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   signIns = 0;
-  const kv = platform.createMemoryKeyValueStore();
-  const secure = platform.createMemorySecureKeyStore();
+  kv = platform.createMemoryKeyValueStore();
+  secure = platform.createMemorySecureKeyStore();
   platform.setPlatformAdapters({
     keyValueStore: kv,
     secureStore: secure,
@@ -245,5 +260,34 @@ describe('collections saved offline when the platform ends the session mid-repla
         'Not sent: these collections saved on this phone waited more than 12 hours for you to sign in again, and their PINs were removed: ZD-1001, ZD-1002. Keep the parcels and check with Zediru.',
       ),
     ).toBeTruthy();
+  });
+
+  it('of a session that ended while the app was closed are named at the next start, and sent once when he signs in', async () => {
+    // Brian's saved session ends in two hours; the app is closed with his PINs saved, and opened three hours on.
+    const brian = partnerSession('tok-brian-0', 'u-brian', new Date(NOW + 2 * HOUR).toISOString());
+    secure.items.set(SESSION_SLOT_KEY, { value: sessionText(brian), access: 'whenUnlocked' });
+    const { view, ids } = await savedOffline();
+    await act(() => flushOfflineWrites());
+    view.unmount();
+    __resetOfflineQueueForTests();
+    __resetPudoDbForTests();
+    setAuthToken(null);
+    configureStore(kv);
+    jest.setSystemTime(NOW + 3 * HOUR);
+    setOnline(true);
+
+    await mount();
+    await act(() => settle());
+    expect(
+      screen.getByText(
+        '2 collections saved on this phone wait for the person who saved them: they are sent once that person signs in again.',
+      ),
+    ).toBeTruthy();
+    await signInAs('Brian');
+    expect(sent().map(([order, id]) => [order, id])).toEqual([
+      ['ord-1', ids[0]],
+      ['ord-2', ids[1]],
+    ]);
+    expect(getOfflineQueue()).toEqual([]);
   });
 });
