@@ -53,6 +53,7 @@ const ORDER_STATE: Record<SeedOrder['status'], { state: string; exception: strin
   OVERDUE: { state: 'READY_FOR_COLLECTION', exception: 'COLLECTION_OVERDUE' },
   COLLECTED: { state: 'COLLECTED', exception: null },
   COLLECTION_REVIEW: { state: 'EXCEPTION', exception: 'COLLECTION_REVIEW' },
+  HANDED_BACK: { state: 'IN_TRANSFER', exception: null },
 };
 
 const LEG_STATE = { held: 'IN_FACILITY_CUSTODY', inbound: 'EXPECTED', outbound: 'IN_TRANSFER' } as const;

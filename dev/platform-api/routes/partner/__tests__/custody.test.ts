@@ -1,0 +1,174 @@
+/**
+ * @jest-environment node
+ */
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers are read loosely, field by field */
+import { callAs, seededStandIn } from '../../../__tests__/helpers';
+
+// Each custody step an order of st1 can take, by whichever route takes it, and
+// every list that could still offer the parcel for collection read after it:
+// the counter's filters, the station's pickups, the node's work lists, the
+// Parcels tab's bucket, Home's figures and both searches.
+
+const standIn = seededStandIn();
+const ST1 = '/davi-zuzeziro/nodes/stations/st1';
+const PLACE = { latitude: 0.3, longitude: 32.6, capturedAt: '2026-12-26T09:00:00.000Z' };
+const SEEDED_READY = 7;
+
+const call = (method: string, path: string, body?: unknown) =>
+  callAs(standIn().url, method, path, 'counter', body);
+const control = (path: string, body: unknown) =>
+  callAs(standIn().url, 'POST', `/__stand-in/${path}`, undefined, body);
+
+const collect = (orderId: string, pin: string, extra: object = {}) =>
+  call('POST', `${ST1}/collect`, { orderId, pin, latitude: null, longitude: null, ...extra });
+const handBack = () =>
+  call('POST', `${ST1}/pudo-returns/rl-1004/release`, { agentId: 'ag-2', pin: '8642', ...PLACE });
+
+/** Where the order stands in every list after a step. */
+async function lists(orderId: string, orderNumber: string) {
+  const [ready, overdue, all, pickups, work, bucket, summary, found, aging] = await Promise.all([
+    call('GET', `${ST1}/parcels/search?filter=READY_FOR_COLLECTION`),
+    call('GET', `${ST1}/parcels/search?filter=OVERDUE`),
+    call('POST', `${ST1}/parcels/search`, { identityMode: 'ORDER', q: orderNumber, offset: 0 }),
+    call('GET', `${ST1}/pickups`),
+    call('GET', `${ST1}/pudo-work`),
+    call('GET', '/davi-zuzeziro/work/parcels?bucket=READY_FOR_COLLECTION&limit=100'),
+    call('GET', '/davi-zuzeziro/work/summary'),
+    call('POST', '/davi-zuzeziro/work/parcels', { identityMode: 'ORDER', q: orderNumber }),
+    call('GET', `${ST1}/aging`),
+  ]);
+  const counterRow = [...ready.body.rows, ...overdue.body.rows].find((r: any) => r.order_id === orderId);
+  const pickup = pickups.body.find((p: any) => p.orderId === orderId);
+  const waiting = work.body.awaiting_collection.find((c: any) => c.order_id === orderId);
+  return {
+    offeredBy: {
+      counter: counterRow?.next_action === 'VERIFY_COLLECTION',
+      pickups: pickup?.collectionAllowed === true,
+      pudoWork: waiting?.pickup_allowed === true,
+      parcelsTab: bucket.body.rows.some((r: any) => r.order_number === orderNumber),
+      homeFigure: summary.body.totals.READY_FOR_COLLECTION === SEEDED_READY,
+    },
+    found: found.body.rows.map((r: any) => r.bucket),
+    label: all.body.rows.map((r: any) => r.status_label),
+    held: aging.body.items.some((i: any) => i.orderNumber === orderNumber),
+    handBack: work.body.hand_to_return_agent.map((l: any) => l.return_leg_id),
+  };
+}
+
+const OFFERED = { counter: true, pickups: true, pudoWork: true, parcelsTab: true, homeFigure: true };
+const NOWHERE = { counter: false, pickups: false, pudoWork: false, parcelsTab: false, homeFigure: false };
+
+describe('custody steps', () => {
+  it.each<{
+    step: string;
+    order: [string, string];
+    take: () => Promise<{ status: number }>;
+    offeredBy: typeof OFFERED;
+    found: string;
+    label: string;
+    held: boolean;
+    handBack: string[];
+  }>([
+    {
+      step: "a collection with the customer's PIN",
+      order: ['ord-1001', 'ZD-2026-1001'],
+      take: () => collect('ord-1001', '4821'),
+      offeredBy: NOWHERE,
+      found: 'COMPLETED',
+      label: 'Collected',
+      held: false,
+      handBack: ['rl-1004', 'rl-3'],
+    },
+    {
+      step: 'a collection Zediru sends to review',
+      order: ['ord-1002', 'ZD-2026-1002'],
+      take: () => collect('ord-1002', '0375'),
+      offeredBy: NOWHERE,
+      found: 'NEEDS_ATTENTION',
+      label: 'Collection under review',
+      held: false,
+      handBack: ['rl-1004', 'rl-3'],
+    },
+    {
+      step: 'a PIN taken offline',
+      order: ['ord-1003', 'ZD-2026-1003'],
+      take: () => collect('ord-1003', '9012', { offlineCapturedAt: '2026-12-26T08:00:00.000Z' }),
+      offeredBy: NOWHERE,
+      found: 'NEEDS_ATTENTION',
+      label: 'Collection under review',
+      held: false,
+      handBack: ['rl-1004', 'rl-3'],
+    },
+    {
+      step: 'a collection Zediru records',
+      order: ['ord-1008', 'ZD-2026-1008'],
+      take: () => control('partner/collected', { orderId: 'ord-1008' }),
+      offeredBy: NOWHERE,
+      found: 'COMPLETED',
+      label: 'Collected',
+      held: false,
+      handBack: ['rl-1004', 'rl-3'],
+    },
+    {
+      step: 'the hand-back to the return delivery partner',
+      order: ['ord-1004', 'ZD-2026-1004'],
+      take: handBack,
+      offeredBy: NOWHERE,
+      found: 'IN_TRANSFER',
+      label: 'Handed to the return delivery partner',
+      held: false,
+      handBack: ['rl-3'],
+    },
+    {
+      step: 'the collection of a parcel due to be handed back',
+      order: ['ord-1004', 'ZD-2026-1004'],
+      take: () => collect('ord-1004', '7744'),
+      offeredBy: NOWHERE,
+      found: 'COMPLETED',
+      label: 'Collected',
+      held: false,
+      handBack: ['rl-3'],
+    },
+    {
+      step: 'a problem Zediru records',
+      order: ['ord-1001', 'ZD-2026-1001'],
+      take: () => control('partner/problem', { orderId: 'ord-1001', issue: 'MISSING_ITEM' }),
+      offeredBy: NOWHERE,
+      found: 'NEEDS_ATTENTION',
+      label: 'Ready for collection',
+      held: true,
+      handBack: ['rl-1004', 'rl-3'],
+    },
+    {
+      step: 'a refused PIN',
+      order: ['ord-1003', 'ZD-2026-1003'],
+      take: () => collect('ord-1003', '0000'),
+      offeredBy: OFFERED,
+      found: 'READY_FOR_COLLECTION',
+      label: 'Ready for collection',
+      held: true,
+      handBack: ['rl-1004', 'rl-3'],
+    },
+  ])('after $step every list agrees', async ({ step: _step, order: [id, number], take, ...expected }) => {
+    expect(await lists(id, number)).toMatchObject({ offeredBy: OFFERED });
+    await take();
+    expect(await lists(id, number)).toEqual({
+      ...expected,
+      found: [expected.found],
+      label: [expected.label],
+    });
+  });
+
+  it.each([
+    ['a handed-back parcel is not collected', () => handBack(), () => collect('ord-1004', '7744')],
+    ['a collected parcel is not handed back', () => collect('ord-1004', '7744'), handBack],
+    [
+      'Zediru records no collection of a handed-back parcel',
+      () => handBack(),
+      () => control('partner/collected', { orderId: 'ord-1004' }),
+    ],
+  ])('%s', async (_label, first, then) => {
+    expect((await first()).status).toBe(200);
+    expect((await then()).status).toBe(409);
+  });
+});
