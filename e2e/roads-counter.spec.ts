@@ -16,7 +16,7 @@ test('collect online: "Give to customer", the PIN, then the go-ahead once the li
   await nodeScreen(page, 'Nakasero Counter');
   const row = page.getByTestId('counter-row-ZD-2026-1001');
   await expect(row).toContainText('Ready for collection');
-  await keep(page, testInfo, 'collect-ready-list');
+  await keep(page, testInfo, 'collect-ready-list', row);
 
   await row.getByRole('button', { name: 'Verify pickup' }).click();
   await page.getByTestId('counter-verify-ZD-2026-1001-pin').fill('4821');
@@ -26,8 +26,7 @@ test('collect online: "Give to customer", the PIN, then the go-ahead once the li
   await expect(page.getByTestId('counter-row-ZD-2026-1003')).toBeVisible();
   const goAhead = page.getByText(/ZD-2026-1001.*Hand over the confirmed parcel\(s\) now\./);
   await expect(goAhead).toBeVisible();
-  await goAhead.scrollIntoViewIfNeeded();
-  await keep(page, testInfo, 'collect-hand-over');
+  await keep(page, testInfo, 'collect-hand-over', goAhead);
 });
 
 test('collect offline: the PIN is saved on the phone, then sent once back online and kept for review', async ({
@@ -50,15 +49,13 @@ test('collect offline: the PIN is saved on the phone, then sent once back online
   await expect(page.getByText(/^No connection: the PIN is saved and will be checked/)).toBeVisible();
   const saved = page.getByTestId('offline-pins');
   await expect(saved).toContainText('ZD-2026-1003 · PIN saved. Keep the parcel until Zediru confirms');
-  await saved.scrollIntoViewIfNeeded();
-  await keep(page, testInfo, 'collect-offline-saved');
+  await keep(page, testInfo, 'collect-offline-saved', saved);
 
   await context.setOffline(false);
   await expect(saved).toContainText('ZD-2026-1003 · Zediru is reviewing. Keep the parcel', {
     timeout: 30_000,
   });
-  await saved.scrollIntoViewIfNeeded();
-  await keep(page, testInfo, 'collect-offline-reviewing');
+  await keep(page, testInfo, 'collect-offline-reviewing', saved);
 });
 
 test('handovers: receive from the delivery agent against the PIN shown, then give him the checked parcel with his PIN', async ({
@@ -79,15 +76,13 @@ test('handovers: receive from the delivery agent against the PIN shown, then giv
   const shown = page.getByTestId('handover-pin-ho-st1-in');
   await expect(shown).toContainText('Read this PIN to Moses Kato');
   const pin = (await shown.getByText(/^\d{4}$/).textContent()) ?? '';
-  await shown.scrollIntoViewIfNeeded();
-  await keep(page, testInfo, 'handover-receive-pin');
+  await keep(page, testInfo, 'handover-receive-pin', shown);
 
   await play(request, 'handovers/ho-st1-in/agent-confirm', { pin });
   const receipt = page.getByTestId('history-ho-st1-in');
   await expect(receipt).toContainText('Partially accepted');
   await expect(receipt).toContainText('3 parcel(s) · 2 received · 1 wrong parcel');
-  await receipt.scrollIntoViewIfNeeded();
-  await keep(page, testInfo, 'handover-received');
+  await keep(page, testInfo, 'handover-received', receipt);
 
   await page.getByRole('button', { name: 'Choose another action' }).click();
   await pressTask(page, 'Give to delivery agent');
@@ -119,8 +114,9 @@ test("drop-offs: a merchant's parcels found by code are received once the mercha
   await keep(page, testInfo, 'dropoff-pin');
 
   await play(request, 'dropoffs/merchant/md-st1-1/enter-pin', { pin: label.replace(/\D/g, '') });
-  await expect(card.getByText('Parcel received')).toBeVisible();
-  await keep(page, testInfo, 'dropoff-received');
+  const received = card.getByText('Parcel received');
+  await expect(received).toBeVisible();
+  await keep(page, testInfo, 'dropoff-received', received);
 });
 
 test('problems: a damaged parcel held at the counter is reported once confirmed', async ({
@@ -164,7 +160,7 @@ test("Home and parcel find: a figure opens its list, and a customer's phone find
   const found = page.getByTestId('parcel-found-leg-1003');
   await expect(found).toContainText('ZD-2026-1003');
   await expect(found).toContainText('Awaiting collection');
-  await keep(page, testInfo, 'home-parcel-found');
+  await keep(page, testInfo, 'home-parcel-found', found);
   await found.getByRole('button', { name: 'Open parcel' }).click();
   await nodeScreen(page, 'Nakasero Counter');
   await expect(page.getByTestId('counter-row-ZD-2026-1003')).toContainText('Ready for collection');
@@ -182,12 +178,14 @@ test('Parcels here: a parcel without a shelf is put on one, and the deadlines sa
   await row.getByRole('button', { name: 'Add shelf' }).click();
   await page.getByTestId('bin-leg-1002').fill('b12');
   await row.getByRole('button', { name: 'Save shelf' }).click();
-  await expect(page.getByText('Shelf B12 saved.')).toBeVisible();
+  const saved = page.getByText('Shelf B12 saved.');
+  await expect(saved).toBeVisible();
   await expect(row).toContainText('Shelf B12');
-  await keep(page, testInfo, 'stored-shelf-saved');
+  await keep(page, testInfo, 'stored-shelf-saved', saved);
 
   await page.getByRole('button', { name: 'Deadlines' }).click();
   await page.getByRole('button', { name: 'Time ended (1)' }).click();
-  await expect(page.getByTestId('station-pickup-ord-1004')).toContainText('Do not give this parcel');
-  await keep(page, testInfo, 'stored-time-ended');
+  const ended = page.getByTestId('station-pickup-ord-1004');
+  await expect(ended).toContainText('Do not give this parcel');
+  await keep(page, testInfo, 'stored-time-ended', ended);
 });

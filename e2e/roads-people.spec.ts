@@ -53,8 +53,7 @@ test('a walk-in customer: "Help someone buy", the basket, her approval and payme
   await expect(page.getByText('Payment confirmed by Zediru.')).toBeVisible();
   const pin = page.getByTestId('assistance-receipt-pin');
   await expect(pin).toContainText(/\d{6}/);
-  await pin.scrollIntoViewIfNeeded();
-  await keep(page, testInfo, 'walk-in-receipt-pin');
+  await keep(page, testInfo, 'walk-in-receipt-pin', pin);
 });
 
 test('chat: from the Parcels tab, a message to the delivery partner of a parcel is sent', async ({
@@ -120,8 +119,9 @@ test('the business: the owner pauses Ntinda from its settings and invites a work
   await page.getByTestId('company-invite-facility-pd2').click();
   await page.getByRole('button', { name: 'Review invitation' }).click();
   await page.getByRole('dialog').last().getByRole('button', { name: 'Send invitation', exact: true }).click();
-  await expect(page.getByText('Invitation sent. Waiting for acceptance.')).toBeVisible();
-  await keep(page, testInfo, 'business-invited');
+  const sent = page.getByText('Invitation sent. Waiting for acceptance.');
+  await expect(sent).toBeVisible();
+  await keep(page, testInfo, 'business-invited', sent);
 });
 
 test('the app lock: chosen through Zediru AI, it covers the app when it comes back and the PIN opens it', async ({

@@ -85,6 +85,7 @@ test('returns: an uncollected parcel goes to the return partner on his PIN and l
   await keep(page, testInfo, 'returns-handed-back');
 
   await openTab(page, 'home');
-  await expect(page.getByTestId('fig-READY_FOR_COLLECTION')).toContainText('6');
-  await keep(page, testInfo, 'returns-home-figures');
+  const ready = page.getByTestId('fig-READY_FOR_COLLECTION');
+  await expect(ready).toContainText('6');
+  await keep(page, testInfo, 'returns-home-figures', ready);
 });

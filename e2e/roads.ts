@@ -78,8 +78,9 @@ export async function openBusinessRow(page: Page, title: string): Promise<void> 
   await page.getByRole('link').filter({ hasText: title }).click();
 }
 
-/** Keeps a screenshot of what the worker reads now, and checks the page with axe. */
-export async function keep(page: Page, testInfo: Shots, name: string): Promise<void> {
+/** Keeps a screenshot of what the worker reads now, `shows` scrolled into view, and checks the page with axe. */
+export async function keep(page: Page, testInfo: Shots, name: string, shows?: Locator): Promise<void> {
+  await shows?.scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   await checkA11y(page);
 }
