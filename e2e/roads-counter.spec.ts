@@ -1,5 +1,15 @@
 import { expect, test } from './fixtures';
-import { keep, nodeScreen, openSection, openTab, play, pressTask, pressTile, signIn } from './roads';
+import {
+  keep,
+  nodeScreen,
+  openPlace,
+  openSection,
+  openTab,
+  play,
+  pressTask,
+  pressTile,
+  signIn,
+} from './roads';
 
 // The counter's roads of docs/demo-counter.md as Brian Okello (counter staff)
 // walks them from Home on the seeded world: a customer's collection online and
@@ -12,8 +22,7 @@ test('collect online: "Give to customer", the PIN, then the go-ahead once the li
   page,
 }, testInfo) => {
   await signIn(page, 'counter');
-  await pressTile(page, 'collect');
-  await nodeScreen(page, 'Nakasero Counter');
+  await openPlace(page, 'collect', 'st1');
   const row = page.getByTestId('counter-row-ZD-2026-1001');
   await expect(row).toContainText('Ready for collection');
   await keep(page, testInfo, 'collect-ready-list', row);
@@ -37,8 +46,7 @@ test('collect offline: the PIN is saved on the phone, then sent once back online
   test.setTimeout(60_000);
   consoleErrors.allow(/Failed to load resource: net::/);
   await signIn(page, 'counter');
-  await pressTile(page, 'collect');
-  await nodeScreen(page, 'Nakasero Counter');
+  await openPlace(page, 'collect', 'st1');
   const row = page.getByTestId('counter-row-ZD-2026-1003');
   await expect(row).toContainText('Ready for collection');
 
@@ -63,8 +71,7 @@ test('handovers: receive from the delivery agent against the PIN shown, then giv
   request,
 }, testInfo) => {
   await signIn(page, 'counter');
-  await pressTile(page, 'receive', 'st1');
-  await nodeScreen(page, 'Nakasero Counter');
+  await openPlace(page, 'receive', 'st1');
   await pressTask(page, 'Receive from delivery agent');
   const card = page.getByTestId('incoming-ho-st1-in');
   await expect(card).toContainText('From Moses Kato');
@@ -100,8 +107,7 @@ test("drop-offs: a merchant's parcels found by code are received once the mercha
   request,
 }, testInfo) => {
   await signIn(page, 'counter');
-  await pressTile(page, 'receive', 'st1');
-  await nodeScreen(page, 'Nakasero Counter');
+  await openPlace(page, 'receive', 'st1');
   await pressTask(page, 'Receive from merchant');
   const card = page.getByTestId('merchant-dropoffs-0168');
   await page.getByTestId('merchant-dropoff-code').fill('482913');
@@ -123,8 +129,7 @@ test('problems: a damaged parcel held at the counter is reported once confirmed'
   page,
 }, testInfo) => {
   await signIn(page, 'counter');
-  await pressTile(page, 'problem', 'st1');
-  await nodeScreen(page, 'Nakasero Counter');
+  await openPlace(page, 'problem', 'st1');
   await pressTask(page, 'Report damage or missing parcel');
   await page.getByLabel('Order number').fill('4006');
   const candidate = page.getByTestId('problem-candidate-leg-k2');
@@ -170,8 +175,7 @@ test('Parcels here: a parcel without a shelf is put on one, and the deadlines sa
   page,
 }, testInfo) => {
   await signIn(page, 'counter');
-  await pressTile(page, 'receive', 'st1');
-  await nodeScreen(page, 'Nakasero Counter');
+  await openPlace(page, 'receive', 'st1');
   await openSection(page, 'stored');
   const row = page.getByTestId('aging-leg-1002');
   await expect(row).toContainText('No shelf');

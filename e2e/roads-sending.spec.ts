@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { keep, nodeScreen, openTab, play, pressTask, pressTile, shellHome, signIn } from './roads';
+import { keep, openPlace, openTab, play, pressTask, shellHome, signIn } from './roads';
 
 // The roads of parcels leaving a place, docs/demo-dispatch.md and
 // docs/demo-returns.md, as Brian Okello (counter staff) walks them from Home
@@ -14,8 +14,7 @@ test('bags between cities: a bag sealed at Ntinda and received at Nakasero with 
 }, testInfo) => {
   test.setTimeout(60_000);
   await signIn(page, 'counter');
-  await pressTile(page, 'outgoing', 'pd2');
-  await nodeScreen(page, 'Ntinda Sorting Point');
+  await openPlace(page, 'outgoing', 'pd2');
   await pressTask(page, 'Pack and send bags');
   await page.getByRole('button', { name: 'New bag to Nakasero Counter (2 available)' }).click();
   const detail = page.locator('[data-testid^="bag-detail-"]');
@@ -38,8 +37,7 @@ test('bags between cities: a bag sealed at Ntinda and received at Nakasero with 
 
   await openTab(page, 'home');
   await shellHome(page);
-  await pressTile(page, 'outgoing', 'st1');
-  await nodeScreen(page, 'Nakasero Counter');
+  await openPlace(page, 'outgoing', 'st1');
   await pressTask(page, 'Pack and send bags');
   await page.getByTestId('bag-category-receive').click();
   const bag = page.getByTestId('bag-mb-3');
@@ -71,8 +69,7 @@ test('returns: an uncollected parcel goes to the return partner on his PIN and l
 }, testInfo) => {
   await signIn(page, 'counter');
   await expect(page.getByTestId('fig-READY_FOR_COLLECTION')).toContainText('7');
-  await pressTile(page, 'outgoing', 'st1');
-  await nodeScreen(page, 'Nakasero Counter');
+  await openPlace(page, 'outgoing', 'st1');
   await pressTask(page, 'Returns');
   await pressTask(page, 'Not collected by buyer');
   await expect(page.getByText('Uncollected parcels to hand back (2)')).toBeVisible();

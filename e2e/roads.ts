@@ -13,6 +13,10 @@ export type HomeTile = 'receive' | 'collect' | 'outgoing' | 'find' | 'assist' | 
 export type NodeSection = 'counter' | 'stored' | 'outgoing' | 'problems';
 type Shots = Pick<TestInfo, 'outputPath'>;
 
+/** The seeded places by id, with the name their screen shows. */
+export const PLACES = { st1: 'Nakasero Counter', pd2: 'Ntinda Sorting Point' } as const;
+export type PlaceId = keyof typeof PLACES;
+
 /** Opens the app signed in as `who`, as a restart finds the saved session. */
 export async function openSignedIn(page: Page, who: SeedRole | SessionSeed): Promise<void> {
   await seedSession(page, who);
@@ -38,13 +42,22 @@ export async function openTab(page: Page, tab: ShellTab): Promise<void> {
   await page.getByTestId(`pudo-tab-${tab}`).click();
 }
 
-/**
- * Presses a Home tile. Where the tile asks which pickup point, `place` (a node
- * id) is chosen; a tile that opens the only fitting place at once needs none.
- */
-export async function pressTile(page: Page, tile: HomeTile, place?: string): Promise<void> {
+/** Presses a Home tile that opens no place ("Find parcel", "Help someone buy"). */
+export async function pressTile(page: Page, tile: HomeTile): Promise<void> {
   await page.getByTestId(`home-${tile}`).click();
-  if (place) await page.getByTestId('home-pick-location').getByTestId(`location-${place}`).click();
+}
+
+/**
+ * Presses a Home tile that opens a place, chooses `place` where the tile asks
+ * which one, and gives the place's screen once it shows.
+ */
+export async function openPlace(page: Page, tile: HomeTile, place: PlaceId): Promise<Locator> {
+  await pressTile(page, tile);
+  const chooser = page.getByTestId('home-pick-location');
+  const opened = page.getByTestId('node-screen').filter({ visible: true });
+  await expect(chooser.or(opened).first()).toBeVisible();
+  if (await chooser.isVisible()) await chooser.getByTestId(`location-${place}`).click();
+  return nodeScreen(page, PLACES[place]);
 }
 
 /** The node screen of the place named `name`, once it shows. */
