@@ -58,104 +58,92 @@ async function lists(orderId: string, orderNumber: string) {
 const OFFERED = { counter: true, pickups: true, pudoWork: true, parcelsTab: true, homeFigure: true };
 const NOWHERE = { counter: false, pickups: false, pudoWork: false, parcelsTab: false, homeFigure: false };
 
+const BOTH_LEGS = ['rl-1004', 'rl-3'];
+
+interface Case {
+  step: string;
+  /** The seeded order's number, without "ZD-2026-". */
+  order: string;
+  take: () => Promise<{ status: number }>;
+  found: string;
+  label: string;
+  /** What the lists read after the step; by default the parcel has left them all. */
+  after?: Partial<{ offeredBy: typeof OFFERED; held: boolean; handBack: string[] }>;
+}
+
 describe('custody steps', () => {
-  it.each<{
-    step: string;
-    order: [string, string];
-    take: () => Promise<{ status: number }>;
-    offeredBy: typeof OFFERED;
-    found: string;
-    label: string;
-    held: boolean;
-    handBack: string[];
-  }>([
+  it.each<Case>([
     {
       step: "a collection with the customer's PIN",
-      order: ['ord-1001', 'ZD-2026-1001'],
+      order: '1001',
       take: () => collect('ord-1001', '4821'),
-      offeredBy: NOWHERE,
       found: 'COMPLETED',
       label: 'Collected',
-      held: false,
-      handBack: ['rl-1004', 'rl-3'],
     },
     {
       step: 'a collection Zediru sends to review',
-      order: ['ord-1002', 'ZD-2026-1002'],
+      order: '1002',
       take: () => collect('ord-1002', '0375'),
-      offeredBy: NOWHERE,
       found: 'NEEDS_ATTENTION',
       label: 'Collection under review',
-      held: false,
-      handBack: ['rl-1004', 'rl-3'],
     },
     {
       step: 'a PIN taken offline',
-      order: ['ord-1003', 'ZD-2026-1003'],
+      order: '1003',
       take: () => collect('ord-1003', '9012', { offlineCapturedAt: '2026-12-26T08:00:00.000Z' }),
-      offeredBy: NOWHERE,
       found: 'NEEDS_ATTENTION',
       label: 'Collection under review',
-      held: false,
-      handBack: ['rl-1004', 'rl-3'],
     },
     {
       step: 'a collection Zediru records',
-      order: ['ord-1008', 'ZD-2026-1008'],
+      order: '1008',
       take: () => control('partner/collected', { orderId: 'ord-1008' }),
-      offeredBy: NOWHERE,
       found: 'COMPLETED',
       label: 'Collected',
-      held: false,
-      handBack: ['rl-1004', 'rl-3'],
     },
     {
       step: 'the hand-back to the return delivery partner',
-      order: ['ord-1004', 'ZD-2026-1004'],
+      order: '1004',
       take: handBack,
-      offeredBy: NOWHERE,
       found: 'IN_TRANSFER',
       label: 'Handed to the return delivery partner',
-      held: false,
-      handBack: ['rl-3'],
+      after: { handBack: ['rl-3'] },
     },
     {
       step: 'the collection of a parcel due to be handed back',
-      order: ['ord-1004', 'ZD-2026-1004'],
+      order: '1004',
       take: () => collect('ord-1004', '7744'),
-      offeredBy: NOWHERE,
       found: 'COMPLETED',
       label: 'Collected',
-      held: false,
-      handBack: ['rl-3'],
+      after: { handBack: ['rl-3'] },
     },
     {
       step: 'a problem Zediru records',
-      order: ['ord-1001', 'ZD-2026-1001'],
+      order: '1001',
       take: () => control('partner/problem', { orderId: 'ord-1001', issue: 'MISSING_ITEM' }),
-      offeredBy: NOWHERE,
       found: 'NEEDS_ATTENTION',
       label: 'Ready for collection',
-      held: true,
-      handBack: ['rl-1004', 'rl-3'],
+      after: { held: true },
     },
     {
       step: 'a refused PIN',
-      order: ['ord-1003', 'ZD-2026-1003'],
+      order: '1003',
       take: () => collect('ord-1003', '0000'),
-      offeredBy: OFFERED,
       found: 'READY_FOR_COLLECTION',
       label: 'Ready for collection',
-      held: true,
-      handBack: ['rl-1004', 'rl-3'],
+      after: { offeredBy: OFFERED, held: true },
     },
-  ])('after $step every list agrees', async ({ step: _step, order: [id, number], take, ...expected }) => {
+  ])('after $step every list agrees', async ({ order, take, found, label, after }) => {
+    const [id, number] = [`ord-${order}`, `ZD-2026-${order}`];
     expect(await lists(id, number)).toMatchObject({ offeredBy: OFFERED });
     await take();
     expect(await lists(id, number)).toEqual({
-      ...expected,
-      found: [expected.found],
-      label: [expected.label],
+      offeredBy: NOWHERE,
+      held: false,
+      handBack: BOTH_LEGS,
+      ...after,
+      found: [found],
+      label: [label],
     });
   });
 
