@@ -2,7 +2,7 @@ import { RequestTimeoutError } from '@zediru/ui/offline';
 import { useCallback, useRef, useState } from 'react';
 
 import { ApiError } from '../core/api';
-import { getStationPickups } from '../core/partner';
+import { collectionStillWaiting, NO_LONGER_WAITING, NOT_RECORDED, STATUS_UNKNOWN } from '../offline';
 
 // After a check whose answer was lost or unreadable the platform may have
 // recorded the collection, so the PIN is not taken again until the station's
@@ -11,10 +11,7 @@ import { getStationPickups } from '../core/partner';
 // save one offline that the platform then refuses.
 
 export const RECHECKING = 'Checking whether Zediru recorded this collection…';
-export const NOT_RECORDED = "Zediru has not recorded this collection. Type the customer's PIN again.";
-export const NO_LONGER_WAITING =
-  "Zediru no longer lists this parcel as waiting for its customer: the collection may have been recorded. Do not take the PIN again; check the parcel's status before handing it over.";
-export const STATUS_UNKNOWN = 'The parcel status could not be checked. Check it before taking the PIN again.';
+export { NO_LONGER_WAITING, NOT_RECORDED, STATUS_UNKNOWN };
 
 /** Where the check of the order's state stands: a PIN is taken only without one or once it found the order waiting. */
 export type RecheckPhase = 'checking' | 'unknown' | 'gone' | 'waiting';
@@ -48,8 +45,7 @@ export function useCollectionRecheck(
     setPhase('checking');
     let waiting: boolean;
     try {
-      const pickups = await getStationPickups(stationId);
-      waiting = pickups.some((p) => p.orderId === orderId);
+      waiting = await collectionStillWaiting(stationId, orderId);
     } catch {
       setPhase('unknown');
       return;

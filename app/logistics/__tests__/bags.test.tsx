@@ -185,7 +185,10 @@ describe('receiving a bag', () => {
     fakeClock = false;
   });
 
-  it('checks the seal, shows the PIN and hides it within a second of its expiry', async () => {
+  it.each([
+    ['', 0],
+    [', even with the clock set back an hour', -3_600_000],
+  ])('checks the seal, shows the PIN and hides it within a second of its expiry%s', async (_, shift) => {
     startFakeClock('2026-12-26T09:00:00.000Z');
     const sent = setup({
       bags: [aBag({ status: 'IN_TRANSIT', origin_pudo_id: THERE, destination_pudo_id: HERE, items: [ITEM] })],
@@ -205,6 +208,7 @@ describe('receiving a bag', () => {
     expect(screen.getByTestId('bag-receive-pin-mb-1')).toHaveTextContent('0420');
     expect(screen.getByText('New PIN')).toBeTruthy();
 
+    jest.setSystemTime(Date.now() + shift);
     await act(() => jest.advanceTimersByTimeAsync(4000));
     expect(screen.getByTestId('bag-receive-pin-mb-1')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(2000));

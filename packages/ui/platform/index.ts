@@ -8,6 +8,7 @@ export type { KeyValueStore, MemoryKeyValueStore } from './keyValueStore';
 export { createMemorySecureKeyStore, deviceSecureStore } from './secureStore';
 export type { MemorySecureKeyStore, SecureAccess, SecureKeyStore } from './secureStore';
 export { onTestReset, runTestResets } from './testReset';
+export { deadlineAt, deadlineIn, elapsedNow, steadyClock } from './elapsed';
 export { buildInfo, setBuildInfo } from './buildInfo';
 export type { BuildInfo } from './buildInfo';
 export { openExternalUrl, setExternalUrlOpener } from './externalUrl';
