@@ -42,9 +42,9 @@ test("a customer's order goes from the basket to paid, with the receipt PIN show
   await page.getByRole('button', { name: 'Review order' }).click();
 
   await expect(page.getByRole('heading', { name: 'Customer review' })).toBeVisible();
-  await expect(page.getByText('1 × Rice 5 kg · UGX 32000 each')).toBeVisible();
+  await expect(page.getByText('1 × Rice 5 kg · UGX 32,000 each')).toBeVisible();
   await expect(page.getByText('Collect at pickup point · Nakasero Counter')).toBeVisible();
-  await expect(page.getByText('Total · UGX 35000')).toBeVisible();
+  await expect(page.getByText('Total · UGX 35,000')).toBeVisible();
   await page.getByRole('button', { name: 'Refresh quote for buyer review' }).click();
   await expect(page.getByRole('button', { name: 'Buyer agrees to this price and terms' })).toBeVisible();
   await shot(page, 'order-review', testInfo);
@@ -53,9 +53,9 @@ test("a customer's order goes from the basket to paid, with the receipt PIN show
 
   await expect(page.getByText(/^Order ZD-AS-\d+ · NEW$/)).toBeVisible();
   await page.getByLabel('Customer’s Mobile Money number').fill('0772 123 456');
-  await page.getByRole('button', { name: 'Ask customer to pay UGX 35000' }).click();
+  await page.getByRole('button', { name: 'Ask customer to pay UGX 35,000' }).click();
   // The modal layer and its card both read as the dialog.
-  await expect(page.locator('[role="dialog"][aria-label="Request UGX 35000?"]')).toHaveCount(2);
+  await expect(page.locator('[role="dialog"][aria-label="Request UGX 35,000?"]')).toHaveCount(2);
   await fadedIn(page);
   await shot(page, 'order-pay-confirm', testInfo);
   await page.getByRole('button', { name: 'Request payment' }).click();

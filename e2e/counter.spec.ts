@@ -52,7 +52,7 @@ test('gives parcels to customers by PIN: confirmed, refused and sent for review'
   await checkA11y(page);
 
   await page.getByTestId('counter-action-customer').click();
-  // Under "All" a collected parcel stays listed, with the check's outcome on it.
+  // Under "All" a collected parcel stays listed; the check's outcome stands above the list.
   await page.getByTestId('filter-ALL').click();
   await findOrder(page, 'ZD-2026-1001');
   await page.getByTestId('counter-row-ZD-2026-1001').scrollIntoViewIfNeeded();
@@ -172,15 +172,15 @@ test('a collection whose answer is lost reads as possibly done, and the counter 
   // The stand-in records the next collection and cuts its answer off after the head.
   await standIn.drop(request, { path: COLLECT, method: 'POST', applied: true });
   await checkPin(page, 'ZD-2026-1001', '4821');
-  const verify = page.getByTestId('counter-verify-ZD-2026-1001');
-  await expect(verify).toContainText(MAY_HAVE_GONE_THROUGH);
-  await expect(page.getByTestId('counter-verify-ZD-2026-1001-status')).toContainText(NO_LONGER_WAITING);
+  const outcome = page.getByTestId('counter-outcome');
+  await expect(outcome).toContainText(MAY_HAVE_GONE_THROUGH);
+  await expect(page.getByTestId('counter-outcome-status')).toContainText(NO_LONGER_WAITING);
   await expect(page.getByTestId('counter-verify-ZD-2026-1001-pin')).toHaveCount(0);
-  await expect(verify).not.toContainText('Hand over');
+  await expect(page.getByText(/Hand over/)).toHaveCount(0);
   // The lists are read again: the row shows the platform's state.
   await expect(page.getByTestId('counter-row-ZD-2026-1001')).toContainText('Collected');
   await expect(page.getByText('No connection')).toHaveCount(0);
-  await verify.scrollIntoViewIfNeeded();
+  await outcome.scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('counter-lost-answer-400x800.png') });
   await checkA11y(page);
 

@@ -31,13 +31,25 @@ export interface CollectionRecheck {
   clear: () => void;
 }
 
+/**
+ * `onPhase` hears every change of the phase as it is made, also once the widget
+ * has left the screen: the list refresh after "gone" may remove the row that holds it.
+ */
 export function useCollectionRecheck(
   stationId: string,
   orderId: string,
   onGone: () => Promise<void>,
+  onPhase?: (phase: RecheckPhase | null) => void,
 ): CollectionRecheck {
-  const [phase, setPhase] = useState<RecheckPhase | null>(null);
+  const [phase, setShownPhase] = useState<RecheckPhase | null>(null);
   const running = useRef(false);
+  const setPhase = useCallback(
+    (next: RecheckPhase | null) => {
+      setShownPhase(next);
+      onPhase?.(next);
+    },
+    [onPhase],
+  );
 
   const run = useCallback(async () => {
     if (running.current) return;
@@ -54,9 +66,9 @@ export function useCollectionRecheck(
     }
     setPhase(waiting ? 'waiting' : 'gone');
     if (!waiting) await onGone();
-  }, [stationId, orderId, onGone]);
+  }, [stationId, orderId, onGone, setPhase]);
 
-  const clear = useCallback(() => setPhase(null), []);
+  const clear = useCallback(() => setPhase(null), [setPhase]);
 
   return { phase, blocksPin: phase !== null && phase !== 'waiting', run, clear };
 }

@@ -170,16 +170,16 @@ describe("a customer's order from the basket to the receipt PIN", () => {
       },
     ]);
     expect(screen.getByText('Customer review')).toBeTruthy();
-    expect(screen.getByText('1 × Rice 5 kg · UGX 32000 each')).toBeTruthy();
+    expect(screen.getByText('1 × Rice 5 kg · UGX 32,000 each')).toBeTruthy();
     expect(screen.getByText('Home delivery · Selected delivery address')).toBeTruthy();
-    expect(screen.getByText('Total · UGX 37000')).toBeTruthy();
+    expect(screen.getByText('Total · UGX 37,000')).toBeTruthy();
     expect(shown('Buyer agrees to this price and terms')).toBe(false);
 
     await press('Refresh quote for buyer review');
     expect(shown('Buyer agrees to this price and terms')).toBe(true);
     // A change after the review hides the agreement, although the answer is a fresh draft.
     await press('Add one Rice 5 kg');
-    expect(screen.getByText('Total · UGX 69000')).toBeTruthy();
+    expect(screen.getByText('Total · UGX 69,000')).toBeTruthy();
     expect(shown('Buyer agrees to this price and terms')).toBe(false);
     await press('Refresh quote for buyer review');
     await press('Buyer agrees to this price and terms');
@@ -197,7 +197,7 @@ describe("a customer's order from the basket to the receipt PIN", () => {
     await settle();
     // The answer never comes: the request times out with the payment recorded at the server.
     server.loseNextPay = true;
-    await press('Ask customer to pay UGX 69000');
+    await press('Ask customer to pay UGX 69,000');
     jest.useFakeTimers();
     fireEvent.press(screen.getByRole('button', { name: 'Request payment' }));
     await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUTS_MS.write + 1000));
@@ -211,8 +211,8 @@ describe("a customer's order from the basket to the receipt PIN", () => {
 
     await press('Check order and payment status');
     expect(screen.getByText('Payment · FAILED')).toBeTruthy();
-    expect(shown('Ask customer to pay UGX 69000')).toBe(true);
-    await confirm('Ask customer to pay UGX 69000', 'Request payment');
+    expect(shown('Ask customer to pay UGX 69,000')).toBe(true);
+    await confirm('Ask customer to pay UGX 69,000', 'Request payment');
     expect(
       screen.getByText('Payment requested. Check the order status before asking the customer to pay again.'),
     ).toBeTruthy();

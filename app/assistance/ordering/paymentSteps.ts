@@ -1,5 +1,5 @@
 import { CARD_CHECKOUT_REFUSED, openCardCheckout } from '@zediru/ui/assistance';
-import { answerObject } from '@zediru/ui/core';
+import { answerObject, maybeText } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import { DraftShape } from '../shapes';
@@ -12,8 +12,6 @@ import { readDraft } from './reviewSteps';
 // mark stays until a status check succeeds, so a lost answer never leads to
 // asking the payer twice. Each answer that is read is checked where it comes
 // in: a PIN or a checkout page comes only from an answer of its shape.
-
-const maybeText = v.nullish(v.string());
 
 /** The submitted draft; the buyer's receipt PIN comes with it when there is one. */
 export const SubmittedDraftShape = v.intersect([DraftShape, v.looseObject({ receiptPin: maybeText })]);

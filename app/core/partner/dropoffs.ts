@@ -1,4 +1,4 @@
-import { apiPath, checkAnswer } from '@zediru/ui/core';
+import { apiPath, checkAnswer, maybeText } from '@zediru/ui/core';
 import { BuildIntakeSchema, type HandoverPlace, type ShownPin, ShownPinSchema } from '@zediru/ui/counter';
 import * as v from 'valibot';
 
@@ -12,8 +12,6 @@ import { postOnline } from './request';
 // since the counters treat any status they have no words for as still open.
 
 export type DropOffStatus = 'OPEN' | 'INTAKE_PENDING' | 'RECEIVED' | 'REJECTED' | 'CANCELLED';
-
-const maybeText = v.nullish(v.string());
 
 const MerchantDropOffSchema = v.looseObject({
   dropoff_id: v.string(),

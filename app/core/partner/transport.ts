@@ -1,4 +1,4 @@
-import { apiPath, checkAnswer } from '@zediru/ui/core';
+import { apiPath, checkAnswer, maybeText } from '@zediru/ui/core';
 import { type HandoverPlace, type ShownPin, ShownPinSchema } from '@zediru/ui/counter';
 import * as v from 'valibot';
 
@@ -12,8 +12,6 @@ export type ServiceScope = 'INTRACITY' | 'INTERCITY' | 'BOTH';
 
 export type IntercityScan =
   'ORIGIN_INTAKE' | 'LOADED' | 'DEPARTED' | 'DESTINATION_ARRIVAL' | 'ONWARD_HANDOFF';
-
-const maybeText = v.nullish(v.string());
 
 const IntercityRouteSchema = v.looseObject({
   scheduleId: v.string(),

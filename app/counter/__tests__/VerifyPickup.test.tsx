@@ -44,7 +44,7 @@ function setup() {
     await act(() => settle());
   };
   const collects = () => requests.filter((r) => r.path === COLLECT);
-  const status = () => screen.queryByTestId('verify-status');
+  const status = () => screen.queryByTestId('verify-outcome-status');
   return { ...view, typePin, check, collects, status };
 }
 
@@ -189,7 +189,7 @@ describe('VerifyPickup', () => {
       await check();
       expect(status()).toHaveTextContent(STATUS_UNKNOWN, { exact: false });
       pickups = { body: WAITING };
-      fireEvent.press(screen.getByTestId('verify-recheck'));
+      fireEvent.press(screen.getByTestId('verify-outcome-status-action'));
       await act(() => settle());
       expect(status()).toHaveTextContent(NOT_RECORDED);
       answer = () => ({ status: 200, body: CONFIRMED });

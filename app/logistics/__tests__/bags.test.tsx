@@ -15,6 +15,8 @@ import { Bags } from '../Bags';
 // fake API answers; each write is answered by the test.
 
 const P = `/davi-zuzeziro/nodes/pudos/${HERE}`;
+const MAY_HAVE_GONE_THROUGH =
+  'No answer from Zediru in time. It may have gone through: check the status before you try again.';
 const ITEM = { leg_id: 'leg-9', order_number: 'ZD-9', merchant: 'Kikuubo Traders' };
 
 interface World {
@@ -163,6 +165,28 @@ describe('the handover to the delivery agent', () => {
       capturedAt: expect.any(String),
     });
     expect(screen.getByTestId('bag-release-pin-mb-1').props.value).toBe('');
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['recorded', { body: { status: 'IN_TRANSIT' } }, RELEASE_RECORDED],
+    ['unclear', { body: { status: 'RELEASED' } }, RELEASE_UNCLEAR],
+    ['without an answer', 'network', MAY_HAVE_GONE_THROUGH],
+  ])('a release %s is still told once the bag has left the list', async (_label, answer, text) => {
+    const bags = [aBag({ status: 'SEALED', items: [ITEM] })];
+    setup({
+      bags,
+      write: (r) => {
+        if (!r.path.endsWith('/release')) return undefined;
+        bags.length = 0;
+        return answer;
+      },
+    });
+    await openBag('send');
+    fireEvent.changeText(screen.getByLabelText('Seal number'), 'SEAL-1');
+    fireEvent.changeText(screen.getByTestId('bag-release-pin-mb-1'), '0420');
+    await press('Confirm handover');
+    expect(screen.getByText('This bag is not in the current list. Refresh before continuing.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('shows why a manifest could not be downloaded', async () => {

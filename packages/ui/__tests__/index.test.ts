@@ -70,6 +70,9 @@ const DESIGN_KIT = [
   // surfaces and inputs
   'Badge',
   'InlineAlert',
+  'OutcomeNotice',
+  'afterRowLeft',
+  'useLastOutcome',
   'Card',
   'PageHeader',
   'TextInput',
@@ -498,6 +501,8 @@ const BEYOND_THE_LIST = [
   'answerMap',
   'answerObject',
   'checkAnswer',
+  'maybeText',
+  'optionalText',
   'unreadableAnswer',
   'UNREADABLE_READ_MESSAGE',
   'UNREADABLE_WRITE_MESSAGE',

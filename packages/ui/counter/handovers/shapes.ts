@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { maybeText } from '../../core/answers';
 
 // Handovers as a node's handover calls answer them. Each call checks its
 // answer against one of these where it enters, so the panel only ever draws
@@ -7,8 +8,6 @@ import * as v from 'valibot';
 // comes, and a newer server may add one.
 
 const text = v.string();
-const maybeText = v.nullish(v.string());
-
 /** The building-materials facts of a parcel or merchant drop-off. */
 export const BuildIntakeSchema = v.looseObject({
   weightKg: v.nullable(v.number()),
