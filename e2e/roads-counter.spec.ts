@@ -33,8 +33,10 @@ test('collect online: "Give to customer", the PIN, then the go-ahead once the li
   // The list read again no longer holds the collected parcel; the go-ahead stays above it.
   await expect(row).toHaveCount(0);
   await expect(page.getByTestId('counter-row-ZD-2026-1003')).toBeVisible();
-  const goAhead = page.getByText(/ZD-2026-1001.*Hand over the confirmed parcel\(s\) now\./);
-  await expect(goAhead).toBeVisible();
+  const goAhead = page.getByTestId('counter-outcome');
+  await expect(goAhead).toContainText('ZD-2026-1001 · Kikuubo Traders · Soap x2, Rice');
+  await expect(goAhead).toContainText('Hand over the confirmed parcel(s) now.');
+  await expect(goAhead).toBeInViewport();
   await keep(page, testInfo, 'collect-hand-over', goAhead);
 });
 
