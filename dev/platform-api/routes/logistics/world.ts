@@ -23,6 +23,9 @@ export interface SeedLeg {
   reports: string[];
 }
 
+/** What each parcel in a bag weighs, as the bag's totals count it. */
+export const BAG_PARCEL_KG = 1.5;
+
 export interface BagRecord {
   master_bag_id: string;
   manifest_code: string;

@@ -40,6 +40,11 @@ function collect(req: StandInRequest, ctx: RouteContext) {
     if (order.status === 'AWAITING_HANDOVER') {
       return ctx.error(409, 'This parcel has not arrived at the counter yet.', { name: 'NotReadyError' });
     }
+    if (order.status === 'RECEIVED') {
+      return ctx.error(409, 'Zediru has not made this parcel ready for its customer yet.', {
+        name: 'NotReadyError',
+      });
+    }
     if (order.status === 'STORED') {
       return ctx.error(409, 'This parcel is waiting for a delivery agent, not for a customer.', {
         name: 'NotForCollectionError',

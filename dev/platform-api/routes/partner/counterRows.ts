@@ -10,6 +10,7 @@ type Status = SeedOrder['status'];
 
 const STATUS_LABEL: Record<Status, string> = {
   AWAITING_HANDOVER: 'On the way here',
+  RECEIVED: 'Received here',
   READY_FOR_COLLECTION: 'Ready for collection',
   STORED: 'Waiting for a delivery agent',
   OVERDUE: 'Collection window ended',
@@ -47,7 +48,7 @@ export function counterRow(order: SeedOrder) {
     next_action: nextAction(order),
     business_order: order.businessOrder,
     other_pudo_name: order.otherNode,
-    direction: order.status === 'AWAITING_HANDOVER' ? 'INBOUND' : 'OUTBOUND',
+    direction: order.status === 'AWAITING_HANDOVER' || order.status === 'RECEIVED' ? 'INBOUND' : 'OUTBOUND',
     bin_code: order.binCode,
     pickup: waitsForCustomer(order) ? { deadline: order.deadline, return_deadline: order.returnDeadline } : null,
   };

@@ -1,19 +1,30 @@
-import type { World } from '../../world';
-import { WORLD_NOW, ordersAt, partnerWorld, type CollectionRecord, type SeedOrder } from './world';
+import type { NodeKind, World } from '../../world';
+import {
+  WORLD_NOW,
+  order,
+  ordersAt,
+  partnerWorld,
+  type CollectionRecord,
+  type SeedItem,
+  type SeedOrder,
+} from './world';
 
 // Where each of the counter's orders is, and the one place that moves it. The
 // counter's lists, the pickups, the node's work lists, the work queue with
 // Home's figures and every search read an order's state through the tests
 // below, so a step any route takes (a collection at the counter or recorded by
-// Zediru, a hand-back to the return delivery partner) shows in all of them at once.
+// Zediru, a hand-back to the return delivery partner, a handover or bag
+// received from a delivery agent) shows in all of them at once.
 
 export type CustodyState = SeedOrder['status'];
 
-type Step = 'collect' | 'collectForReview' | 'handBack';
+type Step = 'receive' | 'collect' | 'collectForReview' | 'handBack';
 
 const WAITING_FOR_CUSTOMER: readonly CustodyState[] = ['READY_FOR_COLLECTION', 'OVERDUE'];
 
 const STEPS: Record<Step, { from: readonly CustodyState[]; to: CustodyState }> = {
+  // Custody moves to the node once the delivery agent has entered the node's PIN.
+  receive: { from: ['AWAITING_HANDOVER'], to: 'RECEIVED' },
   collect: { from: WAITING_FOR_CUSTOMER, to: 'COLLECTED' },
   collectForReview: { from: WAITING_FOR_CUSTOMER, to: 'COLLECTION_REVIEW' },
   // An uncollected parcel leaves with the return delivery partner, back to its merchant.
@@ -69,4 +80,46 @@ export function recordHandBack(world: World, orderId: string): void {
 export function returnOrderHere(world: World, orderId: string | null): boolean {
   const order = orderId === null ? undefined : partnerWorld(world).orders[orderId];
   return order === undefined || canTake(order, 'handBack');
+}
+
+/** A parcel a delivery agent hands to a node, as the handover or the bag lists it. */
+export interface Arrival {
+  legId: string;
+  orderNumber: string;
+  merchant: string;
+  items: SeedItem[];
+  weightKg: number;
+  /** The node it comes from; null when it comes from the agent's own round. */
+  from: string | null;
+}
+
+/**
+ * The parcels a delivery agent handed to the node ("<kind>:<id>") are kept there from now on. One the node did
+ * not expect comes without a customer or PIN, so nothing offers it for collection.
+ */
+export function recordReceipt(world: World, node: string, arrivals: readonly Arrival[]): void {
+  const [kind, id] = node.split(':') as [NodeKind, string];
+  const orders = partnerWorld(world).orders;
+  for (const a of arrivals) {
+    const orderId = `ord-${a.legId}`;
+    const arriving =
+      orders[orderId] ??
+      order(orderId, a.orderNumber, kind, id, '', {
+        status: 'AWAITING_HANDOVER',
+        legId: a.legId,
+        referenceCode: a.orderNumber,
+        customerName: '',
+        customerPhone: '',
+        merchant: a.merchant,
+        items: a.items,
+        deadline: null,
+        returnDeadline: null,
+        otherNode: a.from,
+        weightKg: a.weightKg,
+        arrivedAt: new Date(WORLD_NOW).toISOString(),
+        fulfillmentGroupIds: [],
+      });
+    orders[orderId] = arriving;
+    take(arriving, 'receive');
+  }
 }

@@ -49,6 +49,7 @@ function bucketOf(order: SeedOrder): Bucket {
     case 'READY_FOR_COLLECTION':
     case 'OVERDUE':
       return 'READY_FOR_COLLECTION';
+    case 'RECEIVED':
     case 'STORED':
       return 'IN_CUSTODY';
     case 'COLLECTED':

@@ -43,9 +43,13 @@ export interface SeedOrder {
   customerPhone: string;
   merchant: string;
   items: SeedItem[];
-  /** STORED: held here until a delivery agent takes it on. Moved only by custody.ts. */
+  /**
+   * STORED: held here until a delivery agent takes it on; RECEIVED: handed in here by a delivery agent, not yet
+   * ready for a customer. Moved only by custody.ts.
+   */
   status:
     | 'AWAITING_HANDOVER'
+    | 'RECEIVED'
     | 'READY_FOR_COLLECTION'
     | 'STORED'
     | 'OVERDUE'

@@ -7,12 +7,15 @@ import { callAs, seededStandIn } from '../../../__tests__/helpers';
 // Each custody step an order of st1 can take, by whichever route takes it, and
 // every list that could still offer the parcel for collection read after it:
 // the counter's filters, the station's pickups, the node's work lists, the
-// Parcels tab's bucket, Home's figures and both searches.
+// Parcels tab's bucket, Home's figures and both searches. Parcels a delivery
+// agent hands to st1 join the same lists as parcels kept there.
 
 const standIn = seededStandIn();
 const ST1 = '/davi-zuzeziro/nodes/stations/st1';
 const PLACE = { latitude: 0.3, longitude: 32.6, capturedAt: '2026-12-26T09:00:00.000Z' };
 const SEEDED_READY = 7;
+
+const SEEDED_HELD = 23;
 
 const call = (method: string, path: string, body?: unknown) =>
   callAs(standIn().url, method, path, 'counter', body);
@@ -158,5 +161,79 @@ describe('custody steps', () => {
   ])('%s', async (_label, first, then) => {
     expect((await first()).status).toBe(200);
     expect((await then()).status).toBe(409);
+  });
+});
+
+/** The receiving side's check of a handover, then the delivery agent typing the PIN it showed. */
+async function receiveHandover(kind: string, id: string, decisions: object[]) {
+  const base = `/davi-zuzeziro/nodes/${kind}/st1/handovers/${id}`;
+  const shown = await call('POST', `${base}/decide`, { version: 1, decisions, ...PLACE });
+  return control(`handovers/${id}/agent-confirm`, { pin: shown.body.handover_pin });
+}
+
+/** The seeded bag from Ntinda: its seal checked at st1, then the agent entering the PIN shown. */
+async function receiveBag() {
+  const shown = await call('POST', '/davi-zuzeziro/nodes/pudos/st1/bags/mb-2/receive', {
+    sealCode: 'SEAL-7788',
+    ...PLACE,
+  });
+  return control('logistics/bags/mb-2/agent-confirm', { pin: shown.body.pin });
+}
+
+describe('parcels received from a delivery agent', () => {
+  it.each([
+    {
+      step: 'a handover at the station side, one parcel refused',
+      take: () =>
+        receiveHandover('stations', 'ho-st1-in', [
+          { itemId: 'hi-1', decision: 'RECEIVED' },
+          { itemId: 'hi-2', decision: 'RECEIVED' },
+          { itemId: 'hi-6', decision: 'WRONG_PARCEL', note: 'Too long' },
+        ]),
+      received: [
+        ['leg-h1', '3101'],
+        ['leg-h2', '3102'],
+      ],
+      leftWithAgent: ['3106'],
+    },
+    {
+      step: 'a handover at the PUDO side',
+      take: () => receiveHandover('pudos', 'ho-pd-st1-in', [{ itemId: 'hi-3', decision: 'RECEIVED' }]),
+      received: [['leg-h3', '3103']],
+      leftWithAgent: [],
+    },
+    {
+      step: 'a bag from Ntinda Sorting Point',
+      take: receiveBag,
+      received: [['leg-i1', '4005']],
+      leftWithAgent: [],
+    },
+  ])('after $step the parcels are kept at st1, and none is offered for collection', async (c) => {
+    const held = async () => (await call('GET', '/davi-zuzeziro/work/summary')).body.totals.IN_CUSTODY;
+    const parcels = [...c.received, ...c.leftWithAgent.map((n) => ['', n])];
+    for (const [leg, number] of parcels) {
+      expect(await lists(`ord-${leg}`, `ZD-2026-${number}`)).toMatchObject({
+        held: false,
+        found: [],
+        label: [],
+      });
+    }
+    expect(await held()).toBe(SEEDED_HELD);
+
+    expect((await c.take()).status).toBe(200);
+    for (const [leg, number] of c.received) {
+      expect(await lists(`ord-${leg}`, `ZD-2026-${number}`)).toEqual({
+        offeredBy: { ...NOWHERE, homeFigure: true },
+        held: true,
+        found: ['IN_CUSTODY'],
+        label: ['Received here'],
+        handBack: BOTH_LEGS,
+      });
+      expect((await collect(`ord-${leg}`, '0000')).status).toBe(409);
+    }
+    for (const number of c.leftWithAgent) {
+      expect(await lists('', `ZD-2026-${number}`)).toMatchObject({ held: false, found: [], label: [] });
+    }
+    expect(await held()).toBe(SEEDED_HELD + c.received.length);
   });
 });
