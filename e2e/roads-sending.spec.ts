@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { keep, openPlace, openTab, play, pressTask, shellHome, signIn } from './roads';
+import { keep, openPlace, openSection, openTab, play, pressTask, shellHome, signIn } from './roads';
 
 // The roads of parcels leaving a place, docs/demo-dispatch.md and
 // docs/demo-returns.md, as Brian Okello (counter staff) walks them from Home
@@ -49,10 +49,20 @@ test('bags between cities: a bag sealed at Ntinda and received at Nakasero with 
   await expect(shown).toHaveText(/^\d{4}$/);
   await keep(page, testInfo, 'bag-receive-pin');
   await play(request, 'logistics/bags/mb-3/agent-confirm', { pin: (await shown.textContent()) ?? '' });
-  await expect(page.getByText('Bag handover recorded.', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText(
+      'Bag handover recorded. Check Parcels here for each parcel before releasing anything to a customer.',
+    ),
+  ).toBeVisible();
   await keep(page, testInfo, 'bag-received');
+  // As the receipt asks: the bag's parcel is now among the parcels here, still to be shelved.
+  await openSection(page, 'stored');
+  const arrived = page.getByTestId('aging-leg-o1');
+  await expect(arrived).toContainText('ZD-2026-4001');
+  await expect(arrived).toContainText('No shelf');
+  await keep(page, testInfo, 'bag-parcel-here', arrived);
 
-  await page.getByRole('button', { name: 'Choose another action' }).click();
+  await openSection(page, 'outgoing');
   await pressTask(page, 'Between cities');
   const row = page.getByTestId('intercity-row-bk-3');
   await expect(row).toContainText('Waiting to load');
