@@ -83,6 +83,7 @@ test('returns: an uncollected parcel goes to the return partner on his PIN and l
   await pressTask(page, 'Returns');
   await pressTask(page, 'Not collected by buyer');
   await expect(page.getByText('Uncollected parcels to hand back (2)')).toBeVisible();
+  await expect(page.getByTestId('pudo-handover-rl-3')).toContainText('Not here yet');
   await page.getByTestId('pudo-handover-rl-1004').getByRole('button', { name: 'Open parcel' }).click();
   await page.getByTestId('pudo-handover-pin-rl-1004-input').fill('8642');
   await page.getByTestId('pudo-handover-pin-rl-1004-confirm').click();
