@@ -92,8 +92,13 @@ test('money: a withdrawal whose answer is lost is checked before anything is sen
   await page.getByRole('button', { name: 'Confirm withdrawal' }).click();
   const pending = page.getByTestId('pudo-wallet-pending');
   await expect(pending.getByText('Check your last withdrawal')).toBeVisible();
-  await keep(page, testInfo, 'money-answer-lost');
-  await pending.getByRole('button', { name: 'Check withdrawal' }).click();
+  await expect(
+    pending.getByText('Zediru may already have received this request. Do not send another.'),
+  ).toBeVisible();
+  const check = pending.getByRole('button', { name: 'Check withdrawal' });
+  await expect(check).toBeEnabled();
+  await keep(page, testInfo, 'money-answer-lost', pending);
+  await check.click();
   await expect(page.getByText('Withdrawal: On the way. Check your records.')).toBeVisible();
   await expect(pending).toHaveCount(0);
   await keep(page, testInfo, 'money-checked');
