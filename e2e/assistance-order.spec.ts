@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { API_URL, checkA11y, expect, hideAndShow, seedSession, standIn, test } from './fixtures';
+import { basketOfRice } from './assistanceSteps';
 import { fadedIn } from './modals';
 
 // Aisha Nakimuli's shop order at Nakasero Counter against the seeded stand-in:
@@ -26,14 +27,7 @@ test("a customer's order goes from the basket to paid, with the receipt PIN show
 }, testInfo) => {
   await seedSession(page, 'owner');
   await page.goto('/customer-assistance');
-  await page.getByRole('button', { name: 'Buy products' }).click();
-  await page.getByRole('button', { name: 'Aisha Nakimuli · 000101' }).click();
-  await page.getByLabel('Search products').fill('rice');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('button', { name: 'View item and options, Rice 5 kg' }).click();
-  await page.getByRole('button', { name: 'Add selected item' }).click();
-  await page.getByRole('button', { name: 'See basket (1)' }).click();
-  await page.getByRole('button', { name: 'Choose delivery' }).click();
+  await basketOfRice(page);
 
   await expect(page.getByRole('heading', { name: 'Where should the order go?' })).toBeVisible();
   await page.getByRole('button', { name: 'Collect at pickup point' }).click();

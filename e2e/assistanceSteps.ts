@@ -24,3 +24,15 @@ export async function chooseCustomer(page: Page, search: string, result: string)
   await page.getByRole('button', { name: result }).click();
   await expect(page.getByRole('button', { name: 'Change customer' })).toBeVisible();
 }
+
+/** In "Buy products": one Rice 5 kg into Aisha Nakimuli's basket, then on to the delivery choice. */
+export async function basketOfRice(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Buy products' }).click();
+  await page.getByRole('button', { name: 'Aisha Nakimuli · 000101' }).click();
+  await page.getByLabel('Search products').fill('rice');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'View item and options, Rice 5 kg' }).click();
+  await page.getByRole('button', { name: 'Add selected item' }).click();
+  await page.getByRole('button', { name: 'See basket (1)' }).click();
+  await page.getByRole('button', { name: 'Choose delivery' }).click();
+}

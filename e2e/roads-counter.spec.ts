@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import {
+  findParcelByPhone,
   keep,
   nodeScreen,
   openPlace,
@@ -8,6 +9,7 @@ import {
   play,
   pressTask,
   pressTile,
+  reportDamaged,
   signIn,
 } from './roads';
 
@@ -133,12 +135,7 @@ test('problems: a damaged parcel held at the counter is reported once confirmed'
   await signIn(page, 'counter');
   await openPlace(page, 'problem', 'st1');
   await pressTask(page, 'Report damage or missing parcel');
-  await page.getByLabel('Order number').fill('4006');
-  const candidate = page.getByTestId('problem-candidate-leg-k2');
-  await expect(candidate).toContainText('ZD-2026-4006');
-  await candidate.getByRole('button', { name: 'Check this parcel' }).click();
-  await page.getByLabel('What happened? (optional)').fill('Box crushed on one side');
-  await page.getByTestId('problem-report-DAMAGED').click();
+  await reportDamaged(page, 'leg-k2', 'ZD-2026-4006', 'Box crushed on one side');
   const dialog = page.getByRole('dialog', { name: 'Report damage?' }).last();
   await expect(dialog.getByText('Confirm that you checked this parcel yourself.')).toBeVisible();
   await dialog.getByRole('button', { name: 'Report damage' }).click();
@@ -161,9 +158,7 @@ test("Home and parcel find: a figure opens its list, and a customer's phone find
 
   await openTab(page, 'home');
   await pressTile(page, 'find');
-  await page.getByTestId('parcel-find-phone').click();
-  await page.getByRole('textbox', { name: 'Phone number' }).fill('0701 555 666');
-  await page.getByTestId('parcel-find-submit').click();
+  await findParcelByPhone(page, '0701 555 666');
   const found = page.getByTestId('parcel-found-leg-1003');
   await expect(found).toContainText('ZD-2026-1003');
   await expect(found).toContainText('Awaiting collection');

@@ -1,4 +1,5 @@
 import { formatUgx } from '../packages/ui/controls/formatters';
+import { basketOfRice } from './assistanceSteps';
 import { expect, hideAndShow, test } from './fixtures';
 import {
   keep,
@@ -24,14 +25,7 @@ test('a walk-in customer: "Help someone buy", the basket, her approval and payme
   test.setTimeout(60_000);
   await signIn(page, 'owner');
   await pressTile(page, 'assist');
-  await page.getByRole('button', { name: 'Buy products' }).click();
-  await page.getByRole('button', { name: 'Aisha Nakimuli · 000101' }).click();
-  await page.getByLabel('Search products').fill('rice');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('button', { name: 'View item and options, Rice 5 kg' }).click();
-  await page.getByRole('button', { name: 'Add selected item' }).click();
-  await page.getByRole('button', { name: 'See basket (1)' }).click();
-  await page.getByRole('button', { name: 'Choose delivery' }).click();
+  await basketOfRice(page);
   await page.getByRole('button', { name: 'Collect at pickup point' }).click();
   await page.getByRole('button', { name: 'Nakasero Counter · Plot 12, Nakasero Road, Kampala' }).click();
   await page.getByRole('button', { name: 'Review order' }).click();

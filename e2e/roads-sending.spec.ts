@@ -1,5 +1,15 @@
 import { expect, test } from './fixtures';
-import { keep, openPlace, openSection, openTab, play, pressTask, shellHome, signIn } from './roads';
+import {
+  keep,
+  openPlace,
+  openSection,
+  openTab,
+  packBagForNakasero,
+  play,
+  pressTask,
+  shellHome,
+  signIn,
+} from './roads';
 
 // The roads of parcels leaving a place, docs/demo-dispatch.md and
 // docs/demo-returns.md, as Brian Okello (counter staff) walks them from Home
@@ -16,14 +26,7 @@ test('bags between cities: a bag sealed at Ntinda and received at Nakasero with 
   await signIn(page, 'counter');
   await openPlace(page, 'outgoing', 'pd2');
   await pressTask(page, 'Pack and send bags');
-  await page.getByRole('button', { name: 'New bag to Nakasero Counter (2 available)' }).click();
-  const detail = page.locator('[data-testid^="bag-detail-"]');
-  await expect(detail).toContainText('MB-2026-0003 · 0 parcels');
-  await page.getByTestId('bag-candidate-leg-o1').getByRole('button', { name: 'Add to bag' }).click();
-  await expect(detail).toContainText('MB-2026-0003 · 1 parcels');
-  await page.getByLabel('Seal number on the bag').fill('SEAL-4401');
-  await page.getByRole('button', { name: 'Choose delivery agent' }).click();
-  await page.getByRole('menuitem', { name: 'Moses Kato' }).click();
+  const detail = await packBagForNakasero(page, 'leg-o1', 'SEAL-4401');
   await page.getByRole('button', { name: 'Seal bag' }).click();
   await expect(
     page.getByText('Check the seal. Ask the assigned delivery agent for their PIN.'),

@@ -108,3 +108,41 @@ export async function play<T = unknown>(
   expect(res.ok(), `control step ${path}: ${await res.text()}`).toBe(true);
   return (await res.json()) as T;
 }
+
+/** "Find parcel" by the customer's whole phone number. */
+export async function findParcelByPhone(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('parcel-find-phone').click();
+  await page.getByRole('textbox', { name: 'Phone number' }).fill(phone);
+  await page.getByTestId('parcel-find-submit').click();
+}
+
+/** In "Report damage or missing parcel": finds the parcel by the last digits of its number, checks it and chooses "Damaged" with a note. */
+export async function reportDamaged(
+  page: Page,
+  legId: string,
+  orderNumber: string,
+  note: string,
+): Promise<void> {
+  await page.getByLabel('Order number').fill(orderNumber.slice(-4));
+  const candidate = page.getByTestId(`problem-candidate-${legId}`);
+  await expect(candidate).toContainText(orderNumber);
+  await candidate.getByRole('button', { name: 'Check this parcel' }).click();
+  await page.getByLabel('What happened? (optional)').fill(note);
+  await page.getByTestId('problem-report-DAMAGED').click();
+}
+
+/**
+ * In Ntinda's "Pack and send bags": a new bag to Nakasero Counter (the first since the reset, MB-2026-0003) with
+ * `legId` in it, `seal` typed and Moses Kato chosen to take it. Gives the bag's card.
+ */
+export async function packBagForNakasero(page: Page, legId: string, seal: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'New bag to Nakasero Counter (2 available)' }).click();
+  const detail = page.locator('[data-testid^="bag-detail-"]');
+  await expect(detail).toContainText('MB-2026-0003 · 0 parcels');
+  await page.getByTestId(`bag-candidate-${legId}`).getByRole('button', { name: 'Add to bag' }).click();
+  await expect(detail).toContainText('MB-2026-0003 · 1 parcels');
+  await page.getByLabel('Seal number on the bag').fill(seal);
+  await page.getByRole('button', { name: 'Choose delivery agent' }).click();
+  await page.getByRole('menuitem', { name: 'Moses Kato' }).click();
+  return detail;
+}
