@@ -25,14 +25,15 @@ export async function chooseCustomer(page: Page, search: string, result: string)
   await expect(page.getByRole('button', { name: 'Change customer' })).toBeVisible();
 }
 
-/** In "Buy products": one Rice 5 kg into Aisha Nakimuli's basket, then on to the delivery choice. */
-export async function basketOfRice(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Buy products' }).click();
-  await page.getByRole('button', { name: 'Aisha Nakimuli · 000101' }).click();
+/** With Aisha Nakimuli chosen in "Buy products": her basket of one Rice 5 kg, to be collected at Nakasero Counter. */
+export async function riceToCollect(page: Page): Promise<void> {
   await page.getByLabel('Search products').fill('rice');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('button', { name: 'View item and options, Rice 5 kg' }).click();
   await page.getByRole('button', { name: 'Add selected item' }).click();
   await page.getByRole('button', { name: 'See basket (1)' }).click();
   await page.getByRole('button', { name: 'Choose delivery' }).click();
+  await expect(page.getByRole('heading', { name: 'Where should the order go?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Collect at pickup point' }).click();
+  await page.getByRole('button', { name: 'Nakasero Counter · Plot 12, Nakasero Road, Kampala' }).click();
 }

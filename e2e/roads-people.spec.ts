@@ -1,5 +1,5 @@
 import { formatUgx } from '../packages/ui/controls/formatters';
-import { basketOfRice } from './assistanceSteps';
+import { riceToCollect } from './assistanceSteps';
 import { expect, hideAndShow, test } from './fixtures';
 import {
   keep,
@@ -25,9 +25,9 @@ test('a walk-in customer: "Help someone buy", the basket, her approval and payme
   test.setTimeout(60_000);
   await signIn(page, 'owner');
   await pressTile(page, 'assist');
-  await basketOfRice(page);
-  await page.getByRole('button', { name: 'Collect at pickup point' }).click();
-  await page.getByRole('button', { name: 'Nakasero Counter · Plot 12, Nakasero Road, Kampala' }).click();
+  await page.getByRole('button', { name: 'Buy products' }).click();
+  await page.getByRole('button', { name: 'Aisha Nakimuli · 000101' }).click();
+  await riceToCollect(page);
   await page.getByRole('button', { name: 'Review order' }).click();
 
   await expect(page.getByText(`Total · ${formatUgx(35000)}`)).toBeVisible();

@@ -305,6 +305,7 @@ const LATER = {
     'HANDOVER_POLL_MS',
     'HANDOVER_ANSWERS',
     'BuildIntakeSchema',
+    'PinSchema',
     'ShownPinSchema',
   ],
   onboarding: [
@@ -407,6 +408,8 @@ const LATER = {
     'withdrawalBreakdown',
     'RequestPayoutCard',
     'useSavedRequest',
+    'savedRequestVault',
+    'savedOrNew',
     'BdpInviteEarnCard',
     'InviteEarnWallet',
     'PartnerBdpEntry',
