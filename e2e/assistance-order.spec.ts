@@ -105,7 +105,7 @@ test("an order whose answer is lost is found among the customer's orders, never 
     page.getByText('Zediru made this order before its answer was lost. Review it with the customer.'),
   ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Customer review' })).toBeVisible();
-  await expect(page.getByText('1 × Rice 5 kg · UGX 32000 each')).toBeVisible();
+  await expect(page.getByText('1 × Rice 5 kg · UGX 32,000 each')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Review order' })).toHaveCount(0);
   await shot(page, 'order-lost-answer-found', testInfo);
 
