@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { API_URL, checkA11y, expect, hideAndShow, seedSession, standIn, test } from './fixtures';
-import { chooseCustomer, openAssistanceFromHome } from './assistanceSteps';
+import { chooseCustomer, openAssistanceFromHome, riceToCollect } from './assistanceSteps';
 import { fadedIn } from './modals';
 
 // Aisha Nakimuli's shop order at Nakasero Counter against the seeded stand-in:
@@ -19,19 +19,6 @@ async function shot(page: Page, name: string, testInfo: { outputPath: (n: string
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
   if (size) await page.setViewportSize(size);
   await checkA11y(page);
-}
-
-/** Aisha's basket of one Rice 5 kg, to be collected at Nakasero Counter. */
-async function riceToCollect(page: Page): Promise<void> {
-  await page.getByLabel('Search products').fill('rice');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('button', { name: 'View item and options, Rice 5 kg' }).click();
-  await page.getByRole('button', { name: 'Add selected item' }).click();
-  await page.getByRole('button', { name: 'See basket (1)' }).click();
-  await page.getByRole('button', { name: 'Choose delivery' }).click();
-  await expect(page.getByRole('heading', { name: 'Where should the order go?' })).toBeVisible();
-  await page.getByRole('button', { name: 'Collect at pickup point' }).click();
-  await page.getByRole('button', { name: 'Nakasero Counter · Plot 12, Nakasero Road, Kampala' }).click();
 }
 
 test("a customer's order goes from the basket to paid, with the receipt PIN shown once", async ({
@@ -105,7 +92,7 @@ test("an order whose answer is lost is found among the customer's orders, never 
     page.getByText('Zediru made this order before its answer was lost. Review it with the customer.'),
   ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Customer review' })).toBeVisible();
-  await expect(page.getByText('1 × Rice 5 kg · UGX 32000 each')).toBeVisible();
+  await expect(page.getByText('1 × Rice 5 kg · UGX 32,000 each')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Review order' })).toHaveCount(0);
   await shot(page, 'order-lost-answer-found', testInfo);
 
