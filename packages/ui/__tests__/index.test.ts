@@ -344,6 +344,8 @@ const LATER = {
   ],
   account: [
     'AppLockGate',
+    'OtherTabGate',
+    'OTHER_TAB_TITLE',
     'AppLockSettings',
     'SecurityProvider',
     'SecuritySettings',
