@@ -10,7 +10,7 @@ import {
   Stack,
   useLastOutcome,
 } from '@zediru/ui/design';
-import { isOnline } from '@zediru/ui/offline';
+import { isOnline, StorageFullError } from '@zediru/ui/offline';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getAuthToken } from '../core/api';
@@ -133,7 +133,8 @@ export function VerifyPickup({
       await refresh();
       onDone?.();
     } catch (error) {
-      setPin('');
+      // A PIN the phone had no room to save is still the customer's: it stays for the next try.
+      if (!(error instanceof StorageFullError)) setPin('');
       reportFailure('COUNTER', error);
       show({ ...named, tone: 'alert', text: errText(error), failed: true });
       if (mayHaveCollected(error)) void recheck.run();

@@ -1,7 +1,6 @@
-import { RequestTimeoutError } from '@zediru/ui/offline';
+import { mayHaveReachedPlatform } from '@zediru/ui/offline';
 import { useCallback, useRef, useState } from 'react';
 
-import { ApiError } from '../core/api';
 import { collectionStillWaiting, NO_LONGER_WAITING, NOT_RECORDED, STATUS_UNKNOWN } from '../offline';
 
 // After a check whose answer was lost or unreadable the platform may have
@@ -17,11 +16,7 @@ export { NO_LONGER_WAITING, NOT_RECORDED, STATUS_UNKNOWN };
 export type RecheckPhase = 'checking' | 'unknown' | 'gone' | 'waiting';
 
 /** A failed collection check that may still have been recorded by the platform. */
-export function mayHaveCollected(error: unknown): boolean {
-  if (error instanceof RequestTimeoutError) return error.mayHaveReachedServer;
-  // An answer the app could not read, even one that came with a success status.
-  return error instanceof ApiError && error.status >= 200 && error.status <= 299;
-}
+export const mayHaveCollected = mayHaveReachedPlatform;
 
 export interface CollectionRecheck {
   phase: RecheckPhase | null;

@@ -8,6 +8,7 @@ import { PudoOfflineBanner } from '../offline';
 import type { AppRouteName } from '../core/routes';
 import { useAuth } from '../core/session';
 import { BrandBar } from './BrandBar';
+import { SignInNotKept } from './SignInNotKept';
 import { usePartnerPermissions, useChatBadge } from './shellReads';
 import { AI_ROUTES, assistantPlacement, pudoTabFor, visiblePudoTabs } from './tabs';
 
@@ -57,6 +58,7 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
     >
       <NavShell tone="chrome" itemRole="tab" header={<BrandBar />} items={items}>
         <View style={styles.content}>
+          <SignInNotKept />
           <PudoOfflineBanner />
           {backBar ? <AssistantBackBar onBack={() => navigation.goBack()} /> : null}
           <View testID="pudo-shell-stack" style={[styles.stack, { marginBottom: room }]}>

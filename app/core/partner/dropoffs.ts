@@ -1,5 +1,11 @@
 import { apiPath, checkAnswer, maybeText } from '@zediru/ui/core';
-import { BuildIntakeSchema, type HandoverPlace, type ShownPin, ShownPinSchema } from '@zediru/ui/counter';
+import {
+  BuildIntakeSchema,
+  type HandoverPlace,
+  PinSchema,
+  type ShownPin,
+  ShownPinSchema,
+} from '@zediru/ui/counter';
 import * as v from 'valibot';
 
 import { apiFetch } from '../api';
@@ -100,7 +106,7 @@ export type SellerDropOff = v.InferOutput<typeof SellerDropOffSchema>;
 const SellerReceiptSchema = v.looseObject({
   status: v.string(),
   /** The station's PIN for the seller to enter. */
-  pin: maybeText,
+  pin: v.nullish(PinSchema),
   expires_in_minutes: v.nullish(v.number()),
 });
 

@@ -305,6 +305,7 @@ const LATER = {
     'HANDOVER_POLL_MS',
     'HANDOVER_ANSWERS',
     'BuildIntakeSchema',
+    'PinSchema',
     'ShownPinSchema',
   ],
   onboarding: [
@@ -343,6 +344,8 @@ const LATER = {
   ],
   account: [
     'AppLockGate',
+    'OtherTabGate',
+    'OTHER_TAB_TITLE',
     'AppLockSettings',
     'SecurityProvider',
     'SecuritySettings',
@@ -407,6 +410,8 @@ const LATER = {
     'withdrawalBreakdown',
     'RequestPayoutCard',
     'useSavedRequest',
+    'savedRequestVault',
+    'savedOrNew',
     'BdpInviteEarnCard',
     'InviteEarnWallet',
     'PartnerBdpEntry',

@@ -7,12 +7,14 @@ import { isWellFormedPin } from '../../controls/pin';
 import { Button, ThemedText, TOKENS } from '../../design';
 import { useShown } from '../../design/useShown';
 import { deadlineAt } from '../../platform/elapsed';
+import { mayHaveReachedPlatform } from '../../offline/uncertainWrite';
 import { CounterCard } from '../CounterCard';
 import { statusLabel } from './labels';
 import {
   confirmOutcome,
   failureNotice,
   historyTone,
+  movedStatus,
   type Notice,
   receiverOf,
   recordingParcels,
@@ -85,6 +87,12 @@ export function OutgoingCard({ api, handover, ready, counterBadge, guided, repor
       try {
         const answer = await api.confirmPin(id, typed);
         return { tone: 'info', text: confirmOutcome(answer.status, receiver) };
+      } catch (error) {
+        // The PIN may have been taken: the handover as the platform lists it now settles it.
+        if (!mayHaveReachedPlatform(error)) throw error;
+        const status = await movedStatus(api, id).catch(() => null);
+        if (status === null) throw error;
+        return { tone: 'info', text: confirmOutcome(status, receiver) };
       } finally {
         // The PIN is never kept for a second try, whatever the answer.
         if (shown.current) setPin('');

@@ -1,6 +1,8 @@
 import * as v from 'valibot';
 import { maybeText } from '../../core/answers';
 
+import { PinSchema } from '../shownPin';
+
 // Handovers as a node's handover calls answer them. Each call checks its
 // answer against one of these where it enters, so the panel only ever draws
 // (and counts custody from) a record it understood. Names the panel words by
@@ -69,7 +71,7 @@ export const HANDOVER_ANSWERS = {
   ),
   decide: v.looseObject({
     status: text,
-    handover_pin: maybeText,
+    handover_pin: v.nullish(PinSchema),
     handover_pin_expires_at: maybeText,
   }),
   /** "COMPLETED" or "PARTIALLY_ACCEPTED" means custody moved; any other status means it did not. */
