@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
+import { checkA11y, continueAs, expect, seedSession, standIn, test } from './fixtures';
 
 // The counter's main road against the stand-in, signed in as the counter worker
 // (Brian Okello) of the seeded world: open the paired node st1 from the address
 // bar, give parcels to customers by PIN online, then save a PIN while the
 // stand-in cannot be reached and see it sent exactly once when it answers again (also with a PIN saved in each of
-// two tabs of one session), and lose the answer of a collection the stand-in recorded.
+// two tabs of one session, and across a session the platform ends mid-replay), and lose the answer of a collection
+// the stand-in recorded.
 
 const CONFIRMED =
   "ZD-2026-1001: collection confirmed with the customer's PIN. Hand over the confirmed parcel(s) now.";
@@ -52,7 +53,7 @@ test('gives parcels to customers by PIN: confirmed, refused and sent for review'
   await checkA11y(page);
 
   await page.getByTestId('counter-action-customer').click();
-  // Under "All" a collected parcel stays listed, with the check's outcome on it.
+  // Under "All" a collected parcel stays listed; the check's outcome stands above the list.
   await page.getByTestId('filter-ALL').click();
   await findOrder(page, 'ZD-2026-1001');
   await page.getByTestId('counter-row-ZD-2026-1001').scrollIntoViewIfNeeded();
@@ -172,15 +173,15 @@ test('a collection whose answer is lost reads as possibly done, and the counter 
   // The stand-in records the next collection and cuts its answer off after the head.
   await standIn.drop(request, { path: COLLECT, method: 'POST', applied: true });
   await checkPin(page, 'ZD-2026-1001', '4821');
-  const verify = page.getByTestId('counter-verify-ZD-2026-1001');
-  await expect(verify).toContainText(MAY_HAVE_GONE_THROUGH);
-  await expect(page.getByTestId('counter-verify-ZD-2026-1001-status')).toContainText(NO_LONGER_WAITING);
+  const outcome = page.getByTestId('counter-outcome');
+  await expect(outcome).toContainText(MAY_HAVE_GONE_THROUGH);
+  await expect(page.getByTestId('counter-outcome-status')).toContainText(NO_LONGER_WAITING);
   await expect(page.getByTestId('counter-verify-ZD-2026-1001-pin')).toHaveCount(0);
-  await expect(verify).not.toContainText('Hand over');
+  await expect(page.getByText(/Hand over/)).toHaveCount(0);
   // The lists are read again: the row shows the platform's state.
   await expect(page.getByTestId('counter-row-ZD-2026-1001')).toContainText('Collected');
   await expect(page.getByText('No connection')).toHaveCount(0);
-  await verify.scrollIntoViewIfNeeded();
+  await outcome.scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('counter-lost-answer-400x800.png') });
   await checkA11y(page);
 
@@ -251,4 +252,153 @@ test('two tabs of one session each save a PIN offline, and each order is sent on
     [200, 'ord-1001'],
     [200, 'ord-1003'],
   ]);
+});
+
+test('a phone whose storage is full says so at the counter in plain words and keeps the PIN typed', async ({
+  page,
+  context,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  // From Home's "Give to customer" at Nakasero Counter, with no connection and every write of the page's storage
+  // refused as a full browser refuses it: the check says the PIN was not saved, and the PIN stays in its field.
+  // From the seeded world: ZD-2026-1003 ready for collection at st1.
+  consoleErrors.allow(/Failed to load resource: net::/);
+  await page.addInitScript(() => {
+    const full = () => {
+      if ((globalThis as { e2eStorageFull?: boolean }).e2eStorageFull)
+        throw new DOMException(
+          "Failed to execute 'setItem' on 'Storage': Setting the value of 'zediru_davi_zuzeziro_v2_queue' exceeded the quota.",
+          'QuotaExceededError',
+        );
+    };
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      full();
+      setItem.call(this, key, value);
+    };
+    for (const name of ['put', 'add'] as const) {
+      const write = IDBObjectStore.prototype[name];
+      IDBObjectStore.prototype[name] = function (this: IDBObjectStore, ...args: Parameters<typeof write>) {
+        full();
+        return write.apply(this, args);
+      };
+    }
+  });
+  await seedSession(page, 'counter');
+  await page.goto('/');
+  await page.getByTestId('home-collect').click();
+  await expect(page.getByTestId('counter-row-ZD-2026-1003')).toBeVisible();
+
+  await standIn.drop(request, { on: true });
+  await context.setOffline(true);
+  await page.evaluate(() => Object.assign(globalThis, { e2eStorageFull: true }));
+  await checkPin(page, 'ZD-2026-1003', '9012');
+  const full = page.getByText(
+    "This phone's storage is full: the PIN was not saved. Free some space and try again, or connect to send it now.",
+  );
+  await expect(full).toBeVisible();
+  await expect(page.getByTestId('counter-verify-ZD-2026-1003-pin')).toHaveValue('9012');
+  await expect(page.getByText(QUEUED)).toHaveCount(0);
+  await expect(page.getByText(/exceeded the quota|zediru_/)).toHaveCount(0);
+  await full.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('counter-storage-full-400x800.png') });
+  await checkA11y(page);
+  await standIn.drop(request, { on: false });
+});
+
+test('a PIN saved offline outlives a session the platform ends mid-replay, and is sent once when Brian signs in again', async ({
+  page,
+  context,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  // From the seeded world, signed out: Brian signs in, saves ZD-2026-1003's PIN without a connection; the
+  // stand-in answers its replay 401. The sign-in screen says the collection waits for him; signed in again, it is
+  // sent once more under the same operation id and recorded once.
+  test.setTimeout(90_000);
+  consoleErrors.allow(/Failed to load resource: net::|status of 401/);
+  await page.goto('/');
+  await continueAs(page, 'counter');
+  await page.getByTestId('home-collect').click();
+  await expect(page.getByTestId('node-screen')).toContainText('Nakasero Counter');
+  await expect(page.getByTestId('counter-row-ZD-2026-1003')).toBeVisible();
+
+  await standIn.drop(request, { on: true });
+  await context.setOffline(true);
+  await checkPin(page, 'ZD-2026-1003', '9012');
+  await expect(page.getByText(QUEUED)).toBeVisible();
+
+  // Back online, the platform refuses the session's token at the replay.
+  await standIn.fail(request, {
+    path: COLLECT,
+    method: 'POST',
+    count: 1,
+    status: 401,
+    body: { error: 'Session expired.' },
+  });
+  await context.setOffline(false);
+  await standIn.drop(request, { on: false });
+  const waiting = page.getByTestId('sign-in-waiting-collections');
+  await expect(waiting).toHaveText(
+    '1 collection saved on this phone waits for Brian Okello: sign in as Brian Okello to send it.',
+    { timeout: 30_000 },
+  );
+  await page.screenshot({ path: testInfo.outputPath('sign-in-waiting-collection-400x800.png') });
+  await checkA11y(page);
+
+  await continueAs(page, 'counter');
+  await expect(page.getByTestId('pudo-home')).toBeVisible();
+  await expect
+    .poll(async () => (await standIn.requests(request, { path: COLLECT })).map((r) => r.status), {
+      timeout: 30_000,
+    })
+    .toEqual([401, 200]);
+  const [refused, sent] = await standIn.requests(request, { path: COLLECT });
+  expect(sent?.headers['x-client-operation-id']).toBeTruthy();
+  expect(sent?.headers['x-client-operation-id']).toBe(refused?.headers['x-client-operation-id']);
+  expect([refused?.actorId, sent?.actorId]).toEqual(['u-counter', 'u-counter']);
+  expect(sent?.body).toMatchObject({ orderId: 'ord-1003', pin: '9012' });
+  // At the counter the carried collection reads as the platform answered it.
+  await page.getByTestId('home-collect').click();
+  const saved = page.getByTestId('offline-pins');
+  await expect(saved).toContainText('ZD-2026-1003 · Zediru is reviewing. Keep the parcel');
+  await saved.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('counter-waiting-collection-sent-400x800.png') });
+});
+
+test('without Web Locks one tab at a time is the app’s: the other says so and takes it back with "Use here"', async ({
+  page,
+  context,
+}, testInfo) => {
+  // A browser that shares no locks between tabs, signed in as Brian from the seeded world: a second tab of the
+  // session takes the app, the first is covered; "Use here" there takes it back and covers the second.
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
+  });
+  await seedSession(page, 'counter');
+  await page.goto('/');
+  await expect(page.getByTestId('pudo-home')).toBeVisible();
+
+  const copied = await page.evaluate(() => Object.fromEntries(Object.entries(sessionStorage)));
+  const second = await context.newPage();
+  await second.addInitScript((items: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e.duplicated') !== null) return;
+    sessionStorage.setItem('e2e.duplicated', '1');
+    for (const [key, value] of Object.entries(items)) sessionStorage.setItem(key, value);
+  }, copied);
+  await second.goto('/');
+  await expect(second.getByTestId('pudo-home')).toBeVisible();
+
+  const cover = page.getByTestId('other-tab');
+  await expect(cover).toContainText('Zediru is open in another tab');
+  await expect(cover.getByRole('button', { name: 'Use here' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('other-tab-400x800.png') });
+  await checkA11y(page);
+
+  await cover.getByRole('button', { name: 'Use here' }).click();
+  await expect(page.getByTestId('pudo-home')).toBeVisible();
+  await expect(page.getByTestId('other-tab')).toHaveCount(0);
+  await expect(second.getByTestId('other-tab')).toContainText('Zediru is open in another tab');
+  await second.screenshot({ path: testInfo.outputPath('other-tab-second-400x800.png') });
 });

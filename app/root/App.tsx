@@ -53,7 +53,7 @@ export function App({ start }: AppProps) {
   return (
     <ErrorBoundary page onError={firstScreenGone}>
       <AppLockGate onSignOut={signOutUnderLock} lockedAtStart={start?.locked}>
-        <AuthProvider restored={start?.session} seed={seedStartReads}>
+        <AuthProvider restored={start?.session} restoredKept={start?.kept} seed={seedStartReads}>
           <NavigationContainer
             ref={navigationRef}
             linking={linking}

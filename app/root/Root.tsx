@@ -1,3 +1,4 @@
+import { OtherTabGate } from '@zediru/ui/account/start';
 import { daviZuzeziroTheme, ErrorBoundary, loadIconGlyphs, ThemeProvider } from '@zediru/ui/design/start';
 import { incomingLinksAdapter } from '@zediru/ui/platform/start';
 import { StatusBar } from 'expo-status-bar';
@@ -7,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyScreen, useLazyScreen } from '../core/lazyScreen';
 import { PATH_TABLE } from '../core/routes';
-import { saveSession, type Session, validSession } from '../core/session/start';
+import { saveSession, type Session, takeSessionEndedAtStart, validSession } from '../core/session/start';
+import { noteEndedSessionLater } from '../offline/start';
 import { afterPaint } from '../core/afterPaint';
 import { FirstHome } from './FirstHome';
 import { askFirstReads } from './firstReads';
@@ -54,6 +56,21 @@ function opensAtHome(): boolean {
   return path === undefined || path === PATH_TABLE.Home.path;
 }
 
+// What a saved session found past its end at a signed-out start left waiting,
+// noted once the sign-in screen is drawn; a sign-in there waits for the note
+// so that its session carries what waits for its person.
+let endedNoted: Promise<void> = Promise.resolve();
+
+function noteEndedAfterPaint(): Promise<void> {
+  const ended = takeSessionEndedAtStart();
+  if (!ended) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    afterPaint(() => {
+      noteEndedSessionLater(ended).catch(() => undefined).then(resolve, resolve);
+    });
+  });
+}
+
 /** An unlocked partner session's start asks for the first screen's reads as soon as it is read. */
 function askReadsFor({ locked, session }: StartState, atHome: boolean): void {
   if (!locked && session?.actorType === 'PARTNER_ORG_USER') askFirstReads(session, atHome);
@@ -82,13 +99,20 @@ function FirstScreen({ start: read }: { start: StartState }) {
     // Not a step of its own after the app's code: the shell comes alongside it.
     if (partner && wanted) SignedInShell.preload().catch(() => undefined);
   }, [partner, wanted]);
-  // A sign-in on the first screen is saved, then the app starts from it as from a restored session.
+  // A sign-in on the first screen is stored, then the app starts from it as
+  // from a restored session: a reload at once opens it again. One the phone
+  // could not store lasts for this run, and the app says so.
   const take = useCallback(async (session: Session) => {
     if (!validSession(session)) return false;
-    await saveSession(session).catch(() => undefined);
+    const kept = await saveSession(session).then(
+      () => true,
+      () => false,
+    );
+    // What a session found past its end at this start left waiting is noted before the next one carries it.
+    await endedNoted;
     // After a sign-in the app opens at Home.
     askReadsFor({ locked: false, session }, true);
-    setStart((was) => ({ ...was, session }));
+    setStart((was) => ({ ...was, session, kept }));
     setWanted(true);
     return true;
   }, []);
@@ -113,6 +137,8 @@ function Start() {
     let live = true;
     void readStartState().then((read) => {
       if (!live) return;
+      // Locked, the app loads at once and its session provider notes it.
+      if (!read.locked && read.session === null) endedNoted = noteEndedAfterPaint();
       askReadsFor(read, opensAtHome());
       setStart(read);
     });
@@ -132,7 +158,10 @@ export function Root() {
           <StatusBar style="light" />
           {/* Only a failed load of the app's code ends here; the app has its own boundary. */}
           <ErrorBoundary page>
-            <Start />
+            {/* Around the first screen too: without Web Locks a signed-out tab must not sign in over another's. */}
+            <OtherTabGate>
+              <Start />
+            </OtherTabGate>
           </ErrorBoundary>
         </ThemeProvider>
       </SafeAreaProvider>

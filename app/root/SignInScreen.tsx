@@ -1,8 +1,9 @@
 import { type SignInResult, ZediruAccountFlow } from '@zediru/ui/account/start';
-import { InlineAlert } from '@zediru/ui/design/start';
-import { useCallback, useState } from 'react';
+import { InlineAlert, Stack } from '@zediru/ui/design/start';
+import { useCallback, useEffect, useState } from 'react';
 
 import { type Session, sessionFromSignIn } from '../core/session/start';
+import { readWaitingCollections, subscribeWaiting, waitingSentences } from '../offline/start';
 
 // Drawn from the page's own scripts: a signed-out start shows it before the
 // app's code is in, and the sign-in route draws it after a sign-out.
@@ -14,9 +15,34 @@ export interface SignInScreenProps {
   take: (session: Session) => boolean | Promise<boolean>;
 }
 
-/** The account kit's sign-in screens, handing their session over; a refused one is said under the button. */
+/** Who the collections saved on this phone wait for, as the plain note tells it. */
+function useWaitingSentences(): string[] {
+  const [sentences, setSentences] = useState<string[]>([]);
+  useEffect(() => {
+    let shown = true;
+    const read = () =>
+      void readWaitingCollections().then((notes) => {
+        if (shown) setSentences(waitingSentences(notes));
+      });
+    read();
+    // A start that found its saved session past its end notes what it left a moment later.
+    const unsubscribe = subscribeWaiting(read);
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, []);
+  return sentences;
+}
+
+/**
+ * The account kit's sign-in screens, handing their session over: above them,
+ * who the collections saved on this phone wait for; a refused sign-in is said
+ * under the button.
+ */
 export function SignInScreen({ take }: SignInScreenProps) {
   const [refused, setRefused] = useState(false);
+  const waiting = useWaitingSentences();
   const onSignedIn = useCallback(
     (result: SignInResult) => {
       const answer = take(sessionFromSignIn(result));
@@ -34,6 +60,17 @@ export function SignInScreen({ take }: SignInScreenProps) {
   return (
     <ZediruAccountFlow
       onSignedIn={onSignedIn}
+      intro={
+        waiting.length > 0 ? (
+          <Stack gap={2} testID="sign-in-waiting-collections">
+            {waiting.map((sentence) => (
+              <InlineAlert key={sentence} tone="info">
+                {sentence}
+              </InlineAlert>
+            ))}
+          </Stack>
+        ) : undefined
+      }
       loginFooter={refused ? <InlineAlert tone="alert">{SIGN_IN_REFUSED}</InlineAlert> : undefined}
     />
   );

@@ -6,6 +6,8 @@ import { readSavedSession, type Session } from '../core/session/start';
 export interface StartState {
   locked: boolean;
   session: Session | null;
+  /** False when the session is a sign-in of this run that the phone could not store. */
+  kept?: boolean;
 }
 
 /** Reads the lock flag and the saved session side by side; a flag that cannot be read counts as on. */

@@ -9,6 +9,7 @@ import { usePainted } from '../core/afterPaint';
 import type { AppRouteName } from '../core/routes';
 import { useAuth } from '../core/session';
 import { BrandBar } from './BrandBar';
+import { SignInNotKept } from './SignInNotKept';
 import { usePartnerPermissions, useChatBadge } from './shellReads';
 import { AI_ROUTES, assistantPlacement, pudoTabFor, visiblePudoTabs } from './tabs';
 
@@ -61,6 +62,7 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
     >
       <NavShell tone="chrome" itemRole="tab" header={<BrandBar />} items={items}>
         <View style={styles.content}>
+          <SignInNotKept />
           <PudoOfflineBanner />
           {backBar ? <AssistantBackBar onBack={() => navigation.goBack()} /> : null}
           <View testID="pudo-shell-stack" style={[styles.stack, { marginBottom: room }]}>

@@ -6,3 +6,4 @@ export { apiFetch } from './client';
 export { getOfflineScope, sessionRevision, setBaseUrl } from './clientState';
 export { PRODUCTION_API_URL } from './endpoints';
 export { offlineEncryptionKey, offlineSealer } from './offlineSealer';
+export type { ScopedSession } from './offlineScope';

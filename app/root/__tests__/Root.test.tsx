@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { getOfflineStorage } from '@zediru/ui/offline';
 import * as platform from '@zediru/ui/platform';
 
@@ -6,6 +7,7 @@ import { fakeApi } from '../../../test/fakeApi';
 import * as partner from '../../core/partner';
 import { getAuthToken, getBaseUrl, PRODUCTION_API_URL, setBaseUrl } from '../../core/api';
 import { SESSION_SLOT_KEY } from '../../core/session';
+import { WAITING_NOTE_KEY } from '../../offline/waitingNote';
 import { queryClient } from '../../core/queryClient';
 import { saveSession } from '../__fixtures__/savedSession';
 import { bindAccountKit } from '../accountKitBinding';
@@ -33,20 +35,29 @@ jest.mock('@zediru/ui/account/start', () => {
   return {
     ...actual,
     // The sign-in screens are the account kit's; here one press signs in.
-    ZediruAccountFlow: ({ onSignedIn }: { onSignedIn: (r: unknown) => unknown }) => (
-      <Pressable
-        testID="kit-sign-in"
-        accessibilityRole="button"
-        onPress={() =>
-          onSignedIn({
-            token: 'tok-1',
-            actor: { id: 'u1', type: 'PARTNER_ORG_USER' },
-            expiresAt: '2099-01-01T00:00:00Z',
-          })
-        }
-      >
-        <Text>Sign in</Text>
-      </Pressable>
+    ZediruAccountFlow: ({
+      onSignedIn,
+      intro,
+    }: {
+      onSignedIn: (r: unknown) => unknown;
+      intro?: ReactNode;
+    }) => (
+      <>
+        {intro}
+        <Pressable
+          testID="kit-sign-in"
+          accessibilityRole="button"
+          onPress={() =>
+            onSignedIn({
+              token: 'tok-1',
+              actor: { id: 'u1', type: 'PARTNER_ORG_USER' },
+              expiresAt: '2099-01-01T00:00:00Z',
+            })
+          }
+        >
+          <Text>Sign in</Text>
+        </Pressable>
+      </>
     ),
   };
 });
@@ -106,6 +117,55 @@ describe('the first screen', () => {
     expect(getAuthToken()).toBe('tok-1');
     const saved = await platform.secureStore().getItem(SESSION_SLOT_KEY, 'whenUnlocked');
     expect(JSON.parse(saved ?? 'null')).toMatchObject({ token: 'tok-1', actorType: 'PARTNER_ORG_USER' });
+  });
+
+  it.each([
+    ['stored', true],
+    ['refused by the phone', false],
+  ])(
+    'signed out, draws the shell of a sign-in there only once its session is %s, saying when it will not outlive this run',
+    async (_, stores) => {
+      const store = platform.createMemorySecureKeyStore();
+      platform.setPlatformAdapters({ secureStore: store });
+      let land = () => undefined as void;
+      const landed = new Promise<void>((resolve) => {
+        land = resolve;
+      });
+      const write = store.setItem;
+      jest.spyOn(store, 'setItem').mockImplementation(async (...args) => {
+        await landed;
+        if (!stores) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return write(...args);
+      });
+      render(<Root />);
+      fireEvent.press(await screen.findByTestId('kit-sign-in'));
+      // A reload in this moment would find no session: nothing of the app is drawn yet.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.queryByTestId('pudo-shell')).toBeNull();
+      expect(startWithAppCode).not.toHaveBeenCalled();
+
+      land();
+      expect(await screen.findByTestId('pudo-shell')).toBeTruthy();
+      expect(store.items.has(SESSION_SLOT_KEY)).toBe(stores);
+      expect(screen.queryByTestId('sign-in-not-kept') !== null).toBe(!stores);
+    },
+  );
+
+  it('signed out, says above the sign-in who collections saved on this phone wait for, from the page’s own scripts', async () => {
+    await platform
+      .keyValueStore()
+      .setItem(
+        WAITING_NOTE_KEY,
+        JSON.stringify([
+          { scope: 'u-brian:x', actorId: 'u-brian', name: 'Brian Okello', until: [Date.now() + 3600000] },
+        ]),
+      );
+    render(<Root />);
+    expect(await screen.findByTestId('sign-in-waiting-collections')).toHaveTextContent(
+      '1 collection saved on this phone waits for Brian Okello: sign in as Brian Okello to send it.',
+    );
+    act(() => mockPainted());
+    expect(startWithAppCode).not.toHaveBeenCalled();
   });
 
   it('runs the rest of start-up as the app’s code arrives, not before the first frame', async () => {

@@ -12,6 +12,7 @@ export { InlineAlert } from './InlineAlert';
 export { LazyView, lazyScreen, useLazyScreen } from './lazyScreen';
 export type { LazyScreen, LazyViewProps } from './lazyScreen';
 export { loadIconGlyphs } from './icons/Icon';
+export { Stack } from './primitives';
 export { Text, textStyle } from './Text';
 export { ThemeProvider, useTheme } from './ThemeProvider';
 export { daviZuzeziroTheme, tintForeground } from './themes';

@@ -15,6 +15,7 @@ export {
 } from './network';
 export type { NetworkStatus, TrackedOptions, TrackedRequest } from './network';
 export { useBackOnline } from './backOnline';
+export { mayHaveReachedPlatform } from './uncertainWrite';
 export {
   assertQueueable,
   enableOfflineKinds,
@@ -39,6 +40,7 @@ export type {
   SealedStorageOptions,
 } from './storageTypes';
 export { utf8Encode, utf8Decode } from './utf8';
+export { STORAGE_FULL, StorageFullError } from '../platform/storageFull';
 export { sealedStorage, migratePlaintext } from './sealed';
 export { createNativeOfflineSealer, createOfflineSealer } from './nativeSealer';
 export { createWebOfflineKey, encryptedStorage, generateOfflineKey, webCryptoAvailable } from './webKey';
@@ -50,6 +52,7 @@ export {
   getOfflineStorage,
   offlineWriter,
   scopedKey,
+  scopedKeyOf,
   exactOfflineAccountKey,
   offlineEncryptionStatus,
   migrateOfflineStorageToEncrypted,
@@ -60,6 +63,7 @@ export { cachedRead, cachedGet, readCache, writeCache, isOfflineCacheablePath } 
 export type { OfflineCacheRecord } from './readCache';
 export {
   __resetOfflineQueueForTests,
+  addOfflineActions,
   clearOfflineSecrets,
   CLIENT_OPERATION_HEADER,
   discardOfflineAction,
@@ -71,7 +75,9 @@ export {
   loadOfflineQueue,
   offlineRetryScheduler,
   PIN_ACTION_MAX_AGE_MS,
+  pinActionTimeLeft,
   purgeExpiredPinActions,
+  readOfflineQueueOf,
   registerOfflineReplayHandler,
   retryOfflineAction,
   setOfflineQueueSession,
@@ -79,6 +85,7 @@ export {
   subscribeExpiredPinActions,
   subscribeOfflineQueue,
   useOfflineQueue,
+  writeOfflineQueueOf,
 } from './queue';
 export type {
   EnqueueOptions,

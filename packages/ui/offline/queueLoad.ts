@@ -8,6 +8,7 @@ import {
   type OfflineQueueItem,
   purgeExpiredPinActions,
   q,
+  seenFrom,
 } from './queueState';
 import { getOfflineStorage, offlineWriter } from './storage';
 import { asTabOwner, onTabTakeOver } from './tabOwner';
@@ -15,7 +16,8 @@ import { asTabOwner, onTabTakeOver } from './tabOwner';
 // Reading the stored list back: each record checked again against its kind's
 // schema, so a kind that is not enabled, or a damaged record, stays out.
 
-function validStored(record: unknown): OfflineQueueItem | null {
+/** A stored record as an item, or null when it is damaged or of a kind not enabled. */
+export function validStored(record: unknown): OfflineQueueItem | null {
   if (typeof record !== 'object' || record === null) return null;
   const r = record as Record<string, unknown>;
   if (typeof r.id !== 'string' || typeof r.queuedAt !== 'number' || !Number.isFinite(r.queuedAt)) return null;
@@ -55,6 +57,7 @@ async function loadNeverSet(): Promise<void> {
     kept = [];
   }
   q.items = kept;
+  for (const item of kept) seenFrom(item);
   notify();
   if (text !== null) {
     const keptText = JSON.stringify(kept);
@@ -76,6 +79,7 @@ export function loadOfflineQueue(): Promise<void> {
     if (!Array.isArray(parsed)) throw new Error('Saved messages could not be read.');
     if (!isCurrent(g)) return;
     q.items = parsed.map(validStored).filter((item): item is OfflineQueueItem => item !== null);
+    for (const item of q.items) seenFrom(item);
     q.loadedGeneration = g;
     notify();
     await purgeExpiredPinActions().catch(() => undefined);

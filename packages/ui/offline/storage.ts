@@ -1,3 +1,4 @@
+import { LOCK_SETTING_KEYS } from '../account/lock/lockSettings';
 import type { AppStateSource } from '../platform/appState/types';
 import { onTestReset } from '../platform/testReset';
 
@@ -10,7 +11,7 @@ import type {
   OfflineStorage,
   SealedStorageOptions,
 } from './storageTypes';
-import { withOptionalCalls } from './storageWrap';
+import { oneTabWrites, withOptionalCalls, withPlainRefusals } from './storageWrap';
 import { encryptedStorage, type OfflineKeySource, webCryptoAvailable } from './webKey';
 
 export interface OfflineStorageOptions {
@@ -27,7 +28,10 @@ export interface OfflineStorageOptions {
   requireEncryptedStorage?: boolean;
   sealer?: OfflineSealer | null;
   encryptionKey?: OfflineKeySource | null;
-  /** Keys outside the scoped key space whose value is kept, and fails its read, when it does not open. */
+  /**
+   * Keys outside the scoped key space whose value is kept, and fails its read,
+   * when it does not open; the lock settings always are.
+   */
   keptUnopened?: readonly string[];
 }
 
@@ -135,31 +139,35 @@ function secureOnly(store: OfflineStorage, appPrefix: string): OfflineStorage {
 
 /** Configures the one offline store; every call replaces the whole configuration. */
 export function configureOfflineStorage(options: OfflineStorageOptions): void {
+  // Only the tab that is the app's writes (a browser without Web Locks).
+  const owned = oneTabWrites(options.storage);
   const exact = options.exactAccountScope === true;
   const requireEncrypted = options.requireEncryptedStorage === true;
   const appPrefix = `zediru_${options.app}`;
   const sealOptions: SealedStorageOptions = {
     ...(exact ? { strictPrefix: `${appPrefix}_` } : {}),
-    keptUnopened: options.keptUnopened,
+    // A lock setting that no longer opens must keep the app locked, not read as "no lock".
+    keptUnopened: [...LOCK_SETTING_KEYS, ...(options.keptUnopened ?? [])],
   };
   const sealer = options.sealer ?? null;
+  const device = withPlainRefusals(owned);
   let store: OfflineStorage;
   let status: OfflineEncryptionStatus;
   if (sealer) {
-    store = sealedStorage(options.storage, sealer, sealOptions);
+    store = sealedStorage(device, sealer, sealOptions);
     status = 'PLAINTEXT_MIGRATION_PENDING';
   } else if (options.encryptionKey && webCryptoAvailable()) {
-    store = encryptedStorage(options.storage, options.encryptionKey, sealOptions);
+    store = encryptedStorage(device, options.encryptionKey, sealOptions);
     status = 'ENCRYPTED';
   } else {
-    store = options.storage;
+    store = device;
     status = webCryptoAvailable() ? 'PLAINTEXT_NO_KEY' : 'PLAINTEXT_NO_WEBCRYPTO';
     if (exact || requireEncrypted) store = secureOnly(store, appPrefix);
   }
   replaceConfig({
     store,
     writer: createLatestWriter(store),
-    backing: options.storage,
+    backing: owned,
     appPrefix,
     scope: options.scope,
     revision: options.scopeRevision ?? (() => 0),
@@ -257,7 +265,12 @@ function scopePart(scope: string | null): string {
 
 /** "<prefix>_<kind>_<scope part>_<name>" for the current scope. */
 export function scopedKey(kind: string, name: string): string {
-  return `${config.appPrefix}_${kind}_${scopePart(currentScope())}_${name}`;
+  return scopedKeyOf(currentScope(), kind, name);
+}
+
+/** The key `scopedKey` makes under `scope` (null: none): records an earlier session left. */
+export function scopedKeyOf(scope: string | null, kind: string, name: string): string {
+  return `${config.appPrefix}_${kind}_${scopePart(scope || null)}_${name}`;
 }
 
 function captureValidity(): () => boolean {

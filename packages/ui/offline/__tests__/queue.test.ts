@@ -21,7 +21,7 @@ import {
   startOfflineQueue,
   subscribeOfflineQueue,
 } from '../queue';
-import { configureOfflineStorage, scopedKey } from '../storage';
+import { configureOfflineStorage, flushOfflineWrites, scopedKey } from '../storage';
 
 const T0 = Date.parse('2026-12-26T08:00:00.000Z');
 let store: MemoryKeyValueStore;
@@ -348,6 +348,39 @@ describe('storage', () => {
     expect(ids()).toEqual([['B', 'PENDING']]);
     await jest.advanceTimersByTimeAsync(HOUR);
     expect(ids()).toEqual([]);
+    restart();
+    await loadOfflineQueue();
+    expect(ids()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the clock set back 2 hours with the app open',
+      async () => {
+        jest.setSystemTime(T0 - 2 * 3600000);
+      },
+    ],
+    [
+      'the clock set back 6 hours before a restart',
+      async () => {
+        jest.setSystemTime(T0 - 6 * 3600000);
+        restart();
+        await loadOfflineQueue();
+      },
+    ],
+  ])('drops a PIN action after 12 hours of real time with %s, sending nothing', async (_label, move) => {
+    await enqueueOfflineAction(collect('A'));
+    await move();
+    expect(ids()).toEqual([['A', 'PENDING']]);
+    await jest.advanceTimersByTimeAsync(PIN_ACTION_MAX_AGE_MS);
+    expect(ids()).toEqual([['A', 'PENDING']]);
+    await jest.advanceTimersByTimeAsync(2);
+    expect(ids()).toEqual([]);
+    setOnline(true);
+    await flushOfflineQueue();
+    expect(sent).toEqual([]);
+    // Once the removal has landed, a restart does not bring the PIN back.
+    await flushOfflineWrites();
     restart();
     await loadOfflineQueue();
     expect(ids()).toEqual([]);
