@@ -124,7 +124,7 @@ function FirstScreen({ start: read }: { start: StartState }) {
       ) : null}
       {standIn ? (
         <View style={StyleSheet.absoluteFill}>
-          {drawing === 'home' ? <FirstHome /> : <SignInScreen take={take} />}
+          {drawing === 'home' ? <FirstHome /> : <SignInScreen take={take} waiting={read.waiting} />}
         </View>
       ) : null}
     </>

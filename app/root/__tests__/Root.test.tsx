@@ -151,17 +151,26 @@ describe('the first screen', () => {
     },
   );
 
-  it('signed out, says above the sign-in who collections saved on this phone wait for, from the page’s own scripts', async () => {
-    await platform
-      .keyValueStore()
-      .setItem(
-        WAITING_NOTE_KEY,
-        JSON.stringify([
-          { scope: 'u-brian:x', actorId: 'u-brian', name: 'Brian Okello', until: [Date.now() + 3600000] },
-        ]),
-      );
+  it('signed out, says in the sign-in screen’s first frame who collections saved on this phone wait for, from the page’s own scripts', async () => {
+    const store = platform.createMemoryKeyValueStore();
+    await store.setItem(
+      WAITING_NOTE_KEY,
+      JSON.stringify([
+        { scope: 'u-brian:x', actorId: 'u-brian', name: 'Brian Okello', until: [Date.now() + 3600000] },
+      ]),
+    );
+    // Start-up's read of the note is answered; any later one is not, so what shows was there from the first frame.
+    const read = store.getItem;
+    let reads = 0;
+    jest.spyOn(store, 'getItem').mockImplementation((key) => {
+      if (key !== WAITING_NOTE_KEY) return read(key);
+      reads += 1;
+      return reads === 1 ? read(key) : new Promise<string | null>(() => undefined);
+    });
+    platform.setPlatformAdapters({ keyValueStore: store });
     render(<Root />);
-    expect(await screen.findByTestId('sign-in-waiting-collections')).toHaveTextContent(
+    await screen.findByTestId('kit-sign-in');
+    expect(screen.getByTestId('sign-in-waiting-collections')).toHaveTextContent(
       '1 collection saved on this phone waits for Brian Okello: sign in as Brian Okello to send it.',
     );
     act(() => mockPainted());
