@@ -129,6 +129,7 @@ const DESIGN = [
   'isWellFormedPin',
   'RemoteImage',
   'ChoiceCard',
+  'Switch',
   'PaymentMethodChoice',
   'PriceSummary',
   'QuantityStepper',
