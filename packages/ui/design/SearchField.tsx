@@ -3,6 +3,7 @@ import {
   TextInput as NativeTextInput,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
@@ -40,6 +41,8 @@ export function SearchField({
   const theme = useTheme();
   const [focused, setFocused] = useState(false);
   const focusColor = tintForeground(theme.primaryAction, theme);
+  // On the narrowest phones the glyph gives its room to the words of the hint.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <View
       style={[
@@ -48,7 +51,7 @@ export function SearchField({
         style,
       ]}
     >
-      <Icon name="search" size={18} color={focused ? focusColor : theme.textMuted} />
+      {narrow ? null : <Icon name="search" size={18} color={focused ? focusColor : theme.textMuted} />}
       <NativeTextInput
         testID={testID}
         nativeID={id}
@@ -86,6 +89,8 @@ export function SearchField({
     </View>
   );
 }
+
+const NARROW_WINDOW = 340;
 
 const styles = StyleSheet.create({
   box: {
