@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 
 import { useBreakpoint, type SizeClass } from './breakpoints';
 import { ErrorBoundary } from './ErrorBoundary';
+import { DISMISS_ON_DRAG } from './keyboardDismiss';
 import { useReducedMotion } from './reducedMotion';
 import { revealOffset, RevealProvider, type Reveal } from './reveal';
 import { useTheme } from './ThemeProvider';
@@ -88,7 +89,7 @@ export function ScreenContainer({
             flexGrow: 1,
           }}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={DISMISS_ON_DRAG}
           automaticallyAdjustKeyboardInsets={false}
           scrollEventThrottle={32}
           onScroll={(event) => {
