@@ -23,6 +23,8 @@ export interface ScreenContainerProps {
   padded?: boolean;
   bottomInset?: number;
   header?: ReactNode;
+  /** Drawn edge to edge above a scrolling screen's padding, so it scrolls away with the screen. */
+  top?: ReactNode;
   onHome?: () => void;
   testID?: string;
 }
@@ -34,6 +36,7 @@ export function ScreenContainer({
   padded = true,
   bottomInset = 0,
   header,
+  top,
   onHome,
   testID,
 }: ScreenContainerProps) {
@@ -100,6 +103,8 @@ export function ScreenContainer({
           }}
         >
           <View ref={content} collapsable={false} style={styles.grow}>
+            {/* Inside the content, so what the reveal measures keeps its place under it. */}
+            {top ? <View style={{ margin: -padding, marginBottom: padding }}>{top}</View> : null}
             <RevealProvider value={reveal}>{body}</RevealProvider>
           </View>
         </ScrollView>

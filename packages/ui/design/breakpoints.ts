@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { BREAKPOINTS } from './tokens';
@@ -22,4 +23,21 @@ export function useIsWide(name: string = 'expanded'): boolean {
   const { width } = useWindowDimensions();
   if (!Object.prototype.hasOwnProperty.call(BREAKPOINTS, name)) return false;
   return width >= BREAKPOINTS[name as keyof typeof BREAKPOINTS];
+}
+
+/**
+ * Below this height a phone's window is short: the frame gives the room its bars
+ * take on a taller window to the screen's own content.
+ */
+export const SHORT_WINDOW_HEIGHT = 720;
+
+/**
+ * Whether the window is short. While `hold` is set (a keyboard takes part of the
+ * window), the answer of before stays: the keyboard does not make a phone short.
+ */
+export function useShortWindow(hold = false): boolean {
+  const short = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
+  const [answer, setAnswer] = useState(short);
+  if (!hold && answer !== short) setAnswer(short);
+  return hold ? answer : short;
 }
