@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API_URL, expect, seedSession, test } from './fixtures';
+import { API_URL, expect, hideAndShow, seedSession, test } from './fixtures';
 import { checkSmallPhones, FITS, fitProblems } from './screenFit';
 
 // Every screen of the docs' roads on a small phone: walked from Home by pressing, at
@@ -50,7 +50,37 @@ test('the counter worker’s Home, counter, PIN and sections fit a small phone',
   }
 });
 
-test('the Parcels and Money tabs fit a small phone', async ({ page }, testInfo) => {
+test('Home’s other tiles and the counter’s tasks fit a small phone', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  await openHome(page, 'counter');
+  await page.getByTestId('home-find').click();
+  const find = page.getByTestId('parcel-find');
+  await expect(find).toBeVisible();
+  await checkSmallPhones(page, testInfo, 'find-parcel', { field: find });
+
+  await page.getByTestId('pudo-tab-home').click();
+  await page.getByTestId('home-receive').click();
+  await expect(page.getByTestId('home-pick-location')).toContainText('Choose a pickup point');
+  await checkSmallPhones(page, testInfo, 'choose-place');
+  await page.getByTestId('location-st1').click();
+  await expect(page.getByTestId('counter-action-merchant')).toBeVisible();
+
+  for (const task of ['merchant', 'seller', 'agent', 'send'] as const) {
+    await page.getByTestId(`counter-action-${task}`).click();
+    await expect(page.getByRole('button', { name: 'Choose another action' })).toBeVisible();
+    await checkSmallPhones(page, testInfo, `counter-${task}`);
+    await page.getByRole('button', { name: 'Choose another action' }).click();
+  }
+
+  await page.getByTestId('pudo-tab-home').click();
+  await page.getByTestId('home-outgoing').click();
+  await page.getByTestId('location-pd2').click();
+  await expect(page.getByTestId('section-outgoing')).toHaveAttribute('aria-selected', 'true');
+  await checkSmallPhones(page, testInfo, 'send-parcels-pd2');
+});
+
+test('the Parcels and Money tabs and a withdrawal fit a small phone', async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
   await openHome(page, 'owner');
   await page.getByTestId('pudo-tab-parcels').click();
   await expect(page.getByTestId('orders-screen')).toBeVisible();
@@ -59,6 +89,14 @@ test('the Parcels and Money tabs fit a small phone', async ({ page }, testInfo) 
   await page.getByTestId('pudo-tab-money').click();
   await expect(page.getByTestId('money-screen')).toBeVisible();
   await checkSmallPhones(page, testInfo, 'money');
+
+  await page.getByRole('button', { name: 'Withdraw money' }).click();
+  const amount = page.getByLabel('Amount in shillings');
+  await amount.fill('50000');
+  await checkSmallPhones(page, testInfo, 'withdraw', { field: amount });
+  await page.getByRole('button', { name: 'Review withdrawal' }).click();
+  await expect(page.getByTestId('pudo-wallet-review')).toBeVisible();
+  await checkSmallPhones(page, testInfo, 'withdraw-review');
 });
 
 test('Chats, a chat and Zediru AI with a long answer and its lock panel fit, the keyboard up', async ({
@@ -134,6 +172,24 @@ test('Chats, a chat and Zediru AI with a long answer and its lock panel fit, the
   await checkSmallPhones(page, testInfo, 'assistant-lock-pin', {
     field: page.getByTestId('security-new-pin'),
   });
+
+  // With the PIN saved, the lock rises when the page comes back.
+  await page.getByLabel('New PIN (4-6 digits)').fill('1234');
+  await page.getByLabel('Type it again').fill('1234');
+  await save.click();
+  await expect(page.getByText('Saved. Your lock is on.')).toBeVisible();
+  await hideAndShow(page);
+  const lock = page.getByTestId('security-lock');
+  await expect(lock.getByText("Confirm it's you")).toBeVisible();
+  const pin = lock.getByLabel('Your app PIN');
+  await checkSmallPhones(page, testInfo, 'app-lock', { field: pin });
+  await pin.fill('1234');
+  await lock.getByRole('button', { name: 'Confirm' }).click();
+  await expect(lock).toHaveCount(0);
+
+  await page.getByTestId('assistant-past-chats').click();
+  await expect(page.getByTestId('staff-chat-history')).toBeVisible();
+  await checkSmallPhones(page, testInfo, 'past-ai-chats');
 });
 
 test('the Business tab and its pages fit a small phone', async ({ page }, testInfo) => {
