@@ -69,6 +69,16 @@ function mount(children: ReactNode = <Shell />) {
 }
 
 const settle = () => act(async () => {});
+
+/** Takes the keyboard's listeners; the answer tells them it shows or hides. */
+function captureKeyboard() {
+  const handlers: Record<string, (() => void)[]> = {};
+  jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: () => void) => {
+    (handlers[event] ??= []).push(handler);
+    return { remove: () => undefined };
+  }) as unknown as typeof Keyboard.addListener);
+  return (event: string) => act(() => handlers[event]?.forEach((h) => h()));
+}
 const tabs = () => screen.queryAllByTestId(/^pudo-tab-/).map((el) => el.props.testID);
 
 let app: ReturnType<typeof platform.createMemoryAppState>;
@@ -302,21 +312,17 @@ describe('Layout floating assistant', () => {
   });
 
   it('keeps room for the button under the screen, so it never covers the page, and gives it back to the keyboard', async () => {
-    const handlers: Record<string, (() => void)[]> = {};
-    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: () => void) => {
-      (handlers[event] ??= []).push(handler);
-      return { remove: () => undefined };
-    }) as unknown as typeof Keyboard.addListener);
+    const keyboard = captureKeyboard();
     const room = () => StyleSheet.flatten(screen.getByTestId('pudo-shell-stack').props.style).marginBottom;
     getMe.mockResolvedValue(me(['nodes.operate']));
     mount();
     await settle();
     expect(screen.getByTestId('assistant-fab')).toBeTruthy();
     expect(room()).toBe(88);
-    act(() => handlers.keyboardDidShow?.forEach((h) => h()));
+    keyboard('keyboardDidShow');
     expect(screen.queryByTestId('assistant-fab')).toBeNull();
     expect(room()).toBe(0);
-    act(() => handlers.keyboardDidHide?.forEach((h) => h()));
+    keyboard('keyboardDidHide');
     expect(room()).toBe(88);
     fireEvent.press(screen.getByTestId('pudo-tab-chat'));
     await settle();
@@ -345,14 +351,6 @@ describe('Layout floating assistant', () => {
 });
 
 describe('Layout on a short window', () => {
-  function captureKeyboard() {
-    const handlers: Record<string, (() => void)[]> = {};
-    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: () => void) => {
-      (handlers[event] ??= []).push(handler);
-      return { remove: () => undefined };
-    }) as unknown as typeof Keyboard.addListener);
-    return (event: string) => act(() => handlers[event]?.forEach((h) => h()));
-  }
   const room = () => StyleSheet.flatten(screen.getByTestId('pudo-shell-stack').props.style).marginBottom;
   const logoIn = (testID: string) =>
     within(screen.getByTestId(testID)).queryAllByTestId('zediru-logo').length > 0;
