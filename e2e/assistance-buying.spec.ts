@@ -38,7 +38,7 @@ test('a shop product with its options goes into the basket', async ({ page, requ
   await expect(page.getByRole('img', { name: 'Home and kitchen' })).toBeVisible();
   await page.getByLabel('Search products').fill('saucepan');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(page.getByText('UGX 85000')).toBeVisible();
+  await expect(page.getByText('UGX 85,000')).toBeVisible();
   await shot(page, 'buying-search', testInfo);
   await expectTouchTargets(page.getByTestId('assistance-ordering'), 8);
 
@@ -108,7 +108,7 @@ test('a verified business buys a priced wholesale offer', async ({ page, console
   await page.getByRole('button', { name: 'See goods & price, Soda crate 24 × 300 ml' }).click();
   await expect(page.getByText('Your negotiated price · 30 trade units currently available')).toBeVisible();
   await page.getByRole('button', { name: '+', exact: true }).click();
-  await expect(page.getByText('18 × crate · UGX 20500 per trade unit · Total UGX 369000')).toBeVisible();
+  await expect(page.getByText('18 × crate · UGX 20,500 per trade unit · Total UGX 369,000')).toBeVisible();
   await shot(page, 'buying-wholesale-offer', testInfo);
   await page.getByRole('button', { name: 'Add to basket' }).click();
   await page.getByRole('button', { name: 'See basket (1)' }).click();

@@ -146,7 +146,7 @@ test("requests a deal's mobile-money payment and checks it", async ({ page, requ
   await openMarketplaceFor(page, 'Property');
   await page.getByRole('button', { name: 'Offers, visits and payments' }).click();
   await page.getByRole('button', { name: 'Four-bedroom house in Namugongo · awaiting payment' }).click();
-  await expect(page.getByText(/^Agreed price UGX 395000000\. /)).toBeVisible();
+  await expect(page.getByText(/^Agreed price UGX 395,000,000\. /)).toBeVisible();
 
   await page.getByLabel('Mobile-money payer number').fill('0772 123 456');
   await review(page);

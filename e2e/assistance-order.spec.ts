@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { API_URL, checkA11y, expect, hideAndShow, seedSession, standIn, test } from './fixtures';
+import { chooseCustomer, openAssistanceFromHome, riceToCollect } from './assistanceSteps';
 import { fadedIn } from './modals';
 
 // Aisha Nakimuli's shop order at Nakasero Counter against the seeded stand-in:
@@ -28,23 +29,14 @@ test("a customer's order goes from the basket to paid, with the receipt PIN show
   await page.goto('/customer-assistance');
   await page.getByRole('button', { name: 'Buy products' }).click();
   await page.getByRole('button', { name: 'Aisha Nakimuli · 000101' }).click();
-  await page.getByLabel('Search products').fill('rice');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('button', { name: 'View item and options, Rice 5 kg' }).click();
-  await page.getByRole('button', { name: 'Add selected item' }).click();
-  await page.getByRole('button', { name: 'See basket (1)' }).click();
-  await page.getByRole('button', { name: 'Choose delivery' }).click();
-
-  await expect(page.getByRole('heading', { name: 'Where should the order go?' })).toBeVisible();
-  await page.getByRole('button', { name: 'Collect at pickup point' }).click();
-  await page.getByRole('button', { name: 'Nakasero Counter · Plot 12, Nakasero Road, Kampala' }).click();
+  await riceToCollect(page);
   await shot(page, 'order-delivery', testInfo);
   await page.getByRole('button', { name: 'Review order' }).click();
 
   await expect(page.getByRole('heading', { name: 'Customer review' })).toBeVisible();
-  await expect(page.getByText('1 × Rice 5 kg · UGX 32000 each')).toBeVisible();
+  await expect(page.getByText('1 × Rice 5 kg · UGX 32,000 each')).toBeVisible();
   await expect(page.getByText('Collect at pickup point · Nakasero Counter')).toBeVisible();
-  await expect(page.getByText('Total · UGX 35000')).toBeVisible();
+  await expect(page.getByText('Total · UGX 35,000')).toBeVisible();
   await page.getByRole('button', { name: 'Refresh quote for buyer review' }).click();
   await expect(page.getByRole('button', { name: 'Buyer agrees to this price and terms' })).toBeVisible();
   await shot(page, 'order-review', testInfo);
@@ -53,9 +45,9 @@ test("a customer's order goes from the basket to paid, with the receipt PIN show
 
   await expect(page.getByText(/^Order ZD-AS-\d+ · NEW$/)).toBeVisible();
   await page.getByLabel('Customer’s Mobile Money number').fill('0772 123 456');
-  await page.getByRole('button', { name: 'Ask customer to pay UGX 35000' }).click();
+  await page.getByRole('button', { name: 'Ask customer to pay UGX 35,000' }).click();
   // The modal layer and its card both read as the dialog.
-  await expect(page.locator('[role="dialog"][aria-label="Request UGX 35000?"]')).toHaveCount(2);
+  await expect(page.locator('[role="dialog"][aria-label="Request UGX 35,000?"]')).toHaveCount(2);
   await fadedIn(page);
   await shot(page, 'order-pay-confirm', testInfo);
   await page.getByRole('button', { name: 'Request payment' }).click();
@@ -79,4 +71,36 @@ test("a customer's order goes from the basket to paid, with the receipt PIN show
   await expect(page.getByText('Payment confirmed by Zediru.')).toBeVisible();
   await expect(pin).toHaveCount(0);
   await shot(page, 'order-pin-hidden', testInfo);
+});
+
+test("an order whose answer is lost is found among the customer's orders, never made twice", async ({
+  page,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  // From Home's "Help someone buy", Aisha Nakimuli's basket of rice goes for review and the stand-in makes the
+  // order but loses its answer: the screen finds it among her saved orders and opens it; the stand-in holds one.
+  consoleErrors.allow(/ERR_EMPTY_RESPONSE|Failed to load resource|net::/);
+  await openAssistanceFromHome(page);
+  await page.getByRole('button', { name: 'Buy products' }).click();
+  await chooseCustomer(page, 'aisha', 'Aisha Nakimuli · 000101');
+  await riceToCollect(page);
+
+  await standIn.drop(request, { path: BASE, method: 'POST', count: 1, applied: true });
+  await page.getByRole('button', { name: 'Review order' }).click();
+  await expect(
+    page.getByText('Zediru made this order before its answer was lost. Review it with the customer.'),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Customer review' })).toBeVisible();
+  await expect(page.getByText('1 × Rice 5 kg · UGX 32,000 each')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Review order' })).toHaveCount(0);
+  await shot(page, 'order-lost-answer-found', testInfo);
+
+  const creates = await standIn.requests(request, { path: BASE, method: 'POST' });
+  expect(creates.map((r) => r.status)).toEqual(['dropped']);
+  const listed = await request.get(`${API_URL}${BASE}?customerRef=cust-st1-000101`, {
+    headers: { Authorization: 'Bearer stand-in-token-owner' },
+  });
+  const drafts = (await listed.json()) as { id: string }[];
+  expect(drafts.filter((d) => d.id === NEW_DRAFT || d.id > NEW_DRAFT).map((d) => d.id)).toEqual([NEW_DRAFT]);
 });

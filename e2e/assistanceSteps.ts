@@ -24,3 +24,16 @@ export async function chooseCustomer(page: Page, search: string, result: string)
   await page.getByRole('button', { name: result }).click();
   await expect(page.getByRole('button', { name: 'Change customer' })).toBeVisible();
 }
+
+/** With Aisha Nakimuli chosen in "Buy products": her basket of one Rice 5 kg, to be collected at Nakasero Counter. */
+export async function riceToCollect(page: Page): Promise<void> {
+  await page.getByLabel('Search products').fill('rice');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'View item and options, Rice 5 kg' }).click();
+  await page.getByRole('button', { name: 'Add selected item' }).click();
+  await page.getByRole('button', { name: 'See basket (1)' }).click();
+  await page.getByRole('button', { name: 'Choose delivery' }).click();
+  await expect(page.getByRole('heading', { name: 'Where should the order go?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Collect at pickup point' }).click();
+  await page.getByRole('button', { name: 'Nakasero Counter · Plot 12, Nakasero Road, Kampala' }).click();
+}

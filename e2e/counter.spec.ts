@@ -52,7 +52,7 @@ test('gives parcels to customers by PIN: confirmed, refused and sent for review'
   await checkA11y(page);
 
   await page.getByTestId('counter-action-customer').click();
-  // Under "All" a collected parcel stays listed, with the check's outcome on it.
+  // Under "All" a collected parcel stays listed; the check's outcome stands above the list.
   await page.getByTestId('filter-ALL').click();
   await findOrder(page, 'ZD-2026-1001');
   await page.getByTestId('counter-row-ZD-2026-1001').scrollIntoViewIfNeeded();
@@ -172,15 +172,15 @@ test('a collection whose answer is lost reads as possibly done, and the counter 
   // The stand-in records the next collection and cuts its answer off after the head.
   await standIn.drop(request, { path: COLLECT, method: 'POST', applied: true });
   await checkPin(page, 'ZD-2026-1001', '4821');
-  const verify = page.getByTestId('counter-verify-ZD-2026-1001');
-  await expect(verify).toContainText(MAY_HAVE_GONE_THROUGH);
-  await expect(page.getByTestId('counter-verify-ZD-2026-1001-status')).toContainText(NO_LONGER_WAITING);
+  const outcome = page.getByTestId('counter-outcome');
+  await expect(outcome).toContainText(MAY_HAVE_GONE_THROUGH);
+  await expect(page.getByTestId('counter-outcome-status')).toContainText(NO_LONGER_WAITING);
   await expect(page.getByTestId('counter-verify-ZD-2026-1001-pin')).toHaveCount(0);
-  await expect(verify).not.toContainText('Hand over');
+  await expect(page.getByText(/Hand over/)).toHaveCount(0);
   // The lists are read again: the row shows the platform's state.
   await expect(page.getByTestId('counter-row-ZD-2026-1001')).toContainText('Collected');
   await expect(page.getByText('No connection')).toHaveCount(0);
-  await verify.scrollIntoViewIfNeeded();
+  await outcome.scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('counter-lost-answer-400x800.png') });
   await checkA11y(page);
 
@@ -251,4 +251,57 @@ test('two tabs of one session each save a PIN offline, and each order is sent on
     [200, 'ord-1001'],
     [200, 'ord-1003'],
   ]);
+});
+
+test('a phone whose storage is full says so at the counter in plain words and keeps the PIN typed', async ({
+  page,
+  context,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  // From Home's "Give to customer" at Nakasero Counter, with no connection and every write of the page's storage
+  // refused as a full browser refuses it: the check says the PIN was not saved, and the PIN stays in its field.
+  // From the seeded world: ZD-2026-1003 ready for collection at st1.
+  consoleErrors.allow(/Failed to load resource: net::/);
+  await page.addInitScript(() => {
+    const full = () => {
+      if ((globalThis as { e2eStorageFull?: boolean }).e2eStorageFull)
+        throw new DOMException(
+          "Failed to execute 'setItem' on 'Storage': Setting the value of 'zediru_davi_zuzeziro_v2_queue' exceeded the quota.",
+          'QuotaExceededError',
+        );
+    };
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      full();
+      setItem.call(this, key, value);
+    };
+    for (const name of ['put', 'add'] as const) {
+      const write = IDBObjectStore.prototype[name];
+      IDBObjectStore.prototype[name] = function (this: IDBObjectStore, ...args: Parameters<typeof write>) {
+        full();
+        return write.apply(this, args);
+      };
+    }
+  });
+  await seedSession(page, 'counter');
+  await page.goto('/');
+  await page.getByTestId('home-collect').click();
+  await expect(page.getByTestId('counter-row-ZD-2026-1003')).toBeVisible();
+
+  await standIn.drop(request, { on: true });
+  await context.setOffline(true);
+  await page.evaluate(() => Object.assign(globalThis, { e2eStorageFull: true }));
+  await checkPin(page, 'ZD-2026-1003', '9012');
+  const full = page.getByText(
+    "This phone's storage is full: the PIN was not saved. Free some space and try again, or connect to send it now.",
+  );
+  await expect(full).toBeVisible();
+  await expect(page.getByTestId('counter-verify-ZD-2026-1003-pin')).toHaveValue('9012');
+  await expect(page.getByText(QUEUED)).toHaveCount(0);
+  await expect(page.getByText(/exceeded the quota|zediru_/)).toHaveCount(0);
+  await full.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('counter-storage-full-400x800.png') });
+  await checkA11y(page);
+  await standIn.drop(request, { on: false });
 });

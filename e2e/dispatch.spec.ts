@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 
 import { STATION_CLERK_SESSION } from '../dev/platform-api/routes/logistics/world';
 import { API_URL, checkA11y, expect, seedSession, standIn, test } from './fixtures';
+import { packBagForNakasero } from './roads';
 
 // Sending parcels on from the seeded nodes against the stand-in, signed in as
 // the counter worker (Brian Okello), who works at the PUDO pd2 and the paired
@@ -94,14 +95,7 @@ test('packs, seals and releases a bag, prints its parcel list, and the other PUD
   await shot(page, 'bags-prepare', testInfo);
 
   // leg-o3 is already in the open bag MB-2026-0001.
-  await page.getByRole('button', { name: 'New bag to Nakasero Counter (2 available)' }).click();
-  const detail = page.locator('[data-testid^="bag-detail-"]');
-  await expect(detail).toContainText('MB-2026-0003 · 0 parcels');
-  await page.getByTestId('bag-candidate-leg-o1').getByRole('button', { name: 'Add to bag' }).click();
-  await expect(detail).toContainText('MB-2026-0003 · 1 parcels');
-  await page.getByLabel('Seal number on the bag').fill(' seal-4401 ');
-  await page.getByRole('button', { name: 'Choose delivery agent' }).click();
-  await page.getByRole('menuitem', { name: 'Moses Kato' }).click();
+  const detail = await packBagForNakasero(page, 'leg-o1', ' seal-4401 ');
   await expect(page.getByRole('menuitem')).toHaveCount(0);
   await shot(page, 'bag-packed', testInfo);
   await page.getByRole('button', { name: 'Seal bag' }).click();

@@ -108,7 +108,7 @@ test("gives a returned item back to its personal seller against the seller's PIN
   const card = page.getByTestId('personal-sales-0249');
   await expect(card.getByText('Wool sweater')).toBeVisible();
   await expect(card.getByText('Kitchen scale')).toHaveCount(0);
-  await expect(card.getByText('Collect by 2027-01-05')).toBeVisible();
+  await expect(card.getByText('Collect by 5 Jan 2027')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('seller-give-back-400x800.png'), fullPage: true });
   await checkA11y(page);
 
@@ -116,8 +116,9 @@ test("gives a returned item back to its personal seller against the seller's PIN
   await card.getByLabel("Receiver's PIN").fill('5170');
   await checkA11y(page);
   await card.getByRole('button', { name: 'Confirm handover' }).click();
-  await expect(card.getByText('Collection confirmed.')).toBeVisible();
-  await expect(card.getByText('Wool sweater')).toHaveCount(0);
+  // The item leaves the list; the confirmation above it names what was given back.
+  await expect(card.getByRole('button', { name: 'Open item' })).toHaveCount(0);
+  await expect(card.getByText('Wool sweater')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('seller-give-back-done-400x800.png'), fullPage: true });
   await checkA11y(page);
 

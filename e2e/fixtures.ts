@@ -157,16 +157,6 @@ interface ConsoleGuard {
   allow(pattern: RegExp): void;
 }
 
-// Console warnings and errors that are not the app's own, each with its reason;
-// any other warning or error the page logs fails the test.
-const NOT_THE_APPS_OWN: { pattern: RegExp; reason: string }[] = [
-  {
-    pattern: /Passing an object as the argument to 'navigate' is deprecated/,
-    reason:
-      "Temporary: the app's own calls, being moved to navigate(name, params); remove this entry with them.",
-  },
-];
-
 const CHECKED_TYPES = new Set(['error', 'warning']);
 
 export const test = base.extend<{ consoleErrors: ConsoleGuard; resetWorld: void }>({
@@ -179,7 +169,8 @@ export const test = base.extend<{ consoleErrors: ConsoleGuard; resetWorld: void 
   ],
   consoleErrors: [
     async ({ page }, use, testInfo) => {
-      const allowed: RegExp[] = NOT_THE_APPS_OWN.map((e) => e.pattern);
+      // Any warning or error the page logs fails the test, unless the test allowed it.
+      const allowed: RegExp[] = [];
       const logged: string[] = [];
       page.on('console', (msg) => {
         if (CHECKED_TYPES.has(msg.type())) logged.push(`${msg.type()}: ${msg.text()}`);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { checkA11y, continueAs, expect, seedSession, test } from './fixtures';
+import { findParcelByPhone } from './roads';
 
 // The worker's start against the seeded stand-in: Home with its tasks, figures and the
 // partner agreement; the Parcels tab's lists, counts, paging and problems; an order link and
@@ -131,9 +132,7 @@ test('parcel find finds a parcel by the customer’s phone number and opens it a
 }, testInfo) => {
   await seedSession(page, 'counter');
   await page.goto('/find-parcel');
-  await page.getByTestId('parcel-find-phone').click();
-  await page.getByRole('textbox', { name: 'Phone number' }).fill('0701 555 666');
-  await page.getByTestId('parcel-find-submit').click();
+  await findParcelByPhone(page, '0701 555 666');
   const found = page.getByTestId('parcel-found-leg-1003');
   await expect(found).toContainText('ZD-2026-1003');
   await expect(found).toContainText('Nakasero Counter');

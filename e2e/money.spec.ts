@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
 import { POINT_OWNER_SESSION } from '../dev/platform-api/routes/money/world';
 import { API_URL, checkA11y, expect, seedSession, standIn, test } from './fixtures';
@@ -28,6 +28,25 @@ async function review(page: Page, amount: string): Promise<void> {
   await page.getByLabel('Amount in shillings').fill(amount);
   await page.getByRole('button', { name: 'Review withdrawal' }).click();
   await expect(page.getByText('Check your withdrawal')).toBeVisible();
+}
+
+/** The amounts of the company's payouts as the stand-in keeps them. */
+async function payoutAmounts(request: APIRequestContext): Promise<string[]> {
+  const wallet = await request.get(`${API_URL}/davi-zuzeziro/payouts`, {
+    headers: { Authorization: 'Bearer stand-in-token-money' },
+  });
+  return ((await wallet.json()) as { history: { amount: string }[] }).history.map((row) => row.amount);
+}
+
+/** Sarah reviews UGX 50,000 and confirms it; the stand-in pays it and loses the answer. */
+async function withdrawWithLostAnswer(page: Page, request: APIRequestContext): Promise<void> {
+  await seedSession(page, 'money');
+  await openMoney(page);
+  await review(page, '50000');
+  const drop = await request.post(`${API_URL}/__stand-in/money/drop-next-payout-answer`, { data: {} });
+  expect(drop.ok()).toBe(true);
+  await page.getByRole('button', { name: 'Confirm withdrawal' }).click();
+  await expect(page.getByTestId('pudo-wallet-pending').getByText('Check your last withdrawal')).toBeVisible();
 }
 
 test('a withdrawal is reviewed and sent once from the company wallet', async ({
@@ -76,15 +95,8 @@ test('a withdrawal whose answer is lost is checked by its key, across a reload, 
 }, testInfo) => {
   // The browser reports the connection the stand-in closed.
   consoleErrors.allow(/ERR_EMPTY_RESPONSE|Failed to load resource|net::/);
-  await seedSession(page, 'money');
-  await openMoney(page);
-  await review(page, '50000');
-  const drop = await request.post(`${API_URL}/__stand-in/money/drop-next-payout-answer`, { data: {} });
-  expect(drop.ok()).toBe(true);
-  await page.getByRole('button', { name: 'Confirm withdrawal' }).click();
-
+  await withdrawWithLostAnswer(page, request);
   const pending = page.getByTestId('pudo-wallet-pending');
-  await expect(pending.getByText('Check your last withdrawal')).toBeVisible();
   await look(page, testInfo, 'lost');
   await page.getByRole('button', { name: 'Back to Money' }).click();
   await expect(page.getByRole('button', { name: 'Withdraw money' })).toBeDisabled();
@@ -107,11 +119,34 @@ test('a withdrawal whose answer is lost is checked by its key, across a reload, 
   const lookups = await standIn.requests(request, { path: '/davi-zuzeziro/payouts', method: 'GET' });
   expect(lookups.filter((r) => r.query.requestKey === key)).toHaveLength(1);
   expect(await standIn.requests(request, { path: REQUEST, method: 'POST' })).toHaveLength(1);
-  const wallet = await request.get(`${API_URL}/davi-zuzeziro/payouts`, {
-    headers: { Authorization: 'Bearer stand-in-token-money' },
-  });
-  const history = ((await wallet.json()) as { history: { amount: string }[] }).history;
-  expect(history.map((row) => row.amount)).toEqual(['50000']);
+  expect(await payoutAmounts(request)).toEqual(['50000']);
+});
+
+test('a withdrawal whose answer is lost shows in a second tab of the session, which sends nothing new', async ({
+  page,
+  context,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  // Sarah withdraws UGX 50,000 and the stand-in pays it but loses the answer; a second tab of her session opens the
+  // app from Home: it shows the saved withdrawal, offers no new one, and its check finds the one payout.
+  consoleErrors.allow(/ERR_EMPTY_RESPONSE|Failed to load resource|net::/);
+  await withdrawWithLostAnswer(page, request);
+
+  // The second tab has the session and secure items of its own, as a tab opened before the withdrawal would.
+  const second = await context.newPage();
+  await seedSession(second, 'money');
+  await openMoney(second);
+  const pending = second.getByTestId('pudo-wallet-pending');
+  await expect(pending.getByText('Check your last withdrawal')).toBeVisible();
+  await expect(pending.getByText('UGX 51,000')).toBeVisible();
+  await expect(second.getByRole('button', { name: 'Withdraw money' })).toBeDisabled();
+  await look(second, testInfo, 'second-tab-pending');
+
+  await pending.getByRole('button', { name: 'Check withdrawal' }).click();
+  await expect(second.getByText('Withdrawal: On the way. Check your records.')).toBeVisible();
+  expect(await standIn.requests(request, { path: REQUEST, method: 'POST' })).toHaveLength(1);
+  expect(await payoutAmounts(request)).toEqual(['50000']);
 });
 
 test('a pickup point owner sees his node’s wallet and pages through its earnings', async ({

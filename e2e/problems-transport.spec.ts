@@ -42,7 +42,7 @@ test('saves the reason of a missed departure and records a late arrival', async 
   await checkA11y(page);
   await page.getByRole('button', { name: 'Record delay' }).click();
   await expect(
-    page.getByText(/^Delay · \d{4}-\d{2}-\d{2} to destination · arrival · 90 min · cause traffic$/),
+    page.getByText(/^Delay · \d{1,2} [A-Z][a-z]{2} \d{4} to destination · arrival · 90 min · cause traffic$/),
   ).toBeVisible();
   await expect(page.getByTestId('delay-form')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('problems-transport-recorded-400x800.png') });

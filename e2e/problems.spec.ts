@@ -1,5 +1,6 @@
 import { API_URL, checkA11y, expect, seedSession, standIn, test } from './fixtures';
 import { fadedIn } from './modals';
+import { reportDamaged } from './roads';
 
 // The problems section of the seeded paired node st1 (Nakasero Counter), signed
 // in as its counter worker: the task menu, the parcels Zediru is checking, and a
@@ -29,12 +30,7 @@ test('reports a damaged parcel after confirming, and a second report is known as
   await checkA11y(page);
 
   await page.getByRole('button', { name: 'Report another problem' }).click();
-  await page.getByLabel('Order number').fill('4006');
-  const candidate = page.getByTestId('problem-candidate-leg-k2');
-  await expect(candidate).toContainText('ZD-2026-4006');
-  await candidate.getByRole('button', { name: 'Check this parcel' }).click();
-  await page.getByLabel('What happened? (optional)').fill('Box crushed on one side');
-  await page.getByTestId('problem-report-DAMAGED').click();
+  await reportDamaged(page, 'leg-k2', 'ZD-2026-4006', 'Box crushed on one side');
   await expect(page.getByText('Confirm that you checked this parcel yourself.')).toBeVisible();
   // The modal layer and its card both read as the dialog.
   await expect(page.locator('[role="dialog"][aria-label="Report damage?"]')).toHaveCount(2);

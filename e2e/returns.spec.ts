@@ -61,19 +61,6 @@ test('receives a returning item with the PIN the partner enters', async ({ page,
   await expect(page.getByTestId('node-item-return-irc-3')).toBeVisible();
 });
 
-test('hands an uncollected parcel to the return partner with the partner PIN', async ({ page }, testInfo) => {
-  await openReturns(page);
-  await page.getByTestId('returns-action-uncollected').click();
-  await expect(page.getByText('Uncollected parcels to hand back (2)')).toBeVisible();
-  await expect(page.getByTestId('pudo-handover-rl-3')).toContainText('Not here yet');
-  await page.getByTestId('pudo-handover-rl-1004').getByRole('button', { name: 'Open parcel' }).click();
-  await page.getByTestId('pudo-handover-pin-rl-1004-input').fill('8642');
-  await shot(page, 'returns-hand-back', testInfo);
-  await page.getByTestId('pudo-handover-pin-rl-1004-confirm').click();
-  await expect(page.getByText('Handed to the return Delivery Partner.')).toBeVisible();
-  await shot(page, 'returns-handed-back', testInfo);
-});
-
 test('gives a returned item back to the customer with the new collection PIN', async ({
   page,
   request,

@@ -19,7 +19,7 @@ export interface AnswerCase {
   wrong?: unknown[];
   /** Top-level fields of `valid` whose value the call may take in any type. */
   anyType?: string[];
-  /** Odd answers of the table, by their label (such as "{}"), that the call's Part allows: they resolve. */
+  /** Odd answers of the table, by their label (such as "{}"), that the server may rightly send to the call: they resolve. */
   accepts?: string[];
 }
 

@@ -1,5 +1,5 @@
 import type { CategoryNode, CustomizationOption, InstalmentPage } from '@zediru/ui/assistance';
-import { answerObject } from '@zediru/ui/core';
+import { answerObject, maybeText } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import {
@@ -21,7 +21,6 @@ import {
 // out; what the server may leave out is optional, unknown fields pass through.
 
 const text = v.string();
-const maybeText = v.nullish(v.string());
 const amount = v.union([v.string(), v.number()]);
 const optionalAmount = v.optional(amount);
 

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type CustomizationSelection, type InstalmentPageReader } from '@zediru/ui/assistance';
 import { apiPath } from '@zediru/ui/core';
 import { useNetworkStatus } from '@zediru/ui/offline';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { authTokenRevision } from '../core/api';
 import { hasPermission, type PartnerMe } from '../core/places';
@@ -13,6 +13,7 @@ import { type ActionRunner, type StepRequest, useActionRunner } from './actionRu
 import { basketWith, basketWithoutOne } from './basket';
 import { catalogueSearchPath, personalListingPath } from './catalogue';
 import { ROUTE_DRAFT_FAILED, useDraftLoader } from './draftLoader';
+import { paymentMark } from './paymentMarks';
 import type {
   AssistedCustomer,
   AssistedDraft,
@@ -173,6 +174,26 @@ export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Worksp
       setState((s) => ({ ...s, receiptPin: null, wholesaleProvider: null }));
     }
   }
+
+  // A payment request another tab (or this one before a restart) left in doubt shows as asked.
+  const orderedDraftId = derived.draft?.order ? derived.draft.id : null;
+  useEffect(() => {
+    if (!orderedDraftId) return undefined;
+    let current = true;
+    const marked = () => {
+      if (!current) return;
+      setState((s) =>
+        s.drafts[s.channel]?.id === orderedDraftId ? { ...s, paymentRequestedFor: orderedDraftId } : s,
+      );
+    };
+    // A mark that cannot be read counts as one: the status is checked first.
+    paymentMark(orderedDraftId)
+      .get()
+      .then((held) => held !== null && marked(), marked);
+    return () => {
+      current = false;
+    };
+  }, [orderedDraftId]);
 
   const drawnChannel = state.channel;
   const instalmentsPath = state.customer

@@ -20,7 +20,7 @@ import type {
   PickupStation,
   ProcurementPolicy,
 } from './types';
-import type { WorkspaceDerived, WorkspaceState } from './workspaceState';
+import { savedDraftsPath, type WorkspaceDerived, type WorkspaceState } from './workspaceState';
 
 // The workspace's keyed reads. They run beside the actions, never inside one:
 // no write-guard check and no customer header, except the two wholesale
@@ -87,11 +87,7 @@ export function useWorkspaceReads({
 
   const drafts = useQuery({
     queryKey: keys.pudoAssistedDrafts(tokenRevision, stationId, customerId),
-    queryFn: () =>
-      live(
-        customerId ? `${basePath}?customerRef=${encodeURIComponent(customerId)}` : basePath,
-        DraftListShape,
-      ),
+    queryFn: () => live(savedDraftsPath(basePath, customerId), DraftListShape),
     enabled: usable && (mode === 'returns' || (ordering && stage === 'saved')),
   });
 

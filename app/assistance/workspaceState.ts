@@ -101,6 +101,11 @@ export interface WorkspaceState {
   receiptPin: string | null;
   /** The draft for which a payment was last requested. */
   paymentRequestedFor: string | null;
+  /**
+   * The channel whose new draft may have been made though its answer was lost:
+   * the customer's drafts are looked up before the create is offered again.
+   */
+  lostCreate: Channel | null;
 
   /** The collection jump's order reference. */
   pickupOrderRef: string;
@@ -174,6 +179,7 @@ export function initialWorkspace(routeDraft: boolean): WorkspaceState {
     approvalVersion: null,
     receiptPin: null,
     paymentRequestedFor: null,
+    lostCreate: null,
     pickupOrderRef: '',
     returns: initialReturns(),
     notice: '',
@@ -318,6 +324,11 @@ export interface WorkspaceDerived {
 
 export function assistanceBasePath(stationId: string): string {
   return apiPath`/davi-zuzeziro/nodes/stations/${stationId}/assisted-orders`;
+}
+
+/** The station's saved drafts, of one customer when one is given. */
+export function savedDraftsPath(basePath: string, customerId: string | null): string {
+  return customerId ? `${basePath}?customerRef=${encodeURIComponent(customerId)}` : basePath;
 }
 
 export function deriveWorkspace(state: WorkspaceState, stationId: string): WorkspaceDerived {

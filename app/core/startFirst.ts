@@ -1,5 +1,4 @@
 import * as platform from '@zediru/ui/platform/start';
-import { LOCK_SETTING_KEYS } from '@zediru/ui/account/start';
 import { configureOfflineStorage, setOfflineQueueSession } from '@zediru/ui/offline/start';
 
 import { getOfflineScope, offlineEncryptionKey, offlineSealer, sessionRevision } from './api/start';
@@ -25,8 +24,6 @@ export function startFirstScreen(): void {
     exactAccountScope: true,
     sealer: offlineSealer,
     encryptionKey: offlineEncryptionKey,
-    // A lock setting that no longer opens must keep the app locked, not read as "no lock".
-    keptUnopened: LOCK_SETTING_KEYS,
   });
 }
 

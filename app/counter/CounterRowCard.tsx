@@ -1,10 +1,10 @@
 import { formatDateTime } from '@zediru/ui/controls';
-import { Badge, Button, Card, Stack, ThemedText, type Tone } from '@zediru/ui/design';
+import { Badge, Button, Card, type LastOutcome, Stack, ThemedText, type Tone } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import type { NodeKind } from '../core/places';
 import type { CounterRow, NextAction } from '../core/partner';
-import { ParcelTitle } from '../ui';
+import { ParcelTitle, parcelName } from '../ui';
 import { NEXT_ACTION_HINT } from './counterTasks';
 import { VerifyPickup } from './VerifyPickup';
 
@@ -12,6 +12,8 @@ export interface CounterRowCardProps {
   kind: NodeKind;
   id: string;
   r: CounterRow;
+  /** The counter's hold of the last check's outcome, told above the list. */
+  outcome: LastOutcome;
 }
 
 function statusTone(r: CounterRow): Tone {
@@ -29,7 +31,7 @@ function pickupLine(pickup: CounterRow['pickup']): string {
 }
 
 /** One parcel movement at the node; at a station a parcel ready for its customer offers the PIN check. */
-export function CounterRowCard({ kind, id, r }: CounterRowCardProps) {
+export function CounterRowCard({ kind, id, r, outcome }: CounterRowCardProps) {
   const [verifying, setVerifying] = useState(false);
   const ref = r.order_number ?? r.leg_id;
   const hint = NEXT_ACTION_HINT[r.next_action as NextAction];
@@ -65,7 +67,7 @@ export function CounterRowCard({ kind, id, r }: CounterRowCardProps) {
             Verify pickup
           </Button>
         ) : null}
-        {/* An opened check stays while its row is listed, so its outcome outlives the refresh it causes. */}
+        {/* An opened check stays while its row is listed; its outcome is the counter's, so it outlives the row. */}
         {verifying ? (
           <VerifyPickup
             kind={kind}
@@ -73,6 +75,8 @@ export function CounterRowCard({ kind, id, r }: CounterRowCardProps) {
             orderId={r.order_id}
             orderNumber={r.order_number}
             testID={`counter-verify-${ref}`}
+            outcome={outcome}
+            subject={parcelName({ orderNumber: r.order_number, merchant: r.merchant, items: r.items })}
           />
         ) : null}
       </Stack>

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { HandoverPanel } from '@zediru/ui/counter';
-import { Button, Section, Stack } from '@zediru/ui/design';
+import { Button, OutcomeNotice, Section, Stack, useLastOutcome } from '@zediru/ui/design';
 import { useMemo, useState } from 'react';
 
 import type { NodeKind } from '../core/places';
@@ -46,11 +46,15 @@ export function CounterSection({
   const [filter, setFilter] = useState<CounterFilter>(initialFilter);
   const [query, setQuery] = useState(initialQuery);
   const [waiting, setWaiting] = useState(false);
+  // The last collection check's outcome: its row may leave the list the check refreshes.
+  const outcome = useLastOutcome();
+  const { clear } = outcome;
   // A paired node's counter receives the handovers addressed to its station and to its PUDO.
   const merged = paired && mode === 'agent';
   const handoverApi = useMemo(() => nodeHandoverApi(kind, id, merged), [kind, id, merged]);
 
   const choose = (task: CounterTaskKey) => {
+    clear();
     setQuery('');
     setWaiting(false);
     setFilter(taskFilter(task));
@@ -81,7 +85,14 @@ export function CounterSection({
   const searching = mode === 'find' || (mode === 'customer' && !waiting);
   return (
     <Stack gap={5}>
-      <Button variant="secondary" icon="chevron-left" onPress={() => setMode('menu')}>
+      <Button
+        variant="secondary"
+        icon="chevron-left"
+        onPress={() => {
+          clear();
+          setMode('menu');
+        }}
+      >
         Choose another action
       </Button>
       {mode === 'merchant' ? <MerchantDropOffs0168 kind={kind} id={id} /> : null}
@@ -95,6 +106,9 @@ export function CounterSection({
         />
       ) : null}
       {mode === 'send' ? <DispatchHandover kind={kind} id={id} paired={paired} /> : null}
+      {mode === 'find' || mode === 'customer' ? (
+        <OutcomeNotice outcome={outcome.outcome} testID="counter-outcome" />
+      ) : null}
       {searching ? (
         <ParcelSearch
           key={mode}
@@ -102,7 +116,11 @@ export function CounterSection({
           id={id}
           initialQuery={query}
           filter={filter}
-          setFilter={setFilter}
+          setFilter={(next) => {
+            clear();
+            setFilter(next);
+          }}
+          outcome={outcome}
         />
       ) : null}
       {mode === 'customer' && waiting ? (
@@ -117,12 +135,19 @@ export function CounterSection({
               orderId={c.order_id}
               orderNumber={c.order_number}
               testID={testID}
+              outcome={outcome}
             />
           )}
         />
       ) : null}
       {mode === 'customer' && station ? (
-        <Button variant="secondary" onPress={() => setWaiting((shown) => !shown)}>
+        <Button
+          variant="secondary"
+          onPress={() => {
+            clear();
+            setWaiting((shown) => !shown);
+          }}
+        >
           {waiting ? 'Find by number' : 'Show waiting parcels'}
         </Button>
       ) : null}

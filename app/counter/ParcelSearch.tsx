@@ -4,6 +4,7 @@ import {
   Button,
   EmptyState,
   InlineAlert,
+  type LastOutcome,
   LoadError,
   LoadingSkeleton,
   Section,
@@ -31,11 +32,21 @@ export interface ParcelSearchProps {
   initialQuery: string;
   filter: CounterFilter;
   setFilter: (filter: CounterFilter) => void;
+  /** The counter's hold of the last check's outcome: a new search forgets it. */
+  outcome: LastOutcome;
 }
 
 /** The node's parcel search: by order number or phone, or the filter's list while nothing is typed. */
-export function ParcelSearch({ kind, id, initialQuery, filter, setFilter }: ParcelSearchProps) {
-  const identity = useParcelIdentity(initialQuery);
+export function ParcelSearch({ kind, id, initialQuery, filter, setFilter, outcome }: ParcelSearchProps) {
+  const held = useParcelIdentity(initialQuery);
+  // A new search starts without the last check's outcome.
+  const identity = {
+    ...held,
+    submit: () => {
+      outcome.clear();
+      held.submit();
+    },
+  };
   const { online } = useNetworkStatus();
   const { submitted, revision } = identity;
   const typed = identity.text.trim() !== '';
@@ -126,7 +137,7 @@ export function ParcelSearch({ kind, id, initialQuery, filter, setFilter }: Parc
               </InlineAlert>
             ) : null}
             {result.rows.map((r) => (
-              <CounterRowCard key={r.leg_id} kind={kind} id={id} r={r} />
+              <CounterRowCard key={r.leg_id} kind={kind} id={id} r={r} outcome={outcome} />
             ))}
             {result.more ? (
               <Button

@@ -1,8 +1,7 @@
-import { RequestTimeoutError } from '@zediru/ui/offline';
+import { mayHaveReachedPlatform } from '@zediru/ui/offline';
 import { useCallback, useRef, useState } from 'react';
 
-import { ApiError } from '../core/api';
-import { getStationPickups } from '../core/partner';
+import { collectionStillWaiting, NO_LONGER_WAITING, NOT_RECORDED, STATUS_UNKNOWN } from '../offline';
 
 // After a check whose answer was lost or unreadable the platform may have
 // recorded the collection, so the PIN is not taken again until the station's
@@ -11,20 +10,13 @@ import { getStationPickups } from '../core/partner';
 // save one offline that the platform then refuses.
 
 export const RECHECKING = 'Checking whether Zediru recorded this collection…';
-export const NOT_RECORDED = "Zediru has not recorded this collection. Type the customer's PIN again.";
-export const NO_LONGER_WAITING =
-  "Zediru no longer lists this parcel as waiting for its customer: the collection may have been recorded. Do not take the PIN again; check the parcel's status before handing it over.";
-export const STATUS_UNKNOWN = 'The parcel status could not be checked. Check it before taking the PIN again.';
+export { NO_LONGER_WAITING, NOT_RECORDED, STATUS_UNKNOWN };
 
 /** Where the check of the order's state stands: a PIN is taken only without one or once it found the order waiting. */
 export type RecheckPhase = 'checking' | 'unknown' | 'gone' | 'waiting';
 
 /** A failed collection check that may still have been recorded by the platform. */
-export function mayHaveCollected(error: unknown): boolean {
-  if (error instanceof RequestTimeoutError) return error.mayHaveReachedServer;
-  // An answer the app could not read, even one that came with a success status.
-  return error instanceof ApiError && error.status >= 200 && error.status <= 299;
-}
+export const mayHaveCollected = mayHaveReachedPlatform;
 
 export interface CollectionRecheck {
   phase: RecheckPhase | null;
@@ -34,13 +26,25 @@ export interface CollectionRecheck {
   clear: () => void;
 }
 
+/**
+ * `onPhase` hears every change of the phase as it is made, also once the widget
+ * has left the screen: the list refresh after "gone" may remove the row that holds it.
+ */
 export function useCollectionRecheck(
   stationId: string,
   orderId: string,
   onGone: () => Promise<void>,
+  onPhase?: (phase: RecheckPhase | null) => void,
 ): CollectionRecheck {
-  const [phase, setPhase] = useState<RecheckPhase | null>(null);
+  const [phase, setShownPhase] = useState<RecheckPhase | null>(null);
   const running = useRef(false);
+  const setPhase = useCallback(
+    (next: RecheckPhase | null) => {
+      setShownPhase(next);
+      onPhase?.(next);
+    },
+    [onPhase],
+  );
 
   const run = useCallback(async () => {
     if (running.current) return;
@@ -48,8 +52,7 @@ export function useCollectionRecheck(
     setPhase('checking');
     let waiting: boolean;
     try {
-      const pickups = await getStationPickups(stationId);
-      waiting = pickups.some((p) => p.orderId === orderId);
+      waiting = await collectionStillWaiting(stationId, orderId);
     } catch {
       setPhase('unknown');
       return;
@@ -58,9 +61,9 @@ export function useCollectionRecheck(
     }
     setPhase(waiting ? 'waiting' : 'gone');
     if (!waiting) await onGone();
-  }, [stationId, orderId, onGone]);
+  }, [stationId, orderId, onGone, setPhase]);
 
-  const clear = useCallback(() => setPhase(null), []);
+  const clear = useCallback(() => setPhase(null), [setPhase]);
 
   return { phase, blocksPin: phase !== null && phase !== 'waiting', run, clear };
 }

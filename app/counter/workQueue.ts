@@ -1,3 +1,5 @@
+import { formatTime } from '@zediru/ui/controls';
+
 import type { Place } from '../core/places';
 import type { LocationParams } from '../core/routes';
 import {
@@ -174,7 +176,7 @@ export function updatedText(at: number | null | undefined, now: number = Date.no
   const minutes = Math.floor((now - at) / MINUTE_MS);
   if (minutes < 1) return 'Updated just now';
   if (minutes < 60) return `Updated ${minutes} min ago`;
-  return `Updated ${new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' }).format(at)}`;
+  return `Updated ${formatTime(at)}`;
 }
 
 /** The milliseconds of an ISO time, or undefined when it is not a valid time. */

@@ -1,7 +1,16 @@
 import { PinInput } from '@zediru/ui/controls';
 import { captureHandoverPlace, LargePin } from '@zediru/ui/counter';
-import { Badge, Button, Card, InlineAlert, Stack, TextInput, ThemedText } from '@zediru/ui/design';
-import { useState } from 'react';
+import {
+  Badge,
+  Button,
+  Card,
+  InlineAlert,
+  type LastOutcome,
+  Stack,
+  TextInput,
+  ThemedText,
+} from '@zediru/ui/design';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -32,22 +41,23 @@ export interface BagDetailProps {
   occupied: ReadonlySet<string>;
   /** The bag screen's refresh: the bag list awaited, then the parcels and destinations. */
   refresh: () => Promise<void>;
+  /** Where the bag's last failure or info is held: the bag screen tells it, also once the bag left its list. */
+  outcome: LastOutcome;
 }
 
 export const RELEASE_RECORDED = 'Zediru recorded the bag handover.';
 export const RELEASE_UNCLEAR = 'Check the bag status before handing it over.';
 
 /** One bag: its parcels, and the step its list asks for (pack and seal, hand over, or receive). */
-export function BagDetail({ pudoId, bag, outbound, occupied, refresh }: BagDetailProps) {
+export function BagDetail({ pudoId, bag, outbound, occupied, refresh, outcome }: BagDetailProps) {
   const session = useDispatchSession();
-  const { busy, failure, setFailure, run } = useGuardedRun(session);
+  const { busy, setFailure, run } = useGuardedRun(session, undefined, outcome);
   const category = bagCategory(bag, pudoId);
   const bagId = bag.master_bag_id;
   const [seal, setSeal] = useState('');
   const [agent, setAgent] = useState('');
   const [pin, setPin] = useState('');
   const [held, setHeld] = useState<ShownPin | null>(null);
-  const [info, setInfo] = useState<string | null>(null);
   const [now, restartClock] = usePinClock(held !== null);
 
   // A bag that moved to another list starts that list's step empty; the agent and the note stay.
@@ -57,8 +67,14 @@ export function BagDetail({ pudoId, bag, outbound, occupied, refresh }: BagDetai
     setSeal('');
     setPin('');
     setHeld(null);
-    setFailure(null);
   }
+  // The failure is the bag screen's state, so it is cleared after this drawing, not during it.
+  const failedIn = useRef(category);
+  useEffect(() => {
+    if (failedIn.current === category) return;
+    failedIn.current = category;
+    setFailure(null);
+  }, [category, setFailure]);
   const [wasUsable, setWasUsable] = useState(session.usable);
   if (wasUsable !== session.usable) {
     setWasUsable(session.usable);
@@ -75,7 +91,7 @@ export function BagDetail({ pudoId, bag, outbound, occupied, refresh }: BagDetai
         check();
         await refresh();
       },
-      { reset: () => setInfo(null), recover: () => void refresh() },
+      { reset: () => outcome.clear(), recover: () => void refresh() },
     );
 
   const sealBagNow = () =>
@@ -89,7 +105,10 @@ export function BagDetail({ pudoId, bag, outbound, occupied, refresh }: BagDetai
       const answer = await releaseBag(pudoId, bagId, sealForm(seal), pin, place);
       check();
       setPin('');
-      setInfo(answer?.status === 'IN_TRANSIT' ? RELEASE_RECORDED : RELEASE_UNCLEAR);
+      outcome.show({
+        tone: 'info',
+        text: answer?.status === 'IN_TRANSIT' ? RELEASE_RECORDED : RELEASE_UNCLEAR,
+      });
     });
   const receive = () =>
     act(async (check) => {
@@ -119,8 +138,6 @@ export function BagDetail({ pudoId, bag, outbound, occupied, refresh }: BagDetai
           {`${bag.manifest_code} · ${bag.package_count} parcels · ${bag.total_actual_kg} kg actual · ${bag.total_volumetric_kg} kg volumetric`}
         </ThemedText>
         <Badge>{BAG_STATUS_LABEL[bag.status] ?? bag.status}</Badge>
-        {failure ? <InlineAlert tone="alert">{failure}</InlineAlert> : null}
-        {info ? <InlineAlert tone="info">{info}</InlineAlert> : null}
 
         <ThemedText style={styles.bold}>Parcels in this bag</ThemedText>
         {items.map((item) => (

@@ -6,9 +6,11 @@ import {
   EmptyState,
   InlineAlert,
   LoadError,
+  OutcomeNotice,
   Section,
   Stack,
   ThemedText,
+  useLastOutcome,
 } from '@zediru/ui/design';
 import { useCallback, useMemo, useState } from 'react';
 
@@ -51,6 +53,12 @@ export function Bags({ pudoId, outbound }: BagsProps) {
   const [category, setCategory] = useState<BagCategory>('prepare');
   const [openId, setOpenId] = useState<string | null>(null);
   const [shown, setShown] = useState(PAGE_SIZE);
+  // What the open bag's last action said; a bag that leaves the list takes its view, not this.
+  const bagOutcome = useLastOutcome();
+  const open = (bagId: string | null) => {
+    bagOutcome.clear();
+    setOpenId(bagId);
+  };
 
   const bags = useQuery({
     queryKey: keys.bagsLive(pudoId),
@@ -85,7 +93,7 @@ export function Bags({ pudoId, outbound }: BagsProps) {
         check();
         await refresh();
         check();
-        setOpenId(bag.master_bag_id);
+        open(bag.master_bag_id);
       },
       { recover: () => void queryClient.invalidateQueries({ queryKey: keys.bagsLive(pudoId) }) },
     );
@@ -110,12 +118,13 @@ export function Bags({ pudoId, outbound }: BagsProps) {
                 variant="secondary"
                 icon="arrow-left"
                 onPress={() => {
-                  setOpenId(null);
+                  open(null);
                   setFailure(null);
                 }}
               >
                 Back to bags
               </Button>
+              <OutcomeNotice outcome={bagOutcome.outcome} />
               {openBag ? (
                 <BagDetail
                   key={openBag.master_bag_id}
@@ -124,6 +133,7 @@ export function Bags({ pudoId, outbound }: BagsProps) {
                   outbound={outbound}
                   occupied={occupied}
                   refresh={refresh}
+                  outcome={bagOutcome}
                 />
               ) : (
                 <InlineAlert tone="warning">
@@ -193,7 +203,7 @@ export function Bags({ pudoId, outbound }: BagsProps) {
                         bag={bag}
                         pudoId={pudoId}
                         disabled={busy}
-                        onOpen={() => setOpenId(bag.master_bag_id)}
+                        onOpen={() => open(bag.master_bag_id)}
                       />
                     ))
                 )}

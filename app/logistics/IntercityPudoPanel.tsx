@@ -14,6 +14,7 @@ import { keys } from '../core/queryKeys';
 import { TIMINGS } from '../core/timings';
 import { useDispatchSession } from '../core/writeGuard';
 import { TaskGrid, TaskTile } from '../ui';
+import { formatCalendarDay } from './calendarDay';
 import {
   bookingLine,
   bookingStatusLabel,
@@ -180,7 +181,7 @@ function PanelBody({ pudoId, data, list, openId, shown, onOpen, onMore, refresh 
           </ThemedText>
           <Badge>{bookingStatusLabel(booking.status)}</Badge>
           <ThemedText>{booking.carrierName || 'No delivery agent assigned'}</ThemedText>
-          <ThemedText tone="muted">{`${booking.departureDate ?? ''} · ${booking.departureTime ?? ''}`}</ThemedText>
+          <ThemedText tone="muted">{`${formatCalendarDay(booking.departureDate)} · ${booking.departureTime ?? ''}`}</ThemedText>
           <ScanAction
             key={`${booking.bookingId}:${booking.nextScan ?? ''}`}
             pudoId={pudoId}

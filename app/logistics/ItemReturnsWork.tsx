@@ -1,16 +1,19 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { formatDateTime } from '@zediru/ui/controls';
 import {
+  afterRowLeft,
   Button,
   Card,
   EmptyState,
   InlineAlert,
   LoadError,
   LoadingSkeleton,
+  OutcomeNotice,
   Section,
   Stack,
   TextInput,
   ThemedText,
+  useLastOutcome,
 } from '@zediru/ui/design';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -71,7 +74,7 @@ export function ItemReturnsWork({
   const [open, setOpen] = useState<string | null>(null);
   const [shown, setShown] = useState(PAGE_SIZE);
   // A confirmed step takes the item out of the list; its confirmation stays until staff move on.
-  const [moved, setMoved] = useState<{ key: string; text: string } | null>(null);
+  const moved = useLastOutcome();
 
   const failed = own.isError ? own : withPaired && pudoSide.isError ? pudoSide : null;
   if (failed) {
@@ -98,8 +101,14 @@ export function ItemReturnsWork({
     withPaired ? (pudoSide.data ?? {}) : null,
     search,
   );
-  const onMoved = (key: string, text: string) => {
-    setMoved({ key, text });
+  const onMoved = (row: ItemReturnRow, text: string) => {
+    const { item } = row;
+    moved.show({
+      tone: 'success',
+      text,
+      about: rowKey(row),
+      subject: `${item.product_name} × ${item.quantity} · Order ${item.order_ref}`,
+    });
     void queryClient.invalidateQueries({ queryKey: keys.nodeItemReturns.all });
     void queryClient.invalidateQueries({ queryKey: keys.pudoWork.all });
   };
@@ -115,7 +124,7 @@ export function ItemReturnsWork({
           onChangeText={(text) => {
             setSearch(text);
             setOpen(null);
-            setMoved(null);
+            moved.clear();
             setShown(PAGE_SIZE);
           }}
         />
@@ -129,9 +138,7 @@ export function ItemReturnsWork({
         >
           Check list
         </Button>
-        {moved && !rows.some((r) => rowKey(r) === moved.key) ? (
-          <InlineAlert tone="success">{moved.text}</InlineAlert>
-        ) : null}
+        <OutcomeNotice outcome={afterRowLeft(moved.outcome, (key) => rows.some((r) => rowKey(r) === key))} />
         {rows.length === 0 ? <EmptyState compact icon="package" title="No items in this list." /> : null}
         {rows.slice(0, shown).map((row) => {
           const key = rowKey(row);
@@ -158,14 +165,14 @@ export function ItemReturnsWork({
                   block
                   disabled={reading}
                   onPress={() => {
-                    setMoved(null);
+                    moved.clear();
                     setOpen(isOpen ? null : key);
                   }}
                 >
                   {isOpen ? 'Close item' : 'Open item'}
                 </Button>
                 {isOpen ? (
-                  <OpenItem row={row} id={id} groupKey={groupKey} onMoved={(text) => onMoved(key, text)} />
+                  <OpenItem row={row} id={id} groupKey={groupKey} onMoved={(text) => onMoved(row, text)} />
                 ) : null}
               </Stack>
             </Card>

@@ -4,19 +4,20 @@ import {
   Button,
   Card,
   EmptyState,
-  InlineAlert,
   LoadError,
   LoadingSkeleton,
+  OutcomeNotice,
   Row,
   Section,
   Stack,
   TextInput,
+  useLastOutcome,
 } from '@zediru/ui/design';
 import { useState } from 'react';
 
 import { getDispatchInventory, type ParcelIssue, reportFailure, reportIssue } from '../core/partner';
 import { keys } from '../core/queryKeys';
-import { errText, ParcelTitle } from '../ui';
+import { errText, ParcelTitle, parcelName } from '../ui';
 import type { NodeWorkProps } from './nodeInputs';
 import { matchesProblem } from './problemModes';
 import { type ReportCandidate, reportCandidates } from './reportCandidates';
@@ -65,8 +66,8 @@ export function ProblemReport({ kind, id, paired }: NodeWorkProps) {
   const [shown, setShown] = useState(PAGE);
   const [chosen, setChosen] = useState<string | null>(null);
   const [note, setNote] = useState('');
-  const [result, setResult] = useState<string | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  // The reported parcel goes back to the list, which a later read may no longer hold it in.
+  const told = useLastOutcome();
   const [sending, setSending] = useState(false);
 
   const candidates = read.data ? reportCandidates(read.data, kind, id, paired) : [];
@@ -77,21 +78,30 @@ export function ProblemReport({ kind, id, paired }: NodeWorkProps) {
   const choose = (legId: string | null) => {
     setChosen(legId);
     setNote('');
-    setFailure(null);
-    if (legId !== null) setResult(null);
+    told.clear(legId === null ? 'failure' : 'all');
   };
 
   const send = async (issue: ParcelIssue) => {
-    setFailure(null);
+    told.clear('failure');
     setSending(true);
     try {
       const answer = await session.run(async () => {
         const fresh = read.data ? reportCandidates(read.data, kind, id, paired) : [];
         const target = fresh.find((c) => c.leg.leg_id === chosen);
         if (!target || read.isError || read.isFetching) throw new Error(REPORT_STALE);
-        return reportIssue(target.side, id, target.leg.leg_id, issue, note.trim());
+        const reply = await reportIssue(target.side, id, target.leg.leg_id, issue, note.trim());
+        return { reply, leg: target.leg };
       });
-      setResult(answer.repeated ? REPORT_REPEATED : REPORT_SENT);
+      told.show({
+        tone: 'info',
+        text: answer.reply.repeated ? REPORT_REPEATED : REPORT_SENT,
+        about: answer.leg.leg_id,
+        subject: parcelName({
+          orderNumber: answer.leg.order_number,
+          merchant: answer.leg.merchant,
+          items: answer.leg.items,
+        }),
+      });
       setChosen(null);
       setNote('');
       for (const key of [
@@ -102,7 +112,7 @@ export function ProblemReport({ kind, id, paired }: NodeWorkProps) {
       ])
         void queryClient.invalidateQueries({ queryKey: key });
     } catch (e) {
-      setFailure(errText(e));
+      told.show({ tone: 'alert', text: errText(e), failed: true });
       reportFailure('PROBLEMS', e);
     } finally {
       setSending(false);
@@ -127,8 +137,7 @@ export function ProblemReport({ kind, id, paired }: NodeWorkProps) {
       description="Only report what you have checked yourself. Reporting does not release or refund a parcel."
       testID="problem-report"
     >
-      {result ? <InlineAlert tone="info">{result}</InlineAlert> : null}
-      {failure ? <InlineAlert tone="alert">{failure}</InlineAlert> : null}
+      <OutcomeNotice outcome={told.outcome} />
       {current ? (
         <ChosenParcel
           candidate={current}

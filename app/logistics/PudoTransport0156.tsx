@@ -17,6 +17,7 @@ import { useState } from 'react';
 import { apiFetch } from '../core/api';
 import { keys } from '../core/queryKeys';
 import { words } from '../ui';
+import { formatCalendarDay } from './calendarDay';
 import {
   chooseSchedule,
   delayBody,
@@ -50,7 +51,7 @@ export function delayLine(d: TransportDelay): string {
   const place = d.destination_pudo_name || 'destination';
   const milestone = d.milestone === 'ARRIVAL' ? 'arrival' : 'departure';
   const minutes = d.delay_minutes ?? '?';
-  return `Delay · ${d.departure_date} to ${place} · ${milestone} · ${minutes} min · cause ${lower(d.reason_code)}`;
+  return `Delay · ${formatCalendarDay(d.departure_date)} to ${place} · ${milestone} · ${minutes} min · cause ${lower(d.reason_code)}`;
 }
 
 const detailsLabel = (code: string) => (code === 'OTHER' ? 'Details (required)' : 'Details (optional)');
@@ -221,7 +222,10 @@ export function PudoTransport0156({ pudoId }: { pudoId: string }) {
                   placeholder="Choose the date"
                   options={[
                     { value: '', label: 'Choose the date' },
-                    ...scheduleDates(chosen.operating_days).map((d) => ({ value: d, label: d })),
+                    ...scheduleDates(chosen.operating_days).map((d) => ({
+                      value: d,
+                      label: formatCalendarDay(d),
+                    })),
                   ]}
                   value={form.departureDate}
                   onValueChange={(departureDate) => setForm({ ...form, departureDate })}

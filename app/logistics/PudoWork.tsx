@@ -1,17 +1,19 @@
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
+  afterRowLeft,
   Badge,
   Button,
   Card,
   EmptyState,
-  InlineAlert,
   LoadError,
   LoadingSkeleton,
+  OutcomeNotice,
   Row,
   Section,
   Stack,
   TextInput,
   ThemedText,
+  useLastOutcome,
 } from '@zediru/ui/design';
 import { type ReactNode, useState } from 'react';
 
@@ -25,7 +27,7 @@ import {
 } from '../core/partner';
 import type { NodeKind } from '../core/places';
 import { keys } from '../core/queryKeys';
-import { COLLECTION_POLICY, ParcelTitle } from '../ui';
+import { COLLECTION_POLICY, orderRef, ParcelTitle } from '../ui';
 import { PAGE_SIZE } from './paging';
 import { handBackLine, receiveLine, returnLegSide, waitingBadges, waitingLine } from './pudoWorkRules';
 import { ReturnEnterPin } from './ReturnEnterPin';
@@ -120,17 +122,17 @@ function PudoReturns({ kind, id }: { kind: NodeKind; id: string }) {
   const [open, setOpen] = useState<string | null>(null);
   const [shown, setShown] = useState(PAGE_SIZE);
   // A confirmed hand-back leaves the list; its confirmation stays until staff move on.
-  const [handed, setHanded] = useState<{ legId: string; text: string } | null>(null);
+  const handed = useLastOutcome();
   const reading = work.isFetching;
 
   const choose = (next: ReturnsList) => {
     setList(next);
     setOpen(null);
-    setHanded(null);
+    handed.clear();
     setShown(PAGE_SIZE);
   };
   const toggle = (legId: string) => {
-    setHanded(null);
+    handed.clear();
     setOpen((current) => (current === legId ? null : legId));
   };
 
@@ -162,7 +164,7 @@ function PudoReturns({ kind, id }: { kind: NodeKind; id: string }) {
         onChangeText={(text) => {
           setSearch(text);
           setOpen(null);
-          setHanded(null);
+          handed.clear();
           setShown(PAGE_SIZE);
         }}
       />
@@ -177,9 +179,9 @@ function PudoReturns({ kind, id }: { kind: NodeKind; id: string }) {
         }
       >
         <Stack gap={3}>
-          {handed && !legs.some((l) => l.return_leg_id === handed.legId) ? (
-            <InlineAlert tone="success">{handed.text}</InlineAlert>
-          ) : null}
+          <OutcomeNotice
+            outcome={afterRowLeft(handed.outcome, (legId) => legs.some((l) => l.return_leg_id === legId))}
+          />
           {work.isSuccess && matching.length === 0 ? <ThemedText tone="muted">None.</ThemedText> : null}
           {work.isError
             ? null
@@ -213,7 +215,12 @@ function PudoReturns({ kind, id }: { kind: NodeKind; id: string }) {
                             )
                           }
                           onDone={() => {
-                            setHanded({ legId: leg.return_leg_id, text: HANDED_BACK });
+                            handed.show({
+                              tone: 'success',
+                              text: HANDED_BACK,
+                              about: leg.return_leg_id,
+                              subject: orderRef(leg.order_number),
+                            });
                             void queryClient.invalidateQueries({ queryKey: keys.pudoWork.all });
                           }}
                         />

@@ -1,14 +1,16 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
+  afterRowLeft,
   Badge,
   Button,
   Card,
-  InlineAlert,
   LoadError,
+  OutcomeNotice,
   Row,
   Stack,
   TextInput,
   ThemedText,
+  useLastOutcome,
 } from '@zediru/ui/design';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -42,6 +44,8 @@ const FILTERS: readonly { key: GiveBackFilter; label: string }[] = [
   { key: 'keep', label: 'Keep safe / on the way' },
 ];
 
+const GIVEN_BACK = 'Collection confirmed.';
+
 const listKey = (source: GiveBackSource, stationId: string) =>
   source === 'returns' ? keys.c2cRets(stationId) : keys.c2cUnc(stationId);
 
@@ -60,7 +64,7 @@ export function SellerReturns({ stationId }: { stationId: string }) {
   const [openId, setOpenId] = useState<string | null>(null);
   const [shown, setShown] = useState(PAGE_SIZE);
   // The row given back last: its confirmation stays once the row has left the list.
-  const [given, setGiven] = useState<string | null>(null);
+  const given = useLastOutcome();
 
   const list = useQuery({
     queryKey: listKey(source, stationId),
@@ -72,7 +76,7 @@ export function SellerReturns({ stationId }: { stationId: string }) {
   const restart = () => {
     setOpenId(null);
     setShown(PAGE_SIZE);
-    setGiven(null);
+    given.clear();
   };
   const choose = (next: () => void) => {
     next();
@@ -126,9 +130,9 @@ export function SellerReturns({ stationId }: { stationId: string }) {
           Check list
         </Button>
 
-        {given && rows && !rows.some((r) => r.id === given) ? (
-          <InlineAlert tone="success">Collection confirmed.</InlineAlert>
-        ) : null}
+        <OutcomeNotice
+          outcome={rows ? afterRowLeft(given.outcome, (id) => rows.some((r) => r.id === id)) : null}
+        />
         {list.isError ? (
           <LoadError
             compact
@@ -155,7 +159,12 @@ export function SellerReturns({ stationId }: { stationId: string }) {
                   return answer;
                 }}
                 onDone={() => {
-                  setGiven(row.id);
+                  given.show({
+                    tone: 'success',
+                    text: GIVEN_BACK,
+                    about: row.id,
+                    subject: [row.title, row.reference ?? ''].filter((part) => part !== '').join(' · '),
+                  });
                   void queryClient.invalidateQueries({ queryKey: listKey(source, stationId) });
                 }}
               />
@@ -200,7 +209,7 @@ function GiveBackCard({ row, open, reading, onToggle, confirm, onDone }: GiveBac
           <ReturnEnterPin
             title="Give to seller"
             description="Ask the seller for their collection PIN. Give the item only after confirmation."
-            successText="Collection confirmed."
+            successText={GIVEN_BACK}
             confirm={confirm}
             onDone={onDone}
           />

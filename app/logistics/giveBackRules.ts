@@ -1,4 +1,5 @@
 import type { SellerReturn, SellerUncollected } from '../core/partner';
+import { formatCalendarDay } from './calendarDay';
 import { returnMatches, sellerReturnAllowed, sellerUncollectedAllowed } from './returnRules';
 
 // An item given back to its personal seller, as one row whichever list it came from.
@@ -56,5 +57,5 @@ export function giveBackRows(list: GiveBackList, filter: GiveBackFilter, search:
 
 /** The calendar date of an ISO 8601 time as written, with no move to local time. */
 export function collectByText(date: string): string {
-  return `Collect by ${date.slice(0, 10)}`;
+  return `Collect by ${formatCalendarDay(date)}`;
 }

@@ -9,6 +9,7 @@ import type {
 } from '../core/partner';
 import { TIMINGS } from '../core/timings';
 import { validPin } from './bagRules';
+import { formatCalendarDay } from './calendarDay';
 
 // Words and rules of the between-city panel: booking states, the steps staff
 // record, service types, the timetable's lines and how often the dashboard is read.
@@ -76,7 +77,7 @@ export function bookingLine(booking: IntercityBooking, list: 'outgoing' | 'incom
     list === 'outgoing'
       ? `To ${booking.destinationCityName || 'another city'}`
       : `From ${booking.originCityName || 'another city'}`;
-  return `${place} · ${booking.departureDate ?? ''} ${booking.departureTime ?? ''}`;
+  return `${place} · ${formatCalendarDay(booking.departureDate)} ${booking.departureTime ?? ''}`;
 }
 
 /** From this many bookings in the two lists together, the server may have left some out. */

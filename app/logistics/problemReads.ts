@@ -1,4 +1,4 @@
-import { answerObject, apiPath, checkAnswer } from '@zediru/ui/core';
+import { answerObject, apiPath, checkAnswer, maybeText } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import { apiFetch } from '../core/api';
@@ -7,8 +7,6 @@ import type { NodeKind } from '../core/places';
 // The problems workspace's own reads, each checked where it comes in: the
 // node's late parcels, Zediru's questions, the customers' help requests and a
 // PUDO's transport exceptions. Their writes' answers are not read.
-
-const maybeText = v.nullish(v.string());
 
 const DelayRecordSchema = v.looseObject({
   package_id: v.string(),

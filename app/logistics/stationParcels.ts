@@ -1,4 +1,4 @@
-import { answerObject, apiPath, checkAnswer } from '@zediru/ui/core';
+import { answerObject, apiPath, checkAnswer, maybeText } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import { apiFetch } from '../core/api';
@@ -9,8 +9,6 @@ import { matchesProblem, uniqueBy } from './problemModes';
 // order in which a write is decided.
 
 export type StationParcelsMode = 'held' | 'hold' | 'inspect';
-
-const maybeText = v.nullish(v.string());
 
 const PackageHoldSchema = v.looseObject({
   hold_id: v.string(),

@@ -1,5 +1,5 @@
-import { failureText, useSingleFlight } from '@zediru/ui/design';
-import { useCallback, useState } from 'react';
+import { failureText, type LastOutcome, useLastOutcome, useSingleFlight } from '@zediru/ui/design';
+import { useCallback } from 'react';
 
 import type { DispatchCheck, DispatchSession } from '../core/writeGuard';
 import { ACTION_FAILED } from '../ui';
@@ -23,10 +23,24 @@ export interface GuardedRun {
   run(work: (check: DispatchCheck) => Promise<void>, options?: GuardedRunOptions): void;
 }
 
-/** `fallback` is the failure text when what was thrown carries no message. */
-export function useGuardedRun({ start }: DispatchSession, fallback = ACTION_FAILED): GuardedRun {
+/**
+ * `fallback` is the failure text when what was thrown carries no message. `told`
+ * holds the failure when the view can leave its list: its host tells it, with
+ * the view's other outcomes.
+ */
+export function useGuardedRun(
+  { start }: DispatchSession,
+  fallback = ACTION_FAILED,
+  told?: LastOutcome,
+): GuardedRun {
   const flight = useSingleFlight();
-  const [failure, setFailure] = useState<string | null>(null);
+  const own = useLastOutcome();
+  const { outcome, show, clear } = told ?? own;
+  const failure = outcome?.failed ? outcome.text : null;
+  const setFailure = useCallback(
+    (text: string | null) => (text === null ? clear('failure') : show({ tone: 'alert', text, failed: true })),
+    [clear, show],
+  );
   const { run: fly } = flight;
   const run = useCallback(
     (work: (check: DispatchCheck) => Promise<void>, options: GuardedRunOptions = {}) => {
@@ -42,7 +56,7 @@ export function useGuardedRun({ start }: DispatchSession, fallback = ACTION_FAIL
         }
       });
     },
-    [fly, start, fallback],
+    [fly, start, fallback, setFailure],
   );
   return { busy: flight.busy, failure, setFailure, run };
 }

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type SessionVault } from '@zediru/ui/core';
 import { errorMessage } from '@zediru/ui/design';
 import { useSavedRequest } from '@zediru/ui/money';
+import { asTabOwner, StorageFullError } from '@zediru/ui/offline';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getAuthToken } from '../core/api';
@@ -45,6 +46,8 @@ export const OPEN_MONEY_TO_CHECK = 'Open Money again to check the saved request.
 export const NO_PAYOUT_FOUND =
   'No withdrawal found for this request. You may retry only this same request, if the details still match.';
 export const COULD_NOT_CHECK = 'Could not check with Zediru. Try again.';
+export const WITHDRAWAL_NOT_SAVED =
+  "This phone's storage is full: the withdrawal was not sent. Free some space and try again.";
 
 export type WalletView = 'home' | 'withdraw' | 'history' | 'accounts';
 
@@ -198,11 +201,15 @@ export function usePudoWallet(node: MoneyNode | undefined) {
         setReviewed(null);
         throw new Error(CHANGED_BEFORE_SENDING);
       }
-      const saved = await store.get();
-      check();
-      if (retry ? !savedIs(saved, pending, quote) : saved) throw new Error(CHECK_SAVED_FIRST);
-      const record = retry && pending ? pending : { key: newRequestKey(), quote };
-      await store.set(pendingText(record));
+      // Read and saved as the records' owner: no other tab of the session saves a key in between.
+      const record = await asTabOwner(async () => {
+        const saved = await store.get();
+        check();
+        if (retry ? !savedIs(saved, pending, quote) : saved) throw new Error(CHECK_SAVED_FIRST);
+        const next = retry && pending ? pending : { key: newRequestKey(), quote };
+        await store.set(pendingText(next));
+        return next;
+      });
       check();
       setPending(record);
       setReviewed(null);
@@ -212,7 +219,8 @@ export function usePudoWallet(node: MoneyNode | undefined) {
       await shown(store, check, outcome(answer.payout.status, false));
     } catch (e) {
       if (getAuthToken() === drawnToken) {
-        setNotice({ error: true, text: errorMessage(e, COULD_NOT_CHECK) });
+        const text = e instanceof StorageFullError ? WITHDRAWAL_NOT_SAVED : errorMessage(e, COULD_NOT_CHECK);
+        setNotice({ error: true, text });
         // Whatever went wrong, the screen shows what the vault really holds now.
         try {
           const text = await store.get();

@@ -1,4 +1,4 @@
-import { apiPath, checkAnswer } from '@zediru/ui/core';
+import { answerObject, apiPath, checkAnswer } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import { apiFetch } from '../core/api';
@@ -40,4 +40,21 @@ export function postCollection(
     // A path segment refused: the caller hears it as a failed call, as from any other step.
     return Promise.reject(error);
   }
+}
+
+// After an answer that was lost or could not be read the platform may have
+// recorded the collection: the station's list of parcels waiting for their
+// customer tells, for the counter and for a replayed PIN alike.
+
+export const NOT_RECORDED = "Zediru has not recorded this collection. Type the customer's PIN again.";
+export const NO_LONGER_WAITING =
+  "Zediru no longer lists this parcel as waiting for its customer: the collection may have been recorded. Do not take the PIN again; check the parcel's status before handing it over.";
+export const STATUS_UNKNOWN = 'The parcel status could not be checked. Check it before taking the PIN again.';
+
+const WaitingSchema = v.array(answerObject({ orderId: v.string() }));
+
+/** Whether the station still lists the order as waiting for its customer (a live read). */
+export async function collectionStillWaiting(stationId: string, orderId: string): Promise<boolean> {
+  const answer = await apiFetch(apiPath`/davi-zuzeziro/nodes/stations/${stationId}/pickups`, { live: true });
+  return checkAnswer(WaitingSchema, answer).some((pickup) => pickup.orderId === orderId);
 }

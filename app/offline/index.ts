@@ -2,4 +2,11 @@
 // what this file exports.
 export * from './pudoDb';
 export { PudoOfflineBanner } from './PudoOfflineBanner';
-export { type CollectionReply, postCollection } from './collect';
+export {
+  type CollectionReply,
+  collectionStillWaiting,
+  NO_LONGER_WAITING,
+  NOT_RECORDED,
+  postCollection,
+  STATUS_UNKNOWN,
+} from './collect';

@@ -8,7 +8,14 @@ import {
 
 import { ApiError, offlineCollectionState } from '../core/api';
 import type { NodeKind } from '../core/places';
-import { type CollectionReply, postCollection } from './collect';
+import {
+  type CollectionReply,
+  collectionStillWaiting,
+  NO_LONGER_WAITING,
+  NOT_RECORDED,
+  postCollection,
+  STATUS_UNKNOWN,
+} from './collect';
 import { collectionKey, type PudoLocalError, pudo, readyFor, recordServerResult } from './pudoStore';
 
 // The replay handlers of the two PUDO kinds. An answer is worth keeping only
@@ -37,15 +44,42 @@ function alreadyCollected(error: ApiError): boolean {
 }
 
 /**
- * A failure that is the platform's last word on this collection: a refusal, or
- * an answer the app could not read (sent again, the same operation gets the same
- * answer). Other conflicts, throttling and 5xx may pass, so the item waits.
+ * A failure that is the platform's last word on this collection: a refusal.
+ * Other conflicts, throttling and 5xx may pass, so the item waits. A success
+ * the app could not read is no refusal: the platform probably recorded it.
  */
 function settles(error: unknown): error is ApiError {
   if (!(error instanceof ApiError)) return false;
-  if (error.status >= 200 && error.status <= 299) return true;
   if (error.status === 409) return alreadyCollected(error);
   return error.status >= 400 && error.status <= 499 && error.status !== 429;
+}
+
+function unreadableSuccess(error: unknown): boolean {
+  return error instanceof ApiError && error.status >= 200 && error.status <= 299;
+}
+
+function connectionGone(error: unknown): boolean {
+  return (
+    error instanceof NetworkUnavailableError ||
+    (error instanceof RequestTimeoutError && !error.mayHaveReachedServer)
+  );
+}
+
+/**
+ * After a success that could not be read, the station's list of parcels
+ * waiting for their customer says what became of the collection, as at the
+ * counter. Until a read can tell, the entry waits and the item is sent again
+ * later under its operation id.
+ */
+async function orderStateSettles(action: OfflineAction): Promise<PudoLocalError> {
+  let waiting: boolean;
+  try {
+    waiting = await collectionStillWaiting(String(action.nodeId), String(action.orderId));
+  } catch (error) {
+    if (connectionGone(error)) throw new NetworkUnavailableError();
+    throw new Error(STATUS_UNKNOWN);
+  }
+  return { code: 'UNCONFIRMED', message: waiting ? NOT_RECORDED : NO_LONGER_WAITING };
 }
 
 export async function replayCollectionVerify(
@@ -75,6 +109,16 @@ export async function replayCollectionVerify(
       context ? { [CLIENT_OPERATION_HEADER]: context.operationId } : undefined,
     );
   } catch (error) {
+    if (unreadableSuccess(error)) {
+      const found = await orderStateSettles(action);
+      if (g === pudo.generation)
+        void recordServerResult(
+          key,
+          { ...target, local_status: 'COLLECTION_REJECTED', last_error: found },
+          REPLAYED,
+        );
+      return;
+    }
     if (settles(error) && g === pudo.generation) {
       void recordServerResult(
         key,

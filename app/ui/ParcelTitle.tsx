@@ -2,7 +2,7 @@ import { Row, Stack, ThemedText } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { itemsText, orderRef } from './parcelText';
+import { orderRef, parcelDetail } from './parcelText';
 
 export interface ParcelTitleProps {
   orderNumber?: string | null;
@@ -13,7 +13,7 @@ export interface ParcelTitleProps {
 
 /** A parcel card's heading: the order reference with its badges, then who sent what. */
 export function ParcelTitle({ orderNumber, merchant, items, children }: ParcelTitleProps) {
-  const detail = [merchant ?? '', itemsText(items)].filter((part) => part !== '').join(' · ');
+  const detail = parcelDetail(merchant, items);
   return (
     <Stack gap={1}>
       <Row gap={2} wrap align="center">

@@ -221,7 +221,8 @@ export function signedIn(): void {
   setAuthToken('tok-1');
   setOnline(true);
   appState = platform.createMemoryAppState('active');
-  platform.setPlatformAdapters({ appState });
+  // A saved payment request is kept in the device's secure store, as on a phone.
+  platform.setPlatformAdapters({ appState, secureStore: platform.createMemorySecureKeyStore() });
 }
 
 /** Lets every answer the fake server gives arrive and be drawn. */

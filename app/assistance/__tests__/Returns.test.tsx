@@ -267,6 +267,21 @@ describe('with the customer chosen', () => {
     expect(screen.queryByText('Radio · 1 purchased')).toBeNull();
   });
 
+  it('writes the deadlines as every other moment of the app', async () => {
+    const { world } = await openReturns(AMINA);
+    const [rice, kettle, ...rest] = aReturnOptions().items;
+    world.returnOptions = aReturnOptions({
+      items: [
+        { ...rice, return_deadline_at: '2027-01-15T09:00:00.000Z' },
+        { ...kettle, return: { ...kettle.return!, handover_deadline_at: '2026-12-10T15:00:00.000Z' } },
+        ...rest,
+      ],
+    });
+    await press('View return options');
+    notice('Return request deadline · 15 Jan 2027, 12:00');
+    notice('Handover deadline · 10 Dec 2026, 18:00');
+  });
+
   it.each([
     ['0', false],
     ['01', false],

@@ -25,7 +25,15 @@ const PIN = '482913';
 
 function orderServer() {
   let draft: AssistedDraft | null = null;
-  const server = { loseNextPay: false, paymentAfterLoss: 'FAILED', draft: () => draft };
+  const server = {
+    loseNextPay: false,
+    paymentAfterLoss: 'FAILED',
+    /** The next create: made with its answer lost, or lost before it was made. */
+    lostCreate: null as 'made' | 'not made' | null,
+    /** Answers the customer's drafts read with a failure this many times. */
+    failedLookups: 0,
+    draft: () => draft,
+  };
   const quote = (quantity: number, fulfillment: AssistedFulfillment | null | undefined) => ({
     items: [{ listingId: RICE.id, title: RICE.title, quantity, unitPrice: '32000' }],
     fulfillment,
@@ -40,6 +48,17 @@ function orderServer() {
     if (path === `${BASE}/catalogue/${RICE.id}`) return { body: {} };
     if (path === `${BASE}/pickup-stations`) {
       return { body: [{ station_id: 'st1', operator_name: 'Nakasero Counter', address: 'Plot 12' }] };
+    }
+    if (request.method === 'GET' && path === BASE) {
+      if (server.failedLookups > 0) {
+        server.failedLookups -= 1;
+        return { status: 503, body: { error: 'Zediru is busy.' } };
+      }
+      return { body: draft && url.searchParams.get('customerRef') === AMINA.id ? [draft] : [] };
+    }
+    if (request.method === 'POST' && path === BASE && server.lostCreate === 'not made') {
+      server.lostCreate = null;
+      return 'network';
     }
     if (request.method === 'POST' && path === BASE) {
       const fulfillment: AssistedFulfillment = {
@@ -60,6 +79,10 @@ function orderServer() {
         order: null,
         paymentProvider: String(body.provider),
       };
+      if (server.lostCreate === 'made') {
+        server.lostCreate = null;
+        return 'network';
+      }
       return { status: 201, body: draft };
     }
     if (!draft || !path.startsWith(DRAFT)) return undefined;
@@ -143,6 +166,19 @@ async function typePoint(lat: string, lng: string) {
   await settle();
 }
 
+/** Asks the customer to pay `total` on her number; the answer never comes and the request times out. */
+async function payWithLostAnswer(server: { loseNextPay: boolean }, total: string) {
+  fireEvent.changeText(screen.getByLabelText('Customer’s Mobile Money number'), '0772 123-456');
+  await settle();
+  server.loseNextPay = true;
+  await press(`Ask customer to pay UGX ${total}`);
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByRole('button', { name: 'Request payment' }));
+  await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUTS_MS.write + 1000));
+  jest.useRealTimers();
+  await settle();
+}
+
 async function confirm(button: string, confirmLabel: string) {
   await press(button);
   await press(confirmLabel);
@@ -170,16 +206,16 @@ describe("a customer's order from the basket to the receipt PIN", () => {
       },
     ]);
     expect(screen.getByText('Customer review')).toBeTruthy();
-    expect(screen.getByText('1 × Rice 5 kg · UGX 32000 each')).toBeTruthy();
+    expect(screen.getByText('1 × Rice 5 kg · UGX 32,000 each')).toBeTruthy();
     expect(screen.getByText('Home delivery · Selected delivery address')).toBeTruthy();
-    expect(screen.getByText('Total · UGX 37000')).toBeTruthy();
+    expect(screen.getByText('Total · UGX 37,000')).toBeTruthy();
     expect(shown('Buyer agrees to this price and terms')).toBe(false);
 
     await press('Refresh quote for buyer review');
     expect(shown('Buyer agrees to this price and terms')).toBe(true);
     // A change after the review hides the agreement, although the answer is a fresh draft.
     await press('Add one Rice 5 kg');
-    expect(screen.getByText('Total · UGX 69000')).toBeTruthy();
+    expect(screen.getByText('Total · UGX 69,000')).toBeTruthy();
     expect(shown('Buyer agrees to this price and terms')).toBe(false);
     await press('Refresh quote for buyer review');
     await press('Buyer agrees to this price and terms');
@@ -193,16 +229,8 @@ describe("a customer's order from the basket to the receipt PIN", () => {
     // Held from the submit's answer, but not shown before the order is paid.
     expect(screen.queryByText(PIN)).toBeNull();
 
-    fireEvent.changeText(screen.getByLabelText('Customer’s Mobile Money number'), '0772 123-456');
-    await settle();
-    // The answer never comes: the request times out with the payment recorded at the server.
-    server.loseNextPay = true;
-    await press('Ask customer to pay UGX 69000');
-    jest.useFakeTimers();
-    fireEvent.press(screen.getByRole('button', { name: 'Request payment' }));
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUTS_MS.write + 1000));
-    jest.useRealTimers();
-    await settle();
+    // The payment is recorded at the server.
+    await payWithLostAnswer(server, '69,000');
     expect(sentTo(sent, `${DRAFT}/pay`).map((r) => r.body)).toEqual([
       { payerPhone: '+256772123456', provider: 'MTN', expectedTotal: '69000', expectedVersion: 6 },
     ]);
@@ -211,8 +239,8 @@ describe("a customer's order from the basket to the receipt PIN", () => {
 
     await press('Check order and payment status');
     expect(screen.getByText('Payment · FAILED')).toBeTruthy();
-    expect(shown('Ask customer to pay UGX 69000')).toBe(true);
-    await confirm('Ask customer to pay UGX 69000', 'Request payment');
+    expect(shown('Ask customer to pay UGX 69,000')).toBe(true);
+    await confirm('Ask customer to pay UGX 69,000', 'Request payment');
     expect(
       screen.getByText('Payment requested. Check the order status before asking the customer to pay again.'),
     ).toBeTruthy();
@@ -233,6 +261,79 @@ describe("a customer's order from the basket to the receipt PIN", () => {
     await settle();
     expect(screen.queryByText(PIN)).toBeNull();
     expect(screen.getByText('Payment confirmed by Zediru.')).toBeTruthy();
+  });
+
+  describe('a draft whose answer was lost', () => {
+    const FOUND = 'Zediru made this order before its answer was lost. Review it with the customer.';
+    const NONE = 'Zediru has no order from this basket. You can review the order again.';
+    const lookups = (sent: SentRequest[]) =>
+      sent.filter((r) => r.method === 'GET' && r.path === `${BASE}?customerRef=${AMINA.id}`);
+
+    it("is looked up among the customer's drafts and offered, never made a second time", async () => {
+      const { sent, server } = await basketToDelivery();
+      await typePoint('0.3', '32.5');
+      server.lostCreate = 'made';
+      await press('Review order');
+      expect(screen.getByText(FOUND)).toBeTruthy();
+      expect(screen.getByText('Customer review')).toBeTruthy();
+      expect(screen.getByText('1 × Rice 5 kg · UGX 32,000 each')).toBeTruthy();
+      expect(sentTo(sent, BASE)).toHaveLength(1);
+      expect(lookups(sent)).toHaveLength(1);
+    });
+
+    it('offers the create again only once the lookup found none', async () => {
+      const { sent, server } = await basketToDelivery();
+      await typePoint('0.3', '32.5');
+      server.lostCreate = 'not made';
+      await press('Review order');
+      expect(screen.getByText(NONE)).toBeTruthy();
+      await press('Review order');
+      expect(screen.getByText('Customer review')).toBeTruthy();
+      expect(sentTo(sent, BASE)).toHaveLength(2);
+    });
+
+    it('offers only the lookup while it cannot be made, then the draft it finds', async () => {
+      const { sent, server } = await basketToDelivery();
+      await typePoint('0.3', '32.5');
+      server.lostCreate = 'made';
+      server.failedLookups = 1;
+      await press('Review order');
+      expect(
+        screen.getByText(
+          'No answer from Zediru in time. It may have gone through: check the status before you try again.',
+        ),
+      ).toBeTruthy();
+      expect(shown('Review order')).toBe(false);
+      await press('Check for the order');
+      expect(screen.getByText(FOUND)).toBeTruthy();
+      expect(screen.getByText('Customer review')).toBeTruthy();
+      expect(sentTo(sent, BASE)).toHaveLength(1);
+      expect(lookups(sent)).toHaveLength(2);
+    });
+  });
+
+  it('shows a payment request left in doubt to another tab, which asks for the status first', async () => {
+    const { sent, server } = await basketToDelivery();
+    await typePoint('0.3', '32.5');
+    await press('Review order');
+    await press('Refresh quote for buyer review');
+    await press('Buyer agrees to this price and terms');
+    await press('Prepare reviewed order for payment');
+    await payWithLostAnswer(server, '37,000');
+    screen.unmount();
+
+    // Another tab of the session opens the same order.
+    renderRoute(CustomerAssistance);
+    await settle();
+    await press('Open saved order');
+    await press(`${AMINA.name} · 000123`);
+    await press('Resume Shop draft ad-9');
+    expect(screen.getByText('Check order status before requesting payment again.')).toBeTruthy();
+    expect(shown(/^Ask customer to pay/)).toBe(false);
+    expect(sentTo(sent, `${DRAFT}/pay`)).toHaveLength(1);
+
+    await press('Check order and payment status');
+    expect(shown('Ask customer to pay UGX 37,000')).toBe(true);
   });
 
   it('discards the draft to edit the basket, which keeps its lines', async () => {

@@ -129,7 +129,7 @@ describe('the catalogue search', () => {
   it('asks page by page with its parameters in order, and starts again after typing', async () => {
     const { sent } = await buyFor('Buy products');
     await press('Search');
-    expect(screen.getByText('UGX 32000')).toBeTruthy();
+    expect(screen.getByText('UGX 32,000')).toBeTruthy();
     await press('More products');
     expect(screen.getByText('Maize flour 2 kg')).toBeTruthy();
     expect(screen.getByText('Rice 5 kg')).toBeTruthy();
@@ -214,8 +214,8 @@ describe('options and the basket', () => {
     await press('Search');
     await press('View item and options, Rice 5 kg');
     expect(screen.getByText('Long grain')).toBeTruthy();
-    expect(disabled('25 kg · UGX 148000')).toBe(true);
-    await press('10 kg · UGX 61000');
+    expect(disabled('25 kg · UGX 148,000')).toBe(true);
+    await press('10 kg · UGX 61,000');
     expect(disabled('Add selected item')).toBe(true);
     await press('Sack');
     await press('Add selected item');
@@ -261,7 +261,7 @@ describe('options and the basket', () => {
     expect(disabled('Add personal item to basket')).toBe(true);
     await press('Back to products');
     await press('View personal listing, Sofa');
-    expect(screen.getByText('Peter · used good · UGX 600000')).toBeTruthy();
+    expect(screen.getByText('Peter · used good · UGX 600,000')).toBeTruthy();
     await press('Add personal item to basket');
     await press('See basket (1)');
     expect(screen.getByText('1 × Sofa')).toBeTruthy();

@@ -121,7 +121,7 @@ describe('the restaurant list', () => {
     await settle();
     expect(screen.getByText('Find food in Nakasero')).toBeTruthy();
     expect(screen.getByText('Nakasero · Open')).toBeTruthy();
-    expect(screen.getByText('From UGX 25000 · usual price')).toBeTruthy();
+    expect(screen.getByText('From UGX 25,000 · usual price')).toBeTruthy();
     expect(screen.getByText('See price on menu')).toBeTruthy();
     expect(screen.getByRole('button', { name: '✓ All food' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Food or restaurant name'), '  rolex ');
@@ -143,7 +143,7 @@ describe('a menu', () => {
     await press("See menu, Mama Rosie's Kitchen");
     expect(screen.getByText('Open for orders')).toBeTruthy();
     expect(screen.queryByText('Passion juice')).toBeNull();
-    expect(screen.getByText('Usual food price UGX 5000')).toBeTruthy();
+    expect(screen.getByText('Usual food price UGX 5,000')).toBeTruthy();
     // Chips' menu price is not valid; Rolex, without the field, is.
     expect(usable()).toEqual([true, false]);
     await press('Choose food, Rolex');

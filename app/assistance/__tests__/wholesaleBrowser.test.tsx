@@ -116,9 +116,9 @@ describe('pricing an offer', () => {
   it('reads only whole quantities from 1 and adds what the quote priced', async () => {
     const { sent, added } = setup();
     await settle();
-    expect(screen.getByText('Kikuubo Traders · UGX 22000 per crate')).toBeTruthy();
+    expect(screen.getByText('Kikuubo Traders · UGX 22,000 per crate')).toBeTruthy();
     await press('See goods & price, Soda crate');
-    expect(screen.getByText('12 × crate · UGX 21000 per trade unit · Total UGX 252000')).toBeTruthy();
+    expect(screen.getByText('12 × crate · UGX 21,000 per trade unit · Total UGX 252,000')).toBeTruthy();
     expect(screen.getByText('Quantity tier · 30 trade units currently available')).toBeTruthy();
 
     for (const text of ['012', '0', '1.5']) await typeQuantity(text);

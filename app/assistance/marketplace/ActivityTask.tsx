@@ -1,4 +1,4 @@
-import { formatDateTime, formatWord } from '@zediru/ui/controls';
+import { formatDateTime, formatUgx, formatWord } from '@zediru/ui/controls';
 import { Button, LoadError, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
@@ -59,7 +59,7 @@ function OfferRow({ m, offer }: { m: Marketplace; offer: MarketplaceOffer }) {
     : ([{ answer: 'WITHDRAW', label: 'withdraw offer' }] as const);
   return (
     <View style={styles.item}>
-      <ThemedText>{`${offer.listing.title} · UGX ${offer.amount} · ${formatWord(offer.state)}`}</ThemedText>
+      <ThemedText>{`${offer.listing.title} · ${formatUgx(offer.amount)} · ${formatWord(offer.state)}`}</ThemedText>
       {offer.state === 'SUBMITTED'
         ? answers.map(({ answer, label }) => (
             <Button

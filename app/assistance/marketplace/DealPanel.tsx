@@ -1,4 +1,4 @@
-import { formatWord } from '@zediru/ui/controls';
+import { formatUgx, formatWord } from '@zediru/ui/controls';
 import { Button, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,7 +30,7 @@ export function DealPanel({
   const open = deal.steps.filter((step) => !SETTLED_STEPS.includes(step.state));
   return (
     <View style={styles.column}>
-      <ThemedText>{`Agreed price UGX ${deal.allocation.agreedPrice}. ${deal.funds}`}</ThemedText>
+      <ThemedText>{`Agreed price ${formatUgx(deal.allocation.agreedPrice)}. ${deal.funds}`}</ThemedText>
       {deal.steps.map((step) => (
         <ThemedText key={step.code}>{`${step.text} · ${formatWord(step.state)}`}</ThemedText>
       ))}

@@ -1,4 +1,4 @@
-import { formatWord } from '@zediru/ui/controls';
+import { formatUgx, formatWord } from '@zediru/ui/controls';
 import { PROVIDER_LABEL } from '@zediru/ui/money';
 
 import type {
@@ -104,7 +104,7 @@ export function detailSummary(listing: SpecialistListingDetail['listing']): stri
   const price = present(listing.askingPrice);
   return [
     formatWord(listing.kind),
-    price ? `Asking price UGX ${price}` : null,
+    price ? `Asking price ${formatUgx(price)}` : null,
     place.length > 0 ? place.join(', ') : null,
   ]
     .filter((p) => p !== null)

@@ -1,4 +1,4 @@
-import { answerMap, answerObject } from '@zediru/ui/core';
+import { answerMap, answerObject, maybeText } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import type {
@@ -14,7 +14,6 @@ import type {
 // The assisted marketplace's answers, each held to the record its views draw.
 
 const text = v.string();
-const maybeText = v.nullish(v.string());
 const titled = v.looseObject({ title: text, vertical: text });
 const terms = v.nullish(v.looseObject({ id: text, title: text, content: text }));
 /** MOTORS and PROPERTY always have an entry. */

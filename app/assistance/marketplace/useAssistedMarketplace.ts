@@ -3,6 +3,7 @@ import { CARD_CHECKOUT_REFUSED, openCardCheckout } from '@zediru/ui/assistance';
 import { pickImage } from '@zediru/ui/controls';
 import { apiPath } from '@zediru/ui/core';
 import { failureText, useSingleFlight } from '@zediru/ui/design';
+import { savedOrNew, savedRequestVault } from '@zediru/ui/money';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { apiFetch, authTokenRevision } from '../../core/api';
@@ -34,8 +35,9 @@ import type {
 // The marketplace's one pipe for changes. An action goes only after the
 // operator reviewed it with the customer, one at a time with the listing load,
 // under the write guard before and after; whatever happens, the review is then
-// needed again. Deal payment keys outlive every reset of the view, so a
-// repeated request for one deal is one payment until that payment is over.
+// needed again. Deal payment keys outlive every reset of the view, kept where
+// every tab of the session reads them, so a repeated request for one deal, from
+// this tab or another, is one payment until that payment is over.
 
 export const OPEN_TASK_AGAIN = 'Open this task again.';
 export const PHOTO_NOT_ADDED = 'Photo could not be added.';
@@ -43,6 +45,11 @@ export const DOCUMENT_NOT_READ = 'The document could not be read.';
 export const ACTION_RECORDED = 'Action recorded.';
 
 /** The picked image's base64 text, for documents photographed at the counter. */
+/** Where one deal's payment key is kept from its first request until the payment is over. */
+function dealPaymentVault(dealId: string) {
+  return savedRequestVault(`zediru-deal-payment-${dealId}`);
+}
+
 export async function pickAssistedDocument(): Promise<string | null> {
   return (await pickImage())?.base64 ?? null;
 }
@@ -96,7 +103,6 @@ export function useAssistedMarketplace({
   const path = `${base}${apiPath`/customers/${customer.id}/marketplace`}`;
   const [state, setState] = useState(() => initialMarketplace(initialMode));
   const stateKey = marketplaceStateKey(path, state);
-  const paymentKeys = useRef<Record<string, string>>({});
 
   const latest = useRef({ state, stateKey, usable: guard.usable });
   useLayoutEffect(() => {
@@ -118,7 +124,9 @@ export function useAssistedMarketplace({
         queryKey: keys.assistedSpecialistDeal(tokenRevision, path, now.dealId),
       });
       if (answer?.paymentId && answer.state && DEAD_PAYMENT_STATES.includes(answer.state)) {
-        delete paymentKeys.current[now.dealId];
+        void dealPaymentVault(now.dealId)
+          .remove()
+          .catch(() => undefined);
       }
     }
     if (request.action === 'START_DEAL_PAYMENT' && answer?.checkoutUrl) {
@@ -219,13 +227,17 @@ export function useAssistedMarketplace({
     },
     requestPayment: (rail) => {
       const dealId = state.dealId;
-      if (dealId === null) return;
-      const key = (paymentKeys.current[dealId] ??= dealPaymentKey());
-      send({
-        action: 'START_DEAL_PAYMENT',
-        subjectId: dealId,
-        details: { rail, msisdn: state.payerNumber, idempotency_key: key, confirm: true },
-      });
+      if (dealId === null || flight.running()) return;
+      const msisdn = state.payerNumber;
+      savedOrNew(dealPaymentVault(dealId), dealPaymentKey).then(
+        ({ value: key }) =>
+          send({
+            action: 'START_DEAL_PAYMENT',
+            subjectId: dealId,
+            details: { rail, msisdn, idempotency_key: key, confirm: true },
+          }),
+        (error: unknown) => update({ localError: failureText(error, ACTION_FALLBACK_MESSAGE) }),
+      );
     },
   };
 }

@@ -1,4 +1,4 @@
-import { formatWord } from '@zediru/ui/controls';
+import { formatUgx, formatWord } from '@zediru/ui/controls';
 import { Button, Card, MediaPlaceholder, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,7 +30,7 @@ export function ListingRow({ ws, listing }: { ws: Workspace; listing: AssistedLi
       />
       <View style={styles.body}>
         <ThemedText variant="subheading">{listing.title}</ThemedText>
-        <ThemedText>{`UGX ${listing.price}`}</ThemedText>
+        <ThemedText>{formatUgx(listing.price)}</ThemedText>
         {listing.seller ? (
           <ThemedText tone="muted">{sellerLine(listing.seller, listing.condition)}</ThemedText>
         ) : null}

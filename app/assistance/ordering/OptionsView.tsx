@@ -1,4 +1,5 @@
 import { CustomizationPicker, customizationProblem } from '@zediru/ui/assistance';
+import { formatUgx } from '@zediru/ui/controls';
 import { Button, ThemedText } from '@zediru/ui/design';
 
 import { PictureRow } from '../ServerPicture';
@@ -52,7 +53,7 @@ export function OptionsView({
               )
             }
           >
-            {`${variant.label} · UGX ${variant.price}`}
+            {`${variant.label} · ${formatUgx(variant.price)}`}
           </Button>
         ))
       )}

@@ -1,4 +1,4 @@
-import { ConfirmButton } from '@zediru/ui/controls';
+import { ConfirmButton, formatNumber, formatUgx } from '@zediru/ui/controls';
 import { Button, InlineAlert, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,12 +30,12 @@ export function OrderPayment({ ws, draft }: { ws: Workspace; draft: AssistedDraf
         <View testID="assistance-order" style={styles.column}>
           <ThemedText variant="subheading">{`Order ${order.reference} · ${order.state}`}</ThemedText>
           {order.total !== undefined && order.total !== null ? (
-            <ThemedText>{`Amount payable · UGX ${order.total}`}</ThemedText>
+            <ThemedText>{`Amount payable · ${formatUgx(order.total)}`}</ThemedText>
           ) : null}
           <ThemedText>{`Payment · ${order.payment ?? 'Awaiting request'}`}</ThemedText>
           {(draft.commission ?? []).map((c, i) => (
             <ThemedText key={i} tone="muted">
-              {`Assisted commission · ${c.amount === null ? 'Amount pending' : `${c.currency} ${c.amount}`} · ${c.state.replace(/_/g, ' ').toLowerCase()}`}
+              {`Assisted commission · ${c.amount === null ? 'Amount pending' : `${c.currency} ${formatNumber(c.amount)}`} · ${c.state.replace(/_/g, ' ').toLowerCase()}`}
             </ThemedText>
           ))}
           {wholesale && draft.wholesalePayment?.pinAllowed && ws.state.receiptPin === null ? (
@@ -106,13 +106,13 @@ function RetailPay({ ws, draft }: { ws: Workspace; draft: AssistedDraft }) {
       ) : null}
       {canRequestCounterPayment(draft) && !asked ? (
         <>
-          <ThemedText variant="subheading">{`${network} · UGX ${total}`}</ThemedText>
+          <ThemedText variant="subheading">{`${network} · ${formatUgx(total)}`}</ThemedText>
           <PayerPhoneField ws={ws} label="Customer’s Mobile Money number" />
           <ConfirmButton
             block
             disabled={ws.blocked || !normalCounterPhone(phone) || !body}
             confirm={{
-              title: `Request UGX ${total}?`,
+              title: `Request ${formatUgx(total)}?`,
               body: `Ask the customer to confirm ${network} payment on ${phone}. Never ask for their mobile-money PIN.`,
               confirmLabel: 'Request payment',
               confirmVariant: 'primary',
@@ -121,7 +121,7 @@ function RetailPay({ ws, draft }: { ws: Workspace; draft: AssistedDraft }) {
               body && ws.run(() => payByMobileMoney(ws, draft, body, CUSTOMER_PAYMENT_REQUESTED))
             }
           >
-            {`Ask customer to pay UGX ${total}`}
+            {`Ask customer to pay ${formatUgx(total)}`}
           </ConfirmButton>
         </>
       ) : null}

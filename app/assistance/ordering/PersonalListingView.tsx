@@ -1,3 +1,4 @@
+import { formatUgx } from '@zediru/ui/controls';
 import { Button, ThemedText } from '@zediru/ui/design';
 
 import { PictureRow } from '../ServerPicture';
@@ -11,7 +12,7 @@ export function PersonalListingView({ ws, detail }: { ws: Workspace; detail: Per
   const photos = detail.photos ?? [];
   return (
     <ItemCard title={detail.title} disabled={ws.blocked} onBack={() => ws.update({ personalDetail: null })}>
-      <ThemedText>{`${sellerLine(detail.seller.name, detail.condition)} · UGX ${detail.price}`}</ThemedText>
+      <ThemedText>{`${sellerLine(detail.seller.name, detail.condition)} · ${formatUgx(detail.price)}`}</ThemedText>
       {detail.description ? <ThemedText>{detail.description}</ThemedText> : null}
       {detail.condition_note ? <ThemedText tone="muted">{detail.condition_note}</ThemedText> : null}
       <PictureRow addresses={photos} label={detail.title} />

@@ -7,7 +7,7 @@ import type { Workspace } from '../useAssistanceWorkspace';
 import { WorkspaceField } from '../WorkspaceField';
 import { ChoiceButtons } from '../ChoiceButtons';
 import { NETWORK_CHOICES } from './networks';
-import { createRetailDraft } from './deliverySteps';
+import { checkLostCreate, createRetailDraft } from './deliverySteps';
 import { needsStation } from './orderBodies';
 import { StationChoice } from './StationChoice';
 
@@ -70,14 +70,25 @@ export function RetailDelivery({ ws }: { ws: Workspace }) {
           {channel === 'EATS' ? <ThemedText tone="muted">Food travels by motorcycle.</ThemedText> : null}
         </>
       ) : null}
-      <Button
-        block
-        icon="receipt"
-        disabled={ws.blocked || !ready}
-        onPress={() => customer && ws.run(() => createRetailDraft(ws, customer.id))}
-      >
-        Review order
-      </Button>
+      {state.lostCreate === channel ? (
+        <Button
+          block
+          icon="search"
+          disabled={ws.blocked || !customer}
+          onPress={() => customer && ws.run(() => checkLostCreate(ws, customer.id))}
+        >
+          Check for the order
+        </Button>
+      ) : (
+        <Button
+          block
+          icon="receipt"
+          disabled={ws.blocked || !ready}
+          onPress={() => customer && ws.run(() => createRetailDraft(ws, customer.id))}
+        >
+          Review order
+        </Button>
+      )}
     </View>
   );
 }

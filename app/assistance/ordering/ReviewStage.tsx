@@ -1,3 +1,4 @@
+import { formatUgx } from '@zediru/ui/controls';
 import { Button, HEADING_LEVEL_3, ThemedText, TOKENS } from '@zediru/ui/design';
 import { MapboxMap } from '@zediru/ui/onboarding';
 import { StyleSheet, View } from 'react-native';
@@ -64,7 +65,7 @@ function QuoteReview({ ws, draft }: { ws: Workspace; draft: AssistedDraft }) {
       </ThemedText>
       {quote.items.map((item) => (
         <View key={item.listingId} style={styles.item}>
-          <ThemedText>{`${item.quantity} × ${item.title} · UGX ${item.unitPrice} each`}</ThemedText>
+          <ThemedText>{`${item.quantity} × ${item.title} · ${formatUgx(item.unitPrice)} each`}</ThemedText>
           {channel === 'EATS' && Array.isArray(item.customization)
             ? item.customization
                 .filter((c) => typeof c.label === 'string' && typeof c.value === 'string')
@@ -105,7 +106,7 @@ function QuoteReview({ ws, draft }: { ws: Workspace; draft: AssistedDraft }) {
               disabled={ws.blocked}
               onPress={() => ws.run(() => changeDelivery(ws, draft, { vehicle }))}
             >
-              {`${vehicle.label} · UGX ${vehicle.delivery_total}`}
+              {`${vehicle.label} · ${formatUgx(vehicle.delivery_total)}`}
             </Button>
           ))}
           {(choices.timing_options ?? []).map((timing) => (
@@ -116,7 +117,7 @@ function QuoteReview({ ws, draft }: { ws: Workspace; draft: AssistedDraft }) {
               disabled={ws.blocked}
               onPress={() => ws.run(() => changeDelivery(ws, draft, { timing }))}
             >
-              {`${timing.label} · UGX ${timing.delivery_total}`}
+              {`${timing.label} · ${formatUgx(timing.delivery_total)}`}
             </Button>
           ))}
           {(choices.schedule_slots ?? []).map((slot) => (
@@ -142,8 +143,8 @@ function QuoteReview({ ws, draft }: { ws: Workspace; draft: AssistedDraft }) {
       {channel === 'B2B' ? null : (
         <ThemedText>{`Payment network: ${networkLabel(draft.paymentProvider ?? ws.state.network)}`}</ThemedText>
       )}
-      <ThemedText>{`Delivery fee · UGX ${quote.deliveryFee ?? 0}`}</ThemedText>
-      <ThemedText variant="subheading">{`Total · UGX ${quote.total ?? 0}`}</ThemedText>
+      <ThemedText>{`Delivery fee · ${formatUgx(quote.deliveryFee ?? 0)}`}</ThemedText>
+      <ThemedText variant="subheading">{`Total · ${formatUgx(quote.total ?? 0)}`}</ThemedText>
     </View>
   );
 }

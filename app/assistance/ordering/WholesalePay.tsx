@@ -1,4 +1,4 @@
-import { ConfirmButton } from '@zediru/ui/controls';
+import { ConfirmButton, formatUgx } from '@zediru/ui/controls';
 import { Button, InlineAlert, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
@@ -44,7 +44,7 @@ export function WholesalePay({ ws, draft }: { ws: Workspace; draft: AssistedDraf
       ) : null}
       {open ? (
         <>
-          <ThemedText variant="subheading">{`Choose how to pay UGX ${total}`}</ThemedText>
+          <ThemedText variant="subheading">{`Choose how to pay ${formatUgx(total)}`}</ThemedText>
           {payment.cardRequired ? (
             <ThemedText>Above UGX 5,000,000. Use an available card.</ThemedText>
           ) : (
@@ -57,7 +57,7 @@ export function WholesalePay({ ws, draft }: { ws: Workspace; draft: AssistedDraf
                 key={card.brand}
                 disabled={ws.blocked || !body}
                 confirm={{
-                  title: `Pay UGX ${total}?`,
+                  title: `Pay ${formatUgx(total)}?`,
                   body: card.label,
                   confirmLabel: 'Continue',
                   confirmVariant: 'primary',
@@ -95,7 +95,7 @@ function MobileMoney({ ws, draft, total }: { ws: Workspace; draft: AssistedDraft
             block
             disabled={ws.blocked || !normalCounterPhone(phone) || !body}
             confirm={{
-              title: `Pay UGX ${total}?`,
+              title: `Pay ${formatUgx(total)}?`,
               body: `${chosen.provider} · ${phone}. Ask the payer to approve on their phone.`,
               confirmLabel: 'Request payment',
               confirmVariant: 'primary',

@@ -1,7 +1,9 @@
 import { CARD_CHECKOUT_REFUSED, openCardCheckout } from '@zediru/ui/assistance';
-import { answerObject } from '@zediru/ui/core';
+import { answerObject, maybeText } from '@zediru/ui/core';
+import { savedOrNew } from '@zediru/ui/money';
 import * as v from 'valibot';
 
+import { paymentMark } from '../paymentMarks';
 import { DraftShape } from '../shapes';
 import type { AssistedDraft, CounterPayment } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
@@ -12,8 +14,6 @@ import { readDraft } from './reviewSteps';
 // mark stays until a status check succeeds, so a lost answer never leads to
 // asking the payer twice. Each answer that is read is checked where it comes
 // in: a PIN or a checkout page comes only from an answer of its shape.
-
-const maybeText = v.nullish(v.string());
 
 /** The submitted draft; the buyer's receipt PIN comes with it when there is one. */
 export const SubmittedDraftShape = v.intersect([DraftShape, v.looseObject({ receiptPin: maybeText })]);
@@ -27,6 +27,7 @@ export const CardPaymentShape = v.optional(answerObject({ checkout_url: maybeTex
 export const PAYER_ASKED = 'Ask the payer to approve payment on their phone.';
 export const CUSTOMER_PAYMENT_REQUESTED =
   'Payment requested. Check the order status before asking the customer to pay again.';
+export const CHECK_BEFORE_PAYING = 'Check order status before requesting payment again.';
 
 const post = (body?: unknown) => ({ method: 'POST', ...(body === undefined ? {} : { body }) });
 
@@ -60,7 +61,10 @@ async function requestPayment<T>(
   body: CounterPayment,
   shape: v.GenericSchema<unknown, T>,
 ): Promise<T> {
+  // Marked as the records' owner before it leaves: a request another tab already made waits for its status.
+  const { saved } = await savedOrNew(paymentMark(draft.id), () => draft.id);
   ws.update({ paymentRequestedFor: draft.id });
+  if (saved) throw new Error(CHECK_BEFORE_PAYING);
   const answer = await ws.draftRequest(`${ws.derived.draftPath}/pay`, post(body), shape);
   await readDraft(ws);
   return answer;
@@ -91,7 +95,9 @@ export async function continueCardPayment(ws: Workspace, draft: AssistedDraft): 
 }
 
 export async function checkOrderStatus(ws: Workspace): Promise<void> {
+  const draftId = ws.derived.draft?.id;
   await readDraft(ws);
+  if (draftId) await paymentMark(draftId).remove();
   ws.update({ paymentRequestedFor: null });
 }
 

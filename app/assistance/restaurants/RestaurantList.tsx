@@ -1,4 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
+import { formatUgx } from '@zediru/ui/controls';
 import { Badge, Button, Card, HEADING_LEVEL_3, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +8,7 @@ import type { FoodPreview, RestaurantsAnswer, RestaurantSummary } from './restau
 
 export function previewPrice(food: FoodPreview): string {
   if (food.usual_price === null || food.usual_price === undefined) return 'See price on menu';
-  const usual = `UGX ${food.usual_price} · usual price`;
+  const usual = `${formatUgx(food.usual_price)} · usual price`;
   return food.from_price ? `From ${usual}` : usual;
 }
 

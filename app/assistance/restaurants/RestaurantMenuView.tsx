@@ -1,4 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
+import { formatUgx } from '@zediru/ui/controls';
 import { Button, Card, HEADING_LEVEL_3, LoadError, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet } from 'react-native';
 
@@ -43,7 +44,7 @@ export function RestaurantMenuView({ menu, disabled, onChoose }: RestaurantMenuV
                 <ServerPicture uri={item.photo_url} label={item.name} style={styles.picture} />
               ) : null}
               <ThemedText variant="subheading">{item.name}</ThemedText>
-              <ThemedText>{`Usual food price UGX ${item.price}`}</ThemedText>
+              <ThemedText>{`Usual food price ${formatUgx(item.price)}`}</ThemedText>
               {item.description ? <ThemedText tone="muted">{item.description}</ThemedText> : null}
               <Button
                 icon="plus"

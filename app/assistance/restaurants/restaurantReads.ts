@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { checkAnswer } from '@zediru/ui/core';
+import { checkAnswer, maybeText } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import { apiFetch, authTokenRevision } from '../../core/api';
@@ -11,7 +11,6 @@ import { TIMINGS } from '../../core/timings';
 // so a food is chosen at the price of the latest menu.
 
 const text = v.string();
-const maybeText = v.nullish(v.string());
 const amount = v.union([v.string(), v.number()]);
 
 const FoodPreviewShape = v.looseObject({

@@ -1,8 +1,9 @@
+import { formatDateTime } from '@zediru/ui/controls';
 import { Button, Card, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
 import type { ReturnItem, ReturnOptions } from '../types';
-import { isFood, localMoment, partLabel } from './returnsRules';
+import { isFood, partLabel } from './returnsRules';
 import type { ReturnsViewProps } from './ReturnsPanel';
 
 // The order as the platform shows it for returns: its parts with the three
@@ -75,13 +76,13 @@ function ItemBlock({ ws, steps, item, food }: ReturnsViewProps & { item: ReturnI
         <ThemedText tone="muted">{policy.disclosure || policy.classification || ''}</ThemedText>
       ) : null}
       {item.return_deadline_at ? (
-        <ThemedText>{`Return request deadline · ${localMoment(item.return_deadline_at)}`}</ThemedText>
+        <ThemedText>{`Return request deadline · ${formatDateTime(item.return_deadline_at)}`}</ThemedText>
       ) : null}
       {found ? (
         <View style={styles.item}>
           <ThemedText>{`Return ${found.return_tracking_number ?? ''} · ${found.state || 'Submitted'}`}</ThemedText>
           {found.handover_deadline_at ? (
-            <ThemedText>{`Handover deadline · ${localMoment(found.handover_deadline_at)}`}</ThemedText>
+            <ThemedText>{`Handover deadline · ${formatDateTime(found.handover_deadline_at)}`}</ThemedText>
           ) : null}
           {found.refund_payout_status ? (
             <ThemedText>{`Refund · ${found.refund_payout_status}`}</ThemedText>

@@ -53,13 +53,6 @@ export const reasonCodeLabel = (code: string) => code.toLowerCase().replace(/_/g
 export const partLabel = (part: { merchant_order_number?: string | null }) =>
   part.merchant_order_number || 'Order part';
 
-/** A moment the platform sends, in the phone's own locale and time zone. */
-export function localMoment(iso: string): string {
-  const at = new Date(iso);
-  if (Number.isNaN(at.getTime())) return iso;
-  return at.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
-}
-
 export function isFood(options: ReturnOptions, item: ReturnItem): boolean {
   return (options.foodItemIds ?? []).includes(item.order_line_item_id);
 }

@@ -1,4 +1,4 @@
-import { formatWord } from '@zediru/ui/controls';
+import { formatUgx, formatWord } from '@zediru/ui/controls';
 import { Button, Card, HEADING_LEVEL_3, LoadError, TextInput, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
@@ -98,7 +98,7 @@ export function WholesaleOfferCard({ browser, disabled, onAdd }: WholesaleOfferC
             label={priced.offer.name}
           />
           <ThemedText>
-            {`${priced.quote.quantity} × ${formatWord(priced.quote.trade_unit)} · UGX ${priced.quote.unit_price} per trade unit · Total UGX ${priced.quote.line_total}`}
+            {`${priced.quote.quantity} × ${formatWord(priced.quote.trade_unit)} · ${formatUgx(priced.quote.unit_price)} per trade unit · Total ${formatUgx(priced.quote.line_total)}`}
           </ThemedText>
           <ThemedText>
             {`${PRICE_SOURCES[priced.quote.price_source] ?? 'Standard price'} · ${priced.availability.available_trade_units} trade units currently available`}

@@ -1,4 +1,4 @@
-import { formatWord } from '@zediru/ui/controls';
+import { formatUgx, formatWord } from '@zediru/ui/controls';
 import { Button, Card, HEADING_LEVEL_3, LoadError, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { WHOLESALE_PAGE } from './wholesaleReads';
 import type { WholesaleOffer } from './wholesaleTypes';
 
 export function offerPriceLine(offer: WholesaleOffer): string {
-  const price = offer.price_at_minimum ? `UGX ${offer.price_at_minimum.unit_price}` : 'Check price';
+  const price = offer.price_at_minimum ? formatUgx(offer.price_at_minimum.unit_price) : 'Check price';
   const unit = offer.trade_unit ? formatWord(offer.trade_unit) : 'selling unit';
   return `${offer.wholesaler?.business_name ?? ''} · ${price} per ${unit}`;
 }

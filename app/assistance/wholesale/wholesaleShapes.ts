@@ -1,4 +1,4 @@
-import { answerObject } from '@zediru/ui/core';
+import { answerObject, maybeText } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import type {
@@ -14,7 +14,6 @@ import type {
 // The wholesale catalogue's answers, each held to the record the browser draws.
 
 const text = v.string();
-const maybeText = v.nullish(v.string());
 const amount = v.union([v.string(), v.number()]);
 const offset = v.nullish(v.number());
 

@@ -4,13 +4,13 @@ import {
   type OrgUserChange,
   type OrgUsersApi,
 } from '@zediru/ui/account';
-import { answerObject, apiPath, checkAnswer } from '@zediru/ui/core';
+import { answerObject, apiPath, checkAnswer, maybeText } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
 import { postOnline } from './request';
-import { maybeNumber, maybeText } from './shapes';
+import { maybeNumber } from './shapes';
 
 // Business management beyond the company workspace: closing a node, the
 // control panel and the delivery network, the fleet, ratings, the identity

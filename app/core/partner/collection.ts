@@ -1,4 +1,4 @@
-import { isOnline } from '@zediru/ui/offline';
+import { isOnline, StorageFullError } from '@zediru/ui/offline';
 
 import {
   type CollectionReply,
@@ -27,6 +27,8 @@ export type CollectionResult = { queued: true } | { queued: false; result: Colle
 const SAVED_REQUEST_EXISTS =
   'A saved PIN request already exists. Check its status with Zediru before trying again.';
 const SESSION_CHANGED = 'Session changed. Check the parcel status again.';
+export const PIN_NOT_SAVED =
+  "This phone's storage is full: the PIN was not saved. Free some space and try again, or connect to send it now.";
 
 export async function confirmCollection(
   kind: NodeKind,
@@ -36,11 +38,15 @@ export async function confirmCollection(
 ): Promise<CollectionResult> {
   if (!isOnline()) {
     const { orderId, pin, latitude, longitude } = request;
-    await recordCollectionOffline(
-      { nodeKind: kind, nodeId: id, orderId, pin, latitude, longitude },
-      Date.now(),
-      orderNumber ?? null,
-    );
+    try {
+      await recordCollectionOffline(
+        { nodeKind: kind, nodeId: id, orderId, pin, latitude, longitude },
+        Date.now(),
+        orderNumber ?? null,
+      );
+    } catch (error) {
+      throw error instanceof StorageFullError ? new StorageFullError(PIN_NOT_SAVED) : error;
+    }
     return { queued: true };
   }
   if (hasQueuedCollection(request.orderId)) throw new Error(SAVED_REQUEST_EXISTS);

@@ -1,8 +1,8 @@
-import { answerObject, apiPath, checkAnswer } from '@zediru/ui/core';
+import { answerObject, apiPath, checkAnswer, maybeText, optionalText } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import { apiFetch } from '../api';
-import { maybeNumber, maybeText } from './shapes';
+import { maybeNumber } from './shapes';
 
 // The partner company's workspace. Every read is live: the server alone says
 // what a member may see, so nothing here is kept for offline use. Records
@@ -14,7 +14,7 @@ export type CompanyFilter = Record<string, string | number | null | undefined>;
 const shown = v.nullish(v.union([v.string(), v.number()]));
 
 /** An explanation of the server's, shown under its block when present. */
-const serverText = v.optional(v.string());
+const serverText = optionalText;
 
 const FacilityRefSchema = answerObject({
   id: v.string(),

@@ -1,5 +1,11 @@
-import { apiPath, checkAnswer } from '@zediru/ui/core';
-import { BuildIntakeSchema, type HandoverPlace, type ShownPin, ShownPinSchema } from '@zediru/ui/counter';
+import { apiPath, checkAnswer, maybeText } from '@zediru/ui/core';
+import {
+  BuildIntakeSchema,
+  type HandoverPlace,
+  PinSchema,
+  type ShownPin,
+  ShownPinSchema,
+} from '@zediru/ui/counter';
 import * as v from 'valibot';
 
 import { apiFetch } from '../api';
@@ -12,8 +18,6 @@ import { postOnline } from './request';
 // since the counters treat any status they have no words for as still open.
 
 export type DropOffStatus = 'OPEN' | 'INTAKE_PENDING' | 'RECEIVED' | 'REJECTED' | 'CANCELLED';
-
-const maybeText = v.nullish(v.string());
 
 const MerchantDropOffSchema = v.looseObject({
   dropoff_id: v.string(),
@@ -102,7 +106,7 @@ export type SellerDropOff = v.InferOutput<typeof SellerDropOffSchema>;
 const SellerReceiptSchema = v.looseObject({
   status: v.string(),
   /** The station's PIN for the seller to enter. */
-  pin: maybeText,
+  pin: v.nullish(PinSchema),
   expires_in_minutes: v.nullish(v.number()),
 });
 

@@ -1,9 +1,8 @@
-import { answerObject, checkAnswer } from '@zediru/ui/core';
+import { answerObject, checkAnswer, maybeText } from '@zediru/ui/core';
 import { cachedRead } from '@zediru/ui/offline';
 import * as v from 'valibot';
 
 import { apiFetch } from '../api';
-import { maybeText } from './shapes';
 
 // The help centre: the one business read kept for offline use.
 

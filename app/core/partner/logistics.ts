@@ -1,4 +1,4 @@
-import { apiPath, checkAnswer } from '@zediru/ui/core';
+import { apiPath, checkAnswer, maybeText } from '@zediru/ui/core';
 import { cachedRead } from '@zediru/ui/offline';
 import * as v from 'valibot';
 
@@ -9,8 +9,6 @@ import { postOnline } from './request';
 // A node's legs, the preparation steps of outbound parcels and problem reports.
 
 export type WorkStep = 'SORTED' | 'HELD' | 'DISPATCHED';
-
-const maybeText = v.nullish(v.string());
 
 const LegSchema = v.looseObject({
   leg_id: v.string(),

@@ -1,4 +1,4 @@
-import { apiPath, checkAnswer, pathSegment } from '@zediru/ui/core';
+import { apiPath, checkAnswer, maybeText, pathSegment } from '@zediru/ui/core';
 import { type FinancialAccountsApi, FINANCIAL_ACCOUNT_ANSWERS } from '@zediru/ui/money';
 import * as v from 'valibot';
 
@@ -12,8 +12,6 @@ import type { NodeKind } from '../places';
 
 const money = v.union([v.string(), v.number()]);
 const maybeMoney = v.nullish(money);
-const maybeText = v.nullish(v.string());
-
 export { PROVIDER_LABEL, type PayoutProvider } from '@zediru/ui/money';
 
 /** A payout row of a wallet's history. */

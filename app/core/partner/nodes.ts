@@ -1,11 +1,11 @@
-import { answerObject, apiPath, checkAnswer } from '@zediru/ui/core';
+import { answerObject, apiPath, checkAnswer, maybeText } from '@zediru/ui/core';
 import { cachedRead } from '@zediru/ui/offline';
 import * as v from 'valibot';
 
 import { apiFetch } from '../api';
 import type { NodeKind } from '../places';
 import { getChecked, postOnline } from './request';
-import { ItemLinesSchema, maybeNumber, maybeText } from './shapes';
+import { ItemLinesSchema, maybeNumber } from './shapes';
 
 // Node reads and counter work. Every id goes into the path through `apiPath`.
 

@@ -1,4 +1,4 @@
-import { answerObject, apiPath, checkAnswer } from '@zediru/ui/core';
+import { answerObject, apiPath, checkAnswer, maybeText } from '@zediru/ui/core';
 import { type HandoverPlace, type ShownPin, ShownPinSchema } from '@zediru/ui/counter';
 import * as v from 'valibot';
 
@@ -82,8 +82,6 @@ export async function recordNodeReturnHandoff(
 ): Promise<unknown> {
   return apiFetch(`${casePath(kind, id, caseId)}/return-handoff`, { method: 'POST', body });
 }
-
-const maybeText = v.nullish(v.string());
 
 /** One returned product on its way back through the network. */
 const ItemReturnSchema = v.looseObject({

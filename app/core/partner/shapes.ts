@@ -3,9 +3,6 @@ import * as v from 'valibot';
 
 // Pieces of answer shapes that several partner reads share.
 
-/** Text the server may leave out or send as null. */
-export const maybeText = v.nullish(v.string());
-
 /** A number the server may leave out or send as null. */
 export const maybeNumber = v.nullish(v.number());
 

@@ -1,5 +1,5 @@
-import { apiPath, checkAnswer } from '@zediru/ui/core';
-import { type HandoverPlace, type ShownPin, ShownPinSchema } from '@zediru/ui/counter';
+import { apiPath, checkAnswer, maybeText } from '@zediru/ui/core';
+import type { HandoverPlace, ShownPin } from '@zediru/ui/counter';
 import * as v from 'valibot';
 
 import { apiFetch } from '../api';
@@ -12,8 +12,6 @@ export type ServiceScope = 'INTRACITY' | 'INTERCITY' | 'BOTH';
 
 export type IntercityScan =
   'ORIGIN_INTAKE' | 'LOADED' | 'DEPARTED' | 'DESTINATION_ARRIVAL' | 'ONWARD_HANDOFF';
-
-const maybeText = v.nullish(v.string());
 
 const IntercityRouteSchema = v.looseObject({
   scheduleId: v.string(),
@@ -63,6 +61,10 @@ export async function getPudoIntercityDashboard(pudoId: string): Promise<Interci
   return checkAnswer(IntercityDashboardSchema, answer);
 }
 
+// The arrival step judges the PIN and its expiry itself and says its own
+// sentence for an answer without a four-digit PIN; nothing else reads it.
+const ArrivalAnswerSchema = v.looseObject({ pin: v.string(), expires_at: v.nullish(v.string()) });
+
 export async function scanIntercityParcel(
   pudoId: string,
   bookingId: string,
@@ -80,7 +82,7 @@ export async function scanIntercityParcel(
     apiPath`/davi-zuzeziro/nodes/pudos/${pudoId}/intercity/bookings/${bookingId}/scan`,
     body,
   );
-  return scan === 'DESTINATION_ARRIVAL' ? checkAnswer(ShownPinSchema, answer, 'write') : answer;
+  return scan === 'DESTINATION_ARRIVAL' ? checkAnswer(ArrivalAnswerSchema, answer, 'write') : answer;
 }
 
 export async function requestPudoScope(

@@ -1,9 +1,9 @@
-import { answerObject, checkAnswer } from '@zediru/ui/core';
+import { answerObject, checkAnswer, maybeText } from '@zediru/ui/core';
 import * as v from 'valibot';
 
 import { apiFetch } from '../api';
 import { getChecked } from './request';
-import { ItemLinesSchema, maybeNumber, maybeText } from './shapes';
+import { ItemLinesSchema, maybeNumber } from './shapes';
 
 // The work queue as the server gives it: every parcel movement of the user's
 // places sorted into a bucket, read by cursor, with its counts and its open

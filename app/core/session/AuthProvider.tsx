@@ -1,4 +1,5 @@
 import * as platform from '@zediru/ui/platform';
+import { deadlineAt, elapsedNow } from '@zediru/ui/platform';
 import { disableStaffPush } from '@zediru/ui/core';
 import {
   clearOfflineSecrets,
@@ -171,17 +172,21 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
     };
   }, [apply, seeded]);
 
-  // Expiry watch of the drawn session.
+  // Expiry watch of the drawn session. Its end is also counted on the elapsed
+  // clock from when the watch began: a phone whose time is set back does not
+  // keep the session (and its offline use) past its end.
   useEffect(() => {
     if (!session) return undefined;
     const watched = session;
+    const end = deadlineAt(Date.parse(watched.expiresAt));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const check = () => {
       clearTimeout(timer);
       timer = undefined;
       if (held.current?.token !== watched.token) return;
-      if (validSession(watched)) {
-        timer = setTimeout(check, Math.min(MAX_TIMER_MS, Date.parse(watched.expiresAt) - Date.now()));
+      const left = end - elapsedNow();
+      if (left > 0 && validSession(watched)) {
+        timer = setTimeout(check, Math.min(MAX_TIMER_MS, left));
       } else {
         signOut(false);
       }

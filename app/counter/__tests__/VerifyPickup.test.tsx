@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as platform from '@zediru/ui/platform';
 import { setHandoverLocationSource } from '@zediru/ui/counter';
 import { getOfflineQueue, setOnline } from '@zediru/ui/offline';
@@ -23,11 +23,13 @@ const CONFIRMED = { pendingReview: null, confirmedFulfillmentGroupIds: ['fg-1'] 
 
 let answer: Respond;
 let requests: SentRequest[];
+let device: platform.MemoryKeyValueStore;
 
 beforeEach(async () => {
   answer = () => ({ status: 200, body: CONFIRMED });
   requests = fakeApi((r) => answer(r));
-  configureStore(platform.createMemoryKeyValueStore());
+  device = platform.createMemoryKeyValueStore();
+  configureStore(device);
   signIn(partnerSession());
   setOnline(true);
   setHandoverLocationSource(async () => ({ latitude: 0.31, longitude: 32.58, accuracyMeters: 9 }));
@@ -44,7 +46,7 @@ function setup() {
     await act(() => settle());
   };
   const collects = () => requests.filter((r) => r.path === COLLECT);
-  const status = () => screen.queryByTestId('verify-status');
+  const status = () => screen.queryByTestId('verify-outcome-status');
   return { ...view, typePin, check, collects, status };
 }
 
@@ -134,6 +136,54 @@ describe('VerifyPickup', () => {
     ).toBeTruthy();
   });
 
+  describe('on a phone whose storage is full', () => {
+    const QUEUED =
+      'No connection: the PIN is saved and will be checked when you are back online. Zediru must review it. Keep the parcel until a live confirmation.';
+    const FULL =
+      "This phone's storage is full: the PIN was not saved. Free some space and try again, or connect to send it now.";
+    // How each store says it had no room for the queue and the local record's one write.
+    const REFUSALS: [string, () => Error][] = [
+      [
+        "the browser's quota",
+        () =>
+          new DOMException(
+            "Failed to execute 'setItem' on 'Storage': Setting the value of 'zediru_davi_zuzeziro_v2_pudodb_v2-0074' exceeded the quota.",
+            'QuotaExceededError',
+          ),
+      ],
+      [
+        "Android's full database",
+        () => [new Error('database or disk is full (code 13 SQLITE_FULL)')] as unknown as Error,
+      ],
+    ];
+
+    it.each(REFUSALS)(
+      'with %s: says so in plain words, saves nothing, keeps the PIN, and saves it once there is room',
+      async (_label, refusal) => {
+        setOnline(false);
+        const { typePin, check } = setup();
+        typePin('4821');
+        device.failNext('multiSet', 99, 'throw', refusal());
+        device.failNext('setItem', 99, 'throw', refusal());
+        await check();
+        expect(screen.getByText(FULL)).toBeTruthy();
+        expect(screen.queryByText(/exceeded|SQLITE|zediru_/)).toBeNull();
+        expect(screen.queryByText(QUEUED)).toBeNull();
+        expect(screen.getByTestId('verify-pin').props.value).toBe('4821');
+        expect(getOfflineQueue()).toEqual([]);
+        expect(getPudoDb().pudo_inventory['order:ord-1001']).toBeUndefined();
+
+        device.clearFailures();
+        await check();
+        // The failed write's rest runs out before the next write starts.
+        await waitFor(() => expect(screen.getByText(QUEUED)).toBeTruthy());
+        expect(getOfflineQueue().map((item) => item.action)).toEqual([
+          expect.objectContaining({ orderId: 'ord-1001', pin: '4821' }),
+        ]);
+      },
+    );
+  });
+
   it.each(WRONG_GROUP_ID_LISTS)(
     'never says to hand over on an answer with %s, nor records it',
     async (_label, body) => {
@@ -189,7 +239,7 @@ describe('VerifyPickup', () => {
       await check();
       expect(status()).toHaveTextContent(STATUS_UNKNOWN, { exact: false });
       pickups = { body: WAITING };
-      fireEvent.press(screen.getByTestId('verify-recheck'));
+      fireEvent.press(screen.getByTestId('verify-outcome-status-action'));
       await act(() => settle());
       expect(status()).toHaveTextContent(NOT_RECORDED);
       answer = () => ({ status: 200, body: CONFIRMED });

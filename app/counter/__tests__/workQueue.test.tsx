@@ -158,7 +158,7 @@ describe('work queue lists and counts', () => {
 
   it('a list an hour old shows its clock time, and a missing time shows nothing', () => {
     // 08:00 UTC is 11:00 in Kampala, where the tests run.
-    expect(updatedText(NOW - 60 * 60_000, NOW)).toMatch(/^Updated 11[:.]00/);
+    expect(updatedText(NOW - 60 * 60_000, NOW)).toBe('Updated 11:00');
     expect(updatedText(undefined, NOW)).toBeUndefined();
     expect(updatedText(0, NOW)).toBeUndefined();
   });

@@ -15,6 +15,8 @@ import { Bags } from '../Bags';
 // fake API answers; each write is answered by the test.
 
 const P = `/davi-zuzeziro/nodes/pudos/${HERE}`;
+const MAY_HAVE_GONE_THROUGH =
+  'No answer from Zediru in time. It may have gone through: check the status before you try again.';
 const ITEM = { leg_id: 'leg-9', order_number: 'ZD-9', merchant: 'Kikuubo Traders' };
 
 interface World {
@@ -165,6 +167,28 @@ describe('the handover to the delivery agent', () => {
     expect(screen.getByTestId('bag-release-pin-mb-1').props.value).toBe('');
   });
 
+  it.each<[string, FakeReply, string]>([
+    ['recorded', { body: { status: 'IN_TRANSIT' } }, RELEASE_RECORDED],
+    ['unclear', { body: { status: 'RELEASED' } }, RELEASE_UNCLEAR],
+    ['without an answer', 'network', MAY_HAVE_GONE_THROUGH],
+  ])('a release %s is still told once the bag has left the list', async (_label, answer, text) => {
+    const bags = [aBag({ status: 'SEALED', items: [ITEM] })];
+    setup({
+      bags,
+      write: (r) => {
+        if (!r.path.endsWith('/release')) return undefined;
+        bags.length = 0;
+        return answer;
+      },
+    });
+    await openBag('send');
+    fireEvent.changeText(screen.getByLabelText('Seal number'), 'SEAL-1');
+    fireEvent.changeText(screen.getByTestId('bag-release-pin-mb-1'), '0420');
+    await press('Confirm handover');
+    expect(screen.getByText('This bag is not in the current list. Refresh before continuing.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('shows why a manifest could not be downloaded', async () => {
     platform.setFileDownloadAdapter(
       platform.createMemoryFileDownload(async () => ({ status: 404, bytes: new Uint8Array() })),
@@ -185,7 +209,10 @@ describe('receiving a bag', () => {
     fakeClock = false;
   });
 
-  it('checks the seal, shows the PIN and hides it within a second of its expiry', async () => {
+  it.each([
+    ['', 0],
+    [', even with the clock set back an hour', -3_600_000],
+  ])('checks the seal, shows the PIN and hides it within a second of its expiry%s', async (_, shift) => {
     startFakeClock('2026-12-26T09:00:00.000Z');
     const sent = setup({
       bags: [aBag({ status: 'IN_TRANSIT', origin_pudo_id: THERE, destination_pudo_id: HERE, items: [ITEM] })],
@@ -205,6 +232,7 @@ describe('receiving a bag', () => {
     expect(screen.getByTestId('bag-receive-pin-mb-1')).toHaveTextContent('0420');
     expect(screen.getByText('New PIN')).toBeTruthy();
 
+    jest.setSystemTime(Date.now() + shift);
     await act(() => jest.advanceTimersByTimeAsync(4000));
     expect(screen.getByTestId('bag-receive-pin-mb-1')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(2000));

@@ -140,6 +140,16 @@ describe('loading onto the vehicle', () => {
     });
   });
 
+  it('writes the departure day as the app writes dates, its timetable time as sent', async () => {
+    setup(dashboardOf({ outgoing: [aBooking()] }));
+    await act(() => flush());
+    fireEvent.press(screen.getByTestId('intercity-list-outgoing'));
+    expect(screen.getByText('To Mbarara · 27 Dec 2026 08:30')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('intercity-row-bk-1').findByProps({ children: 'Open parcel' }));
+    await act(() => flush());
+    expect(screen.getByText('27 Dec 2026 · 08:30')).toBeTruthy();
+  });
+
   it('waits for a delivery agent before loading', async () => {
     setup(dashboardOf({ outgoing: [aBooking({ carrierName: null })] }));
     await open('outgoing', 'bk-1');

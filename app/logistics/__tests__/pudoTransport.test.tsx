@@ -204,10 +204,10 @@ describe('late transport', () => {
   });
 
   it.each<[Partial<Parameters<typeof delayLine>[0]>, string]>([
-    [{}, 'Delay · 2026-12-28 to Ntinda · arrival · 20 min · cause traffic'],
+    [{}, 'Delay · 28 Dec 2026 to Ntinda · arrival · 20 min · cause traffic'],
     [
       { destination_pudo_name: null, milestone: 'DEPARTURE', delay_minutes: null, reason_code: null },
-      'Delay · 2026-12-28 to destination · departure · ? min · cause not recorded',
+      'Delay · 28 Dec 2026 to destination · departure · ? min · cause not recorded',
     ],
   ])('reads a recorded delay %j', (change, line) => {
     expect(

@@ -100,7 +100,7 @@ describe('the give-back lists', () => {
   it('shows the calendar date of collect_by as written, and a fee not cleared only under "Keep safe"', async () => {
     setup([aReturn(), aReturn({ return_case_id: 'rc-2', product_name: 'Kitchen scale', fee_paid: false })]);
     await loaded();
-    expect(screen.getByText('Collect by 2027-01-05')).toBeTruthy();
+    expect(screen.getByText('Collect by 5 Jan 2027')).toBeTruthy();
     expect(screen.queryByText('Kitchen scale')).toBeNull();
     await press('Keep safe / on the way');
     expect(screen.getByText('Kitchen scale')).toBeTruthy();

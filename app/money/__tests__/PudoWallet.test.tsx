@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { setOnline } from '@zediru/ui/offline';
+import { setOnline, StorageFullError } from '@zediru/ui/offline';
+import * as platform from '@zediru/ui/platform';
 import { View } from 'react-native';
 
 import { moneyServer, aWallet, type MoneyServer } from '../__fixtures__/moneyServer';
@@ -276,6 +277,25 @@ describe('the saved request', () => {
     expect(screen.getByText('Check your last withdrawal')).toBeTruthy();
   });
 
+  it('is kept where a second tab of the session reads it: that tab shows it and sends nothing new', async () => {
+    // The browser build: each tab keeps its own secure items, the saved request is the origin's.
+    const shared = platform.createMemorySecureKeyStore();
+    platform.setPlatformAdapters({ sharedSecureStore: shared });
+    await sendLost();
+    expect(shared.items.get(SCOPE)?.value).toContain('pudo-payout-');
+    expect(saved()).toBeUndefined();
+    screen.unmount();
+
+    // A duplicated tab: secure items of its own, the same origin, the same session.
+    moneyDevice({ secure: platform.createMemorySecureKeyStore(), store: device.store });
+    platform.setPlatformAdapters({ sharedSecureStore: shared });
+    renderMoney(<PudoWallet node={NODE} />);
+    await settle();
+    expect(screen.getByText('Check your last withdrawal')).toBeTruthy();
+    expect(button('Withdraw money')).toBeDisabled();
+    expect(server.requests('POST', '/request')).toHaveLength(1);
+  });
+
   it('survives a restart and shows again only to the same user', async () => {
     await sendLost();
     screen.unmount();
@@ -299,6 +319,19 @@ describe('the saved request', () => {
     await settle();
     expect(screen.getByText('Could not read your last withdrawal. Ask Zediru Support.')).toBeTruthy();
     expect(button('Withdraw money')).toBeDisabled();
+  });
+
+  it('is not sent when the phone has no room to keep it, and says so in plain words', async () => {
+    renderMoney(<PudoWallet node={NODE} />);
+    await settle();
+    await reviewAmount('50000');
+    device.secure.failNext('setItem', 1, 'throw', new StorageFullError());
+    fireEvent.press(button('Confirm withdrawal'));
+    await settle();
+    expect(server.requests('POST', '/request')).toHaveLength(0);
+    expect(screen.getByTestId('pudo-wallet-notice')).toHaveTextContent(
+      "This phone's storage is full: the withdrawal was not sent. Free some space and try again.",
+    );
   });
 
   it('is not sent when secure storage cannot keep it', async () => {

@@ -9,10 +9,18 @@ import {
   setOnline,
 } from '@zediru/ui/offline';
 
-import { type FakeAnswer, fakeApi, noAnswer, type Respond, type SentRequest } from '../../../test/fakeApi';
+import {
+  type FakeAnswer,
+  fakeApi,
+  type FakeReply,
+  noAnswer,
+  type Respond,
+  type SentRequest,
+} from '../../../test/fakeApi';
 import { pudoOfflineScope, setAuthToken } from '../../core/api';
 import { confirmCollection } from '../../core/partner';
 import { configureStore, partnerSession, restartApp, settle, signIn } from '../__fixtures__/offlineHarness';
+import { NO_LONGER_WAITING, NOT_RECORDED, STATUS_UNKNOWN } from '../collect';
 import { getPudoDb, startPudoLocalDb } from '../pudoDb';
 import { WRONG_GROUP_ID_LISTS } from '../__fixtures__/wrongCollectAnswers';
 
@@ -156,22 +164,65 @@ describe('offline collection', () => {
     expect(getPudoDb().pudo_inventory[ENTRY]).toEqual(entry);
   });
 
-  it.each(WRONG_GROUP_ID_LISTS)(
-    'settles an answer with %s as unreadable, never COLLECTED',
-    async (_label, body) => {
-      answer = () => ({ status: 200, body });
+  describe('a success whose answer cannot be read', () => {
+    const PICKUPS = '/davi-zuzeziro/nodes/stations/st-1/pickups';
+    /** Collect answers with `body`, which cannot be read; the station's pickups list answers with `pickups`. */
+    const unreadable = (pickups: () => FakeReply, body: unknown = WRONG_GROUP_ID_LISTS[0][1]) => {
+      answer = (r) => (r.path === PICKUPS ? pickups() : { status: 200, body });
+    };
+    // Every unreadable answer, each with one of the two states the list can tell.
+    const STATES: [string, FakeReply, string][] = [
+      ['still lists the order', { body: [{ orderId: 'ord-1' }] }, NOT_RECORDED],
+      ['no longer lists it', { body: [{ orderId: 'ord-9' }] }, NO_LONGER_WAITING],
+    ];
+    const CASES = WRONG_GROUP_ID_LISTS.map(
+      ([label, body], i) => [label, ...STATES[i % 2]!, body] as [string, string, FakeReply, string, unknown],
+    );
+
+    it.each(CASES)(
+      'reads %s as unreadable and settles it when the station %s',
+      async (_l, _s, list, message, body) => {
+        unreadable(() => list, body);
+        await saveOffline();
+        await goOnline();
+        expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+          'POST /davi-zuzeziro/nodes/stations/st-1/collect',
+          `GET ${PICKUPS}`,
+        ]);
+        expect(getPudoDb().pudo_inventory[ENTRY]).toMatchObject({
+          local_status: 'COLLECTION_REJECTED',
+          last_error: { code: 'UNCONFIRMED', message },
+        });
+        expect(getOfflineQueue()).toEqual([]);
+      },
+    );
+
+    it('leaves the entry waiting while the state cannot be read, and settles it once it can', async () => {
+      let list: FakeReply = 'network';
+      unreadable(() => list);
+      const id = await saveOffline();
+      await goOnline();
+      expect(status()).toBe('COLLECTION_PENDING_SERVER_CHECK');
+      expect(queued()).toEqual([['ord-1', 'PENDING', null]]);
+      list = { body: [] };
+      setOnline(true);
+      await jest.advanceTimersByTimeAsync(lastOfflineRetryDelayMs() ?? 0);
+      await settle();
+      expect(
+        requests.filter((r) => r.method === 'POST').map((r) => r.headers['x-client-operation-id']),
+      ).toEqual([id, id]);
+      expect(getPudoDb().pudo_inventory[ENTRY]?.last_error?.message).toBe(NO_LONGER_WAITING);
+      expect(getOfflineQueue()).toEqual([]);
+    });
+
+    it('keeps the entry waiting when the state read fails with an answer', async () => {
+      unreadable(() => ({ status: 503, body: { error: 'Down.' } }));
       await saveOffline();
       await goOnline();
-      expect(getPudoDb().pudo_inventory[ENTRY]).toMatchObject({
-        local_status: 'COLLECTION_REJECTED',
-        last_error: {
-          code: '200',
-          message: 'The response could not be read. Check the status before trying again.',
-        },
-      });
-      expect(getOfflineQueue()).toEqual([]);
-    },
-  );
+      expect(status()).toBe('COLLECTION_PENDING_SERVER_CHECK');
+      expect(queued()).toEqual([['ord-1', 'FAILED', STATUS_UNKNOWN]]);
+    });
+  });
 
   it('marks the item FAILED on a time-out', async () => {
     answer = () => noAnswer();

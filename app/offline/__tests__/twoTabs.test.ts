@@ -48,7 +48,7 @@ async function openTwoTabs(): Promise<[Tab, Tab]> {
   return tabs;
 }
 
-async function openTab(): Promise<Tab> {
+async function openTab(tabLocks: Platform.TabLocks = locks.tab()): Promise<Tab> {
   let tab!: Tab;
   jest.isolateModules(() => {
     const own = require('@zediru/ui/platform') as typeof Platform;
@@ -57,7 +57,7 @@ async function openTab(): Promise<Tab> {
     const partner = require('../../core/partner') as typeof Partner;
     const db = require('../pudoDb') as typeof Db;
     tabResets.push(own.runTestResets);
-    own.setTabLocksAdapter(locks.tab());
+    own.setTabLocksAdapter(tabLocks);
     offline.configureOfflineStorage({
       storage: store,
       app: 'davi_zuzeziro_v2',
@@ -131,4 +131,58 @@ it('sends each saved PIN once when both tabs come back online together', async (
   await until(() => [a, b].every((tab) => JSON.stringify(entries(tab)) === JSON.stringify(reviewed)));
   expect(sent()).toEqual(['X', 'Y', 'Z']);
   expect([a, b].map((tab) => tab.offline.getOfflineQueue())).toEqual([[], []]);
+});
+
+/** One tab's view of the origin's locks, for a tab that dies or whose notes fail. */
+function mortalLocks() {
+  const inner = locks.tab();
+  let kill: () => void = () => undefined;
+  const killed = new Promise<never>((_resolve, reject) => (kill = () => reject(new Error('tab closed'))));
+  killed.catch(() => undefined);
+  let notes: 'kept' | 'never' | 'failing' = 'kept';
+  const tabLocks: Platform.TabLocks = {
+    // A closed tab's locks go at once, whatever its work was doing.
+    hold: (name, work) => inner.hold(name, () => Promise.race([work(), killed])),
+    wanted: (name) => inner.wanted(name),
+    readNote: (name) => inner.readNote(name),
+    leaveNote: (name, note) => {
+      if (notes === 'never') return new Promise<void>(() => undefined);
+      if (notes === 'failing') return Promise.reject(new Error('The browser database refused the note.'));
+      return inner.leaveNote(name, note);
+    },
+  };
+  return {
+    tabLocks,
+    notes: (next: typeof notes) => void (notes = next),
+    kill: () => kill(),
+  };
+}
+
+it.each<
+  [string, (tab: ReturnType<typeof mortalLocks>) => void, (tab: ReturnType<typeof mortalLocks>) => void]
+>([
+  ['is closed after its write, before its note', (t) => t.notes('never'), (t) => t.kill()],
+  ['fails to leave its note', (t) => t.notes('failing'), () => undefined],
+])('loses no PIN saved in a tab that %s', async (_label, before, after) => {
+  const mortal = mortalLocks();
+  const a = await openTab(mortal.tabLocks);
+  // Opened last: the note that stands is B's, and matches what B knows.
+  const b = await openTab();
+  fakeApi(() => ({ body: REVIEW }));
+  before(mortal);
+  await expect(a.collect('X')).resolves.toEqual({ queued: true });
+  after(mortal);
+  await expect(b.collect('Y')).resolves.toEqual({ queued: true });
+  await expect(b.collect('X')).rejects.toThrow('This collection PIN is already waiting to be sent.');
+
+  const c = await openTab();
+  const orders = c.offline.getOfflineQueue().map((item) => [item.action.orderId, item.action.pin]);
+  expect(orders.sort()).toEqual([
+    ['X', '1234'],
+    ['Y', '1234'],
+  ]);
+  expect(entries(c).sort()).toEqual([
+    ['X', 'COLLECTION_PENDING_SERVER_CHECK'],
+    ['Y', 'COLLECTION_PENDING_SERVER_CHECK'],
+  ]);
 });

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { answerObject } from '../core/answers';
+import { answerObject, optionalText } from '../core/answers';
 
 // The shapes of the account kit's answers, checked by the call that asked for
 // them. Only the fields the kit reads are named; the rest passes through.
@@ -42,8 +42,6 @@ export const AdministrativeUnitsShape = v.looseObject({
     v.looseObject({ unitId: v.string(), region: v.string(), name: v.string(), type: v.string() }),
   ),
 });
-
-const optionalText = v.optional(v.string());
 
 export const SecurityEventsShape = v.array(
   v.looseObject({

@@ -32,7 +32,7 @@ export interface TwoStepState {
   challengeToken: string;
   channel: string;
   destination: string;
-  /** Milliseconds since the epoch from which a new code may be asked for. */
+  /** When a new code may be asked for, on the elapsed clock (`deadlineIn`). */
   resendAt: number;
 }
 

@@ -25,6 +25,7 @@ const muted = (_theme: Theme, readable: string) => readable;
 const STATE_MARK: Record<ChatMessageState, StateMark> = {
   queued: { icon: 'clock', color: muted, strokeWidth: 2, weight: '500' },
   sending: { icon: 'clock', color: muted, strokeWidth: 2, weight: '500' },
+  unconfirmed: { icon: 'clock', color: muted, strokeWidth: 2, weight: '500' },
   sent: { icon: 'check', color: muted, strokeWidth: 2, weight: '500' },
   read: {
     icon: 'check',
@@ -40,7 +41,7 @@ const STATE_MARK: Record<ChatMessageState, StateMark> = {
   },
 };
 
-const ALWAYS_TIMED: readonly ChatMessageState[] = ['failed', 'sending', 'queued'];
+const ALWAYS_TIMED: readonly ChatMessageState[] = ['failed', 'sending', 'queued', 'unconfirmed'];
 
 /** The spoken label of a text bubble: who, when, what, and the delivery state. */
 export function messageSpokenLabel(entry: MessageView): string {

@@ -1,24 +1,22 @@
 import * as v from 'valibot';
 
-import { answerObject } from '../core/answers';
+import { answerObject, optionalText } from '../core/answers';
 
-// The person-to-person chat answers as the server gives them. Texts the Part
-// calls optional may be absent; unknown fields pass through.
-
-const maybeText = v.optional(v.string());
+// The person-to-person chat answers as the server gives them. A text the
+// server may leave out is absent, never null; unknown fields pass through.
 
 export const ChatInboxEntryShape = v.looseObject({
   id: v.string(),
   source: v.string(),
   kind: v.string(),
-  thread_kind: maybeText,
+  thread_kind: optionalText,
   title: v.string(),
-  preview: maybeText,
-  last_activity_at: maybeText,
+  preview: optionalText,
+  last_activity_at: optionalText,
   unread_count: v.number(),
-  avatar_url: maybeText,
-  order_id: maybeText,
-  case_status: maybeText,
+  avatar_url: optionalText,
+  order_id: optionalText,
+  case_status: optionalText,
   access: v.string(),
 });
 
@@ -35,7 +33,7 @@ export const ChatPhotoGateShape = v.looseObject({
 
 /** What a message or thread is about: one id, which may be absent. */
 const context = <K extends string>(key: K) =>
-  v.optional(answerObject({ [key]: maybeText } as Record<K, typeof maybeText>));
+  v.optional(answerObject({ [key]: optionalText } as Record<K, typeof optionalText>));
 
 export const HumanChatMessageShape = v.looseObject({
   message_id: v.string(),
@@ -53,16 +51,16 @@ export const HumanChatThreadShape = v.looseObject({
   counterpart: v.string(),
   counterpart_type: v.string(),
   counterpart_avatar_url: v.nullish(v.string()),
-  kind: maybeText,
-  subject: maybeText,
-  order_id: maybeText,
+  kind: optionalText,
+  subject: optionalText,
+  order_id: optionalText,
   parcel_context: context('order_number'),
   product_context: context('merchant_product_id'),
-  support_status: maybeText,
+  support_status: optionalText,
   access: v.string(),
-  access_note: maybeText,
-  notice: maybeText,
-  blocked_notice: maybeText,
+  access_note: optionalText,
+  notice: optionalText,
+  blocked_notice: optionalText,
   photos: v.optional(ChatPhotoGateShape),
   messages: v.array(HumanChatMessageShape),
   has_older: v.boolean(),

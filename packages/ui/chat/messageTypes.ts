@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export type ChatMessageState = 'queued' | 'sending' | 'sent' | 'read' | 'failed';
+export type ChatMessageState = 'queued' | 'sending' | 'unconfirmed' | 'sent' | 'read' | 'failed';
 
 export type MessageAuthor = 'me' | 'them' | 'system';
 
@@ -26,6 +26,7 @@ export interface MessageView {
 export const CHAT_STATE_LABEL: Readonly<Record<ChatMessageState, string>> = {
   queued: 'Waiting for connection',
   sending: 'Sending',
+  unconfirmed: 'Not confirmed yet',
   sent: 'Sent',
   read: 'Read',
   failed: 'Not sent',

@@ -3,9 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 import { pickImage, type PickedImage } from '../controls/pickers';
 import { failureText } from '../design/failureText';
 import { useShown } from '../design/useShown';
+import { StorageFullError } from '../platform/storageFull';
 import {
   MAX_CHAT_PHOTOS,
   PHOTO_ADD_FAILED,
+  PHOTO_NOT_SAVED,
   PHOTO_REMOVE_FAILED,
   photoLimitText,
   photoRefusal,
@@ -84,7 +86,8 @@ export function usePhotoDraft(limit: number = MAX_CHAT_PHOTOS, save?: PhotoDraft
           await save?.(next);
           if (shown.current) take(next);
         },
-        (failure) => failureText(failure, PHOTO_ADD_FAILED),
+        (failure) =>
+          failure instanceof StorageFullError ? PHOTO_NOT_SAVED : failureText(failure, PHOTO_ADD_FAILED),
       );
     },
     [limit, run, save, shown, take],

@@ -23,6 +23,12 @@ export function unreadableAnswer(use: AnswerUse, status = 200): ApiError {
   return new ApiError(status, use === 'read' ? UNREADABLE_READ_MESSAGE : UNREADABLE_WRITE_MESSAGE);
 }
 
+/** Text the server may leave out or send as null. */
+export const maybeText = v.nullish(v.string());
+
+/** Text the server may leave out, but never sends as null. */
+export const optionalText = v.optional(v.string());
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 

@@ -60,6 +60,8 @@ export {
   answerMap,
   answerObject,
   checkAnswer,
+  maybeText,
+  optionalText,
   unreadableAnswer,
   UNREADABLE_READ_MESSAGE,
   UNREADABLE_WRITE_MESSAGE,

@@ -1,4 +1,4 @@
-import { secureStore } from '../platform/adapters';
+import { secureStore, sharedSecureStore } from '../platform/adapters';
 import type { SecureKeyStore } from '../platform/secureStore/types';
 
 // The secure slot in which a session survives a restart. The signed-out
@@ -14,6 +14,8 @@ export interface PlainKeyValueStore {
 export interface SessionVaultOptions {
   strict?: boolean;
   preventRestoreAfterRemove?: boolean;
+  /** Kept where every tab of the session reads it: a request saved before it is sent. */
+  shared?: boolean;
 }
 
 export interface SessionVault {
@@ -30,13 +32,9 @@ export interface SessionVault {
 
 const ACCESS = 'whenUnlocked' as const;
 
-function currentSecureStore(): SecureKeyStore | null {
+function secureStoreOf(shared: boolean): SecureKeyStore | null {
   // Looked up at every call: tests and the browser build swap the adapter.
-  return (secureStore() as SecureKeyStore | null | undefined) ?? null;
-}
-
-function storedNow(itemName: string): boolean {
-  return currentSecureStore()?.storedNow?.(itemName) === true;
+  return ((shared ? sharedSecureStore() : secureStore()) as SecureKeyStore | null | undefined) ?? null;
 }
 
 function unavailable(): Error {
@@ -51,6 +49,8 @@ export function createSessionVault(
   const itemName = key.replace(/[^A-Za-z0-9._-]/g, '_');
   const markerKey = `${key}.signed-out`;
   const useMarker = options.preventRestoreAfterRemove === true;
+  const currentSecureStore = () => secureStoreOf(options.shared === true);
+  const storedNow = () => currentSecureStore()?.storedNow?.(itemName) === true;
 
   if (!options.strict) {
     return {
@@ -76,7 +76,7 @@ export function createSessionVault(
           ?.deleteItem(itemName, ACCESS)
           .catch(() => undefined);
       },
-      storedNow: () => storedNow(itemName),
+      storedNow,
     };
   }
 
@@ -138,6 +138,6 @@ export function createSessionVault(
         });
         if (failure !== null) throw failure;
       }),
-    storedNow: () => storedNow(itemName),
+    storedNow,
   };
 }

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 
-import { useCountdown } from '../account/signIn/countdown';
+import { useCountdown } from '../controls/countdown';
 import { formatTime } from '../controls/formatters';
+import { deadlineAt } from '../platform/elapsed';
 import { Button, InlineAlert, ThemedText } from '../design';
 import { failureText } from '../design/failureText';
 import { useShown } from '../design/useShown';
@@ -31,13 +32,15 @@ export function ShowHandoverPin({
   const shown = useShown();
   const running = useRef(false);
   const [record, setRecord] = useState<HandoverPinRecord | null>(null);
+  // Its expiry on the elapsed clock, read when the PIN came: setting the phone's time does not keep it longer.
+  const [deadline, setDeadline] = useState<number | null>(null);
   const [everShown, setEverShown] = useState(false);
   const [requesting, setRequesting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const expiry = record ? pinExpiry(record) : null;
   // Redraws every second while the PIN is valid, so it goes at its expiry without a touch.
-  const secondsLeft = useCountdown(expiry);
-  const expired = record !== null && expiry !== null && secondsLeft === 0;
+  const secondsLeft = useCountdown(deadline);
+  const expired = record !== null && deadline !== null && secondsLeft === 0;
 
   const request = async () => {
     if (running.current) return;
@@ -51,6 +54,8 @@ export function ShowHandoverPin({
       const answer = await generate(place);
       if (!shown.current) return;
       const accepted = acceptedPin(answer, Date.now());
+      const until = pinExpiry(accepted);
+      setDeadline(until === null ? null : deadlineAt(until));
       setRecord(accepted);
       setEverShown(true);
       onShown?.(accepted);

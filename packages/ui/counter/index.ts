@@ -1,7 +1,7 @@
 export { captureHandoverPlace, setHandoverLocationSource } from './handoverPlace';
 export type { HandoverLocationSource, HandoverPlace, HandoverPosition } from './handoverPlace';
 export type { HandoverPinRecord, ShownPin } from './shownPin';
-export { ShownPinSchema, spokenPin } from './shownPin';
+export { PinSchema, ShownPinSchema, spokenPin } from './shownPin';
 export { LargePin, type LargePinProps } from './LargePin';
 export { ShowHandoverPin } from './ShowHandoverPin';
 export type { ShowHandoverPinProps } from './ShowHandoverPin';

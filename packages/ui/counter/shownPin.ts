@@ -4,12 +4,17 @@ import { isWellFormedPin } from '../controls/pin';
 
 // The PIN record a node shows the other party, as the two PIN cards check it.
 
+/** A PIN to read out: four digits, or the answer that carries it is unreadable. */
+export const PinSchema = v.pipe(
+  v.string(),
+  v.check((pin) => isWellFormedPin(pin)),
+);
+
 /**
- * An answer that gives a node a PIN to show: the PIN as text and, in most
- * answers, its expiry. Whether it is four digits and still valid is for the
- * view that shows it to judge; an answer without a PIN text is unreadable.
+ * An answer that gives a node a PIN to show: the PIN and, in most answers, its
+ * expiry. Whether it is still valid is for the view that shows it to judge.
  */
-export const ShownPinSchema = v.looseObject({ pin: v.string(), expires_at: v.nullish(v.string()) });
+export const ShownPinSchema = v.looseObject({ pin: PinSchema, expires_at: v.nullish(v.string()) });
 
 export type ShownPin = v.InferOutput<typeof ShownPinSchema>;
 

@@ -5,11 +5,10 @@ import * as v from 'valibot';
 // checks a new account passes before it is sent.
 
 import { PROVIDER_LABEL } from './providerLabel';
+import { maybeText } from '../core/answers';
 
 export type AccountType = 'MOBILE_MONEY' | 'BANK';
 export type VerificationStatus = 'VERIFIED' | 'UNVERIFIED' | 'NOT_AVAILABLE';
-
-const maybeText = v.nullish(v.string());
 
 const FinancialAccountSchema = v.looseObject({
   id: v.string(),

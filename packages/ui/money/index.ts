@@ -30,7 +30,13 @@ export {
 export type { PayoutOverview, PayoutRequestApi } from './payoutRequest/payoutTypes';
 export { RequestPayoutCard, type RequestPayoutCardProps } from './payoutRequest/RequestPayoutCard';
 export type { PendingPayoutStore } from './payoutRequest/usePayoutRequest';
-export { useSavedRequest, type SavedRequest, type SavedRequestState } from './savedRequest';
+export {
+  savedOrNew,
+  savedRequestVault,
+  useSavedRequest,
+  type SavedRequest,
+  type SavedRequestState,
+} from './savedRequest';
 export { BdpInviteEarnCard, type BdpInviteEarnCardProps } from './inviteEarn/BdpInviteEarnCard';
 export type { BdpDashboard, BdpFetch, BdpRecord, ReferralEarnings } from './inviteEarn/bdpTypes';
 export { InviteEarnWallet } from './inviteEarn/InviteEarnWallet';

@@ -1,10 +1,48 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { createSessionVault, type SessionVault } from '../core/sessionVault';
+import { asTabOwner } from '../offline/tabOwner';
+import { keyValueStore } from '../platform/adapters';
+import { onTestReset } from '../platform/testReset';
+
 // A money panel saves its request, with the key the server knows it by, before
 // sending it. Until the phone has read back what is saved, the panel must not
 // start a new request: a failed read taken for "nothing saved" would let a new
 // key replace the saved one, and the server could no longer tell a repeat of
-// the first request from a second payout.
+// the first request from a second payout. A saved request is kept where every
+// tab of the session reads it, and checked and saved as the owner of the
+// session's records, so a second or duplicated tab finds it and sends nothing new.
+
+// One vault per name, so its reads and writes queue behind each other whichever panel makes them.
+const vaults = new Map<string, SessionVault>();
+onTestReset(() => vaults.clear());
+
+/** The secure, read-back vault of one saved request, kept where every tab of the session reads it. */
+export function savedRequestVault(name: string): SessionVault {
+  let vault = vaults.get(name);
+  if (!vault) {
+    vault = createSessionVault(name, keyValueStore(), { strict: true, shared: true });
+    vaults.set(name, vault);
+  }
+  return vault;
+}
+
+/**
+ * As the owner of the session's records: what `vault` holds, else `fresh()`
+ * saved there first; `saved` says which. No other tab saves in between.
+ */
+export function savedOrNew(
+  vault: SessionVault,
+  fresh: () => string,
+): Promise<{ value: string; saved: boolean }> {
+  return asTabOwner(async () => {
+    const held = await vault.get();
+    if (held !== null) return { value: held, saved: true };
+    const value = fresh();
+    await vault.set(value);
+    return { value, saved: false };
+  });
+}
 
 export type SavedRequestState<T> =
   { status: 'reading' } | { status: 'failed'; error: unknown } | { status: 'known'; saved: T | null };

@@ -1,12 +1,9 @@
 import type { Query, QueryCache } from '@tanstack/react-query';
 
+import { formatTime } from '../controls/formatters';
 import type { OfflineQueueItem } from './queue';
 
 // Sentences of the general offline banner and the rule of the load-failure banner.
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 function plural(n: number): string {
   return n === 1 ? '' : 's';
@@ -25,8 +22,7 @@ export function offlineBannerMessage(
   }
   let text = "You're offline.";
   if (servedFromCacheAt != null) {
-    const at = new Date(servedFromCacheAt);
-    text += ` Showing saved data from ${two(at.getHours())}:${two(at.getMinutes())}.`;
+    text += ` Showing saved data from ${formatTime(servedFromCacheAt)}.`;
   }
   text += ' Payments, deliveries and confirmations need a connection.';
   if (pending >= 1) text += ` ${pending} message${plural(pending)} will send when you're back online.`;

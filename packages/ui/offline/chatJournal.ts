@@ -38,6 +38,8 @@ export interface JournalPendingMessage {
   reason?: string;
   permanent?: boolean;
   editableRejected?: boolean;
+  /** A send whose answer was lost: the platform may have it, and only its own id goes again. */
+  unconfirmed?: boolean;
   photos: { dataBase64: string }[];
   /** "data:<mime>;base64,<data>", one per photo. */
   previews: string[];

@@ -15,6 +15,7 @@ export {
 } from './network';
 export type { NetworkStatus, TrackedOptions, TrackedRequest } from './network';
 export { useBackOnline } from './backOnline';
+export { mayHaveReachedPlatform } from './uncertainWrite';
 export {
   assertQueueable,
   enableOfflineKinds,
@@ -39,6 +40,7 @@ export type {
   SealedStorageOptions,
 } from './storageTypes';
 export { utf8Encode, utf8Decode } from './utf8';
+export { STORAGE_FULL, StorageFullError } from '../platform/storageFull';
 export { sealedStorage, migratePlaintext } from './sealed';
 export { createNativeOfflineSealer, createOfflineSealer } from './nativeSealer';
 export { createWebOfflineKey, encryptedStorage, generateOfflineKey, webCryptoAvailable } from './webKey';

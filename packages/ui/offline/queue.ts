@@ -56,6 +56,7 @@ export function setOfflineQueueSession(value: string | null): void {
   clearRetryTimer();
   q.attempt = 0;
   q.lastRetryDelay = null;
+  q.takenAt.clear();
   // Writes of the old session still waiting take its list as it is now.
   offlineWriter().freeze();
   q.items = [];
@@ -145,6 +146,7 @@ export function __resetOfflineQueueForTests(): void {
   q.networkUnsubscribe = null;
   clearRetryTimer();
   clearPinExpiry();
+  q.takenAt.clear();
   q.attempt = 0;
   q.lastRetryDelay = null;
   q.idCounter = 0;

@@ -11,6 +11,7 @@ import {
   type OfflineQueueItem,
   persist,
   q,
+  seenFrom,
 } from './queueState';
 
 // Taking an action in: checked, stored with the caller's extra records in one
@@ -27,7 +28,15 @@ function newId(): string {
 }
 
 function makeItem(action: OfflineAction): OfflineQueueItem {
-  return Object.freeze({ id: newId(), action, queuedAt: Date.now(), status: 'PENDING', error: null });
+  const item: OfflineQueueItem = Object.freeze({
+    id: newId(),
+    action,
+    queuedAt: Date.now(),
+    status: 'PENDING',
+    error: null,
+  });
+  seenFrom(item);
+  return item;
 }
 
 export async function enqueueOfflineAction(

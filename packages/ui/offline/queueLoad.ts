@@ -8,6 +8,7 @@ import {
   type OfflineQueueItem,
   purgeExpiredPinActions,
   q,
+  seenFrom,
 } from './queueState';
 import { getOfflineStorage, offlineWriter } from './storage';
 import { asTabOwner, onTabTakeOver } from './tabOwner';
@@ -55,6 +56,7 @@ async function loadNeverSet(): Promise<void> {
     kept = [];
   }
   q.items = kept;
+  for (const item of kept) seenFrom(item);
   notify();
   if (text !== null) {
     const keptText = JSON.stringify(kept);
@@ -76,6 +78,7 @@ export function loadOfflineQueue(): Promise<void> {
     if (!Array.isArray(parsed)) throw new Error('Saved messages could not be read.');
     if (!isCurrent(g)) return;
     q.items = parsed.map(validStored).filter((item): item is OfflineQueueItem => item !== null);
+    for (const item of q.items) seenFrom(item);
     q.loadedGeneration = g;
     notify();
     await purgeExpiredPinActions().catch(() => undefined);

@@ -1,3 +1,4 @@
+import { elapsedNow } from '../platform/elapsed';
 import { nextBackoffDelayMs } from './backoff';
 import { createJsonCache, listJson } from './jsonCache';
 import type { OfflineAction } from './kinds';
@@ -68,7 +69,9 @@ export interface QueueState {
   retryTimer: unknown;
   attempt: number;
   lastRetryDelay: number | null;
-  /** Fires when the oldest PIN action passes the 12-hour limit. */
+  /** When, on the elapsed clock, each item of this session counts as taken (`seenFrom`). */
+  readonly takenAt: Map<string, number>;
+  /** Fires when the first PIN action passes the 12-hour limit; `at` is on the elapsed clock. */
   pinExpiry: { at: number; timer: ReturnType<typeof setTimeout> } | null;
   networkUnsubscribe: (() => void) | null;
   lastSeenOnline: boolean;
@@ -91,6 +94,7 @@ export const q: QueueState = {
   retryTimer: null,
   attempt: 0,
   lastRetryDelay: null,
+  takenAt: new Map(),
   pinExpiry: null,
   networkUnsubscribe: null,
   lastSeenOnline: true,
@@ -191,15 +195,35 @@ export function replaceItem(id: string, patch: Partial<OfflineQueueItem>): boole
 
 // ---- the 12-hour rule ------------------------------------------------------
 
-function expired(item: OfflineQueueItem, now: number): boolean {
-  return hasPin(item.action) && now - item.queuedAt > PIN_ACTION_MAX_AGE_MS;
+// A PIN's 12 hours are real time. The phone's time of day can be set back (and
+// would keep the PIN longer) or forward, and the elapsed clock may stand still
+// while the phone sleeps: an item's age is the larger of the two measures. An
+// item read from storage counts from its `queuedAt` as far as the time of day
+// can tell, and from the read when that lies ahead: the phone cannot see the
+// real time that passed before it started.
+
+/** Notes when an item counts as taken on the elapsed clock, unless this run knows it already. */
+export function seenFrom(item: OfflineQueueItem, wallNow: number = Date.now()): void {
+  if (!q.takenAt.has(item.id)) q.takenAt.set(item.id, elapsedNow() - Math.max(0, wallNow - item.queuedAt));
 }
 
+function ageOf(item: OfflineQueueItem, wallNow: number, elapsed: number): number {
+  const taken = q.takenAt.get(item.id);
+  return Math.max(taken === undefined ? 0 : elapsed - taken, wallNow - item.queuedAt);
+}
+
+function expired(item: OfflineQueueItem, wallNow: number, elapsed: number): boolean {
+  return hasPin(item.action) && ageOf(item, wallNow, elapsed) > PIN_ACTION_MAX_AGE_MS;
+}
+
+/** Removes PIN actions older than 12 hours; `now` is the time of day, the elapsed clock is read as well. */
 export function purgeExpiredPinActions(now: number = Date.now()): Promise<number> {
   return asTabOwner(async () => {
-    const gone = q.items.filter((item) => expired(item, now));
+    const elapsed = elapsedNow();
+    const gone = q.items.filter((item) => expired(item, now, elapsed));
     if (gone.length === 0) return 0;
-    q.items = q.items.filter((item) => !expired(item, now));
+    q.items = q.items.filter((item) => !expired(item, now, elapsed));
+    for (const item of gone) q.takenAt.delete(item.id);
     notify();
     for (const listener of [...q.expiredListeners]) listener(gone);
     await persist();
@@ -213,16 +237,24 @@ export function clearPinExpiry(): void {
 }
 
 // A PIN must not outlive its 12 hours because the app stayed open: the
-// timer follows the oldest PIN action in memory.
+// timer follows the first PIN action to pass them in memory, measured on
+// the elapsed clock, which setting the time of day does not move.
 function armPinExpiry(): void {
-  let oldest = Infinity;
-  for (const item of q.items) if (hasPin(item.action) && item.queuedAt < oldest) oldest = item.queuedAt;
-  if (oldest === Infinity) {
+  const wallNow = Date.now();
+  const elapsed = elapsedNow();
+  let first = Infinity;
+  for (const item of q.items) {
+    if (!hasPin(item.action)) continue;
+    const left = PIN_ACTION_MAX_AGE_MS + 1 - ageOf(item, wallNow, elapsed);
+    if (left < first) first = left;
+  }
+  if (first === Infinity) {
     clearPinExpiry();
     return;
   }
-  const at = oldest + PIN_ACTION_MAX_AGE_MS + 1;
-  if (q.pinExpiry?.at === at) return;
+  const at = elapsed + first;
+  // The same moment read a little later; a change of the time of day moves it more.
+  if (q.pinExpiry && Math.abs(q.pinExpiry.at - at) < 2) return;
   clearPinExpiry();
   const timer = setTimeout(
     () => {
@@ -232,7 +264,7 @@ function armPinExpiry(): void {
         .catch(() => undefined)
         .finally(armPinExpiry);
     },
-    Math.max(0, at - Date.now()),
+    Math.max(0, first),
   );
   q.pinExpiry = { at, timer };
 }

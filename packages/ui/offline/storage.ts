@@ -1,3 +1,4 @@
+import { LOCK_SETTING_KEYS } from '../account/lock/lockSettings';
 import type { AppStateSource } from '../platform/appState/types';
 import { onTestReset } from '../platform/testReset';
 
@@ -10,7 +11,7 @@ import type {
   OfflineStorage,
   SealedStorageOptions,
 } from './storageTypes';
-import { withOptionalCalls } from './storageWrap';
+import { withOptionalCalls, withPlainRefusals } from './storageWrap';
 import { encryptedStorage, type OfflineKeySource, webCryptoAvailable } from './webKey';
 
 export interface OfflineStorageOptions {
@@ -27,7 +28,10 @@ export interface OfflineStorageOptions {
   requireEncryptedStorage?: boolean;
   sealer?: OfflineSealer | null;
   encryptionKey?: OfflineKeySource | null;
-  /** Keys outside the scoped key space whose value is kept, and fails its read, when it does not open. */
+  /**
+   * Keys outside the scoped key space whose value is kept, and fails its read,
+   * when it does not open; the lock settings always are.
+   */
   keptUnopened?: readonly string[];
 }
 
@@ -140,19 +144,21 @@ export function configureOfflineStorage(options: OfflineStorageOptions): void {
   const appPrefix = `zediru_${options.app}`;
   const sealOptions: SealedStorageOptions = {
     ...(exact ? { strictPrefix: `${appPrefix}_` } : {}),
-    keptUnopened: options.keptUnopened,
+    // A lock setting that no longer opens must keep the app locked, not read as "no lock".
+    keptUnopened: [...LOCK_SETTING_KEYS, ...(options.keptUnopened ?? [])],
   };
   const sealer = options.sealer ?? null;
+  const device = withPlainRefusals(options.storage);
   let store: OfflineStorage;
   let status: OfflineEncryptionStatus;
   if (sealer) {
-    store = sealedStorage(options.storage, sealer, sealOptions);
+    store = sealedStorage(device, sealer, sealOptions);
     status = 'PLAINTEXT_MIGRATION_PENDING';
   } else if (options.encryptionKey && webCryptoAvailable()) {
-    store = encryptedStorage(options.storage, options.encryptionKey, sealOptions);
+    store = encryptedStorage(device, options.encryptionKey, sealOptions);
     status = 'ENCRYPTED';
   } else {
-    store = options.storage;
+    store = device;
     status = webCryptoAvailable() ? 'PLAINTEXT_NO_KEY' : 'PLAINTEXT_NO_WEBCRYPTO';
     if (exact || requireEncrypted) store = secureOnly(store, appPrefix);
   }

@@ -1,3 +1,5 @@
+import { storageWrite } from '../platform/storageFull';
+
 import type { OfflineStorage } from './storageTypes';
 
 type Pairs = readonly (readonly [string, string])[];
@@ -26,5 +28,21 @@ export function withOptionalCalls(
     }
   }
   if (getAllKeys) wrapped.getAllKeys = async () => getAllKeys.call(inner);
+  return wrapped;
+}
+
+/** `storage` whose writes refused for want of room fail with `StorageFullError`, whatever store it is. */
+export function withPlainRefusals(storage: OfflineStorage): OfflineStorage {
+  const { multiSet, multiSetBytes, getBytes, getAllKeys } = storage;
+  const wrapped: OfflineStorage = {
+    getItem: (key) => storage.getItem(key),
+    setItem: (key, value) => storageWrite(() => storage.setItem(key, value)),
+    removeItem: (key) => storage.removeItem(key),
+  };
+  if (multiSet) wrapped.multiSet = (pairs) => storageWrite(() => multiSet.call(storage, pairs));
+  if (multiSetBytes)
+    wrapped.multiSetBytes = (pairs) => storageWrite(() => multiSetBytes.call(storage, pairs));
+  if (getBytes) wrapped.getBytes = (key) => getBytes.call(storage, key);
+  if (getAllKeys) wrapped.getAllKeys = () => getAllKeys.call(storage);
   return wrapped;
 }

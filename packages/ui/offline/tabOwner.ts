@@ -70,7 +70,12 @@ const replayLock = () => `zediru ${scopedKey('tabowner', 'replay')}`;
 
 const ownedKeys = (): string[] => takeOvers.flatMap(({ keys }) => keys());
 
-/** Whether another tab wrote the records since this one had them; waits until this tab's view shows that write. */
+/**
+ * Whether the store holds other records than this tab knew when it last had
+ * them. The store decides, never the note alone: a tab can die between its
+ * write and its note, or fail to leave one. The note only says which write to
+ * wait for, where this tab's view of the store may lag the last holder's.
+ */
 async function changedSinceLastHold(
   locks: TabLocks,
   name: string,
@@ -83,22 +88,16 @@ async function changedSinceLastHold(
   } catch {
     left = null;
   }
-  if (!left) {
-    for (const key of keys) if (!stamps.has(key) || stamps.get(key) !== (await readStamp(key))) return true;
-    return false;
-  }
   const expected = left;
-  const written = keys.filter((key) => key in expected);
-  if (keys.every((key) => stamps.has(key)) && written.every((key) => stamps.get(key) === expected[key])) {
-    return false;
-  }
-  for (let tries = 0; tries < CATCH_UP_TRIES; tries += 1) {
+  const written = expected ? keys.filter((key) => key in expected && stamps.get(key) !== expected[key]) : [];
+  for (let tries = 0; written.length > 0 && tries < CATCH_UP_TRIES; tries += 1) {
     let shown = true;
-    for (const key of written) if ((await readStamp(key)) !== expected[key]) shown = false;
+    for (const key of written) if ((await readStamp(key)) !== expected?.[key]) shown = false;
     if (shown) break;
     await new Promise((resolve) => setTimeout(resolve, CATCH_UP_MS));
   }
-  return true;
+  for (const key of keys) if (!stamps.has(key) || stamps.get(key) !== (await readStamp(key))) return true;
+  return false;
 }
 
 function take(locks: TabLocks, name: string): Promise<Hold> {
@@ -150,9 +149,16 @@ async function letGo(locks: TabLocks, hold: Hold): Promise<void> {
   const seen: Record<string, string | null> = {};
   for (const key of ownedKeys()) seen[key] = await readStamp(key);
   if (hold.users > 0 || holds.get(hold.name) !== hold) return;
-  await locks.leaveNote(hold.name, JSON.stringify(seen)).catch(() => undefined);
+  let noted = true;
+  await locks.leaveNote(hold.name, JSON.stringify(seen)).catch(() => {
+    noted = false;
+  });
   if (hold.users > 0 || holds.get(hold.name) !== hold) return;
-  for (const [key, stamp] of Object.entries(seen)) stamps.set(key, stamp);
+  // Without its note this tab reads the records again when it next has them, whatever it saw.
+  for (const [key, stamp] of Object.entries(seen)) {
+    if (noted) stamps.set(key, stamp);
+    else stamps.delete(key);
+  }
   holds.delete(hold.name);
   hold.release();
 }

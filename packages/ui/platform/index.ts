@@ -1,13 +1,15 @@
-export { appState, keyValueStore, secureStore, setPlatformAdapters } from './adapters';
+export { appState, keyValueStore, secureStore, setPlatformAdapters, sharedSecureStore } from './adapters';
 export { createMemoryAppState, deviceAppState } from './appState';
 export type { AppStateSource, MemoryAppState } from './appState';
 export { createFailureState, guarded } from './failures';
 export type { FailMode, FailurePlan, FailureState } from './failures';
 export { createMemoryKeyValueStore, deviceKeyValueStore } from './keyValueStore';
 export type { KeyValueStore, MemoryKeyValueStore } from './keyValueStore';
-export { createMemorySecureKeyStore, deviceSecureStore } from './secureStore';
+export { createMemorySecureKeyStore, deviceSecureStore, deviceSharedSecureStore } from './secureStore';
 export type { MemorySecureKeyStore, SecureAccess, SecureKeyStore } from './secureStore';
 export { onTestReset, runTestResets } from './testReset';
+export { deadlineAt, deadlineIn, elapsedNow, steadyClock } from './elapsed';
+export { isStorageFull, STORAGE_FULL, StorageFullError, storageWrite } from './storageFull';
 export { buildInfo, setBuildInfo } from './buildInfo';
 export type { BuildInfo } from './buildInfo';
 export { openExternalUrl, setExternalUrlOpener } from './externalUrl';

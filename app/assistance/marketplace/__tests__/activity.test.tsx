@@ -111,6 +111,24 @@ describe('the deal payment', () => {
     expect(second).toBe(first);
   });
 
+  it('asks with the same key from another tab of the session, after the first one lost its answer', async () => {
+    const { sent } = await openDeal(aDeal(), (n) =>
+      n === 1 ? { status: 504, body: { error: 'The payment service did not answer.' } } : { body: {} },
+    );
+    type('Mobile-money payer number', '0772123456');
+    await requestPayment();
+    screen.unmount();
+    // A second tab opens the same deal: its own view, the session's saved key.
+    await openMarketplace('PROPERTY');
+    await press('Offers, visits and payments');
+    await press('House in Kira · awaiting payment');
+    type('Mobile-money payer number', '0772123456');
+    await requestPayment();
+    const [first, second] = keysSent(sent);
+    expect(first).toMatch(/^counter-deal-/);
+    expect(second).toBe(first);
+  });
+
   it('checks the payment without the review, and the review stays off after', async () => {
     const { sent } = await openDeal(
       aDeal({ deal: { payment_state: 'PENDING' }, latestPayment: { paymentId: 'p-9', state: 'PENDING' } }),

@@ -87,7 +87,7 @@ describe('the listing card', () => {
     });
     await findPremio();
     for (const line of [
-      'saloon car · Asking price UGX 38500000 · Kampala',
+      'saloon car · Asking price UGX 38,500,000 · Kampala',
       'Make · Toyota',
       'Year · 2014',
       'Mileage · KM',

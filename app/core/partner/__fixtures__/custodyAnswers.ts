@@ -465,3 +465,28 @@ export const CUSTODY_UNREAD_CALLS: readonly (readonly [string, () => Promise<unk
   ['companyPayoutAccountsApi.remove', () => companyPayoutAccountsApi.remove('fa1')],
   ['getPaymentProviders', () => getPaymentProviders()],
 ];
+
+const shown = (pin: string) => ({ pin, expires_at: '2099-01-01T00:00:00.000Z' });
+
+/** Every call whose answer carries a PIN that staff read out: the answer with a given PIN, and the call. */
+export const PIN_ANSWER_CALLS: readonly (readonly [
+  string,
+  (pin: string) => unknown,
+  () => Promise<unknown>,
+])[] = [
+  [
+    'nodeHandoverApi decide',
+    (pin) => ({ status: 'AWAITING_ACCEPTANCE', handover_pin: pin }),
+    () => handovers().decide('h1', decision),
+  ],
+  ['receiveBag', shown, () => receiveBag('pd2', 'b1', 'S-1', PLACE)],
+  ['receiveMerchantDropOff', shown, () => receiveMerchantDropOff('stations', 'st1', 'd1', PLACE)],
+  [
+    'receiveSellerDropOff',
+    (pin) => ({ status: 'OPEN', pin, expires_in_minutes: 15 }),
+    () => receiveSellerDropOff('st1', 's1', ''),
+  ],
+  ['receivePudoReturn', shown, () => receivePudoReturn('pudos', 'pd2', 'r1', PLACE)],
+  ['nodeReturnPin', shown, () => nodeReturnPin('stations', 'st1', 'lc-1', PLACE)],
+  ['receiveItemReturn', shown, () => receiveItemReturn('stations', 'st1', 'ir1', PLACE)],
+];

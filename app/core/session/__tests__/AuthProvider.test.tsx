@@ -199,6 +199,21 @@ describe('expiry', () => {
     expect(requests.filter((r) => r.path === '/auth/logout')).toEqual([]);
   });
 
+  it('ends a session at its end in real time when the clock is set back while it runs', async () => {
+    await mount(sessionText(staff('tok-1', 1)));
+    jest.setSystemTime(NOW - 2 * 3600000);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(DAY - 1);
+      await settle();
+    });
+    expect(auth.session?.token).toBe('tok-1');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+      await settle();
+    });
+    expect(auth.session).toBeNull();
+  });
+
   it('signs out silently on return to the foreground after the session ended', async () => {
     await mount(sessionText(staff('tok-1', 1)));
     act(() => appState.set('background'));

@@ -57,7 +57,7 @@ describe('what a member sees', () => {
     ]);
     const handovers = await call('GET', `${C}/handovers?facility=pd2&direction=INCOMING`);
     expect(handovers.body.handovers[0].parcels).toEqual([
-      { legId: 'leg-h4', reference: 'ZD-2026-3004', decision: 'DAMAGED', note: 'Sole torn' },
+      { legId: 'leg-h4', reference: 'ZD-2026-3104', decision: 'DAMAGED', note: 'Sole torn' },
     ]);
   });
 });

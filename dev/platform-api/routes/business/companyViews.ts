@@ -48,11 +48,13 @@ export function companyHandovers(world: World, facilities: readonly CompanyFacil
 
 const ORDER_STATE: Record<SeedOrder['status'], { state: string; exception: string | null }> = {
   AWAITING_HANDOVER: { state: 'AWAITING_ACCEPTANCE', exception: null },
+  RECEIVED: { state: 'AT_FACILITY', exception: null },
   READY_FOR_COLLECTION: { state: 'READY_FOR_COLLECTION', exception: null },
   STORED: { state: 'AT_FACILITY', exception: null },
   OVERDUE: { state: 'READY_FOR_COLLECTION', exception: 'COLLECTION_OVERDUE' },
   COLLECTED: { state: 'COLLECTED', exception: null },
   COLLECTION_REVIEW: { state: 'EXCEPTION', exception: 'COLLECTION_REVIEW' },
+  HANDED_BACK: { state: 'IN_TRANSFER', exception: null },
 };
 
 const LEG_STATE = { held: 'IN_FACILITY_CUSTODY', inbound: 'EXPECTED', outbound: 'IN_TRANSFER' } as const;

@@ -2,7 +2,7 @@ import { bodyObject, fail, json, type StandInRequest } from '../../http';
 import type { Route, RouteContext } from '../../router';
 import { awaiting, cancel, confirmPin, decide, nodeParty, open, readDecisions } from './steps';
 import { nodeLists } from './views';
-import { AGENT, handoverWorld, parcel, type HandoverRecord, type ParcelRecord } from './world';
+import { AGENT, FIRST_SEQ, handoverWorld, parcel, type HandoverRecord, type ParcelRecord } from './world';
 
 // Control steps for tests and demos to play the delivery agent: bring parcels
 // to a node, check the parcels a node hands over, type the PIN a node shows,
@@ -56,8 +56,10 @@ export const controls: Route[] = [
         fail(400, `count must be a whole number from 1 to ${LOAD.length}.`);
       }
       const hw = handoverWorld(ctx.world);
+      // Numbered apart from the other seeded parcels, since the node keeps what it receives.
+      const first = 8001 + (hw.seq - FIRST_SEQ) * 10;
       const parcels: ParcelRecord[] = LOAD.slice(0, count).map(([merchant, name], i) =>
-        parcel(`leg-a${hw.seq + 1}-${i + 1}`, `ZD-2026-${5000 + hw.seq * 10 + i + 1}`, merchant, name),
+        parcel(`leg-a${hw.seq + 1}-${i + 1}`, `ZD-2026-${first + i}`, merchant, name),
       );
       const handover = open(
         ctx.world,

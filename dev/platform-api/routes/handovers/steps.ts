@@ -1,6 +1,7 @@
 import { fail } from '../../http';
 import type { RouteContext } from '../../router';
 import type { World } from '../../world';
+import { recordReceipt } from '../partner/custody';
 import {
   handoverWorld,
   itemOf,
@@ -12,8 +13,9 @@ import {
 
 // The handover state machine, the same whichever side acts: a node through its
 // endpoints, or the delivery agent through the control steps. Custody stays with
-// the sender until a PIN confirmation; parcels that do not move go back to the
-// sender's ready list when the sender is a node.
+// the sender until a PIN confirmation; then a receiving node keeps the parcels
+// it received, and those that do not move go back to the sender's ready list
+// when the sender is a node.
 
 const DECISIONS: readonly string[] = ['RECEIVED', 'MISSING', 'DAMAGED', 'WRONG_PARCEL'];
 const NOTE_NEEDED: readonly string[] = ['DAMAGED', 'WRONG_PARCEL'];
@@ -157,6 +159,21 @@ export function confirmPin(world: World, handover: HandoverRecord, pin: unknown)
   handover.status = received.length === handover.items.length ? 'COMPLETED' : 'PARTIALLY_ACCEPTED';
   handover.version += 1;
   for (const item of received) item.applied = true;
+  if (handover.receiverNode !== null) {
+    const from = handover.senderNode === null ? null : handover.sender.name;
+    recordReceipt(
+      world,
+      handover.receiverNode,
+      received.map(({ parcel: p }) => ({
+        legId: p.leg_id,
+        orderNumber: p.leg_reference_code,
+        merchant: p.merchant,
+        items: p.items,
+        weightKg: p.build_intake?.weightKg ?? 0,
+        from,
+      })),
+    );
+  }
   backToSender(
     world,
     handover,

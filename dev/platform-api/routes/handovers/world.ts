@@ -82,6 +82,9 @@ export interface HandoverWorld {
   seq: number;
 }
 
+/** Where the world's counter of new handovers starts. */
+export const FIRST_SEQ = 100;
+
 export const AGENT: Party = { type: 'RIDER', id: 'ag-1', name: 'Moses Kato' };
 
 export function parcel(
@@ -150,25 +153,25 @@ function seed(): HandoverWorld {
   const k = 'Kikuubo Traders';
   const list = [
     fromAgent('ho-st1-in', 'stations:st1', 'Nakasero Counter', [
-      itemOf('hi-1', parcel('leg-h1', 'ZD-2026-3001', k, 'Rice 5 kg')),
+      itemOf('hi-1', parcel('leg-h1', 'ZD-2026-3101', k, 'Rice 5 kg')),
       itemOf(
         'hi-2',
-        parcel('leg-h2', 'ZD-2026-3002', 'Mukono Hardware', 'Cement 50 kg', { build_intake: CEMENT }),
+        parcel('leg-h2', 'ZD-2026-3102', 'Mukono Hardware', 'Cement 50 kg', { build_intake: CEMENT }),
       ),
       itemOf(
         'hi-6',
-        parcel('leg-h6', 'ZD-2026-3006', 'Mukono Hardware', 'Iron sheets', { build_intake: IRON_SHEETS }),
+        parcel('leg-h6', 'ZD-2026-3106', 'Mukono Hardware', 'Iron sheets', { build_intake: IRON_SHEETS }),
       ),
     ]),
     fromAgent('ho-pd-st1-in', 'pudos:st1', 'Nakasero Counter', [
-      itemOf('hi-3', parcel('leg-h3', 'ZD-2026-3003', k, 'Kettle')),
+      itemOf('hi-3', parcel('leg-h3', 'ZD-2026-3103', k, 'Kettle')),
     ]),
     fromAgent('ho-pd2-in', 'pudos:pd2', 'Ntinda Sorting Point', [
-      itemOf('hi-4', parcel('leg-h4', 'ZD-2026-3004', k, 'Shoes')),
+      itemOf('hi-4', parcel('leg-h4', 'ZD-2026-3104', k, 'Shoes')),
     ]),
     {
       ...fromAgent('ho-st1-out', 'stations:st1', 'Nakasero Counter', [
-        { ...itemOf('hi-5', parcel('leg-h5', 'ZD-2026-3005', k, 'Radio')), decision: 'RECEIVED' as const },
+        { ...itemOf('hi-5', parcel('leg-h5', 'ZD-2026-3105', k, 'Radio')), decision: 'RECEIVED' as const },
       ]),
       senderNode: 'stations:st1',
       receiverNode: null,
@@ -208,7 +211,7 @@ function seed(): HandoverWorld {
         ],
       },
     ],
-    seq: 100,
+    seq: FIRST_SEQ,
   };
 }
 

@@ -2,7 +2,7 @@ import { bodyObject, fail, json, requireText, type StandInRequest } from '../../
 import type { Route, RouteContext } from '../../router';
 import { P, agentPin, atPudo, requirePlace, shownPin } from './checks';
 import { pdfDocument } from './manifestPdf';
-import { logisticsWorld, type BagRecord } from './world';
+import { BAG_PARCEL_KG, logisticsWorld, type BagRecord } from './world';
 
 // PUDO-to-PUDO bags: packing, sealing, release to the driver, receipt with
 // the seal code and a PIN the destination shows, and the manifest as a PDF.
@@ -18,7 +18,7 @@ function bagView(ctx: RouteContext, bag: BagRecord) {
   return {
     ...rest,
     package_count: items.length,
-    total_actual_kg: items.length * 1.5,
+    total_actual_kg: items.length * BAG_PARCEL_KG,
     total_volumetric_kg: items.length * 2,
     items,
     trip_drivers: trip.map((agentId) => ({ agent_id: agentId, name: lw.agents[agentId]?.name ?? null })),

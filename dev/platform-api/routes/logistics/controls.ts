@@ -1,11 +1,13 @@
 import { bodyObject, fail, json } from '../../http';
 import type { Route } from '../../router';
-import { logisticsWorld } from './world';
+import { recordReceipt } from '../partner/custody';
+import { BAG_PARCEL_KG, logisticsWorld } from './world';
 
 // Control steps for tests and demos to play the delivery agent: enter the PIN
 // a destination shows for a bag, an arriving booking or a returning parcel or
 // item, and accept a booking between cities (from then on the booking's loading
 // PIN is that agent's PIN); and to play the customer who sets a new collection PIN.
+// A bag's parcels are the destination's once the agent has entered its PIN.
 
 const C = '/__stand-in/logistics';
 
@@ -24,12 +26,26 @@ export const controls: Route[] = [
     method: 'POST',
     path: `${C}/bags/:bagId/agent-confirm`,
     handler: (req, ctx) => {
-      const bag = logisticsWorld(ctx.world).bags[req.params.bagId];
+      const lw = logisticsWorld(ctx.world);
+      const bag = lw.bags[req.params.bagId];
       if (!bag) fail(404, 'Bag not found.');
       if (bag.status !== 'IN_TRANSIT') fail(409, 'This bag is not waiting for its receipt.');
       live(bag.receivePin, typedPin(bodyObject(req)));
       bag.status = 'RECEIVED';
       bag.receivePin = null;
+      const legs = lw.legs.filter((l) => bag.legIds.includes(l.leg_id));
+      recordReceipt(
+        ctx.world,
+        `pudos:${bag.destination_pudo_id}`,
+        legs.map((l) => ({
+          legId: l.leg_id,
+          orderNumber: l.order_number,
+          merchant: l.merchant,
+          items: l.items,
+          weightKg: BAG_PARCEL_KG,
+          from: bag.origin_name,
+        })),
+      );
       return json({ status: bag.status });
     },
   },

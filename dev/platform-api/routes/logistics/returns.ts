@@ -1,6 +1,7 @@
 import { nodeInPath } from '../../auth';
 import { bodyObject, fail, json } from '../../http';
 import type { Route } from '../../router';
+import { recordHandBack, returnOrderHere } from '../partner/custody';
 import { N, agentPin, requirePlace, shownPin } from './checks';
 import { logisticsWorld } from './world';
 
@@ -16,12 +17,14 @@ export const routes: Route[] = [
       if (!leg || leg.node !== node) fail(404, 'Return parcel not found.');
       if (leg.step !== 'AWAITING_RELEASE') fail(409, 'This parcel was already handed over.');
       if (!leg.parcelHere) fail(409, 'This parcel is not here yet.');
+      if (!returnOrderHere(ctx.world, leg.orderId)) fail(409, 'This parcel is no longer here.');
       const body = bodyObject(req);
       if (!leg.agentId || body.agentId !== leg.agentId)
         fail(400, 'This parcel goes with another delivery partner.');
       agentPin(ctx, body.agentId, body.pin);
       requirePlace(req);
       leg.step = 'RELEASED';
+      if (leg.orderId !== null) recordHandBack(ctx.world, leg.orderId);
       return json({ ok: true });
     },
   },

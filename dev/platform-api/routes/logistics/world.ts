@@ -1,4 +1,5 @@
 import { areaState, SEED_EXPIRES_AT, type World } from '../../world';
+import { returnOrderHere } from '../partner/custody';
 import { type ItemReturnRecord, seedItemReturns, seedReturnCases, seedReturnLegs } from './returnSeed';
 
 // Legs, bags, bookings between cities and return work of the seeded nodes.
@@ -21,6 +22,9 @@ export interface SeedLeg {
   work_steps: string[];
   reports: string[];
 }
+
+/** What each parcel in a bag weighs, as the bag's totals count it. */
+export const BAG_PARCEL_KG = 1.5;
 
 export interface BagRecord {
   master_bag_id: string;
@@ -265,7 +269,9 @@ export function returnLegsAt(
   // A paired station's lists hold its PUDO side too; a PUDO's only its own.
   const sides = kind === 'stations' ? [`stations:${id}`, `pudos:${id}`] : [`${kind}:${id}`];
   return Object.values(logisticsWorld(world).returns)
+    // A parcel collected meanwhile is no longer handed back.
     .filter((leg) => leg.step === step && sides.includes(leg.node))
+    .filter((leg) => step !== 'AWAITING_RELEASE' || returnOrderHere(world, leg.orderId))
     .map((leg) => ({ leg, side: leg.node.startsWith('pudos:') ? 'PUDO' : 'PUDO_STATION' }));
 }
 

@@ -1,7 +1,8 @@
 import { nodeInPath } from '../../auth';
 import { bodyObject, fail, json, requireText, type StandInRequest } from '../../http';
 import type { Route, RouteContext } from '../../router';
-import { WORLD_NOW, isOpen, ordersAt, partnerWorld } from './world';
+import { hasLeft, recordCollection } from './custody';
+import { ordersAt, partnerWorld } from './world';
 
 // Customer collection with the PIN: once per operation id, and sent for
 // review when the PIN was taken offline or the platform flags the order.
@@ -28,11 +29,21 @@ function collect(req: StandInRequest, ctx: RouteContext) {
     const state = partnerWorld(ctx.world);
     const order = ordersAt(ctx.world, req.params.kind, req.params.id).find((o) => o.orderId === orderId);
     if (!order) return ctx.error(404, 'This order is not at this location.', { name: 'OrderNotFoundError' });
-    if (!isOpen(order)) {
+    if (order.status === 'HANDED_BACK') {
+      return ctx.error(409, 'This parcel went back to its merchant with the return delivery partner.', {
+        name: 'NotForCollectionError',
+      });
+    }
+    if (hasLeft(order)) {
       return ctx.error(409, 'This parcel has already been collected.', { name: 'AlreadyCollectedError' });
     }
     if (order.status === 'AWAITING_HANDOVER') {
       return ctx.error(409, 'This parcel has not arrived at the counter yet.', { name: 'NotReadyError' });
+    }
+    if (order.status === 'RECEIVED') {
+      return ctx.error(409, 'Zediru has not made this parcel ready for its customer yet.', {
+        name: 'NotReadyError',
+      });
     }
     if (order.status === 'STORED') {
       return ctx.error(409, 'This parcel is waiting for a delivery agent, not for a customer.', {
@@ -53,15 +64,7 @@ function collect(req: StandInRequest, ctx: RouteContext) {
     // A PIN taken offline, or an order the platform flags, goes to the operations team.
     const review = offlineCapturedAt !== null || order.reviewOnCollect;
     const exceptionId = review ? `ex-${(state.exceptionSeq += 1)}` : null;
-    order.status = review ? 'COLLECTION_REVIEW' : 'COLLECTED';
-    order.collections.push({
-      operationId,
-      at: new Date(WORLD_NOW).toISOString(),
-      offlineCapturedAt,
-      latitude,
-      longitude,
-      review: exceptionId,
-    });
+    recordCollection(order, { operationId, offlineCapturedAt, latitude, longitude, review: exceptionId });
     return json({
       pendingReview: exceptionId ? { exceptionId } : null,
       confirmedFulfillmentGroupIds: review ? [] : order.fulfillmentGroupIds,

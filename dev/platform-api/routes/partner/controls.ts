@@ -2,7 +2,8 @@ import { bodyObject, fail, json, requireText } from '../../http';
 import type { Route } from '../../router';
 import type { NodeKind } from '../../world';
 import { leaveParcels } from './storedSeed';
-import { WORLD_NOW, isOpen, partnerWorld, settingsOf } from './world';
+import { canTake, recordCollection } from './custody';
+import { partnerWorld, settingsOf } from './world';
 
 // Control steps for tests and demos to play Zediru Operations: pause or
 // resume a pickup point, record or clear a problem on a parcel, publish or
@@ -92,18 +93,15 @@ export const routes: Route[] = [
       const lateFeePaid = money(bodyObject(req).lateFeePaid);
       const order = partnerWorld(ctx.world).orders[orderId];
       if (!order) fail(404, 'No such order.');
-      if (!isOpen(order) || order.status === 'AWAITING_HANDOVER')
-        fail(409, 'This order is not waiting here.');
-      order.status = 'COLLECTED';
-      order.lateFeePaid = lateFeePaid;
-      order.collections.push({
+      if (!canTake(order, 'collect')) fail(409, 'This order is not waiting here.');
+      recordCollection(order, {
         operationId: null,
-        at: new Date(WORLD_NOW).toISOString(),
         offlineCapturedAt: null,
         latitude: null,
         longitude: null,
         review: null,
       });
+      order.lateFeePaid = lateFeePaid;
       return json({ orderId, collected_at: order.collections.at(-1)?.at, late_fee_paid: lateFeePaid });
     },
   },

@@ -1,4 +1,5 @@
-import { isOpen, type SeedOrder } from './world';
+import { isHeld, waitsForCustomer } from './custody';
+import type { SeedOrder } from './world';
 
 // How the platform shows a node's parcel movements on the counter: the row,
 // the list filters and the paged search by order number or phone.
@@ -9,11 +10,13 @@ type Status = SeedOrder['status'];
 
 const STATUS_LABEL: Record<Status, string> = {
   AWAITING_HANDOVER: 'On the way here',
+  RECEIVED: 'Received here',
   READY_FOR_COLLECTION: 'Ready for collection',
   STORED: 'Waiting for a delivery agent',
   OVERDUE: 'Collection window ended',
   COLLECTED: 'Collected',
   COLLECTION_REVIEW: 'Collection under review',
+  HANDED_BACK: 'Handed to the return delivery partner',
 };
 
 function nextAction(order: SeedOrder): string {
@@ -31,8 +34,6 @@ function nextAction(order: SeedOrder): string {
   }
 }
 
-const collectable = (o: SeedOrder) => o.status === 'READY_FOR_COLLECTION' || o.status === 'OVERDUE';
-
 export function counterRow(order: SeedOrder) {
   return {
     leg_id: order.legId,
@@ -47,9 +48,9 @@ export function counterRow(order: SeedOrder) {
     next_action: nextAction(order),
     business_order: order.businessOrder,
     other_pudo_name: order.otherNode,
-    direction: order.status === 'AWAITING_HANDOVER' ? 'INBOUND' : 'OUTBOUND',
+    direction: order.status === 'AWAITING_HANDOVER' || order.status === 'RECEIVED' ? 'INBOUND' : 'OUTBOUND',
     bin_code: order.binCode,
-    pickup: collectable(order) ? { deadline: order.deadline, return_deadline: order.returnDeadline } : null,
+    pickup: waitsForCustomer(order) ? { deadline: order.deadline, return_deadline: order.returnDeadline } : null,
   };
 }
 
@@ -61,7 +62,7 @@ function matchesFilter(order: SeedOrder, filter: string | null): boolean {
     case 'EXCEPTIONS':
       return order.problem !== null || order.status === 'COLLECTION_REVIEW';
     case 'STORED':
-      return order.binCode !== null && isOpen(order);
+      return order.binCode !== null && isHeld(order);
     default:
       return order.status === filter;
   }

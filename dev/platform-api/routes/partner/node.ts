@@ -3,7 +3,8 @@ import { bodyObject, fail, json } from '../../http';
 import type { Route } from '../../router';
 import type { User } from '../../world';
 import { isClosed } from '../business/world';
-import { heldOrdersAt, type NodeSettings, ordersAt, settingsOf } from './world';
+import { heldOrdersAt } from './custody';
+import { type NodeSettings, ordersAt, settingsOf } from './world';
 
 // A node's open-or-closed switch and its capacity. Staff close a node for a
 // while ("INACTIVE"); Zediru can pause it, and then staff cannot open it. A

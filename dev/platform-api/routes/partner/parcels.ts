@@ -3,7 +3,8 @@ import { bodyObject, fail, json, requireText } from '../../http';
 import type { Route } from '../../router';
 import { returnLegsAt } from '../logistics/world';
 import { searchPage } from './counterRows';
-import { WORLD_NOW, heldOrdersAt, ordersAt, partnerWorld } from './world';
+import { heldOrdersAt, waitsForCustomer } from './custody';
+import { WORLD_NOW, ordersAt, partnerWorld } from './world';
 
 // The parcels a node holds: counter search, where an order is, aging, bins,
 // pickups with their deadlines, pickup history and the node's work lists.
@@ -85,9 +86,7 @@ export const routes: Route[] = [
     path: '/davi-zuzeziro/nodes/:kind/:id/pickups',
     handler: (req, ctx) => {
       nodeInPath(req, ctx, 'nodes.operate');
-      const waiting = heldOrdersAt(ctx.world, req.params.kind, req.params.id).filter(
-        (o) => o.status === 'READY_FOR_COLLECTION' || o.status === 'OVERDUE',
-      );
+      const waiting = ordersAt(ctx.world, req.params.kind, req.params.id).filter(waitsForCustomer);
       const rows = waiting.map((o) => {
         const left = o.deadline === null ? null : Math.ceil((Date.parse(o.deadline) - WORLD_NOW) / DAY_MS);
         return {
@@ -128,7 +127,7 @@ export const routes: Route[] = [
       const orders = ordersAt(ctx.world, kind, id);
       return json({
         awaiting_collection: orders
-          .filter((o) => o.status === 'READY_FOR_COLLECTION' || o.status === 'OVERDUE')
+          .filter(waitsForCustomer)
           .map((o) => ({
             case_id: `case-${o.orderId}`,
             order_id: o.orderId,

@@ -1,5 +1,6 @@
 import type { User, World } from '../../world';
-import { heldOrdersAt, partnerWorld, settingsOf, type SeedOrder } from './world';
+import { heldOrdersAt } from './custody';
+import { partnerWorld, settingsOf, type SeedOrder } from './world';
 import type { TransferLeg } from './workSeed';
 
 // How the platform sorts the parcel movements of a user's nodes into the work
@@ -48,10 +49,14 @@ function bucketOf(order: SeedOrder): Bucket {
     case 'READY_FOR_COLLECTION':
     case 'OVERDUE':
       return 'READY_FOR_COLLECTION';
+    case 'RECEIVED':
     case 'STORED':
       return 'IN_CUSTODY';
     case 'COLLECTED':
       return 'COMPLETED';
+    case 'HANDED_BACK':
+      // On its way back to the merchant with the return delivery partner.
+      return 'IN_TRANSFER';
   }
 }
 

@@ -43,9 +43,19 @@ export interface SeedOrder {
   customerPhone: string;
   merchant: string;
   items: SeedItem[];
-  /** STORED: held here until a delivery agent takes it on. */
+  /**
+   * STORED: held here until a delivery agent takes it on; RECEIVED: handed in here by a delivery agent, not yet
+   * ready for a customer. Moved only by custody.ts.
+   */
   status:
-    'AWAITING_HANDOVER' | 'READY_FOR_COLLECTION' | 'STORED' | 'OVERDUE' | 'COLLECTED' | 'COLLECTION_REVIEW';
+    | 'AWAITING_HANDOVER'
+    | 'RECEIVED'
+    | 'READY_FOR_COLLECTION'
+    | 'STORED'
+    | 'OVERDUE'
+    | 'COLLECTED'
+    | 'COLLECTION_REVIEW'
+    | 'HANDED_BACK';
   /** End of the collection window; null when the platform has none recorded. */
   deadline: string | null;
   /** When an uncollected parcel goes back to the merchant. */
@@ -248,7 +258,7 @@ export function partnerWorld(world: World): PartnerWorld {
   return areaState(world, 'partner', seedPartnerWorld);
 }
 
-/** Orders held at a node. The paired node st1 answers for both of its kinds. */
+/** Every order of a node, wherever it is now. The paired node st1 answers for both of its kinds. */
 export function ordersAt(world: World, kind: string, id: string): SeedOrder[] {
   const paired = kind === 'stations' ? id in world.pudos : id in world.stations;
   return Object.values(partnerWorld(world).orders).filter(
@@ -262,14 +272,4 @@ export function settingsOf(world: World, kind: string, id: string): NodeSettings
   const key = `${kind}:${id}`;
   nodes[key] ??= { open: true, paused: false, capacity: null, note: null };
   return nodes[key];
-}
-
-/** Whether the order still waits at the node (not collected, not sent for review). */
-export function isOpen(order: SeedOrder): boolean {
-  return order.status !== 'COLLECTED' && order.status !== 'COLLECTION_REVIEW';
-}
-
-/** Orders that have arrived at the node and still wait there. */
-export function heldOrdersAt(world: World, kind: string, id: string): SeedOrder[] {
-  return ordersAt(world, kind, id).filter((o) => isOpen(o) && o.status !== 'AWAITING_HANDOVER');
 }

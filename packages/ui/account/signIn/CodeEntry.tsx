@@ -5,7 +5,7 @@ import { Button } from '../../design/Button';
 import { TextInput } from '../../design/TextInput';
 import { TOKENS } from '../../design/tokens';
 import { SentNotice } from '../authLinks';
-import { useCountdown } from './countdown';
+import { useCountdown } from '../../controls/countdown';
 import { isApiError } from '../isApiError';
 import { messageOf } from '../messageOf';
 
@@ -13,7 +13,7 @@ export interface CodeEntryProps {
   label: string;
   onVerify: (code: string) => Promise<unknown>;
   onResend: () => Promise<unknown>;
-  /** Milliseconds since the epoch from which a new code may be asked for. */
+  /** When a new code may be asked for, on the elapsed clock (`deadlineIn`). */
   resendAt?: number | null;
   sentMessage: string;
   testID: string;

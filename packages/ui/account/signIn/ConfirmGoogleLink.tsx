@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { resendAfter } from '../../controls/countdown';
 import { Button } from '../../design/Button';
 import { ThemedText } from '../../design/Text';
 import { deviceInfo } from '../accountKit';
@@ -37,7 +38,7 @@ export function ConfirmGoogleLink({ Frame = AuthScreen }: { Frame?: AuthFrame })
   const link = usableLink(params?.link);
   // The first code's countdown starts when the screen is first drawn.
   const { shown, busyGuard, busy, expired, entry } = useCodeStep(
-    () => Date.now() + (link ? link.resendAfterSeconds * 1000 : 0),
+    () => resendAfter(link?.resendAfterSeconds),
     () => accountApi.resendGoogleLink(link?.linkToken ?? ''),
   );
   const [twoStep, setTwoStep] = useState<TwoStepState | null>(null);

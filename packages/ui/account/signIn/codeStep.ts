@@ -1,5 +1,6 @@
 import { type RefObject, useRef, useState } from 'react';
 
+import { resendAtFrom } from '../../controls/countdown';
 import { useShown } from '../../design/useShown';
 
 export interface CodeStep {
@@ -19,6 +20,7 @@ export interface CodeStep {
 
 /** The state a code step keeps around its CodeEntry; `resend` asks the server for a new code. */
 export function useCodeStep(
+  /** On the elapsed clock (`deadlineIn`). */
   firstResendAt: number | (() => number),
   resend: () => Promise<unknown>,
 ): CodeStep {
@@ -35,8 +37,8 @@ export function useCodeStep(
     entry: {
       resendAt,
       onResend: async () => {
-        const answer = (await resend()) as { resendAfterSeconds?: number };
-        if (shown.current) setResendAt(Date.now() + Number(answer?.resendAfterSeconds ?? 0) * 1000);
+        const answer = await resend();
+        if (shown.current) setResendAt(resendAtFrom(answer));
       },
       onExpired: () => {
         if (shown.current) setExpired(true);

@@ -39,7 +39,7 @@ export function routeFinish(answer: unknown, ctx: FinishContext): FinishAction {
       return { kind: 'cancelled' };
     case 'SIGNED_IN':
       if (isTwoStepChallenge(finish.result)) {
-        return { kind: 'twoStep', state: twoStepFrom(finish.result, ctx.now), resetFirst: ctx.recovery };
+        return { kind: 'twoStep', state: twoStepFrom(finish.result), resetFirst: ctx.recovery };
       }
       return { kind: 'login', result: finish.result };
     case 'SIGNUP_REQUIRED': {

@@ -1,3 +1,4 @@
+import { resendAfter } from '../../controls/countdown';
 import type { TwoStepChallenge, TwoStepState } from '../types';
 
 export function isTwoStepChallenge(value: unknown): value is TwoStepChallenge {
@@ -6,11 +7,11 @@ export function isTwoStepChallenge(value: unknown): value is TwoStepChallenge {
   );
 }
 
-export function twoStepFrom(challenge: TwoStepChallenge, now: number = Date.now()): TwoStepState {
+export function twoStepFrom(challenge: TwoStepChallenge): TwoStepState {
   return {
     challengeToken: challenge.challengeToken,
     channel: challenge.channel,
     destination: challenge.destination,
-    resendAt: now + Number(challenge.resendAfterSeconds) * 1000,
+    resendAt: resendAfter(challenge.resendAfterSeconds),
   };
 }

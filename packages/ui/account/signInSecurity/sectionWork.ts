@@ -5,7 +5,7 @@ import { useShown } from '../../design/useShown';
 import { useSingleFlight } from '../../design/useSingleFlight';
 import { packageKeys } from '../../queryKeys';
 import { messageOf } from '../messageOf';
-import { resendAtFrom } from '../signIn/countdown';
+import { resendAtFrom } from '../../controls/countdown';
 
 export interface Notice {
   tone: 'info' | 'alert';

@@ -88,6 +88,8 @@ export interface ChatServer {
   readReplies: FakeReply[];
   /** No answer at all to anything while set. */
   unreachable: boolean;
+  /** How many of the next sends are taken with their answer lost. */
+  loseAnswers: number;
   /** Every request received, across restarts of the phone. */
   sent: SentRequest[];
   api: HumanChatApi;
@@ -125,6 +127,7 @@ export function chatServer(meta: ThreadMeta = aThreadMeta(), messages: HumanChat
     refuse: [],
     readReplies: [],
     unreachable: false,
+    loseAnswers: 0,
     sent: [],
     api: makeHumanChatApi(request, '/davi-zuzeziro'),
     posts: (cid) =>
@@ -197,7 +200,12 @@ export function chatServer(meta: ThreadMeta = aThreadMeta(), messages: HumanChat
       }
       return { body: view(before === undefined ? undefined : decodeURIComponent(before)) };
     }
-    if (action === '/messages') return take(sentRequest);
+    if (action === '/messages') {
+      const reply = take(sentRequest);
+      if (server.loseAnswers === 0) return reply;
+      server.loseAnswers -= 1;
+      return 'network';
+    }
     if (action === '/read' || action === '/delete') return { status: 204 };
     return { status: 404, body: { error: 'Not here.' } };
   };

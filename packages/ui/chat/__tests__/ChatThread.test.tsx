@@ -151,6 +151,35 @@ describe('the outbox of an open chat', () => {
     await waitFor(() => expect(pendingCids()).toEqual([]));
   });
 
+  it('never calls a send whose answer was lost "Not sent": it goes again under its own id and reads sent once', async () => {
+    const { fx, server, view } = setup();
+    await screen.findByText('No messages yet');
+    // The platform takes the message and its answer is lost; the phone then loses the connection.
+    server.loseAnswers = 1;
+    await composerReady();
+    fireEvent.changeText(screen.getByTestId('chat-draft'), 'Parcel is at the counter');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await waitFor(() => expect(server.posts()).toHaveLength(1));
+      server.unreachable = true;
+      setOnline(false);
+    });
+    expect(await screen.findByText('Not confirmed yet')).toBeTruthy();
+    expect(screen.queryByText('Not sent')).toBeNull();
+    const [cid] = pendingCids();
+
+    // Still unconfirmed after a restart; connected again, its one repeat settles it.
+    server.unreachable = false;
+    restart(fx!, server, view.unmount);
+    await waitFor(() => expect(pendingCids()).toEqual([]));
+    expect(screen.getByText('Sent')).toBeTruthy();
+    expect(server.deliveries(cid)).toBe(1);
+    expect(server.messages).toHaveLength(1);
+    expect(
+      new Set(server.posts().map((r) => (r.body as { client_message_id: string }).client_message_id)),
+    ).toEqual(new Set([cid]));
+  });
+
   it.each([
     [
       { status: 422, body: { error: 'This message cannot be sent here.' } },

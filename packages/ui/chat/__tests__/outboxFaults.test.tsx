@@ -127,3 +127,39 @@ describe('a send under write faults', () => {
     }
   });
 });
+
+describe('a phone whose storage is full', () => {
+  it('says so in plain words, keeps the text and sends nothing, then saves once there is room', async () => {
+    const fx = configureTestOfflineStorage();
+    chatDevice();
+    const server = chatServer();
+    mount(server);
+    await waitFor(() => expect(screen.getByTestId('chat-draft').props.editable).toBe(true));
+    const full = new DOMException(
+      "Failed to execute 'setItem' on 'Storage': Setting the value of 'zediru_davi_zuzeziro_v2_chat_journal_v1-0074' exceeded the quota.",
+      'QuotaExceededError',
+    );
+    fx.backing.failNext('setItem', 99, 'throw', full);
+    fx.backing.failNext('multiSet', 99, 'throw', full);
+
+    fireEvent.press(screen.getByTestId('chat-photo-add'));
+    await act(async () => fireEvent.press(screen.getByText('Choose photo')));
+    await screen.findByText(
+      "This phone's storage is full: the photo was not added. Free some space and try again.",
+    );
+    expect(screen.queryByLabelText('Photo 1 to send')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('chat-draft'), TEXT);
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    await screen.findByText(
+      'This phone could not save the message. Your text and photos are still here. Free some storage and try again.',
+    );
+    expect(screen.queryByText(/exceeded|zediru_/)).toBeNull();
+    expect(screen.getByTestId('chat-draft').props.value).toBe(TEXT);
+    expect(screen.queryAllByTestId(/^chat-pending-/)).toHaveLength(0);
+    expect(server.posts()).toEqual([]);
+
+    fx.backing.clearFailures();
+    await act(async () => fireEvent.press(screen.getByText('Retry saving message')));
+    await waitFor(() => expect(server.messages.map((m) => m.body)).toEqual([TEXT]));
+  });
+});

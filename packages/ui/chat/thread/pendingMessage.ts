@@ -32,7 +32,8 @@ export function newPendingMessage(
 
 export function pendingState(message: PendingChatMessage): ChatMessageState {
   if (message.failed) return 'failed';
-  return message.queued ? 'queued' : 'sending';
+  if (!message.queued) return 'sending';
+  return message.unconfirmed ? 'unconfirmed' : 'queued';
 }
 
 const RETRYABLE_STATUSES = new Set([401, 408, 425, 429]);

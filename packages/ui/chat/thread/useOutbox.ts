@@ -4,6 +4,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import type { PickedImage } from '../../controls/pickers';
 import { type ChatJournal, registerOpenJournal } from '../../offline/chatJournal';
 import { isOnline } from '../../offline/network';
+import { mayHaveReachedPlatform } from '../../offline/uncertainWrite';
 import { appState } from '../../platform/adapters';
 import { packageKeys } from '../../queryKeys';
 import type { HumanChatApi, HumanChatThread } from '../humanChatApi';
@@ -209,10 +210,14 @@ export function useOutbox({
       }
       const { record, policy } = sendFailure(error);
       if (policy && mounted.current) setPolicyBlocked(true);
+      // A send the platform may have taken is not called failed: it waits, and goes
+      // again only under its own id, whose repeat the platform answers as the first.
+      const uncertain = !record.permanent && (mayHaveReachedPlatform(error) || message.unconfirmed === true);
+      const change = uncertain ? { failed: false, unconfirmed: true } : record;
       if (journal.secure()) {
-        await journal.fail(cid, record).catch(() => warn(OUTBOX_TEXT.failureNotSaved));
+        await journal.fail(cid, change).catch(() => warn(OUTBOX_TEXT.failureNotSaved));
       }
-      patch(cid, { ...record, queued: false });
+      patch(cid, { ...change, queued: uncertain });
       inFlight.current.delete(cid);
       return;
     }

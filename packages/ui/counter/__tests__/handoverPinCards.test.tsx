@@ -54,6 +54,22 @@ describe('ShowHandoverPin', () => {
     expect(screen.getByText('New PIN')).toBeTruthy();
   });
 
+  it('lets the PIN go at its expiry in real time when the clock is set back while it shows', async () => {
+    renderWithProviders(
+      <ShowHandoverPin
+        title="Receive"
+        generate={async () => ({ pin: '4821', expires_at: new Date(NOW + 30000).toISOString() })}
+        testID="show"
+      />,
+    );
+    await press('show-show');
+    jest.setSystemTime(Date.now() - 3_600_000);
+    await act(() => jest.advanceTimersByTimeAsync(29000));
+    expect(screen.getByTestId('show-pin')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('show-pin')).toBeNull();
+  });
+
   it('asks once for a double tap and shows the failure of the request', async () => {
     let fail: (e: Error) => void = () => undefined;
     const generate = jest.fn(() => new Promise<HandoverPinRecord>((_, reject) => (fail = reject)));

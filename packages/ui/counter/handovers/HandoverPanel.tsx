@@ -1,7 +1,15 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, InlineAlert, LoadingSkeleton, ThemedText, TOKENS } from '../../design';
+import {
+  Button,
+  InlineAlert,
+  LoadingSkeleton,
+  OutcomeNotice,
+  ThemedText,
+  TOKENS,
+  useLastOutcome,
+} from '../../design';
 import { IncomingCard } from './IncomingCard';
 import { OutgoingCard } from './OutgoingCard';
 import { useHandoverReads } from './reads';
@@ -38,17 +46,18 @@ function Heading({ children }: { children: string }) {
 export function HandoverPanel({ api, queryKey, guided = false, counterMode }: HandoverPanelProps) {
   const reads = useHandoverReads({ api, queryKey, guided, counterMode });
   const { refresh, cardsReady, startReady, online } = reads;
-  const [notice, setNotice] = useState<Notice | null>(null);
+  // A card's answer is the panel's: the card leaves its list once the lists are read again.
+  const { outcome, show } = useLastOutcome();
   const [pastShown, setPastShown] = useState(false);
   const receive = counterMode === 'receive';
   const send = counterMode === 'send';
 
   const report = useCallback(
     (next: Notice) => {
-      setNotice(next);
+      show(next);
       refresh();
     },
-    [refresh],
+    [refresh, show],
   );
 
   const incoming = reads.list.data?.incoming ?? [];
@@ -86,11 +95,7 @@ export function HandoverPanel({ api, queryKey, guided = false, counterMode }: Ha
         </Button>
       ) : null}
       {!online ? <InlineAlert tone="alert">{OFFLINE_ALERT}</InlineAlert> : null}
-      {notice ? (
-        <InlineAlert testID="handover-notice" tone={notice.tone}>
-          {notice.text}
-        </InlineAlert>
-      ) : null}
+      <OutcomeNotice outcome={outcome} testID="handover-notice" />
       {loadFailed ? <InlineAlert tone="alert">Could not load handovers.</InlineAlert> : null}
       {loading ? <LoadingSkeleton rows={2} label="Loading handovers" /> : null}
 
@@ -107,7 +112,7 @@ export function HandoverPanel({ api, queryKey, guided = false, counterMode }: Ha
                   counterMode={counterMode}
                   guided={guided}
                   report={report}
-                  announce={setNotice}
+                  announce={show}
                   refresh={refresh}
                 />
               ))

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useCountdown } from '../../account/signIn/countdown';
+import { useCountdown } from '../../controls/countdown';
 import { pickImage } from '../../controls/pickers';
 import { Button, ThemedText, useSingleFlight } from '../../design';
 import { useShown } from '../../design/useShown';
+import { deadlineAt, elapsedNow } from '../../platform/elapsed';
 import { pinExpiry } from '../shownPin';
 import { CounterCard } from '../CounterCard';
 import { DecisionRow } from './DecisionRow';
@@ -73,15 +74,15 @@ export function IncomingCard({
   const items = handover.items;
 
   // At the counter a PIN goes at its expiry; the plain panel keeps it until "Done".
-  const expiresAt = pin?.expiresAt ?? null;
+  const deadline = pin?.deadline ?? null;
   useEffect(() => {
-    if (!receiveMode || expiresAt === null) return;
-    const timer = setTimeout(() => setPin(null), Math.max(0, expiresAt - Date.now()));
+    if (!receiveMode || deadline === null) return;
+    const timer = setTimeout(() => setPin(null), Math.max(0, deadline - elapsedNow()));
     return () => clearTimeout(timer);
-  }, [receiveMode, expiresAt]);
+  }, [receiveMode, deadline]);
   // The guided card redraws every second, so an expired PIN stops being drawn without a touch.
-  const secondsLeft = useCountdown(guided ? expiresAt : null);
-  const pinExpired = guided && expiresAt !== null && secondsLeft === 0;
+  const secondsLeft = useCountdown(guided ? deadline : null);
+  const pinExpired = guided && deadline !== null && secondsLeft === 0;
 
   const pinHeld = pin !== null;
   const staleRefusal = pinHeld && receivedButRefused(items, decisions);
@@ -109,9 +110,11 @@ export function IncomingCard({
           return;
         }
         if (!shown.current) return;
+        const expiresAt = pinExpiry({ pin: answer.handover_pin, expires_at: answer.handover_pin_expires_at });
         setPin({
           pin: answer.handover_pin,
-          expiresAt: pinExpiry({ pin: answer.handover_pin, expires_at: answer.handover_pin_expires_at }),
+          expiresAt,
+          deadline: expiresAt === null ? null : deadlineAt(expiresAt),
         });
         if (guided)
           announce({ tone: 'info', text: 'Read your PIN to the sender. Custody has not moved yet.' });

@@ -1,17 +1,20 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCountdown } from '../../account/signIn/countdown';
+import { useCountdown } from '../../controls/countdown';
 import { PinInput } from '../../controls/PinInput';
 import { isWellFormedPin } from '../../controls/pin';
 import { Button, ThemedText, TOKENS } from '../../design';
 import { useShown } from '../../design/useShown';
+import { deadlineAt } from '../../platform/elapsed';
+import { mayHaveReachedPlatform } from '../../offline/uncertainWrite';
 import { CounterCard } from '../CounterCard';
 import { statusLabel } from './labels';
 import {
   confirmOutcome,
   failureNotice,
   historyTone,
+  movedStatus,
   type Notice,
   receiverOf,
   recordingParcels,
@@ -34,9 +37,13 @@ export interface OutgoingCardProps {
 
 type Call = 'check' | 'cancel';
 
-function pinExpiryOf(handover: Handover): number | null {
-  const at = handover.pin?.expires_at ? Date.parse(handover.pin.expires_at) : NaN;
-  return Number.isNaN(at) ? null : at;
+/** The issued PIN's expiry on the elapsed clock, read once for each expiry the list gives. */
+function usePinDeadline(handover: Handover): number | null {
+  const text = handover.pin?.expires_at;
+  return useMemo(() => {
+    const at = text ? Date.parse(text) : NaN;
+    return Number.isNaN(at) ? null : deadlineAt(at);
+  }, [text]);
 }
 
 /** A past or running handover; for the sender of a running one, the PIN entry and the cancel. */
@@ -51,7 +58,7 @@ export function OutgoingCard({ api, handover, ready, counterBadge, guided, repor
   const awaiting = handover.status === 'AWAITING_ACCEPTANCE';
 
   // The guided card redraws every second while the issued PIN has an expiry.
-  const expiry = pinExpiryOf(handover);
+  const expiry = usePinDeadline(handover);
   const secondsLeft = useCountdown(guided && sending && awaiting ? expiry : null);
   const pinUsable = !guided || senderPinActive(handover, expiry !== null && secondsLeft === 0);
 
@@ -80,6 +87,12 @@ export function OutgoingCard({ api, handover, ready, counterBadge, guided, repor
       try {
         const answer = await api.confirmPin(id, typed);
         return { tone: 'info', text: confirmOutcome(answer.status, receiver) };
+      } catch (error) {
+        // The PIN may have been taken: the handover as the platform lists it now settles it.
+        if (!mayHaveReachedPlatform(error)) throw error;
+        const status = await movedStatus(api, id).catch(() => null);
+        if (status === null) throw error;
+        return { tone: 'info', text: confirmOutcome(status, receiver) };
       } finally {
         // The PIN is never kept for a second try, whatever the answer.
         if (shown.current) setPin('');

@@ -8,6 +8,8 @@ export interface ShownHandoverPin {
   pin: string;
   /** Milliseconds, or null when the server gave no expiry. */
   expiresAt: number | null;
+  /** That expiry on the elapsed clock, read when the PIN came. */
+  deadline: number | null;
 }
 
 /** The PIN the receiver reads out to the sender, in place of the confirm button. */

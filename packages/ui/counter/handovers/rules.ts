@@ -1,8 +1,10 @@
 import { failureText } from '../../design/failureText';
+import { mayHaveReachedPlatform } from '../../offline/uncertainWrite';
 import { HANDOVER_DECISION_LABEL, HANDOVER_DECISIONS, partyName } from './labels';
 import type {
   BuildIntake,
   Handover,
+  HandoverApi,
   HandoverDecision,
   HandoverDecisionRequest,
   HandoverItem,
@@ -125,10 +127,25 @@ export function confirmOutcome(status: string, receiver: string): string {
 
 export function failureNotice(error: unknown, guided: boolean): Notice {
   const message = failureText(error, 'Something went wrong');
+  // A write the platform may have applied is not called failed.
+  const label = mayHaveReachedPlatform(error) ? 'Not confirmed yet' : 'Not recorded';
   return {
     tone: 'alert',
-    text: guided ? `Check the handover before trying again: ${message}` : `Not recorded: ${message}`,
+    text: guided ? `Check the handover before trying again: ${message}` : `${label}: ${message}`,
   };
+}
+
+/**
+ * The handover's status as the platform lists it now, once it has left
+ * "AWAITING_ACCEPTANCE"; null while it still waits or is not listed.
+ */
+export async function movedStatus(
+  api: Pick<HandoverApi, 'list'>,
+  handoverId: string,
+): Promise<string | null> {
+  const { incoming, outgoing } = await api.list();
+  const found = [...outgoing, ...incoming].find((h) => h.handover_id === handoverId);
+  return found && found.status !== 'AWAITING_ACCEPTANCE' ? found.status : null;
 }
 
 export function receiverOf(handover: Handover): string {

@@ -1,4 +1,7 @@
 import * as v from 'valibot';
+import { maybeText } from '../../core/answers';
+
+import { PinSchema } from '../shownPin';
 
 // Handovers as a node's handover calls answer them. Each call checks its
 // answer against one of these where it enters, so the panel only ever draws
@@ -7,8 +10,6 @@ import * as v from 'valibot';
 // comes, and a newer server may add one.
 
 const text = v.string();
-const maybeText = v.nullish(v.string());
-
 /** The building-materials facts of a parcel or merchant drop-off. */
 export const BuildIntakeSchema = v.looseObject({
   weightKg: v.nullable(v.number()),
@@ -70,7 +71,7 @@ export const HANDOVER_ANSWERS = {
   ),
   decide: v.looseObject({
     status: text,
-    handover_pin: maybeText,
+    handover_pin: v.nullish(PinSchema),
     handover_pin_expires_at: maybeText,
   }),
   /** "COMPLETED" or "PARTIALLY_ACCEPTED" means custody moved; any other status means it did not. */

@@ -1,4 +1,4 @@
-
+import { formatUgx } from '../../controls/formatters';
 import type { IconName } from '../../design/icons/iconNames';
 
 // The words Invite and Earn uses for who was invited and how far they got.
@@ -36,15 +36,13 @@ export function referralStatusLabel(status: string | null | undefined): string |
   return has(REFERRAL_STATUS, status) ? REFERRAL_STATUS[status] : null;
 }
 
-/** "UGX 12,500"; a missing or unreadable amount counts as 0. */
+/** "UGX 12,500"; a missing or unreadable amount counts as 0, so the line never loses its "UGX". */
 export function bdpAmount(value: string | number | null | undefined): string {
   const n = Number(value ?? 0);
-  const whole = Number.isFinite(n) ? n : 0;
-  return `UGX ${whole.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
+  return formatUgx(Number.isFinite(n) ? n : 0);
 }
 
 /** A registration's state in lower-case words. */
 export function statusWords(status: string): string {
   return status.replace(/_/g, ' ').toLowerCase();
 }
-

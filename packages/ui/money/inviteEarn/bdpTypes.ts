@@ -1,13 +1,12 @@
 import * as v from 'valibot';
 
-import { answerObject } from '../../core/answers';
+import { answerObject, maybeText } from '../../core/answers';
 
 // What the Invite and Earn calls answer. Amounts come as the server writes
 // them and are shown with comma thousands, a missing one counting as 0.
 
 export type BdpStatus = 'PENDING_REVIEW' | 'ACTIVE' | 'SUSPENDED' | 'REJECTED';
 
-const maybeText = v.nullish(v.string());
 const amount = v.nullish(v.union([v.string(), v.number()]));
 
 /** No `bdp` when the user never applied. */

@@ -11,7 +11,7 @@ import { EmptyState } from '../../design/EmptyState';
 import { Row, Stack } from '../../design/primitives';
 import { ThemedText } from '../../design/Text';
 import { TextInput } from '../../design/TextInput';
-import { formatNumber, formatUgx } from '../../controls/formatters';
+import { formatUgx } from '../../controls/formatters';
 import { payoutStatusLook, railLabel } from './payoutLabels';
 import { withdrawalBreakdown, WHOLE_SHILLINGS } from './payoutRules';
 import type { PayoutOverview, PayoutRequestApi } from './payoutTypes';
@@ -30,7 +30,7 @@ export interface RequestPayoutCardProps {
 function limitsLine(record: PayoutOverview): string {
   const policy = record.withdrawalPolicy;
   if (!policy) return `Minimum ${formatUgx(record.minimumPayout)} · one withdrawal a day (Uganda time)`;
-  return `Minimum ${formatUgx(policy.minimumWithdrawalAmount)} · UGX ${formatNumber(policy.processingFee)} Transaction Fee below ${formatUgx(policy.feeFreeFrom)}, free from ${formatUgx(policy.feeFreeFrom)} · one withdrawal a day (Uganda time); a pending one uses the day`;
+  return `Minimum ${formatUgx(policy.minimumWithdrawalAmount)} · ${formatUgx(policy.processingFee)} Transaction Fee below ${formatUgx(policy.feeFreeFrom)}, free from ${formatUgx(policy.feeFreeFrom)} · one withdrawal a day (Uganda time); a pending one uses the day`;
 }
 
 /** One payee's payouts: the balance, a withdrawal, held money, what is owed, the statement and the history. */

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { maybeText } from '../../core/answers';
 
 // A payee's payouts record as the payout card reads it; money as decimal
 // strings, times as ISO 8601 texts. The calls that read it check it against
@@ -7,8 +8,6 @@ import * as v from 'valibot';
 // has no word for as they come.
 
 const text = v.string();
-const maybeText = v.nullish(v.string());
-
 const PayoutLineSchema = v.looseObject({ amount: text, status: text });
 
 export type PayoutLine = v.InferOutput<typeof PayoutLineSchema>;

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from '../../design/failureText';
+import { asTabOwner } from '../../offline/tabOwner';
+import { StorageFullError } from '../../platform/storageFull';
 import { useSavedRequest } from '../savedRequest';
 import type { PayoutOverview, PayoutRequestApi } from './payoutTypes';
 import { isDefiniteFailure, newPayoutKey, NOT_CONFIRMED, payoutAmountProblem } from './payoutRules';
@@ -29,6 +31,8 @@ export interface PayoutNotice {
 }
 
 export const NOT_KEPT = 'This phone could not keep the request safely. Try again.';
+export const PAYOUT_NOT_SAVED =
+  "This phone's storage is full: the payout request was not sent. Free some space and try again.";
 export const CHECK_PREVIOUS_FIRST = 'Check your previous payout first.';
 
 function readPending(text: string | null): PendingPayout | null {
@@ -148,10 +152,22 @@ export function usePayoutRequest(api: PayoutRequestApi, store: PendingPayoutStor
     setNotice(null);
     const attempt = pending ?? { key: newPayoutKey(), amount: trimmed };
     try {
+      // Read and saved as the records' owner: a request another tab saved meanwhile is shown, never replaced.
+      let other: PendingPayout | null;
       try {
-        await store.set(JSON.stringify(attempt));
-      } catch {
-        setNotice({ tone: 'alert', text: NOT_KEPT });
+        other = await asTabOwner(async () => {
+          const stored = readPending(await store.get());
+          if (stored && stored.key !== attempt.key) return stored;
+          await store.set(JSON.stringify(attempt));
+          return null;
+        });
+      } catch (error) {
+        setNotice({ tone: 'alert', text: error instanceof StorageFullError ? PAYOUT_NOT_SAVED : NOT_KEPT });
+        return;
+      }
+      if (other) {
+        setSaved(other);
+        setNotice({ tone: 'alert', text: CHECK_PREVIOUS_FIRST });
         return;
       }
       setSaved(attempt);

@@ -353,6 +353,37 @@ describe('storage', () => {
     expect(ids()).toEqual([]);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the clock set back 2 hours with the app open',
+      async () => {
+        jest.setSystemTime(T0 - 2 * 3600000);
+      },
+    ],
+    [
+      'the clock set back 6 hours before a restart',
+      async () => {
+        jest.setSystemTime(T0 - 6 * 3600000);
+        restart();
+        await loadOfflineQueue();
+      },
+    ],
+  ])('drops a PIN action after 12 hours of real time with %s, sending nothing', async (_label, move) => {
+    await enqueueOfflineAction(collect('A'));
+    await move();
+    expect(ids()).toEqual([['A', 'PENDING']]);
+    await jest.advanceTimersByTimeAsync(PIN_ACTION_MAX_AGE_MS);
+    expect(ids()).toEqual([['A', 'PENDING']]);
+    await jest.advanceTimersByTimeAsync(2);
+    expect(ids()).toEqual([]);
+    setOnline(true);
+    await flushOfflineQueue();
+    expect(sent).toEqual([]);
+    restart();
+    await loadOfflineQueue();
+    expect(ids()).toEqual([]);
+  });
+
   it('drops every PIN action at clearOfflineSecrets', async () => {
     await enqueueOfflineAction(collect('A'));
     await enqueueOfflineAction({ kind: 'MARK_READ', conversationId: 'c' });

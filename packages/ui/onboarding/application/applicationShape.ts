@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { answerObject } from '../../core/answers';
+import { answerObject, maybeText } from '../../core/answers';
 
 // A partner application as the onboarding endpoints answer it, whole, after
 // every call. The fields the forms read are named; what the server may leave
@@ -8,7 +8,6 @@ import { answerObject } from '../../core/answers';
 // "none" fall back to none instead of making the whole application unreadable.
 
 const text = v.string();
-const maybeText = v.nullish(v.string());
 const maybe = <S extends v.GenericSchema>(schema: S) => v.fallback(v.nullish(schema), undefined);
 
 export const ContactVerificationShape = v.looseObject({ value: text, verified: v.boolean() });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { VerifiedBadge } from '../../account/authLinks';
 import { CodeEntry } from '../../account/signIn/CodeEntry';
-import { resendAtFrom } from '../../account/signIn/countdown';
+import { resendAtFrom } from '../../controls/countdown';
 import { Button } from '../../design/Button';
 import { InlineAlert } from '../../design/InlineAlert';
 import { TextInput } from '../../design/TextInput';

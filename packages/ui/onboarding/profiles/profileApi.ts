@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { ResendShape } from '../../account/accountAnswers';
 import { accountKitConfig, type AccountRequestOptions } from '../../account/accountKit';
 import type { ContactChannel } from '../../account/accountApi';
-import { checkAnswer } from '../../core/answers';
+import { checkAnswer, optionalText } from '../../core/answers';
 import { apiPath } from '../../core/paths';
 import type { FinancialAccount, FinancialAccountsApi, NewAccountBody } from '../../money/accounts';
 import { ContactsShape } from '../application/applicationShape';
@@ -24,22 +24,21 @@ async function checked<S extends v.GenericSchema>(shape: S, path: string, option
   return checkAnswer(shape, await request(path, options), options?.method ? 'write' : 'read');
 }
 
-const text = v.optional(v.string());
 const contacts = v.nullish(ContactsShape);
 
 const FacilityProfileShape = v.looseObject({
   id: v.string(),
   version: v.number(),
-  facilityType: text,
-  facilityName: text,
-  organizationName: text,
+  facilityType: optionalText,
+  facilityName: optionalText,
+  organizationName: optionalText,
   contacts,
 });
 
 const MerchantProfileShape = v.looseObject({
   version: v.number(),
   locationMissing: v.optional(v.boolean()),
-  merchantType: text,
+  merchantType: optionalText,
   contacts,
 });
 

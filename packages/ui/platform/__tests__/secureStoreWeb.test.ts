@@ -1,6 +1,6 @@
 import { createMemoryAesGcm, setAesGcmAdapter } from '../aesGcm';
 import { createMemoryDeviceKeyStore, type MemoryDeviceKeyStore, setDeviceKeyStore } from '../deviceKey';
-import { deviceSecureStore } from '../secureStore/device.web';
+import { deviceSecureStore, deviceSharedSecureStore } from '../secureStore/device.web';
 
 // The browser build keeps its secure items in the tab's sessionStorage, sealed
 // with a key of the origin's browser database, so the tab's storage never shows
@@ -28,10 +28,19 @@ function tab(): Map<string, string> {
 }
 
 afterEach(() => {
-  const g = globalThis as { sessionStorage?: unknown; indexedDB?: unknown };
+  const g = globalThis as { sessionStorage?: unknown; localStorage?: unknown; indexedDB?: unknown };
   delete g.sessionStorage;
+  delete g.localStorage;
   delete g.indexedDB;
 });
+
+function storageOver(data: Map<string, string>) {
+  return {
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => void data.set(k, v),
+    removeItem: (k: string) => void data.delete(k),
+  };
+}
 
 describe('the browser secure store', () => {
   it('keeps an item sealed and bound to its name', async () => {
@@ -59,5 +68,35 @@ describe('the browser secure store', () => {
     await expect(deviceSecureStore.getItem(SLOT, 'whenUnlocked')).rejects.toThrow('load failed');
     await expect(deviceSecureStore.getItem(SLOT, 'whenUnlocked')).resolves.toBe(SESSION);
     expect(raw(data)).toMatch(/^enc2:/);
+  });
+});
+
+describe('the browser secure items every tab reads', () => {
+  const SAVED = 'zediru-pudo-payout-u1-pudos-pd2';
+  const REQUEST = JSON.stringify({ key: 'pudo-payout-k1', quote: { amount: '50000' } });
+
+  it('are kept sealed in the origin storage, where a second tab of the browser reads them', async () => {
+    tab();
+    const origin = new Map<string, string>();
+    Object.assign(globalThis, { localStorage: storageOver(origin) });
+    const shared = deviceSharedSecureStore as NonNullable<typeof deviceSharedSecureStore>;
+    await shared.setItem(SAVED, REQUEST, 'whenUnlocked');
+    expect(origin.get(`zediru.shared.${SAVED}`)).toMatch(/^enc2:/);
+    expect(origin.get(`zediru.shared.${SAVED}`)).not.toContain('pudo-payout-k1');
+
+    // A duplicated tab: a session storage of its own, the same origin storage and database.
+    Object.assign(globalThis, { sessionStorage: storageOver(new Map()) });
+    await expect(shared.getItem(SAVED, 'whenUnlocked')).resolves.toBe(REQUEST);
+    await expect(deviceSecureStore.getItem(SAVED, 'whenUnlocked')).resolves.toBeNull();
+  });
+
+  it("stay in the tab's own storage in a browser without the database, never clear in the origin's", async () => {
+    const data = tab();
+    const origin = new Map<string, string>();
+    Object.assign(globalThis, { localStorage: storageOver(origin) });
+    delete (globalThis as { indexedDB?: unknown }).indexedDB;
+    await deviceSharedSecureStore?.setItem(SAVED, REQUEST, 'whenUnlocked');
+    expect(origin.size).toBe(0);
+    expect(raw(data, SAVED)).toBe(REQUEST);
   });
 });

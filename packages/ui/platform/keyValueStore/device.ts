@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { storageWrite } from '../storageFull';
 import type { KeyValueStore } from './types';
 
 export const deviceKeyValueStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  setItem: (key, value) => storageWrite(() => AsyncStorage.setItem(key, value)),
   removeItem: (key) => AsyncStorage.removeItem(key),
   getAllKeys: async () => [...(await AsyncStorage.getAllKeys())],
-  multiSet: (pairs) => AsyncStorage.multiSet(pairs),
+  multiSet: (pairs) => storageWrite(() => AsyncStorage.multiSet(pairs)),
   multiRemove: (keys) => AsyncStorage.multiRemove(keys),
 };

@@ -1,3 +1,3 @@
 export { createMemorySecureKeyStore } from './types';
 export type { MemorySecureKeyStore, SecureAccess, SecureKeyStore } from './types';
-export { deviceSecureStore } from './device';
+export { deviceSecureStore, deviceSharedSecureStore } from './device';

@@ -1,30 +1,44 @@
+import { storageWrite } from '../storageFull';
 import type { SecureKeyStore } from './types';
 
-// The browser tab's sessionStorage, where a browser keeps its secure items:
-// they end with the tab and no other tab sees them. Browser builds only.
-const PREFIX = 'zediru.secure.';
+// The browser's own stores of secure items, browser builds only: the tab's
+// sessionStorage, whose items end with the tab and no other tab sees, and the
+// origin's localStorage, which every tab of the browser reads.
 
-function storage(): Storage | null {
-  try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
-  } catch {
-    return null;
-  }
+function browserItems(pick: () => Storage, prefix: string, missing: string): SecureKeyStore {
+  const storage = (): Storage | null => {
+    try {
+      return pick() ?? null;
+    } catch {
+      return null;
+    }
+  };
+  const required = (): Storage => {
+    const s = storage();
+    if (!s) throw new Error(missing);
+    return s;
+  };
+  return {
+    getItem: async (key) => storage()?.getItem(prefix + key) ?? null,
+    setItem: (key, value) =>
+      storageWrite(async () => {
+        required().setItem(prefix + key, value);
+      }),
+    deleteItem: async (key) => {
+      storage()?.removeItem(prefix + key);
+    },
+    storedNow: (key) => (storage()?.getItem(prefix + key) ?? null) !== null,
+  };
 }
 
-function required(): Storage {
-  const s = storage();
-  if (!s) throw new Error('Secure storage is unavailable in this browser.');
-  return s;
-}
+export const tabSecureItems = browserItems(
+  () => sessionStorage,
+  'zediru.secure.',
+  'Secure storage is unavailable in this browser.',
+);
 
-export const tabSecureItems: SecureKeyStore = {
-  getItem: async (key) => storage()?.getItem(PREFIX + key) ?? null,
-  setItem: async (key, value) => {
-    required().setItem(PREFIX + key, value);
-  },
-  deleteItem: async (key) => {
-    storage()?.removeItem(PREFIX + key);
-  },
-  storedNow: (key) => (storage()?.getItem(PREFIX + key) ?? null) !== null,
-};
+export const originSecureItems = browserItems(
+  () => localStorage,
+  'zediru.shared.',
+  'Shared storage is unavailable in this browser.',
+);

@@ -96,7 +96,7 @@ describe('a delivery agent handing parcels to a node', () => {
         { itemId: 'hi-6', decision: 'RECEIVED' },
       ],
       409,
-      'ZD-2026-3006 cannot be received here: Too long to store here: 3 m sheets need a yard. Do not take them.',
+      'ZD-2026-3106 cannot be received here: Too long to store here: 3 m sheets need a yard. Do not take them.',
     ],
   ])('refuses a check with %s and keeps the handover as it was', async (_case, decisions, status, error) => {
     const answer = await call('POST', `${ST1}/ho-st1-in/decide`, { version: 1, decisions, ...PLACE });

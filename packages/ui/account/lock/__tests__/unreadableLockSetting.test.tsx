@@ -14,7 +14,7 @@ import { fakeSecurityApi } from '../../security/__fixtures__/fakeSecurityApi';
 import type { SecurityApi } from '../../security/securityApi';
 import { SecurityProvider } from '../../security/securityProvider';
 import { AppLockGate } from '../appLockGate';
-import { APP_LOCK_KEY, LOCK_SETTING_KEYS, METHOD_KEY } from '../lockSettings';
+import { APP_LOCK_KEY, METHOD_KEY } from '../lockSettings';
 
 // A lock setting sealed under a device key the phone no longer has (a second
 // browser tab with a key of its own, a phone whose key item is gone) is kept,
@@ -25,7 +25,7 @@ const KEY_ITEM = 'offline-key';
 
 let backing: MemoryKeyValueStore;
 
-/** The device store as the app configures it, sealing with a key that can be lost. */
+/** The device store in the package's default configuration, sealing with a key that can be lost. */
 function sealedDevice() {
   const keys = createMemoryDeviceKeyStore();
   setDeviceKeyStore(keys);
@@ -37,7 +37,6 @@ function sealedDevice() {
     scope: () => null,
     exactAccountScope: true,
     sealer,
-    keptUnopened: LOCK_SETTING_KEYS,
   });
   return {
     /** Writes the setting sealed, then loses the key it was sealed with. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { resendAtFrom } from '../../../controls/countdown';
 import { CodeEntry, type CodeEntryProps } from '../CodeEntry';
 
 function apiError(status: number, message: string, body?: unknown) {
@@ -99,7 +100,7 @@ describe('CodeEntry', () => {
 
   it('counts the resend down once a second and then offers it', async () => {
     jest.useFakeTimers({ now: 1_000_000 });
-    draw({ resendAt: 1_000_000 + 3_000 });
+    draw({ resendAt: resendAtFrom({ resendAfterSeconds: 3 }) });
     expect(screen.getByText('Resend in 3s')).toBeTruthy();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1_000);
@@ -111,8 +112,26 @@ describe('CodeEntry', () => {
     expect(screen.getByText('Resend code')).toBeTruthy();
   });
 
+  it.each([
+    ['back an hour', -3_600_000],
+    ['forward an hour', 3_600_000],
+  ])('keeps counting the 30 seconds asked for when the clock is set %s', async (_, shift) => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    draw({ resendAt: resendAtFrom({ resendAfterSeconds: 30 }) });
+    expect(screen.getByText('Resend in 30s')).toBeTruthy();
+    jest.setSystemTime(Date.now() + shift);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(screen.getByText('Resend in 29s')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(29_000);
+    });
+    expect(screen.getByText('Resend code')).toBeTruthy();
+  });
+
   it('offers the resend at once when its time is past, and a resend empties the code with a notice', async () => {
-    const { onResend } = draw({ resendAt: Date.now() - 1 });
+    const { onResend } = draw({ resendAt: resendAtFrom({ resendAfterSeconds: 0 }) });
     expect(screen.getByText('Code sent')).toBeTruthy();
     fireEvent.changeText(field(), '12');
     fireEvent.press(screen.getByTestId('code-resend'));

@@ -23,6 +23,10 @@ const LINK = { status: 'LINK_REQUIRED', linkToken: 'l', destination: 'n***@x', r
 const partner = { app: 'PARTNER_ORG_USER' as const, recovery: false, now: 1_000 };
 
 describe('finish routing', () => {
+  // A two-step wait is counted on the elapsed clock, which fake timers start at 0.
+  beforeEach(() => jest.useFakeTimers({ now: 1_000 }));
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['CANCELLED', { status: 'CANCELLED' }, { kind: 'cancelled' }],
     ['SIGNED_IN', { status: 'SIGNED_IN', result: SESSION }, { kind: 'login', result: SESSION }],
@@ -31,7 +35,7 @@ describe('finish routing', () => {
       { status: 'SIGNED_IN', result: CHALLENGE },
       {
         kind: 'twoStep',
-        state: { challengeToken: 'c', channel: 'EMAIL', destination: 'a***@x', resendAt: 31_000 },
+        state: { challengeToken: 'c', channel: 'EMAIL', destination: 'a***@x', resendAt: 30_000 },
         resetFirst: false,
       },
     ],

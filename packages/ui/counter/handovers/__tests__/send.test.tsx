@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setOnline } from '../../../offline/network';
+import { ApiError } from '../../../core/apiError';
+import { UNREADABLE_WRITE_MESSAGE } from '../../../core/answers';
+import { RequestTimeoutError, setOnline } from '../../../offline/network';
 import {
   aGroup,
   deferred,
@@ -160,6 +162,32 @@ describe("the sender's PIN entry", () => {
     expect(api.confirmPin).toHaveBeenCalledTimes(1);
     expect(api.cancel).toHaveBeenCalledWith('out-1');
     expect(screen.getByText('Handover cancelled. The parcels stay with you.')).toBeTruthy();
+  });
+
+  describe('a confirmation that may have reached the platform', () => {
+    const LOST = new RequestTimeoutError(true, true);
+    it.each<[string, string, Error, string]>([
+      ['lost', 'COMPLETED', LOST, 'Completed. Received parcels are now with Delivery agent.'],
+      [
+        'unreadable',
+        'PARTIALLY_ACCEPTED',
+        new ApiError(200, UNREADABLE_WRITE_MESSAGE),
+        'Partially accepted. Received parcels are now with Delivery agent; the rest stay with you and Zediru Operations was told.',
+      ],
+      ['lost', 'AWAITING_ACCEPTANCE', LOST, `Not confirmed yet: ${LOST.message}`],
+    ])('answered %s, then listed %s, reads as the platform has it', async (_how, listed, failure, text) => {
+      const world = server();
+      const api = await mountPanel(world, { counterMode: 'send' });
+      api.confirmPin.mockImplementationOnce(async () => {
+        world.list = { incoming: [], outgoing: [waiting({ status: listed })] };
+        throw failure;
+      });
+      fireEvent.changeText(screen.getByTestId('pin-out-1'), '4821');
+      await press('confirm-pin-out-1');
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(/Not recorded/)).toBeNull();
+      expect(api.confirmPin).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('waits for the receiver before the PIN, and cannot cancel offline', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { StorageFullError } from '../../../platform/storageFull';
 import type { PayoutOverview, PayoutRequestApi } from '../payoutTypes';
 import { RequestPayoutCard } from '../RequestPayoutCard';
 import type { PendingPayoutStore } from '../usePayoutRequest';
@@ -112,16 +113,39 @@ describe('withdrawing', () => {
     expect(new Set(keysSent(api)).size).toBe(2);
   });
 
-  it('keeps a key it could not save from ever being sent', async () => {
+  it.each([
+    [
+      'refuses for want of room',
+      new StorageFullError(),
+      "This phone's storage is full: the payout request was not sent. Free some space and try again.",
+    ],
+    [
+      'fails otherwise',
+      new Error('Secure storage is unavailable.'),
+      'This phone could not keep the request safely. Try again.',
+    ],
+  ])('sends nothing when the store %s, and says so in plain words', async (_how, failure, text) => {
     const store = memoryStore();
     store.set = async () => {
-      throw new Error('Secure storage is unavailable.');
+      throw failure;
     };
     const { api } = setup(store);
     await settle();
     await withdraw('20000');
     expect(api.request).not.toHaveBeenCalled();
-    expect(screen.getByText('This phone could not keep the request safely. Try again.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows the request another tab saved since the card read the store, and sends nothing new', async () => {
+    const store = memoryStore();
+    const { api } = setup(store);
+    await settle();
+    store.value = JSON.stringify({ key: 'payout-other-tab', amount: '30000' });
+    await withdraw('20000');
+    expect(api.request).not.toHaveBeenCalled();
+    expect(screen.getByText('Check your previous payout first.')).toBeTruthy();
+    expect(screen.getByTestId('request-payout-amount')).toHaveProp('value', '30000');
+    expect(store.value).toContain('payout-other-tab');
   });
 
   it('sends nothing while the saved request cannot be read, then sends the saved key once it is read', async () => {
