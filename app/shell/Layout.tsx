@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
-import { AssistantBackBar, AssistantDockedContext, AssistantFab, useKeyboardShown } from '@zediru/ui/chat';
+import { AssistantBackBar, AssistantDockedContext, AssistantFab } from '@zediru/ui/chat';
 import { NavShell, type NavItem } from '@zediru/ui/core';
-import { useShortWindow } from '@zediru/ui/design';
+import { useKeyboardShown, useShortWindow } from '@zediru/ui/design';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -62,7 +62,7 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
   // brand bar carries the assistant button as its icon, so no band is kept for it, and
   // scrolls away with a scrolling screen. Over a screen that fills the height it stays,
   // except where the assistant's back bar takes its place or the keyboard is up.
-  const short = useShortWindow(keyboardShown);
+  const short = useShortWindow();
   const room = fab && !keyboardShown && !short ? placement.clearance : 0;
   // One element for as long as it looks the same: every scrolling screen of the stack draws it.
   const shortBar = useMemo(

@@ -8,7 +8,7 @@ import { Text, textStyle } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
 import { TOKENS } from '../design/tokens';
 import { ASSISTANT_FAB_SIZE } from './floatingAssistant';
-import { useKeyboardShown } from './keyboardShown';
+import { useKeyboardShown } from '../design/keyboardShown';
 
 export interface AssistantFabProps {
   onPress: () => void;

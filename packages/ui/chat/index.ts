@@ -31,7 +31,6 @@ export {
   type HumanChatThread,
 } from './humanChatApi';
 export { AssistantFab } from './AssistantFab';
-export { useKeyboardShown } from './keyboardShown';
 export type { AssistantFabProps } from './AssistantFab';
 export { AssistantBackBar } from './AssistantBackBar';
 export type { AssistantBackBarProps } from './AssistantBackBar';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { useKeyboardShown } from './keyboardShown';
 import { BREAKPOINTS } from './tokens';
 
 export type SizeClass = 'compact' | 'medium' | 'expanded' | 'large' | 'xlarge';
@@ -32,10 +33,11 @@ export function useIsWide(name: string = 'expanded'): boolean {
 export const SHORT_WINDOW_HEIGHT = 720;
 
 /**
- * Whether the window is short. While `hold` is set (a keyboard takes part of the
- * window), the answer of before stays: the keyboard does not make a phone short.
+ * Whether the window is short. While the keyboard takes part of the window the
+ * answer of before stays: the keyboard does not make a phone short.
  */
-export function useShortWindow(hold = false): boolean {
+export function useShortWindow(): boolean {
+  const hold = useKeyboardShown(undefined);
   const short = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
   const [answer, setAnswer] = useState(short);
   if (!hold && answer !== short) setAnswer(short);

@@ -70,6 +70,7 @@ export type { QueryStateProps, QueryStateQuery } from './QueryState';
 export { ErrorBoundary, SectionBoundary } from './ErrorBoundary';
 export type { ErrorBoundaryProps, SectionBoundaryProps } from './ErrorBoundary';
 export { SHORT_WINDOW_HEIGHT, useBreakpoint, useIsWide, useShortWindow, type SizeClass } from './breakpoints';
+export { useKeyboardShown } from './keyboardShown';
 export {
   Stack,
   Row,

@@ -19,7 +19,6 @@ import { packageKeys } from '../../queryKeys';
 import { Avatar } from '../Avatar';
 import { ChatIconButton } from '../ChatIconButton';
 import { ConversationHeader } from '../ConversationHeader';
-import { useKeyboardShown } from '../keyboardShown';
 import {
   chatAvatarKind,
   type HumanChatApi,
@@ -107,7 +106,7 @@ function OpenThread({
   const [deleteError, setDeleteError] = useState<string | null>(null);
   const back = hideBack ? undefined : onBack;
   // A short window keeps the height for the messages: the bars above and below them are lower.
-  const short = useShortWindow(useKeyboardShown(threadId));
+  const short = useShortWindow();
 
   if (!journal.valid()) {
     return (
