@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { API_URL, expect, hideAndShow, seedSession, test } from './fixtures';
-import { checkSmallPhones, FITS, fitProblems } from './screenFit';
+import { checkSmallPhones, FITS, fitProblems, SMALL_PHONES } from './screenFit';
 
 // Every screen of the docs' roads on a small phone: walked from Home by pressing, at
 // 400 × 800 as the other walks, and checked at 360 × 640 and 320 × 568 where it
@@ -33,6 +33,13 @@ test('the counter worker’s Home, counter, PIN and sections fit a small phone',
   await page.getByTestId('home-collect').click();
   const row = page.getByTestId('counter-row-ZD-2026-1001');
   await expect(row).toBeVisible();
+  // The first parcel shows in the first screen of a 360 × 640 phone, the search folded beside the filters.
+  await page.setViewportSize(SMALL_PHONES[0]);
+  await page.getByTestId('screen-Location').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(row).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('give-to-customer-first-screen-360x640.png') });
   await checkSmallPhones(page, testInfo, 'give-to-customer');
 
   await page.getByTestId('counter-open-verify-ZD-2026-1001').click();
