@@ -71,7 +71,17 @@ function fitProblemsInView(page: Page): Promise<FitReport> {
         }
         return box;
       };
+      // Shown boxes are asked for often; each element's is worked out once.
+      const known = new Map<Element, boolean>();
       const visible = (el: Element) => {
+        let answer = known.get(el);
+        if (answer === undefined) known.set(el, (answer = visibleNow(el)));
+        return answer;
+      };
+      const visibleNow = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) return false;
+        if (r.right < 0 || r.left > innerWidth) return false;
         if (el.closest('[aria-hidden="true"], [inert]')) return false;
         const s = getComputedStyle(el);
         if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) === 0) return false;
@@ -124,16 +134,19 @@ function fitProblemsInView(page: Page): Promise<FitReport> {
         }
       }
 
+      // What lies in the viewport: the rest of the page is checked at the scroll steps that show it.
+      const inView = Array.from(document.querySelectorAll('body *')).filter(visible);
+
       // Text cut by its box, unless its full words show elsewhere on the screen.
-      const screenText = words(document.body.innerText);
+      let screenText: string | undefined;
       const clipped: string[] = [];
       const measure = document.createElement('canvas').getContext('2d');
-      for (const el of Array.from(document.querySelectorAll('body *'))) {
+      for (const el of inView) {
         const own = Array.from(el.childNodes).some(
           (n) => n.nodeType === Node.TEXT_NODE && words(n.textContent) !== '',
         );
         const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
-        if ((!own && !field) || !visible(el)) continue;
+        if (!own && !field) continue;
         const s = getComputedStyle(el);
         const full = words(field ? el.value || el.placeholder : (el as HTMLElement).innerText);
         let cutOff = false;
@@ -154,14 +167,14 @@ function fitProblemsInView(page: Page): Promise<FitReport> {
         // A chat's preview is an excerpt of what its thread shows whole.
         if (!cutOff || full === '' || el.closest('[data-testid$="-preview"]')) continue;
         // Elsewhere: the screen's text holds the words once more than this element does.
+        screenText ??= words(document.body.innerText);
         const elsewhere = screenText.split(full).length - 1 > (field ? 0 : 1);
         if (!elsewhere) clipped.push(`"${full.slice(0, 60)}"`);
       }
 
       // A word broken over two lines because its box is narrower than the word.
       const range = document.createRange();
-      for (const el of Array.from(document.querySelectorAll('body *'))) {
-        if (!visible(el)) continue;
+      for (const el of inView) {
         for (const node of Array.from(el.childNodes)) {
           if (node.nodeType !== Node.TEXT_NODE) continue;
           const text = node.textContent ?? '';
@@ -177,10 +190,9 @@ function fitProblemsInView(page: Page): Promise<FitReport> {
 
       // A row that scrolls sideways shows a part of the item beyond its edge.
       const sidewaysUnmarked: string[] = [];
-      for (const el of Array.from(document.querySelectorAll('body *'))) {
+      for (const el of inView) {
         const s = getComputedStyle(el);
         if (!['auto', 'scroll'].includes(s.overflowX) || el.scrollWidth <= el.clientWidth + 1) continue;
-        if (!visible(el)) continue;
         const edge = el.getBoundingClientRect();
         const faded = el.parentElement?.querySelector(':scope > [data-testid^="edge-fade-"]') != null;
         const hinted =
