@@ -277,14 +277,19 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(250);
 }
 
-/** The height the signed-in frame's bars take: the window less the route's screen. */
+/** The height the signed-in frame's bars take: the window less the route's screen and the notices over it. */
 async function chromeHeight(page: Page): Promise<number | null> {
   return page.evaluate(() => {
+    const height = (el: Element | null) => el?.getBoundingClientRect().height ?? 0;
     const screens = Array.from(document.querySelectorAll('[data-testid^="screen-"]')).filter(
-      (el) => el.getBoundingClientRect().height > 0,
+      (el) => height(el) > 0,
     );
     const shown = screens[screens.length - 1];
-    return shown ? Math.round(innerHeight - shown.getBoundingClientRect().height) : null;
+    if (!shown) return null;
+    const notices = ['offline-banner', 'load-failure-banner'].map((id) =>
+      height(document.querySelector(`[data-testid="${id}"]`)),
+    );
+    return Math.round(innerHeight - height(shown) - notices.reduce((a, b) => a + b, 0));
   });
 }
 

@@ -1,5 +1,5 @@
 import { riceToCollect } from './assistanceSteps';
-import { expect, hideAndShow, test } from './fixtures';
+import { continueAs, expect, hideAndShow, test } from './fixtures';
 import {
   openAssistant,
   openBusinessRow,
@@ -35,8 +35,10 @@ const LONG_ANSWER = [
 
 const chooseAnother = 'Choose another action';
 
-test('collecting: Home, "Give to customer" with its first parcel in view, the PIN, the menu and the sections', async ({
+test('collecting: Home, "Give to customer" with its first parcel in view, the PIN online and offline, the menu', async ({
   page,
+  context,
+  consoleErrors,
 }, testInfo) => {
   test.setTimeout(120_000);
   await signIn(page, 'counter');
@@ -58,6 +60,16 @@ test('collecting: Home, "Give to customer" with its first parcel in view, the PI
   await checkSmallPhones(page, testInfo, 'verify-pickup', {
     field: page.getByTestId('counter-verify-ZD-2026-1001-pin'),
   });
+
+  // Without a connection the PIN is kept on the phone, under the offline notice.
+  consoleErrors.allow(/Failed to load resource: net::/);
+  await context.setOffline(true);
+  await page.getByTestId('counter-row-ZD-2026-1003').getByRole('button', { name: 'Verify pickup' }).click();
+  await page.getByTestId('counter-verify-ZD-2026-1003-pin').fill('9012');
+  await page.getByTestId('counter-verify-ZD-2026-1003-submit').click();
+  await expect(page.getByTestId('offline-pins')).toContainText('ZD-2026-1003 · PIN saved.');
+  await checkSmallPhones(page, testInfo, 'collect-offline');
+  await context.setOffline(false);
 
   await pressTask(page, chooseAnother);
   await expect(page.getByTestId('today-back')).toBeVisible();
@@ -370,8 +382,20 @@ for (const [walk, pages] of BUSINESS_PAGES.entries()) {
   });
 }
 
-test('the sign-in screen', async ({ page }, testInfo) => {
+test('signing in: the sign-in screen and the two-step code', async ({ page }, testInfo) => {
   await page.goto('/');
   await expect(page.getByTestId('google-continue')).toBeVisible();
   await checkSmallPhones(page, testInfo, 'sign-in');
+  await continueAs(page, 'two-step');
+  const code = page.getByTestId('sign-in-two-step-code');
+  await checkSmallPhones(page, testInfo, 'sign-in-two-step', { field: code });
+});
+
+test('signing up: a new person’s registration', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await continueAs(page, 'new');
+  await expect(page.getByTestId('complete-registration-screen')).toBeVisible();
+  await checkSmallPhones(page, testInfo, 'registration', {
+    field: page.getByTestId('registration-full-name'),
+  });
 });
