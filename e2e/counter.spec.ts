@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { checkA11y, expect, seedSession, standIn, test } from './fixtures';
+import { checkA11y, continueAs, expect, seedSession, standIn, test } from './fixtures';
 
 // The counter's main road against the stand-in, signed in as the counter worker
 // (Brian Okello) of the seeded world: open the paired node st1 from the address
 // bar, give parcels to customers by PIN online, then save a PIN while the
 // stand-in cannot be reached and see it sent exactly once when it answers again (also with a PIN saved in each of
-// two tabs of one session), and lose the answer of a collection the stand-in recorded.
+// two tabs of one session, and across a session the platform ends mid-replay), and lose the answer of a collection
+// the stand-in recorded.
 
 const CONFIRMED =
   "ZD-2026-1001: collection confirmed with the customer's PIN. Hand over the confirmed parcel(s) now.";
@@ -304,4 +305,100 @@ test('a phone whose storage is full says so at the counter in plain words and ke
   await page.screenshot({ path: testInfo.outputPath('counter-storage-full-400x800.png') });
   await checkA11y(page);
   await standIn.drop(request, { on: false });
+});
+
+test('a PIN saved offline outlives a session the platform ends mid-replay, and is sent once when Brian signs in again', async ({
+  page,
+  context,
+  request,
+  consoleErrors,
+}, testInfo) => {
+  // From the seeded world, signed out: Brian signs in, saves ZD-2026-1003's PIN without a connection; the
+  // stand-in answers its replay 401. The sign-in screen says the collection waits for him; signed in again, it is
+  // sent once more under the same operation id and recorded once.
+  test.setTimeout(90_000);
+  consoleErrors.allow(/Failed to load resource: net::|status of 401/);
+  await page.goto('/');
+  await continueAs(page, 'counter');
+  await page.getByTestId('home-collect').click();
+  await expect(page.getByTestId('node-screen')).toContainText('Nakasero Counter');
+  await expect(page.getByTestId('counter-row-ZD-2026-1003')).toBeVisible();
+
+  await standIn.drop(request, { on: true });
+  await context.setOffline(true);
+  await checkPin(page, 'ZD-2026-1003', '9012');
+  await expect(page.getByText(QUEUED)).toBeVisible();
+
+  // Back online, the platform refuses the session's token at the replay.
+  await standIn.fail(request, {
+    path: COLLECT,
+    method: 'POST',
+    count: 1,
+    status: 401,
+    body: { error: 'Session expired.' },
+  });
+  await context.setOffline(false);
+  await standIn.drop(request, { on: false });
+  const waiting = page.getByTestId('sign-in-waiting-collections');
+  await expect(waiting).toHaveText(
+    '1 collection saved on this phone waits for Brian Okello: sign in as Brian Okello to send it.',
+    { timeout: 30_000 },
+  );
+  await page.screenshot({ path: testInfo.outputPath('sign-in-waiting-collection-400x800.png') });
+  await checkA11y(page);
+
+  await continueAs(page, 'counter');
+  await expect(page.getByTestId('pudo-home')).toBeVisible();
+  await expect
+    .poll(async () => (await standIn.requests(request, { path: COLLECT })).map((r) => r.status), {
+      timeout: 30_000,
+    })
+    .toEqual([401, 200]);
+  const [refused, sent] = await standIn.requests(request, { path: COLLECT });
+  expect(sent?.headers['x-client-operation-id']).toBeTruthy();
+  expect(sent?.headers['x-client-operation-id']).toBe(refused?.headers['x-client-operation-id']);
+  expect([refused?.actorId, sent?.actorId]).toEqual(['u-counter', 'u-counter']);
+  expect(sent?.body).toMatchObject({ orderId: 'ord-1003', pin: '9012' });
+  // At the counter the carried collection reads as the platform answered it.
+  await page.getByTestId('home-collect').click();
+  const saved = page.getByTestId('offline-pins');
+  await expect(saved).toContainText('ZD-2026-1003 · Zediru is reviewing. Keep the parcel');
+  await saved.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('counter-waiting-collection-sent-400x800.png') });
+});
+
+test('without Web Locks one tab at a time is the app’s: the other says so and takes it back with "Use here"', async ({
+  page,
+  context,
+}, testInfo) => {
+  // A browser that shares no locks between tabs, signed in as Brian from the seeded world: a second tab of the
+  // session takes the app, the first is covered; "Use here" there takes it back and covers the second.
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
+  });
+  await seedSession(page, 'counter');
+  await page.goto('/');
+  await expect(page.getByTestId('pudo-home')).toBeVisible();
+
+  const copied = await page.evaluate(() => Object.fromEntries(Object.entries(sessionStorage)));
+  const second = await context.newPage();
+  await second.addInitScript((items: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e.duplicated') !== null) return;
+    sessionStorage.setItem('e2e.duplicated', '1');
+    for (const [key, value] of Object.entries(items)) sessionStorage.setItem(key, value);
+  }, copied);
+  await second.goto('/');
+  await expect(second.getByTestId('pudo-home')).toBeVisible();
+
+  const cover = page.getByTestId('other-tab');
+  await expect(cover).toContainText('Zediru is open in another tab');
+  await expect(cover.getByRole('button', { name: 'Use here' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('other-tab-400x800.png') });
+  await checkA11y(page);
+
+  await cover.getByRole('button', { name: 'Use here' }).click();
+  await expect(page.getByTestId('pudo-home')).toBeVisible();
+  await expect(page.getByTestId('other-tab')).toHaveCount(0);
+  await expect(second.getByTestId('other-tab')).toContainText('Zediru is open in another tab');
+  await second.screenshot({ path: testInfo.outputPath('other-tab-second-400x800.png') });
 });

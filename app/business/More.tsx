@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import { ProfilePictureCard } from '@zediru/ui/account';
+import { ConfirmDialog } from '@zediru/ui/controls';
 import { ListGroup, ListRow, LoadError, LoadingSkeleton, Screen, Stack } from '@zediru/ui/design';
 import { PartnerBdpEntry } from '@zediru/ui/money';
 import { useMemo, useState } from 'react';
@@ -12,6 +13,7 @@ import type { AppStackParamList } from '../core/routes';
 import { useAuth } from '../core/session';
 import { LogisticsTerms0157 } from '../logistics';
 import { withdrawalVault } from '../money';
+import { signOutDropsSentence, useQueuedCollections } from '../offline';
 import { manageRows, placeRows, ratingPlaces, type MoreRow } from './moreRows';
 import { RatingsGroup } from './RatingsGroup';
 
@@ -46,6 +48,9 @@ export function More() {
   const me = useQuery({ queryKey: keys.me(), queryFn: getMe });
   const [photoOpen, setPhotoOpen] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
+  // A sign-out drops the PINs saved offline: the person first learns which collections then go unsent.
+  const unsent = useQueuedCollections();
+  const [askSignOut, setAskSignOut] = useState(false);
   const open = (row: MoreRow) => navigation.navigate(row.route);
   // A failed read hides every row that depends on the record, also over an older answer.
   const record = me.isError ? undefined : me.data;
@@ -125,9 +130,22 @@ export function More() {
             role="button"
             accessibilityLabel="Sign out"
             testID="more-sign-out"
-            onPress={logout}
+            onPress={() => (unsent.length > 0 ? setAskSignOut(true) : logout())}
           />
         </ListGroup>
+        <ConfirmDialog
+          open={askSignOut && unsent.length > 0}
+          title="Sign out and drop saved collections?"
+          body={signOutDropsSentence(unsent)}
+          confirmLabel="Sign out"
+          confirmVariant="danger"
+          testID="sign-out-drops-collections"
+          onConfirm={() => {
+            setAskSignOut(false);
+            logout();
+          }}
+          onCancel={() => setAskSignOut(false)}
+        />
       </Stack>
     </Screen>
   );

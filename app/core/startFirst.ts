@@ -8,13 +8,20 @@ export const OFFLINE_APP_KEY = 'davi_zuzeziro_v2';
 let configured = false;
 
 /**
- * The start-up steps the first screen reads through: the offline queue's
- * session and the offline storage, where the app lock flag lives. The entry
+ * The start-up steps the first screen reads through: the tab's claim of the
+ * app, the offline queue's session and the offline storage, where the app
+ * lock flag lives. The entry
  * runs them before the root view; `startApp` runs them first if they have not.
  */
 export function startFirstScreen(): void {
   if (configured) return;
   configured = true;
+  // A browser tab without Web Locks takes the app from any other tab of it as it starts.
+  try {
+    platform.oneTabAdapter()?.claim();
+  } catch {
+    // A claim the page cannot keep leaves this tab as it would be alone.
+  }
   setOfflineQueueSession(null);
   configureOfflineStorage({
     storage: platform.keyValueStore(),

@@ -10,11 +10,12 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   canRetryFromBanner,
+  droppedWhileAwaySentence,
   pudoFailedSentence,
   pudoOfflineSentence,
   pudoPendingSentence,
 } from './pudoBannerText';
-import { usePudoOfflineReady } from './pudoDb';
+import { dismissDroppedCollections, useDroppedCollections, usePudoOfflineReady } from './pudoDb';
 
 /** What the connection, the saved requests and the reads mean for counter work, above every screen. */
 export function PudoOfflineBanner() {
@@ -23,8 +24,21 @@ export function PudoOfflineBanner() {
   const ready = usePudoOfflineReady();
   const pending = items.filter((i) => i.status === 'PENDING').length;
   const failed = items.filter((i) => i.status === 'FAILED');
+  const dropped = useDroppedCollections();
   return (
     <View testID="offline-banner" style={styles.stack}>
+      {dropped.length > 0 ? (
+        <>
+          <InlineAlert tone="alert" testID="offline-dropped-while-away">
+            {droppedWhileAwaySentence(dropped)}
+          </InlineAlert>
+          <View style={styles.row}>
+            <Button variant="secondary" size="sm" onPress={dismissDroppedCollections}>
+              I have noted these orders
+            </Button>
+          </View>
+        </>
+      ) : null}
       {!online ? (
         <InlineAlert tone="alert">{pudoOfflineSentence(servedFromCacheAt != null, ready)}</InlineAlert>
       ) : null}

@@ -20,3 +20,9 @@ export function pudoFailedSentence(failed: number): string {
 export function canRetryFromBanner(kind: string): boolean {
   return kind !== 'PUDO_INTAKE_SCAN' && kind !== 'PUDO_COLLECTION_VERIFY';
 }
+
+/** Collections an earlier session of this person left waiting, whose 12 hours ran out before this sign-in. */
+export function droppedWhileAwaySentence(orders: readonly string[]): string {
+  const one = orders.length === 1;
+  return `Not sent: ${one ? 'this collection' : 'these collections'} saved on this phone waited more than 12 hours for you to sign in again, and ${one ? 'its PIN was' : 'their PINs were'} removed: ${orders.join(', ')}. Keep the ${one ? 'parcel' : 'parcels'} and check with Zediru.`;
+}

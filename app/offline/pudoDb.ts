@@ -9,7 +9,6 @@ import {
   loadOfflineQueue,
   nextBackoffDelayMs,
   onTabTakeOver,
-  type OfflineAction,
   type OfflineQueueItem,
   PUDO_OFFLINE_KINDS,
   registerOfflineReplayHandler,
@@ -19,6 +18,8 @@ import {
 } from '@zediru/ui/offline';
 
 import type { NodeKind } from '../core/places';
+import { carryWaitingCollections } from './pudoCarry';
+import { BLOCKING, isCollectionVerify, isRecord, markedUnsent, storedEntry } from './pudoEntries';
 import { replayCollectionVerify, replayIntakeScan } from './pudoReplay';
 import {
   collectionKey,
@@ -26,14 +27,11 @@ import {
   dbKey,
   emptyDb,
   latestDbBytes,
-  NOT_SENT_COLLECTION,
   notify,
   pudo,
-  PUDO_LOCAL_STATUSES,
   type PudoDb,
   type PudoInventoryEntry,
   type PudoLocalError,
-  type PudoLocalStatus,
   saveEntry,
   saveLocal,
   secureScope,
@@ -49,6 +47,7 @@ export {
   __resetPudoDbForTests,
   type CachedMasterBag,
   collectionKey,
+  dismissDroppedCollections,
   getPudoDb,
   isPudoOfflineReady,
   PUDO_LOCAL_STATUSES,
@@ -59,9 +58,12 @@ export {
   recordServerResult,
   resetPudoDbSession,
   subscribePudoDb,
+  useDroppedCollections,
   usePudoDb,
   usePudoOfflineReady,
 } from './pudoStore';
+export { noteEndedSession, noteWaitingCollections } from './pudoCarry';
+export { queuedCollectionOrders, signOutDropsSentence, useQueuedCollections } from './queuedCollections';
 export { replayCollectionVerify, replayIntakeScan } from './pudoReplay';
 export { cacheMasterBags } from './pudoBags';
 
@@ -81,28 +83,15 @@ export class ScanAlreadyPendingError extends Error {
   }
 }
 
-const BLOCKING: readonly PudoLocalStatus[] = [
-  'COLLECTION_PENDING_SERVER_CHECK',
-  'COLLECTION_PENDING_OPERATIONS_REVIEW',
-  'COLLECTED',
-];
 const CANNOT_SAVE_PIN = 'Cannot save a PIN safely on this phone. Keep the parcel and connect to Zediru.';
 const NOT_SENT_SCAN: PudoLocalError = {
   code: 'NOT_SENT',
   message: 'Old scan not sent. Receive with a live handover PIN.',
 };
 
-function isCollectionVerify(action: OfflineAction, orderId?: string): boolean {
-  return action.kind === 'PUDO_COLLECTION_VERIFY' && (orderId === undefined || action.orderId === orderId);
-}
-
 /** Whether a saved collection PIN for the order is waiting in the offline queue. */
 export function hasQueuedCollection(orderId: string): boolean {
   return getOfflineQueue().some((item) => isCollectionVerify(item.action, orderId));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A collection still waiting for a check whose queued action is gone: it was never sent. */
@@ -111,10 +100,6 @@ function unsent(entry: PudoInventoryEntry): boolean {
     entry.local_status === 'COLLECTION_PENDING_SERVER_CHECK' &&
     (entry.order_id === null || !hasQueuedCollection(entry.order_id))
   );
-}
-
-function markedUnsent(entry: PudoInventoryEntry): PudoInventoryEntry {
-  return { ...entry, local_status: 'COLLECTION_REJECTED', last_error: NOT_SENT_COLLECTION };
 }
 
 // ---- load and start --------------------------------------------------------
@@ -143,13 +128,9 @@ export async function loadPudoDb(): Promise<void> {
   const inventory: Record<string, PudoInventoryEntry> = {};
   const entries = isRecord(record.pudo_inventory) ? record.pudo_inventory : {};
   for (const [entryKey, value] of Object.entries(entries)) {
-    if (!isRecord(value)) continue;
-    const status = value.local_status;
-    if (!PUDO_LOCAL_STATUSES.includes(status as PudoLocalStatus)) continue;
-    if (typeof value.node_id !== 'string' || (value.node_kind !== 'pudos' && value.node_kind !== 'stations'))
-      continue;
-    let entry = value as unknown as PudoInventoryEntry;
-    if (status === 'INTAKE_PENDING_SYNC') {
+    let entry = storedEntry(value);
+    if (!entry) continue;
+    if (entry.local_status === 'INTAKE_PENDING_SYNC') {
       entry = { ...entry, local_status: 'INTAKE_REJECTED', last_error: NOT_SENT_SCAN };
     } else if (unsent(entry)) {
       entry = markedUnsent(entry);
@@ -191,6 +172,8 @@ async function startOnce(g: number): Promise<void> {
         await loadOfflineQueue();
         if (g !== pudo.generation) return false;
         await loadPudoDb();
+        if (g !== pudo.generation) return false;
+        await carryWaitingCollections(g);
         if (g !== pudo.generation) return false;
         await discardOfflineActionsWhere((action) => action.kind === 'PUDO_INTAKE_SCAN');
         return g === pudo.generation;

@@ -82,12 +82,34 @@ async function orderStateSettles(action: OfflineAction): Promise<PudoLocalError>
   return { code: 'UNCONFIRMED', message: waiting ? NOT_RECORDED : NO_LONGER_WAITING };
 }
 
+/**
+ * The replay of a collection saved offline. A session that ends while it runs
+ * (a 401, its expiry, a sign-out) leaves the item waiting as for no
+ * connection, whatever the request met: it stays saved for its person, never
+ * marked as failed, and an answer this session can no longer record comes
+ * again when it is sent again under its operation id.
+ */
 export async function replayCollectionVerify(
   action: OfflineAction,
   context?: OfflineReplayContext,
 ): Promise<void> {
-  const key = collectionKey(String(action.orderId));
   const g = pudo.generation;
+  try {
+    await replayOnce(action, context, g);
+  } catch (error) {
+    if (g !== pudo.generation && !(error instanceof NetworkUnavailableError)) throw sessionEnded();
+    throw error;
+  }
+}
+
+const sessionEnded = () => new NetworkUnavailableError('The session ended before the answer was kept.');
+
+async function replayOnce(
+  action: OfflineAction,
+  context: OfflineReplayContext | undefined,
+  g: number,
+): Promise<void> {
+  const key = collectionKey(String(action.orderId));
   // An answer that could not be recorded would let a second PIN through later.
   if (!pudo.ready && !(await readyFor(g)))
     throw new NetworkUnavailableError('Saved parcel records are not open yet.');
@@ -111,12 +133,12 @@ export async function replayCollectionVerify(
   } catch (error) {
     if (unreadableSuccess(error)) {
       const found = await orderStateSettles(action);
-      if (g === pudo.generation)
-        void recordServerResult(
-          key,
-          { ...target, local_status: 'COLLECTION_REJECTED', last_error: found },
-          REPLAYED,
-        );
+      if (g !== pudo.generation) throw sessionEnded();
+      void recordServerResult(
+        key,
+        { ...target, local_status: 'COLLECTION_REJECTED', last_error: found },
+        REPLAYED,
+      );
       return;
     }
     if (settles(error) && g === pudo.generation) {
@@ -135,7 +157,7 @@ export async function replayCollectionVerify(
     if (error instanceof RequestTimeoutError && error.connectionLost) throw new NetworkUnavailableError();
     throw error;
   }
-  if (g !== pudo.generation) return;
+  if (g !== pudo.generation) throw sessionEnded();
   const review = offlineCollectionState(reply) === 'COLLECTION_PENDING_OPERATIONS_REVIEW';
   void recordServerResult(
     key,

@@ -91,6 +91,11 @@ interface PudoState {
   starting: { generation: number; run: Promise<void> } | null;
   /** The retries of a failed start. */
   retry: StartRetry | null;
+  /**
+   * The orders of collections an earlier session of this person left
+   * waiting whose 12 hours ran out before this sign-in: never sent.
+   */
+  dropped: readonly string[];
 }
 
 export interface StartRetry {
@@ -108,6 +113,7 @@ export const pudo: PudoState = {
   listeners: new Set(),
   starting: null,
   retry: null,
+  dropped: [],
 };
 
 export function notify(): void {
@@ -228,6 +234,7 @@ export function resetPudoDbSession(): void {
   stopStartRetry();
   // Saves of the old session still waiting take its record as it is now.
   offlineWriter().freeze();
+  pudo.dropped = [];
   commitLocal(emptyDb());
 }
 
@@ -255,11 +262,25 @@ export function usePudoOfflineReady(): boolean {
   return useSyncExternalStore(subscribePudoDb, isPudoOfflineReady, isPudoOfflineReady);
 }
 
+const droppedNow = (): readonly string[] => pudo.dropped;
+
+/** The orders of collections that waited past their 12 hours for this person to sign in again. */
+export function useDroppedCollections(): readonly string[] {
+  return useSyncExternalStore(subscribePudoDb, droppedNow, droppedNow);
+}
+
+/** The person has read which collections were dropped. */
+export function dismissDroppedCollections(): void {
+  pudo.dropped = [];
+  notify();
+}
+
 export function __resetPudoDbForTests(): void {
   pudo.db = emptyDb();
   pudo.exposed = false;
   pudo.ready = false;
   pudo.starting = null;
+  pudo.dropped = [];
   stopStartRetry();
   pudo.listeners.clear();
   offlineWriter().abandon();

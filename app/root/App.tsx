@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as platform from '@zediru/ui/platform';
-import { AppLockGate } from '@zediru/ui/account';
+import { AppLockGate, OtherTabGate } from '@zediru/ui/account';
 import { AppUpdateNotice } from '@zediru/ui/core';
 import { ErrorBoundary } from '@zediru/ui/design';
 import { useMemo } from 'react';
@@ -50,19 +50,21 @@ export function App({ start }: AppProps) {
   const firstScreenGone = useFirstScreenGone();
   return (
     <ErrorBoundary page onError={firstScreenGone}>
-      <AppLockGate onSignOut={signOutUnderLock} lockedAtStart={start?.locked}>
-        <AuthProvider restored={start?.session}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            onReady={onReady}
-            onStateChange={onStateChange}
-          >
-            <RootNavigator activeRoute={activeRoute} activeSection={activeSection} />
-            <StaffPushBridge navigationRef={navigationRef} activeRoute={activeRoute} />
-          </NavigationContainer>
-        </AuthProvider>
-      </AppLockGate>
+      <OtherTabGate>
+        <AppLockGate onSignOut={signOutUnderLock} lockedAtStart={start?.locked}>
+          <AuthProvider restored={start?.session}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              onReady={onReady}
+              onStateChange={onStateChange}
+            >
+              <RootNavigator activeRoute={activeRoute} activeSection={activeSection} />
+              <StaffPushBridge navigationRef={navigationRef} activeRoute={activeRoute} />
+            </NavigationContainer>
+          </AuthProvider>
+        </AppLockGate>
+      </OtherTabGate>
       {painted ? (
         <AppUpdateNotice
           app="davi-zuzeziro"

@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PasswordSecurityPage } from '../shell/PasswordSecurityPage';
+import { SignInNotKept } from '../shell/SignInNotKept';
 import { type AuthContextValue, useAuth } from '../core/session';
 
 /**
@@ -45,6 +46,7 @@ export function ApplicantShell() {
         style={[styles.fill, security && styles.hidden]}
         {...(security ? HIDDEN_FROM_ACCESSIBILITY : null)}
       >
+        <SignInNotKept />
         <PartnerApplicantHome
           onOpenSecurity={() => setView('security')}
           onSignOut={logout}

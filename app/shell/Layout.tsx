@@ -11,6 +11,7 @@ import { screenPlacement } from './AppStack';
 import { useAuth } from '../core/session';
 import { BrandBar } from './BrandBar';
 import { ScrollingHeaderContext } from './scrollingHeader';
+import { SignInNotKept } from './SignInNotKept';
 import { usePartnerPermissions, useChatBadge } from './shellReads';
 import { AI_ROUTES, assistantPlacement, pudoTabFor, visiblePudoTabs } from './tabs';
 
@@ -92,6 +93,7 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
         compactNav={short}
       >
         <View style={styles.content}>
+          <SignInNotKept />
           <PudoOfflineBanner />
           {backBar ? <AssistantBackBar onBack={() => navigation.goBack()} /> : null}
           <View testID="pudo-shell-stack" style={[styles.stack, { marginBottom: room }]}>

@@ -6,6 +6,12 @@ import { AuthContext, type AuthContextValue } from '../../core/session';
 import { companyServer, settle, usableSession } from '../__fixtures__/company';
 import { aPartnerMe } from '../__fixtures__/settings';
 import { More } from '../More';
+import * as offline from '../../offline';
+
+jest.mock('../../offline', () => ({
+  ...jest.requireActual('../../offline'),
+  useQueuedCollections: jest.fn(() => []),
+}));
 
 const ME = {
   permissions: ['nodes.operate'],
@@ -133,6 +139,25 @@ describe('the Business tab', () => {
     const { logout } = renderMore();
     await settle();
     fireEvent.press(screen.getByTestId('more-sign-out'));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('says first which saved collections a sign-out leaves unsent, and signs out only when told to', async () => {
+    jest.mocked(offline.useQueuedCollections).mockReturnValue(['ZD-1001', 'ZD-1002']);
+    companyServer({ 'GET /davi-zuzeziro/me': aPartnerMe() });
+    const { logout } = renderMore();
+    await settle();
+    fireEvent.press(screen.getByTestId('more-sign-out'));
+    expect(logout).not.toHaveBeenCalled();
+    const dialog = screen.getByTestId('sign-out-drops-collections');
+    expect(dialog).toHaveTextContent(
+      'Signing out removes the collection PINs saved on this phone, and these collections will never be sent: ZD-1001, ZD-1002. To send them, stay signed in until the phone is back online.',
+      { exact: false },
+    );
+    fireEvent.press(screen.getByTestId('sign-out-drops-collections-cancel'));
+    expect(logout).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('more-sign-out'));
+    fireEvent.press(screen.getByTestId('sign-out-drops-collections-confirm'));
     expect(logout).toHaveBeenCalledTimes(1);
   });
 

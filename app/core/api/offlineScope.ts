@@ -14,6 +14,16 @@ export function pudoOfflineScope(session: ScopedSession | null | undefined): Off
   return JSON.stringify([session.actorType, session.actorId, session.expiresAt]);
 }
 
+/** The actor id inside a scope `pudoOfflineScope` made; null for any other text. */
+export function offlineScopeActor(scope: OfflineScope): string | null {
+  try {
+    const parsed: unknown = JSON.parse(scope);
+    return Array.isArray(parsed) && typeof parsed[1] === 'string' ? parsed[1] : null;
+  } catch {
+    return null;
+  }
+}
+
 const NODE_READ = /^\/davi-zuzeziro\/nodes\/(pudos|stations)\/[^/]+\/(inventory|aging|pudo-work|capacity)$/;
 const PLAIN_READS = new Set(['/davi-zuzeziro/me', '/davi-zuzeziro/help/faq', '/davi-zuzeziro/work/summary']);
 

@@ -13,7 +13,7 @@ const aesGcm: platform.AesGcm = {
   exportKeyHex: (key) => platform.aesGcmAdapter().exportKeyHex(key),
   importKeyHex: (hex) => platform.aesGcmAdapter().importKeyHex(hex),
   encrypt: (key, plain, ad) => platform.aesGcmAdapter().encrypt(key, plain, ad),
-  decrypt: (key, combined, ad) => platform.aesGcmAdapter().decrypt(key, combined, ad),
+  decrypt: (key, sealed, ad) => platform.aesGcmAdapter().decrypt(key, sealed, ad),
 };
 
 /** The device sealer: AES-256-GCM under the device's key, readable after first unlock, this device only. */

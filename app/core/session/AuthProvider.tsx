@@ -10,7 +10,7 @@ import {
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { resetPudoDbSession } from '../../offline';
+import { noteEndedSession, noteWaitingCollections, resetPudoDbSession } from '../../offline';
 import {
   apiFetch,
   beginPudoSignOut,
@@ -19,14 +19,28 @@ import {
   setAuthToken,
   setSessionRejectedHandler,
 } from '../api';
+import { keys } from '../queryKeys';
 import { TIMINGS } from '../timings';
 import { AuthContext, type AuthContextValue } from './authContext';
 import { bindLockSignOut } from './lockSignOut';
 import { type Session, sessionText, validSession } from './session';
-import { readSavedSession, sessionSlot } from './sessionSlot';
+import { readSavedSession, sessionSlot, takeSessionEndedAtStart } from './sessionSlot';
 
 // Longest delay a timer takes reliably on every platform.
 const MAX_TIMER_MS = 2147000000;
+
+/**
+ * asked: the person pressed "Sign out". lock: the app lock's way out. ended:
+ * the session expired or the platform refused its token. Only the first two
+ * tell the platform; only the first drops the PINs saved offline.
+ */
+type SignOutKind = 'asked' | 'lock' | 'ended';
+
+/** The person's name in the partner record, where the platform gives one. */
+function personName(me: unknown): string | null {
+  const name = (me as { name?: unknown } | undefined)?.name;
+  return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
+}
 
 /** The client's token, the query cache and the local database follow the session held. */
 function follow(queryClient: QueryClient, previous: Session | null, next: Session | null): void {
@@ -53,6 +67,7 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
   const queryClient = useQueryClient();
   const [session, setSession] = useState<Session | null>(restored ?? null);
   const [loading, setLoading] = useState(restored === undefined);
+  const [sessionKept, setSessionKept] = useState(true);
   const held = useRef<Session | null>(restored ?? null);
   // A session read before the provider is taken over before anything below
   // draws, so that the first screen's reads already carry its token.
@@ -74,10 +89,13 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
   );
 
   const signOut = useCallback(
-    (tellServer: boolean) => {
+    (how: SignOutKind) => {
       if (signingOut.current) return;
       signingOut.current = true;
       const previous = held.current;
+      const tellServer = how !== 'ended';
+      // Read before the cache is cleared: the sign-in screen names who saved collections wait for.
+      const name = personName(queryClient.getQueryData(keys.me()));
       generation.current += 1;
       const g = generation.current;
       setLoading(true);
@@ -90,9 +108,12 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
         if (!previous || getAuthToken() !== previous.token) return;
         let clearing: Promise<unknown> = Promise.resolve();
         if (previous.actorType === 'PARTNER_ORG_USER') {
-          // Under the old session still: drop every queued action carrying a PIN.
           await loadOfflineQueue().catch(() => undefined);
-          clearing = clearOfflineSecrets().catch(() => undefined);
+          // Under the old session still: a sign-out the person asked for drops
+          // every queued action carrying a PIN; any other keeps them sealed
+          // for that person's next sign-in, and notes who they wait for.
+          if (how === 'asked') clearing = clearOfflineSecrets().catch(() => undefined);
+          else await noteWaitingCollections(previous.actorId, name).catch(() => undefined);
         }
         // What the old session still had waiting to be stored, the removal of its PINs among it, lands now.
         await flushOfflineWrites();
@@ -130,6 +151,16 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
           }
         });
     },
+    [apply, queryClient],
+  );
+
+  const takeOver = useCallback(
+    (g: number, taken: Session, kept: boolean) => {
+      if (generation.current !== g || signingOut.current || !mounted.current) return;
+      apply(taken);
+      setSessionKept(kept);
+      setLoading(false);
+    },
     [apply],
   );
 
@@ -139,29 +170,43 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
       if (expectedToken !== undefined && expectedToken !== held.current?.token) return false;
       if (!validSession(next)) return false;
       generation.current += 1;
+      const g = generation.current;
       const taken: Session = {
         token: next.token,
         actorId: next.actorId,
         expiresAt: next.expiresAt,
         actorType: next.actorType,
       };
-      apply(taken);
-      sessionSlot.set(sessionText(taken)).catch(() => undefined);
-      setLoading(false);
+      // The session is drawn once it is stored: a reload or a closed app right
+      // after the sign-in must open it again, not the sign-in screen. A slot
+      // that could not be written still lets the session last for this run,
+      // and says it will not outlive it.
+      void sessionSlot.set(sessionText(taken)).then(
+        () => takeOver(g, taken, true),
+        () => takeOver(g, taken, false),
+      );
       return true;
     },
-    [apply],
+    [takeOver],
   );
 
-  const logout = useCallback(() => signOut(true), [signOut]);
+  const logout = useCallback(() => signOut('asked'), [signOut]);
 
-  // Restore, once per provider, unless the entry read the session already.
+  // Restore, once per provider, unless the entry read the session already. A
+  // saved session found past its end keeps what it saved offline for its person.
   useEffect(() => {
     mounted.current = true;
-    if (!seeded) {
+    const noteEnded = () => {
+      const ended = takeSessionEndedAtStart();
+      if (ended) noteEndedSession(ended).catch(() => undefined);
+    };
+    if (seeded) {
+      noteEnded();
+    } else {
       const g = generation.current;
       const current = () => mounted.current && generation.current === g;
       void readSavedSession(current).then((saved) => {
+        noteEnded();
         if (!current()) return;
         if (saved) apply(saved);
         setLoading(false);
@@ -188,7 +233,7 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
       if (left > 0 && validSession(watched)) {
         timer = setTimeout(check, Math.min(MAX_TIMER_MS, left));
       } else {
-        signOut(false);
+        signOut('ended');
       }
     };
     check();
@@ -203,19 +248,21 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
 
   // The server rejecting the current token signs out without telling it.
   useEffect(() => {
-    setSessionRejectedHandler(() => signOut(false));
+    setSessionRejectedHandler(() => signOut('ended'));
     return () => setSessionRejectedHandler(null);
   }, [signOut]);
 
-  // The device app lock, outside this provider, signs out through it.
+  // The device app lock, outside this provider, signs out through it: the
+  // only way on from a lock that cannot be opened, which whoever holds the
+  // phone can take, so the saved collections stay for their person.
   useEffect(() => {
-    bindLockSignOut(() => signOut(true));
+    bindLockSignOut(() => signOut('lock'));
     return () => bindLockSignOut(null);
   }, [signOut]);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ session, loading, login, logout }),
-    [session, loading, login, logout],
+    () => ({ session, loading, sessionKept, login, logout }),
+    [session, loading, sessionKept, login, logout],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

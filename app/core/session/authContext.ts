@@ -5,6 +5,8 @@ import type { Session } from './session';
 export interface AuthContextValue {
   session: Session | null;
   loading: boolean;
+  /** False when this run's sign-in could not be stored: the next start asks for a sign-in again. */
+  sessionKept?: boolean;
   login(session: Session, expectedToken?: string): boolean;
   logout(): void;
 }

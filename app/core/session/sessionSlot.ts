@@ -48,6 +48,20 @@ export async function readSavedSession(stillWanted: () => boolean = () => true):
     parsed = null;
   }
   if (validSession(parsed)) return parsed;
+  // Past its end but whole: what it saved offline is kept for its person.
+  if (validSession(parsed, -Infinity)) endedAtStart = parsed;
   sessionSlot.remove().catch(() => undefined);
   return null;
+}
+
+let endedAtStart: Session | null = null;
+platform.onTestReset(() => {
+  endedAtStart = null;
+});
+
+/** The saved session this start found past its end, once; null after the first call or without one. */
+export function takeSessionEndedAtStart(): Session | null {
+  const ended = endedAtStart;
+  endedAtStart = null;
+  return ended;
 }

@@ -10,7 +10,11 @@ jest.mock('@zediru/ui/offline', () => ({
   retryOfflineAction: jest.fn(() => Promise.resolve()),
   discardOfflineAction: jest.fn(),
 }));
-jest.mock('../pudoDb', () => ({ usePudoOfflineReady: jest.fn(() => true) }));
+jest.mock('../pudoDb', () => ({
+  usePudoOfflineReady: jest.fn(() => true),
+  useDroppedCollections: jest.fn(() => []),
+  dismissDroppedCollections: jest.fn(),
+}));
 
 const mocked = jest.mocked(ui);
 const ready = jest.mocked(pudoDb.usePudoOfflineReady);

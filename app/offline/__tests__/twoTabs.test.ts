@@ -48,7 +48,11 @@ async function openTwoTabs(): Promise<[Tab, Tab]> {
   return tabs;
 }
 
-async function openTab(tabLocks: Platform.TabLocks = locks.tab()): Promise<Tab> {
+/** A tab of the origin; `oneTab` stands for a browser without Web Locks, where the tab claims the app as it starts. */
+async function openTab(
+  tabLocks: Platform.TabLocks | null = locks.tab(),
+  oneTab?: Platform.OneTab,
+): Promise<Tab> {
   let tab!: Tab;
   jest.isolateModules(() => {
     const own = require('@zediru/ui/platform') as typeof Platform;
@@ -58,6 +62,10 @@ async function openTab(tabLocks: Platform.TabLocks = locks.tab()): Promise<Tab> 
     const db = require('../pudoDb') as typeof Db;
     tabResets.push(own.runTestResets);
     own.setTabLocksAdapter(tabLocks);
+    if (oneTab) {
+      own.setOneTabAdapter(oneTab);
+      oneTab.claim();
+    }
     offline.configureOfflineStorage({
       storage: store,
       app: 'davi_zuzeziro_v2',
@@ -185,4 +193,29 @@ it.each<
     ['X', 'COLLECTION_PENDING_SERVER_CHECK'],
     ['Y', 'COLLECTION_PENDING_SERVER_CHECK'],
   ]);
+});
+
+it('without Web Locks, the tab opened last is the app’s: the one it took the app from saves and sends nothing', async () => {
+  const claims = platform.createMemoryOneTab();
+  const a = await openTab(null, claims.tab());
+  await expect(a.collect('X')).resolves.toEqual({ queued: true });
+  const b = await openTab(null, claims.tab());
+  requests = fakeApi(() => ({ body: REVIEW }));
+  expect(b.offline.getOfflineQueue().map((item) => item.action.orderId)).toEqual(['X']);
+
+  // A's next PIN is refused before anything of it is stored, and A sends nothing.
+  await expect(a.collect('Y')).rejects.toThrow(
+    'Zediru is open in another tab. Nothing was saved in this one.',
+  );
+  a.offline.setOnline(true);
+  b.offline.setOnline(true);
+  await until(() => sent().length === 1 && b.offline.getOfflineQueue().length === 0);
+  expect(sent()).toEqual(['X']);
+  expect(requests.filter((r) => r.path.endsWith('/collect'))).toHaveLength(1);
+
+  // B's answer has landed before another tab takes the app from B.
+  await b.offline.flushOfflineWrites();
+  const c = await openTab(null, claims.tab());
+  expect(c.offline.getOfflineQueue()).toEqual([]);
+  expect(entries(c)).toEqual([['X', 'COLLECTION_PENDING_OPERATIONS_REVIEW']]);
 });

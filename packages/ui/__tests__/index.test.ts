@@ -347,6 +347,8 @@ const LATER = {
   ],
   account: [
     'AppLockGate',
+    'OtherTabGate',
+    'OTHER_TAB_TITLE',
     'AppLockSettings',
     'SecurityProvider',
     'SecuritySettings',

@@ -68,6 +68,7 @@ export {
 } from './lock/appLock';
 export { APP_LOCK_REPLY, isAppLockRequest } from './lock/appLockRequest';
 export { AppLockGate, type AppLockGateProps } from './lock/appLockGate';
+export { OTHER_TAB_TITLE, OtherTabGate } from './lock/otherTabGate';
 export { LOCK_SETTING_KEYS } from './lock/lockSettings';
 export { AppLockSettings } from './lock/AppLockSettings';
 export { SecurityProvider, type SecurityProviderProps } from './security/securityProvider';

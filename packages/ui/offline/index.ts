@@ -52,6 +52,7 @@ export {
   getOfflineStorage,
   offlineWriter,
   scopedKey,
+  scopedKeyOf,
   exactOfflineAccountKey,
   offlineEncryptionStatus,
   migrateOfflineStorageToEncrypted,
@@ -62,6 +63,7 @@ export { cachedRead, cachedGet, readCache, writeCache, isOfflineCacheablePath } 
 export type { OfflineCacheRecord } from './readCache';
 export {
   __resetOfflineQueueForTests,
+  addOfflineActions,
   clearOfflineSecrets,
   CLIENT_OPERATION_HEADER,
   discardOfflineAction,
@@ -73,7 +75,9 @@ export {
   loadOfflineQueue,
   offlineRetryScheduler,
   PIN_ACTION_MAX_AGE_MS,
+  pinActionTimeLeft,
   purgeExpiredPinActions,
+  readOfflineQueueOf,
   registerOfflineReplayHandler,
   retryOfflineAction,
   setOfflineQueueSession,
@@ -81,6 +85,7 @@ export {
   subscribeExpiredPinActions,
   subscribeOfflineQueue,
   useOfflineQueue,
+  writeOfflineQueueOf,
 } from './queue';
 export type {
   EnqueueOptions,

@@ -1,12 +1,11 @@
 import type { AesGcm, AesGcmKey } from '../platform/aesGcm/types';
 import type { SecureKeyStore } from '../platform/secureStore/types';
 
-import { base64Decode, base64Encode } from '../platform/base64';
 import { secureStoreKey } from '../platform/deviceKey/secureStoreKey';
 import { sealingKeyFailure } from './sealed';
 import { sharedLoad } from './sharedLoad';
 import type { OfflineSealer } from './storageTypes';
-import { utf8Decode, utf8Encode } from './utf8';
+import { utf8Decode, utf8Encode, withUtf8 } from './utf8';
 
 const PREFIX = 'enc2:';
 
@@ -27,10 +26,15 @@ export function createNativeOfflineSealer(
 export function createOfflineSealer(loadKey: () => Promise<AesGcmKey>, crypto: AesGcm): OfflineSealer {
   const key = sharedLoad(loadKey);
 
-  async function sealBytes(plain: Uint8Array, storageKey: string): Promise<string> {
+  async function seal(plain: string | Uint8Array, storageKey: string): Promise<string> {
     const k = await key.get();
-    const combined = await crypto.encrypt(k, plain, utf8Encode(storageKey));
-    return PREFIX + base64Encode(combined);
+    const additionalData = utf8Encode(storageKey);
+    // Encrypt reads the bytes when called, so a text's may be lent for the call alone.
+    const sealed =
+      typeof plain === 'string'
+        ? withUtf8(plain, (bytes) => crypto.encrypt(k, bytes, additionalData))
+        : crypto.encrypt(k, plain, additionalData);
+    return PREFIX + (await sealed);
   }
 
   async function openBytes(sealed: string, storageKey: string): Promise<Uint8Array> {
@@ -40,15 +44,14 @@ export function createOfflineSealer(loadKey: () => Promise<AesGcmKey>, crypto: A
     } catch (error) {
       throw sealingKeyFailure(error);
     }
-    const combined = base64Decode(sealed.slice(PREFIX.length));
-    return crypto.decrypt(k, combined, utf8Encode(storageKey));
+    return crypto.decrypt(k, sealed.slice(PREFIX.length), utf8Encode(storageKey));
   }
 
   return {
     prefix: PREFIX,
-    seal: (plain, storageKey) => sealBytes(utf8Encode(plain), storageKey),
+    seal,
     open: async (sealed, storageKey) => utf8Decode(await openBytes(sealed, storageKey)),
-    sealBytes,
+    sealBytes: seal,
     openBytes,
     reset() {
       key.forget();

@@ -29,6 +29,7 @@ export {
   CLIENT_OPERATION_HEADER,
   PIN_ACTION_MAX_AGE_MS,
   offlineRetryScheduler,
+  pinActionTimeLeft,
   purgeExpiredPinActions,
   type ExpiredListener,
   type ExtraRecords,
@@ -41,6 +42,7 @@ export {
 export { loadOfflineQueue } from './queueLoad';
 export { flushOfflineQueue, lastOfflineRetryDelayMs, startOfflineQueue } from './queueReplay';
 export { enqueueOfflineAction, type EnqueueOptions } from './queueEnqueue';
+export { addOfflineActions, readOfflineQueueOf, writeOfflineQueueOf } from './queueCarry';
 
 // ---- binding -------------------------------------------------------------
 
@@ -56,7 +58,9 @@ export function setOfflineQueueSession(value: string | null): void {
   clearRetryTimer();
   q.attempt = 0;
   q.lastRetryDelay = null;
-  q.takenAt.clear();
+  // What this run saw of each item's age stays (ids are never reused): an
+  // item kept under a session that ended, and carried into the person's next
+  // one, keeps its real age.
   // Writes of the old session still waiting take its list as it is now.
   offlineWriter().freeze();
   q.items = [];

@@ -16,7 +16,8 @@ import { asTabOwner, onTabTakeOver } from './tabOwner';
 // Reading the stored list back: each record checked again against its kind's
 // schema, so a kind that is not enabled, or a damaged record, stays out.
 
-function validStored(record: unknown): OfflineQueueItem | null {
+/** A stored record as an item, or null when it is damaged or of a kind not enabled. */
+export function validStored(record: unknown): OfflineQueueItem | null {
   if (typeof record !== 'object' || record === null) return null;
   const r = record as Record<string, unknown>;
   if (typeof r.id !== 'string' || typeof r.queuedAt !== 'number' || !Number.isFinite(r.queuedAt)) return null;

@@ -3,7 +3,7 @@ import { nextBackoffDelayMs } from './backoff';
 import { createJsonCache, listJson } from './jsonCache';
 import type { OfflineAction } from './kinds';
 import type { LatestValue, WriteOptions } from './latestWrites';
-import { offlineWriter, scopedKey } from './storage';
+import { offlineWriter, scopedKey, scopedKeyOf } from './storage';
 import { asTabOwner } from './tabOwner';
 
 // The queue's one module state and what every section of it shares: the
@@ -150,6 +150,11 @@ export function listKey(): string {
   return scopedKey('queue', 'items');
 }
 
+/** The list's key under an earlier session's scope. */
+export function listKeyOf(scope: string): string {
+  return scopedKeyOf(scope, 'queue', 'items');
+}
+
 const itemJson = createJsonCache();
 
 /** The stored form of `items` as UTF-8 bytes: the whole list, hidden items included. */
@@ -216,6 +221,11 @@ function expired(item: OfflineQueueItem, wallNow: number, elapsed: number): bool
   return hasPin(item.action) && ageOf(item, wallNow, elapsed) > PIN_ACTION_MAX_AGE_MS;
 }
 
+/** What is left of a PIN action's 12 hours at `now` (negative once past), by the rule the purge applies. */
+export function pinActionTimeLeft(item: OfflineQueueItem, now: number = Date.now()): number {
+  return PIN_ACTION_MAX_AGE_MS - ageOf(item, now, elapsedNow());
+}
+
 /** Removes PIN actions older than 12 hours; `now` is the time of day, the elapsed clock is read as well. */
 export function purgeExpiredPinActions(now: number = Date.now()): Promise<number> {
   return asTabOwner(async () => {
@@ -226,7 +236,12 @@ export function purgeExpiredPinActions(now: number = Date.now()): Promise<number
     for (const item of gone) q.takenAt.delete(item.id);
     notify();
     for (const listener of [...q.expiredListeners]) listener(gone);
-    await persist();
+    // A PIN past its 12 hours leaves storage at once, not after the writer's
+    // rest: a phone that stops the app meanwhile would bring it back, counted
+    // afresh from the next start.
+    const written = persist();
+    await offlineWriter().flush();
+    await written;
     return gone.length;
   });
 }

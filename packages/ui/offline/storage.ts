@@ -11,7 +11,7 @@ import type {
   OfflineStorage,
   SealedStorageOptions,
 } from './storageTypes';
-import { withOptionalCalls, withPlainRefusals } from './storageWrap';
+import { oneTabWrites, withOptionalCalls, withPlainRefusals } from './storageWrap';
 import { encryptedStorage, type OfflineKeySource, webCryptoAvailable } from './webKey';
 
 export interface OfflineStorageOptions {
@@ -139,6 +139,8 @@ function secureOnly(store: OfflineStorage, appPrefix: string): OfflineStorage {
 
 /** Configures the one offline store; every call replaces the whole configuration. */
 export function configureOfflineStorage(options: OfflineStorageOptions): void {
+  // Only the tab that is the app's writes (a browser without Web Locks).
+  const owned = oneTabWrites(options.storage);
   const exact = options.exactAccountScope === true;
   const requireEncrypted = options.requireEncryptedStorage === true;
   const appPrefix = `zediru_${options.app}`;
@@ -148,7 +150,7 @@ export function configureOfflineStorage(options: OfflineStorageOptions): void {
     keptUnopened: [...LOCK_SETTING_KEYS, ...(options.keptUnopened ?? [])],
   };
   const sealer = options.sealer ?? null;
-  const device = withPlainRefusals(options.storage);
+  const device = withPlainRefusals(owned);
   let store: OfflineStorage;
   let status: OfflineEncryptionStatus;
   if (sealer) {
@@ -165,7 +167,7 @@ export function configureOfflineStorage(options: OfflineStorageOptions): void {
   replaceConfig({
     store,
     writer: createLatestWriter(store),
-    backing: options.storage,
+    backing: owned,
     appPrefix,
     scope: options.scope,
     revision: options.scopeRevision ?? (() => 0),
@@ -263,7 +265,12 @@ function scopePart(scope: string | null): string {
 
 /** "<prefix>_<kind>_<scope part>_<name>" for the current scope. */
 export function scopedKey(kind: string, name: string): string {
-  return `${config.appPrefix}_${kind}_${scopePart(currentScope())}_${name}`;
+  return scopedKeyOf(currentScope(), kind, name);
+}
+
+/** The key `scopedKey` makes under `scope` (null: none): records an earlier session left. */
+export function scopedKeyOf(scope: string | null, kind: string, name: string): string {
+  return `${config.appPrefix}_${kind}_${scopePart(scope || null)}_${name}`;
 }
 
 function captureValidity(): () => boolean {

@@ -1,3 +1,4 @@
+import { oneTabAdapter } from '../platform/oneTab';
 import { storageWrite } from '../platform/storageFull';
 
 import type { OfflineStorage } from './storageTypes';
@@ -29,6 +30,35 @@ export function withOptionalCalls(
   }
   if (getAllKeys) wrapped.getAllKeys = async () => getAllKeys.call(inner);
   return wrapped;
+}
+
+export const OTHER_TAB_MESSAGE = 'Zediru is open in another tab. Nothing was saved in this one.';
+
+/**
+ * `store` writing only while this tab is the app's, where a browser without
+ * Web Locks lets one tab at a time be (`platform/oneTab`): the tab another
+ * one took the app from writes nothing more, so no two tabs write the records
+ * whole over each other. The check comes right before each store call.
+ */
+export function oneTabWrites(store: OfflineStorage): OfflineStorage {
+  const mine = () => {
+    if (oneTabAdapter()?.isMine() === false) throw new Error(OTHER_TAB_MESSAGE);
+  };
+  const wrapped: OfflineStorage = {
+    getItem: (key) => store.getItem(key),
+    setItem: async (key, value) => {
+      mine();
+      await store.setItem(key, value);
+    },
+    removeItem: async (key) => {
+      mine();
+      await store.removeItem(key);
+    },
+  };
+  return withOptionalCalls(wrapped, store, async (pairs) => {
+    mine();
+    return pairs;
+  });
 }
 
 /** `storage` whose writes refused for want of room fail with `StorageFullError`, whatever store it is. */

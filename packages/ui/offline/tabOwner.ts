@@ -1,3 +1,4 @@
+import { oneTabAdapter } from '../platform/oneTab';
 import { tabLocksAdapter } from '../platform/tabLocks';
 import type { TabLocks } from '../platform/tabLocks/types';
 import { onTestReset } from '../platform/testReset';
@@ -206,8 +207,13 @@ async function yieldTo(locks: TabLocks): Promise<void> {
   (await take(locks, name)).users += 1;
 }
 
-/** Runs a replay while no other tab of the origin runs one for the current scope. */
-export function oneTabReplays<T>(run: () => Promise<T>): Promise<T> {
+/**
+ * Runs a replay while no other tab of the origin runs one for the current
+ * scope. A tab another one took the app from (a browser without Web Locks)
+ * sends nothing: it could not record the answers.
+ */
+export function oneTabReplays(run: () => Promise<void>): Promise<void> {
+  if (oneTabAdapter()?.isMine() === false) return Promise.resolve();
   const locks = tabLocksAdapter();
   return locks ? locks.hold(replayLock(), run) : run();
 }

@@ -8,38 +8,67 @@
 const CHUNK = 8192;
 
 type Encode = (text: string) => Uint8Array;
+type EncodeInto = (text: string, into: Uint8Array) => number;
 type Decode = (bytes: Uint8Array) => string;
 
-function nativeEncoder(): Encode | null {
+interface NativeEncoder {
+  encode: Encode;
+  /** Writes the bytes into `into`, which has room for them, and gives their number. */
+  encodeInto: EncodeInto | null;
+}
+
+function nativeEncoder(): NativeEncoder | null {
   if (typeof TextEncoder !== 'function') return null;
   const probe = '\u00e9\uD83D\uDE00';
   const wellFormed = (probe as { isWellFormed?: () => boolean }).isWellFormed;
   if (typeof wellFormed !== 'function') return null;
   try {
     const encoder = new TextEncoder();
-    const sample = Array.from(encoder.encode(probe)).join(',');
-    if (sample !== '195,169,240,159,152,128') return null;
-    return (text) => encoder.encode(text);
+    const expected = '195,169,240,159,152,128';
+    if (Array.from(encoder.encode(probe)).join() !== expected) return null;
+    const into = new Uint8Array(6);
+    const fits =
+      typeof encoder.encodeInto === 'function' &&
+      encoder.encodeInto(probe, into).written === 6 &&
+      into.join() === expected;
+    return {
+      encode: (text) => encoder.encode(text),
+      encodeInto: fits ? (text, to) => encoder.encodeInto(text, to).written : null,
+    };
   } catch {
     return null;
   }
 }
 
-function nativeDecoder(): Decode | null {
+interface NativeDecoder {
+  /** Throws on what is not strict UTF-8. */
+  strict: Decode;
+  /** Gives U+FFFD for what is not strict UTF-8; cheaper where the runtime checks strictness in a pass of its own. */
+  lenient: Decode | null;
+}
+
+function nativeDecoder(): NativeDecoder | null {
   if (typeof TextDecoder !== 'function') return null;
   try {
     // Script fallbacks know only UTF-8 and are no faster than the decoder here.
     new TextDecoder('utf-16le');
     // Must refuse an encoded surrogate (so it falls back) and keep a leading BOM.
+    const surrogate = new Uint8Array([0xed, 0xa0, 0x80]);
+    const bom = new Uint8Array([0xef, 0xbb, 0xbf, 0x41]);
     const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
     try {
-      decoder.decode(new Uint8Array([0xed, 0xa0, 0x80]));
+      decoder.decode(surrogate);
       return null;
     } catch {
       // Refused, as required.
     }
-    if (decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x41])) !== '\uFEFFA') return null;
-    return (bytes) => decoder.decode(bytes);
+    if (decoder.decode(bom) !== '\uFEFFA') return null;
+    const lenient = new TextDecoder('utf-8', { ignoreBOM: true });
+    const replaces = lenient.decode(surrogate).includes('\uFFFD') && lenient.decode(bom) === '\uFEFFA';
+    return {
+      strict: (bytes) => decoder.decode(bytes),
+      lenient: replaces ? (bytes) => lenient.decode(bytes) : null,
+    };
   } catch {
     return null;
   }
@@ -145,14 +174,43 @@ export function utf8DecodePortable(bytes: Uint8Array): string {
 }
 
 export function utf8Encode(text: string): Uint8Array {
-  if (NATIVE_ENCODE && isWellFormed(text)) return NATIVE_ENCODE(text);
+  if (NATIVE_ENCODE && isWellFormed(text)) return NATIVE_ENCODE.encode(text);
   return utf8EncodePortable(text);
+}
+
+// Longest UTF-8 encoding lent from the buffer below; a longer one gets its own array.
+const LENT_BYTES = 384 * 1024;
+let lent = new Uint8Array(0);
+let lentOut = false;
+
+/**
+ * Calls `read` with the UTF-8 bytes of `text` lent from one buffer kept for the
+ * purpose, and clears them as soon as it returns: for a reader that copies
+ * them when called, such as AES-GCM's encrypt, so a large text makes no array.
+ */
+export function withUtf8<T>(text: string, read: (bytes: Uint8Array) => T): T {
+  // A UTF-16 code unit never takes more than three bytes.
+  const room = text.length * 3;
+  const encodeInto = NATIVE_ENCODE?.encodeInto;
+  if (!encodeInto || lentOut || room > LENT_BYTES || !isWellFormed(text)) return read(utf8Encode(text));
+  if (lent.length < room) lent = new Uint8Array(room);
+  const written = encodeInto(text, lent);
+  lentOut = true;
+  try {
+    return read(lent.subarray(0, written));
+  } finally {
+    lent.fill(0, 0, written);
+    lentOut = false;
+  }
 }
 
 export function utf8Decode(bytes: Uint8Array): string {
   if (NATIVE_DECODE) {
+    // Without a U+FFFD nothing was replaced, so the lenient reading is the strict one.
+    const text = NATIVE_DECODE.lenient?.(bytes);
+    if (text !== undefined && !text.includes('\uFFFD')) return text;
     try {
-      return NATIVE_DECODE(bytes);
+      return NATIVE_DECODE.strict(bytes);
     } catch {
       // Not strict UTF-8 (an encoded unpaired surrogate, say): decode it ourselves.
     }

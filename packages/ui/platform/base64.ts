@@ -185,10 +185,17 @@ interface NativeBase64 {
   encode(bytes: Uint8Array): string;
   /** May accept more than strict base64; the caller checks. */
   decode(text: string): Uint8Array<ArrayBuffer>;
+  /** `decode` into `into`, giving the number of bytes written; it stops where `into` ends. */
+  decodeInto?(text: string, into: Uint8Array): number;
 }
 
+type StrictChunks = { lastChunkHandling: 'strict' };
 type TypedArrayBase64 = {
-  fromBase64?: (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array<ArrayBuffer>;
+  fromBase64?: (text: string, options: StrictChunks) => Uint8Array<ArrayBuffer>;
+};
+type TypedArrayBase64Methods = {
+  toBase64?: (this: Uint8Array) => string;
+  setFromBase64?: (this: Uint8Array, text: string, options: StrictChunks) => { written: number };
 };
 type NodeBuffer = {
   from(
@@ -197,16 +204,21 @@ type NodeBuffer = {
     length?: number,
   ): Uint8Array & {
     toString(encoding: string): string;
+    write(text: string, encoding: string): number;
   };
 };
 
 function typedArrayBase64(): NativeBase64 | null {
   const fromBase64 = (Uint8Array as unknown as TypedArrayBase64).fromBase64;
-  const toBase64 = (Uint8Array.prototype as unknown as { toBase64?: (this: Uint8Array) => string }).toBase64;
+  const { toBase64, setFromBase64 } = Uint8Array.prototype as unknown as TypedArrayBase64Methods;
   if (typeof fromBase64 !== 'function' || typeof toBase64 !== 'function') return null;
   return {
     encode: (bytes) => toBase64.call(bytes),
     decode: (text) => fromBase64(text, { lastChunkHandling: 'strict' }),
+    decodeInto:
+      typeof setFromBase64 === 'function'
+        ? (text, into) => setFromBase64.call(into, text, { lastChunkHandling: 'strict' }).written
+        : undefined,
   };
 }
 
@@ -219,6 +231,8 @@ function nodeBuffer(): NativeBase64 | null {
       const view = buffer.from(text, 'base64');
       return new Uint8Array(view.buffer as ArrayBuffer, view.byteOffset, view.byteLength);
     },
+    decodeInto: (text, into) =>
+      buffer.from(into.buffer, into.byteOffset, into.byteLength).write(text, 'base64'),
   };
 }
 
@@ -247,6 +261,10 @@ function exact(candidate: NativeBase64 | null): NativeBase64 | null {
     for (const [bytes, text] of samples) {
       if (candidate.encode(bytes) !== text) return null;
       if (candidate.decode(text).join() !== bytes.join()) return null;
+      if (candidate.decodeInto) {
+        const into = new Uint8Array(bytes.length);
+        if (candidate.decodeInto(text, into) !== bytes.length || into.join() !== bytes.join()) return null;
+      }
     }
     return candidate;
   } catch {
@@ -260,17 +278,22 @@ export function base64Encode(bytes: Uint8Array): string {
   return NATIVE ? NATIVE.encode(bytes) : portableEncode(bytes);
 }
 
-/**
- * Whether `bytes`, decoded from `text` by a runtime codec that may skip what
- * it does not read (spaces, foreign characters, what follows padding) or take
- * the url-safe alphabet, are the strict reading of it: a skipped character
- * leaves fewer bytes than the text's length promises. Checked so, a large
- * value is not encoded a second time to compare.
- */
-function strictReading(text: string, bytes: Uint8Array): boolean {
-  if (text.length % 4 !== 0) return false;
+/** The number of bytes strict base64 `text` decodes to, by its length and padding; -1 where no strict text has its length. */
+function decodedLength(text: string): number {
+  if (text.length % 4 !== 0) return -1;
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  return bytes.length === (text.length / 4) * 3 - padding && !text.includes('-') && !text.includes('_');
+  return (text.length / 4) * 3 - padding;
+}
+
+/**
+ * Whether the `count` bytes a runtime codec decoded from `text` are its strict
+ * reading. Such a codec may skip what it does not read (spaces, foreign
+ * characters, what follows padding) or take the url-safe alphabet; a skipped
+ * character leaves fewer bytes than the text's length promises. Checked so, a
+ * large value is not encoded a second time to compare.
+ */
+function strictReading(text: string, count: number): boolean {
+  return count >= 0 && count === decodedLength(text) && !text.includes('-') && !text.includes('_');
 }
 
 /** Decodes strict base64; anything malformed throws. */
@@ -283,7 +306,30 @@ export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
       bytes = null;
     }
     // Anything that does not read strictly gets the full check.
-    if (bytes && strictReading(text, bytes)) return bytes;
+    if (bytes && strictReading(text, bytes.length)) return bytes;
   }
   return portableDecode(text);
+}
+
+/**
+ * `base64Decode` into the start of `into` where the bytes fit, as a view of
+ * it, so that a caller keeping one buffer makes no array for each text; a
+ * new array where they do not fit.
+ */
+export function base64DecodeInto<B extends ArrayBufferLike>(
+  text: string,
+  into: Uint8Array<B>,
+): Uint8Array<B | ArrayBuffer> {
+  const length = decodedLength(text);
+  if (NATIVE?.decodeInto && length >= 0 && length <= into.length) {
+    const view = into.subarray(0, length);
+    let count = -1;
+    try {
+      count = NATIVE.decodeInto(text, view);
+    } catch {
+      count = -1;
+    }
+    if (strictReading(text, count)) return view;
+  }
+  return base64Decode(text);
 }

@@ -62,6 +62,8 @@ export type {
 export { createMemoryShare, safeFileName, setShareAdapter, shareAdapter } from './share';
 export type { MemoryShare, ShareAdapter, ShareFileOptions, TextFile } from './share';
 export { createMemoryTabLocks, setTabLocksAdapter, tabLocksAdapter } from './tabLocks';
+export { createMemoryOneTab, oneTabAdapter, setOneTabAdapter } from './oneTab';
+export type { MemoryOneTab, OneTab } from './oneTab';
 export type { MemoryTabLocks, TabLocks } from './tabLocks';
 export {
   createMemorySystemSettings,

@@ -23,6 +23,7 @@ import { apiFetch, getAuthToken, pudoOfflineScope, setAuthToken } from '../../ap
 import { keys } from '../../queryKeys';
 import { type AuthContextValue, useAuth } from '../authContext';
 import { AuthProvider } from '../AuthProvider';
+import { signOutUnderLock } from '../lockSignOut';
 import { type Session, sessionText } from '../session';
 import { SESSION_SLOT_KEY } from '../sessionSlot';
 
@@ -64,6 +65,9 @@ const auth = {
   get loading() {
     return current().loading;
   },
+  get sessionKept() {
+    return current().sessionKept;
+  },
   login: (session: Session, expectedToken?: string) => current().login(session, expectedToken),
   logout: () => current().logout(),
 };
@@ -87,6 +91,25 @@ async function mount(slot?: string) {
   );
   await act(() => settle());
   return view;
+}
+
+/** Signed in, without notification permission, with a collection PIN saved offline. */
+async function signedInWithSavedPin(): Promise<Session> {
+  push.permission = 'denied';
+  const session = staff();
+  await mount(sessionText(session));
+  enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
+  setOnline(false);
+  await act(() => enqueueOfflineAction(PIN_ACTION).then(() => undefined));
+  return session;
+}
+
+/** The kinds of the actions stored under `session`'s scope, as its next load reads them. */
+async function storedKinds(session: Session): Promise<string[]> {
+  setAuthToken(session.token, pudoOfflineScope(session));
+  setOfflineQueueSession(session.token);
+  await loadOfflineQueue();
+  return getOfflineQueue().map((i) => i.action.kind);
 }
 
 const markerWrites = () => kv.writes.filter((w) => w.op === 'setItem' && w.keys[0] === MARKER).length;
@@ -186,6 +209,7 @@ describe('expiry', () => {
     const timers = jest.spyOn(globalThis, 'setTimeout');
     await mount();
     act(() => void auth.login(staff('tok-40', 40)));
+    await act(() => settle());
     const armed = () => timers.mock.calls.map(([, ms]) => ms).filter((ms) => (ms ?? 0) > 1000000);
     expect(armed()).toEqual([2147000000]);
     await act(() => jest.advanceTimersByTimeAsync(2147000000));
@@ -290,22 +314,26 @@ describe('sign-out', () => {
     expect(secure.items.has(SESSION_SLOT_KEY)).toBe(false);
 
     // What stayed stored under the old session: the action without a PIN only.
-    setAuthToken(session.token, pudoOfflineScope(session));
-    setOfflineQueueSession(session.token);
-    await loadOfflineQueue();
-    expect(getOfflineQueue().map((i) => i.action.kind)).toEqual(['MARK_READ']);
+    expect(await storedKinds(session)).toEqual(['MARK_READ']);
+  });
+
+  it('keeps the saved PINs for their person at the app lock’s sign-out, and still posts the logout', async () => {
+    const session = await signedInWithSavedPin();
+    setOnline(true);
+    await act(async () => {
+      signOutUnderLock();
+      await settle();
+    });
+    expect(auth.session).toBeNull();
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /auth/logout']);
+    expect(await storedKinds(session)).toEqual(['PUDO_COLLECTION_VERIFY']);
   });
 
   it('lets what the old session had waiting land, without the writer rest, before it ends', async () => {
     const store = holdingStore();
     platform.setPlatformAdapters({ keyValueStore: store });
     configureStore(store);
-    push.permission = 'denied';
-    const session = staff();
-    await mount(sessionText(session));
-    enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
-    setOnline(false);
-    await act(() => enqueueOfflineAction(PIN_ACTION).then(() => undefined));
+    const session = await signedInWithSavedPin();
     // The next action's write is slow: the removal of the PIN waits behind it, then would rest.
     store.hold();
     let saved = false;
@@ -322,10 +350,7 @@ describe('sign-out', () => {
     expect(saved).toBe(true);
     expect(auth.loading).toBe(false);
     expect(getAuthToken()).toBeNull();
-    setAuthToken(session.token, pudoOfflineScope(session));
-    setOfflineQueueSession(session.token);
-    await loadOfflineQueue();
-    expect(getOfflineQueue().map((i) => i.action.kind)).toEqual(['MARK_READ']);
+    expect(await storedKinds(session)).toEqual(['MARK_READ']);
   });
 
   it.each<[string, () => void, string[]]>([
@@ -365,6 +390,58 @@ describe('login', () => {
     expect(secure.items.size).toBe(0);
   });
 
+  it('draws the session only once it is stored, so a reload at once opens it again', async () => {
+    // What the phone holds when the signed-in frame first draws: a reload then starts from it.
+    const atFirstDraw: {
+      left: {
+        secure: Map<string, { value: string; access: platform.SecureAccess }>;
+        kv: Map<string, string>;
+      } | null;
+    } = { left: null };
+    function FirstSignedInDraw() {
+      const { session } = useAuth();
+      useLayoutEffect(() => {
+        if (session && !atFirstDraw.left)
+          atFirstDraw.left = { secure: new Map(secure.items), kv: new Map(kv.data) };
+      });
+      return null;
+    }
+    renderWithProviders(
+      <AuthProvider>
+        <FirstSignedInDraw />
+        <Probe />
+      </AuthProvider>,
+      { navigation: false },
+    );
+    await act(() => settle());
+    const session = staff();
+    act(() => void auth.login(session));
+    await act(() => settle());
+    expect(auth.session).toEqual(session);
+    expect(auth.sessionKept).toBe(true);
+
+    const left = atFirstDraw.left;
+    if (!left) throw new Error('never drawn signed in');
+    kv = platform.createMemoryKeyValueStore(Object.fromEntries(left.kv));
+    secure = platform.createMemorySecureKeyStore();
+    for (const [key, item] of left.secure) secure.items.set(key, item);
+    platform.setPlatformAdapters({ keyValueStore: kv, secureStore: secure });
+    configureStore(kv);
+    setAuthToken(null);
+    await mount();
+    expect(auth.session).toEqual(session);
+  });
+
+  it('says so when the session could not be stored, and keeps it for this run', async () => {
+    await mount();
+    secure.failNext('setItem');
+    act(() => void auth.login(staff()));
+    await act(() => settle());
+    expect(auth.session?.token).toBe('tok-1');
+    expect(auth.sessionKept).toBe(false);
+    expect(kv.data.get(MARKER)).toBe('1');
+  });
+
   it('writes the slot and keeps the cache when token and scope stay the same', async () => {
     const view = await mount();
     const session = staff();
@@ -386,6 +463,7 @@ describe('login', () => {
       accepted = auth.login(staff(), applicant.token);
     });
     expect(accepted).toBe(true);
+    await act(() => settle());
     expect(view.queryClient.getQueryData(keys.me())).toBeUndefined();
     expect(auth.session?.actorType).toBe('PARTNER_ORG_USER');
   });

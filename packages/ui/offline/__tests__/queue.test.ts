@@ -21,7 +21,7 @@ import {
   startOfflineQueue,
   subscribeOfflineQueue,
 } from '../queue';
-import { configureOfflineStorage, scopedKey } from '../storage';
+import { configureOfflineStorage, flushOfflineWrites, scopedKey } from '../storage';
 
 const T0 = Date.parse('2026-12-26T08:00:00.000Z');
 let store: MemoryKeyValueStore;
@@ -379,6 +379,8 @@ describe('storage', () => {
     setOnline(true);
     await flushOfflineQueue();
     expect(sent).toEqual([]);
+    // Once the removal has landed, a restart does not bring the PIN back.
+    await flushOfflineWrites();
     restart();
     await loadOfflineQueue();
     expect(ids()).toEqual([]);

@@ -172,6 +172,7 @@ describe('sealedStorage with the device sealer', () => {
       [K2, 'b'],
     ]);
     expect(backing.writes.filter((w) => w.op === 'multiSet')).toHaveLength(1);
+    await expect(store.getItem(K1)).resolves.toBe('a');
     await expect(store.getItem(K2)).resolves.toBe('b');
 
     const before = new Map(backing.data);

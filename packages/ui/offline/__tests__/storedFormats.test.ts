@@ -56,13 +56,48 @@ describe.each(FORMATS)('a value in the "%s:" format', (format) => {
     expect(backing.data.get(storageKey)).toBe(raw);
   });
 
-  it('written from bytes is laid out as the format says and opens as text', async () => {
+  // Only a well-formed text's bytes are lent to the sealer, so the text is written without its lone surrogate.
+  it.each<[string, string, (store: OfflineStorage, value: string) => Promise<void>]>([
+    ['bytes', text, (store, value) => store.multiSetBytes!([[storageKey, utf8Encode(value)]])],
+    ['text', text.replace(/[\uD800-\uDFFF]$/, ''), (store, value) => store.setItem(storageKey, value)],
+  ])('written from %s is laid out as the format says and opens as text', async (_from, value, write) => {
     const { backing, key, open } = await setup();
-    await open(format).multiSetBytes!([[storageKey, utf8Encode(text)]]);
+    await write(open(format), value);
     const stored = backing.data.get(storageKey)!;
     expect(stored.startsWith(`${format}:`)).toBe(true);
-    expect(stored).toHaveLength(5 + 4 * Math.ceil((28 + utf8Encode(text).length) / 3));
-    await expect(openByHand(stored, storageKey, key)).resolves.toBe(text);
-    await expect(open(format).getItem(storageKey)).resolves.toBe(text);
+    expect(stored).toHaveLength(5 + 4 * Math.ceil((28 + utf8Encode(value).length) / 3));
+    await expect(openByHand(stored, storageKey, key)).resolves.toBe(value);
+    await expect(open(format).getItem(storageKey)).resolves.toBe(value);
+  });
+});
+
+// What a phone's storage could give back altered, from a value an earlier build
+// stored under a strict key: every one is refused, as text and as bytes, and kept.
+const ALTERED: [string, (raw: string) => string][] = [
+  ['the url-safe alphabet', (raw) => raw.replace(/[+/]/, (c) => (c === '+' ? '-' : '_'))],
+  ['line breaks', (raw) => `${raw.slice(0, 41)}\r\n\r\n${raw.slice(41)}`],
+  ['spaces', (raw) => `${raw.slice(0, 41)}    ${raw.slice(41)}`],
+  ['its padding dropped', (raw) => raw.replace(/=+$/, '')],
+  ['text after its padding', (raw) => `${raw}QQ==`],
+  [
+    'a character of the ciphertext changed',
+    (raw) => raw.slice(0, 40) + (raw[40] === 'A' ? 'B' : 'A') + raw.slice(41),
+  ],
+  ['its tag cut off', (raw) => raw.slice(0, raw.length - 24)],
+  ['nothing after the nonce', (raw) => raw.slice(0, 5 + 16)],
+];
+
+describe.each(['enc2', 'enc3'] as const)('a value in the "%s:" format, altered', (format) => {
+  const { key: storageKey, raw } = STORED[format];
+
+  it.each(ALTERED)('with %s, is refused and kept', async (_change, alter) => {
+    const { backing, open } = await setup();
+    const altered = alter(raw);
+    expect(altered).not.toBe(raw);
+    backing.data.set(storageKey, altered);
+    const store = open(format);
+    await expect(store.getItem(storageKey)).rejects.toThrow();
+    await expect(store.getBytes!(storageKey)).rejects.toThrow();
+    expect(backing.data.get(storageKey)).toBe(altered);
   });
 });

@@ -53,6 +53,7 @@ describe.each<[string, Runtime]>([
       expect(encoded.buffer.byteLength).toBe(bytes.length);
       expect(Array.from(encoded)).toEqual(bytes);
     }
+    expect(codec.withUtf8(text, (lent) => Array.from(lent))).toEqual(bytes);
     for (const decode of [codec.utf8Decode, codec.utf8DecodePortable]) {
       expect(decode(Uint8Array.from(bytes))).toBe(text);
     }
@@ -75,5 +76,33 @@ describe.each<[string, Runtime]>([
     const standard = new TextEncoder().encode(text);
     expect(Array.from(codec.utf8Encode(text))).toEqual(Array.from(standard));
     expect(codec.utf8Decode(standard)).toBe(new TextDecoder().decode(standard));
+  });
+});
+
+describe('utf8 bytes lent for one call', () => {
+  const { withUtf8 } = loadCodec('full');
+  const bytesOf = (text: string) => Array.from(new TextEncoder().encode(text));
+
+  it('are cleared when the call returns or throws, and a lending inside it gets bytes of its own', () => {
+    let outer: Uint8Array = new Uint8Array();
+    const seen = withUtf8('parcel', (bytes) => {
+      outer = bytes;
+      const inner = withUtf8('bag', (own) => Array.from(own));
+      return [inner, Array.from(bytes)];
+    });
+    expect(seen).toEqual([bytesOf('bag'), bytesOf('parcel')]);
+    expect(Array.from(outer)).toEqual([0, 0, 0, 0, 0, 0]);
+
+    expect(() =>
+      withUtf8('pin 1234', (bytes) => {
+        outer = bytes;
+        throw new Error('refused');
+      }),
+    ).toThrow('refused');
+    expect(Array.from(outer)).toEqual(new Array(8).fill(0));
+    withUtf8('after', (bytes) => {
+      outer = bytes;
+    });
+    expect(Array.from(outer)).toEqual([0, 0, 0, 0, 0]);
   });
 });

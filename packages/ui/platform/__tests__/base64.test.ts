@@ -16,7 +16,9 @@ describe.each<[string, Runtime]>([
   ['without the runtime codecs', 'none'],
   ["with the runtime's own base64", 'native base64'],
 ])('base64 %s', (_name, runtime) => {
-  const { base64Decode, base64Encode } = loadCodec(runtime);
+  const { base64Decode, base64DecodeInto, base64Encode } = loadCodec(runtime);
+  // Decoded into a buffer with room to spare: the bytes are at its start.
+  const decodedInto = (text: string) => Array.from(base64DecodeInto(text, new Uint8Array(text.length)));
 
   it.each([
     ['', ''],
@@ -30,6 +32,7 @@ describe.each<[string, Runtime]>([
   ])('"%s" encodes to "%s" and decodes back', (raw, encoded) => {
     expect(base64Encode(bytesOf(raw))).toBe(encoded);
     expect(Array.from(base64Decode(encoded))).toEqual(Array.from(bytesOf(raw)));
+    expect(decodedInto(encoded)).toEqual(Array.from(bytesOf(raw)));
   });
 
   it.each([
@@ -39,6 +42,9 @@ describe.each<[string, Runtime]>([
     const encoded = base64Encode(bytes);
     expect(encoded).toBe(Buffer.from(bytes).toString('base64'));
     expect(Array.from(base64Decode(encoded))).toEqual(Array.from(bytes));
+    expect(decodedInto(encoded)).toEqual(Array.from(bytes));
+    // With no room for them, the bytes come in an array of their own.
+    expect(Array.from(base64DecodeInto(encoded, new Uint8Array(3)))).toEqual(Array.from(bytes));
   });
 
   it.each(ALL_BYTES.reduce<number[][]>((rows, _b, i) => (i % 32 === 0 ? [...rows, [i]] : rows), []))(
@@ -67,5 +73,6 @@ describe.each<[string, Runtime]>([
     ['a wide character in a long text', `${'A'.repeat(4000)}Zm\u0100v`],
   ])('refuses %s', (_case, text) => {
     expect(() => base64Decode(text)).toThrow('Malformed base64 text.');
+    expect(() => decodedInto(text)).toThrow('Malformed base64 text.');
   });
 });

@@ -1,5 +1,6 @@
 import { AESEncryptionKey, AESKeySize, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 
+import { base64Decode, base64Encode } from '../base64';
 import { AES_GCM_NONCE_BYTES, AES_GCM_TAG_BYTES, type AesGcm, type AesGcmKey } from './types';
 
 interface ExpoKey extends AesGcmKey {
@@ -26,10 +27,10 @@ export const deviceAesGcm: AesGcm = {
       tagLength: AES_GCM_TAG_BYTES,
       additionalData,
     });
-    return sealed.combined('bytes');
+    return base64Encode(await sealed.combined('bytes'));
   },
-  async decrypt(key, combined, additionalData) {
-    const sealed = AESSealedData.fromCombined(combined, SEALED);
-    return aesDecryptAsync(sealed, expoKey(key), { output: 'bytes', additionalData });
+  async decrypt(key, sealed, additionalData) {
+    const data = AESSealedData.fromCombined(base64Decode(sealed), SEALED);
+    return aesDecryptAsync(data, expoKey(key), { output: 'bytes', additionalData });
   },
 };

@@ -1,3 +1,4 @@
+import { base64DecodeInto, base64Encode } from '../base64';
 import { createFailureState, type FailurePlan } from '../failures';
 
 /** An AES-256-GCM key of one implementation; only that implementation can use it. */
@@ -7,16 +8,19 @@ export interface AesGcmKey {
 
 /**
  * AES-GCM with a 12-byte nonce drawn by the implementation and a 16-byte tag.
- * Sealed data travels as its combined bytes: nonce, ciphertext, tag.
+ * Sealed data travels as the standard base64 text of its combined bytes
+ * (nonce, ciphertext, tag): every caller stores it as text, and the
+ * implementation can make that text without joining the parts first.
  */
 export interface AesGcm {
   generateKey(): Promise<AesGcmKey>;
   /** The key's 32 bytes as 64 lower-case hexadecimal digits. */
   exportKeyHex(key: AesGcmKey): Promise<string>;
   importKeyHex(hex: string): Promise<AesGcmKey>;
-  encrypt(key: AesGcmKey, plaintext: Uint8Array, additionalData: Uint8Array): Promise<Uint8Array>;
-  /** Fails when authentication fails. */
-  decrypt(key: AesGcmKey, combined: Uint8Array, additionalData: Uint8Array): Promise<Uint8Array>;
+  /** Reads `plaintext` and `additionalData` when called: the caller may reuse them once it has the promise. */
+  encrypt(key: AesGcmKey, plaintext: Uint8Array, additionalData: Uint8Array): Promise<string>;
+  /** Fails when `sealed` is not strict base64 or authentication fails. */
+  decrypt(key: AesGcmKey, sealed: string, additionalData: Uint8Array): Promise<Uint8Array>;
 }
 
 export const AES_GCM_NONCE_BYTES = 12;
@@ -54,6 +58,9 @@ function buf(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
 }
 
+// Largest sealed value decoded into the buffer an implementation keeps; a larger one gets its own.
+const KEPT_BUFFER_BYTES = 256 * 1024;
+
 /**
  * AES-GCM over WebCrypto (browsers, and Node for tests). The runtime's crypto
  * object is looked up at each call, so a runtime without it fails where a key
@@ -61,6 +68,9 @@ function buf(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
  */
 export function createWebCryptoAesGcm(runtime: () => Crypto = () => globalThis.crypto): AesGcm {
   const wrap = webAesGcmKey;
+  // WebCrypto copies what it is given when called, so every sealed value can be
+  // decoded into this one buffer, with no array made for each.
+  let kept = new Uint8Array(0);
   return {
     async generateKey() {
       const crypto = runtime();
@@ -83,31 +93,31 @@ export function createWebCryptoAesGcm(runtime: () => Crypto = () => globalThis.c
     async encrypt(key, plaintext, additionalData) {
       const crypto = runtime();
       const iv = crypto.getRandomValues(new Uint8Array(AES_GCM_NONCE_BYTES));
-      const sealed = new Uint8Array(
-        await crypto.subtle.encrypt(
-          { name: 'AES-GCM', iv, additionalData: buf(additionalData), tagLength: AES_GCM_TAG_BYTES * 8 },
-          webKey(key),
-          buf(plaintext),
-        ),
+      // The tag is WebCrypto's default length, 128 bits.
+      const sealed = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: buf(additionalData) },
+        webKey(key),
+        buf(plaintext),
       );
-      const combined = new Uint8Array(iv.length + sealed.length);
-      combined.set(iv, 0);
-      combined.set(sealed, iv.length);
-      return combined;
+      // The nonce's 12 bytes are whole base64 groups, so the two texts joined are
+      // the text of the combined bytes, and the ciphertext is never copied to join them.
+      return base64Encode(iv) + base64Encode(new Uint8Array(sealed));
     },
-    async decrypt(key, combined, additionalData) {
+    async decrypt(key, sealed, additionalData) {
       const crypto = runtime();
+      const room = (sealed.length >> 2) * 3;
+      if (room > kept.length && room <= KEPT_BUFFER_BYTES) kept = new Uint8Array(room);
+      const combined = base64DecodeInto(sealed, kept);
       if (combined.length < AES_GCM_NONCE_BYTES + AES_GCM_TAG_BYTES)
         throw new Error('Sealed data is too short.');
       const plain = await crypto.subtle.decrypt(
         {
           name: 'AES-GCM',
-          iv: buf(combined.subarray(0, AES_GCM_NONCE_BYTES)),
+          iv: combined.subarray(0, AES_GCM_NONCE_BYTES),
           additionalData: buf(additionalData),
-          tagLength: AES_GCM_TAG_BYTES * 8,
         },
         webKey(key),
-        buf(combined.subarray(AES_GCM_NONCE_BYTES)),
+        combined.subarray(AES_GCM_NONCE_BYTES),
       );
       return new Uint8Array(plain);
     },
@@ -131,6 +141,6 @@ export function createMemoryAesGcm(): MemoryAesGcm {
     exportKeyHex: (key) => run('exportKeyHex', () => real.exportKeyHex(key)),
     importKeyHex: (hex) => run('importKeyHex', () => real.importKeyHex(hex)),
     encrypt: (key, p, ad) => run('encrypt', () => real.encrypt(key, p, ad)),
-    decrypt: (key, c, ad) => run('decrypt', () => real.decrypt(key, c, ad)),
+    decrypt: (key, sealed, ad) => run('decrypt', () => real.decrypt(key, sealed, ad)),
   };
 }

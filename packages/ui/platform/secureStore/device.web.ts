@@ -1,5 +1,4 @@
 import { aesGcmAdapter } from '../aesGcm';
-import { base64Decode, base64Encode } from '../base64';
 import { deviceKeyStore } from '../deviceKey';
 import { browserDatabase } from '../deviceKey/browserDatabase';
 import { originSecureItems, tabSecureItems } from './tabItems';
@@ -23,16 +22,15 @@ const decoder = new TextDecoder();
 
 async function seal(value: string, item: string): Promise<string> {
   const key = await deviceKeyStore().load(ITEMS_KEY);
-  const combined = await aesGcmAdapter().encrypt(key, encoder.encode(value), encoder.encode(item));
-  return SEALED + base64Encode(combined);
+  return SEALED + (await aesGcmAdapter().encrypt(key, encoder.encode(value), encoder.encode(item)));
 }
 
 async function open(raw: string, item: string): Promise<string | null> {
   // A key that cannot be loaded now fails the read: the item may open next time.
   const key = await deviceKeyStore().load(ITEMS_KEY);
   try {
-    const combined = base64Decode(raw.slice(SEALED.length));
-    return decoder.decode(await aesGcmAdapter().decrypt(key, combined, encoder.encode(item)));
+    const sealed = await aesGcmAdapter().decrypt(key, raw.slice(SEALED.length), encoder.encode(item));
+    return decoder.decode(sealed);
   } catch {
     // Sealed under a key this browser no longer has: as good as absent.
     return null;

@@ -1,3 +1,4 @@
+import { base64Decode } from '../../base64';
 import { createMemoryAesGcm, createWebCryptoAesGcm } from '../types';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -5,13 +6,27 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 describe('WebCrypto AES-GCM', () => {
   const aes = createWebCryptoAesGcm();
 
-  it('gives nonce, ciphertext and tag as one combined array, bound to its associated data', async () => {
+  it('gives the base64 text of nonce, ciphertext and tag, bound to its associated data', async () => {
     const key = await aes.generateKey();
-    const combined = await aes.encrypt(key, bytes('parcel'), bytes('key-a'));
-    expect(combined.length).toBe(12 + 6 + 16);
-    await expect(aes.decrypt(key, combined, bytes('key-a'))).resolves.toEqual(bytes('parcel'));
-    await expect(aes.decrypt(key, combined, bytes('key-b'))).rejects.toThrow();
-    await expect(aes.decrypt(key, combined.subarray(0, 20), bytes('key-a'))).rejects.toThrow();
+    const sealed = await aes.encrypt(key, bytes('parcel'), bytes('key-a'));
+    expect(base64Decode(sealed)).toHaveLength(12 + 6 + 16);
+    await expect(aes.decrypt(key, sealed, bytes('key-a'))).resolves.toEqual(bytes('parcel'));
+    await expect(aes.decrypt(key, sealed, bytes('key-b'))).rejects.toThrow();
+    await expect(aes.decrypt(key, sealed.slice(0, 24), bytes('key-a'))).rejects.toThrow('too short');
+    await expect(aes.decrypt(key, sealed.replace(/.$/, '-'), bytes('key-a'))).rejects.toThrow('Malformed');
+  });
+
+  it('reads what it is given when called, and opens values decoded at once into the one buffer', async () => {
+    const key = await aes.generateKey();
+    const plain = bytes('parcel one');
+    const ad = bytes('key-a');
+    const sealing = aes.encrypt(key, plain, ad);
+    plain.fill(0);
+    ad.fill(0);
+    const one = await sealing;
+    const two = await aes.encrypt(key, bytes('parcel two'), bytes('key-a'));
+    const opened = await Promise.all([one, two].map((sealed) => aes.decrypt(key, sealed, bytes('key-a'))));
+    expect(opened).toEqual([bytes('parcel one'), bytes('parcel two')]);
   });
 
   it('exports 64 hex digits that import to the same key', async () => {
@@ -19,8 +34,8 @@ describe('WebCrypto AES-GCM', () => {
     const hex = await aes.exportKeyHex(key);
     expect(hex).toMatch(/^[0-9a-f]{64}$/);
     const again = await aes.importKeyHex(hex);
-    const combined = await aes.encrypt(key, bytes('x'), new Uint8Array());
-    await expect(aes.decrypt(again, combined, new Uint8Array())).resolves.toEqual(bytes('x'));
+    const sealed = await aes.encrypt(key, bytes('x'), new Uint8Array());
+    await expect(aes.decrypt(again, sealed, new Uint8Array())).resolves.toEqual(bytes('x'));
   });
 
   it.each(['abc', 'zz'.repeat(32), '00'.repeat(16)])('refuses the key text %s', async (hex) => {
