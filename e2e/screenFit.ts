@@ -286,7 +286,7 @@ async function chromeHeight(page: Page): Promise<number | null> {
     );
     const shown = screens[screens.length - 1];
     if (!shown) return null;
-    const notices = ['offline-banner', 'load-failure-banner'].map((id) =>
+    const notices = ['sign-in-not-kept', 'offline-banner', 'load-failure-banner'].map((id) =>
       height(document.querySelector(`[data-testid="${id}"]`)),
     );
     return Math.round(innerHeight - height(shown) - notices.reduce((a, b) => a + b, 0));
