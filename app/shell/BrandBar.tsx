@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomWidth: 1,
   },
-  // As high as the button it may carry.
-  compact: { paddingVertical: 0, paddingRight: 8, minHeight: 44 },
+  // As high as the button it may carry, and its bottom line, with the button or without.
+  compact: { paddingVertical: 0, paddingRight: 8, minHeight: 45 },
 });

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useKeyboardShown } from './keyboardShown';
-import { BREAKPOINTS } from './tokens';
+import { BREAKPOINTS, SHORT_WINDOW_HEIGHT } from './tokens';
+
+export { SHORT_WINDOW_HEIGHT } from './tokens';
 
 export type SizeClass = 'compact' | 'medium' | 'expanded' | 'large' | 'xlarge';
 
@@ -25,12 +27,6 @@ export function useIsWide(name: string = 'expanded'): boolean {
   if (!Object.prototype.hasOwnProperty.call(BREAKPOINTS, name)) return false;
   return width >= BREAKPOINTS[name as keyof typeof BREAKPOINTS];
 }
-
-/**
- * Below this height a phone's window is short: the frame gives the room its bars
- * take on a taller window to the screen's own content.
- */
-export const SHORT_WINDOW_HEIGHT = 720;
 
 /**
  * Whether the window is short. While the keyboard takes part of the window the
