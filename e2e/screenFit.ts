@@ -315,8 +315,10 @@ export async function checkSmallPhones(
     await page.screenshot({ path: testInfo.outputPath(`${label}.png`) });
     expect.soft(await fitProblems(page), `how ${label} fits`).toEqual(FITS);
   };
-  // A mouse left over a row draws its hover state, which no phone has.
+  // A mouse left over a row draws its hover state, which no phone has; a field left with
+  // the focus would read the next resize as its keyboard: the screen is checked with neither.
   await page.mouse.move(0, 0);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (const size of SMALL_PHONES) {
     const label = `${screen}-${size.width}x${size.height}`;
     await page.setViewportSize(size);
