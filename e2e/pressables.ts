@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 // Everything a finger or a keyboard can act on, as react-native-web marks it up.
-const PRESSABLE = [
+export const PRESSABLE = [
   'button',
   'a[href]',
   'input:not([type="hidden"])',

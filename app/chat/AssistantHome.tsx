@@ -21,22 +21,25 @@ export function AssistantHome() {
   const role = business ? chosen : 'PUDO';
   const handler = useProposalHandler(me);
 
+  const actions = (
+    <View style={styles.actions}>
+      <RoleChoice role={role} change={setChosen} business={business} />
+      <Button
+        variant="secondary"
+        size="sm"
+        icon="history"
+        testID="assistant-past-chats"
+        onPress={() => navigation.navigate('ChatHistory')}
+      >
+        Past AI chats
+      </Button>
+    </View>
+  );
+
   return (
     <View testID="assistant-home-screen" style={styles.fill}>
-      <View style={styles.actions}>
-        <RoleChoice role={role} change={setChosen} business={business} />
-        <Button
-          variant="secondary"
-          size="sm"
-          icon="history"
-          testID="assistant-past-chats"
-          onPress={() => navigation.navigate('ChatHistory')}
-        >
-          Past AI chats
-        </Button>
-      </View>
       {role === 'PUDO' ? (
-        <ScopedPudoAssistant handler={handler} />
+        <ScopedPudoAssistant handler={handler} top={actions} />
       ) : (
         <StaffAssistantThread
           key="PARTNER_OPS"
@@ -47,6 +50,7 @@ export function AssistantHome() {
           suggestions={BUSINESS_ASSISTANT_SUGGESTIONS}
           onProposal={handler.onProposal}
           proposalPlace={handler.proposalPlace}
+          top={actions}
         />
       )}
     </View>

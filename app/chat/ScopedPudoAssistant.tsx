@@ -9,6 +9,7 @@ import {
   LoadingSkeleton,
   Stack,
   ThemedText,
+  TOKENS,
 } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -28,9 +29,10 @@ const OPEN_FAILED = 'Could not open the chat.';
  * The page's own title while no conversation is drawn (the conversation carries
  * its own): the page keeps one main heading however it was opened.
  */
-function Titled({ children }: { children: ReactNode }) {
+function Titled({ top, children }: { top?: ReactNode; children: ReactNode }) {
   return (
     <Stack gap={3} style={styles.fill}>
+      {top}
       <ThemedText variant="heading" accessibilityRole="header" {...HEADING_LEVEL_1}>
         Zediru AI
       </ThemedText>
@@ -39,8 +41,14 @@ function Titled({ children }: { children: ReactNode }) {
   );
 }
 
+interface ScopedProps {
+  handler: ProposalHandler;
+  /** Drawn above this place's own lines; it scrolls with the conversation once that shows. */
+  top?: ReactNode;
+}
+
 /** The conversation about one pickup point; "New chat" asks the server for a fresh one. */
-export function ScopedConversation({ scope, handler }: { scope: AssistantScope; handler: ProposalHandler }) {
+export function ScopedConversation({ scope, handler, top }: ScopedProps & { scope: AssistantScope }) {
   const generation = useRef(0);
   const opening = useRef(false);
   const [conversationId, setConversationId] = useState<string | null>(null);
@@ -79,8 +87,9 @@ export function ScopedConversation({ scope, handler }: { scope: AssistantScope; 
     };
   }, [open]);
 
-  return (
-    <View style={styles.fill}>
+  const lines = (
+    <>
+      {top}
       <View style={styles.line}>
         <ThemedText variant="caption" tone="muted" style={styles.grow}>
           {`${scope.label} · Zediru AI cannot confirm a handover or check a PIN.`}
@@ -97,38 +106,43 @@ export function ScopedConversation({ scope, handler }: { scope: AssistantScope; 
           </Button>
         ) : null}
       </View>
+    </>
+  );
+
+  if (conversationId && !error) {
+    return (
+      <StaffAssistantThread
+        key={conversationId}
+        api={assistantApis.PUDO}
+        conversationId={conversationId}
+        title="Zediru AI"
+        confirmActions
+        suggestions={PUDO_ASSISTANT_SUGGESTIONS}
+        onProposal={handler.onProposal}
+        proposalPlace={handler.proposalPlace}
+        top={<View style={styles.top}>{lines}</View>}
+      />
+    );
+  }
+  return (
+    <Titled top={lines}>
       {error ? (
-        <Titled>
-          <InlineAlert
-            tone="alert"
-            action={{ label: 'Try again', onPress: () => open(false) }}
-            testID="pudo-conversation-error"
-          >
-            {error}
-          </InlineAlert>
-        </Titled>
-      ) : conversationId ? (
-        <StaffAssistantThread
-          key={conversationId}
-          api={assistantApis.PUDO}
-          conversationId={conversationId}
-          title="Zediru AI"
-          confirmActions
-          suggestions={PUDO_ASSISTANT_SUGGESTIONS}
-          onProposal={handler.onProposal}
-          proposalPlace={handler.proposalPlace}
-        />
+        <InlineAlert
+          tone="alert"
+          action={{ label: 'Try again', onPress: () => open(false) }}
+          testID="pudo-conversation-error"
+        >
+          {error}
+        </InlineAlert>
       ) : (
-        <Titled>
-          <LoadingSkeleton height={120} label="Opening the chat" />
-        </Titled>
+        <LoadingSkeleton height={120} label="Opening the chat" />
       )}
-    </View>
+    </Titled>
   );
 }
 
 /** The pickup-point assistant: the conversation about the chosen, or only, place. */
-export function ScopedPudoAssistant({ handler }: { handler: ProposalHandler }) {
+export function ScopedPudoAssistant({ handler, top }: ScopedProps) {
   const [chosen, setChosen] = useState<string | null>(null);
   const scopes = useQuery({
     queryKey: keys.assistantScopes(),
@@ -139,14 +153,14 @@ export function ScopedPudoAssistant({ handler }: { handler: ProposalHandler }) {
 
   if (scopes.isPending) {
     return (
-      <Titled>
+      <Titled top={top}>
         <LoadingSkeleton height={120} label="Loading your pickup points" />
       </Titled>
     );
   }
   if (scopes.isError) {
     return (
-      <Titled>
+      <Titled top={top}>
         <InlineAlert
           tone="alert"
           testID="pudo-scope-error"
@@ -160,37 +174,50 @@ export function ScopedPudoAssistant({ handler }: { handler: ProposalHandler }) {
   const list = scopes.data.scopes ?? [];
   if (list.length === 0) {
     return (
-      <Titled>
+      <Titled top={top}>
         <InlineAlert tone="info">No pickup point is linked to your access.</InlineAlert>
       </Titled>
     );
   }
   const scope = chooseScope(list, chosen);
-  const body = (
-    <Stack gap={3} style={styles.fill}>
-      {list.length > 1 || !scope ? (
-        <Select
-          label="Which pickup point?"
-          id="pudo-scope"
-          testID="pudo-scope-select"
-          placeholder="Choose a pickup point"
-          options={list.map((s) => ({ value: scopeIdentity(s), label: s.label }))}
-          value={scope ? scopeIdentity(scope) : ''}
-          onValueChange={(value) => setChosen(value || null)}
-        />
-      ) : null}
-      {scope ? (
-        <ScopedConversation key={scopeIdentity(scope)} scope={scope} handler={handler} />
-      ) : (
+  const choice =
+    list.length > 1 || !scope ? (
+      <Select
+        label="Which pickup point?"
+        id="pudo-scope"
+        testID="pudo-scope-select"
+        placeholder="Choose a pickup point"
+        options={list.map((s) => ({ value: scopeIdentity(s), label: s.label }))}
+        value={scope ? scopeIdentity(scope) : ''}
+        onValueChange={(value) => setChosen(value || null)}
+      />
+    ) : null;
+  if (!scope) {
+    return (
+      <Titled top={top}>
+        {choice}
         <ThemedText tone="muted">Choose where you need help.</ThemedText>
-      )}
-    </Stack>
+      </Titled>
+    );
+  }
+  return (
+    <ScopedConversation
+      key={scopeIdentity(scope)}
+      scope={scope}
+      handler={handler}
+      top={
+        <>
+          {top}
+          {choice}
+        </>
+      }
+    />
   );
-  return scope ? body : <Titled>{body}</Titled>;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, minHeight: 0 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   grow: { flexGrow: 1, flexBasis: 0 },
+  top: { gap: TOKENS.space[3] },
 });

@@ -93,7 +93,8 @@ export function ParcelCard({ row, places }: { row: WorkRow; places: readonly Pla
 
 const styles = StyleSheet.create({
   card: { gap: TOKENS.space[2] },
-  head: { flexDirection: 'row', alignItems: 'center', gap: TOKENS.space[3] },
-  titles: { flex: 1 },
+  // On a narrow phone the badge goes under the order number rather than breaking it.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: TOKENS.space[3] },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: TOKENS.space[2] },
 });

@@ -7,6 +7,8 @@ export interface ParcelIdentityInputProps {
   state: ParcelIdentityState;
   online: boolean;
   testID: string;
+  /** Takes the focus when drawn: the worker has just asked to search. */
+  autoFocus?: boolean;
 }
 
 const LOOK = {
@@ -27,7 +29,7 @@ const LOOK = {
 } as const;
 
 /** Search by order number or the customer's phone number; the rules decide what may be sent. */
-export function ParcelIdentityInput({ state, online, testID }: ParcelIdentityInputProps) {
+export function ParcelIdentityInput({ state, online, testID, autoFocus }: ParcelIdentityInputProps) {
   const look = LOOK[state.mode];
   return (
     <Stack gap={3}>
@@ -49,6 +51,7 @@ export function ParcelIdentityInput({ state, online, testID }: ParcelIdentityInp
       </TaskGrid>
       <TextInput
         testID={testID}
+        autoFocus={autoFocus}
         label={look.label}
         placeholder={look.placeholder}
         helperText={look.hint}

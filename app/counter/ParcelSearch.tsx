@@ -9,9 +9,11 @@ import {
   LoadingSkeleton,
   Section,
   Stack,
+  useShortWindow,
 } from '@zediru/ui/design';
 import { useNetworkStatus } from '@zediru/ui/offline';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { NodeKind } from '../core/places';
 import { type CounterFilter, searchParcels } from '../core/partner';
@@ -50,6 +52,11 @@ export function ParcelSearch({ kind, id, initialQuery, filter, setFilter, outcom
   const { online } = useNetworkStatus();
   const { submitted, revision } = identity;
   const typed = identity.text.trim() !== '';
+  // On a short window a chosen list comes first: the search folds into a button beside
+  // the filters until the worker asks for it, so the first parcel shows at once.
+  const short = useShortWindow();
+  const [searchOpen, setSearchOpen] = useState(false);
+  const folded = short && filter !== 'ALL' && !typed && submitted === null && !searchOpen;
 
   // The page count belongs to one search: a new query, submission or filter starts at one page again.
   const searchOf = JSON.stringify([submitted, revision, filter]);
@@ -94,14 +101,29 @@ export function ParcelSearch({ kind, id, initialQuery, filter, setFilter, outcom
 
   return (
     <Section title="Find a parcel">
-      <ParcelIdentityInput state={identity} online={online} testID="order-search" />
-      <Tabs
-        variant="pill"
-        accessibilityLabel="Show parcels"
-        tabs={filters.map((f) => ({ key: f.key, label: f.label, testID: `filter-${f.key}` }))}
-        active={filter}
-        onChange={(key) => setFilter(key as CounterFilter)}
-      />
+      {folded ? null : (
+        <ParcelIdentityInput state={identity} online={online} testID="order-search" autoFocus={searchOpen} />
+      )}
+      <View style={styles.filters}>
+        {folded ? (
+          <Button
+            variant="secondary"
+            icon="search"
+            accessibilityLabel="Find parcel"
+            testID="order-search-open"
+            onPress={() => setSearchOpen(true)}
+          />
+        ) : null}
+        <View style={styles.grow}>
+          <Tabs
+            variant="pill"
+            accessibilityLabel="Show parcels"
+            tabs={filters.map((f) => ({ key: f.key, label: f.label, testID: `filter-${f.key}` }))}
+            active={filter}
+            onChange={(key) => setFilter(key as CounterFilter)}
+          />
+        </View>
+      </View>
       {!online && typed ? (
         <InlineAlert tone="warning">Connect to the internet to find a parcel.</InlineAlert>
       ) : null}
@@ -154,3 +176,8 @@ export function ParcelSearch({ kind, id, initialQuery, filter, setFilter, outcom
     </Section>
   );
 }
+
+const styles = StyleSheet.create({
+  filters: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  grow: { flex: 1, minWidth: 0 },
+});

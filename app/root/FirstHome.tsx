@@ -1,5 +1,12 @@
-import { HEADING_LEVEL_1, Text, textStyle, TOKENS, useTheme } from '@zediru/ui/design/start';
-import { StyleSheet, View } from 'react-native';
+import {
+  HEADING_LEVEL_1,
+  SHORT_WINDOW_HEIGHT,
+  Text,
+  textStyle,
+  TOKENS,
+  useTheme,
+} from '@zediru/ui/design/start';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BrandBar } from '../shell/BrandBar';
 
@@ -14,10 +21,12 @@ const ROWS = [0, 1, 2];
 export function FirstHome() {
   const theme = useTheme();
   const bar = { backgroundColor: theme.neutralBg };
+  // A short window's shell has the lower bars; the first frame has them too, so nothing moves.
+  const short = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
   return (
     <View style={[styles.column, { backgroundColor: theme.surface }]}>
       <View role="banner">
-        <BrandBar />
+        <BrandBar compact={short} />
       </View>
       <View role="main" testID="home-opening" style={styles.main}>
         <Text role="heading" {...HEADING_LEVEL_1} style={[textStyle('title'), { color: theme.text }]}>
@@ -42,7 +51,7 @@ export function FirstHome() {
         </View>
       </View>
       {/* The tabs' room: which tabs show waits for the business's record. */}
-      <View aria-hidden style={[styles.tabs, { backgroundColor: theme.chrome }]} />
+      <View aria-hidden style={[styles.tabs, short && styles.shortTabs, { backgroundColor: theme.chrome }]} />
     </View>
   );
 }
@@ -58,4 +67,6 @@ const styles = StyleSheet.create({
   subline: { width: '40%', height: 11, borderRadius: TOKENS.radius.sm },
   // The tab bar's height: its padding, one row of 56-point tabs and its top line.
   tabs: { height: 71 },
+  // Its short-window form: less padding around the same row.
+  shortTabs: { height: 67 },
 });

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LoadingSkeleton, ScreenContainer } from '@zediru/ui/design';
-import type { ComponentType } from 'react';
+import { useContext, type ComponentType } from 'react';
 
 import { LazyView } from '../core/lazyScreen';
 import { APP_ROUTES, type AppRouteName, type AppStackParamList } from '../core/routes';
 import { APP_SCREENS } from './screens';
+import { ScrollingHeaderContext } from './scrollingHeader';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -34,8 +35,14 @@ function placed(route: AppRouteName): ComponentType {
   const placement = screenPlacement(route);
   function Placed() {
     const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+    const top = useContext(ScrollingHeaderContext);
     return (
-      <ScreenContainer {...placement} testID={`screen-${route}`} onHome={() => navigation.navigate('Home')}>
+      <ScreenContainer
+        {...placement}
+        top={top}
+        testID={`screen-${route}`}
+        onHome={() => navigation.navigate('Home')}
+      >
         {/* A failed load of the screen's code meets the container's error boundary. */}
         <LazyView screen={Screen} props={{}} fallback={<LoadingSkeleton label="Opening the screen" />} />
       </ScreenContainer>

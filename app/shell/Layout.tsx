@@ -1,14 +1,17 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
-import { AssistantBackBar, AssistantFab, useKeyboardShown } from '@zediru/ui/chat';
+import { AssistantBackBar, AssistantDockedContext, AssistantFab } from '@zediru/ui/chat';
 import { NavShell, type NavItem } from '@zediru/ui/core';
-import type { ReactNode } from 'react';
+import { useKeyboardShown, useShortWindow } from '@zediru/ui/design';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PudoOfflineBanner } from '../offline';
 import { usePainted } from '../core/afterPaint';
-import type { AppRouteName } from '../core/routes';
+import { APP_ROUTES, type AppRouteName } from '../core/routes';
+import { screenPlacement } from './AppStack';
 import { useAuth } from '../core/session';
 import { BrandBar } from './BrandBar';
+import { ScrollingHeaderContext } from './scrollingHeader';
 import { SignInNotKept } from './SignInNotKept';
 import { usePartnerPermissions, useChatBadge } from './shellReads';
 import { AI_ROUTES, assistantPlacement, pudoTabFor, visiblePudoTabs } from './tabs';
@@ -20,6 +23,10 @@ export interface LayoutProps {
 }
 
 const PHONE_WIDTH = 480;
+
+function isAppRoute(route: string): route is AppRouteName {
+  return (APP_ROUTES as readonly string[]).includes(route);
+}
 const COMPANY_WIDTH = 1200;
 
 /** The signed-in frame: brand bar, offline banner, the route stack, the assistant button and the tabs. */
@@ -49,8 +56,29 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
   const painted = usePainted();
   // The button hides while the keyboard shows; its room goes with it.
   const keyboardShown = useKeyboardShown(activeRoute);
-  const room = fab && !keyboardShown ? placement.clearance : 0;
-  const backBar = !!activeRoute && AI_ROUTES.includes(activeRoute) && navigation.canGoBack();
+  const aiRoute = !!activeRoute && AI_ROUTES.includes(activeRoute);
+  const backBar = aiRoute && navigation.canGoBack();
+  const openAssistant = useCallback(
+    () => navigation.dispatch(StackActions.push('AssistantHome')),
+    [navigation],
+  );
+
+  // A short window gives the screen the room the bars take on a taller one: a lower
+  // brand bar carries the assistant button as its icon, so no band is kept for it, and
+  // scrolls away with a scrolling screen. Over a screen that fills the height it stays,
+  // except where the assistant's back bar takes its place or the keyboard is up.
+  const short = useShortWindow();
+  const room = fab && !keyboardShown && !short ? placement.clearance : 0;
+  // One element for as long as it looks the same: every scrolling screen of the stack draws it.
+  const shortBar = useMemo(
+    () =>
+      short ? (
+        <BrandBar compact action={fab ? <AssistantFab docked onPress={openAssistant} /> : null} />
+      ) : null,
+    [short, fab, openAssistant],
+  );
+  const scrolls = !!activeRoute && isAppRoute(activeRoute) && screenPlacement(activeRoute).mode === 'scroll';
+  const header = !short ? <BrandBar /> : scrolls || aiRoute || keyboardShown ? null : shortBar;
 
   return (
     <View
@@ -60,20 +88,24 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
         { maxWidth: activeRoute === ('Company' satisfies AppRouteName) ? COMPANY_WIDTH : PHONE_WIDTH },
       ]}
     >
-      <NavShell tone="chrome" itemRole="tab" header={<BrandBar />} items={items}>
+      <NavShell
+        tone="chrome"
+        itemRole="tab"
+        header={header}
+        items={items}
+        showNav={!keyboardShown}
+        compactNav={short}
+      >
         <View style={styles.content}>
           <SignInNotKept />
           <PudoOfflineBanner />
           {backBar ? <AssistantBackBar onBack={() => navigation.goBack()} /> : null}
           <View testID="pudo-shell-stack" style={[styles.stack, { marginBottom: room }]}>
-            {children}
+            <ScrollingHeaderContext.Provider value={shortBar}>
+              <AssistantDockedContext.Provider value={short}>{children}</AssistantDockedContext.Provider>
+            </ScrollingHeaderContext.Provider>
           </View>
-          {fab && painted ? (
-            <AssistantFab
-              routeKey={activeRoute}
-              onPress={() => navigation.dispatch(StackActions.push('AssistantHome'))}
-            />
-          ) : null}
+          {fab && !short && painted ? <AssistantFab routeKey={activeRoute} onPress={openAssistant} /> : null}
         </View>
       </NavShell>
     </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as platform from '@zediru/ui/platform';
 import { APP_LOCK_REPLY } from '@zediru/ui/account';
 import { type AssistantMessage } from '@zediru/ui/chat';
@@ -149,6 +149,27 @@ describe('AssistantHome proposals', () => {
     expect(await screen.findByTestId('assistant-error')).toHaveTextContent(PROPOSAL_MAY_HAVE_RUN);
     expect(count(BAG, 'POST')).toBe(1);
     await waitFor(() => expect(count(`${A}/scope`)).toBeGreaterThan(scopeReads));
+  });
+});
+
+describe('AssistantHome layout', () => {
+  it('scrolls the actions, the place, the heading, the answers and the lock panel as one column above the message box', async () => {
+    setup({ messages: [bagOffer] });
+    await screen.findByText(bagOffer.text);
+    await waitFor(() => expect(screen.getByTestId('assistant-input').props.editable).not.toBe(false));
+    fireEvent.changeText(screen.getByTestId('assistant-input'), 'How do I change my PIN?');
+    fireEvent.press(screen.getByTestId('assistant-send'));
+    await screen.findByTestId('assistant-lock-panel');
+    const column = within(screen.getByTestId('assistant-messages'));
+    for (const id of ['assistant-past-chats', 'pudo-new-conversation', 'assistant-lock-panel']) {
+      expect(column.queryByTestId(id)).not.toBeNull();
+    }
+    expect(column.getByRole('header', { name: 'Zediru AI' })).toBeTruthy();
+    expect(column.getByText(bagOffer.text)).toBeTruthy();
+    expect(column.getByText(APP_LOCK_REPLY)).toBeTruthy();
+    // The message box stays below the column, never over what it holds.
+    expect(column.queryByTestId('assistant-input')).toBeNull();
+    expect(screen.getByTestId('assistant-input')).toBeTruthy();
   });
 });
 

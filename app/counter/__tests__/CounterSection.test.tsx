@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as platform from '@zediru/ui/platform';
 import { setOnline } from '@zediru/ui/offline';
+import { useWindowDimensions } from 'react-native';
 
 import { fakeApi, type FakeReply, type SentRequest } from '../../../test/fakeApi';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -9,6 +10,12 @@ import type { NodeKind } from '../../core/places';
 import { configureStore, partnerSession, settle, signIn } from '../../offline/__fixtures__/offlineHarness';
 import { startPudoLocalDb } from '../../offline/pudoDb';
 import { CounterSection } from '../CounterSection';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ width: 400, height: 800, scale: 2, fontScale: 1 })),
+}));
+const windowSize = jest.mocked(useWindowDimensions);
 
 function aRow(n: number, fields: Partial<CounterRow> = {}): CounterRow {
   return {
@@ -86,6 +93,33 @@ async function mount(kind: NodeKind, initialQuery = '', initialFilter: CounterFi
 }
 
 const searches = () => requests.filter((r) => r.path.includes('/parcels/search'));
+
+describe('CounterSection on a short window', () => {
+  afterEach(() => windowSize.mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 }));
+
+  it.each([
+    ['"Give to customer" folds the search beside the filters', 'READY_FOR_COLLECTION', 640, true],
+    ['All keeps the search open', 'ALL', 640, false],
+    ['a taller window keeps the search open', 'READY_FOR_COLLECTION', 800, false],
+  ] as const)('%s', async (_case, filter, height, folded) => {
+    windowSize.mockReturnValue({ width: 360, height, scale: 2, fontScale: 1 });
+    await mount('stations', '', filter === 'ALL' ? 'OVERDUE' : filter);
+    if (filter === 'ALL') fireEvent.press(screen.getByTestId('filter-ALL'));
+    await act(() => settle());
+    expect(screen.getByTestId('counter-row-ZD-2026-1001')).toBeTruthy();
+    expect(screen.queryByTestId('order-search') === null).toBe(folded);
+    expect(screen.queryByTestId('order-search-open') !== null).toBe(folded);
+  });
+
+  it('opens the folded search on its button, the order field taking the focus', async () => {
+    windowSize.mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 1 });
+    await mount('stations', '', 'READY_FOR_COLLECTION');
+    fireEvent.press(screen.getByRole('button', { name: 'Find parcel' }));
+    expect(screen.getByTestId('order-search').props.autoFocus).toBe(true);
+    expect(screen.queryByTestId('order-search-open')).toBeNull();
+    expect(screen.getByTestId('counter-row-ZD-2026-1001')).toBeTruthy();
+  });
+});
 
 describe('CounterSection', () => {
   it("opens a station's menu with today's reminders, each opening its section", async () => {

@@ -1,10 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as platform from '@zediru/ui/platform';
 import { setOnline } from '@zediru/ui/offline';
 import type { ReactNode } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { fakeApi } from '../../../test/fakeApi';
 import * as partner from '../../core/partner';
@@ -23,6 +23,11 @@ jest.mock('../../core/partner/me', () => ({
   getMe: jest.fn(),
   lastSeenMe: jest.fn(() => Promise.resolve(null)),
 }));
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ width: 400, height: 800, scale: 2, fontScale: 1 })),
+}));
+const windowSize = jest.mocked(useWindowDimensions);
 
 const getMe = jest.mocked(partner.getMe);
 // The inbox's answer, as the server sends it to the badge's read.
@@ -80,6 +85,16 @@ function mount(children: ReactNode = <Shell />, seed?: (client: QueryClient) => 
 }
 
 const settle = () => act(async () => {});
+
+/** Takes the keyboard's listeners; the answer tells them it shows or hides. */
+function captureKeyboard() {
+  const handlers: Record<string, (() => void)[]> = {};
+  jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: () => void) => {
+    (handlers[event] ??= []).push(handler);
+    return { remove: () => undefined };
+  }) as unknown as typeof Keyboard.addListener);
+  return (event: string) => act(() => handlers[event]?.forEach((h) => h()));
+}
 const tabs = () => screen.queryAllByTestId(/^pudo-tab-/).map((el) => el.props.testID);
 
 let app: ReturnType<typeof platform.createMemoryAppState>;
@@ -99,6 +114,7 @@ beforeEach(() => {
 afterEach(() => {
   client.clear();
   jest.useRealTimers();
+  windowSize.mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
 });
 
 describe('Layout tabs', () => {
@@ -354,21 +370,17 @@ describe('Layout floating assistant', () => {
   });
 
   it('keeps room for the button under the screen, so it never covers the page, and gives it back to the keyboard', async () => {
-    const handlers: Record<string, (() => void)[]> = {};
-    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: () => void) => {
-      (handlers[event] ??= []).push(handler);
-      return { remove: () => undefined };
-    }) as unknown as typeof Keyboard.addListener);
+    const keyboard = captureKeyboard();
     const room = () => StyleSheet.flatten(screen.getByTestId('pudo-shell-stack').props.style).marginBottom;
     getMe.mockResolvedValue(me(['nodes.operate']));
     mount();
     await settle();
     expect(screen.getByTestId('assistant-fab')).toBeTruthy();
     expect(room()).toBe(88);
-    act(() => handlers.keyboardDidShow?.forEach((h) => h()));
+    keyboard('keyboardDidShow');
     expect(screen.queryByTestId('assistant-fab')).toBeNull();
     expect(room()).toBe(0);
-    act(() => handlers.keyboardDidHide?.forEach((h) => h()));
+    keyboard('keyboardDidHide');
     expect(room()).toBe(88);
     fireEvent.press(screen.getByTestId('pudo-tab-chat'));
     await settle();
@@ -393,5 +405,73 @@ describe('Layout floating assistant', () => {
     fireEvent.press(screen.getByTestId('assistant-back'));
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Money');
+  });
+});
+
+describe('Layout on a short window', () => {
+  const room = () => StyleSheet.flatten(screen.getByTestId('pudo-shell-stack').props.style).marginBottom;
+  const logoIn = (testID: string) =>
+    within(screen.getByTestId(testID)).queryAllByTestId('zediru-logo').length > 0;
+  const go = (route: string, params?: object) =>
+    act(() => (navigationRef.navigate as (name: string, params?: object) => void)(route, params));
+
+  afterEach(() => jest.restoreAllMocks());
+
+  // Where the brand bar goes, and whether it carries the assistant button, by the route's screen.
+  it.each([
+    ['Home', 'scrolls with the screen', 'screen-Home', true],
+    ['Company', 'stays over a screen that fills the height', 'nav-shell-header', true],
+    ['Chat', 'stays over a screen that fills the height', 'nav-shell-header', false],
+    ['AssistantHome', 'gives way to the back bar', null, false],
+  ] as const)('on %s the brand bar %s, and no band is kept', async (route, _where, holder, button) => {
+    captureKeyboard();
+    windowSize.mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 1 });
+    getMe.mockResolvedValue(me(['nodes.operate', 'users.manage']));
+    mount();
+    await settle();
+    fireEvent.press(screen.getByTestId('pudo-tab-chat'));
+    await settle();
+    go(route);
+    await settle();
+    expect(room()).toBe(0);
+    expect(logoIn('nav-shell-header')).toBe(holder === 'nav-shell-header');
+    expect(logoIn(`screen-${route}`)).toBe(holder === `screen-${route}`);
+    const fab = screen.queryByRole('button', { name: 'Open Zediru AI' });
+    expect(fab !== null).toBe(button);
+    if (fab) expect(screen.queryByText('Chat with Zediru AI')).toBeNull();
+  });
+
+  it('gives the keyboard the tab bar and the bar above the screen, and stays short while it shows', async () => {
+    const keyboard = captureKeyboard();
+    windowSize.mockReturnValue({ width: 320, height: 568, scale: 2, fontScale: 1 });
+    getMe.mockResolvedValue(me(['nodes.operate']));
+    mount();
+    await settle();
+    fireEvent.press(screen.getByTestId('pudo-tab-chat'));
+    await settle();
+    expect(screen.getByTestId('bottom-nav')).toBeTruthy();
+    expect(logoIn('nav-shell-header')).toBe(true);
+    keyboard('keyboardDidShow');
+    // The window the keyboard leaves is short of any phone; the layout keeps its short form.
+    windowSize.mockReturnValue({ width: 320, height: 341, scale: 2, fontScale: 1 });
+    await settle();
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+    expect(logoIn('nav-shell-header')).toBe(false);
+    keyboard('keyboardDidHide');
+    windowSize.mockReturnValue({ width: 320, height: 568, scale: 2, fontScale: 1 });
+    await settle();
+    expect(screen.getByTestId('bottom-nav')).toBeTruthy();
+    expect(logoIn('nav-shell-header')).toBe(true);
+  });
+
+  it('keeps the floating button and its band on a taller window', async () => {
+    captureKeyboard();
+    getMe.mockResolvedValue(me(['nodes.operate']));
+    mount();
+    await settle();
+    expect(room()).toBe(88);
+    expect(screen.getByText('Chat with Zediru AI')).toBeTruthy();
+    expect(logoIn('nav-shell-header')).toBe(true);
+    expect(logoIn('screen-Home')).toBe(false);
   });
 });

@@ -12,8 +12,6 @@ import { openExternalUrl } from '../platform/externalUrl';
 export const TERMS_URL = 'https://zediru.com/terms';
 export const PRIVACY_URL = 'https://zediru.com/privacy';
 
-const LINK_SLOP = 10;
-
 export function TextLink({
   children,
   onPress,
@@ -104,13 +102,14 @@ export function VerifiedBadge({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  // 24 high to the eye, answering touches 10 outside that: padding drawn back by a negative
-  // margin, because the browser build has no hit slop.
+  // The link's own box is the touch target (the browser build has no hit slop); no margin
+  // draws it back, so two links of a wrapped line never share a touch.
   link: {
-    minHeight: 24 + 2 * LINK_SLOP,
-    padding: LINK_SLOP,
-    margin: -LINK_SLOP,
+    minHeight: TOKENS.touchTarget,
+    minWidth: TOKENS.touchTarget,
+    paddingHorizontal: TOKENS.space[1],
     justifyContent: 'center',
+    alignItems: 'center',
     alignSelf: 'center',
   },
   linkText: { fontWeight: '600', textDecorationLine: 'underline' },

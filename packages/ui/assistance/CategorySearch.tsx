@@ -53,7 +53,8 @@ export function CategorySearch({
       <TextInput
         testID={testID}
         label="Search categories"
-        placeholder="Category, subcategory or sub-subcategory"
+        // Under the field, not in it: a narrow phone cuts a hint this long.
+        helperText="Category, subcategory or sub-subcategory"
         value={typed}
         autoCorrect={false}
         onChangeText={(text) => {

@@ -8,7 +8,7 @@ import { Text, textStyle } from '../design/Text';
 import { useTheme } from '../design/ThemeProvider';
 import { TOKENS } from '../design/tokens';
 import { ASSISTANT_FAB_SIZE } from './floatingAssistant';
-import { useKeyboardShown } from './keyboardShown';
+import { useKeyboardShown } from '../design/keyboardShown';
 
 export interface AssistantFabProps {
   onPress: () => void;
@@ -16,16 +16,24 @@ export interface AssistantFabProps {
   bottomInset?: boolean;
   /** The active route; the keyboard state is read again when it changes. */
   routeKey?: string;
+  /**
+   * Drawn as its icon in the flow of its container (the end of a bar), not floating
+   * over the screen, so the screen keeps no band free for it.
+   */
+  docked?: boolean;
   testID?: string;
 }
 
 const EDGE = TOKENS.space[4];
+/** The docked button: a round touch target. */
+const DOCKED_SIZE = TOKENS.touchTarget;
 
 /** The floating "Chat with Zediru AI" button. */
 export function AssistantFab({
   onPress,
   bottomInset = false,
   routeKey,
+  docked = false,
   testID = 'assistant-fab',
 }: AssistantFabProps) {
   const theme = useTheme();
@@ -43,7 +51,7 @@ export function AssistantFab({
   useEffect(() => {
     if (reduced === undefined || entered.current) return;
     entered.current = true;
-    if (reduced) {
+    if (reduced || docked) {
       entrance.setValue(1);
       return;
     }
@@ -53,44 +61,59 @@ export function AssistantFab({
       easing: Easing.out(Easing.back(1.6)),
       useNativeDriver: false,
     }).start();
-  }, [reduced, entrance]);
+  }, [reduced, entrance, docked]);
 
   const accent = theme.chromeAccent ?? theme.primaryAction;
   const bottom = EDGE + (bottomInset ? (insets?.bottom ?? 0) : 0);
 
+  const button = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Open Zediru AI"
+      accessibilityHint="Opens Zediru AI full screen. Go back to return here."
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={({ pressed }) => [
+        docked ? styles.round : styles.pill,
+        docked ? null : TOKENS.elevation.raised,
+        { backgroundColor: theme.chrome, borderColor: accent, shadowColor: TOKENS.shadowColor },
+        pressed && styles.pressed,
+        focused && { outlineColor: accent, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: 2 },
+      ]}
+    >
+      <Icon name="assistant" size={22} color={theme.chromeText} />
+      {docked ? null : (
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={1.5}
+          style={[textStyle('button'), styles.label, { color: theme.chromeText }]}
+        >
+          Chat with Zediru AI
+        </Text>
+      )}
+    </Pressable>
+  );
+  const entering = { opacity: entrance, transform: [{ scale }] };
+
+  // Docked in a bar it is part of the bar, and does not grow in over the screen.
+  if (docked) {
+    return keyboardShown ? null : (
+      <View testID={`${testID}-frame`} style={styles.dock}>
+        {button}
+      </View>
+    );
+  }
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {keyboardShown ? null : (
         <Animated.View
           testID={`${testID}-frame`}
           pointerEvents="box-none"
-          style={[styles.place, { bottom, opacity: entrance }, { transform: [{ scale }] }]}
+          style={[styles.place, { bottom }, entering]}
         >
-          <Pressable
-            testID={testID}
-            accessibilityRole="button"
-            accessibilityLabel="Open Zediru AI"
-            accessibilityHint="Opens Zediru AI full screen. Go back to return here."
-            onPress={onPress}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={({ pressed }) => [
-              styles.pill,
-              TOKENS.elevation.raised,
-              { backgroundColor: theme.chrome, borderColor: accent, shadowColor: TOKENS.shadowColor },
-              pressed && styles.pressed,
-              focused && { outlineColor: accent, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: 2 },
-            ]}
-          >
-            <Icon name="assistant" size={22} color={theme.chromeText} />
-            <Text
-              numberOfLines={1}
-              maxFontSizeMultiplier={1.5}
-              style={[textStyle('button'), styles.label, { color: theme.chromeText }]}
-            >
-              Chat with Zediru AI
-            </Text>
-          </Pressable>
+          {button}
         </Animated.View>
       )}
     </View>
@@ -110,5 +133,14 @@ const styles = StyleSheet.create({
     gap: TOKENS.space[2],
   },
   label: { flexShrink: 1 },
+  dock: { alignSelf: 'center' },
+  round: {
+    width: DOCKED_SIZE,
+    height: DOCKED_SIZE,
+    borderRadius: DOCKED_SIZE / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.85 },
 });

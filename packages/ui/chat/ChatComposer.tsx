@@ -118,10 +118,7 @@ export function ChatComposer({
       {...send.handlers}
       style={({ pressed }) => [
         styles.send,
-        {
-          minHeight: comfortable ? TOKENS.touchTarget : 40,
-          backgroundColor: sendable ? theme.text : theme.neutralBg,
-        },
+        { backgroundColor: sendable ? theme.text : theme.neutralBg },
         pressed && styles.pressed,
         send.focused && focusOutline(accentText, 2, 2),
       ]}
@@ -189,15 +186,17 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   fieldComfortable: { fontSize: 17, lineHeight: 24 },
-  fieldStacked: { flex: 0, width: '100%' },
+  // Its own height, not a share of the box's: a zero basis let the browser squeeze it to one line.
+  fieldStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: '100%' },
   send: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: TOKENS.space[4],
+    minHeight: TOKENS.touchTarget,
+    minWidth: TOKENS.touchTarget,
     borderRadius: TOKENS.radius.pill,
     alignSelf: 'flex-end',
-    marginBottom: 2,
   },
   pressed: { opacity: 0.85 },
 });

@@ -60,8 +60,9 @@ function HistoryRow({ entry, onSelect }: { entry: ChatHistoryEntry; onSelect: ()
       ]}
     >
       <View style={styles.line}>
+        {/* Two lines, so a narrow phone still shows which conversation it is. */}
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[TYPE.body, styles.grow, { color: theme.text, fontWeight: unread ? '700' : '500' }]}
         >
           {title}
@@ -75,6 +76,7 @@ function HistoryRow({ entry, onSelect }: { entry: ChatHistoryEntry; onSelect: ()
       </View>
       <View style={styles.line}>
         <Text
+          testID={`chat-thread-${entry.id}-preview`}
           numberOfLines={1}
           style={[TYPE.bodySmall, styles.grow, { color: unread ? theme.text : theme.textMuted }]}
         >

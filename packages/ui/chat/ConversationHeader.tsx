@@ -15,6 +15,8 @@ export interface ConversationHeaderProps {
   onBack?: () => void;
   backLabel?: string;
   actions?: ReactNode;
+  /** A lower bar, for a short window: the conversation under it keeps the height. */
+  compact?: boolean;
   testID?: string;
 }
 
@@ -26,6 +28,7 @@ export function ConversationHeader({
   onBack,
   backLabel = 'Back to chats',
   actions,
+  compact = false,
   testID,
 }: ConversationHeaderProps) {
   const theme = useTheme();
@@ -33,7 +36,11 @@ export function ConversationHeader({
   return (
     <View
       testID={testID}
-      style={[styles.bar, { borderBottomColor: theme.border, backgroundColor: theme.surface }]}
+      style={[
+        styles.bar,
+        compact && styles.compact,
+        { borderBottomColor: theme.border, backgroundColor: theme.surface },
+      ]}
     >
       {onBack ? (
         <Pressable
@@ -85,6 +92,7 @@ const styles = StyleSheet.create({
     paddingRight: TOKENS.space[2],
     paddingVertical: TOKENS.space[1],
   },
+  compact: { minHeight: TOKENS.touchTarget + TOKENS.space[1], paddingVertical: TOKENS.space[1] / 2 },
   back: {
     width: TOKENS.touchTarget,
     height: TOKENS.touchTarget,

@@ -66,8 +66,9 @@ export function ConversationRow({
       {avatar}
       <View style={styles.body}>
         <View style={styles.top}>
+          {/* Two lines, so a narrow phone still shows who the chat is with. */}
           <Text
-            numberOfLines={1}
+            numberOfLines={2}
             style={[TYPE.subheading, styles.title, { color: theme.text, fontWeight: unread ? '700' : '600' }]}
           >
             {title}
@@ -85,6 +86,7 @@ export function ConversationRow({
         </View>
         <View style={styles.top}>
           <Text
+            testID={testID ? `${testID}-preview` : undefined}
             numberOfLines={2}
             style={[TYPE.bodySmall, styles.title, { color: unread ? theme.text : quiet }]}
           >

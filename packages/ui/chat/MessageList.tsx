@@ -129,6 +129,8 @@ export function MessageList({
     <View testID={testID} style={styles.frame}>
       <FlatList
         ref={list}
+        // Reachable by keyboard: on a short window a history of plain messages still scrolls.
+        focusable
         inverted
         data={rows}
         keyExtractor={(row) => row.key}

@@ -21,7 +21,8 @@ export function canSendChat({
   return value.trim() !== '' || canSendEmpty === true;
 }
 
-export const COMPOSER_MIN_HEIGHT = 40;
+/** A touch target's height: the field is a place to press too. */
+export const COMPOSER_MIN_HEIGHT = 44;
 export const COMPOSER_MAX_HEIGHT = 132;
 /** Comfortable mode stacks the field above its buttons below this width. */
 export const COMPOSER_STACK_WIDTH = 340;

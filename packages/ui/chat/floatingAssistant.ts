@@ -1,8 +1,13 @@
 // Where the floating assistant button shows, and how much room a screen leaves
 // free for it at its bottom.
 
+import { createContext } from 'react';
+
 export const ASSISTANT_FAB_SIZE = 56;
 export const ASSISTANT_FAB_CLEARANCE = 88;
+
+/** True where the frame docks the button beside its tabs: no screen keeps room free for it. */
+export const AssistantDockedContext = createContext(false);
 
 export interface AssistantFabPlacement {
   show: boolean;

@@ -1,5 +1,10 @@
 export { configureFileLinks, resolveFileLink, type FileLink, type FileLinkResolver } from './fileLinks';
-export { ASSISTANT_FAB_CLEARANCE, ASSISTANT_FAB_SIZE, floatingAssistantFor } from './floatingAssistant';
+export {
+  ASSISTANT_FAB_CLEARANCE,
+  ASSISTANT_FAB_SIZE,
+  AssistantDockedContext,
+  floatingAssistantFor,
+} from './floatingAssistant';
 export type { AssistantFabPlacement, FloatingAssistantOptions } from './floatingAssistant';
 export {
   CHAT_KIND_LABEL,
@@ -27,7 +32,6 @@ export {
 } from './humanChatApi';
 export { readChatInbox } from './inboxRead';
 export { AssistantFab } from './AssistantFab';
-export { useKeyboardShown } from './keyboardShown';
 export type { AssistantFabProps } from './AssistantFab';
 export { AssistantBackBar } from './AssistantBackBar';
 export type { AssistantBackBarProps } from './AssistantBackBar';

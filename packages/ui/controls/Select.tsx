@@ -110,7 +110,8 @@ export function Select({
       ]}
     >
       {icon ? <Icon name={icon} size={18} color={theme.textMuted} /> : null}
-      <Text numberOfLines={1} style={[styles.fieldText, { color: selection ? theme.text : theme.textMuted }]}>
+      {/* It wraps, so a narrow phone still shows the whole choice. */}
+      <Text style={[styles.fieldText, { color: selection ? theme.text : theme.textMuted }]}>
         {selection ? selection.label : placeholder}
       </Text>
       <Icon name="chevron-down" size={18} color={theme.textMuted} />

@@ -13,6 +13,7 @@ import {
   useTheme,
 } from '../design';
 import { focusOutline, useInteraction } from '../design/interaction';
+import { EdgeFade, hiddenEnds } from './EdgeFade';
 import { Modal } from './Modal';
 
 export interface TabItem {
@@ -68,8 +69,6 @@ function Tab({ tab, selected, pill, theme, onPress, onLayout }: TabProps) {
       accessibilityLabel={hasCount ? `${tab.label}, ${tab.count}` : tab.label}
       onPress={onPress}
       onLayout={onLayout}
-      // A pill is 36 high; the slop brings its target to 44.
-      hitSlop={pill ? { top: 4, bottom: 4 } : undefined}
       {...handlers}
       style={[
         pill ? styles.pill : styles.underlined,
@@ -175,6 +174,8 @@ export function Tabs({
   const scroller = useRef<ScrollView>(null);
   const tabStarts = useRef(new Map<string, number>());
   const [visibleWidth, setVisibleWidth] = useState(0);
+  const [contentWidth, setContentWidth] = useState(0);
+  const [scrollX, setScrollX] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const all = useInteraction();
   const accent = tintForeground(theme.primaryAction, theme);
@@ -194,37 +195,45 @@ export function Tabs({
   };
 
   const activeLabel = tabs.find((tab) => tab.key === active)?.label ?? '';
+  const more = hiddenEnds(scrollX, contentWidth, visibleWidth);
 
   return (
     <View style={[styles.outer, !pill && { borderBottomWidth: 1, borderBottomColor: theme.border }]}>
-      <ScrollView
-        ref={scroller}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        // The underline row reaches one point over the row's own bottom border, so the
-        // selected tab's line covers it.
-        style={[styles.grow, !pill && styles.overBorder]}
-        onLayout={(event) => setVisibleWidth(event.nativeEvent.layout.width)}
-      >
-        <View
-          accessibilityRole="tablist"
-          accessibilityLabel={accessibilityLabel}
-          testID={testID}
-          style={pill ? styles.pillRow : styles.underlineRow}
+      <View style={styles.grow}>
+        <ScrollView
+          ref={scroller}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          // The underline row reaches one point over the row's own bottom border, so the
+          // selected tab's line covers it.
+          style={[styles.grow, !pill && styles.overBorder]}
+          onLayout={(event) => setVisibleWidth(event.nativeEvent.layout.width)}
+          onContentSizeChange={(width) => setContentWidth(width)}
+          scrollEventThrottle={64}
+          onScroll={(event) => setScrollX(event.nativeEvent.contentOffset.x)}
         >
-          {tabs.map((tab) => (
-            <Tab
-              key={tab.key}
-              tab={tab}
-              selected={tab.key === active}
-              pill={pill}
-              theme={theme}
-              onPress={() => onChange(tab.key)}
-              onLayout={recordTab(tab.key)}
-            />
-          ))}
-        </View>
-      </ScrollView>
+          <View
+            accessibilityRole="tablist"
+            accessibilityLabel={accessibilityLabel}
+            testID={testID}
+            style={pill ? styles.pillRow : styles.underlineRow}
+          >
+            {tabs.map((tab) => (
+              <Tab
+                key={tab.key}
+                tab={tab}
+                selected={tab.key === active}
+                pill={pill}
+                theme={theme}
+                onPress={() => onChange(tab.key)}
+                onLayout={recordTab(tab.key)}
+              />
+            ))}
+          </View>
+        </ScrollView>
+        {more.start ? <EdgeFade side="start" color={theme.surface} /> : null}
+        {more.end ? <EdgeFade side="end" color={theme.surface} /> : null}
+      </View>
       {tabs.length >= ALL_BUTTON_FROM ? (
         <Pressable
           testID={testID ? `${testID}-all` : undefined}
@@ -307,6 +316,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     minHeight: TOKENS.touchTarget,
+    minWidth: TOKENS.touchTarget,
     paddingHorizontal: 2,
     borderBottomWidth: 2,
   },
@@ -314,7 +324,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 36,
+    minHeight: TOKENS.touchTarget,
+    minWidth: TOKENS.touchTarget,
     paddingHorizontal: 14,
     borderRadius: TOKENS.radius.pill,
     borderWidth: 1,

@@ -23,6 +23,8 @@ export type { TableColumn, TableProps, TableSort } from './Table';
 export { tabCountText, Tabs, tabScrollOffset } from './Tabs';
 export type { TabItem, TabsProps } from './Tabs';
 export { ChoiceCard } from './ChoiceCard';
+export { Switch } from './Switch';
+export type { SwitchProps } from './Switch';
 export type { ChoiceCardProps } from './ChoiceCard';
 export { PaymentMethodChoice, paymentMethodLook } from './PaymentMethodChoice';
 export type { PaymentMethodChoiceProps } from './PaymentMethodChoice';

@@ -112,7 +112,12 @@ export interface NavBarProps {
   itemRole?: NavItemRole;
 }
 
-export function BottomNav({ items, tone = 'surface', itemRole = 'link' }: NavBarProps) {
+export interface BottomNavProps extends NavBarProps {
+  /** Less padding above and below the items, for a short window. */
+  compact?: boolean;
+}
+
+export function BottomNav({ items, tone = 'surface', itemRole = 'link', compact }: BottomNavProps) {
   const theme = useTheme();
   const insets = useSafeInsets();
   const colors = navColors(theme, tone);
@@ -125,7 +130,8 @@ export function BottomNav({ items, tone = 'surface', itemRole = 'link' }: NavBar
         {
           backgroundColor: colors.bar,
           borderTopColor: colors.divider,
-          paddingBottom: 8 + insets.bottom,
+          paddingTop: compact ? 4 : 6,
+          paddingBottom: (compact ? 6 : 8) + insets.bottom,
           paddingLeft: 4 + insets.left,
           paddingRight: 4 + insets.right,
         },
@@ -258,6 +264,8 @@ export interface NavShellProps {
   maxContentWidth?: number;
   railHeader?: ReactNode;
   railFooter?: ReactNode;
+  /** The tab bar's short-window form (`BottomNav`'s `compact`). */
+  compactNav?: boolean;
 }
 
 export function NavShell({
@@ -268,6 +276,7 @@ export function NavShell({
   header,
   headerColor,
   children,
+  compactNav,
 }: NavShellProps) {
   const theme = useTheme();
   const insets = useSafeInsets();
@@ -292,7 +301,7 @@ export function NavShell({
       </View>
       {showNav ? (
         <View role="navigation">
-          <BottomNav items={items} tone={tone} itemRole={itemRole} />
+          <BottomNav items={items} tone={tone} itemRole={itemRole} compact={compactNav} />
         </View>
       ) : null}
     </View>
@@ -303,7 +312,7 @@ const styles = StyleSheet.create({
   shell: { flex: 1, minHeight: 0 },
   body: { flex: 1, flexShrink: 1, minHeight: 0, minWidth: 0 },
   content: { flex: 1, width: '100%', minHeight: 0, minWidth: 0 },
-  bar: { flexDirection: 'row', borderTopWidth: 1, paddingTop: 6 },
+  bar: { flexDirection: 'row', borderTopWidth: 1 },
   bottomItem: {
     flex: 1,
     flexBasis: 0,

@@ -1,12 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  type Insets,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, WarningIcon } from './icons/Icon';
 import type { IconName } from './icons/iconNames';
@@ -26,7 +19,6 @@ interface SizeMetrics {
   fontSize: number;
   iconSize: number;
   warningSize: number;
-  hitSlop?: Insets;
 }
 
 const SIZES: Record<ButtonSize, SizeMetrics> = {
@@ -37,7 +29,6 @@ const SIZES: Record<ButtonSize, SizeMetrics> = {
     fontSize: TYPE.label.fontSize,
     iconSize: 16,
     warningSize: 14,
-    hitSlop: { top: 2, bottom: 2, left: 0, right: 0 },
   },
   md: {
     minHeight: TOKENS.touchTarget,
@@ -114,7 +105,6 @@ export function Button({
       onPress={inactive ? undefined : onPress}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      hitSlop={metrics.hitSlop}
       style={({ pressed }) => [
         styles.base,
         {

@@ -95,17 +95,10 @@ export function ListRow({
           </View>
         ) : null)}
       <View style={styles.body}>
-        {isText(title) ? (
-          <Text numberOfLines={2} style={[TYPE.subheading, { color: theme.text }]}>
-            {title}
-          </Text>
-        ) : (
-          title
-        )}
+        {/* Title and subtitle wrap whole: a narrow phone must not cut the words that name the row. */}
+        {isText(title) ? <Text style={[TYPE.subheading, { color: theme.text }]}>{title}</Text> : title}
         {subtitle == null || subtitle === false ? null : isText(subtitle) ? (
-          <Text numberOfLines={2} style={[TYPE.bodySmall, { color: theme.textMuted }]}>
-            {subtitle}
-          </Text>
+          <Text style={[TYPE.bodySmall, { color: theme.textMuted }]}>{subtitle}</Text>
         ) : (
           subtitle
         )}

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 
 import { useBreakpoint, type SizeClass } from './breakpoints';
 import { ErrorBoundary } from './ErrorBoundary';
+import { DISMISS_ON_DRAG } from './keyboardDismiss';
 import { useReducedMotion } from './reducedMotion';
 import { revealOffset, RevealProvider, type Reveal } from './reveal';
 import { useTheme } from './ThemeProvider';
@@ -22,6 +23,8 @@ export interface ScreenContainerProps {
   padded?: boolean;
   bottomInset?: number;
   header?: ReactNode;
+  /** Drawn edge to edge above a scrolling screen's padding, so it scrolls away with the screen. */
+  top?: ReactNode;
   onHome?: () => void;
   testID?: string;
 }
@@ -33,6 +36,7 @@ export function ScreenContainer({
   padded = true,
   bottomInset = 0,
   header,
+  top,
   onHome,
   testID,
 }: ScreenContainerProps) {
@@ -88,7 +92,7 @@ export function ScreenContainer({
             flexGrow: 1,
           }}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={DISMISS_ON_DRAG}
           automaticallyAdjustKeyboardInsets={false}
           scrollEventThrottle={32}
           onScroll={(event) => {
@@ -99,6 +103,8 @@ export function ScreenContainer({
           }}
         >
           <View ref={content} collapsable={false} style={styles.grow}>
+            {/* Inside the content, so what the reveal measures keeps its place under it. */}
+            {top ? <View style={{ margin: -padding, marginBottom: padding }}>{top}</View> : null}
             <RevealProvider value={reveal}>{body}</RevealProvider>
           </View>
         </ScrollView>

@@ -3,6 +3,7 @@ import {
   TextInput as NativeTextInput,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
@@ -40,15 +41,19 @@ export function SearchField({
   const theme = useTheme();
   const [focused, setFocused] = useState(false);
   const focusColor = tintForeground(theme.primaryAction, theme);
+  // On the narrowest phones the glyph gives its room to the words of the hint, which is
+  // a point smaller, as the platform's own fields are.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <View
       style={[
         styles.box,
+        narrow && styles.narrowBox,
         { borderColor: focused ? focusColor : theme.border, backgroundColor: theme.elevated },
         style,
       ]}
     >
-      <Icon name="search" size={18} color={focused ? focusColor : theme.textMuted} />
+      {narrow ? null : <Icon name="search" size={18} color={focused ? focusColor : theme.textMuted} />}
       <NativeTextInput
         testID={testID}
         nativeID={id}
@@ -67,7 +72,7 @@ export function SearchField({
         maxFontSizeMultiplier={2}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { color: theme.text }]}
+        style={[styles.input, narrow && styles.narrowInput, { color: theme.text }]}
       />
       {value ? (
         // A 36-point button with 4 points of slop all round, built as a 44-point target pulled in by
@@ -87,6 +92,8 @@ export function SearchField({
   );
 }
 
+const NARROW_WINDOW = 340;
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
@@ -101,6 +108,8 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
   },
+  narrowBox: { paddingLeft: 8 },
+  narrowInput: { fontSize: TYPE.body.fontSize - 1 },
   // The input spans the box's full height, over its outline, so the whole 44 points take the tap.
   input: {
     flex: 1,

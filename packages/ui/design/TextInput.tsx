@@ -62,6 +62,8 @@ export function TextInput({
       nativeID={id}
       testID={testID ?? id ?? generated}
       editable={editable}
+      // A field that takes no typing is an inactive control, drawn faded, and says so.
+      aria-disabled={editable === false ? true : undefined}
       multiline={multiline}
       maxFontSizeMultiplier={rest.maxFontSizeMultiplier ?? 2}
       accessibilityLabel={label}

@@ -1,6 +1,10 @@
+import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { BREAKPOINTS } from './tokens';
+import { useKeyboardShown } from './keyboardShown';
+import { BREAKPOINTS, SHORT_WINDOW_HEIGHT } from './tokens';
+
+export { SHORT_WINDOW_HEIGHT } from './tokens';
 
 export type SizeClass = 'compact' | 'medium' | 'expanded' | 'large' | 'xlarge';
 
@@ -22,4 +26,16 @@ export function useIsWide(name: string = 'expanded'): boolean {
   const { width } = useWindowDimensions();
   if (!Object.prototype.hasOwnProperty.call(BREAKPOINTS, name)) return false;
   return width >= BREAKPOINTS[name as keyof typeof BREAKPOINTS];
+}
+
+/**
+ * Whether the window is short. While the keyboard takes part of the window the
+ * answer of before stays: the keyboard does not make a phone short.
+ */
+export function useShortWindow(): boolean {
+  const hold = useKeyboardShown(undefined);
+  const short = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
+  const [answer, setAnswer] = useState(short);
+  if (!hold && answer !== short) setAnswer(short);
+  return hold ? answer : short;
 }

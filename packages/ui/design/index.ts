@@ -74,7 +74,8 @@ export { QueryState } from './QueryState';
 export type { QueryStateProps, QueryStateQuery } from './QueryState';
 export { ErrorBoundary, SectionBoundary } from './ErrorBoundary';
 export type { ErrorBoundaryProps, SectionBoundaryProps } from './ErrorBoundary';
-export { useBreakpoint, useIsWide, type SizeClass } from './breakpoints';
+export { SHORT_WINDOW_HEIGHT, useBreakpoint, useIsWide, useShortWindow, type SizeClass } from './breakpoints';
+export { useKeyboardShown } from './keyboardShown';
 export {
   Stack,
   Row,

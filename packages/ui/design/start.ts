@@ -17,4 +17,4 @@ export { Text, textStyle } from './Text';
 export { ThemeProvider, useTheme } from './ThemeProvider';
 export { daviZuzeziroTheme, tintForeground } from './themes';
 export type { Theme } from './themes';
-export { TOKENS } from './tokens';
+export { SHORT_WINDOW_HEIGHT, TOKENS } from './tokens';

@@ -35,6 +35,12 @@ export const BREAKPOINTS = {
 
 export type BreakpointName = keyof typeof BREAKPOINTS;
 
+/**
+ * Below this height a phone's window is short: the frame gives the room its bars
+ * take on a taller window to the screen's own content.
+ */
+export const SHORT_WINDOW_HEIGHT = 720;
+
 export interface TypeStyle {
   fontSize: number;
   lineHeight: number;

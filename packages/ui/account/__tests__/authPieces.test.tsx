@@ -40,13 +40,14 @@ describe('LegalLine', () => {
     expect(open).toHaveBeenCalledWith(url);
   });
 
-  it('keeps each link a 44-point touch target drawn in its 24-point line, also where hit slop is ignored', () => {
+  it('keeps each link a 44 × 44 touch target of its own that no margin draws over its neighbour', () => {
     renderWithProviders(<LegalLine />, { navigation: false });
     for (const id of ['link-terms', 'link-privacy']) {
       const link = screen.getByTestId(id);
       const style = StyleSheet.flatten(link.props.style);
       expect(link.props.hitSlop ?? null).toBeNull();
-      expect(style).toMatchObject({ minHeight: 44, padding: 10, margin: -10 });
+      expect(style).toMatchObject({ minHeight: 44, minWidth: 44 });
+      expect(style.margin ?? 0).toBeGreaterThanOrEqual(0);
     }
   });
 });

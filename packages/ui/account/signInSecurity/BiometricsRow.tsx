@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Switch } from '../../controls/Switch';
 import { Button } from '../../design/Button';
 import { InlineAlert } from '../../design/InlineAlert';
-import { useTheme } from '../../design/ThemeProvider';
 import { TOKENS } from '../../design/tokens';
 import { useShown } from '../../design/useShown';
 import { useSingleFlight } from '../../design/useSingleFlight';
@@ -21,7 +21,6 @@ export const BIOMETRICS_NOT_ON =
 
 /** The device app lock of this phone; it never changes the lock method the server keeps. */
 export function BiometricsRow() {
-  const theme = useTheme();
   const [known, setKnown] = useDeviceLock();
   const [refused, setRefused] = useState(false);
   const { busy, run } = useSingleFlight();
@@ -71,10 +70,8 @@ export function BiometricsRow() {
         testID="biometrics-switch"
         accessibilityLabel="Use biometrics to unlock Zediru"
         value={on}
-        accessibilityState={{ checked: on, disabled: busy }}
         disabled={busy}
         onValueChange={turn}
-        trackColor={{ true: theme.primaryAction, false: theme.border }}
       />
     </View>
   ) : (

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ConfirmDialog } from '../../controls/ConfirmDialog';
+import { Switch } from '../../controls/Switch';
 import { Badge } from '../../design/Badge';
 import { Button } from '../../design/Button';
 import { Icon } from '../../design/icons/Icon';
@@ -129,7 +130,6 @@ export function TwoStepSection({ twoStep, open, onOpen }: TwoStepSectionProps) {
                 testID="two-step-switch"
                 accessibilityLabel="Two-step verification"
                 value={enabled || open}
-                accessibilityState={{ checked: enabled || open }}
                 onValueChange={onSwitch}
               />
             </View>

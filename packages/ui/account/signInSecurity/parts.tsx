@@ -69,17 +69,20 @@ export function Row({ icon, title, subtitle, trailing, expanded, muted = false, 
   const content = (
     <>
       <RowIcon name={icon} muted={muted} />
-      <View style={styles.words}>
-        <ThemedText variant="subheading" tone={muted ? 'muted' : 'default'}>
-          {title}
-        </ThemedText>
-        {subtitle ? (
-          <ThemedText variant="bodySmall" tone="muted">
-            {subtitle}
+      {/* On a narrow phone the trailing part goes under the words rather than squeezing them. */}
+      <View style={styles.middle}>
+        <View style={styles.words}>
+          <ThemedText variant="subheading" tone={muted ? 'muted' : 'default'}>
+            {title}
           </ThemedText>
-        ) : null}
+          {subtitle ? (
+            <ThemedText variant="bodySmall" tone="muted">
+              {subtitle}
+            </ThemedText>
+          ) : null}
+        </View>
+        {trailing}
       </View>
-      {trailing}
       {chevron}
     </>
   );
@@ -120,6 +123,9 @@ export function PanelBox({ children, testID }: { children: ReactNode; testID?: s
   );
 }
 
+/** Narrower than this, the row's words would break inside a word. */
+const WORDS_MIN_WIDTH = 150;
+
 const styles = StyleSheet.create({
   section: { gap: TOKENS.space[1] },
   heading: { paddingHorizontal: TOKENS.space[1], paddingVertical: TOKENS.space[1] },
@@ -139,6 +145,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  words: { flex: 1, gap: 2 },
+  middle: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: TOKENS.space[3],
+  },
+  words: { flexGrow: 1, flexShrink: 1, flexBasis: WORDS_MIN_WIDTH, gap: 2 },
   panel: { borderRadius: TOKENS.radius.lg, padding: TOKENS.space[3], gap: TOKENS.space[3] },
 });

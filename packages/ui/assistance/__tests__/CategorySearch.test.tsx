@@ -49,7 +49,7 @@ describe('categoryHits', () => {
 describe('CategorySearch', () => {
   it('shows nothing but the field for one letter, then hits with their ancestors or their level', () => {
     renderSearch();
-    expect(field().props.placeholder).toBe('Category, subcategory or sub-subcategory');
+    expect(screen.getByText('Category, subcategory or sub-subcategory')).toBeTruthy();
     fireEvent.changeText(field(), 'C');
     expect(screen.queryByTestId('category-search-hits')).toBeNull();
     fireEvent.changeText(field(), ' CE ');

@@ -88,16 +88,16 @@ describe('ChatComposer', () => {
     expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator)).toBeTruthy();
   });
 
-  it('grows with its content between 40 and 132 points and falls back when emptied', () => {
+  it('grows with its content between 44 and 132 points and falls back when emptied', () => {
     const { field, view } = setup();
     const height = () => StyleSheet.flatten(field().props.style).height;
-    expect(height()).toBe(40);
+    expect(height()).toBe(44);
     fireEvent(field(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 70.2 } } });
     expect(height()).toBe(71);
     fireEvent(field(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 400 } } });
     expect(height()).toBe(132);
     view.rerender(<ChatComposer value="" onChangeText={jest.fn()} onSend={jest.fn()} inputTestID="draft" />);
-    expect(height()).toBe(40);
+    expect(height()).toBe(44);
   });
 
   it('at font scale 1.3 in comfortable mode is 52 points at least and moves the buttons under the field', () => {
@@ -113,7 +113,7 @@ describe('ChatComposer', () => {
   });
 
   it.each([
-    [false, 400, 1, { min: 40, max: 132 }],
+    [false, 400, 1, { min: 44, max: 132 }],
     [true, 400, 1, { min: 44, max: 132 }],
     [true, 400, 5, { min: 140, max: 140 }],
   ])('comfortable %p at width %p and scale %p has bounds %j', (comfortable, width, scale, bounds) => {

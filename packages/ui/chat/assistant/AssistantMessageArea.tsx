@@ -12,13 +12,19 @@ export interface AssistantMessageAreaProps {
   onProposal: (proposal: AssistantProposal) => void;
   fill: boolean;
   preserveHistoryPosition: boolean;
+  /** Drawn first, above `intro`. */
+  lead?: ReactNode;
   intro?: ReactNode;
   /** Shown while there are no messages. */
   empty?: ReactNode;
   trailing?: ReactNode;
+  /** Changes when something new shows in `trailing`; like a new last message, it is scrolled to. */
+  endKey?: string;
 }
 
 const MIN_AREA = 240;
+/** Within this distance of the end, the end counts as shown. */
+const END_SLACK = 24;
 /** Room the rest of the chat keeps below a message area that does not fill its parent. */
 const AROUND_AREA = 340;
 
@@ -58,19 +64,26 @@ export function AssistantMessageArea({
   onProposal,
   fill,
   preserveHistoryPosition,
+  lead,
   intro,
   empty,
   trailing,
+  endKey = '',
 }: AssistantMessageAreaProps) {
   const { height } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
   const lastId = messages.length > 0 ? messages[messages.length - 1].id : null;
+  const end = `${lastId ?? ''}|${endKey}`;
   // Starts unscrolled, so the first growth of the content goes to the end.
-  const scrolledFor = useRef<string | null | undefined>(undefined);
+  const scrolledFor = useRef<string | undefined>(undefined);
+
+  // Whether the end shows: a keyboard that takes part of the area keeps it in view.
+  const atEnd = useRef(true);
+  const areaHeight = useRef(0);
 
   const onGrow = () => {
-    if (preserveHistoryPosition && scrolledFor.current === lastId) return;
-    scrolledFor.current = lastId;
+    if (preserveHistoryPosition && scrolledFor.current === end) return;
+    scrolledFor.current = end;
     scroller.current?.scrollToEnd({ animated: false });
   };
 
@@ -85,7 +98,17 @@ export function AssistantMessageArea({
       keyboardShouldPersistTaps="handled"
       maintainVisibleContentPosition={preserveHistoryPosition ? { minIndexForVisible: 0 } : undefined}
       onContentSizeChange={onGrow}
+      scrollEventThrottle={64}
+      onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+        atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+      }}
+      onLayout={({ nativeEvent: { layout } }) => {
+        const shrunk = layout.height < areaHeight.current;
+        areaHeight.current = layout.height;
+        if (shrunk && atEnd.current) scroller.current?.scrollToEnd({ animated: false });
+      }}
     >
+      {lead}
       {intro}
       {messages.length === 0 ? empty : null}
       {messages.map((message) => {

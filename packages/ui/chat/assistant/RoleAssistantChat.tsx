@@ -45,6 +45,10 @@ export interface RoleAssistantChatProps {
   preserveHistoryPosition?: boolean;
   inputDisabled?: boolean;
   pendingLocksComposer?: boolean;
+  /** Drawn first in the scrolling column, above `intro`: what the caller shows above the chat. */
+  lead?: ReactNode;
+  /** Drawn last in the scrolling column, under the chat's own panels: what the caller shows under it. */
+  trailing?: ReactNode;
 }
 
 const PHOTO_FAILED = 'Could not add that photo.';
@@ -92,13 +96,20 @@ export function RoleAssistantChat({
   preserveHistoryPosition = false,
   inputDisabled = false,
   pendingLocksComposer = false,
+  lead,
+  trailing,
 }: RoleAssistantChatProps) {
   const [draft, setDraft] = useState('');
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [localError, setLocalError] = useState<string | null>(null);
   const [review, setReview] = useState<AssistantProposal | null>(null);
   const locked = inputDisabled || pendingLocksComposer;
-  const showArea = messages.length > 0 || busy || (fill && (empty != null || intro != null));
+  const showArea =
+    messages.length > 0 ||
+    busy ||
+    lead != null ||
+    trailing != null ||
+    (fill && (empty != null || intro != null));
 
   const press = (proposal: AssistantProposal) => {
     if (confirmActions && proposal.kind === 'endpoint') setReview(proposal);
@@ -156,18 +167,10 @@ export function RoleAssistantChat({
       </>
     ) : undefined;
 
-  return (
-    <View testID={testID} style={[styles.column, fill && styles.fill]}>
-      {showArea ? (
-        <AssistantMessageArea
-          messages={messages}
-          onProposal={press}
-          fill={fill}
-          preserveHistoryPosition={preserveHistoryPosition}
-          intro={intro}
-          empty={busy ? null : empty}
-        />
-      ) : null}
+  // The chat's panels scroll with the messages, so on a small screen or at a large text
+  // size none is cut off and the message box below them never lies over one.
+  const panels = (
+    <>
       {busy ? <TypingIndicator label={`${ASSISTANT_NAME} is thinking…`} testID="assistant-typing" /> : null}
       {review ? (
         <ProposalReview
@@ -210,6 +213,29 @@ export function RoleAssistantChat({
           {localError}
         </InlineAlert>
       ) : null}
+      {trailing}
+    </>
+  );
+  // A new panel at the end is scrolled to, as a new message is.
+  const endKey = [busy, review?.action, pending?.text, error, localError].join('|');
+
+  return (
+    <View testID={testID} style={[styles.column, fill && styles.fill]}>
+      {showArea ? (
+        <AssistantMessageArea
+          messages={messages}
+          onProposal={press}
+          fill={fill}
+          preserveHistoryPosition={preserveHistoryPosition}
+          lead={lead}
+          intro={intro}
+          empty={busy ? null : empty}
+          trailing={panels}
+          endKey={endKey}
+        />
+      ) : (
+        panels
+      )}
       {photo ? <PhotoChip onRemove={() => setPhoto(null)} /> : null}
       <ChatComposer
         value={draft}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SecuritySettings } from '../../account/security/SecuritySettings';
 import { Button } from '../../design/Button';
@@ -31,6 +31,8 @@ export interface StaffAssistantThreadProps {
   confirmActions?: boolean;
   /** Hides every proposal and words the welcome for guidance only. */
   guidanceOnly?: boolean;
+  /** Drawn above the heading, in the conversation's column: it scrolls with the conversation. */
+  top?: ReactNode;
   header?: ReactNode;
   intro?: ReactNode;
   suggestions?: readonly string[];
@@ -88,6 +90,7 @@ export function StaffAssistantThread({
   allowVoice = true,
   confirmActions = false,
   guidanceOnly = false,
+  top,
   header,
   intro,
   suggestions = [],
@@ -95,7 +98,6 @@ export function StaffAssistantThread({
   newChat = false,
 }: StaffAssistantThreadProps) {
   const thread = useStaffAssistantThread({ api, conversationId, title });
-  const { height } = useWindowDimensions();
   const s = thread.state;
   const composerLocked =
     s.firstLoading || s.firstFailed || s.olderLoading || !!s.needsRefresh || s.journalUnreadable;
@@ -130,8 +132,11 @@ export function StaffAssistantThread({
     );
   }
 
-  return (
-    <View testID="staff-assistant-thread" style={styles.frame}>
+  // Everything above the chat and the lock panel under it scroll with the conversation,
+  // so only the message box stays put and the conversation keeps the height.
+  const lead = (
+    <View style={styles.lead}>
+      {top}
       {back ? <BackLink label={back.label} onPress={back.action} /> : null}
       <View style={styles.heading}>
         <ThemedText
@@ -190,33 +195,38 @@ export function StaffAssistantThread({
           Earlier messages
         </Button>
       ) : null}
-      <View style={[styles.chat, s.lockShown && styles.chatBesideLock]}>
-        <RoleAssistantChat
-          fill
-          messages={guidanceOnly ? s.messages.map((m) => ({ ...m, proposals: [] })) : s.messages}
-          onSend={thread.send}
-          onProposal={press}
-          proposalPlace={proposalPlace}
-          busy={s.busy}
-          error={s.error}
-          allowImage={allowImage}
-          allowVoice={allowVoice}
-          confirmActions={confirmActions}
-          pending={s.pending ? { text: s.pending.text, hasImage: s.pending.image !== null } : null}
-          onRetry={thread.retry}
-          empty={empty}
-          intro={intro}
-          preserveHistoryPosition={thread.paged}
-          inputDisabled={composerLocked}
-          pendingLocksComposer={pendingLock}
-        />
-      </View>
-      {s.lockShown ? (
-        // The chat keeps room for its composer; the chooser scrolls within the rest.
-        <ScrollView testID="assistant-lock-panel" style={[styles.lockPanel, { maxHeight: height / 2 }]}>
-          <SecuritySettings />
-        </ScrollView>
-      ) : null}
+    </View>
+  );
+
+  return (
+    <View testID="staff-assistant-thread" style={styles.frame}>
+      <RoleAssistantChat
+        fill
+        messages={guidanceOnly ? s.messages.map((m) => ({ ...m, proposals: [] })) : s.messages}
+        onSend={thread.send}
+        onProposal={press}
+        proposalPlace={proposalPlace}
+        busy={s.busy}
+        error={s.error}
+        allowImage={allowImage}
+        allowVoice={allowVoice}
+        confirmActions={confirmActions}
+        pending={s.pending ? { text: s.pending.text, hasImage: s.pending.image !== null } : null}
+        onRetry={thread.retry}
+        empty={empty}
+        intro={intro}
+        lead={lead}
+        trailing={
+          s.lockShown ? (
+            <View testID="assistant-lock-panel">
+              <SecuritySettings />
+            </View>
+          ) : null
+        }
+        preserveHistoryPosition={thread.paged}
+        inputDisabled={composerLocked}
+        pendingLocksComposer={pendingLock}
+      />
     </View>
   );
 }
@@ -228,12 +238,9 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: MAX_WIDTH,
     alignSelf: 'center',
-    gap: TOKENS.space[2],
   },
+  lead: { gap: TOKENS.space[2] },
   heading: { flexDirection: 'row', alignItems: 'center', gap: TOKENS.space[2] },
-  chat: { flex: 1, minHeight: 0 },
-  chatBesideLock: { minHeight: 200 },
-  lockPanel: { flexGrow: 0, flexShrink: 1 },
   grow: { flex: 1 },
   welcome: { alignItems: 'center', gap: TOKENS.space[2], paddingVertical: TOKENS.space[4] },
   badge: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },

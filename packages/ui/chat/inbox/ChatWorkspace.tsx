@@ -1,9 +1,9 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useContext, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { EmptyState } from '../../design/EmptyState';
 import { BREAKPOINTS, TOKENS } from '../../design/tokens';
-import { ASSISTANT_FAB_CLEARANCE } from '../floatingAssistant';
+import { ASSISTANT_FAB_CLEARANCE, AssistantDockedContext } from '../floatingAssistant';
 import type { HumanChatApi, HumanChatMessage, HumanChatThread } from '../humanChatApi';
 import { ChatThread } from '../thread/ChatThread';
 import { ChatInbox, type ChatInboxProps } from './ChatInbox';
@@ -34,8 +34,9 @@ export function ChatWorkspace({
   const { width } = useWindowDimensions();
   const wide = width >= BREAKPOINTS.large;
   const [open, setOpen] = useState<OpenThread | null>(null);
+  const docked = useContext(AssistantDockedContext);
   const direct = inbox.directStart || inbox.directStartOnly;
-  const bottomSpace = direct || wide ? TOKENS.space[5] : ASSISTANT_FAB_CLEARANCE;
+  const bottomSpace = direct || wide || docked ? TOKENS.space[5] : ASSISTANT_FAB_CLEARANCE;
 
   if (!wide) {
     return (

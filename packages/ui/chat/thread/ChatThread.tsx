@@ -9,6 +9,7 @@ import { errorMessage } from '../../design/errorMessage';
 import { InlineAlert } from '../../design/InlineAlert';
 import { ThemedText } from '../../design/Text';
 import { LoadingSkeleton } from '../../design/Skeleton';
+import { useShortWindow } from '../../design/breakpoints';
 import { TOKENS } from '../../design/tokens';
 import { useNetworkStatus } from '../../offline/network';
 import { openChatJournal } from '../../offline/chatJournal';
@@ -104,6 +105,8 @@ function OpenThread({
   const [deleting, setDeleting] = useState(false);
   const [deleteError, setDeleteError] = useState<string | null>(null);
   const back = hideBack ? undefined : onBack;
+  // A short window keeps the height for the messages: the bars above and below them are lower.
+  const short = useShortWindow();
 
   if (!journal.valid()) {
     return (
@@ -181,9 +184,10 @@ function OpenThread({
             name={thread.counterpart}
             kind={chatAvatarKind(thread.counterpart_type)}
             imageUrl={thread.counterpart_avatar_url}
-            size={simple ? 48 : 36}
+            size={simple && !short ? 48 : 36}
           />
         }
+        compact={short}
         onBack={back}
         backLabel="Back to Chat"
         actions={
@@ -266,7 +270,14 @@ function OpenThread({
           />
         }
       />
-      <ThreadFooter api={api} thread={thread} outbox={outbox} online={online} simple={simple} />
+      <ThreadFooter
+        api={api}
+        thread={thread}
+        outbox={outbox}
+        online={online}
+        simple={simple}
+        compact={short}
+      />
       <ConfirmDialog
         open={deleteOpen}
         title="Delete this chat for you?"

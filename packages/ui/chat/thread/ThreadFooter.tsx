@@ -27,10 +27,12 @@ export interface ThreadFooterProps {
   outbox: Outbox;
   online: boolean;
   simple: boolean;
+  /** Less padding, for a short window. */
+  compact?: boolean;
 }
 
 /** Under the messages: the outbox's notes, the photo draft and the composer, or the read-only note. */
-export function ThreadFooter({ api, thread, outbox, online, simple }: ThreadFooterProps) {
+export function ThreadFooter({ api, thread, outbox, online, simple, compact = false }: ThreadFooterProps) {
   const theme = useTheme();
   const [choosing, setChoosing] = useState(false);
   const { photoDraft, ready, saveFailed, sending } = outbox;
@@ -46,7 +48,7 @@ export function ThreadFooter({ api, thread, outbox, online, simple }: ThreadFoot
 
   const open = thread.access === 'OPEN';
   return (
-    <View style={[styles.footer, { borderTopColor: theme.border }]}>
+    <View style={[styles.footer, compact && styles.compact, { borderTopColor: theme.border }]}>
       {outbox.journalWarning ? <InlineAlert tone="warning">{outbox.journalWarning}</InlineAlert> : null}
       {!ready ? (
         <Button variant="secondary" icon="refresh" testID="chat-outbox-retry" onPress={outbox.reopen}>
@@ -169,5 +171,6 @@ export function ThreadFooter({ api, thread, outbox, online, simple }: ThreadFoot
 
 const styles = StyleSheet.create({
   footer: { gap: TOKENS.space[2], padding: TOKENS.space[3], borderTopWidth: 1 },
+  compact: { paddingVertical: TOKENS.space[2] },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: TOKENS.space[2] },
 });

@@ -63,9 +63,6 @@ describe('Button', () => {
       expect(glyphSizes('warning')).toEqual([warning]);
       expect(glyphSizes('bell')).toEqual([icon]);
       expect(glyphSizes('arrow-right')).toEqual([icon]);
-      expect(button.props.hitSlop).toEqual(
-        size === 'sm' ? { top: 2, bottom: 2, left: 0, right: 0 } : undefined,
-      );
     },
   );
 

@@ -54,7 +54,8 @@ describe('ListRow', () => {
     expect(row).toHaveStyle({ minHeight: 56, paddingVertical: 12, paddingHorizontal: 16 });
     expect(screen.UNSAFE_queryAllByType(GLYPHS['chevron-right'])).toHaveLength(1);
     expect(screen.getByText('UGX 5,000')).toHaveStyle({ fontVariant: ['tabular-nums'] });
-    expect(screen.getByText('Parcel 12').props.numberOfLines).toBe(2);
+    // Whole on a narrow phone: no cap on its lines.
+    expect(screen.getByText('Parcel 12').props.numberOfLines).toBeUndefined();
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
