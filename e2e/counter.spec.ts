@@ -314,8 +314,8 @@ test('a PIN saved offline outlives a session the platform ends mid-replay, and i
   consoleErrors,
 }, testInfo) => {
   // From the seeded world, signed out: Brian signs in, saves ZD-2026-1003's PIN without a connection; the
-  // stand-in answers its replay 401. The sign-in screen says the collection waits for him; signed in again, it is
-  // sent once more under the same operation id and recorded once.
+  // stand-in answers its replay 401. The sign-in screen says the collection waits for him, and says it again when
+  // the app is opened anew; signed in again, it is sent once more under the same operation id and recorded once.
   test.setTimeout(90_000);
   consoleErrors.allow(/Failed to load resource: net::|status of 401/);
   await page.goto('/');
@@ -346,6 +346,14 @@ test('a PIN saved offline outlives a session the platform ends mid-replay, and i
   );
   await page.screenshot({ path: testInfo.outputPath('sign-in-waiting-collection-400x800.png') });
   await checkA11y(page);
+
+  // Closed and opened again: the sign-in screen drawn first, before the app's code, says the same; Brian signs in there.
+  await page.reload();
+  await expect(waiting).toHaveText(
+    '1 collection saved on this phone waits for Brian Okello: sign in as Brian Okello to send it.',
+  );
+  await expect(page.getByTestId('google-continue')).toBeEnabled();
+  await page.screenshot({ path: testInfo.outputPath('first-sign-in-waiting-collection-400x800.png') });
 
   await continueAs(page, 'counter');
   await expect(page.getByTestId('pudo-home')).toBeVisible();

@@ -26,13 +26,9 @@ test('opens at a phone-sized viewport straight on sign-in, with no opening text 
 });
 
 test('a deep path loads the app too', async ({ page }) => {
+  // Signed out at a screen's address: the page draws the real sign-in screen there.
   await page.goto('/parcels');
-  await expect(
-    page
-      .getByTestId('sign-in-screen')
-      .or(page.getByText(/sign in/i))
-      .first(),
-  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
   await checkA11y(page);
 });
 
@@ -228,61 +224,100 @@ async function holdAppCode(page: Page): Promise<() => void> {
   return release;
 }
 
-test('a first paint with no navigation module loaded; the sign-in screen then takes the Google return once', async ({
+test('a signed-out start draws the real Google button first, with no navigation module loaded, and it takes the Google return once', async ({
   page,
   request,
 }, testInfo) => {
   const navigationRun = await countNavigationRun(page);
+  // The app's code held back: what stands is drawn from the page's own scripts alone.
   const release = await holdAppCode(page);
 
   await page.goto('/');
-  const signIn = page.getByTestId('sign-in-screen');
-  await expect(signIn.getByText('Continue with Google')).toBeVisible();
+  const google = page.getByRole('button', { name: 'Continue with Google' });
+  await expect(google).toBeEnabled();
   await expect(
     page.getByRole('heading', { level: 1, name: 'Sign in to the DAVI Zuzeziro app' }),
   ).toBeVisible();
-  // A drawing of the screen: nothing in it can be pressed yet.
-  await expect(page.getByRole('button')).toHaveCount(0);
   expect(await navigationRun()).toBe(0);
+  expect(await screenChunks(page)).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('first-paint.png') });
   await checkA11y(page);
 
+  // Back from Google the page loads afresh; its sign-in screen finishes the trip once.
   release();
-  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
-  await expect(signIn).toHaveCount(1);
-  expect(await navigationRun()).toBeGreaterThan(0);
-  await page.screenshot({ path: testInfo.outputPath('sign-in.png') });
-
-  // Back from Google the page loads afresh; its first frame gives way to the
-  // sign-in screen, which finishes the trip once.
   await continueAs(page, 'owner');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('pudo-shell').getByTestId('home-screen')).toBeVisible();
   const finishes = await standIn.requests(request, { path: '/auth/zediru/google/finish', method: 'POST' });
   expect(finishes).toHaveLength(1);
 });
 
-test('a restored session’s first paint is Home’s, with no navigation module loaded; the shell then takes its place', async ({
+const TILES = '[data-testid="pudo-shell"] [data-testid="home-actions"] [role="button"]';
+
+/** Records in the page the boxes of Home's tiles in the frame that first draws them. */
+async function recordFirstTiles(page: Page): Promise<() => Promise<number[][] | null>> {
+  await page.addInitScript((selector) => {
+    const w = window as unknown as { __firstTiles?: number[][] | null };
+    const boxes = () =>
+      Array.from(document.querySelectorAll(selector), (tile) => {
+        const r = tile.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height];
+      });
+    new MutationObserver((_, observer) => {
+      if (document.querySelector(selector) === null) return;
+      observer.disconnect();
+      // Read just before that frame is painted: its layout is the one the worker first sees.
+      w.__firstTiles = null;
+      requestAnimationFrame(() => {
+        w.__firstTiles = boxes();
+      });
+    }).observe(document, { subtree: true, childList: true });
+  }, TILES);
+  return () =>
+    page.evaluate(() => (window as unknown as { __firstTiles?: number[][] | null }).__firstTiles ?? null);
+}
+
+const tileBoxes = (page: Page) =>
+  page.evaluate(
+    (selector) =>
+      Array.from(document.querySelectorAll(selector), (tile) => {
+        const r = tile.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height];
+      }),
+    TILES,
+  );
+
+test('a restored session’s first paint is a drawing of Home with nothing to press and no navigation module; the shell’s Home then stands still', async ({
   page,
 }, testInfo) => {
   const navigationRun = await countNavigationRun(page);
+  const firstTiles = await recordFirstTiles(page);
   const release = await holdAppCode(page);
   await seedSession(page, 'owner');
 
   await page.goto('/');
-  const home = page.getByTestId('home-screen');
-  await expect(home.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible();
+  const opening = page.getByTestId('home-opening');
+  await expect(opening.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Opening your pickup points' })).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
   // A drawing of Home: nothing in it can be pressed yet.
   await expect(page.getByRole('button')).toHaveCount(0);
+  await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page.getByTestId('pudo-shell')).toHaveCount(0);
   expect(await navigationRun()).toBe(0);
   await page.screenshot({ path: testInfo.outputPath('first-paint-home.png') });
   await checkA11y(page);
 
   release();
-  await expect(page.getByTestId('pudo-tab-business')).toBeVisible();
-  await expect(home).toHaveCount(1);
-  await expect(page.getByTestId('pudo-shell').getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Give to customer' })).toBeVisible();
+  await expect(opening).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('restored-home-first.png') });
   expect(await navigationRun()).toBeGreaterThan(0);
-  await page.screenshot({ path: testInfo.outputPath('restored-home.png') });
+  // The tiles stand where the first usable frame drew them, once the figures and the assistant came.
+  const first = await firstTiles();
+  expect(first).toHaveLength(await page.locator(TILES).count());
+  await expect(page.getByTestId('home-updated')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await tileBoxes(page)).toEqual(first);
+  await expect(page.getByTestId('pudo-tab-parcels')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('restored-home-settled.png') });
 });

@@ -3,7 +3,7 @@
 // (`keys.<family>.all`), so every node's copy of the read is read again.
 // Reads of one family share an entry only when their whole key is equal.
 
-import { packageKeys } from '@zediru/ui/core';
+import { packageKeys } from '@zediru/ui/core/start';
 
 type KeyPart = string | number | boolean | null | undefined;
 
@@ -51,6 +51,8 @@ export type RestaurantView =
 export const keys = {
   // The partner's own record and what it unlocks.
   me: family('me'),
+  // The record as last seen in this session, kept on the phone: the tabs go by it until the first answer.
+  meSeen: family('me-seen'),
   assistantAccess: family('assistant-access'),
   assistantScopes: family('assistant-scopes'),
   myIdentity: family('my-identity'),

@@ -1,16 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
 import * as platform from '@zediru/ui/platform';
 import { configureFileLinks, type FileLink } from '@zediru/ui/chat';
-import { configureServerAddress } from '@zediru/ui/core';
 import {
   flushOfflineWritesOnBackground,
   setLoadFailureClient,
   startNetworkMonitor,
 } from '@zediru/ui/offline';
 
-import { getAuthToken, getBaseUrl, PRODUCTION_API_URL, resolveApiUrl, setBaseUrl } from './api';
+import { getAuthToken, getBaseUrl, resolveApiUrl } from './api';
 import { queryClient } from './queryClient';
-import { startFirstScreen } from './startFirst';
+import { type RequestBindings, startFirstScreen, startRequests } from './startFirst';
 
 export const HEALTH_UNAVAILABLE_MESSAGE = 'Zediru unavailable';
 
@@ -45,28 +44,24 @@ export function configureOfflinePlatform(): void {
   configureFileLinks(resolveFileLinkUrl);
 }
 
-export interface StartupBindings {
+export interface StartupBindings extends Pick<RequestBindings, 'captureReferral'> {
   /** Map token, account kit and handover position source, in that order. */
   bindAccountKit?: () => void;
-  /** The referral visit, sent once the production endpoint is in place rather than to the page's own host. */
-  captureReferral?: () => void;
 }
 
 let started: QueryClient | null = null;
 
 /**
- * Runs the start-up steps once, in order. The entry runs only the first of
- * them (`startFirstScreen`) before the root view; the rest run when the app's
- * code has loaded, before it draws or sends anything.
+ * Runs the start-up steps once, in order. The entry runs those the first
+ * screen reads through and sends with (`startFirstScreen`, `startRequests`)
+ * before the root view; the rest run when the app's code has loaded, before
+ * it draws or sends anything.
  */
 export function startApp(bindings: StartupBindings = {}): QueryClient {
   if (started) return started;
   configureOfflinePlatform();
   bindings.bindAccountKit?.();
-  setBaseUrl(PRODUCTION_API_URL);
-  bindings.captureReferral?.();
-  // An unreadable saved address leaves the production endpoint in place.
-  configureServerAddress(platform.keyValueStore(), setBaseUrl, PRODUCTION_API_URL).catch(() => undefined);
+  startRequests({ captureReferral: bindings.captureReferral });
   setLoadFailureClient(queryClient);
   started = queryClient;
   return started;

@@ -10,7 +10,7 @@ import { getMe } from '../core/partner';
 import { canOperate, type PartnerMe, type Place, placeFor } from '../core/places';
 import type { AppStackParamList } from '../core/routes';
 import { keys } from '../core/queryKeys';
-import { LogisticsTerms0157 } from '../logistics';
+import { HeldPartnerTerms, LogisticsTerms0157, usePartnerTerms } from '../logistics';
 import {
   actionDestination,
   eligiblePlaces,
@@ -45,6 +45,12 @@ export function Home() {
   const queryClient = useQueryClient();
   const { online } = useNetworkStatus();
   const me = useQuery({ queryKey: keys.me(), queryFn: getMe });
+  // The agreement card stands at the very top: Home waits for its first answer
+  // so that the card never comes in above tiles already drawn; a later read
+  // of it (its retry) keeps Home as it stands.
+  const terms = usePartnerTerms();
+  const [termsKnown, setTermsKnown] = useState(false);
+  if (!termsKnown && !terms.isPending) setTermsKnown(true);
   const [chooser, setChooser] = useState<HomeActionKey | null>(null);
 
   const record = me.data && !me.isError ? me.data : undefined;
@@ -73,7 +79,7 @@ export function Home() {
     );
   }, [openId, me.data, me.isError, navigation]);
 
-  if (me.isPending) {
+  if (me.isPending || (!termsKnown && !me.isError)) {
     return (
       <Frame>
         <LoadingSkeleton rows={3} label="Opening your pickup points" />
@@ -95,10 +101,10 @@ export function Home() {
 
   const counted = canWork && !summary.isError ? homeSummary(summary.data, places) : undefined;
   const facts = counted?.facts ?? {};
-  const ranked = placesByUrgency(
-    places,
-    Object.fromEntries(Object.entries(facts).map(([id, f]) => [id, f.counts])),
-  );
+  // Ranked only where a list is shown: the first comparison of names by locale loads the
+  // collation, a cost the first frame of the tiles need not pay.
+  const ranked = (among: readonly Place[]) =>
+    placesByUrgency(among, Object.fromEntries(Object.entries(facts).map(([id, f]) => [id, f.counts])));
   const actions = homeActions(record.permissions, places);
 
   // Checked again at the press against the latest record: the place or the task may be gone.
@@ -132,7 +138,7 @@ export function Home() {
       <View testID="home-screen">
         <HomeChooser
           action={open}
-          places={ranked.filter((p) => eligiblePlaces(open, places).includes(p))}
+          places={ranked(eligiblePlaces(open, places))}
           facts={facts}
           online={online}
           onChoose={(place) => go(open, place)}
@@ -152,7 +158,7 @@ export function Home() {
         retrying: summary.isFetching,
         onRetry: () => void summary.refetch(),
         updated: updated && !online ? `${updated} · offline` : updated,
-        full: ranked.filter((p) => facts[p.id]?.capacity?.full),
+        full: ranked(places.filter((p) => facts[p.id]?.capacity?.full)),
       }
     : undefined;
   const only = places.length === 1 ? places[0] : undefined;
@@ -168,7 +174,11 @@ export function Home() {
         actions={actions}
         online={online}
         refreshing={me.isFetching || (canWork && summary.isFetching)}
-        agreement={<LogisticsTerms0157 />}
+        agreement={
+          <HeldPartnerTerms value={terms}>
+            <LogisticsTerms0157 />
+          </HeldPartnerTerms>
+        }
         figures={figures}
         onRefresh={() => {
           void me.refetch();

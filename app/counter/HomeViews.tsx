@@ -13,6 +13,7 @@ import {
 } from '@zediru/ui/design';
 import type { ReactNode } from 'react';
 
+import { usePainted } from '../core/afterPaint';
 import type { Place } from '../core/places';
 import { TaskGrid, TaskTile } from '../ui';
 import { capacityText, type HomeAction, HOME_FIGURES, type PlaceFacts, placeStatus } from './homeActions';
@@ -192,6 +193,7 @@ function Figures({
 
 export function HomeMain(props: HomeMainProps) {
   const { places, actions, figures } = props;
+  const painted = usePainted();
   return (
     <Screen
       testID="pudo-home"
@@ -250,7 +252,7 @@ export function HomeMain(props: HomeMainProps) {
             </TaskGrid>
           </Stack>
         )}
-        {figures ? (
+        {figures && painted ? (
           <Figures figures={figures} places={places} onBucket={props.onBucket} onStored={props.onStored} />
         ) : null}
       </Stack>

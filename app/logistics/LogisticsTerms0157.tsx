@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import {
   Badge,
   Button,
@@ -10,21 +10,38 @@ import {
   TOKENS,
   useSingleFlight,
 } from '@zediru/ui/design';
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { keys } from '../core/queryKeys';
-import { acceptPartnerTerms, getPartnerTerms } from './partnerTerms';
+import { acceptPartnerTerms, getPartnerTerms, type PartnerTerms } from './partnerTerms';
 
 export interface LogisticsTerms0157Props {
   /** Also shown once the agreement is accepted, as the Business tab does. */
   showAccepted?: boolean;
 }
 
+const termsQuery = { queryKey: keys.logisticsTerms(), queryFn: getPartnerTerms, retry: false } as const;
+
+/** The partner agreement's read, as the card reads it. */
+export function usePartnerTerms(): UseQueryResult<PartnerTerms> {
+  return useQuery(termsQuery);
+}
+
+// A screen that waits for the agreement before it draws the card (Home) hands
+// its read down: a second reader mounting after a failed read would read
+// again, and the screen would wait once more, without end.
+const HeldTerms = createContext<UseQueryResult<PartnerTerms> | null>(null);
+
+/** Hands the card the screen's own read of the agreement. */
+export const HeldPartnerTerms = HeldTerms.Provider;
+
 /** The current partner agreement with its acceptance state; accepting it reads it again. */
 export function LogisticsTerms0157({ showAccepted = false }: LogisticsTerms0157Props) {
   const queryClient = useQueryClient();
-  const terms = useQuery({ queryKey: keys.logisticsTerms(), queryFn: getPartnerTerms, retry: false });
+  const held = useContext(HeldTerms);
+  const own = useQuery({ ...termsQuery, enabled: held === null });
+  const terms = held ?? own;
   const accept = useSingleFlight();
   const [failure, setFailure] = useState<string | null>(null);
 

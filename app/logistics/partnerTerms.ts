@@ -1,7 +1,9 @@
-import { answerObject, checkAnswer } from '@zediru/ui/core';
+import { answerObject, checkAnswer } from '@zediru/ui/core/start';
 import * as v from 'valibot';
 
 import { apiFetch } from '../core/api';
+import { keys } from '../core/queryKeys';
+import { takeStartRead } from '../core/startReads';
 
 // The partner agreement a partner works under, and its acceptance by the
 // signed-in user. Both always ask the server: an acceptance must never rest
@@ -24,7 +26,9 @@ const TermsSchema = answerObject({
 export type PartnerTerms = v.InferOutput<typeof TermsSchema>;
 
 export async function getPartnerTerms(): Promise<PartnerTerms> {
-  return checkAnswer(TermsSchema, await apiFetch('/davi-zuzeziro/terms', { live: true }));
+  // A restored session's start asks for it as its entry runs, for Home.
+  const started = takeStartRead<PartnerTerms>(keys.logisticsTerms());
+  return started ?? checkAnswer(TermsSchema, await apiFetch('/davi-zuzeziro/terms', { live: true }));
 }
 
 export async function acceptPartnerTerms(termsVersionId: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as platform from '@zediru/ui/platform';
-import { AppLockGate, OtherTabGate } from '@zediru/ui/account';
+import { AppLockGate } from '@zediru/ui/account';
 import { AppUpdateNotice } from '@zediru/ui/core';
 import { ErrorBoundary } from '@zediru/ui/design';
 import { useMemo } from 'react';
@@ -11,8 +11,10 @@ import { createLinking, type RootParamList } from '../core/routes';
 import { queryClient } from '../core/queryClient';
 import { AuthProvider, signOutUnderLock } from '../core/session';
 import { startApp } from '../core/startup';
-import { bindAccountKit, captureReferralVisit } from './accountKitBinding';
-import { usePainted } from './afterPaint';
+import { seedStartReads } from '../core/startReads';
+import { captureReferralVisit } from './accountConfig';
+import { bindAccountKit } from './accountKitBinding';
+import { usePainted } from '../core/afterPaint';
 import { useFirstScreenGone } from './firstScreen';
 import { RootNavigator } from './RootNavigator';
 import { useFocusedRoute } from './routeTracking';
@@ -50,21 +52,19 @@ export function App({ start }: AppProps) {
   const firstScreenGone = useFirstScreenGone();
   return (
     <ErrorBoundary page onError={firstScreenGone}>
-      <OtherTabGate>
-        <AppLockGate onSignOut={signOutUnderLock} lockedAtStart={start?.locked}>
-          <AuthProvider restored={start?.session}>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              onReady={onReady}
-              onStateChange={onStateChange}
-            >
-              <RootNavigator activeRoute={activeRoute} activeSection={activeSection} />
-              <StaffPushBridge navigationRef={navigationRef} activeRoute={activeRoute} />
-            </NavigationContainer>
-          </AuthProvider>
-        </AppLockGate>
-      </OtherTabGate>
+      <AppLockGate onSignOut={signOutUnderLock} lockedAtStart={start?.locked}>
+        <AuthProvider restored={start?.session} restoredKept={start?.kept} seed={seedStartReads}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onReady={onReady}
+            onStateChange={onStateChange}
+          >
+            <RootNavigator activeRoute={activeRoute} activeSection={activeSection} />
+            <StaffPushBridge navigationRef={navigationRef} activeRoute={activeRoute} />
+          </NavigationContainer>
+        </AuthProvider>
+      </AppLockGate>
       {painted ? (
         <AppUpdateNotice
           app="davi-zuzeziro"

@@ -28,7 +28,7 @@ export function FirstHome() {
       <View role="banner">
         <BrandBar compact={short} />
       </View>
-      <View role="main" testID="home-screen" style={styles.main}>
+      <View role="main" testID="home-opening" style={styles.main}>
         <Text role="heading" {...HEADING_LEVEL_1} style={[textStyle('title'), { color: theme.text }]}>
           Home
         </Text>

@@ -6,7 +6,7 @@ import { startPudoLocalDb } from '../offline';
 import { useLazyScreen } from '../core/lazyScreen';
 import type { LoginStackParamList } from '../core/routes';
 import { useAuth } from '../core/session';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../core/afterPaint';
 import { useFirstScreenDrawn } from './firstScreen';
 import { LoginRoute } from './LoginRoute';
 import { createPlainStackNavigator } from './plainStack';

@@ -1,22 +1,8 @@
-import * as platform from '@zediru/ui/platform';
-import { captureReferralLink, configureAccountKit } from '@zediru/ui/account';
-import { type HandoverLocationSource, setHandoverLocationSource } from '@zediru/ui/counter';
-import { setMapboxPublicToken, setMapTileHost } from '@zediru/ui/onboarding';
+import { setHandoverLocationSource } from '@zediru/ui/counter/start';
+import { setMapboxPublicToken, setMapTileHost } from '@zediru/ui/onboarding/start';
 
-import { apiFetch, servedStandInUrl } from '../core/api';
-
-/** One position after asking for the foreground permission; null without it. */
-const handoverPosition: HandoverLocationSource = async () => {
-  const location = platform.locationAdapter();
-  if ((await location.requestForegroundPermission()) !== 'granted') return null;
-  const { latitude, longitude, accuracyMeters } = await location.currentPosition();
-  return { latitude, longitude, accuracyMeters };
-};
-
-async function currentLocation(): Promise<{ latitude: number; longitude: number } | null> {
-  const position = await handoverPosition();
-  return position ? { latitude: position.latitude, longitude: position.longitude } : null;
-}
+import { servedStandInUrl } from '../core/api';
+import { configureAccount, handoverPosition } from './accountConfig';
 
 // The map tile service's public token and its address are build settings; the
 // local stand-in serves the tiles too, so its served address carries them along.
@@ -27,17 +13,6 @@ const MAP_TILE_HOST = servedStandInUrl() || (process.env.EXPO_PUBLIC_MAP_TILE_UR
 export function bindAccountKit(): void {
   setMapboxPublicToken(MAP_TOKEN);
   setMapTileHost(MAP_TILE_HOST);
-  configureAccountKit({
-    app: 'PARTNER_ORG_USER',
-    // Account, security and onboarding calls never use the offline read cache.
-    request: (path, options) => apiFetch(path, { ...options, live: true }),
-    device: () => ({ label: 'DAVI Zuzeziro app', platform: 'Android' }),
-    currentLocation,
-  });
+  configureAccount();
   setHandoverLocationSource(handoverPosition);
-}
-
-/** Records a referral link of the page address; it is sent once the API's address is set. */
-export function captureReferralVisit(): void {
-  captureReferralLink().catch(() => undefined);
 }

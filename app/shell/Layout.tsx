@@ -6,6 +6,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PudoOfflineBanner } from '../offline';
+import { usePainted } from '../core/afterPaint';
 import { APP_ROUTES, type AppRouteName } from '../core/routes';
 import { screenPlacement } from './AppStack';
 import { useAuth } from '../core/session';
@@ -33,11 +34,12 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
   const navigation = useNavigation();
   const { session } = useAuth();
   const partner = session?.actorType === 'PARTNER_ORG_USER';
-  const permissions = usePartnerPermissions(partner, activeRoute);
+  const { permissions, known } = usePartnerPermissions(partner, activeRoute);
   const badge = useChatBadge(partner);
 
   const activeKey = pudoTabFor(activeRoute, activeSection);
-  const items: NavItem[] = visiblePudoTabs(permissions).map((tab) => ({
+  // Until which tabs show is known, the bar keeps its room with none: a tab must not join under the thumb.
+  const items: NavItem[] = (known ? visiblePudoTabs(permissions) : []).map((tab) => ({
     key: tab.key,
     testID: `pudo-tab-${tab.key}`,
     label: tab.label,
@@ -50,6 +52,8 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
 
   const placement = assistantPlacement(activeRoute);
   const fab = partner && placement.show;
+  // The button comes once the first screen is on the screen; its room is kept from the start.
+  const painted = usePainted();
   // The button hides while the keyboard shows; its room goes with it.
   const keyboardShown = useKeyboardShown(activeRoute);
   const aiRoute = !!activeRoute && AI_ROUTES.includes(activeRoute);
@@ -101,7 +105,7 @@ export function Layout({ children, activeRoute, activeSection }: LayoutProps) {
               <AssistantDockedContext.Provider value={short}>{children}</AssistantDockedContext.Provider>
             </ScrollingHeaderContext.Provider>
           </View>
-          {fab && !short ? <AssistantFab routeKey={activeRoute} onPress={openAssistant} /> : null}
+          {fab && !short && painted ? <AssistantFab routeKey={activeRoute} onPress={openAssistant} /> : null}
         </View>
       </NavShell>
     </View>

@@ -1,24 +1,28 @@
 import { useQuery } from '@tanstack/react-query';
 import * as platform from '@zediru/ui/platform';
-import { answerObject, checkAnswer, useForeground } from '@zediru/ui/core';
+import { useForeground } from '@zediru/ui/core';
 import { useBackOnline, useNetworkStatus } from '@zediru/ui/offline';
 import { useEffect, useRef } from 'react';
-import * as v from 'valibot';
 
-import { chatApi } from '../chat';
-import { getMe } from '../core/partner';
+import { getMe, lastSeenMe } from '../core/partner';
 import { keys } from '../core/queryKeys';
 import { TIMINGS } from '../core/timings';
+import { readBadgeInbox } from './badgeInbox';
+
+export interface TabPermissions {
+  /** The permission words; absent while the latest read failed, or before any is known. */
+  permissions?: string[];
+  /** False until the first answer, or a record last seen in this session, says which tabs show. */
+  known: boolean;
+}
 
 /**
  * The signed-in partner's permission words, read again whenever the focused
  * route's name changes, the phone comes back online, and the app returns to the
- * foreground. Absent before the first answer and while the latest read failed.
+ * foreground. Before the first answer, those of the record last seen in this
+ * session, so the tabs stand as they stood; absent while the latest read failed.
  */
-export function usePartnerPermissions(
-  partner: boolean,
-  activeRoute: string | undefined,
-): string[] | undefined {
+export function usePartnerPermissions(partner: boolean, activeRoute: string | undefined): TabPermissions {
   const { online } = useNetworkStatus();
   const me = useQuery({ queryKey: keys.me(), queryFn: getMe, enabled: partner });
   const { refetch } = me;
@@ -43,17 +47,16 @@ export function usePartnerPermissions(
     });
   }, [live, refetch]);
 
-  return me.isError ? undefined : me.data?.permissions;
-}
-
-// The badge reads only each thread's unread count. The shell draws it outside
-// every screen's error boundary, so an answer that is no list of threads must
-// be a failed read (no badge), never a value the tab bar trips over.
-const BadgeInboxSchema = v.array(answerObject({ unread_count: v.number() }));
-
-/** The inbox as the badge counts it. */
-export async function readBadgeInbox(): Promise<v.InferOutput<typeof BadgeInboxSchema>> {
-  return checkAnswer(BadgeInboxSchema, await chatApi.inbox());
+  const seen = useQuery({
+    queryKey: keys.meSeen(),
+    queryFn: lastSeenMe,
+    enabled: partner && me.isPending,
+    staleTime: Infinity,
+    retry: false,
+  });
+  if (!partner || me.isError) return { known: true };
+  if (me.data) return { permissions: me.data.permissions, known: true };
+  return seen.data ? { permissions: seen.data.permissions, known: true } : { known: false };
 }
 
 /** How many chats have unread messages; 0 offline, in the background, before an answer and after a failed read. */

@@ -18,58 +18,39 @@ import {
 } from '../exportBuild';
 import { serveExport } from '../serve';
 import { alternate, ratios, summarize, type Figure, type Summary } from '../stats';
+import {
+  CPU_SLOWDOWN,
+  type StartMarks,
+  type StartTimes,
+  timeStart,
+  timeToScreen,
+  VIEWPORT,
+} from './startTimes';
 import { WORK_QUEUE_ROUTES, workQueueFigure } from './workQueue';
 
-const CPU_SLOWDOWN = 4;
-const SIGN_IN_READY = '[data-testid="sign-in-screen"]';
-const HOME_READY = '[data-testid="home-screen"]';
+// The first frame of each start (a drawing or the real screen), and what a user can press.
+const SIGN_IN: StartMarks = {
+  firstPaint: '[data-testid="sign-in-screen"]',
+  ready: '[data-testid="google-continue"]:not([aria-disabled="true"])',
+};
+const HOME: StartMarks = {
+  firstPaint: '[data-testid="home-opening"], [data-testid="home-screen"]',
+  ready: '[data-testid="pudo-shell"] [data-testid="pudo-home"] [data-testid="home-actions"] [role="button"]',
+  // The work figures are the last of Home to come.
+  settled: '[data-testid="home-updated"]',
+};
 const BASELINE_READY = '[data-testid="baseline-text"]';
-const WAIT_MS = 20_000;
+const BASELINE: StartMarks = { firstPaint: BASELINE_READY, ready: BASELINE_READY };
+// The web's "good" cumulative layout shift.
+const SHIFT_LIMIT = 0.1;
 // The first chunk's share of the web bundle, and its gzipped bytes (250 KB).
 const FIRST_CHUNK_SHARE = 0.35;
 const FIRST_CHUNK_GZIP = 250_000;
-// The Android Hermes bundle before answers were checked with a schema library.
-const ANDROID_BYTES = 5_351_517;
+// The Android Hermes bundle before a signed-out start drew the real sign-in screen.
+const ANDROID_BYTES = 5_325_766;
 
 function fixed(value: number): Summary {
   return summarize([value]);
-}
-
-// How often the bench asks the page whether the screen is there.
-const POLL_MS = 5;
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-/**
- * Milliseconds from navigation start to the first time `selector` is in the
- * page, CPU slowed; `prepare` readies the page before it loads. The page runs
- * nothing of the bench's own: CDP asks it from outside, between its tasks, so
- * the answer comes in the task after the one that drew the screen.
- */
-async function timeToScreen(
-  browser: Browser,
-  url: string,
-  selector: string,
-  prepare?: (page: Page) => Promise<unknown>,
-): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  try {
-    const page = await context.newPage();
-    await prepare?.(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    const expression = `document.querySelector(${JSON.stringify(selector)}) === null ? -1 : performance.now()`;
-    const deadline = Date.now() + WAIT_MS;
-    while (Date.now() < deadline) {
-      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-      if (typeof result.value === 'number' && result.value >= 0) return result.value;
-      await sleep(POLL_MS);
-    }
-    throw new Error(`${selector} was not in the page after ${WAIT_MS} ms`);
-  } finally {
-    await context.close();
-  }
 }
 
 export interface StartupResult {
@@ -174,51 +155,114 @@ export async function startupFigures(quick: boolean): Promise<StartupResult> {
       },
     ];
 
-    const startup = async (
-      id: string,
-      name: string,
-      selector: string,
-      limit: number,
+    /**
+     * One start alternated with the blank app: the time to the screen a user
+     * can press and to its first frame, each against the blank app's one
+     * text, and the start's layout shift until it is still.
+     */
+    const start = async (
+      what: { id: string; ready: string; firstPaint: string; shift: string },
+      marks: StartMarks,
+      limits: { ready: number; firstPaint: number; shift: number },
       prepare?: (page: Page) => Promise<unknown>,
-    ): Promise<Figure> => {
-      const target = `ratio ≤ ${limit}`;
+    ): Promise<Figure[]> => {
+      const targets = {
+        ready: `ratio ≤ ${limits.ready}`,
+        firstPaint: `ratio ≤ ${limits.firstPaint}`,
+        shift: limits.shift === 0 ? '0' : `≤ ${limits.shift}`,
+      };
+      const ids = { ready: what.id, firstPaint: `${what.id}-first-paint`, shift: `${what.id}-layout-shift` };
+      const note = 'baseline: blank Expo SDK 56 web app (bench/baseline), one text';
       try {
-        const { oursMs, theirsMs } = await alternate(
-          () => timeToScreen(browser as Browser, app.url, selector, prepare),
-          () => timeToScreen(browser as Browser, base.url, BASELINE_READY),
+        const ours: StartTimes[] = [];
+        const theirs: number[] = [];
+        await alternate(
+          async () => {
+            const times = await timeStart(browser as Browser, app.url, marks, prepare, true);
+            ours.push(times);
+            return times.readyMs;
+          },
+          async () => {
+            const times = await timeStart(browser as Browser, base.url, BASELINE);
+            theirs.push(times.readyMs);
+            return times.readyMs;
+          },
           rounds,
         );
-        const ratio = ratios(oursMs, theirsMs);
-        return {
-          id,
-          name,
-          unit: 'ms',
-          value: summarize(oursMs),
-          baseline: summarize(theirsMs),
-          ratio,
-          target,
-          met: ratio.median <= limit,
-          note: 'baseline: blank Expo SDK 56 web app (bench/baseline), one text',
+        // The warm-up round of each side is not counted.
+        const counted = ours.slice(1);
+        const baseMs = theirs.slice(1);
+        const timed = (key: 'ready' | 'firstPaint', ms: number[]): Figure => {
+          const ratio = ratios(ms, baseMs);
+          return {
+            id: ids[key],
+            name: what[key],
+            unit: 'ms',
+            value: summarize(ms),
+            baseline: summarize(baseMs),
+            ratio,
+            target: targets[key],
+            met: ratio.median <= limits[key],
+            note,
+          };
         };
+        const shifts = summarize(counted.map((t) => t.layoutShift ?? 0));
+        return [
+          timed(
+            'ready',
+            counted.map((t) => t.readyMs),
+          ),
+          timed(
+            'firstPaint',
+            counted.map((t) => t.firstPaintMs),
+          ),
+          {
+            id: ids.shift,
+            name: what.shift,
+            unit: 'score',
+            value: shifts,
+            target: targets.shift,
+            met: shifts.max <= limits.shift,
+            note: 'layout shifts without recent input, summed until the page has been still for 1 s; met when every round is',
+          },
+        ];
       } catch (error) {
         const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
-        return {
-          id,
-          name,
-          unit: 'ms',
+        return (['ready', 'firstPaint', 'shift'] as const).map((key) => ({
+          id: ids[key],
+          name: what[key],
+          unit: key === 'shift' ? 'score' : 'ms',
           value: null,
-          target,
-          note: `not measured: ${selector} did not appear (${reason})`,
-        };
+          target: targets[key],
+          note: `not measured: ${reason}`,
+        }));
       }
     };
-    const slowed = `CPU ÷${CPU_SLOWDOWN}, 400 × 800`;
+    const slowed = `CPU ÷${CPU_SLOWDOWN}, ${VIEWPORT.width} × ${VIEWPORT.height}`;
     const figures = [
-      await startup('startup', `Start-up to sign-in, ${slowed}`, SIGN_IN_READY, 1.5),
+      ...(await start(
+        {
+          id: 'startup',
+          ready: `Start-up to a pressable sign-in, ${slowed}`,
+          firstPaint: `Start-up to the first paint of sign-in, ${slowed}`,
+          shift: 'Layout shift of a start at sign-in',
+        },
+        SIGN_IN,
+        // Nothing of the sign-in screen comes late.
+        { ready: 1.5, firstPaint: 1.5, shift: 0 },
+      )),
       // A session saved by an earlier run, as a restart finds it.
-      await startup('startup-home', `Start-up to a restored Home, ${slowed}`, HOME_READY, 2, (page) =>
-        seedSession(page, 'owner'),
-      ),
+      ...(await start(
+        {
+          id: 'startup-home',
+          ready: `Start-up to a usable Home, ${slowed}`,
+          firstPaint: `Start-up to the first paint of a restored Home, ${slowed}`,
+          shift: 'Layout shift of a start at a restored Home',
+        },
+        HOME,
+        { ready: 2.5, firstPaint: 2, shift: SHIFT_LIMIT },
+        (page) => seedSession(page, 'owner'),
+      )),
       await workQueueFigure(browser, app.url, standIn.url, rounds, timeToScreen, slowed),
     ];
     return { figures: [...figures, ...sizes], chromiumVersion };

@@ -1,6 +1,6 @@
-import { challengeFromError, resolveAuthChallenge } from '@zediru/ui/account';
-import { unreadableAnswer } from '@zediru/ui/core';
-import { cachedGet, REQUEST_TIMEOUTS_MS, requireOnline, trackedFetchText } from '@zediru/ui/offline';
+import { challengeFromError, resolveAuthChallenge } from '@zediru/ui/account/start';
+import { unreadableAnswer } from '@zediru/ui/core/start';
+import { cachedGet, REQUEST_TIMEOUTS_MS, requireOnline, trackedFetchText } from '@zediru/ui/offline/start';
 
 import { ApiError } from './ApiError';
 import { clientState, hasPudoOfflineScope } from './clientState';

@@ -1,5 +1,5 @@
-import { checkAnswer } from '@zediru/ui/core';
-import { requireOnline } from '@zediru/ui/offline';
+import { checkAnswer } from '@zediru/ui/core/start';
+import { requireOnline } from '@zediru/ui/offline/start';
 import * as v from 'valibot';
 
 import { apiFetch, type ApiFetchOptions } from '../api';

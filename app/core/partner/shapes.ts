@@ -1,4 +1,4 @@
-import { answerObject } from '@zediru/ui/core';
+import { answerObject } from '@zediru/ui/core/start';
 import * as v from 'valibot';
 
 // Pieces of answer shapes that several partner reads share.

@@ -1,7 +1,9 @@
-import { answerObject, checkAnswer, maybeText } from '@zediru/ui/core';
+import { answerObject, checkAnswer, maybeText } from '@zediru/ui/core/start';
 import * as v from 'valibot';
 
 import { apiFetch } from '../api';
+import { keys } from '../queryKeys';
+import { takeStartRead } from '../startReads';
 import { getChecked } from './request';
 import { ItemLinesSchema, maybeNumber } from './shapes';
 
@@ -135,7 +137,9 @@ function nodeQuery(path: string, node: string): string {
 
 /** The counts of the work queue, for every place or one ("id:<id>"); offline, the copy last read. */
 export async function getWorkSummary(node = ''): Promise<WorkSummary> {
-  return getChecked(nodeQuery('/davi-zuzeziro/work/summary', node), SummarySchema);
+  // A restored session's start asks for the summary of every place as its entry runs.
+  const started = node === '' ? takeStartRead<WorkSummary>(keys.workSummary('')) : undefined;
+  return started ?? getChecked(nodeQuery('/davi-zuzeziro/work/summary', node), SummarySchema);
 }
 
 /** The open problems, for every place or one; always from the server. */

@@ -23,8 +23,8 @@ import { keys } from '../queryKeys';
 import { TIMINGS } from '../timings';
 import { AuthContext, type AuthContextValue } from './authContext';
 import { bindLockSignOut } from './lockSignOut';
-import { type Session, sessionText, validSession } from './session';
-import { readSavedSession, sessionSlot, takeSessionEndedAtStart } from './sessionSlot';
+import { type Session, validSession } from './session';
+import { readSavedSession, saveSession, sessionSlot, takeSessionEndedAtStart } from './sessionSlot';
 
 // Longest delay a timer takes reliably on every platform.
 const MAX_TIMER_MS = 2147000000;
@@ -60,19 +60,26 @@ export interface AuthProviderProps {
    * the provider then starts with it, and its first draw is already final.
    */
   restored?: Session | null;
+  /** False when the restored session is a sign-in this run could not store. */
+  restoredKept?: boolean;
+  /** Gives the query cache what a restored session's start already asked for, as the provider takes it over. */
+  seed?: (client: QueryClient) => void;
 }
 
 /** Owns the signed-in session: restore, sign-in, expiry and sign-out. Sits inside the query-cache provider. */
-export function AuthProvider({ children, restored }: AuthProviderProps) {
+export function AuthProvider({ children, restored, restoredKept = true, seed }: AuthProviderProps) {
   const queryClient = useQueryClient();
   const [session, setSession] = useState<Session | null>(restored ?? null);
   const [loading, setLoading] = useState(restored === undefined);
-  const [sessionKept, setSessionKept] = useState(true);
+  const [sessionKept, setSessionKept] = useState(restoredKept);
   const held = useRef<Session | null>(restored ?? null);
   // A session read before the provider is taken over before anything below
   // draws, so that the first screen's reads already carry its token.
   const [seeded] = useState(() => {
-    if (restored) follow(queryClient, null, restored);
+    if (restored) {
+      follow(queryClient, null, restored);
+      seed?.(queryClient);
+    }
     return restored !== undefined;
   });
   const generation = useRef(0);
@@ -181,7 +188,7 @@ export function AuthProvider({ children, restored }: AuthProviderProps) {
       // after the sign-in must open it again, not the sign-in screen. A slot
       // that could not be written still lets the session last for this run,
       // and says it will not outlive it.
-      void sessionSlot.set(sessionText(taken)).then(
+      void saveSession(taken).then(
         () => takeOver(g, taken, true),
         () => takeOver(g, taken, false),
       );

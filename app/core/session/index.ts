@@ -1,4 +1,5 @@
 export * from './AuthProvider';
+export * from './carry';
 export * from './authContext';
 export * from './securityApi';
 export * from './session';

@@ -1,7 +1,7 @@
 import * as platform from '@zediru/ui/platform/start';
 import { createSessionVault } from '@zediru/ui/core/start';
 
-import { type Session, validSession } from './session';
+import { type Session, sessionText, validSession } from './session';
 
 export const SESSION_SLOT_KEY = 'zediru_davi_zuzeziro_session_v2';
 
@@ -17,6 +17,11 @@ export const sessionSlot = createSessionVault(SESSION_SLOT_KEY, plainStore, {
   strict: true,
   preventRestoreAfterRemove: true,
 });
+
+/** Saves a taken session in the slot. */
+export function saveSession(session: Session): Promise<void> {
+  return sessionSlot.set(sessionText(session));
+}
 
 /**
  * Whether a session is probably saved, known without waiting where the store

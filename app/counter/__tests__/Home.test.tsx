@@ -101,6 +101,8 @@ interface World {
   me: PartnerMe;
   summary: FakeAnswer;
   terms: { current: typeof AGREEMENT | null; acceptance_required: boolean };
+  /** Held until settled, where a test keeps the agreement's answer back. */
+  termsGate?: Promise<FakeAnswer | void>;
 }
 
 let world: World;
@@ -121,7 +123,9 @@ async function setup(params?: AppStackParamList['Home']) {
   sent = fakeApi((request) => {
     if (request.path === '/davi-zuzeziro/me') return { body: world.me };
     if (request.path === '/davi-zuzeziro/work/summary') return world.summary;
-    if (request.path === '/davi-zuzeziro/terms') return { body: world.terms };
+    if (request.path === '/davi-zuzeziro/terms') {
+      return (world.termsGate ?? Promise.resolve()).then((answer) => answer ?? { body: world.terms });
+    }
     if (request.path === '/davi-zuzeziro/terms/accept') {
       world.terms = { ...world.terms, acceptance_required: false };
       return { body: { accepted: true } };
@@ -270,6 +274,39 @@ describe('the partner agreement on Home', () => {
       ['/davi-zuzeziro/terms/accept', { termsVersionId: 'tv-3' }],
     ]);
     expect(screen.queryByTestId('logistics-terms-0157')).toBeNull();
+  });
+
+  // The card stands at the very top: had the tiles been drawn before its answer, a tap meant for
+  // "Give to customer" would land on "Accept the agreement" as the card pushed them down.
+  it('draws no tile before the card’s place is known, then the card above the tiles at once', async () => {
+    world.terms = { current: AGREEMENT, acceptance_required: true };
+    let answer: () => void = () => undefined;
+    world.termsGate = new Promise((resolve) => (answer = () => resolve()));
+    sent = fakeApi((request) => {
+      if (request.path === '/davi-zuzeziro/me') return { body: world.me };
+      if (request.path === '/davi-zuzeziro/work/summary') return world.summary;
+      if (request.path === '/davi-zuzeziro/terms')
+        return world.termsGate!.then(() => ({ body: world.terms }));
+      return { status: 404, body: { error: 'Not here.' } };
+    });
+    renderInStack('Home', Home, undefined, ['Location'], { navigationRef: navigation });
+    await waitFor(() => expect(sent.some((r) => r.path === '/davi-zuzeziro/me')).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId('home-actions')).toBeNull();
+    expect(screen.getByLabelText('Opening your pickup points')).toBeTruthy();
+
+    await act(async () => answer());
+    await screen.findByTestId('home-actions');
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('logistics-terms-0157')).toBeGreaterThan(-1);
+    expect(drawn.indexOf('logistics-terms-0157')).toBeLessThan(drawn.indexOf('home-actions'));
+  });
+
+  it('draws the tiles with the card’s failure in its place when the agreement cannot be read', async () => {
+    world.termsGate = Promise.resolve({ status: 500, body: { error: 'Down.' } });
+    await setup();
+    expect(screen.getByText('The VIVA Zozoviv agreement could not load')).toBeTruthy();
+    expect(screen.getByTestId('home-actions')).toBeTruthy();
   });
 
   it.each([

@@ -14,14 +14,17 @@ import { bindAccountKit } from '../accountKitBinding';
 import { App, navigationRef } from '../App';
 import { ApplicantShell, SignedInShell } from '../shells';
 
-jest.mock('../../core/partner', () => ({ ...jest.requireActual('../../core/partner'), getMe: jest.fn() }));
+jest.mock('../../core/partner/me', () => ({
+  ...jest.requireActual('../../core/partner/me'),
+  getMe: jest.fn(),
+}));
 jest.mock('../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn(() => Promise.resolve([])) } }));
 jest.mock('../../offline/pudoDb', () => ({
   ...jest.requireActual('../../offline/pudoDb'),
   startPudoLocalDb: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@zediru/ui/account', () => {
-  const actual = jest.requireActual('@zediru/ui/account');
+jest.mock('@zediru/ui/account/start', () => {
+  const actual = jest.requireActual('@zediru/ui/account/start');
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
     ...actual,

@@ -1,17 +1,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { getOfflineStorage } from '@zediru/ui/offline';
 import * as platform from '@zediru/ui/platform';
 
 import { fakeApi } from '../../../test/fakeApi';
 import * as partner from '../../core/partner';
 import { getAuthToken, getBaseUrl, PRODUCTION_API_URL, setBaseUrl } from '../../core/api';
+import { SESSION_SLOT_KEY } from '../../core/session';
+import { WAITING_NOTE_KEY } from '../../offline/waitingNote';
 import { queryClient } from '../../core/queryClient';
 import { saveSession } from '../__fixtures__/savedSession';
 import { bindAccountKit } from '../accountKitBinding';
+import { startWithAppCode } from '../App';
 import { ApplicantShell, SignedInShell } from '../shells';
 import { loadApp, Root } from '../Root';
 
-jest.mock('../../core/partner', () => ({ ...jest.requireActual('../../core/partner'), getMe: jest.fn() }));
+jest.mock('../../core/partner/me', () => ({
+  ...jest.requireActual('../../core/partner/me'),
+  getMe: jest.fn(),
+}));
 jest.mock('../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn(() => Promise.resolve([])) } }));
 jest.mock('../../offline/pudoDb', () => ({
   ...jest.requireActual('../../offline/pudoDb'),
@@ -22,13 +29,42 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@zediru/ui/account', () => {
-  const actual = jest.requireActual('@zediru/ui/account');
-  const { Text } = jest.requireActual('react-native');
+jest.mock('@zediru/ui/account/start', () => {
+  const actual = jest.requireActual('@zediru/ui/account/start');
+  const { Pressable, Text } = jest.requireActual('react-native');
   return {
     ...actual,
-    ZediruAccountFlow: () => <Text testID="kit-sign-in">Sign in</Text>,
+    // The sign-in screens are the account kit's; here one press signs in.
+    ZediruAccountFlow: ({
+      onSignedIn,
+      intro,
+    }: {
+      onSignedIn: (r: unknown) => unknown;
+      intro?: ReactNode;
+    }) => (
+      <>
+        {intro}
+        <Pressable
+          testID="kit-sign-in"
+          accessibilityRole="button"
+          onPress={() =>
+            onSignedIn({
+              token: 'tok-1',
+              actor: { id: 'u1', type: 'PARTNER_ORG_USER' },
+              expiresAt: '2099-01-01T00:00:00Z',
+            })
+          }
+        >
+          <Text>Sign in</Text>
+        </Pressable>
+      </>
+    ),
   };
+});
+// Whether the app's code ran: the rest of start-up runs as it arrives.
+jest.mock('../App', () => {
+  const actual = jest.requireActual('../App');
+  return { ...actual, startWithAppCode: jest.fn(actual.startWithAppCode) };
 });
 const getMe = jest.mocked(partner.getMe);
 
@@ -37,8 +73,8 @@ const mockAfterPaint: (() => void)[] = [];
 function mockPainted() {
   for (const work of mockAfterPaint.splice(0)) work();
 }
-jest.mock('../afterPaint', () => ({
-  ...jest.requireActual('../afterPaint'),
+jest.mock('../../core/afterPaint', () => ({
+  ...jest.requireActual('../../core/afterPaint'),
   afterPaint: (work: () => void) => {
     mockAfterPaint.push(work);
     return () => undefined;
@@ -58,6 +94,7 @@ beforeEach(() => {
   platform.setIncomingLinksAdapter(platform.createMemoryIncomingLinks());
   platform.setDeviceAuthAdapter(platform.createMemoryDeviceAuth(false));
   getMe.mockClear();
+  jest.mocked(startWithAppCode).mockClear();
   getMe.mockResolvedValue({ permissions: ['nodes.operate'], stations: [], pudos: [] });
   fakeApi();
 });
@@ -66,34 +103,95 @@ afterEach(() => {
 });
 
 describe('the first screen', () => {
-  it('signed out, is a drawing of sign-in with nothing to press, then replaced by the kit’s screen', async () => {
+  it('signed out, is the kit’s own sign-in screen, and the app’s code runs only after a sign-in there', async () => {
     render(<Root />);
-    const first = await screen.findByTestId('sign-in-screen');
-    expect(first).toHaveTextContent(/Continue with Google/);
-    expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(screen.queryByTestId('kit-sign-in')).toBeNull();
-
-    // The app's code is asked for once the first frame is on the screen.
+    const signIn = await screen.findByTestId('kit-sign-in');
     act(() => mockPainted());
-    expect(await screen.findByTestId('kit-sign-in')).toBeTruthy();
-    expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+    expect(startWithAppCode).not.toHaveBeenCalled();
+
+    fireEvent.press(signIn);
+    // Saved first, then taken over as a restored session is: the shell replaces the sign-in screen.
+    expect(await screen.findByTestId('pudo-shell')).toBeTruthy();
+    expect(screen.queryByTestId('kit-sign-in')).toBeNull();
+    expect(startWithAppCode).toHaveBeenCalledTimes(1);
+    expect(getAuthToken()).toBe('tok-1');
+    const saved = await platform.secureStore().getItem(SESSION_SLOT_KEY, 'whenUnlocked');
+    expect(JSON.parse(saved ?? 'null')).toMatchObject({ token: 'tok-1', actorType: 'PARTNER_ORG_USER' });
+  });
+
+  it.each([
+    ['stored', true],
+    ['refused by the phone', false],
+  ])(
+    'signed out, draws the shell of a sign-in there only once its session is %s, saying when it will not outlive this run',
+    async (_, stores) => {
+      const store = platform.createMemorySecureKeyStore();
+      platform.setPlatformAdapters({ secureStore: store });
+      let land = () => undefined as void;
+      const landed = new Promise<void>((resolve) => {
+        land = resolve;
+      });
+      const write = store.setItem;
+      jest.spyOn(store, 'setItem').mockImplementation(async (...args) => {
+        await landed;
+        if (!stores) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return write(...args);
+      });
+      render(<Root />);
+      fireEvent.press(await screen.findByTestId('kit-sign-in'));
+      // A reload in this moment would find no session: nothing of the app is drawn yet.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.queryByTestId('pudo-shell')).toBeNull();
+      expect(startWithAppCode).not.toHaveBeenCalled();
+
+      land();
+      expect(await screen.findByTestId('pudo-shell')).toBeTruthy();
+      expect(store.items.has(SESSION_SLOT_KEY)).toBe(stores);
+      expect(screen.queryByTestId('sign-in-not-kept') !== null).toBe(!stores);
+    },
+  );
+
+  it('signed out, says in the sign-in screen’s first frame who collections saved on this phone wait for, from the page’s own scripts', async () => {
+    const store = platform.createMemoryKeyValueStore();
+    await store.setItem(
+      WAITING_NOTE_KEY,
+      JSON.stringify([
+        { scope: 'u-brian:x', actorId: 'u-brian', name: 'Brian Okello', until: [Date.now() + 3600000] },
+      ]),
+    );
+    // Start-up's read of the note is answered; any later one is not, so what shows was there from the first frame.
+    const read = store.getItem;
+    let reads = 0;
+    jest.spyOn(store, 'getItem').mockImplementation((key) => {
+      if (key !== WAITING_NOTE_KEY) return read(key);
+      reads += 1;
+      return reads === 1 ? read(key) : new Promise<string | null>(() => undefined);
+    });
+    platform.setPlatformAdapters({ keyValueStore: store });
+    render(<Root />);
+    await screen.findByTestId('kit-sign-in');
+    expect(screen.getByTestId('sign-in-waiting-collections')).toHaveTextContent(
+      '1 collection saved on this phone waits for Brian Okello: sign in as Brian Okello to send it.',
+    );
+    act(() => mockPainted());
+    expect(startWithAppCode).not.toHaveBeenCalled();
   });
 
   it('runs the rest of start-up as the app’s code arrives, not before the first frame', async () => {
     setBaseUrl('https://build.example');
     render(<Root />);
-    await screen.findByTestId('sign-in-screen');
+    await screen.findByTestId('kit-sign-in');
     expect(getBaseUrl()).toBe('https://build.example');
     await act(() => loadApp());
     expect(getBaseUrl()).toBe(PRODUCTION_API_URL);
   });
 
-  it('locked, is the cover, never the sign-in drawing', async () => {
+  it('locked, is the cover, never the sign-in screen', async () => {
     await getOfflineStorage().setItem('zediru.appLock.enabled', 'true');
     render(<Root />);
     expect(await screen.findByTestId('app-lock')).toBeTruthy();
     act(() => mockPainted());
-    expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+    expect(screen.queryByTestId('kit-sign-in')).toBeNull();
   });
 
   it('with a saved session, is the shell with the session’s token, with no opening screen before it', async () => {
@@ -109,21 +207,24 @@ describe('the first screen', () => {
   const openedAt = (path: string) =>
     platform.setIncomingLinksAdapter({ ...platform.createMemoryIncomingLinks(), firstPath: () => path });
 
-  it('restored at Home’s address, is a drawing of Home with nothing to press, then the shell’s own Home', async () => {
+  it('restored at Home’s address, is a drawing of Home with nothing to press, having asked for the record, then the shell’s own Home', async () => {
     await saveSession('PARTNER_ORG_USER');
     openedAt('/');
     render(<Root />);
-    const first = await screen.findByTestId('home-screen');
+    const first = await screen.findByTestId('home-opening');
     expect(first).toHaveTextContent(/Home/);
+    expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(screen.getByLabelText('Opening your pickup points')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryByTestId('pudo-shell')).toBeNull();
-    expect(getMe).not.toHaveBeenCalled();
+    // Asked for as the entry runs, before the app's code is in.
+    expect(getMe).toHaveBeenCalledTimes(1);
 
     // The app's code runs once the drawing is on the screen, and its shell takes the drawing's place.
     act(() => mockPainted());
     expect(await screen.findByTestId('pudo-shell')).toBeTruthy();
     expect(screen.getAllByTestId('home-screen')).toHaveLength(1);
+    expect(screen.queryByTestId('home-opening')).toBeNull();
     expect(getAuthToken()).toBe('tok-9');
   });
 
@@ -158,10 +259,10 @@ describe('the first screen', () => {
     const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       render(<Root />);
-      await screen.findByTestId('home-screen');
+      await screen.findByTestId('home-opening');
       act(() => mockPainted());
       expect(await screen.findByText('This screen stopped working')).toBeTruthy();
-      expect(screen.queryByTestId('home-screen')).toBeNull();
+      expect(screen.queryByTestId('home-opening')).toBeNull();
     } finally {
       current.mockRestore();
       preload.mockRestore();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   __resetOfflineQueueForTests,
   flushOfflineWrites,
@@ -26,14 +26,16 @@ import {
   startPudoLocalDb,
 } from '../../offline/pudoDb';
 import { LoginRoute } from '../LoginRoute';
+import { Root } from '../Root';
+import { startFirstScreen } from '../../core/startFirst';
 
 // Collections saved offline when the platform ends the session mid-replay
 // (a 401): kept sealed for their person, named on the sign-in screen, sent
 // once with their operation ids when that person signs in again, and nothing
 // of them sent or shown to anyone else.
 
-jest.mock('@zediru/ui/account', () => {
-  const actual = jest.requireActual('@zediru/ui/account');
+jest.mock('@zediru/ui/account/start', () => {
+  const actual = jest.requireActual('@zediru/ui/account/start');
   const { Pressable: Press, Text: Label, View: Column } = jest.requireActual('react-native');
   return {
     ...actual,
@@ -50,6 +52,12 @@ jest.mock('@zediru/ui/account', () => {
     ),
   };
 });
+
+// The test renderer draws no native view that would measure the insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const NOW = Date.parse('2026-12-26T09:00:00.000Z');
 const HOUR = 3600000;
@@ -118,6 +126,14 @@ async function signInAs(name: string) {
   fireEvent.press(screen.getByText(`Continue as ${name}`));
   await act(() => until(isPudoOfflineReady));
   await act(() => settle());
+}
+
+/** Paints frames as they come until `done()` holds. */
+async function paintedUntil(done: () => boolean) {
+  for (let frame = 0; frame < 50 && !done(); frame += 1) {
+    await jest.advanceTimersByTimeAsync(20);
+    await settle();
+  }
 }
 
 /** Brian, signed in with the record of his name read, saves two PINs offline. */
@@ -262,32 +278,49 @@ describe('collections saved offline when the platform ends the session mid-repla
     ).toBeTruthy();
   });
 
-  it('of a session that ended while the app was closed are named at the next start, and sent once when he signs in', async () => {
-    // Brian's saved session ends in two hours; the app is closed with his PINs saved, and opened three hours on.
-    const brian = partnerSession('tok-brian-0', 'u-brian', new Date(NOW + 2 * HOUR).toISOString());
-    secure.items.set(SESSION_SLOT_KEY, { value: sessionText(brian), access: 'whenUnlocked' });
-    const { view, ids } = await savedOffline();
-    await act(() => flushOfflineWrites());
-    view.unmount();
-    __resetOfflineQueueForTests();
-    __resetPudoDbForTests();
-    setAuthToken(null);
-    configureStore(kv);
-    jest.setSystemTime(NOW + 3 * HOUR);
-    setOnline(true);
+  it.each([
+    ['the sign-in route', 'route'],
+    ['the first screen, before the app’s code', 'first screen'],
+  ])(
+    'of a session that ended while the app was closed are named at the next start on %s, and sent once when he signs in',
+    async (_, start) => {
+      // Brian's saved session ends in two hours; the app is closed with his PINs saved, and opened three hours on.
+      const brian = partnerSession('tok-brian-0', 'u-brian', new Date(NOW + 2 * HOUR).toISOString());
+      secure.items.set(SESSION_SLOT_KEY, { value: sessionText(brian), access: 'whenUnlocked' });
+      const { view, ids } = await savedOffline();
+      await act(() => flushOfflineWrites());
+      view.unmount();
+      __resetOfflineQueueForTests();
+      __resetPudoDbForTests();
+      setAuthToken(null);
+      configureStore(kv);
+      jest.setSystemTime(NOW + 3 * HOUR);
+      setOnline(true);
 
-    await mount();
-    await act(() => settle());
-    expect(
-      screen.getByText(
-        '2 collections saved on this phone wait for the person who saved them: they are sent once that person signs in again.',
-      ),
-    ).toBeTruthy();
-    await signInAs('Brian');
-    expect(sent().map(([order, id]) => [order, id])).toEqual([
-      ['ord-1', ids[0]],
-      ['ord-2', ids[1]],
-    ]);
-    expect(getOfflineQueue()).toEqual([]);
-  });
+      if (start === 'route') {
+        await mount();
+      } else {
+        platform.setIncomingLinksAdapter(platform.createMemoryIncomingLinks());
+        // As the entry does, with this test's sealer in place of the phone's.
+        startFirstScreen();
+        configureStore(kv);
+        render(<Root />);
+      }
+      // The sign-in screen's frame is painted: what runs after it, runs.
+      await act(() => paintedUntil(() => screen.queryByText(/saved on this phone wait/) !== null));
+      expect(
+        screen.getByText(
+          '2 collections saved on this phone wait for the person who saved them: they are sent once that person signs in again.',
+        ),
+      ).toBeTruthy();
+      await signInAs('Brian');
+      // The app's code draws the shell, which starts the local database once its frame is painted.
+      if (start !== 'route') await act(() => paintedUntil(isPudoOfflineReady));
+      expect(sent().map(([order, id]) => [order, id])).toEqual([
+        ['ord-1', ids[0]],
+        ['ord-2', ids[1]],
+      ]);
+      expect(getOfflineQueue()).toEqual([]);
+    },
+  );
 });

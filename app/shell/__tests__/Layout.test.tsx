@@ -6,18 +6,23 @@ import { setOnline } from '@zediru/ui/offline';
 import type { ReactNode } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { chatApi } from '../../chat/chatApi';
+import { fakeApi } from '../../../test/fakeApi';
 import * as partner from '../../core/partner';
 import { useFocusedRoute } from '../../root/routeTracking';
 import { keys } from '../../core/queryKeys';
+import { seedStartReads, startRead } from '../../core/startReads';
+import { aPartner } from '../../counter/__fixtures__/partnerRecord';
 import { APP_ROUTES, type RootParamList } from '../../core/routes';
 import { AuthContext, type AuthContextValue } from '../../core/session';
 import { AppStack } from '../AppStack';
 import { Layout } from '../Layout';
 import { APP_SCREENS } from '../screens';
 
-jest.mock('../../core/partner', () => ({ ...jest.requireActual('../../core/partner'), getMe: jest.fn() }));
-jest.mock('../../chat/chatApi', () => ({ chatApi: { inbox: jest.fn() } }));
+jest.mock('../../core/partner/me', () => ({
+  ...jest.requireActual('../../core/partner/me'),
+  getMe: jest.fn(),
+  lastSeenMe: jest.fn(() => Promise.resolve(null)),
+}));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: jest.fn(() => ({ width: 400, height: 800, scale: 2, fontScale: 1 })),
@@ -25,7 +30,8 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 const windowSize = jest.mocked(useWindowDimensions);
 
 const getMe = jest.mocked(partner.getMe);
-const inbox = jest.mocked(chatApi.inbox);
+// The inbox's answer, as the server sends it to the badge's read.
+const inbox = jest.fn<unknown, []>(() => []);
 
 const auth: AuthContextValue = {
   session: { token: 't1', actorId: 'u1', actorType: 'PARTNER_ORG_USER', expiresAt: '2099-01-01T00:00:00Z' },
@@ -38,10 +44,19 @@ function me(permissions: string[]) {
   return { permissions, stations: [], pudos: [] };
 }
 
+// Inbox rows as the server sends them; the badge counts those with unread messages.
 function threads(unread: number, read = 2) {
+  const row = (id: string, unreadCount: number) => ({
+    id,
+    source: 'CHAT',
+    kind: 'CUSTOMER',
+    title: `Chat ${id}`,
+    unread_count: unreadCount,
+    access: 'OPEN',
+  });
   return [
-    ...Array.from({ length: unread }, (_, i) => ({ thread_id: `u${i}`, unread_count: i + 1 })),
-    ...Array.from({ length: read }, (_, i) => ({ thread_id: `r${i}`, unread_count: 0 })),
+    ...Array.from({ length: unread }, (_, i) => row(`u${i}`, i + 1)),
+    ...Array.from({ length: read }, (_, i) => row(`r${i}`, 0)),
   ];
 }
 
@@ -59,8 +74,9 @@ function Shell() {
 }
 
 let client: QueryClient;
-function mount(children: ReactNode = <Shell />) {
+function mount(children: ReactNode = <Shell />, seed?: (client: QueryClient) => void) {
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  seed?.(client);
   return render(
     <QueryClientProvider client={client}>
       <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
@@ -90,7 +106,10 @@ beforeEach(() => {
   platform.setPlatformAdapters({ appState: app });
   getMe.mockReset();
   inbox.mockReset();
-  inbox.mockResolvedValue([]);
+  inbox.mockReturnValue([]);
+  fakeApi((request) =>
+    request.path.startsWith('/davi-zuzeziro/chat/inbox') ? { body: inbox() } : { body: {} },
+  );
 });
 afterEach(() => {
   client.clear();
@@ -109,15 +128,28 @@ describe('Layout tabs', () => {
     await waitFor(() => expect(tabs()).toEqual(tabKeys.map((k) => `pudo-tab-${k}`)));
   });
 
-  it('shows Home, Chats and Business before an answer and after a failed read', async () => {
-    let fail: (e: Error) => void = () => undefined;
-    getMe.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
-    mount();
-    await settle();
-    expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-chat', 'pudo-tab-business']);
-    await act(async () => fail(new Error('Network request failed')));
-    expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-chat', 'pudo-tab-business']);
-  });
+  // A tab that joins the bar moves every tab under the thumb: none shows until the bar is known.
+  it.each([
+    ['with nothing seen yet, shows none, keeping the bar’s room,', null, []],
+    [
+      'shows the tabs of the record last seen',
+      me(['nodes.operate']),
+      ['home', 'parcels', 'chat', 'business'],
+    ],
+  ])(
+    'before the first answer %s and Home, Chats and Business after a failed read',
+    async (_, seen, before) => {
+      jest.mocked(partner.lastSeenMe).mockResolvedValue(seen);
+      let fail: (e: Error) => void = () => undefined;
+      getMe.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+      mount();
+      await settle();
+      expect(tabs()).toEqual(before.map((k) => `pudo-tab-${k}`));
+      expect(screen.getByTestId('bottom-nav')).toBeTruthy();
+      await act(async () => fail(new Error('Network request failed')));
+      expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-chat', 'pudo-tab-business']);
+    },
+  );
 
   it('marks Money on a Location money section and Parcels on its counter', async () => {
     getMe.mockResolvedValue(me(['nodes.operate', 'earnings.view']));
@@ -200,13 +232,39 @@ describe('Layout frame', () => {
   });
 });
 
+describe('Home’s first frame after a restored start', () => {
+  // What the start asked for as its entry ran has come before the shell's code: the first
+  // frame that draws Home's tiles stands as it stays, tabs, agreement card and all.
+  it('draws the tiles with the tabs of the record and the agreement card above them', async () => {
+    const record = aPartner();
+    getMe.mockResolvedValue(record);
+    startRead(keys.me(), () => Promise.resolve(record));
+    startRead(keys.logisticsTerms(), () =>
+      Promise.resolve({
+        current: { terms_version_id: 'tv-3', title: 'Partner agreement', version: '3', summary: null },
+        acceptance_required: true,
+      }),
+    );
+    await act(async () => {});
+    mount(<Shell />, seedStartReads);
+
+    // At once, before any answer comes: the start's answers were in the cache.
+    expect(screen.getByTestId('home-actions')).toBeTruthy();
+    expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-parcels', 'pudo-tab-chat', 'pudo-tab-business']);
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('logistics-terms-0157')).toBeGreaterThan(-1);
+    expect(drawn.indexOf('logistics-terms-0157')).toBeLessThan(drawn.indexOf('home-actions'));
+    await settle();
+  });
+});
+
 describe('Layout chat badge', () => {
   it.each([
     [5, '5'],
     [120, '99+'],
   ])('counts %i threads with unread messages as %s', async (unread, text) => {
     getMe.mockResolvedValue(me([]));
-    inbox.mockResolvedValue(threads(unread) as never);
+    inbox.mockReturnValue(threads(unread));
     mount();
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
@@ -217,10 +275,10 @@ describe('Layout chat badge', () => {
     ['a record', {}],
     ['null', null],
     ['text', 'ok'],
-    ['counts as text', [{ thread_id: 'a', unread_count: '3' }]],
+    ['counts as text', [{ ...threads(1, 0)[0], unread_count: '3' }]],
   ])('shows no badge for an inbox answer of %s, and the tabs still work', async (_label, answer) => {
     getMe.mockResolvedValue(me([]));
-    inbox.mockResolvedValue(answer as never);
+    inbox.mockReturnValue(answer);
     mount();
     await settle();
     expect(tabs()).toEqual(['pudo-tab-home', 'pudo-tab-chat', 'pudo-tab-business']);
@@ -234,11 +292,11 @@ describe('Layout chat badge', () => {
 
   it('shows no badge without unread threads, and hides it at once offline', async () => {
     getMe.mockResolvedValue(me([]));
-    inbox.mockResolvedValue(threads(0) as never);
+    inbox.mockReturnValue(threads(0));
     mount();
     await settle();
     expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
-    inbox.mockResolvedValue(threads(3) as never);
+    inbox.mockReturnValue(threads(3));
     await act(async () => {
       await client.invalidateQueries({ queryKey: keys.humanChatInbox.all });
     });
@@ -250,7 +308,7 @@ describe('Layout chat badge', () => {
   it('polls every 30 s in the foreground only, and reads at once on return when older than 30 s', async () => {
     jest.useFakeTimers();
     getMe.mockResolvedValue(me([]));
-    inbox.mockResolvedValue(threads(1) as never);
+    inbox.mockReturnValue(threads(1));
     mount();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);

@@ -544,6 +544,10 @@ const BEYOND_THE_LIST = [
   'CHAT_INBOX_SEARCH_MS',
   'CARD_PAYMENT_DOMAIN',
   'CARD_CHECKOUT_REFUSED',
+  'lazyScreen',
+  'LazyView',
+  'useLazyScreen',
+  'readChatInbox',
 ];
 
 const exported = ui as Record<string, unknown>;

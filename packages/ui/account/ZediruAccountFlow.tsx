@@ -1,9 +1,11 @@
 import { type ReactNode, useMemo, useState } from 'react';
+import { ActivityIndicator } from 'react-native';
 
+import { LazyView, lazyScreen } from '../design/lazyScreen';
+import { useTheme } from '../design/ThemeProvider';
 import { accountKitConfig } from './accountKit';
 import { type AccountLogin, type AccountNav, AccountNavProvider, type RouteParams } from './accountNav';
-import { CompleteRegistration } from './registration/CompleteRegistration';
-import { ConfirmGoogleLink } from './signIn/ConfirmGoogleLink';
+import { AuthLogo, AuthScreen } from './AuthScreen';
 import {
   flowGoBack,
   flowNavigate,
@@ -13,6 +15,24 @@ import {
   shownScreen,
 } from './flowStack';
 import { SignIn } from './signIn/SignIn';
+
+// Only a sign-in's answer leads to these, so a signed-out start, which draws
+// the sign-in screen first, loads them when they are shown.
+const COMPLETE_REGISTRATION = lazyScreen(
+  () => import('./registration/CompleteRegistration'),
+  'CompleteRegistration',
+);
+const CONFIRM_GOOGLE_LINK = lazyScreen(() => import('./signIn/ConfirmGoogleLink'), 'ConfirmGoogleLink');
+
+function Opening() {
+  const theme = useTheme();
+  return (
+    <AuthScreen>
+      <AuthLogo />
+      <ActivityIndicator size="large" color={theme.text} accessibilityLabel="Opening the screen" />
+    </AuthScreen>
+  );
+}
 
 export interface ZediruAccountFlowProps {
   /** Receives the session; answering `false` tells the flow the session was refused. */
@@ -41,9 +61,9 @@ export function ZediruAccountFlow({ onSignedIn, loginFooter, intro }: ZediruAcco
   return (
     <AccountNavProvider value={value}>
       {shown === 'CompleteRegistration' ? (
-        <CompleteRegistration key={key} />
+        <LazyView key={key} screen={COMPLETE_REGISTRATION} props={{}} fallback={<Opening />} />
       ) : shown === 'ConfirmGoogleLink' ? (
-        <ConfirmGoogleLink key={key} />
+        <LazyView key={key} screen={CONFIRM_GOOGLE_LINK} props={{}} fallback={<Opening />} />
       ) : (
         <SignIn key={key} intro={intro} />
       )}

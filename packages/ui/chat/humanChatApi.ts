@@ -3,13 +3,13 @@ import * as v from 'valibot';
 import { checkAnswer } from '../core/answers';
 import { apiPath } from '../core/paths';
 import {
-  ChatInboxEntryShape,
   ChatPhotoGateShape,
   ChatPhotoShape,
   ChatThreadRefShape,
   HumanChatMessageShape,
   HumanChatThreadShape,
 } from './chatShapes';
+import { type ChatInboxEntry, readChatInbox } from './inboxRead';
 import type { ReplyTemplate } from './replyTypes';
 
 // Person-to-person chat reaches the server through one call object, built for
@@ -58,7 +58,7 @@ export interface ChatNode {
 
 export type ChatNodeScope = () => ChatNode | null | undefined;
 
-export type ChatInboxEntry = v.InferOutput<typeof ChatInboxEntryShape>;
+export type { ChatInboxEntry } from './inboxRead';
 
 export type ChatPhoto = v.InferOutput<typeof ChatPhotoShape>;
 
@@ -167,7 +167,7 @@ export function makeHumanChatApi(
       if (scope) parts.push(`node=${encodeURIComponent(`${scope.type}:${scope.id}`)}`);
       if (q) parts.push(`q=${encodeURIComponent(q)}`);
       if (kind) parts.push(`kind=${kind}`);
-      return read(v.array(ChatInboxEntryShape), `${prefix}/chat/inbox?${parts.join('&')}`);
+      return readChatInbox(request, prefix, parts.join('&'));
     },
     thread: async (threadId, { before } = {}) => {
       const query = before ? `?before=${encodeURIComponent(before)}` : '';

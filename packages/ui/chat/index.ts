@@ -30,6 +30,7 @@ export {
   type HumanChatMessage,
   type HumanChatThread,
 } from './humanChatApi';
+export { readChatInbox } from './inboxRead';
 export { AssistantFab } from './AssistantFab';
 export type { AssistantFabProps } from './AssistantFab';
 export { AssistantBackBar } from './AssistantBackBar';

@@ -137,6 +137,8 @@ export function BottomNav({ items, tone = 'surface', itemRole = 'link', compact 
         },
       ]}
     >
+      {/* With no tabs yet the bar keeps the room of a row of them. */}
+      {items.length === 0 ? <View style={styles.bottomItem} /> : null}
       {items.map((item) => {
         const color = item.active ? colors.active : colors.inactive;
         return (

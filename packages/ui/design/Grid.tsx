@@ -1,6 +1,15 @@
-import { Children, createContext, isValidElement, useState, type ReactNode } from 'react';
+import {
+  Children,
+  createContext,
+  isValidElement,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { layoutWidthNow } from './layoutWidth';
 import { spaceFor } from './primitives';
 import type { SpaceStep } from './tokens';
 
@@ -22,14 +31,24 @@ export function gridColumns(width: number, minColumnWidth: number, maxColumns: n
   return { columns, cellWidth: (width - gap * (columns - 1)) / columns };
 }
 
-/** A wrapping grid that measures its own width and fits as many columns as it can. */
+/**
+ * A wrapping grid that measures its own width and fits as many columns as it
+ * can: where the platform can tell, before its first frame is painted, so
+ * that its cells never move from one column into several under the thumb.
+ */
 export function Grid({ minColumnWidth = 240, maxColumns = 4, gap = 3, children, style, testID }: GridProps) {
   const [width, setWidth] = useState(0);
+  const view = useRef<View>(null);
+  useLayoutEffect(() => {
+    const now = layoutWidthNow(view.current);
+    if (now !== null) setWidth(Math.floor(now));
+  }, []);
   const g = spaceFor(gap);
   const { cellWidth } = gridColumns(width, minColumnWidth, maxColumns, g);
   const cells = Children.toArray(children).filter((child) => child !== '' && child !== 0);
   return (
     <View
+      ref={view}
       testID={testID}
       onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
       style={[{ flexDirection: 'row', flexWrap: 'wrap', columnGap: g, rowGap: g }, style]}

@@ -1,3 +1,6 @@
+// Loading the kit hands the icons the source of their glyphs.
+import './icons/glyphSource';
+
 export { colorMix, hexToRgb } from './colorMath';
 export type { Color } from './colorMath';
 export { contrastRatio, relativeLuminance } from './contrast';
@@ -42,6 +45,8 @@ export type { AlertAction, Tone } from './tone';
 export { Badge } from './Badge';
 export type { BadgeProps } from './Badge';
 export { InlineAlert } from './InlineAlert';
+export { LazyView, lazyScreen, useLazyScreen } from './lazyScreen';
+export type { LazyScreen, LazyViewProps } from './lazyScreen';
 export type { InlineAlertProps } from './InlineAlert';
 export { OutcomeNotice } from './OutcomeNotice';
 export type { OutcomeNoticeProps } from './OutcomeNotice';

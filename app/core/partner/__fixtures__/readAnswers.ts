@@ -1,6 +1,6 @@
 import type { AnswerCase } from '../../../../test/answerShapes';
 import { getPartnerTerms } from '../../../logistics/partnerTerms';
-import { readBadgeInbox } from '../../../shell/shellReads';
+import { readBadgeInbox } from '../../../shell/badgeInbox';
 import {
   closureApi,
   companyApi,

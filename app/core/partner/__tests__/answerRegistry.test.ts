@@ -37,6 +37,8 @@ const NO_ANSWER_READ = new Set([
   'reportFailure',
   // sent and forgotten
   'trackPudoEvent',
+  // the record kept on the phone, read with the record's own shape, never the server's answer
+  'lastSeenMe',
   // writes whose answer is not read
   'assignBin',
   'closureApi.close',

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ErrorBoundary, ThemedText } from '@zediru/ui/design';
+import { ErrorBoundary } from '../ErrorBoundary';
+import { ThemedText } from '../Text';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { lazyScreen, LazyView } from '../lazyScreen';
 
 function Greeting({ name }: { name: string }) {
