@@ -14,7 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AssistedCustomer } from './types';
 import type { Workspace } from './useAssistanceWorkspace';
 import { WorkspaceField } from './WorkspaceField';
-import { CustomerShape } from './shapes';
+import { CustomerSchema } from './shapes';
 
 // "Who is here?": staff find the walk-in customer, or make a record for a new
 // one, before anything is bought, sold or returned for them.
@@ -79,7 +79,7 @@ function CustomerSearch({ ws }: { ws: Workspace }) {
       const customer = await ws.request(
         `${derived.basePath}/customers`,
         { method: 'POST', body: { name: typed } },
-        CustomerShape,
+        CustomerSchema,
       );
       ws.selectCustomer(customer);
       ws.update({ customerSearchText: '', customerSearch: '' });

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 
 import { apiFetch, authTokenRevision, type ApiFetchOptions } from '../core/api';
 import type { DispatchCheck, DispatchSession } from '../core/writeGuard';
-import { type AnswerShape, assistedDraftRequest, shapedAnswer } from './assistanceRules';
+import { type AnswerSchema, assistedDraftRequest, shapedAnswer } from './assistanceRules';
 
 // The workspace's one-at-a-time actions. A step starts only from the drawing
 // that is on screen now, under the sign-in it was drawn for, and every request
@@ -41,7 +41,7 @@ export interface ActionRunner {
  */
 export interface StepRequest {
   <T = unknown>(path: string, options?: RequestOptions): Promise<T>;
-  <T>(path: string, options: RequestOptions | undefined, shape: AnswerShape<T>): Promise<T>;
+  <T>(path: string, options: RequestOptions | undefined, shape: AnswerSchema<T>): Promise<T>;
 }
 
 export interface ActionRunnerInput {
@@ -71,7 +71,7 @@ export function useActionRunner(input: ActionRunnerInput): ActionRunner {
   const checked = async <T>(
     send: () => Promise<unknown>,
     options: RequestOptions,
-    shape?: AnswerShape<T>,
+    shape?: AnswerSchema<T>,
   ) => {
     check.current?.();
     const answer = await send();
@@ -103,9 +103,9 @@ export function useActionRunner(input: ActionRunnerInput): ActionRunner {
         }
       });
     },
-    request: (<T>(path: string, options: RequestOptions = {}, shape?: AnswerShape<T>) =>
+    request: (<T>(path: string, options: RequestOptions = {}, shape?: AnswerSchema<T>) =>
       checked(() => apiFetch(path, { ...options, live: true }), options, shape)) as StepRequest,
-    draftRequest: (<T>(path: string, options: RequestOptions = {}, shape?: AnswerShape<T>) =>
+    draftRequest: (<T>(path: string, options: RequestOptions = {}, shape?: AnswerSchema<T>) =>
       checked(() => assistedDraftRequest(customerId, path, options), options, shape)) as StepRequest,
     check: () => check.current?.(),
     running: flight.running,

@@ -9,11 +9,11 @@ import type { AssistedDraft, Stage } from './types';
 export const CUSTOMER_REF_HEADER = 'X-Assisted-Customer-Ref';
 
 /** The shape an answer is checked against where it enters. */
-export type AnswerShape<T> = v.GenericSchema<unknown, T>;
+export type AnswerSchema<T> = v.GenericSchema<unknown, T>;
 
 /** An answer as its shape gives it: a GET's is a read, every other method's a write. */
 export function shapedAnswer<T>(
-  shape: AnswerShape<T>,
+  shape: AnswerSchema<T>,
   answer: unknown,
   options: { method?: string } = {},
 ): T {
@@ -34,13 +34,13 @@ export function assistedDraftRequest<T>(
   customerRef: string | null | undefined,
   path: string,
   options: Omit<ApiFetchOptions, 'live'> | undefined,
-  shape: AnswerShape<T>,
+  shape: AnswerSchema<T>,
 ): Promise<T>;
 export async function assistedDraftRequest<T>(
   customerRef: string | null | undefined,
   path: string,
   options: Omit<ApiFetchOptions, 'live'> = {},
-  shape?: AnswerShape<T>,
+  shape?: AnswerSchema<T>,
 ): Promise<unknown> {
   const headers: Record<string, string> = {};
   const own = CUSTOMER_REF_HEADER.toLowerCase();

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { assistedDraftRequest } from './assistanceRules';
 import type { AssistedDraft, Stage, WorkspaceMode } from './types';
-import { DraftShape } from './shapes';
+import { DraftSchema } from './shapes';
 
 // Opens the draft a route brings and keeps the open draft fresh as the work
 // moves on. It runs beside the actions: an answer is dropped while one runs,
@@ -40,7 +40,7 @@ export function useDraftLoader(input: DraftLoaderInput): void {
     if (!usable || !draftId || mode !== 'ordering' || !allowed) return;
     if (stage === 'saved' && !routeDraft) return;
     const run = ++latest.current;
-    assistedDraftRequest(customerId, `${basePath}${apiPath`/${draftId}`}`, undefined, DraftShape).then(
+    assistedDraftRequest(customerId, `${basePath}${apiPath`/${draftId}`}`, undefined, DraftSchema).then(
       (draft) => {
         if (run !== latest.current || handlers.current.actionRunning()) return;
         if (draft.assistedCustomerId && draft.assistedCustomerId !== customerId) return;

@@ -24,39 +24,39 @@ const text = v.string();
 const amount = v.union([v.string(), v.number()]);
 const optionalAmount = v.optional(amount);
 
-export const CategoryNodeShape: v.GenericSchema<unknown, CategoryNode> = v.looseObject({
+export const CategoryNodeSchema: v.GenericSchema<unknown, CategoryNode> = v.looseObject({
   id: text,
   name: text,
   image_url: maybeText,
   image_fallback_url: maybeText,
-  children: v.optional(v.array(v.lazy(() => CategoryNodeShape))),
+  children: v.optional(v.array(v.lazy(() => CategoryNodeSchema))),
 });
 
-export const CategoryTreeShape: v.GenericSchema<unknown, CategoryTree> = v.looseObject({
-  categories: v.array(CategoryNodeShape),
+export const CategoryTreeSchema: v.GenericSchema<unknown, CategoryTree> = v.looseObject({
+  categories: v.array(CategoryNodeSchema),
 });
 
-export const CustomerShape: v.GenericSchema<unknown, AssistedCustomer> = v.looseObject({
+export const CustomerSchema: v.GenericSchema<unknown, AssistedCustomer> = v.looseObject({
   id: text,
   name: text,
 });
 
-export const CustomerListShape = v.array(CustomerShape);
+export const CustomerListSchema = v.array(CustomerSchema);
 
-export const PickupStationsShape: v.GenericSchema<unknown, PickupStation[]> = v.array(
+export const PickupStationsSchema: v.GenericSchema<unknown, PickupStation[]> = v.array(
   v.looseObject({ station_id: text, operator_name: text, address: text }),
 );
 
-export const BusinessLocationsShape: v.GenericSchema<unknown, BusinessLocations> = v.looseObject({
+export const BusinessLocationsSchema: v.GenericSchema<unknown, BusinessLocations> = v.looseObject({
   business_location: v.nullish(v.looseObject({ address: text })),
   locations: v.array(v.looseObject({ delivery_location_id: text, label: text, address: text })),
 });
 
-export const ProcurementPolicyShape: v.GenericSchema<unknown, ProcurementPolicy> = v.looseObject({
+export const ProcurementPolicySchema: v.GenericSchema<unknown, ProcurementPolicy> = v.looseObject({
   policy: v.nullish(v.looseObject({ cost_centres: v.array(text), require_cost_centre: v.boolean() })),
 });
 
-const FulfillmentShape = v.looseObject({
+const FulfillmentSchema = v.looseObject({
   fulfillmentMode: text,
   deliveryTiming: maybeText,
   deliveryVehiclePreference: maybeText,
@@ -65,7 +65,7 @@ const FulfillmentShape = v.looseObject({
   deliverySlotStart: maybeText,
 });
 
-const DeliveryChoicesShape = answerObject({
+const DeliveryChoicesSchema = answerObject({
   vehicle_options: v.optional(
     v.array(v.looseObject({ label: text, delivery_total: amount, preference: text })),
   ),
@@ -74,7 +74,7 @@ const DeliveryChoicesShape = answerObject({
   vehicle_choice_required: v.optional(v.boolean()),
 });
 
-const QuoteShape = v.looseObject({
+const QuoteSchema = v.looseObject({
   items: v.array(
     v.looseObject({
       listingId: text,
@@ -84,14 +84,14 @@ const QuoteShape = v.looseObject({
       customization: v.optional(v.array(v.looseObject({ label: text, value: text }))),
     }),
   ),
-  fulfillment: v.nullish(FulfillmentShape),
-  deliveryChoices: v.nullish(DeliveryChoicesShape),
+  fulfillment: v.nullish(FulfillmentSchema),
+  deliveryChoices: v.nullish(DeliveryChoicesSchema),
   deliveryFee: optionalAmount,
   total: optionalAmount,
   customerTerms: v.nullish(v.looseObject({ title: text, content: text })),
 });
 
-const WholesalePaymentShape = answerObject({
+const WholesalePaymentSchema = answerObject({
   version: v.optional(v.number()),
   lifecycle: v.optional(text),
   paid: v.optional(v.boolean()),
@@ -104,32 +104,32 @@ const WholesalePaymentShape = answerObject({
   checkoutUrl: maybeText,
 });
 
-export const DraftShape: v.GenericSchema<unknown, AssistedDraft> = v.looseObject({
+export const DraftSchema: v.GenericSchema<unknown, AssistedDraft> = v.looseObject({
   id: text,
   channel: v.picklist(CHANNELS),
   assistedCustomerId: maybeText,
   reference: maybeText,
   version: v.optional(v.number()),
   approved: v.optional(v.boolean()),
-  quote: v.nullish(QuoteShape),
+  quote: v.nullish(QuoteSchema),
   order: v.nullish(
     v.looseObject({ reference: text, state: text, total: v.nullish(amount), payment: maybeText }),
   ),
   purchaseOrder: v.nullish(v.looseObject({ po_number: text, status: text, approval_status: maybeText })),
   paymentProvider: maybeText,
   commission: v.optional(v.array(v.looseObject({ amount: v.nullable(amount), currency: text, state: text }))),
-  wholesalePayment: v.nullish(WholesalePaymentShape),
+  wholesalePayment: v.nullish(WholesalePaymentSchema),
 });
 
-export const DraftListShape = v.array(DraftShape);
+export const DraftListSchema = v.array(DraftSchema);
 
 /** The answer of a refreshed quote: the draft keeps its other fields. */
-export const FreshQuoteShape = v.looseObject({ quote: QuoteShape, version: v.number() });
+export const FreshQuoteSchema = v.looseObject({ quote: QuoteSchema, version: v.number() });
 
 /** The business verification: the new draft's id. */
-export const VerifiedDraftShape = v.looseObject({ id: text });
+export const VerifiedDraftSchema = v.looseObject({ id: text });
 
-const ListingShape = v.looseObject({
+const ListingSchema = v.looseObject({
   id: text,
   title: text,
   price: amount,
@@ -141,12 +141,12 @@ const ListingShape = v.looseObject({
   multiple: v.nullish(v.number()),
 });
 
-export const CatalogueSearchShape: v.GenericSchema<unknown, CatalogueSearchPage> = v.looseObject({
-  listings: v.array(ListingShape),
+export const CatalogueSearchSchema: v.GenericSchema<unknown, CatalogueSearchPage> = v.looseObject({
+  listings: v.array(ListingSchema),
   nextCursor: maybeText,
 });
 
-export const PersonalListingShape: v.GenericSchema<unknown, PersonalListingDetail> = v.looseObject({
+export const PersonalListingSchema: v.GenericSchema<unknown, PersonalListingDetail> = v.looseObject({
   listing_id: text,
   title: text,
   seller: v.looseObject({ name: text, is_you: v.boolean() }),
@@ -159,7 +159,7 @@ export const PersonalListingShape: v.GenericSchema<unknown, PersonalListingDetai
   available: v.boolean(),
 });
 
-const CustomizationOptionShape: v.GenericSchema<unknown, CustomizationOption> = v.looseObject({
+const CustomizationOptionSchema: v.GenericSchema<unknown, CustomizationOption> = v.looseObject({
   key: text,
   label: text,
   type: text,
@@ -171,7 +171,7 @@ const CustomizationOptionShape: v.GenericSchema<unknown, CustomizationOption> = 
   max_length: v.nullish(v.number()),
 });
 
-export const ListingOptionsShape: v.GenericSchema<unknown, ListingOptions> = v.looseObject({
+export const ListingOptionsSchema: v.GenericSchema<unknown, ListingOptions> = v.looseObject({
   description: v.optional(text),
   gallery: v.optional(v.array(v.looseObject({ url: text }))),
   allergens: v.optional(v.array(text)),
@@ -186,17 +186,17 @@ export const ListingOptionsShape: v.GenericSchema<unknown, ListingOptions> = v.l
       }),
     ),
   ),
-  customization: v.nullish(answerObject({ options: v.nullish(v.array(CustomizationOptionShape)) })),
+  customization: v.nullish(answerObject({ options: v.nullish(v.array(CustomizationOptionSchema)) })),
 });
 
-export const InstalmentPageShape: v.GenericSchema<unknown, InstalmentPage> = v.looseObject({
+export const InstalmentPageSchema: v.GenericSchema<unknown, InstalmentPage> = v.looseObject({
   purchases: v.array(
     v.looseObject({ id: text, status: text, total: text, paid: text, remaining: text, deadline: maybeText }),
   ),
   next: maybeText,
 });
 
-const ReturnCaseShape = v.looseObject({
+const ReturnCaseSchema = v.looseObject({
   return_case_id: text,
   return_tracking_number: maybeText,
   state: maybeText,
@@ -207,7 +207,7 @@ const ReturnCaseShape = v.looseObject({
 
 const choices = v.array(v.looseObject({ key: text, label: text }));
 
-export const ReturnOptionsShape: v.GenericSchema<unknown, ReturnOptions> = v.looseObject({
+export const ReturnOptionsSchema: v.GenericSchema<unknown, ReturnOptions> = v.looseObject({
   orderParts: v.array(
     v.looseObject({
       order_line_id: text,
@@ -225,7 +225,7 @@ export const ReturnOptionsShape: v.GenericSchema<unknown, ReturnOptions> = v.loo
       quantity: v.number(),
       return_policy: v.nullish(answerObject({ disclosure: maybeText, classification: maybeText })),
       return_deadline_at: maybeText,
-      return: v.nullish(ReturnCaseShape),
+      return: v.nullish(ReturnCaseSchema),
       can_request: v.optional(v.boolean()),
       can_report_issue: v.optional(v.boolean()),
     }),

@@ -36,10 +36,10 @@ import {
   type WorkspaceState,
 } from './workspaceState';
 import {
-  CatalogueSearchShape,
-  InstalmentPageShape,
-  ListingOptionsShape,
-  PersonalListingShape,
+  CatalogueSearchSchema,
+  InstalmentPageSchema,
+  ListingOptionsSchema,
+  PersonalListingSchema,
 } from './shapes';
 
 export const ASSISTANCE_PERMISSION = 'assisted_ordering.operate';
@@ -229,7 +229,7 @@ export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Worksp
       const options = await runner.request(
         `${derived.basePath}${apiPath`/catalogue/${listing.id}`}?channel=${encodeURIComponent(drawnChannel)}`,
         undefined,
-        ListingOptionsShape,
+        ListingOptionsSchema,
       );
       update({ optionsListing: listing, listingOptions: options, optionSelection: {} });
     },
@@ -244,7 +244,7 @@ export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Worksp
           cursor,
         }),
         undefined,
-        CatalogueSearchShape,
+        CatalogueSearchSchema,
       );
       update((s) => ({
         searchResults: cursor ? [...s.searchResults, ...page.listings] : page.listings,
@@ -256,7 +256,7 @@ export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Worksp
       const detail = await runner.request(
         personalListingPath(derived.basePath, listingId, customerId),
         undefined,
-        PersonalListingShape,
+        PersonalListingSchema,
       );
       update({ personalDetail: detail });
     },
@@ -286,7 +286,7 @@ export function useAssistanceWorkspace(me: PartnerMe, stationId: string): Worksp
       const page = await runner.request(
         after ? `${instalmentsPath}?after=${encodeURIComponent(after)}` : instalmentsPath,
         undefined,
-        InstalmentPageShape,
+        InstalmentPageSchema,
       );
       if (authTokenRevision() !== tokenRevision || runner.latestKey() !== asked) {
         throw new Error(INSTALMENTS_CHANGED);

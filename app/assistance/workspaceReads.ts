@@ -3,14 +3,14 @@ import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { apiFetch } from '../core/api';
 import { keys } from '../core/queryKeys';
 
-import { type AnswerShape, assistedDraftRequest, shapedAnswer } from './assistanceRules';
+import { type AnswerSchema, assistedDraftRequest, shapedAnswer } from './assistanceRules';
 import {
-  BusinessLocationsShape,
-  CategoryTreeShape,
-  CustomerListShape,
-  DraftListShape,
-  PickupStationsShape,
-  ProcurementPolicyShape,
+  BusinessLocationsSchema,
+  CategoryTreeSchema,
+  CustomerListSchema,
+  DraftListSchema,
+  PickupStationsSchema,
+  ProcurementPolicySchema,
 } from './shapes';
 import type {
   AssistedCustomer,
@@ -44,7 +44,7 @@ export interface ReadsInput {
   usable: boolean;
 }
 
-const live = async <T>(path: string, shape: AnswerShape<T>) =>
+const live = async <T>(path: string, shape: AnswerSchema<T>) =>
   shapedAnswer(shape, await apiFetch(path, { live: true }));
 
 function categoryTreePath(channel: string, presentation: string | null): string {
@@ -80,27 +80,27 @@ export function useWorkspaceReads({
 
   const categories = useQuery({
     queryKey: keys.assistedBuyingCategories(channel, derived.presentation),
-    queryFn: () => live(categoryTreePath(channel, derived.presentation), CategoryTreeShape),
+    queryFn: () => live(categoryTreePath(channel, derived.presentation), CategoryTreeSchema),
     enabled:
       usable && !!customer && ordering && stage === 'browse' && (channel === 'B2C' || channel === 'C2C'),
   });
 
   const drafts = useQuery({
     queryKey: keys.pudoAssistedDrafts(tokenRevision, stationId, customerId),
-    queryFn: () => live(savedDraftsPath(basePath, customerId), DraftListShape),
+    queryFn: () => live(savedDraftsPath(basePath, customerId), DraftListSchema),
     enabled: usable && (mode === 'returns' || (ordering && stage === 'saved')),
   });
 
   const customers = useQuery({
     queryKey: keys.pudoAssistedCustomers(tokenRevision, stationId, state.customerSearch),
     queryFn: () =>
-      live(`${basePath}/customers?q=${encodeURIComponent(state.customerSearch)}`, CustomerListShape),
+      live(`${basePath}/customers?q=${encodeURIComponent(state.customerSearch)}`, CustomerListSchema),
     enabled: usable && !customer && mode !== 'menu' && mode !== 'pickup',
   });
 
   const pickupStations = useQuery({
     queryKey: keys.pudoAssistedPickupStations(stationId),
-    queryFn: () => live(`${basePath}/pickup-stations`, PickupStationsShape),
+    queryFn: () => live(`${basePath}/pickup-stations`, PickupStationsSchema),
     enabled:
       usable &&
       !!customer &&
@@ -121,7 +121,7 @@ export function useWorkspaceReads({
         customerId,
         `${wholesaleDraftPath}/wholesale-catalogue?view=locations`,
         undefined,
-        BusinessLocationsShape,
+        BusinessLocationsSchema,
       ),
     enabled:
       usable &&
@@ -143,7 +143,7 @@ export function useWorkspaceReads({
         customerId,
         `${wholesaleDraftPath}/wholesale-catalogue?view=policy`,
         undefined,
-        ProcurementPolicyShape,
+        ProcurementPolicySchema,
       ),
     enabled:
       usable &&

@@ -5,11 +5,11 @@ import type * as v from 'valibot';
 import { apiFetch } from '../core/api';
 import type { AssistantScope } from '../core/partner';
 import {
-  ContextThreadShape,
-  MessagePageShape,
-  ThreadListShape,
-  ThreadPageShape,
-  TurnAnswerShape,
+  ContextThreadSchema,
+  MessagePageSchema,
+  ThreadListSchema,
+  ThreadPageSchema,
+  TurnAnswerSchema,
 } from './assistantShapes';
 
 // The assistant endpoints and the small rules its screens, the Chats list and
@@ -47,7 +47,7 @@ export function makeThreadApi(role: unknown): AssistantThreadApi {
   return {
     turn: async ({ text, conversationId, newConversation, image }) =>
       checkAnswer(
-        TurnAnswerShape,
+        TurnAnswerSchema,
         await apiFetch(`${ASSISTANT}/turn`, {
           method: 'POST',
           body: {
@@ -61,16 +61,16 @@ export function makeThreadApi(role: unknown): AssistantThreadApi {
         'write',
       ),
     messages: (conversationId) =>
-      read(MessagePageShape, `${messagesPath(conversationId)}${query([`role=${r}`])}`),
+      read(MessagePageSchema, `${messagesPath(conversationId)}${query([`role=${r}`])}`),
     messagePage: (conversationId, before) =>
       read(
-        MessagePageShape,
+        MessagePageSchema,
         `${messagesPath(conversationId)}${query([`role=${r}`, 'page=1', value('before', before)])}`,
       ),
-    threads: (q) => read(ThreadListShape, `${ASSISTANT}/threads${query([`role=${r}`, value('q', q)])}`),
+    threads: (q) => read(ThreadListSchema, `${ASSISTANT}/threads${query([`role=${r}`, value('q', q)])}`),
     threadPage: (q, after, options = {}) =>
       read(
-        ThreadPageShape,
+        ThreadPageSchema,
         `${ASSISTANT}/threads${query([
           `role=${r}`,
           'page=1',
@@ -101,7 +101,7 @@ export async function openContextThread(
   const body: Record<string, unknown> = { type, id, role: assistantRole(role) };
   if (fresh) body.fresh = true;
   return checkAnswer(
-    ContextThreadShape,
+    ContextThreadSchema,
     await apiFetch(`${ASSISTANT}/threads/context`, { method: 'POST', body }),
     'write',
   );

@@ -12,7 +12,7 @@ import type { ContextThreadRef } from './assistantApi';
 // screens, so each shape is held to the package's type: a field the screens
 // read cannot be left out here.
 
-const ProposalShape = v.looseObject({
+const ProposalSchema = v.looseObject({
   kind: v.string(),
   action: v.string(),
   label: v.string(),
@@ -23,7 +23,7 @@ const ProposalShape = v.looseObject({
   params: v.optional(v.looseObject({ facility: v.optional(v.unknown()), draft: v.optional(v.unknown()) })),
 });
 
-export const MessagePageShape: v.GenericSchema<unknown, AssistantMessagePage> = v.looseObject({
+export const MessagePageSchema: v.GenericSchema<unknown, AssistantMessagePage> = v.looseObject({
   label: v.string(),
   messages: v.array(
     v.looseObject({
@@ -31,14 +31,14 @@ export const MessagePageShape: v.GenericSchema<unknown, AssistantMessagePage> = 
       direction: v.string(),
       text: v.string(),
       // Absent counts as none.
-      proposals: v.optional(v.array(ProposalShape)),
+      proposals: v.optional(v.array(ProposalSchema)),
       created_at: v.string(),
     }),
   ),
   next_cursor: v.nullable(v.string()),
 });
 
-const ThreadEntryShape = v.looseObject({
+const ThreadEntrySchema = v.looseObject({
   conversation_id: v.string(),
   label: v.string(),
   context_type: v.nullable(v.string()),
@@ -47,19 +47,19 @@ const ThreadEntryShape = v.looseObject({
   unread_count: v.number(),
 });
 
-export const ThreadListShape: v.GenericSchema<unknown, AssistantThreadEntry[]> = v.array(ThreadEntryShape);
+export const ThreadListSchema: v.GenericSchema<unknown, AssistantThreadEntry[]> = v.array(ThreadEntrySchema);
 
-export const ThreadPageShape: v.GenericSchema<unknown, AssistantThreadPage> = v.looseObject({
-  entries: v.array(ThreadEntryShape),
+export const ThreadPageSchema: v.GenericSchema<unknown, AssistantThreadPage> = v.looseObject({
+  entries: v.array(ThreadEntrySchema),
   next_cursor: v.nullable(v.string()),
 });
 
-export const TurnAnswerShape: v.GenericSchema<unknown, AssistantTurnAnswer> = v.looseObject({
+export const TurnAnswerSchema: v.GenericSchema<unknown, AssistantTurnAnswer> = v.looseObject({
   conversation_id: v.string(),
   text: v.string(),
 });
 
-export const ContextThreadShape: v.GenericSchema<unknown, ContextThreadRef> = v.looseObject({
+export const ContextThreadSchema: v.GenericSchema<unknown, ContextThreadRef> = v.looseObject({
   conversation_id: v.string(),
   label: v.string(),
 });

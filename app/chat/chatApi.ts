@@ -13,18 +13,18 @@ export const chatApi = makeHumanChatApi(
 
 const ALERT_SETTINGS_PATH = '/davi-zuzeziro/notification-settings';
 
-const AlertSettingsShape: v.GenericSchema<unknown, AlertSetting[]> = v.array(
+const AlertSettingsSchema: v.GenericSchema<unknown, AlertSetting[]> = v.array(
   v.looseObject({ category: v.string(), label: v.string(), enabled: v.boolean(), essential: v.boolean() }),
 );
 
 /** The work-alert categories, always from the server. */
 export const loadAlertPrefs = async () =>
-  checkAnswer(AlertSettingsShape, await apiFetch(ALERT_SETTINGS_PATH, { live: true }));
+  checkAnswer(AlertSettingsSchema, await apiFetch(ALERT_SETTINGS_PATH, { live: true }));
 
 /** Switches one category; answers the updated list. */
 export const saveAlertPrefs = async (change: Record<string, boolean>) =>
   checkAnswer(
-    AlertSettingsShape,
+    AlertSettingsSchema,
     await apiFetch(ALERT_SETTINGS_PATH, { method: 'PATCH', body: change }),
     'write',
   );

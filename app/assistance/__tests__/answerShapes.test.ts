@@ -1,41 +1,41 @@
 import { describeAnswerShapes } from '../../../test/answerShapes';
 import { apiFetch, setBaseUrl } from '../../core/api';
-import { type AnswerShape, assistedDraftRequest, shapedAnswer } from '../assistanceRules';
+import { type AnswerSchema, assistedDraftRequest, shapedAnswer } from '../assistanceRules';
 import { aDeal, aMarket } from '../marketplace/__fixtures__/marketplaceHarness';
 import {
-  CustomerMarketplaceShape,
-  DealShape,
-  LoadedListingShape,
-  PersonalQuestionsShape,
-  SearchResultsShape,
-  SpecialistDetailShape,
+  CustomerMarketplaceSchema,
+  DealSchema,
+  LoadedListingSchema,
+  PersonalQuestionsSchema,
+  SearchResultsSchema,
+  SpecialistDetailSchema,
 } from '../marketplace/marketplaceShapes';
-import { MenuShape, RestaurantsShape } from '../restaurants/restaurantReads';
+import { MenuSchema, RestaurantsSchema } from '../restaurants/restaurantReads';
 import {
-  BusinessLocationsShape,
-  CatalogueSearchShape,
-  CategoryTreeShape,
-  CustomerListShape,
-  CustomerShape,
-  DraftListShape,
-  DraftShape,
-  FreshQuoteShape,
-  InstalmentPageShape,
-  ListingOptionsShape,
-  PersonalListingShape,
-  PickupStationsShape,
-  ProcurementPolicyShape,
-  ReturnOptionsShape,
-  VerifiedDraftShape,
+  BusinessLocationsSchema,
+  CatalogueSearchSchema,
+  CategoryTreeSchema,
+  CustomerListSchema,
+  CustomerSchema,
+  DraftListSchema,
+  DraftSchema,
+  FreshQuoteSchema,
+  InstalmentPageSchema,
+  ListingOptionsSchema,
+  PersonalListingSchema,
+  PickupStationsSchema,
+  ProcurementPolicySchema,
+  ReturnOptionsSchema,
+  VerifiedDraftSchema,
 } from '../shapes';
 import {
-  ActionAnswerShape,
-  CategoriesShape,
-  OffersShape,
-  PricedOfferShape,
-  ShoppingListsShape,
-  SupplierShape,
-  SuppliersShape,
+  ActionAnswerSchema,
+  CategoriesSchema,
+  OffersSchema,
+  PricedOfferSchema,
+  ShoppingListsSchema,
+  SupplierSchema,
+  SuppliersSchema,
 } from '../wholesale/wholesaleShapes';
 
 // Every answer the assistance workspace, its marketplace and its browsers read,
@@ -46,15 +46,15 @@ beforeEach(() => setBaseUrl('https://api.test'));
 
 const PATH = '/davi-zuzeziro/nodes/stations/st1/assisted-orders';
 const read =
-  <T>(shape: AnswerShape<T>) =>
+  <T>(shape: AnswerSchema<T>) =>
   async () =>
     shapedAnswer(shape, await apiFetch(PATH, { live: true }));
 const draftRead =
-  <T>(shape: AnswerShape<T>) =>
+  <T>(shape: AnswerSchema<T>) =>
   () =>
     assistedDraftRequest('cust-1', PATH, undefined, shape);
 const draftWrite =
-  <T>(shape: AnswerShape<T>) =>
+  <T>(shape: AnswerSchema<T>) =>
   () =>
     assistedDraftRequest('cust-1', PATH, { method: 'POST', body: {} }, shape);
 
@@ -91,53 +91,53 @@ describeAnswerShapes('the assistance workspace', [
     name: 'category tree',
     use: 'read',
     valid: { categories: [{ id: 'c1', name: 'Food', children: [{ id: 'c2', name: 'Sugar' }] }] },
-    call: read(CategoryTreeShape),
+    call: read(CategoryTreeSchema),
   },
   {
     name: 'saved drafts',
     use: 'read',
     valid: [DRAFT],
     wrong: [[{ ...DRAFT, channel: 'BARTER' }], [{ ...DRAFT, quote: { items: [{ title: 'x' }] } }]],
-    call: read(DraftListShape),
+    call: read(DraftListSchema),
   },
   {
     name: 'customer search',
     use: 'read',
     valid: [{ id: 'cust-1', name: 'Amina' }],
-    call: read(CustomerListShape),
+    call: read(CustomerListSchema),
   },
   {
     name: 'new customer',
     use: 'write',
     valid: { id: 'cust-1', name: 'Amina' },
-    call: draftWrite(CustomerShape),
+    call: draftWrite(CustomerSchema),
   },
   {
     name: 'pickup stations',
     use: 'read',
     valid: [{ station_id: 'st2', operator_name: 'Ntinda', address: 'Plot 4' }],
-    call: read(PickupStationsShape),
+    call: read(PickupStationsSchema),
   },
   {
     name: 'business places',
     use: 'read',
     valid: { locations: [{ delivery_location_id: 'dl1', label: 'Shop', address: 'Plot 9' }] },
-    call: draftRead(BusinessLocationsShape),
+    call: draftRead(BusinessLocationsSchema),
   },
-  { name: 'draft read', use: 'read', valid: DRAFT, call: draftRead(DraftShape) },
-  { name: 'draft change', use: 'write', valid: DRAFT, call: draftWrite(DraftShape) },
+  { name: 'draft read', use: 'read', valid: DRAFT, call: draftRead(DraftSchema) },
+  { name: 'draft change', use: 'write', valid: DRAFT, call: draftWrite(DraftSchema) },
   {
     name: 'refreshed quote',
     use: 'write',
     valid: { quote: QUOTE, version: 4 },
-    call: draftWrite(FreshQuoteShape),
+    call: draftWrite(FreshQuoteSchema),
   },
-  { name: 'business verification', use: 'write', valid: { id: 'd2' }, call: draftWrite(VerifiedDraftShape) },
+  { name: 'business verification', use: 'write', valid: { id: 'd2' }, call: draftWrite(VerifiedDraftSchema) },
   {
     name: 'catalogue search',
     use: 'read',
     valid: { listings: [{ id: 'l1', title: 'Sugar', price: '5000' }], nextCursor: 'n2' },
-    call: read(CatalogueSearchShape),
+    call: read(CatalogueSearchSchema),
   },
   {
     name: 'personal listing',
@@ -151,65 +151,65 @@ describeAnswerShapes('the assistance workspace', [
     },
     // An amount may come as a number or a text.
     anyType: ['price'],
-    call: read(PersonalListingShape),
+    call: read(PersonalListingSchema),
   },
   {
     name: 'instalments',
     use: 'read',
     valid: { purchases: [{ id: 'i1', status: 'OPEN', total: '100', paid: '40', remaining: '60' }] },
-    call: read(InstalmentPageShape),
+    call: read(InstalmentPageSchema),
   },
-  { name: 'return options', use: 'write', valid: RETURNS, call: draftWrite(ReturnOptionsShape) },
+  { name: 'return options', use: 'write', valid: RETURNS, call: draftWrite(ReturnOptionsSchema) },
   {
     name: 'wholesale categories',
     use: 'read',
     valid: { breadcrumb: [], children: [{ id: 'c1', name: 'Grains', offer_count: 3 }] },
-    call: draftRead(CategoriesShape),
+    call: draftRead(CategoriesSchema),
   },
   {
     name: 'wholesale shops',
     use: 'read',
     valid: { wholesalers: [{ merchant_id: 'm1', business_name: 'Kato Wholesale' }] },
-    call: draftRead(SuppliersShape),
+    call: draftRead(SuppliersSchema),
   },
   {
     name: 'wholesale offers',
     use: 'read',
     valid: { offers: [OFFER], next_offset: 20 },
-    call: draftRead(OffersShape),
+    call: draftRead(OffersSchema),
   },
   {
     name: 'wholesale shop',
     use: 'read',
     valid: { wholesaler: { business_name: 'Kato Wholesale' }, products: [OFFER] },
-    call: draftRead(SupplierShape),
+    call: draftRead(SupplierSchema),
   },
-  { name: 'priced offer', use: 'read', valid: PRICED, call: draftRead(PricedOfferShape) },
+  { name: 'priced offer', use: 'read', valid: PRICED, call: draftRead(PricedOfferSchema) },
   {
     name: 'shopping lists',
     use: 'read',
     valid: { lists: [{ list_id: 'sl1', name: 'Weekly', items: [] }] },
-    call: draftRead(ShoppingListsShape),
+    call: draftRead(ShoppingListsSchema),
   },
   {
     name: 'customer marketplace',
     use: 'read',
     valid: aMarket(),
     wrong: [{ ...aMarket(), documentCategories: { MOTORS: [] } }],
-    call: read(CustomerMarketplaceShape),
+    call: read(CustomerMarketplaceSchema),
   },
-  { name: 'deal', use: 'read', valid: aDeal(), call: read(DealShape) },
+  { name: 'deal', use: 'read', valid: aDeal(), call: read(DealSchema) },
   {
     name: 'personal questions',
     use: 'read',
     valid: { questions: [{ key: 'size', label: 'Size', kind: 'TEXT' }] },
-    call: read(PersonalQuestionsShape),
+    call: read(PersonalQuestionsSchema),
   },
   {
     name: 'vehicle search',
     use: 'read',
     valid: { results: [{ listingId: 'v1', title: 'Premio', media: [] }] },
-    call: read(SearchResultsShape),
+    call: read(SearchResultsSchema),
   },
   {
     name: 'vehicle detail',
@@ -226,7 +226,7 @@ describeAnswerShapes('the assistance workspace', [
       trust: [],
       safety: 'Meet in a public place.',
     },
-    call: read(SpecialistDetailShape),
+    call: read(SpecialistDetailSchema),
   },
   {
     name: 'listing for editing',
@@ -242,7 +242,7 @@ describeAnswerShapes('the assistance workspace', [
       photos: [],
     },
     wrong: [{ listing: { version: 1 } }],
-    call: read(LoadedListingShape),
+    call: read(LoadedListingSchema),
   },
   {
     name: 'restaurants',
@@ -256,7 +256,7 @@ describeAnswerShapes('the assistance workspace', [
         },
       ],
     },
-    call: read(RestaurantsShape),
+    call: read(RestaurantsSchema),
   },
   {
     name: 'restaurant menu',
@@ -266,7 +266,7 @@ describeAnswerShapes('the assistance workspace', [
       open_now: true,
       sections: [{ items: [{ merchant_product_id: 'f1', name: 'Rolex', price: '4000' }] }],
     },
-    call: read(MenuShape),
+    call: read(MenuSchema),
   },
   // Every field of these may be absent: {} is a valid answer.
   {
@@ -274,7 +274,7 @@ describeAnswerShapes('the assistance workspace', [
     use: 'read',
     valid: { policy: { cost_centres: ['OPS'], require_cost_centre: true } },
     accepts: ['{}'],
-    call: draftRead(ProcurementPolicyShape),
+    call: draftRead(ProcurementPolicySchema),
   },
   {
     name: 'listing options',
@@ -286,13 +286,13 @@ describeAnswerShapes('the assistance workspace', [
     },
     wrong: [{ customization: { options: [{ key: 'size' }] } }],
     accepts: ['{}'],
-    call: read(ListingOptionsShape),
+    call: read(ListingOptionsSchema),
   },
   {
     name: 'wholesale action',
     use: 'write',
     valid: { refused: [{ reason: 'Out of stock' }], list_id: 'sl2' },
     accepts: ['{}'],
-    call: draftWrite(ActionAnswerShape),
+    call: draftWrite(ActionAnswerSchema),
   },
 ]);

@@ -1,8 +1,8 @@
 import { describeAnswerShapes } from '../../../test/answerShapes';
 import { setBaseUrl } from '../../core/api';
-import { type AnswerShape, assistedDraftRequest } from '../assistanceRules';
+import { type AnswerSchema, assistedDraftRequest } from '../assistanceRules';
 import { postMarketplaceAction } from '../marketplace/marketplaceReads';
-import { CardPaymentShape, ReceiptPinShape, SubmittedDraftShape } from '../ordering/paymentSteps';
+import { CardPaymentSchema, ReceiptPinSchema, SubmittedDraftSchema } from '../ordering/paymentSteps';
 
 // The payment answers of assisted orders and marketplace deals, through the
 // wrappers the workspace sends them with: a receipt PIN, a checkout page or a
@@ -14,7 +14,7 @@ const DRAFT_PATH = '/davi-zuzeziro/nodes/stations/st1/assisted-orders/d1';
 const MARKET_PATH = '/davi-zuzeziro/nodes/stations/st1/assisted-marketplace/customers/c1';
 
 const draftWrite =
-  <T>(shape: AnswerShape<T>) =>
+  <T>(shape: AnswerSchema<T>) =>
   () =>
     assistedDraftRequest('cust-1', DRAFT_PATH, { method: 'POST', body: {} }, shape);
 
@@ -32,13 +32,13 @@ describeAnswerShapes('payment answers', [
     use: 'write',
     valid: { id: 'd1', channel: 'B2C', order: { reference: 'ZD-1', state: 'NEW', payment: null } },
     wrong: [{ id: 'd1', channel: 'B2C', receiptPin: 4821 }],
-    call: draftWrite(SubmittedDraftShape),
+    call: draftWrite(SubmittedDraftSchema),
   },
   {
     name: 'the goods received',
     use: 'write',
     valid: { receiptPin: '4821' },
-    call: draftWrite(ReceiptPinShape),
+    call: draftWrite(ReceiptPinSchema),
   },
   {
     name: 'a card payment',
@@ -46,7 +46,7 @@ describeAnswerShapes('payment answers', [
     valid: { checkout_url: 'https://pay.example/checkout/1' },
     // A payment that opens no page yet answers without one.
     accepts: ['{}'],
-    call: draftWrite(CardPaymentShape),
+    call: draftWrite(CardPaymentSchema),
   },
   {
     name: 'a deal payment request',

@@ -5,15 +5,15 @@ import { apiFetch } from '../../core/api';
 import { keys } from '../../core/queryKeys';
 import { isSpecialist } from './marketplaceRules';
 import type { MarketplaceState } from './marketplaceState';
-import { type AnswerShape, shapedAnswer } from '../assistanceRules';
-import { CategoryTreeShape } from '../shapes';
+import { type AnswerSchema, shapedAnswer } from '../assistanceRules';
+import { CategoryTreeSchema } from '../shapes';
 import {
-  CustomerMarketplaceShape,
-  DealShape,
-  MarketplaceActionResultShape,
-  PersonalQuestionsShape,
-  SearchResultsShape,
-  SpecialistDetailShape,
+  CustomerMarketplaceSchema,
+  DealSchema,
+  MarketplaceActionResultSchema,
+  PersonalQuestionsSchema,
+  SearchResultsSchema,
+  SpecialistDetailSchema,
 } from './marketplaceShapes';
 import type {
   CategoryTree,
@@ -47,7 +47,7 @@ export interface MarketplaceReadsInput {
   tokenRevision: number;
 }
 
-const live = async <T>(path: string, shape: AnswerShape<T>) =>
+const live = async <T>(path: string, shape: AnswerSchema<T>) =>
   shapedAnswer(shape, await apiFetch(path, { live: true }));
 
 /**
@@ -63,7 +63,7 @@ export async function postMarketplaceAction(
   const options = { method: 'POST', body, live: true } as const;
   const answer = await apiFetch(path, options);
   check();
-  return shapedAnswer(MarketplaceActionResultShape, answer, options);
+  return shapedAnswer(MarketplaceActionResultSchema, answer, options);
 }
 
 /** A deal of the customer's marketplace. */
@@ -87,27 +87,27 @@ export function useMarketplaceReads({
 
   const market = useQuery({
     queryKey: keys.assistedMarketplace(tokenRevision, path),
-    queryFn: () => live(path, CustomerMarketplaceShape),
+    queryFn: () => live(path, CustomerMarketplaceSchema),
     enabled: usable,
   });
 
   const deal = useQuery({
     queryKey: keys.assistedSpecialistDeal(tokenRevision, path, dealId ?? ''),
-    queryFn: () => live(dealPath(path, dealId ?? ''), DealShape),
+    queryFn: () => live(dealPath(path, dealId ?? ''), DealSchema),
     enabled: usable && task === 'activity' && dealId !== null,
   });
 
   const selling = usable && task === 'sell' && vertical === 'PERSONAL';
   const tree = useQuery({
     queryKey: keys.catalogueTree('C2C'),
-    queryFn: () => live('/catalogue/tree?channel=C2C', CategoryTreeShape),
+    queryFn: () => live('/catalogue/tree?channel=C2C', CategoryTreeSchema),
     enabled: selling && market.data?.seller.has_profile === true,
   });
 
   const questions = useQuery({
     queryKey: keys.assistedPersonalQuestions(base, categoryId),
     queryFn: () =>
-      live(`${base}${apiPath`/marketplace/personal-questions/${categoryId}`}`, PersonalQuestionsShape),
+      live(`${base}${apiPath`/marketplace/personal-questions/${categoryId}`}`, PersonalQuestionsSchema),
     enabled: selling && categoryId !== '',
   });
 
@@ -115,13 +115,14 @@ export function useMarketplaceReads({
   const search = useQuery({
     queryKey: keys.assistedSpecialist(base, vertical, searchText, typeFilter),
     queryFn: () =>
-      live(searchPath(base, { vertical, q: searchText.trim(), kind: typeFilter }), SearchResultsShape),
+      live(searchPath(base, { vertical, q: searchText.trim(), kind: typeFilter }), SearchResultsSchema),
     enabled: searching && (searchText.trim() !== '' || typeFilter !== ''),
   });
 
   const detail = useQuery({
     queryKey: keys.assistedSpecialistDetail(base, vertical, chosenResult ?? ''),
-    queryFn: () => live(searchPath(base, { vertical, listingId: chosenResult ?? '' }), SpecialistDetailShape),
+    queryFn: () =>
+      live(searchPath(base, { vertical, listingId: chosenResult ?? '' }), SpecialistDetailSchema),
     enabled: searching && chosenResult !== null,
   });
 

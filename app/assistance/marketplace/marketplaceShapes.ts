@@ -19,7 +19,7 @@ const terms = v.nullish(v.looseObject({ id: text, title: text, content: text }))
 /** MOTORS and PROPERTY always have an entry. */
 const byVertical = <S extends v.GenericSchema>(entry: S) => v.looseObject({ MOTORS: entry, PROPERTY: entry });
 
-export const CustomerMarketplaceShape: v.GenericSchema<unknown, CustomerMarketplace> = v.looseObject({
+export const CustomerMarketplaceSchema: v.GenericSchema<unknown, CustomerMarketplace> = v.looseObject({
   seller: v.looseObject({ has_profile: v.boolean() }),
   customerTerms: terms,
   sellerTerms: terms,
@@ -63,7 +63,7 @@ export const CustomerMarketplaceShape: v.GenericSchema<unknown, CustomerMarketpl
   }),
 });
 
-export const DealShape: v.GenericSchema<unknown, MarketplaceDeal> = v.looseObject({
+export const DealSchema: v.GenericSchema<unknown, MarketplaceDeal> = v.looseObject({
   role: text,
   deal: v.looseObject({ payment_state: text }),
   allocation: v.looseObject({ agreedPrice: text }),
@@ -73,14 +73,14 @@ export const DealShape: v.GenericSchema<unknown, MarketplaceDeal> = v.looseObjec
   latestPayment: v.nullish(v.looseObject({ paymentId: text, state: text })),
 });
 
-export const PersonalQuestionsShape: v.GenericSchema<unknown, { questions: PersonalQuestion[] }> =
+export const PersonalQuestionsSchema: v.GenericSchema<unknown, { questions: PersonalQuestion[] }> =
   v.looseObject({
     questions: v.array(
       v.looseObject({ key: text, label: text, kind: text, choices: v.nullish(v.array(text)) }),
     ),
   });
 
-export const SearchResultsShape: v.GenericSchema<unknown, { results: SearchResult[] }> = v.looseObject({
+export const SearchResultsSchema: v.GenericSchema<unknown, { results: SearchResult[] }> = v.looseObject({
   results: v.array(
     v.looseObject({ listingId: text, title: text, media: v.array(v.looseObject({ url: text })) }),
   ),
@@ -91,7 +91,7 @@ const fact = v.nullish(v.union([v.string(), v.number()]));
 const facts = (keys: readonly string[]) =>
   v.nullish(answerObject(Object.fromEntries(keys.map((key) => [key, v.optional(fact)]))));
 
-export const SpecialistDetailShape: v.GenericSchema<unknown, SpecialistListingDetail> = v.looseObject({
+export const SpecialistDetailSchema: v.GenericSchema<unknown, SpecialistListingDetail> = v.looseObject({
   listing: v.looseObject({
     title: text,
     kind: text,
@@ -128,7 +128,7 @@ export const SpecialistDetailShape: v.GenericSchema<unknown, SpecialistListingDe
   safety: text,
 });
 
-const PersonalListingShape = v.looseObject({
+const PersonalListingSchema = v.looseObject({
   version: v.number(),
   title: text,
   description: text,
@@ -141,7 +141,7 @@ const PersonalListingShape = v.looseObject({
   photos: v.array(v.looseObject({ photo_id: text, url: text })),
 });
 
-const SpecialistListingShape = v.looseObject({
+const SpecialistListingSchema = v.looseObject({
   listing: v.looseObject({
     version: v.number(),
     title: text,
@@ -158,9 +158,9 @@ const SpecialistListingShape = v.looseObject({
 });
 
 /** A listing loaded for editing: a vehicle or property one comes wrapped in `listing`. */
-export const LoadedListingShape: v.GenericSchema<unknown, LoadedListing> = v.union([
-  SpecialistListingShape,
-  PersonalListingShape,
+export const LoadedListingSchema: v.GenericSchema<unknown, LoadedListing> = v.union([
+  SpecialistListingSchema,
+  PersonalListingSchema,
 ]);
 
 /**
@@ -169,7 +169,7 @@ export const LoadedListingShape: v.GenericSchema<unknown, LoadedListing> = v.uni
  * it only once it has this shape, so a payment is never taken as started on an
  * answer of another shape.
  */
-export const MarketplaceActionResultShape: v.GenericSchema<unknown, MarketplaceActionResult | undefined> =
+export const MarketplaceActionResultSchema: v.GenericSchema<unknown, MarketplaceActionResult | undefined> =
   v.optional(
     answerObject({
       version: v.optional(v.number()),

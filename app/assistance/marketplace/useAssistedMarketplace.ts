@@ -13,7 +13,7 @@ import { ACTION_FALLBACK_MESSAGE } from '../actionRunner';
 import { shapedAnswer } from '../assistanceRules';
 import type { AssistedCustomer } from '../types';
 import { postMarketplaceAction, useMarketplaceReads, type MarketplaceReads } from './marketplaceReads';
-import { LoadedListingShape } from './marketplaceShapes';
+import { LoadedListingSchema } from './marketplaceShapes';
 import { DEAD_PAYMENT_STATES, dealPaymentKey } from './marketplaceRules';
 import {
   afterSuccess,
@@ -174,7 +174,7 @@ export function useAssistedMarketplace({
           { live: true },
         );
         check();
-        const answer = shapedAnswer(LoadedListingShape, sent);
+        const answer = shapedAnswer(LoadedListingSchema, sent);
         setState((s) => (s.vertical === vertical ? { ...s, ...withLoadedListing(listingId, answer) } : s));
       } catch (error) {
         update({ loadError: failureText(error, ACTION_FALLBACK_MESSAGE) });

@@ -1,6 +1,6 @@
 import { mayHaveReachedPlatform } from '@zediru/ui/offline';
 
-import { DraftListShape, DraftShape, VerifiedDraftShape } from '../shapes';
+import { DraftListSchema, DraftSchema, VerifiedDraftSchema } from '../shapes';
 import type { AssistedDraft, BasketEntry, Channel } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { savedDraftsPath } from '../workspaceState';
@@ -44,7 +44,7 @@ export async function verifyBusinessCode(ws: Workspace): Promise<void> {
         customerRef: customer?.id,
       },
     },
-    VerifiedDraftShape,
+    VerifiedDraftSchema,
   );
   storeVerified(ws, answer.id);
   ws.update({ verificationCode: '', payerPhone: '' });
@@ -58,7 +58,7 @@ export async function applyBusinessAuthorisation(ws: Workspace): Promise<void> {
       method: 'POST',
       body: { authorizationCode: authorisationCode, provider: network, customerRef: customer?.id },
     },
-    VerifiedDraftShape,
+    VerifiedDraftSchema,
   );
   storeVerified(ws, answer.id);
   ws.update({ authorisationCode: '' });
@@ -91,7 +91,7 @@ export async function checkLostCreate(ws: Workspace, customerId: string): Promis
   const drafts = await ws.request(
     savedDraftsPath(ws.derived.basePath, customerId),
     undefined,
-    DraftListShape,
+    DraftListSchema,
   );
   const found = draftFromBasket(drafts, ws.state.channel, customerId, ws.derived.basket);
   ws.update({ lostCreate: null, notice: found ? ORDER_FOUND : NO_ORDER_FOUND });
@@ -104,7 +104,7 @@ export async function createRetailDraft(ws: Workspace, customerId: string): Prom
     draft = await ws.request(
       ws.derived.basePath,
       { method: 'POST', body: retailDraftBody(ws.state, customerId, ws.derived.basket) },
-      DraftShape,
+      DraftSchema,
     );
   } catch (error) {
     if (!mayHaveReachedPlatform(error)) throw error;
@@ -123,7 +123,7 @@ export async function requestWholesaleQuote(ws: Workspace, savedPlace: boolean):
   const draft = await ws.draftRequest(
     `${ws.derived.draftPath}/wholesale-quote`,
     { method: 'POST', body: wholesaleQuoteBody(ws.state, ws.derived.basket, savedPlace) },
-    DraftShape,
+    DraftSchema,
   );
   ws.store(draft);
 }

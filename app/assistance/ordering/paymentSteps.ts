@@ -4,7 +4,7 @@ import { savedOrNew } from '@zediru/ui/money';
 import * as v from 'valibot';
 
 import { paymentMark } from '../paymentMarks';
-import { DraftShape } from '../shapes';
+import { DraftSchema } from '../shapes';
 import type { AssistedDraft, CounterPayment } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { readDraft } from './reviewSteps';
@@ -16,13 +16,13 @@ import { readDraft } from './reviewSteps';
 // in: a PIN or a checkout page comes only from an answer of its shape.
 
 /** The submitted draft; the buyer's receipt PIN comes with it when there is one. */
-export const SubmittedDraftShape = v.intersect([DraftShape, v.looseObject({ receiptPin: maybeText })]);
+export const SubmittedDraftSchema = v.intersect([DraftSchema, v.looseObject({ receiptPin: maybeText })]);
 
 /** The goods are here: the buyer's receipt PIN. */
-export const ReceiptPinShape = v.looseObject({ receiptPin: v.string() });
+export const ReceiptPinSchema = v.looseObject({ receiptPin: v.string() });
 
 /** A card payment may answer with its checkout page; a mobile-money request's answer is not read. */
-export const CardPaymentShape = v.optional(answerObject({ checkout_url: maybeText }));
+export const CardPaymentSchema = v.optional(answerObject({ checkout_url: maybeText }));
 
 export const PAYER_ASKED = 'Ask the payer to approve payment on their phone.';
 export const CUSTOMER_PAYMENT_REQUESTED =
@@ -39,7 +39,7 @@ export async function submitDraft(ws: Workspace): Promise<void> {
   const { receiptPin, ...draft } = await ws.draftRequest(
     `${ws.derived.draftPath}/submit`,
     post(),
-    SubmittedDraftShape,
+    SubmittedDraftSchema,
   );
   ws.store(draft);
   // Held in view state only: never stored with the draft, never sent anywhere.
@@ -50,7 +50,7 @@ export async function goodsReceived(ws: Workspace): Promise<void> {
   const answer = await ws.draftRequest(
     `${ws.derived.draftPath}/wholesale-receipt`,
     post({ goodsChecked: true }),
-    ReceiptPinShape,
+    ReceiptPinSchema,
   );
   ws.update({ receiptPin: pinOf(answer.receiptPin) });
 }
@@ -86,7 +86,7 @@ async function openCheckout(ws: Workspace, address: unknown): Promise<void> {
 }
 
 export async function payByCard(ws: Workspace, draft: AssistedDraft, body: CounterPayment): Promise<void> {
-  const answer = await requestPayment(ws, draft, body, CardPaymentShape);
+  const answer = await requestPayment(ws, draft, body, CardPaymentSchema);
   if (answer?.checkout_url) await openCheckout(ws, answer.checkout_url);
 }
 

@@ -1,4 +1,4 @@
-import { DraftShape, FreshQuoteShape } from '../shapes';
+import { DraftSchema, FreshQuoteSchema } from '../shapes';
 import type { AssistedDraft } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { type DeliveryChange, deliveryChangeBody } from './orderBodies';
@@ -16,7 +16,7 @@ export async function changeQuantity(ws: Workspace, listingId: string, quantity:
   const changed = await ws.draftRequest(
     `${draftPath}/quantity`,
     post({ listingId, quantity, version: draft?.version }),
-    DraftShape,
+    DraftSchema,
   );
   ws.store(changed);
   ws.update({ approvalVersion: null });
@@ -30,21 +30,21 @@ export async function changeDelivery(
   const changed = await ws.draftRequest(
     `${ws.derived.draftPath}/delivery`,
     post(deliveryChangeBody(draft, change)),
-    DraftShape,
+    DraftSchema,
   );
   ws.store(changed);
   ws.update({ approvalVersion: null });
 }
 
 export async function refreshQuote(ws: Workspace, draft: AssistedDraft): Promise<void> {
-  const fresh = await ws.draftRequest(`${ws.derived.draftPath}/send-approval`, post(), FreshQuoteShape);
+  const fresh = await ws.draftRequest(`${ws.derived.draftPath}/send-approval`, post(), FreshQuoteSchema);
   ws.store({ ...draft, quote: fresh.quote, version: fresh.version });
   ws.update({ approvalVersion: fresh.version });
 }
 
 /** Re-reads the open draft; the answer replaces it. */
 export async function readDraft(ws: Workspace): Promise<void> {
-  ws.store(await ws.draftRequest(ws.derived.draftPath, undefined, DraftShape));
+  ws.store(await ws.draftRequest(ws.derived.draftPath, undefined, DraftSchema));
 }
 
 export async function buyerAgrees(ws: Workspace): Promise<void> {

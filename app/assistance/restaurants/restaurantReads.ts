@@ -13,7 +13,7 @@ import { TIMINGS } from '../../core/timings';
 const text = v.string();
 const amount = v.union([v.string(), v.number()]);
 
-const FoodPreviewShape = v.looseObject({
+const FoodPreviewSchema = v.looseObject({
   merchant_product_id: text,
   name: text,
   photo_url: maybeText,
@@ -21,22 +21,22 @@ const FoodPreviewShape = v.looseObject({
   from_price: v.nullish(v.union([amount, v.boolean()])),
 });
 
-const RestaurantSummaryShape = v.looseObject({
+const RestaurantSummarySchema = v.looseObject({
   merchant_id: text,
   name: text,
   sponsored: v.optional(v.boolean()),
   ward_name: maybeText,
   open_now: v.nullish(v.boolean()),
-  food_preview: v.optional(v.array(FoodPreviewShape)),
+  food_preview: v.optional(v.array(FoodPreviewSchema)),
 });
 
-export const RestaurantsShape = v.looseObject({
+export const RestaurantsSchema = v.looseObject({
   search_area: v.nullish(v.looseObject({ name: text })),
   food_types: v.optional(v.array(v.looseObject({ category_id: text, name: text, image_url: maybeText }))),
-  restaurants: v.array(RestaurantSummaryShape),
+  restaurants: v.array(RestaurantSummarySchema),
 });
 
-const MenuItemShape = v.looseObject({
+const MenuItemSchema = v.looseObject({
   merchant_product_id: text,
   name: text,
   photo_url: maybeText,
@@ -46,17 +46,17 @@ const MenuItemShape = v.looseObject({
   menu_price_valid: v.optional(v.boolean()),
 });
 
-export const MenuShape = v.looseObject({
+export const MenuSchema = v.looseObject({
   name: text,
   open_now: v.boolean(),
-  sections: v.array(v.looseObject({ items: v.array(MenuItemShape) })),
+  sections: v.array(v.looseObject({ items: v.array(MenuItemSchema) })),
 });
 
-export type FoodPreview = v.InferOutput<typeof FoodPreviewShape>;
-export type RestaurantSummary = v.InferOutput<typeof RestaurantSummaryShape>;
-export type RestaurantsAnswer = v.InferOutput<typeof RestaurantsShape>;
-export type MenuItem = v.InferOutput<typeof MenuItemShape>;
-export type RestaurantMenu = v.InferOutput<typeof MenuShape>;
+export type FoodPreview = v.InferOutput<typeof FoodPreviewSchema>;
+export type RestaurantSummary = v.InferOutput<typeof RestaurantSummarySchema>;
+export type RestaurantsAnswer = v.InferOutput<typeof RestaurantsSchema>;
+export type MenuItem = v.InferOutput<typeof MenuItemSchema>;
+export type RestaurantMenu = v.InferOutput<typeof MenuSchema>;
 
 export interface RestaurantReadsInput {
   base: string;
@@ -90,7 +90,7 @@ export function useRestaurantReads({
   const restaurants = useQuery({
     queryKey: keys.assistedRestaurants(base, revision, customerId, 'restaurants', term, foodType),
     queryFn: () =>
-      catalogueRead(RestaurantsShape, base, {
+      catalogueRead(RestaurantsSchema, base, {
         channel: 'EATS',
         customerRef: customerId,
         view: 'restaurants',
@@ -102,7 +102,7 @@ export function useRestaurantReads({
   const menu = useQuery({
     queryKey: keys.assistedRestaurants(base, revision, customerId, 'restaurant-menu', sellerId),
     queryFn: () =>
-      catalogueRead(MenuShape, base, {
+      catalogueRead(MenuSchema, base, {
         channel: 'EATS',
         customerRef: customerId,
         view: 'menu',

@@ -1,5 +1,5 @@
-import type { AnswerShape } from '../assistanceRules';
-import { ReturnOptionsShape } from '../shapes';
+import type { AnswerSchema } from '../assistanceRules';
+import { ReturnOptionsSchema } from '../shapes';
 import type { ReturnEvidence, ReturnsTask } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import type { ReturnsFields } from '../workspaceState';
@@ -42,7 +42,7 @@ export function returnsSteps(ws: Workspace): ReturnsSteps {
   });
   const post = (body: ReturnsBody, authorised: boolean) =>
     ws.request(derived.returnsPath, send(body, authorised));
-  const read = <T>(body: ReturnsBody, shape: AnswerShape<T>) =>
+  const read = <T>(body: ReturnsBody, shape: AnswerSchema<T>) =>
     ws.request(derived.returnsPath, send(body, true), shape);
   const viewBody: ReturnsBody = { action: 'VIEW_RETURNS' };
 
@@ -71,7 +71,7 @@ export function returnsSteps(ws: Workspace): ReturnsSteps {
       }),
     viewOptions: () =>
       ws.run(async () => {
-        const options = await read(viewBody, ReturnOptionsShape);
+        const options = await read(viewBody, ReturnOptionsSchema);
         set({ options, customerCode: '' });
       }),
     submitProblem: (task) =>
@@ -111,7 +111,7 @@ export function returnsSteps(ws: Workspace): ReturnsSteps {
     confirmRefund: (caseId) =>
       ws.run(async () => {
         await post({ action: 'RECEIVE_APPROVED_REFUND', caseId }, true);
-        const options = await read(viewBody, ReturnOptionsShape);
+        const options = await read(viewBody, ReturnOptionsSchema);
         set({ options });
         notice(RETURNS_MESSAGES.refundRequested);
       }),

@@ -15,7 +15,7 @@ import type { AssistedDraft } from '../types';
 import type { Workspace } from '../useAssistanceWorkspace';
 import { withSavedDraft } from '../workspaceState';
 import { listedDrafts, NO_SAVED_ORDERS, savedDraftLabel } from './savedOrders';
-import { DraftShape } from '../shapes';
+import { DraftSchema } from '../shapes';
 
 /** The station's saved assisted orders for the customer at the counter, to resume or to help with. */
 export function SavedOrdersPanel({ ws }: { ws: Workspace }) {
@@ -29,7 +29,7 @@ export function SavedOrdersPanel({ ws }: { ws: Workspace }) {
       const opened = await ws.draftRequest(
         `${derived.basePath}${apiPath`/${draft.id}`}`,
         undefined,
-        DraftShape,
+        DraftSchema,
       );
       ws.update((s) => withSavedDraft(s, opened));
     });

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useDispatchSession } from '../../core/writeGuard';
 import { ACTION_FALLBACK_MESSAGE } from '../actionRunner';
 import { assistedDraftRequest, shapedAnswer } from '../assistanceRules';
-import { ActionAnswerShape } from './wholesaleShapes';
+import { ActionAnswerSchema } from './wholesaleShapes';
 import { useWholesaleReads } from './wholesaleReads';
 import type { WholesaleAction, WholesaleBrowserState } from './wholesaleTypes';
 
@@ -84,7 +84,7 @@ export function useWholesaleBrowser({ path, actionPath, customerRef, disabled }:
         const options = { method: 'POST', body: { ...action, operatorReviewed: true } };
         const sent = await assistedDraftRequest(customerRef, actionPath, options);
         check();
-        const answer = shapedAnswer(ActionAnswerShape, sent, options);
+        const answer = shapedAnswer(ActionAnswerSchema, sent, options);
         const refused = answer.refused ?? [];
         if (refused.length > 0) throw new Error(refused[0].reason);
         setOutcome({ ok: true });

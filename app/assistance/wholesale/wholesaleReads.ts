@@ -2,15 +2,15 @@ import { useQuery } from '@tanstack/react-query';
 
 import { authTokenRevision } from '../../core/api';
 import { keys, type WholesaleCatalogueView } from '../../core/queryKeys';
-import { type AnswerShape, assistedDraftRequest } from '../assistanceRules';
+import { type AnswerSchema, assistedDraftRequest } from '../assistanceRules';
 import type { WholesaleBrowserState } from './wholesaleTypes';
 import {
-  CategoriesShape,
-  OffersShape,
-  PricedOfferShape,
-  ShoppingListsShape,
-  SupplierShape,
-  SuppliersShape,
+  CategoriesSchema,
+  OffersSchema,
+  PricedOfferSchema,
+  ShoppingListsSchema,
+  SupplierSchema,
+  SuppliersSchema,
 } from './wholesaleShapes';
 
 // The wholesale browser's reads. Each names the customer acted for and runs
@@ -46,7 +46,7 @@ export function useWholesaleReads(input: WholesaleReadsInput) {
   const { path, customerRef, live, term, categoryId, supplierId, offset, offerId, quantityText } = input;
   const revision = authTokenRevision();
   const read = <T>(
-    shape: AnswerShape<T>,
+    shape: AnswerSchema<T>,
     view: WholesaleCatalogueView,
     params: [string, string][],
     enabled: boolean,
@@ -70,7 +70,7 @@ export function useWholesaleReads(input: WholesaleReadsInput) {
 
   const categories = useQuery(
     read(
-      CategoriesShape,
+      CategoriesSchema,
       ['categories', categoryId],
       [
         ['view', 'categories'],
@@ -81,7 +81,7 @@ export function useWholesaleReads(input: WholesaleReadsInput) {
   );
   const suppliers = useQuery(
     read(
-      SuppliersShape,
+      SuppliersSchema,
       ['suppliers'],
       [
         ['view', 'suppliers'],
@@ -92,7 +92,7 @@ export function useWholesaleReads(input: WholesaleReadsInput) {
   );
   const offers = useQuery(
     read(
-      OffersShape,
+      OffersSchema,
       ['offers', term, categoryId, offset, WHOLESALE_PAGE],
       [['view', 'offers'], ...page],
       supplierId === '',
@@ -100,7 +100,7 @@ export function useWholesaleReads(input: WholesaleReadsInput) {
   );
   const supplier = useQuery(
     read(
-      SupplierShape,
+      SupplierSchema,
       ['supplier', supplierId, term, categoryId, offset, WHOLESALE_PAGE],
       [['view', 'supplier'], ['supplierId', supplierId], ...page],
       supplierId !== '',
@@ -108,7 +108,7 @@ export function useWholesaleReads(input: WholesaleReadsInput) {
   );
   const offer = useQuery(
     read(
-      PricedOfferShape,
+      PricedOfferSchema,
       ['offer', offerId, quantityText],
       [
         ['view', 'offer'],
@@ -119,7 +119,7 @@ export function useWholesaleReads(input: WholesaleReadsInput) {
     ),
   );
   const lists = useQuery(
-    read(ShoppingListsShape, ['shopping-lists'], [['view', 'shopping-lists']], input.toolsShown),
+    read(ShoppingListsSchema, ['shopping-lists'], [['view', 'shopping-lists']], input.toolsShown),
   );
 
   const typed = pricedQuantity(quantityText);

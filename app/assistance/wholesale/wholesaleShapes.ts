@@ -17,7 +17,7 @@ const text = v.string();
 const amount = v.union([v.string(), v.number()]);
 const offset = v.nullish(v.number());
 
-const OfferShape = v.looseObject({
+const OfferSchema = v.looseObject({
   wholesale_offer_id: text,
   name: text,
   photo_url: maybeText,
@@ -29,7 +29,7 @@ const OfferShape = v.looseObject({
   available_stock: v.nullish(v.number()),
 });
 
-export const CategoriesShape: v.GenericSchema<unknown, WholesaleCategories> = v.looseObject({
+export const CategoriesSchema: v.GenericSchema<unknown, WholesaleCategories> = v.looseObject({
   breadcrumb: v.array(v.looseObject({ id: text, name: text })),
   children: v.array(
     v.looseObject({
@@ -42,23 +42,23 @@ export const CategoriesShape: v.GenericSchema<unknown, WholesaleCategories> = v.
   ),
 });
 
-export const SuppliersShape: v.GenericSchema<unknown, WholesaleSuppliers> = v.looseObject({
+export const SuppliersSchema: v.GenericSchema<unknown, WholesaleSuppliers> = v.looseObject({
   wholesalers: v.array(v.looseObject({ merchant_id: text, business_name: text })),
 });
 
-export const OffersShape: v.GenericSchema<unknown, WholesaleOffers> = v.looseObject({
-  offers: v.array(OfferShape),
+export const OffersSchema: v.GenericSchema<unknown, WholesaleOffers> = v.looseObject({
+  offers: v.array(OfferSchema),
   next_offset: offset,
 });
 
-export const SupplierShape: v.GenericSchema<unknown, WholesaleSupplier> = v.looseObject({
+export const SupplierSchema: v.GenericSchema<unknown, WholesaleSupplier> = v.looseObject({
   wholesaler: v.looseObject({ business_name: text, description: maybeText, selling_terms: maybeText }),
   relationship: v.nullish(v.looseObject({ status: text })),
-  products: v.array(OfferShape),
+  products: v.array(OfferSchema),
   next_offset: offset,
 });
 
-export const PricedOfferShape: v.GenericSchema<unknown, PricedOffer> = v.looseObject({
+export const PricedOfferSchema: v.GenericSchema<unknown, PricedOffer> = v.looseObject({
   offer: v.looseObject({
     name: text,
     merchant_product_id: text,
@@ -81,7 +81,7 @@ export const PricedOfferShape: v.GenericSchema<unknown, PricedOffer> = v.looseOb
   availability: v.looseObject({ available_trade_units: v.number() }),
 });
 
-export const ShoppingListsShape: v.GenericSchema<unknown, ShoppingLists> = v.looseObject({
+export const ShoppingListsSchema: v.GenericSchema<unknown, ShoppingLists> = v.looseObject({
   lists: v.array(
     v.looseObject({
       list_id: text,
@@ -101,7 +101,7 @@ export const ShoppingListsShape: v.GenericSchema<unknown, ShoppingLists> = v.loo
 });
 
 /** Refusals and a new list's id may both be absent. */
-export const ActionAnswerShape: v.GenericSchema<unknown, WholesaleActionAnswer> = v.looseObject({
+export const ActionAnswerSchema: v.GenericSchema<unknown, WholesaleActionAnswer> = v.looseObject({
   refused: v.nullish(v.array(v.looseObject({ reason: text }))),
   list_id: maybeText,
 });

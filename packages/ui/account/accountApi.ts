@@ -3,20 +3,20 @@ import * as v from 'valibot';
 import { type AnswerUse, checkAnswer } from '../core/answers';
 import { pathSegment } from '../core/paths';
 import {
-  ApplicationListShape,
-  CompanyInvitationsShape,
-  PartnerApplicationShape,
+  ApplicationListSchema,
+  CompanyInvitationsSchema,
+  PartnerApplicationSchema,
 } from '../onboarding/application/applicationShape';
-import { FormOptionsShape } from '../onboarding/formKit/formOptionsShape';
+import { FormOptionsSchema } from '../onboarding/formKit/formOptionsShape';
 import {
-  AdministrativeUnitsShape,
-  AppSessionShape,
-  InvitationCodeCheckShape,
-  ResendShape,
-  SecurityEventsShape,
-  SignedOutShape,
-  SignInOrTwoStepShape,
-  SignInResultShape,
+  AdministrativeUnitsSchema,
+  AppSessionSchema,
+  InvitationCodeCheckSchema,
+  ResendSchema,
+  SecurityEventsSchema,
+  SignedOutSchema,
+  SignInOrTwoStepSchema,
+  SignInResultSchema,
 } from './accountAnswers';
 import { accountKitConfig, type AccountRequestOptions } from './accountKit';
 import { clearReferralLink, pendingReferral, rememberReferralCode } from './registration/referral';
@@ -48,11 +48,7 @@ async function checked<S extends v.GenericSchema>(
 const posted = <S extends v.GenericSchema>(shape: S, path: string, body: unknown) =>
   checked(shape, path, { method: 'POST', body });
 
-async function googleSignup(
-  googleSignupToken: string,
-  details: RegistrationDetails,
-  device: DeviceInfo,
-) {
+async function googleSignup(googleSignupToken: string, details: RegistrationDetails, device: DeviceInfo) {
   const workerInvite = pendingWorkerInvite();
   const referral = pendingReferral();
   const typed = typeof details.invitationCode === 'string' ? details.invitationCode.trim() : '';
@@ -61,7 +57,7 @@ async function googleSignup(
   const body: Record<string, unknown> = { googleSignupToken, ...fields, device };
   if (invitationCode) body.invitationCode = invitationCode;
   if (referral.visitorToken) body.referralVisitorToken = referral.visitorToken;
-  const answer = await posted(SignInResultShape, '/auth/zediru/google/signup', body);
+  const answer = await posted(SignInResultSchema, '/auth/zediru/google/signup', body);
   clearWorkerInvite();
   const app = accountKitConfig().app;
   if (
@@ -78,20 +74,20 @@ async function googleSignup(
 
 export const accountApi = {
   countries: () => request('/auth/zediru/countries'),
-  administrativeUnits: () => checked(AdministrativeUnitsShape, '/auth/zediru/administrative-units'),
+  administrativeUnits: () => checked(AdministrativeUnitsSchema, '/auth/zediru/administrative-units'),
   googlePost: (path: string, body: Record<string, unknown>) => post(`/auth/zediru${path}`, body),
   googleGet: (path: string) => request(`/auth/zediru${path}`),
   googleSignup,
   verifyGoogleLink: (linkToken: string, code: string, device: DeviceInfo) =>
-    posted(SignInOrTwoStepShape, '/auth/zediru/google/link/verify', { linkToken, code, device }),
+    posted(SignInOrTwoStepSchema, '/auth/zediru/google/link/verify', { linkToken, code, device }),
   resendGoogleLink: (linkToken: string) =>
-    posted(ResendShape, '/auth/zediru/google/link/resend', { linkToken }),
+    posted(ResendSchema, '/auth/zediru/google/link/resend', { linkToken }),
   verifyTwoStep: (challengeToken: string, code: string, device: DeviceInfo) =>
-    posted(SignInResultShape, '/auth/zediru/login/two-step', { challengeToken, code, device }),
+    posted(SignInResultSchema, '/auth/zediru/login/two-step', { challengeToken, code, device }),
   resendTwoStep: (challengeToken: string) =>
-    posted(ResendShape, '/auth/zediru/login/two-step/resend', { challengeToken }),
+    posted(ResendSchema, '/auth/zediru/login/two-step/resend', { challengeToken }),
   appSession: (device: DeviceInfo) =>
-    posted(AppSessionShape, '/auth/zediru/app-session', { app: accountKitConfig().app, device }),
+    posted(AppSessionSchema, '/auth/zediru/app-session', { app: accountKitConfig().app, device }),
 };
 
 export type ContactChannel = 'EMAIL' | 'WHATSAPP';
@@ -99,21 +95,21 @@ export type ContactChannel = 'EMAIL' | 'WHATSAPP';
 export const securitySettingsApi = {
   // The sign-in and security screen reads an incomplete overview itself (readOverview).
   overview: () => request('/auth/zediru/security'),
-  activity: () => checked(SecurityEventsShape, '/auth/zediru/security/activity'),
+  activity: () => checked(SecurityEventsSchema, '/auth/zediru/security/activity'),
   sendTwoStepCode: (channel: ContactChannel) =>
-    posted(ResendShape, '/auth/zediru/security/two-step/send-code', { channel }),
+    posted(ResendSchema, '/auth/zediru/security/two-step/send-code', { channel }),
   enableTwoStep: (channel: ContactChannel, code: string) =>
     post('/auth/zediru/security/two-step/enable', { channel, code }),
   disableTwoStep: () => post('/auth/zediru/security/two-step/disable', {}),
   revokeSession: (id: string) =>
     request(`/auth/zediru/security/sessions/${pathSegment(id)}`, { method: 'DELETE' }),
-  signOutOthers: () => posted(SignedOutShape, '/auth/zediru/security/sessions/sign-out-others', {}),
+  signOutOthers: () => posted(SignedOutSchema, '/auth/zediru/security/sessions/sign-out-others', {}),
   sendContactCode: (channel: ContactChannel, value: string) =>
-    posted(ResendShape, '/auth/zediru/security/contact/send-code', { channel, value }),
+    posted(ResendSchema, '/auth/zediru/security/contact/send-code', { channel, value }),
   confirmContact: (channel: ContactChannel, value: string, code: string) =>
     post('/auth/zediru/security/contact/confirm', { channel, value, code }),
   sendAddContactCode: (channel: ContactChannel, value: string) =>
-    posted(ResendShape, '/auth/zediru/security/contacts/send-code', { channel, value }),
+    posted(ResendSchema, '/auth/zediru/security/contacts/send-code', { channel, value }),
   addContact: (channel: ContactChannel, value: string, code: string) =>
     post('/auth/zediru/security/contacts', { channel, value, code }),
   removeContact: (id: string) =>
@@ -126,7 +122,7 @@ const application = (id: string) => `/auth/zediru/applications/${pathSegment(id)
 
 /** A write answered with the whole application. */
 const applicationWrite = (path: string, options: AccountRequestOptions) =>
-  checked(PartnerApplicationShape, path, options);
+  checked(PartnerApplicationSchema, path, options);
 const applicationPost = (path: string, body: unknown) => applicationWrite(path, { method: 'POST', body });
 
 function answerInvitation(base: string, memberId: string, accept: boolean): Promise<unknown> {
@@ -135,9 +131,12 @@ function answerInvitation(base: string, memberId: string, accept: boolean): Prom
 
 export const onboardingApi = {
   validateInvitationCode: (code: string, channel: InvitationChannel) =>
-    posted(InvitationCodeCheckShape, '/invite-earn/validate', { code, channel }),
+    posted(InvitationCodeCheckSchema, '/invite-earn/validate', { code, channel }),
   mine: () =>
-    checked(ApplicationListShape, `/auth/zediru/applications?app=${encodeURIComponent(accountKitConfig().app)}`),
+    checked(
+      ApplicationListSchema,
+      `/auth/zediru/applications?app=${encodeURIComponent(accountKitConfig().app)}`,
+    ),
   start: (kind: string, data: Record<string, unknown>) => {
     const workerInvite = pendingWorkerInvite();
     return applicationPost('/auth/zediru/applications', {
@@ -168,7 +167,7 @@ export const onboardingApi = {
     merchantKey?: string,
     facilityKey?: string,
   ) =>
-    posted(ResendShape, `${application(id)}/contacts/send-code`, {
+    posted(ResendSchema, `${application(id)}/contacts/send-code`, {
       channel,
       value,
       ...(merchantKey !== undefined ? { merchantKey } : {}),
@@ -187,19 +186,19 @@ export const onboardingApi = {
     applicationPost(`${application(id)}/payout-accounts`, account),
   removePayout: (id: string, accountId: string) =>
     applicationWrite(`${application(id)}/payout-accounts/${pathSegment(accountId)}`, { method: 'DELETE' }),
-  invitations: () => checked(CompanyInvitationsShape, '/auth/zediru/company-invitations'),
+  invitations: () => checked(CompanyInvitationsSchema, '/auth/zediru/company-invitations'),
   respondInvitation: (memberId: string, accept: boolean) =>
     answerInvitation('/auth/zediru/company-invitations', memberId, accept),
-  pudoInvitations: () => checked(CompanyInvitationsShape, '/auth/zediru/pudo-company-invitations'),
+  pudoInvitations: () => checked(CompanyInvitationsSchema, '/auth/zediru/pudo-company-invitations'),
   respondPudoInvitation: (memberId: string, accept: boolean) =>
     answerInvitation('/auth/zediru/pudo-company-invitations', memberId, accept),
-  deliveryInvitations: () => checked(CompanyInvitationsShape, '/auth/zediru/delivery-company-invitations'),
+  deliveryInvitations: () => checked(CompanyInvitationsSchema, '/auth/zediru/delivery-company-invitations'),
   respondDeliveryInvitation: (memberId: string, accept: boolean) =>
     answerInvitation('/auth/zediru/delivery-company-invitations', memberId, accept),
 };
 
 export const onboardingOptionsApi = {
-  options: () => checked(FormOptionsShape, '/auth/zediru/applications/options'),
+  options: () => checked(FormOptionsSchema, '/auth/zediru/applications/options'),
   merchantRegistration: () =>
-    checked(FormOptionsShape, '/auth/zediru/applications/options?merchantRegistration=1'),
+    checked(FormOptionsSchema, '/auth/zediru/applications/options?merchantRegistration=1'),
 };

@@ -1,6 +1,6 @@
 import type * as v from 'valibot';
 
-import type { SignInResultShape, TwoStepChallengeShape } from './accountAnswers';
+import type { SignInResultSchema, TwoStepChallengeSchema } from './accountAnswers';
 
 // Records of the account kit shared by its screens and request builders.
 
@@ -23,10 +23,10 @@ export interface DeviceInfo {
 }
 
 /** What every successful sign-in hands over. */
-export type SignInResult = v.InferOutput<typeof SignInResultShape>;
+export type SignInResult = v.InferOutput<typeof SignInResultSchema>;
 
 /** The server wants a code it sent to `destination` before it opens the session. */
-export type TwoStepChallenge = v.InferOutput<typeof TwoStepChallengeShape>;
+export type TwoStepChallenge = v.InferOutput<typeof TwoStepChallengeSchema>;
 
 export interface TwoStepState {
   challengeToken: string;

@@ -5,7 +5,7 @@ import { answerObject, optionalText } from '../core/answers';
 // The person-to-person chat answers as the server gives them. A text the
 // server may leave out is absent, never null; unknown fields pass through.
 
-export const ChatInboxEntryShape = v.looseObject({
+export const ChatInboxEntrySchema = v.looseObject({
   id: v.string(),
   source: v.string(),
   kind: v.string(),
@@ -20,13 +20,13 @@ export const ChatInboxEntryShape = v.looseObject({
   access: v.string(),
 });
 
-export const ChatPhotoShape = v.looseObject({
+export const ChatPhotoSchema = v.looseObject({
   photo_id: v.string(),
   url: v.nullish(v.string()),
   taken_down: v.optional(v.boolean()),
 });
 
-export const ChatPhotoGateShape = v.looseObject({
+export const ChatPhotoGateSchema = v.looseObject({
   allowed: v.boolean(),
   locked_reason: v.nullish(v.string()),
 });
@@ -35,18 +35,18 @@ export const ChatPhotoGateShape = v.looseObject({
 const context = <K extends string>(key: K) =>
   v.optional(answerObject({ [key]: optionalText } as Record<K, typeof optionalText>));
 
-export const HumanChatMessageShape = v.looseObject({
+export const HumanChatMessageSchema = v.looseObject({
   message_id: v.string(),
   mine: v.boolean(),
   body: v.string(),
-  photos: v.optional(v.array(ChatPhotoShape)),
+  photos: v.optional(v.array(ChatPhotoSchema)),
   created_at: v.string(),
   status: v.string(),
   product_context: context('product_id'),
   order_context: context('order_id'),
 });
 
-export const HumanChatThreadShape = v.looseObject({
+export const HumanChatThreadSchema = v.looseObject({
   thread_id: v.string(),
   counterpart: v.string(),
   counterpart_type: v.string(),
@@ -61,12 +61,12 @@ export const HumanChatThreadShape = v.looseObject({
   access_note: optionalText,
   notice: optionalText,
   blocked_notice: optionalText,
-  photos: v.optional(ChatPhotoGateShape),
-  messages: v.array(HumanChatMessageShape),
+  photos: v.optional(ChatPhotoGateSchema),
+  messages: v.array(HumanChatMessageSchema),
   has_older: v.boolean(),
   older_cursor: v.nullish(v.string()),
   history_after: v.nullish(v.string()),
 });
 
 /** The answer of every call that starts or opens a chat. */
-export const ChatThreadRefShape = v.looseObject({ thread_id: v.string() });
+export const ChatThreadRefSchema = v.looseObject({ thread_id: v.string() });

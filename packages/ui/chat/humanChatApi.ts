@@ -3,11 +3,11 @@ import * as v from 'valibot';
 import { checkAnswer } from '../core/answers';
 import { apiPath } from '../core/paths';
 import {
-  ChatPhotoGateShape,
-  ChatPhotoShape,
-  ChatThreadRefShape,
-  HumanChatMessageShape,
-  HumanChatThreadShape,
+  ChatPhotoGateSchema,
+  ChatPhotoSchema,
+  ChatThreadRefSchema,
+  HumanChatMessageSchema,
+  HumanChatThreadSchema,
 } from './chatShapes';
 import { type ChatInboxEntry, readChatInbox } from './inboxRead';
 import type { ReplyTemplate } from './replyTypes';
@@ -60,13 +60,13 @@ export type ChatNodeScope = () => ChatNode | null | undefined;
 
 export type { ChatInboxEntry } from './inboxRead';
 
-export type ChatPhoto = v.InferOutput<typeof ChatPhotoShape>;
+export type ChatPhoto = v.InferOutput<typeof ChatPhotoSchema>;
 
-export type ChatPhotoGate = v.InferOutput<typeof ChatPhotoGateShape>;
+export type ChatPhotoGate = v.InferOutput<typeof ChatPhotoGateSchema>;
 
-export type HumanChatMessage = v.InferOutput<typeof HumanChatMessageShape>;
+export type HumanChatMessage = v.InferOutput<typeof HumanChatMessageSchema>;
 
-export type HumanChatThread = v.InferOutput<typeof HumanChatThreadShape>;
+export type HumanChatThread = v.InferOutput<typeof HumanChatThreadSchema>;
 
 export interface ChatInboxFilters {
   q?: string;
@@ -95,7 +95,7 @@ export interface ChatOpenRequest {
   node?: ChatNode;
 }
 
-export type ChatThreadRef = v.InferOutput<typeof ChatThreadRefShape>;
+export type ChatThreadRef = v.InferOutput<typeof ChatThreadRefSchema>;
 
 export interface ChatRequestOptions {
   method?: string;
@@ -171,7 +171,7 @@ export function makeHumanChatApi(
     },
     thread: async (threadId, { before } = {}) => {
       const query = before ? `?before=${encodeURIComponent(before)}` : '';
-      return read(HumanChatThreadShape, `${threadPath(threadId)}${query}`);
+      return read(HumanChatThreadSchema, `${threadPath(threadId)}${query}`);
     },
     send: (threadId, body, clientMessageId, photos) =>
       post(`${threadPath(threadId)}/messages`, {
@@ -180,26 +180,26 @@ export function makeHumanChatApi(
         ...(photos && photos.length > 0 ? { photos } : {}),
       }),
     refreshPhoto: (threadId, photoId) =>
-      posted(ChatPhotoShape, `${threadPath(threadId)}/photos/${apiPath`${photoId}`}/refresh`),
+      posted(ChatPhotoSchema, `${threadPath(threadId)}/photos/${apiPath`${photoId}`}/refresh`),
     reportPhoto: (threadId, photoId, reason) =>
       post(`${threadPath(threadId)}/photos/${apiPath`${photoId}`}/report`, { reason }),
     read: (threadId, through) => post(`${threadPath(threadId)}/read`, through ? { through } : undefined),
     remove: (threadId) => post(`${threadPath(threadId)}/delete`),
     startSupport: (subject, clientRequestId) =>
       posted(
-        ChatThreadRefShape,
+        ChatThreadRefSchema,
         `${prefix}/chat/support`,
         present({ subject, clientRequestId, node: node() }),
       ),
     open: ({ fulfillmentGroupId, with: party, facility, node: given }) =>
       posted(
-        ChatThreadRefShape,
+        ChatThreadRefSchema,
         `${prefix}/chat/open`,
         present({ fulfillmentGroupId, with: party, facility, node: given ?? node() }),
       ),
   };
   if (prefix !== CONSUMER_PREFIX) {
-    api.openDesk = (to) => posted(ChatThreadRefShape, `${prefix}/chat/desk`, present({ to, node: node() }));
+    api.openDesk = (to) => posted(ChatThreadRefSchema, `${prefix}/chat/desk`, present({ to, node: node() }));
   }
   return api;
 }

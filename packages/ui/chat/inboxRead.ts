@@ -1,12 +1,12 @@
 import * as v from 'valibot';
 
 import { checkAnswer } from '../core/answers';
-import { ChatInboxEntryShape } from './chatShapes';
+import { ChatInboxEntrySchema } from './chatShapes';
 
 // The inbox read on its own, apart from the rest of the chat calls: the shell's
 // unread badge reads it before the app's code is in.
 
-export type ChatInboxEntry = v.InferOutput<typeof ChatInboxEntryShape>;
+export type ChatInboxEntry = v.InferOutput<typeof ChatInboxEntrySchema>;
 
 /** The inbox under `prefix` as `request` reads it, every row checked; `query` is "" for the whole inbox. */
 export async function readChatInbox(
@@ -14,5 +14,5 @@ export async function readChatInbox(
   prefix: string,
   query = '',
 ): Promise<ChatInboxEntry[]> {
-  return checkAnswer(v.array(ChatInboxEntryShape), await request(`${prefix}/chat/inbox?${query}`));
+  return checkAnswer(v.array(ChatInboxEntrySchema), await request(`${prefix}/chat/inbox?${query}`));
 }

@@ -1,5 +1,5 @@
 import { type AnswerUse, checkAnswer } from '../../core/answers';
-import { ProfilePictureShape } from '../accountAnswers';
+import { ProfilePictureSchema } from '../accountAnswers';
 
 // The three calls of one profile picture, bound to the caller's request function and base path.
 
@@ -41,7 +41,7 @@ export function profilePictureFilename(mediaType: string): string {
 }
 
 function picture(answer: unknown, use: AnswerUse): ProfilePicture {
-  const { url, shownAs } = checkAnswer(ProfilePictureShape, answer, use);
+  const { url, shownAs } = checkAnswer(ProfilePictureSchema, answer, use);
   return { url: url || null, shownAs };
 }
 

@@ -1,6 +1,6 @@
 import { checkAnswer } from '../../core/answers';
 import { onTestReset } from '../../platform/testReset';
-import { ReferralCaptureShape } from '../accountAnswers';
+import { ReferralCaptureSchema } from '../accountAnswers';
 import { accountKitConfig } from '../accountKit';
 import { referralCodeFrom } from './inviteCodes';
 import { pageParam, pageRead, pageRemove, pageWrite } from './pageStorage';
@@ -60,7 +60,7 @@ async function capture(code: string, stored: PendingReferral): Promise<void> {
       const body: Record<string, unknown> = { code };
       if (visitorToken) body.visitorToken = visitorToken;
       const answer = checkAnswer(
-        ReferralCaptureShape,
+        ReferralCaptureSchema,
         await accountKitConfig().request('/invite-earn/capture', { method: 'POST', body }),
         'write',
       );

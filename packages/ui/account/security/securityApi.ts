@@ -1,7 +1,7 @@
 import type * as v from 'valibot';
 
 import { checkAnswer } from '../../core/answers';
-import { LockMethodShape, StepUpCodeShape } from '../accountAnswers';
+import { LockMethodSchema, StepUpCodeSchema } from '../accountAnswers';
 import type { AccountRequest, AccountRequestOptions } from '../accountKit';
 
 // The app lock and step-up calls, bound over the running app's request function.
@@ -14,20 +14,20 @@ export type SecurityRequest = AccountRequest;
 export type StepUpProof = { secret: string } | { code: string };
 
 export interface SecurityApi {
-  get(): Promise<v.InferOutput<typeof LockMethodShape>>;
+  get(): Promise<v.InferOutput<typeof LockMethodSchema>>;
   setMethod(method: string): Promise<unknown>;
   setSecret(kind: 'PIN' | 'PATTERN', secret: string): Promise<unknown>;
-  requestCode(): Promise<v.InferOutput<typeof StepUpCodeShape>>;
+  requestCode(): Promise<v.InferOutput<typeof StepUpCodeSchema>>;
   stepUp(body: StepUpProof): Promise<unknown>;
 }
 
 export function createSecurityApi(request: SecurityRequest): SecurityApi {
   return {
-    get: async () => checkAnswer(LockMethodShape, await request('/auth/security')),
+    get: async () => checkAnswer(LockMethodSchema, await request('/auth/security')),
     setMethod: (method) => request('/auth/security/method', { method: 'PUT', body: { method } }),
     setSecret: (kind, secret) => request('/auth/security/secret', { method: 'PUT', body: { kind, secret } }),
     requestCode: async () =>
-      checkAnswer(StepUpCodeShape, await request('/auth/step-up/request-code', { method: 'POST' }), 'write'),
+      checkAnswer(StepUpCodeSchema, await request('/auth/step-up/request-code', { method: 'POST' }), 'write'),
     stepUp: (body) => request('/auth/step-up', { method: 'POST', body }),
   };
 }

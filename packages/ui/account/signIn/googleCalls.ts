@@ -1,6 +1,6 @@
 import { checkAnswer } from '../../core/answers';
 import { browserAdapter } from '../../platform/browser';
-import { GoogleFinishShape, GoogleLinkFinishShape, GoogleStartShape } from '../accountAnswers';
+import { GoogleFinishSchema, GoogleLinkFinishSchema, GoogleStartSchema } from '../accountAnswers';
 import { developmentBuild, openableAuthorizationUrl } from './authorizationAddress';
 import {
   GOOGLE_PREPARE_FAILED,
@@ -26,7 +26,7 @@ export async function beginGoogle(
   const nativeReturn = googleReturnUri(app);
   const path = purpose === 'LOGIN' ? '/google/start' : '/security/google/link';
   const answer = checkAnswer(
-    GoogleStartShape,
+    GoogleStartSchema,
     await post(path, {
       ...extra,
       app,
@@ -45,10 +45,10 @@ export async function beginGoogle(
 
 /** Finishes a sign-in trip; the answer tells the flow where to go. */
 export async function finishGoogleSignIn(post: GooglePost, body: Record<string, unknown>) {
-  return checkAnswer(GoogleFinishShape, await post('/google/finish', body), 'write');
+  return checkAnswer(GoogleFinishSchema, await post('/google/finish', body), 'write');
 }
 
 /** Finishes a link trip. */
 export async function finishGoogleLink(post: GooglePost, body: Record<string, unknown>) {
-  return checkAnswer(GoogleLinkFinishShape, await post('/security/google/finish', body), 'write');
+  return checkAnswer(GoogleLinkFinishSchema, await post('/security/google/finish', body), 'write');
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { checkAnswer } from '../../core/answers';
 import { useShown } from '../../design/useShown';
-import { GoogleLinkStateShape } from '../accountAnswers';
+import { GoogleLinkStateSchema } from '../accountAnswers';
 import { SOMETHING_WRONG } from '../messageOf';
 import type { DeviceInfo } from '../types';
 import { beginGoogle, finishGoogleLink } from './googleCalls';
@@ -45,7 +45,7 @@ const NOT_READ: ServerState = { available: false, linked: false, destination: nu
 
 /** The server's link state. */
 export async function readGoogleLinkState(get: (path: string) => Promise<unknown>): Promise<ServerState> {
-  const state = checkAnswer(GoogleLinkStateShape, await get('/security/google'));
+  const state = checkAnswer(GoogleLinkStateSchema, await get('/security/google'));
   return { available: state.available, linked: state.linked, destination: state.destination || null };
 }
 

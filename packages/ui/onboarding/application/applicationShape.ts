@@ -10,14 +10,14 @@ import { answerObject, maybeText } from '../../core/answers';
 const text = v.string();
 const maybe = <S extends v.GenericSchema>(schema: S) => v.fallback(v.nullish(schema), undefined);
 
-export const ContactVerificationShape = v.looseObject({ value: text, verified: v.boolean() });
+export const ContactVerificationSchema = v.looseObject({ value: text, verified: v.boolean() });
 
-export const ContactsShape = answerObject({
-  email: v.nullish(ContactVerificationShape),
-  whatsapp: v.nullish(ContactVerificationShape),
+export const ContactsSchema = answerObject({
+  email: v.nullish(ContactVerificationSchema),
+  whatsapp: v.nullish(ContactVerificationSchema),
 });
 
-export const PayoutAccountShape = v.looseObject({
+export const PayoutAccountSchema = v.looseObject({
   id: text,
   accountType: text,
   bankName: maybeText,
@@ -27,9 +27,9 @@ export const PayoutAccountShape = v.looseObject({
   msisdnMasked: maybeText,
 });
 
-const payoutAccounts = v.nullish(v.array(PayoutAccountShape));
+const payoutAccounts = v.nullish(v.array(PayoutAccountSchema));
 
-export const ApplicationDocumentShape = v.looseObject({
+export const ApplicationDocumentSchema = v.looseObject({
   documentId: text,
   kind: text,
   label: maybeText,
@@ -37,13 +37,13 @@ export const ApplicationDocumentShape = v.looseObject({
   reviewReason: maybeText,
 });
 
-export const RequiredDocumentShape = v.looseObject({
+export const RequiredDocumentSchema = v.looseObject({
   kind: text,
   label: text,
   optional: v.optional(v.boolean()),
 });
 
-export const ChecklistItemShape = v.looseObject({
+export const ChecklistItemSchema = v.looseObject({
   key: text,
   entryKey: maybeText,
   entryLabel: maybeText,
@@ -57,12 +57,12 @@ export const ChecklistItemShape = v.looseObject({
 
 const names = v.nullish(v.array(text));
 
-export const ChecklistSummaryShape = v.looseObject({
+export const ChecklistSummarySchema = v.looseObject({
   required: v.looseObject({ satisfied: v.number(), total: v.number(), outstanding: names }),
   recommended: v.nullish(answerObject({ missing: names })),
 });
 
-export const AgreementShape = v.looseObject({
+export const AgreementSchema = v.looseObject({
   kind: text,
   title: text,
   version: v.union([text, v.number()]),
@@ -72,15 +72,15 @@ export const AgreementShape = v.looseObject({
   acceptedOlderVersion: v.optional(v.boolean()),
 });
 
-export const DecisionShape = answerObject({
+export const DecisionSchema = answerObject({
   reason: v.nullish(answerObject({ label: maybeText })),
   message: maybeText,
   nextStep: maybeText,
 });
 
-export const SavedEntryShape = v.looseObject({
+export const SavedEntrySchema = v.looseObject({
   key: text,
-  contacts: v.nullish(ContactsShape),
+  contacts: v.nullish(ContactsSchema),
   payoutAccounts,
 });
 
@@ -93,23 +93,23 @@ const companyView = {
   firstProblem: maybeText,
 };
 // Saved entries that are not a list are none yet.
-const savedEntries = maybe(v.array(SavedEntryShape));
+const savedEntries = maybe(v.array(SavedEntrySchema));
 
-export const FacilityCompanyViewShape = answerObject({
+export const FacilityCompanyViewSchema = answerObject({
   ...companyView,
   addFacilitiesToOrganizationId: maybeText,
   minFacilities: count,
   facilities: savedEntries,
 });
 
-export const MerchantCompanyViewShape = answerObject({
+export const MerchantCompanyViewSchema = answerObject({
   ...companyView,
   addMerchantsToCompanyId: maybeText,
   minMerchants: count,
   merchants: savedEntries,
 });
 
-export const DeliveryCompanyViewShape = answerObject({
+export const DeliveryCompanyViewSchema = answerObject({
   changeForOrganizationId: maybeText,
   minVehicles: count,
   payoutAccounts,
@@ -124,34 +124,34 @@ export const DeliveryCompanyViewShape = answerObject({
   firstProblem: maybeText,
 });
 
-export const PartnerApplicationShape = v.looseObject({
+export const PartnerApplicationSchema = v.looseObject({
   applicationId: text,
   kind: text,
   status: text,
   version: v.number(),
   data: v.nullish(answerObject({})),
-  documents: v.nullish(v.array(ApplicationDocumentShape)),
-  requiredDocuments: v.nullish(v.array(RequiredDocumentShape)),
+  documents: v.nullish(v.array(ApplicationDocumentSchema)),
+  requiredDocuments: v.nullish(v.array(RequiredDocumentSchema)),
   missingFields: v.nullish(v.array(v.unknown())),
   // The checklist and agreement blocks draw nothing unless these are lists.
-  checklist: maybe(v.array(ChecklistItemShape)),
-  checklistSummary: maybe(ChecklistSummaryShape),
-  agreements: maybe(v.array(AgreementShape)),
-  contacts: v.nullish(ContactsShape),
+  checklist: maybe(v.array(ChecklistItemSchema)),
+  checklistSummary: maybe(ChecklistSummarySchema),
+  agreements: maybe(v.array(AgreementSchema)),
+  contacts: v.nullish(ContactsSchema),
   payoutAccounts,
   accountEmail: maybeText,
   accountPhone: maybeText,
-  facilityCompany: v.nullish(FacilityCompanyViewShape),
-  company: v.nullish(MerchantCompanyViewShape),
-  deliveryCompany: v.nullish(DeliveryCompanyViewShape),
-  decision: v.nullish(DecisionShape),
+  facilityCompany: v.nullish(FacilityCompanyViewSchema),
+  company: v.nullish(MerchantCompanyViewSchema),
+  deliveryCompany: v.nullish(DeliveryCompanyViewSchema),
+  decision: v.nullish(DecisionSchema),
   reviewNote: maybeText,
   submittedAt: maybeText,
 });
 
-export const ApplicationListShape = v.array(PartnerApplicationShape);
+export const ApplicationListSchema = v.array(PartnerApplicationSchema);
 
-export const CompanyInvitationsShape = v.array(
+export const CompanyInvitationsSchema = v.array(
   v.looseObject({
     memberId: text,
     company: text,

@@ -1,20 +1,20 @@
 import type * as v from 'valibot';
 
-import type { AppSessionShape } from '../../account/accountAnswers';
+import type { AppSessionSchema } from '../../account/accountAnswers';
 import type { FormValues } from '../formKit/types';
 import type {
-  AgreementShape,
-  ApplicationDocumentShape,
-  ChecklistItemShape,
-  ChecklistSummaryShape,
-  CompanyInvitationsShape,
-  DecisionShape,
-  DeliveryCompanyViewShape,
-  FacilityCompanyViewShape,
-  MerchantCompanyViewShape,
-  PartnerApplicationShape,
-  RequiredDocumentShape,
-  SavedEntryShape,
+  AgreementSchema,
+  ApplicationDocumentSchema,
+  ChecklistItemSchema,
+  ChecklistSummarySchema,
+  CompanyInvitationsSchema,
+  DecisionSchema,
+  DeliveryCompanyViewSchema,
+  FacilityCompanyViewSchema,
+  MerchantCompanyViewSchema,
+  PartnerApplicationSchema,
+  RequiredDocumentSchema,
+  SavedEntrySchema,
 } from './applicationShape';
 
 // A partner application as the onboarding endpoints answer it, whole, after every call.
@@ -47,17 +47,17 @@ export type ApplicationDraft = FormValues;
 /** What a rejected application still allows; absent counts as "NONE". */
 export type DecisionNextStep = 'NONE' | 'RESUBMIT' | 'APPEAL' | 'APPEAL_UNDER_REVIEW' | (string & {});
 
-export type ApplicationDocument = v.InferOutput<typeof ApplicationDocumentShape>;
+export type ApplicationDocument = v.InferOutput<typeof ApplicationDocumentSchema>;
 
-export type RequiredDocument = v.InferOutput<typeof RequiredDocumentShape>;
+export type RequiredDocument = v.InferOutput<typeof RequiredDocumentSchema>;
 
-export type ChecklistItem = v.InferOutput<typeof ChecklistItemShape>;
+export type ChecklistItem = v.InferOutput<typeof ChecklistItemSchema>;
 
-export type ChecklistSummary = v.InferOutput<typeof ChecklistSummaryShape>;
+export type ChecklistSummary = v.InferOutput<typeof ChecklistSummarySchema>;
 
-export type AgreementRecord = v.InferOutput<typeof AgreementShape>;
+export type AgreementRecord = v.InferOutput<typeof AgreementSchema>;
 
-export type ApplicationDecision = v.InferOutput<typeof DecisionShape>;
+export type ApplicationDecision = v.InferOutput<typeof DecisionSchema>;
 
 /** One pickup point of a pickup-point company application's record. */
 export interface PudoFacilityDraft {
@@ -82,10 +82,10 @@ export interface PudoFacilityDraft {
 }
 
 /** What the server holds of one saved pickup point or business place. */
-export type SavedEntryView = v.InferOutput<typeof SavedEntryShape>;
+export type SavedEntryView = v.InferOutput<typeof SavedEntrySchema>;
 
 /** The server's view of a pickup-point company application. */
-export type FacilityCompanyView = v.InferOutput<typeof FacilityCompanyViewShape>;
+export type FacilityCompanyView = v.InferOutput<typeof FacilityCompanyViewSchema>;
 
 /** One business place of a merchant-company application's record. */
 export interface MerchantPlaceDraft {
@@ -106,7 +106,7 @@ export interface MerchantPlaceDraft {
 }
 
 /** The server's view of a merchant-company application. */
-export type MerchantCompanyView = v.InferOutput<typeof MerchantCompanyViewShape>;
+export type MerchantCompanyView = v.InferOutput<typeof MerchantCompanyViewSchema>;
 
 /** One vehicle of a delivery-company application's record. */
 export interface VehicleDraft {
@@ -126,12 +126,12 @@ export interface VehicleDraft {
 }
 
 /** The server's view of a delivery-company application. */
-export type DeliveryCompanyView = v.InferOutput<typeof DeliveryCompanyViewShape>;
+export type DeliveryCompanyView = v.InferOutput<typeof DeliveryCompanyViewSchema>;
 
-export type PartnerApplication = v.InferOutput<typeof PartnerApplicationShape>;
+export type PartnerApplication = v.InferOutput<typeof PartnerApplicationSchema>;
 
 /** The app-session check: when upgraded, the partner session to sign in with. */
-export type AppSessionResult = v.InferOutput<typeof AppSessionShape>;
+export type AppSessionResult = v.InferOutput<typeof AppSessionSchema>;
 
 /** A company's invitation to work for it. */
-export type CompanyInvitation = v.InferOutput<typeof CompanyInvitationsShape>[number];
+export type CompanyInvitation = v.InferOutput<typeof CompanyInvitationsSchema>[number];

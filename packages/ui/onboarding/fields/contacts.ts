@@ -1,15 +1,15 @@
 import type * as v from 'valibot';
 
 import type { ContactChannel } from '../../account/accountApi';
-import type { ContactsShape, ContactVerificationShape } from '../application/applicationShape';
+import type { ContactsSchema, ContactVerificationSchema } from '../application/applicationShape';
 
 export type { ContactChannel };
 
 /** A contact as the server holds it. */
-export type ContactVerification = v.InferOutput<typeof ContactVerificationShape>;
+export type ContactVerification = v.InferOutput<typeof ContactVerificationSchema>;
 
 /** The contacts of an application, a business place, a pickup point or a profile. */
-export type ContactsRecord = v.InferOutput<typeof ContactsShape>;
+export type ContactsRecord = v.InferOutput<typeof ContactsSchema>;
 
 /** Asks the owner to send a code; the answer says when another may be asked for. */
 export type SendContactCode = (

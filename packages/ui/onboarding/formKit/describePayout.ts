@@ -1,9 +1,9 @@
 import type * as v from 'valibot';
 
-import type { PayoutAccountShape } from '../application/applicationShape';
+import type { PayoutAccountSchema } from '../application/applicationShape';
 
 /** A payout account attached to an application, as the server lists it: numbers only masked. */
-export type ApplicationPayoutAccount = v.InferOutput<typeof PayoutAccountShape>;
+export type ApplicationPayoutAccount = v.InferOutput<typeof PayoutAccountSchema>;
 
 const part = (text: string | null | undefined) => text ?? '';
 

@@ -9,24 +9,23 @@ import type { BusinessCategoryNode, FormOptions } from './types';
 const named = { id: v.string(), name: v.string() };
 const choices = v.array(v.looseObject({ value: v.string(), label: v.string() }));
 
-
-const CategoryNodeShape: v.GenericSchema<unknown, BusinessCategoryNode> = v.looseObject({
+const CategoryNodeSchema: v.GenericSchema<unknown, BusinessCategoryNode> = v.looseObject({
   ...named,
   image_url: v.nullish(v.string()),
   image_fallback_url: v.nullish(v.string()),
-  children: v.optional(v.array(v.lazy(() => CategoryNodeShape))),
+  children: v.optional(v.array(v.lazy(() => CategoryNodeSchema))),
   vertical: v.optional(v.string()),
   requirement: v.optional(v.string()),
 });
 
-export const FormOptionsShape: v.GenericSchema<unknown, FormOptions> = v.looseObject({
+export const FormOptionsSchema: v.GenericSchema<unknown, FormOptions> = v.looseObject({
   countries: v.array(v.looseObject(named)),
   cities: v.array(
     v.looseObject({ ...named, countryId: v.string(), merchantSupported: v.optional(v.boolean()) }),
   ),
   wards: v.array(v.looseObject({ ...named, cityId: v.string() })),
   categories: v.array(v.looseObject(named)),
-  businessCategories: v.optional(v.array(CategoryNodeShape)),
+  businessCategories: v.optional(v.array(CategoryNodeSchema)),
   businessTypes: choices,
   merchantTypes: v.optional(choices),
   merchantContactModes: v.optional(choices),

@@ -1,13 +1,13 @@
 import * as v from 'valibot';
 
-import { ResendShape } from '../../account/accountAnswers';
+import { ResendSchema } from '../../account/accountAnswers';
 import { accountKitConfig, type AccountRequestOptions } from '../../account/accountKit';
 import type { ContactChannel } from '../../account/accountApi';
 import { checkAnswer, optionalText } from '../../core/answers';
 import { apiPath } from '../../core/paths';
 import type { FinancialAccount, FinancialAccountsApi, NewAccountBody } from '../../money/accounts';
-import { ContactsShape } from '../application/applicationShape';
-import { FormOptionsShape } from '../formKit/formOptionsShape';
+import { ContactsSchema } from '../application/applicationShape';
+import { FormOptionsSchema } from '../formKit/formOptionsShape';
 import type { FormValues } from '../formKit/types';
 import type { SendContactCode, VerifyContact } from '../fields/contacts';
 
@@ -24,9 +24,9 @@ async function checked<S extends v.GenericSchema>(shape: S, path: string, option
   return checkAnswer(shape, await request(path, options), options?.method ? 'write' : 'read');
 }
 
-const contacts = v.nullish(ContactsShape);
+const contacts = v.nullish(ContactsSchema);
 
-const FacilityProfileShape = v.looseObject({
+const FacilityProfileSchema = v.looseObject({
   id: v.string(),
   version: v.number(),
   facilityType: optionalText,
@@ -35,16 +35,16 @@ const FacilityProfileShape = v.looseObject({
   contacts,
 });
 
-const MerchantProfileShape = v.looseObject({
+const MerchantProfileSchema = v.looseObject({
   version: v.number(),
   locationMissing: v.optional(v.boolean()),
   merchantType: optionalText,
   contacts,
 });
 
-const RiderProfileShape = v.looseObject({ version: v.number(), vehicleType: v.optional(v.unknown()) });
+const RiderProfileSchema = v.looseObject({ version: v.number(), vehicleType: v.optional(v.unknown()) });
 
-const FinancialAccountShape: v.GenericSchema<unknown, FinancialAccount> = v.looseObject({
+const FinancialAccountSchema: v.GenericSchema<unknown, FinancialAccount> = v.looseObject({
   id: v.string(),
   accountType: v.picklist(['MOBILE_MONEY', 'BANK']),
   provider: v.nullish(v.string()),
@@ -56,11 +56,11 @@ const FinancialAccountShape: v.GenericSchema<unknown, FinancialAccount> = v.loos
   verification: v.nullish(v.looseObject({ status: v.string(), basis: v.nullish(v.string()) })),
 });
 
-export type FacilityProfileRecord = v.InferOutput<typeof FacilityProfileShape>;
+export type FacilityProfileRecord = v.InferOutput<typeof FacilityProfileSchema>;
 
-export type MerchantProfile = v.InferOutput<typeof MerchantProfileShape>;
+export type MerchantProfile = v.InferOutput<typeof MerchantProfileSchema>;
 
-export type RiderProfile = v.InferOutput<typeof RiderProfileShape>;
+export type RiderProfile = v.InferOutput<typeof RiderProfileSchema>;
 
 /** A pickup point's profile path kind: only a PUDO is filed under "pudos". */
 export function facilityKind(record: { facilityType?: unknown }): 'pudos' | 'stations' {
@@ -80,22 +80,22 @@ export interface ContactCalls {
 export function contactCalls(base: string): ContactCalls {
   return {
     sendCode: (channel: ContactChannel, value: string) =>
-      checked(ResendShape, `${base}/send-code`, { method: 'POST', body: { channel, value } }),
+      checked(ResendSchema, `${base}/send-code`, { method: 'POST', body: { channel, value } }),
     verify: (channel: ContactChannel, value: string, code: string) =>
       request(`${base}/verify`, { method: 'POST', body: { channel, value, code } }),
   };
 }
 
 export const facilityProfilesApi = {
-  options: () => checked(FormOptionsShape, '/davi-zuzeziro/profile-options'),
-  list: () => checked(v.array(FacilityProfileShape), '/davi-zuzeziro/facility-profiles'),
+  options: () => checked(FormOptionsSchema, '/davi-zuzeziro/profile-options'),
+  list: () => checked(v.array(FacilityProfileSchema), '/davi-zuzeziro/facility-profiles'),
   save: (record: FacilityProfileRecord, body: FormValues) =>
     request(`${facilityBase(record)}/profile`, { method: 'PATCH', body }),
   contacts: (record: FacilityProfileRecord) => contactCalls(`${facilityBase(record)}/contacts`),
   payoutAccounts: (record: FacilityProfileRecord): FinancialAccountsApi => {
     const base = `${facilityBase(record)}/payout-accounts`;
     return {
-      list: () => checked(v.array(FinancialAccountShape), base),
+      list: () => checked(v.array(FinancialAccountSchema), base),
       add: (body: NewAccountBody) => request(base, { method: 'POST', body }),
       setDefault: (accountId: string, code?: string) =>
         request(`${base}${apiPath`/${accountId}`}/default`, { method: 'POST', body: { code } }),
@@ -107,16 +107,16 @@ export const facilityProfilesApi = {
 };
 
 export const merchantProfileApi = {
-  options: () => checked(FormOptionsShape, '/merchants/profile-options'),
-  read: () => checked(MerchantProfileShape, '/merchants/business-profile'),
+  options: () => checked(FormOptionsSchema, '/merchants/profile-options'),
+  read: () => checked(MerchantProfileSchema, '/merchants/business-profile'),
   save: (body: FormValues) =>
-    checked(MerchantProfileShape, '/merchants/business-profile', { method: 'PATCH', body }),
+    checked(MerchantProfileSchema, '/merchants/business-profile', { method: 'PATCH', body }),
   contacts: contactCalls('/merchants/business-profile/contacts'),
 };
 
 export const riderProfileApi = {
-  options: () => checked(FormOptionsShape, '/delivery-partners/profile-options'),
-  read: () => checked(RiderProfileShape, '/delivery-partners/rider-profile'),
+  options: () => checked(FormOptionsSchema, '/delivery-partners/profile-options'),
+  read: () => checked(RiderProfileSchema, '/delivery-partners/rider-profile'),
   save: (body: FormValues) =>
-    checked(RiderProfileShape, '/delivery-partners/rider-profile', { method: 'PATCH', body }),
+    checked(RiderProfileSchema, '/delivery-partners/rider-profile', { method: 'PATCH', body }),
 };
