@@ -9,10 +9,20 @@ function dynamicImportAsRequire() {
   };
 }
 
+const exportsInPlace = require('./bundle/exportsInPlace');
+const namespaceMembers = require('./bundle/namespaceMembers');
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    // Every build alike (web, Android, tests): a schema library's namespace is read by name.
+    // The schema library ends in one export list; its unused functions go only
+    // once each stands on its own export.
+    plugins: [
+      [namespaceMembers, { sources: ['valibot'] }],
+      [exportsInPlace, { files: /[\\/]node_modules[\\/]valibot[\\/]dist[\\/]index\.mjs$/ }],
+    ],
     env: { test: { plugins: [dynamicImportAsRequire] } },
   };
 };

@@ -20,7 +20,9 @@ if (commonFile) {
 
 // The entry's own script, read while it runs: the chunks lie beside it.
 const entrySrc =
-  typeof document === 'undefined' ? null : ((document.currentScript as HTMLScriptElement | null)?.src ?? null);
+  typeof document === 'undefined'
+    ? null
+    : ((document.currentScript as HTMLScriptElement | null)?.src ?? null);
 
 /**
  * Starts the download of the code the app needs first, to run once the first
