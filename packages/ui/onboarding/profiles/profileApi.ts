@@ -5,7 +5,11 @@ import { accountKitConfig, type AccountRequestOptions } from '../../account/acco
 import type { ContactChannel } from '../../account/accountApi';
 import { checkAnswer, optionalText } from '../../core/answers';
 import { apiPath } from '../../core/paths';
-import type { FinancialAccount, FinancialAccountsApi, NewAccountBody } from '../../money/accounts';
+import {
+  FINANCIAL_ACCOUNT_ANSWERS,
+  type FinancialAccountsApi,
+  type NewAccountBody,
+} from '../../money/accounts';
 import { ContactsSchema } from '../application/applicationShape';
 import { FormOptionsSchema } from '../formKit/formOptionsShape';
 import type { FormValues } from '../formKit/types';
@@ -43,18 +47,6 @@ const MerchantProfileSchema = v.looseObject({
 });
 
 const RiderProfileSchema = v.looseObject({ version: v.number(), vehicleType: v.optional(v.unknown()) });
-
-const FinancialAccountSchema: v.GenericSchema<unknown, FinancialAccount> = v.looseObject({
-  id: v.string(),
-  accountType: v.picklist(['MOBILE_MONEY', 'BANK']),
-  provider: v.nullish(v.string()),
-  msisdn: v.nullish(v.string()),
-  bankName: v.nullish(v.string()),
-  accountNumberMasked: v.nullish(v.string()),
-  accountHolderName: v.nullish(v.string()),
-  isDefault: v.boolean(),
-  verification: v.nullish(v.looseObject({ status: v.string(), basis: v.nullish(v.string()) })),
-});
 
 export type FacilityProfileRecord = v.InferOutput<typeof FacilityProfileSchema>;
 
@@ -95,7 +87,7 @@ export const facilityProfilesApi = {
   payoutAccounts: (record: FacilityProfileRecord): FinancialAccountsApi => {
     const base = `${facilityBase(record)}/payout-accounts`;
     return {
-      list: () => checked(v.array(FinancialAccountSchema), base),
+      list: () => checked(FINANCIAL_ACCOUNT_ANSWERS.list, base),
       add: (body: NewAccountBody) => request(base, { method: 'POST', body }),
       setDefault: (accountId: string, code?: string) =>
         request(`${base}${apiPath`/${accountId}`}/default`, { method: 'POST', body: { code } }),
