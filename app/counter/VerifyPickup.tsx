@@ -10,7 +10,7 @@ import {
   Stack,
   useLastOutcome,
 } from '@zediru/ui/design';
-import { isOnline, StorageFullError } from '@zediru/ui/offline';
+import { isOnline, mayHaveReachedPlatform, StorageFullError } from '@zediru/ui/offline';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getAuthToken } from '../core/api';
@@ -19,7 +19,6 @@ import { confirmCollection, type CollectionRequest, orderRef } from '../core/par
 import { keys } from '../core/queryKeys';
 import { collectionOutcome, errText, outcomeNotice, reportFailure } from './pickup';
 import {
-  mayHaveCollected,
   NO_LONGER_WAITING,
   NOT_RECORDED,
   RECHECKING,
@@ -137,7 +136,7 @@ export function VerifyPickup({
       if (!(error instanceof StorageFullError)) setPin('');
       reportFailure('COUNTER', error);
       show({ ...named, tone: 'alert', text: errText(error), failed: true });
-      if (mayHaveCollected(error)) void recheck.run();
+      if (mayHaveReachedPlatform(error)) void recheck.run();
     } finally {
       running.current = false;
       setBusy(false);

@@ -1,4 +1,3 @@
-import { mayHaveReachedPlatform } from '@zediru/ui/offline';
 import { useCallback, useRef, useState } from 'react';
 
 import { collectionStillWaiting, NO_LONGER_WAITING, NOT_RECORDED, STATUS_UNKNOWN } from '../offline';
@@ -14,9 +13,6 @@ export { NO_LONGER_WAITING, NOT_RECORDED, STATUS_UNKNOWN };
 
 /** Where the check of the order's state stands: a PIN is taken only without one or once it found the order waiting. */
 export type RecheckPhase = 'checking' | 'unknown' | 'gone' | 'waiting';
-
-/** A failed collection check that may still have been recorded by the platform. */
-export const mayHaveCollected = mayHaveReachedPlatform;
 
 export interface CollectionRecheck {
   phase: RecheckPhase | null;

@@ -1,3 +1,3 @@
 // What the entry reads before the first screen: the partner agreement, which
-// Home shows first. The index re-exports it with the rest of logistics.
+// Home shows first.
 export { getPartnerTerms } from './partnerTerms';

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type SessionVault } from '@zediru/ui/core';
 import { errorMessage } from '@zediru/ui/design';
 import { useSavedRequest } from '@zediru/ui/money';
-import { asTabOwner, StorageFullError } from '@zediru/ui/offline';
+import { asTabOwner, StorageFullError, storageFullText } from '@zediru/ui/offline';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getAuthToken } from '../core/api';
@@ -46,8 +46,7 @@ export const OPEN_MONEY_TO_CHECK = 'Open Money again to check the saved request.
 export const NO_PAYOUT_FOUND =
   'No withdrawal found for this request. You may retry only this same request, if the details still match.';
 export const COULD_NOT_CHECK = 'Could not check with Zediru. Try again.';
-export const WITHDRAWAL_NOT_SAVED =
-  "This phone's storage is full: the withdrawal was not sent. Free some space and try again.";
+export const WITHDRAWAL_NOT_SAVED = storageFullText('the withdrawal was not sent');
 
 export type WalletView = 'home' | 'withdraw' | 'history' | 'accounts';
 

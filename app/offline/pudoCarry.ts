@@ -7,14 +7,13 @@ import {
   pinActionTimeLeft,
   PUDO_OFFLINE_KINDS,
   readOfflineQueueOf,
-  scopedKeyOf,
   writeOfflineQueueOf,
 } from '@zediru/ui/offline';
 
 import { getOfflineScope, offlineScopeActor, pudoOfflineScope, type ScopedSession } from '../core/api';
 import { orderRef } from '../ui';
 import { isCollectionVerify, isRecord, markedUnsent, storedEntry } from './pudoEntries';
-import { collectionKey, commitEntry, latestDbBytes, dbKey, notify, pudo, VERSION } from './pudoStore';
+import { collectionKey, commitEntry, latestDbBytes, dbKey, dbKeyOf, notify, pudo } from './pudoStore';
 import { forgetWaiting, noteWaiting, readWaitingCollections } from './waitingNote';
 
 // A session that ends without its person asking (the platform refused its
@@ -25,15 +24,22 @@ import { forgetWaiting, noteWaiting, readWaitingCollections } from './waitingNot
 
 const hasPin = (item: OfflineQueueItem): boolean => typeof item.action.pin === 'string';
 
+/** Notes for `actorId` the saved collections among `items`, each with the end of its 12 hours. */
+async function noteLeft(
+  scope: string,
+  actorId: string,
+  name: string | null,
+  items: readonly OfflineQueueItem[],
+): Promise<void> {
+  const now = Date.now();
+  const until = items.filter(hasPin).map((item) => now + pinActionTimeLeft(item, now));
+  if (until.length > 0) await noteWaiting({ scope, actorId, name, until });
+}
+
 /** At a sign-out the person did not ask for: notes who the collections saved in this session wait for. */
 export async function noteWaitingCollections(actorId: string, name: string | null): Promise<void> {
   const scope = getOfflineScope();
-  if (!scope) return;
-  const now = Date.now();
-  const until = getOfflineQueue()
-    .filter(hasPin)
-    .map((item) => now + pinActionTimeLeft(item, now));
-  if (until.length > 0) await noteWaiting({ scope, actorId, name, until });
+  if (scope) await noteLeft(scope, actorId, name, getOfflineQueue());
 }
 
 /**
@@ -46,11 +52,7 @@ export async function noteEndedSession(session: ScopedSession): Promise<void> {
   if (!scope || (await readWaitingCollections()).some((note) => note.scope === scope)) return;
   // Its stored actions are read before the local database's start enables their kinds.
   enableOfflineKinds([...PUDO_OFFLINE_KINDS]);
-  const now = Date.now();
-  const until = (await readOfflineQueueOf(scope))
-    .filter(hasPin)
-    .map((item) => now + pinActionTimeLeft(item, now));
-  if (until.length > 0) await noteWaiting({ scope, actorId: session.actorId, name: null, until });
+  await noteLeft(scope, session.actorId, null, await readOfflineQueueOf(scope));
 }
 
 /**
@@ -79,7 +81,7 @@ export async function carryWaitingCollections(g: number): Promise<void> {
 
 async function carryScope(g: number, from: string): Promise<boolean> {
   const left = await readOfflineQueueOf(from);
-  const record = await offlineWriter().read(scopedKeyOf(from, 'pudodb', `v${VERSION}`));
+  const record = await offlineWriter().read(dbKeyOf(from));
   if (g !== pudo.generation) return false;
   const inventory = isRecord(record) && isRecord(record.pudo_inventory) ? record.pudo_inventory : {};
   const carried = left.filter(hasPin);

@@ -63,7 +63,7 @@ export {
   usePudoOfflineReady,
 } from './pudoStore';
 export { noteEndedSession, noteWaitingCollections } from './pudoCarry';
-export { queuedCollectionOrders, signOutDropsSentence, useQueuedCollections } from './queuedCollections';
+export { signOutDropsSentence, useQueuedCollections } from './queuedCollections';
 export { replayCollectionVerify, replayIntakeScan } from './pudoReplay';
 export { cacheMasterBags } from './pudoBags';
 

@@ -7,6 +7,7 @@ import {
   offlineEncryptionStatus,
   offlineWriter,
   scopedKey,
+  scopedKeyOf,
   type WriteOptions,
 } from '@zediru/ui/offline';
 import { useSyncExternalStore } from 'react';
@@ -127,6 +128,11 @@ export function secureScope(): boolean {
 
 export function dbKey(): string {
   return scopedKey('pudodb', `v${VERSION}`);
+}
+
+/** The local record's key under another scope. */
+export function dbKeyOf(scope: string): string {
+  return scopedKeyOf(scope, 'pudodb', `v${VERSION}`);
 }
 
 export function collectionKey(orderId: string): string {

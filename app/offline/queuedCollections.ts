@@ -6,7 +6,7 @@ import { isCollectionVerify } from './pudoEntries';
 import { collectionKey, type PudoDb, usePudoDb } from './pudoStore';
 
 /** The order of each collection whose PIN waits in the queue, as the record knows it. */
-export function queuedCollectionOrders(db: PudoDb, queue: readonly OfflineQueueItem[]): string[] {
+function queuedCollectionOrders(db: PudoDb, queue: readonly OfflineQueueItem[]): string[] {
   return queue
     .filter((item) => isCollectionVerify(item.action))
     .map((item) =>

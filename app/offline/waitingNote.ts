@@ -71,7 +71,7 @@ export function forgetWaiting(scope: string): Promise<void> {
 }
 
 /** The sign-in screen's sentence for `count` collections waiting for `name`. */
-export function waitingSentence(count: number, name: string | null): string {
+function waitingSentence(count: number, name: string | null): string {
   if (name === null) {
     return count === 1
       ? '1 collection saved on this phone waits for the person who saved it: it is sent once they sign in again.'

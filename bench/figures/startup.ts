@@ -60,8 +60,8 @@ export interface StartupResult {
 
 /** Start-up in headless Chromium against a blank Expo app exported in the same run, and bundle sizes. */
 export async function startupFigures(quick: boolean): Promise<StartupResult> {
-  // Start-up times on a shared machine move by a fifth between rounds: twelve
-  // alternating rounds keep the median steady enough to read against a target.
+  // Start-up times on a shared machine move by a fifth between rounds: thirteen
+  // alternating rounds after the warm-up keep the median steady enough to read against a target.
   const rounds = quick ? 2 : 13;
   const work = await mkdtemp(join(tmpdir(), 'zediru-bench-'));
   const standIn = await startStandIn({ port: 0, routes: [...allAreaRoutes(), ...WORK_QUEUE_ROUTES] });

@@ -1,4 +1,4 @@
-import { ConfirmButton, formatNumber, formatUgx } from '@zediru/ui/controls';
+import { ConfirmButton, formatNumber, formatUgx, formatWord } from '@zediru/ui/controls';
 import { Button, InlineAlert, ThemedText, TOKENS } from '@zediru/ui/design';
 import { StyleSheet, View } from 'react-native';
 
@@ -35,7 +35,7 @@ export function OrderPayment({ ws, draft }: { ws: Workspace; draft: AssistedDraf
           <ThemedText>{`Payment · ${order.payment ?? 'Awaiting request'}`}</ThemedText>
           {(draft.commission ?? []).map((c, i) => (
             <ThemedText key={i} tone="muted">
-              {`Assisted commission · ${c.amount === null ? 'Amount pending' : `${c.currency} ${formatNumber(c.amount)}`} · ${c.state.replace(/_/g, ' ').toLowerCase()}`}
+              {`Assisted commission · ${c.amount === null ? 'Amount pending' : `${c.currency} ${formatNumber(c.amount)}`} · ${formatWord(c.state)}`}
             </ThemedText>
           ))}
           {wholesale && draft.wholesalePayment?.pinAllowed && ws.state.receiptPin === null ? (

@@ -1,4 +1,4 @@
-import { isOnline, StorageFullError } from '@zediru/ui/offline';
+import { isOnline, StorageFullError, storageFullText } from '@zediru/ui/offline';
 
 import {
   type CollectionReply,
@@ -27,8 +27,7 @@ export type CollectionResult = { queued: true } | { queued: false; result: Colle
 const SAVED_REQUEST_EXISTS =
   'A saved PIN request already exists. Check its status with Zediru before trying again.';
 const SESSION_CHANGED = 'Session changed. Check the parcel status again.';
-export const PIN_NOT_SAVED =
-  "This phone's storage is full: the PIN was not saved. Free some space and try again, or connect to send it now.";
+export const PIN_NOT_SAVED = storageFullText('the PIN was not saved', ', or connect to send it now');
 
 export async function confirmCollection(
   kind: NodeKind,

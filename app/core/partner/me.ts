@@ -44,6 +44,8 @@ export async function getMe(): Promise<PartnerMe> {
  * what the shell goes by before the first answer comes. Never a read of the server.
  */
 export async function lastSeenMe(): Promise<PartnerMe | null> {
+  const started = takeStartRead<PartnerMe | null>(keys.meSeen());
+  if (started) return started;
   const kept = await readCache('me');
   const checked = kept ? v.safeParse(PartnerMeSchema, kept.data) : null;
   return checked?.success ? checked.output : null;

@@ -8,7 +8,6 @@
 import './onLoad';
 
 export { configureAccountKit } from './accountKit';
-export type { AccountKitConfig } from './accountKit';
 export { isAppLockEnabled } from './lock/appLock';
 export { OtherTabGate } from './lock/otherTabGate';
 export type { SignInResult } from './types';

@@ -36,7 +36,7 @@ export interface HeightBounds {
 export function composerBounds(comfortable: boolean, fontScale: number | undefined): HeightBounds {
   if (!comfortable) return { min: COMPOSER_MIN_HEIGHT, max: COMPOSER_MAX_HEIGHT };
   const scale = fontScale && Number.isFinite(fontScale) ? fontScale : 1;
-  const min = Math.max(44, Math.ceil(24 * scale) + 20);
+  const min = Math.max(COMPOSER_MIN_HEIGHT, Math.ceil(24 * scale) + 20);
   return { min, max: Math.max(COMPOSER_MAX_HEIGHT, min) };
 }
 

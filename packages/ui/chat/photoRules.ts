@@ -1,4 +1,5 @@
 import type { PickedImage } from '../controls/pickers';
+import { storageFullText } from '../platform/storageFull';
 
 // What one chat message may carry in photos.
 
@@ -11,8 +12,7 @@ export const PHOTO_TYPE_REFUSED = 'Only JPEG and PNG photos can be sent in a cha
 export const PHOTOS_TOO_LARGE =
   'These photos are too large together. Remove a photo or choose a smaller one.';
 export const PHOTO_ADD_FAILED = 'Could not add that photo.';
-export const PHOTO_NOT_SAVED =
-  "This phone's storage is full: the photo was not added. Free some space and try again.";
+export const PHOTO_NOT_SAVED = storageFullText('the photo was not added');
 export const PHOTO_REMOVE_FAILED = 'Could not save the photo change. Try again.';
 
 export function photoLimitText(limit: number): string {

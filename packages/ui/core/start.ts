@@ -2,7 +2,7 @@
 // address its first requests go to, the checks of their answers and the
 // package's query keys they are kept under; the index re-exports them with
 // the rest of the core.
-export { answerObject, checkAnswer, maybeText, optionalText, unreadableAnswer } from './answers';
+export { answerObject, checkAnswer, maybeText, unreadableAnswer } from './answers';
 export { ApiError } from './apiError';
 export { packageKeys } from '../queryKeys';
 export { configureServerAddress } from './serverAddress';

@@ -4,8 +4,6 @@ import { useWindowDimensions } from 'react-native';
 import { useKeyboardShown } from './keyboardShown';
 import { BREAKPOINTS, SHORT_WINDOW_HEIGHT } from './tokens';
 
-export { SHORT_WINDOW_HEIGHT } from './tokens';
-
 export type SizeClass = 'compact' | 'medium' | 'expanded' | 'large' | 'xlarge';
 
 function sizeClassFor(width: number): SizeClass {

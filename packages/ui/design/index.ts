@@ -20,7 +20,7 @@ export {
   tintForeground,
 } from './themes';
 export type { LogoColors, StatusColors, StatusTone, Theme, ThemeBase } from './themes';
-export { BREAKPOINTS, FONT_SIZE, TOKENS, TYPE } from './tokens';
+export { BREAKPOINTS, FONT_SIZE, SHORT_WINDOW_HEIGHT, TOKENS, TYPE } from './tokens';
 export type {
   BreakpointName,
   ContentWidth,
@@ -74,7 +74,7 @@ export { QueryState } from './QueryState';
 export type { QueryStateProps, QueryStateQuery } from './QueryState';
 export { ErrorBoundary, SectionBoundary } from './ErrorBoundary';
 export type { ErrorBoundaryProps, SectionBoundaryProps } from './ErrorBoundary';
-export { SHORT_WINDOW_HEIGHT, useBreakpoint, useIsWide, useShortWindow, type SizeClass } from './breakpoints';
+export { useBreakpoint, useIsWide, useShortWindow, type SizeClass } from './breakpoints';
 export { useKeyboardShown } from './keyboardShown';
 export {
   Stack,

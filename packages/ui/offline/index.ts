@@ -40,7 +40,7 @@ export type {
   SealedStorageOptions,
 } from './storageTypes';
 export { utf8Encode, utf8Decode } from './utf8';
-export { STORAGE_FULL, StorageFullError } from '../platform/storageFull';
+export { STORAGE_FULL, StorageFullError, storageFullText } from '../platform/storageFull';
 export { sealedStorage, migratePlaintext } from './sealed';
 export { createNativeOfflineSealer, createOfflineSealer } from './nativeSealer';
 export { createWebOfflineKey, encryptedStorage, generateOfflineKey, webCryptoAvailable } from './webKey';

@@ -1,5 +1,5 @@
 import type { EnqueueOptions } from './queueEnqueue';
-import { validStored } from './queueLoad';
+import { storedItems } from './queueLoad';
 import {
   listBytes,
   listKeyOf,
@@ -24,10 +24,7 @@ import { asTabOwner } from './tabOwner';
 
 /** The stored list of another scope, each record checked as a load checks it. */
 export async function readOfflineQueueOf(scope: string): Promise<OfflineQueueItem[]> {
-  const stored = await offlineWriter().read(listKeyOf(scope));
-  if (stored === undefined) return [];
-  if (!Array.isArray(stored)) throw new Error('Saved messages could not be read.');
-  const items = stored.map(validStored).filter((item): item is OfflineQueueItem => item !== null);
+  const items = storedItems(await offlineWriter().read(listKeyOf(scope)));
   for (const item of items) seenFrom(item);
   return items;
 }

@@ -17,7 +17,7 @@ import { asTabOwner, onTabTakeOver } from './tabOwner';
 // schema, so a kind that is not enabled, or a damaged record, stays out.
 
 /** A stored record as an item, or null when it is damaged or of a kind not enabled. */
-export function validStored(record: unknown): OfflineQueueItem | null {
+function validStored(record: unknown): OfflineQueueItem | null {
   if (typeof record !== 'object' || record === null) return null;
   const r = record as Record<string, unknown>;
   if (typeof r.id !== 'string' || typeof r.queuedAt !== 'number' || !Number.isFinite(r.queuedAt)) return null;
@@ -66,6 +66,13 @@ async function loadNeverSet(): Promise<void> {
   await purgeExpiredPinActions().catch(() => undefined);
 }
 
+/** A stored list's records, each checked (one unreadable is left out); a list that is none cannot be read. */
+export function storedItems(stored: unknown): OfflineQueueItem[] {
+  const parsed = stored === undefined ? [] : stored;
+  if (!Array.isArray(parsed)) throw new Error('Saved messages could not be read.');
+  return parsed.map(validStored).filter((item): item is OfflineQueueItem => item !== null);
+}
+
 export function loadOfflineQueue(): Promise<void> {
   if (q.session === null) return Promise.resolve();
   if (q.session === undefined) return loadNeverSet();
@@ -74,11 +81,9 @@ export function loadOfflineQueue(): Promise<void> {
   const g = q.generation;
   const key = listKey();
   const load = asTabOwner(async () => {
-    const stored = await offlineWriter().read(key);
-    const parsed = stored === undefined ? [] : stored;
-    if (!Array.isArray(parsed)) throw new Error('Saved messages could not be read.');
+    const items = storedItems(await offlineWriter().read(key));
     if (!isCurrent(g)) return;
-    q.items = parsed.map(validStored).filter((item): item is OfflineQueueItem => item !== null);
+    q.items = items;
     for (const item of q.items) seenFrom(item);
     q.loadedGeneration = g;
     notify();

@@ -32,7 +32,7 @@ export function withOptionalCalls(
   return wrapped;
 }
 
-export const OTHER_TAB_MESSAGE = 'Zediru is open in another tab. Nothing was saved in this one.';
+const OTHER_TAB_MESSAGE = 'Zediru is open in another tab. Nothing was saved in this one.';
 
 /**
  * `store` writing only while this tab is the app's, where a browser without

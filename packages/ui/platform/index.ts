@@ -9,7 +9,7 @@ export { createMemorySecureKeyStore, deviceSecureStore, deviceSharedSecureStore 
 export type { MemorySecureKeyStore, SecureAccess, SecureKeyStore } from './secureStore';
 export { onTestReset, runTestResets } from './testReset';
 export { deadlineAt, deadlineIn, elapsedNow, steadyClock } from './elapsed';
-export { isStorageFull, STORAGE_FULL, StorageFullError, storageWrite } from './storageFull';
+export { isStorageFull, STORAGE_FULL, StorageFullError, storageFullText, storageWrite } from './storageFull';
 export { buildInfo, setBuildInfo } from './buildInfo';
 export type { BuildInfo } from './buildInfo';
 export { openExternalUrl, setExternalUrlOpener } from './externalUrl';

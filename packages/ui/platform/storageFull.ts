@@ -5,7 +5,12 @@
 // this error, whose message reads as it stands. A screen that knows what was
 // not saved says so in its own sentence.
 
-export const STORAGE_FULL = "This phone's storage is full: nothing was saved. Free some space and try again.";
+/** The sentence of a refused write: what was not saved (or sent), then what to do, and `after` any other way out. */
+export function storageFullText(notSaved: string, after = ''): string {
+  return `This phone's storage is full: ${notSaved}. Free some space and try again${after}.`;
+}
+
+export const STORAGE_FULL = storageFullText('nothing was saved');
 
 export class StorageFullError extends Error {
   constructor(message: string = STORAGE_FULL) {

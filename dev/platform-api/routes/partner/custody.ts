@@ -16,7 +16,7 @@ import {
 // Zediru, a hand-back to the return delivery partner, a handover or bag
 // received from a delivery agent) shows in all of them at once.
 
-export type CustodyState = SeedOrder['status'];
+type CustodyState = SeedOrder['status'];
 
 type Step = 'receive' | 'collect' | 'collectForReview' | 'handBack';
 
@@ -83,7 +83,7 @@ export function returnOrderHere(world: World, orderId: string | null): boolean {
 }
 
 /** A parcel a delivery agent hands to a node, as the handover or the bag lists it. */
-export interface Arrival {
+interface Arrival {
   legId: string;
   orderNumber: string;
   merchant: string;

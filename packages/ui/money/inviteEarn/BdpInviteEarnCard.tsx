@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { formatDate } from '../../controls/formatters';
+import { formatDate, formatWord } from '../../controls/formatters';
 import { Button } from '../../design/Button';
 import { Card } from '../../design/Card';
 import { Grid } from '../../design/Grid';
@@ -11,7 +11,7 @@ import { ThemedText } from '../../design/Text';
 import { TextInput } from '../../design/TextInput';
 import { shareAdapter } from '../../platform/share';
 import type { PendingPayoutStore } from '../payoutRequest/usePayoutRequest';
-import { bdpAmount, CHANNEL_TILES, inviteeLabel, statusWords } from './bdpLabels';
+import { bdpAmount, CHANNEL_TILES, inviteeLabel } from './bdpLabels';
 import type { BdpDashboard, BdpFetch, BdpRecord } from './bdpTypes';
 import { InviteEarnWallet } from './InviteEarnWallet';
 import { ReferralEarningsSummary } from './ReferralEarningsSummary';
@@ -307,7 +307,7 @@ export function BdpInviteEarnCard({
                         'Referral'}
                     </ThemedText>
                     <ThemedText variant="bodySmall" tone="muted">
-                      {`${statusWords(r.status)}${r.registered_at ? ` · ${formatDate(r.registered_at)}` : ''}`}
+                      {`${formatWord(r.status)}${r.registered_at ? ` · ${formatDate(r.registered_at)}` : ''}`}
                     </ThemedText>
                   </Stack>
                 ))}

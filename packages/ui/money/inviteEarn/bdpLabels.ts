@@ -41,8 +41,3 @@ export function bdpAmount(value: string | number | null | undefined): string {
   const n = Number(value ?? 0);
   return formatUgx(Number.isFinite(n) ? n : 0);
 }
-
-/** A registration's state in lower-case words. */
-export function statusWords(status: string): string {
-  return status.replace(/_/g, ' ').toLowerCase();
-}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from '../../design/failureText';
 import { asTabOwner } from '../../offline/tabOwner';
-import { StorageFullError } from '../../platform/storageFull';
+import { StorageFullError, storageFullText } from '../../platform/storageFull';
 import { useSavedRequest } from '../savedRequest';
 import type { PayoutOverview, PayoutRequestApi } from './payoutTypes';
 import { isDefiniteFailure, newPayoutKey, NOT_CONFIRMED, payoutAmountProblem } from './payoutRules';
@@ -31,8 +31,7 @@ export interface PayoutNotice {
 }
 
 export const NOT_KEPT = 'This phone could not keep the request safely. Try again.';
-export const PAYOUT_NOT_SAVED =
-  "This phone's storage is full: the payout request was not sent. Free some space and try again.";
+export const PAYOUT_NOT_SAVED = storageFullText('the payout request was not sent');
 export const CHECK_PREVIOUS_FIRST = 'Check your previous payout first.';
 
 function readPending(text: string | null): PendingPayout | null {
