@@ -138,9 +138,10 @@ async function setup(params?: AppStackParamList['Home']) {
   await settled();
 }
 
-/** Refresh is offered again once no read runs. */
+/** Refresh is offered again once no read runs, and the frame it came in is painted (the figures follow it). */
 async function settled() {
   await waitFor(() => expect(screen.getByTestId('home-refresh')).toBeEnabled());
+  await act(() => new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0))));
 }
 
 const shown = () => screen.getByTestId('shown').props.children as string;
