@@ -3,6 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withDeferredCommonChunk } = require('./bundle/commonChunkPage');
 const { withCompileHints } = require('./bundle/compileHints');
+const { withPageScriptParts } = require('./bundle/pageScriptParts');
 
 // Exports drop what no import uses: the package's area entries name far more
 // than start-up reads, and a schema library brought in by namespace is used a
@@ -28,8 +29,9 @@ config.transformer.getTransformOptions = async () => ({
 // The modules that screens share load with the first screen that needs them,
 // not with the page (bundle/commonChunkPage.js); each web script is compiled as
 // it streams in, not function by function as start-up first calls them
-// (bundle/compileHints.js).
+// (bundle/compileHints.js); the page's own script comes in parts compiled side
+// by side (bundle/pageScriptParts.js).
 config.serializer.customSerializer = withCompileHints(
-  withDeferredCommonChunk(config.serializer.customSerializer),
+  withPageScriptParts(withDeferredCommonChunk(config.serializer.customSerializer)),
 );
 module.exports = config;
