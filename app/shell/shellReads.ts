@@ -28,12 +28,15 @@ export function usePartnerPermissions(partner: boolean, activeRoute: string | un
   const { refetch } = me;
   const live = partner && online;
 
-  // The first showing is read by the query itself; later route names read again.
+  // The first showing is read by the query itself; later route names read
+  // again. The first route to be known is no change of route: it comes once
+  // the navigation is ready, while the first read is still on its way.
   const lastRoute = useRef(activeRoute);
   useEffect(() => {
     if (lastRoute.current === activeRoute) return;
+    const first = lastRoute.current === undefined;
     lastRoute.current = activeRoute;
-    if (live) void refetch();
+    if (live && !first) void refetch();
   }, [activeRoute, live, refetch]);
 
   useBackOnline(() => {

@@ -166,8 +166,11 @@ describe('Layout tabs', () => {
 
   it('reads the partner record again on a new route name but not on new parameters, and on return to the foreground', async () => {
     getMe.mockResolvedValue(me(['nodes.operate', 'earnings.view']));
-    mount();
+    // The cache holds the start's record, as on a restored start.
+    mount(<Shell />, (c) => c.setQueryData(keys.me(), me(['nodes.operate', 'earnings.view'])));
     await settle();
+    // The first route to be focused is no new route: the record is not read again for it.
+    expect(getMe).toHaveBeenCalledTimes(1);
     act(() => navigationRef.navigate('Location', { kind: 'stations', id: 'st1', section: 'counter' }));
     await settle();
     const afterLocation = getMe.mock.calls.length;
