@@ -9,7 +9,7 @@ import { useAuth } from '../core/session';
 import { afterPaint } from '../core/afterPaint';
 import { useFirstScreenDrawn } from './firstScreen';
 import { LoginRoute } from './LoginRoute';
-import { createPlainStackNavigator } from './plainStack';
+import { createPlainStackNavigator } from '../core/plainStack';
 import { ApplicantShell, SignedInShell } from './shells';
 
 const Login = createPlainStackNavigator<LoginStackParamList>();

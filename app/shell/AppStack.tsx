@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LoadingSkeleton, ScreenContainer } from '@zediru/ui/design';
 import { useContext, type ComponentType } from 'react';
 
 import { LazyView } from '../core/lazyScreen';
 import { APP_ROUTES, type AppRouteName, type AppStackParamList } from '../core/routes';
+import { createAppStackNavigator } from './appStackNavigator';
 import { APP_SCREENS } from './screens';
 import { ScrollingHeaderContext } from './scrollingHeader';
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
+const Stack = createAppStackNavigator<AppStackParamList>();
 
 const FIXED: readonly AppRouteName[] = [
   'PasswordSecurity',

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../design/Button';
+import { HEADING_LEVEL_1 } from '../../design/headingLevel';
 import { Icon } from '../../design/icons/Icon';
 import { InlineAlert } from '../../design/InlineAlert';
 import { Skeleton } from '../../design/Skeleton';
@@ -34,7 +35,7 @@ function Header() {
       <Button variant="secondary" size="sm" icon="arrow-left" testID="security-back" onPress={nav.goBack}>
         Back
       </Button>
-      <ThemedText variant="title" accessibilityRole="header">
+      <ThemedText variant="title" accessibilityRole="header" {...HEADING_LEVEL_1}>
         {'Sign-in & security'}
       </ThemedText>
       <ThemedText tone="muted">Manage how you sign in and protect your account.</ThemedText>

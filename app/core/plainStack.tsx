@@ -11,10 +11,12 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
-// The sign-in stack draws one screen without headers or transitions. The
-// native stack's view would load its header, frame measuring and animation
-// code before the first frame, for nothing this stack shows.
+// A stack drawn without headers or transitions: the sign-in stack, and in the
+// browser the signed-in route stack, where the native stack's view draws no
+// more than this but loads its header, frame measuring and animation code
+// before the first frame, and measures the page's layout while it draws.
 
 type PlainStackProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -34,9 +36,23 @@ function PlainStackNavigator(options: PlainStackProps) {
     object,
     Record<string, never>
   >(StackRouter, options);
-  const focused = state.routes[state.index];
-  return <NavigationContent>{descriptors[focused.key].render()}</NavigationContent>;
+  // The screens under the focused one stay drawn, hidden, so that going back
+  // finds each as it was left: its scroll, its fields, its answers.
+  return (
+    <NavigationContent>
+      {state.routes.map((route, i) => (
+        <View key={route.key} style={i === state.index ? styles.focused : styles.under}>
+          {descriptors[route.key].render()}
+        </View>
+      ))}
+    </NavigationContent>
+  );
 }
+
+const styles = StyleSheet.create({
+  focused: { flex: 1 },
+  under: { display: 'none' },
+});
 
 type PlainStackTypeBag<ParamList extends ParamListBase> = {
   ParamList: ParamList;
@@ -48,7 +64,7 @@ type PlainStackTypeBag<ParamList extends ParamListBase> = {
   Navigator: typeof PlainStackNavigator;
 };
 
-/** A stack navigator that draws its focused screen only: no header, no transition. */
+/** A stack navigator that shows its focused screen only: no header, no transition. */
 export function createPlainStackNavigator<const ParamList extends ParamListBase>(): TypedNavigator<
   PlainStackTypeBag<ParamList>,
   StaticConfig<PlainStackTypeBag<ParamList>>
