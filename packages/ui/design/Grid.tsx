@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fittedColumns } from './gridTracks';
 import { layoutWidthNow } from './layoutWidth';
 import { spaceFor } from './primitives';
 import type { SpaceStep } from './tokens';
@@ -39,22 +40,27 @@ export function gridColumns(width: number, minColumnWidth: number, maxColumns: n
 export function Grid({ minColumnWidth = 240, maxColumns = 4, gap = 3, children, style, testID }: GridProps) {
   const [width, setWidth] = useState(0);
   const view = useRef<View>(null);
+  const g = spaceFor(gap);
+  // Where the platform fits the columns by itself, the grid needs no width of its own.
+  const fitted = fittedColumns(minColumnWidth, maxColumns, g);
   useLayoutEffect(() => {
+    if (fitted) return;
     const now = layoutWidthNow(view.current);
     if (now !== null) setWidth(Math.floor(now));
+    // Measured once, before the first frame; later widths come with onLayout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const g = spaceFor(gap);
   const { cellWidth } = gridColumns(width, minColumnWidth, maxColumns, g);
   const cells = Children.toArray(children).filter((child) => child !== '' && child !== 0);
   return (
     <View
       ref={view}
       testID={testID}
-      onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
-      style={[{ flexDirection: 'row', flexWrap: 'wrap', columnGap: g, rowGap: g }, style]}
+      onLayout={fitted ? undefined : (event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
+      style={[fitted ?? { flexDirection: 'row', flexWrap: 'wrap' }, { columnGap: g, rowGap: g }, style]}
     >
       {cells.map((child, i) => (
-        <View key={(isValidElement(child) && child.key) || i} style={{ width: cellWidth ?? '100%' }}>
+        <View key={(isValidElement(child) && child.key) || i} style={fitted ? null : { width: cellWidth ?? '100%' }}>
           <GridCellContext.Provider value>{child}</GridCellContext.Provider>
         </View>
       ))}

@@ -5,6 +5,7 @@ import { Dimensions, ScrollView, Text as NativeText, View, type ViewStyle } from
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { useBreakpoint, useIsWide } from '../breakpoints';
 import { Grid, GridCellContext, gridColumns } from '../Grid';
+import { fittedColumns } from '../gridTracks.web';
 import { KeyValueList } from '../KeyValueList';
 import { Divider, Row, Stack, Toolbar } from '../primitives';
 import { Screen } from '../Screen';
@@ -255,6 +256,13 @@ describe('Grid', () => {
     '%s wide (min %s, at most %s, gap %s) gives %s columns of %s',
     (width, min, max, gap, columns, cellWidth) => {
       expect(gridColumns(width, min, max, gap)).toEqual({ columns, cellWidth });
+      // The browser's own grid, from the tracks the style asks for, as its
+      // auto-fill rule counts them: the same columns, as wide.
+      const template = String((fittedColumns(min, max, gap) as { gridTemplateColumns: string }).gridTemplateColumns);
+      const [, least, gaps, most] = /max\((\d+)px, calc\(\(100% - (\d+)px\) \/ (\d+)\)\)/.exec(template) ?? [];
+      const track = Math.min(width, Math.max(Number(least), (width - Number(gaps)) / Number(most)));
+      const count = Math.max(1, Math.floor((width + gap) / (track + gap)));
+      expect({ columns: count, cellWidth: (width - gap * (count - 1)) / count }).toEqual({ columns, cellWidth });
     },
   );
 
