@@ -1,16 +1,7 @@
-import {
-  Children,
-  createContext,
-  isValidElement,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Children, createContext, isValidElement, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fittedColumns } from './gridTracks';
-import { layoutWidthNow } from './layoutWidth';
 import { spaceFor } from './primitives';
 import type { SpaceStep } from './tokens';
 
@@ -33,28 +24,20 @@ export function gridColumns(width: number, minColumnWidth: number, maxColumns: n
 }
 
 /**
- * A wrapping grid that measures its own width and fits as many columns as it
- * can: where the platform can tell, before its first frame is painted, so
- * that its cells never move from one column into several under the thumb.
+ * A wrapping grid that fits as many columns as it can: in the browser by the
+ * page's grid layout, in its first frame, so that its cells never move from
+ * one column into several under the thumb; on the phone from the width its
+ * layout gives.
  */
 export function Grid({ minColumnWidth = 240, maxColumns = 4, gap = 3, children, style, testID }: GridProps) {
   const [width, setWidth] = useState(0);
-  const view = useRef<View>(null);
   const g = spaceFor(gap);
   // Where the platform fits the columns by itself, the grid needs no width of its own.
   const fitted = fittedColumns(minColumnWidth, maxColumns, g);
-  useLayoutEffect(() => {
-    if (fitted) return;
-    const now = layoutWidthNow(view.current);
-    if (now !== null) setWidth(Math.floor(now));
-    // Measured once, before the first frame; later widths come with onLayout.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const { cellWidth } = gridColumns(width, minColumnWidth, maxColumns, g);
   const cells = Children.toArray(children).filter((child) => child !== '' && child !== 0);
   return (
     <View
-      ref={view}
       testID={testID}
       onLayout={fitted ? undefined : (event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
       style={[fitted ?? { flexDirection: 'row', flexWrap: 'wrap' }, { columnGap: g, rowGap: g }, style]}
