@@ -4,9 +4,10 @@
 // set's own index would bring every glyph into the bundle.
 import type { LucideIcon } from 'lucide-react-native';
 
+import { type GlyphModule, glyphOf } from './glyphOf';
 import type { IconName } from './iconNames';
 
-const GLYPH_MODULE: Record<IconName, () => { default: LucideIcon }> = {
+const GLYPH_MODULE: Record<IconName, () => GlyphModule> = {
   assistant: () => require('lucide-react-native/icons/sparkles'),
   saved: () => require('lucide-react-native/icons/heart'),
   package: () => require('lucide-react-native/icons/package'),
@@ -163,7 +164,7 @@ export const GLYPHS = Object.defineProperties(
   Object.fromEntries(
     Object.entries(GLYPH_MODULE).map(([name, load]) => [
       name,
-      { enumerable: true, get: () => load().default },
+      { enumerable: true, get: () => glyphOf(load()) },
     ]),
   ),
 ) as Record<IconName, LucideIcon>;
