@@ -198,4 +198,4 @@ function withPageScriptParts(serializer) {
   );
 }
 
-module.exports = { PART_BYTES, decodeLine, splitPageScript, withPageScriptParts };
+module.exports = { PART_BYTES, decodeLine, encodeLine, splitPageScript, withPageScriptParts };

@@ -2,6 +2,7 @@ import { Script } from 'vm';
 
 import {
   decodeLine as decodeUntyped,
+  encodeLine as encodeUntyped,
   splitPageScript as splitUntyped,
   withPageScriptParts as withPartsUntyped,
 } from '../pageScriptParts';
@@ -23,6 +24,7 @@ type Segment = number[];
 type Serializer = (entry: string, pre: unknown[], graph: unknown, options: unknown) => Promise<unknown>;
 
 const decodeLine = decodeUntyped as (group: string, state: number[]) => Segment[];
+const encodeLine = encodeUntyped as (segments: Segment[], state: number[]) => string;
 const splitPageScript = splitUntyped as (artifacts: Artifact[], partBytes?: number) => Artifact[];
 const withPageScriptParts = withPartsUntyped as (serializer: Serializer) => Serializer;
 
@@ -30,38 +32,10 @@ const DIR = '/_expo/static/js/web';
 const ENTRY = `${DIR}/index-e1.js`;
 const RUNTIME = `${DIR}/__expo-metro-runtime-r1.js`;
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-function vlq(n: number): string {
-  let value = n < 0 ? (-n << 1) | 1 : n << 1;
-  let out = '';
-  do {
-    let digit = value & 31;
-    value >>>= 5;
-    if (value > 0) digit |= 32;
-    out += B64[digit];
-  } while (value > 0);
-  return out;
-}
-
-/** Lines of absolute segments as a map's mappings, the standard way. */
+/** Lines of absolute segments as a map's mappings. */
 function encode(lines: Segment[][]): string {
   const state = [0, 0, 0, 0];
-  return lines
-    .map((segments) => {
-      let column = 0;
-      return segments
-        .map((s) => {
-          let out = vlq(s[0] - column);
-          column = s[0];
-          for (let i = 1; i < s.length; i += 1) {
-            out += vlq(s[i] - state[i - 1]);
-            state[i - 1] = s[i];
-          }
-          return out;
-        })
-        .join(',');
-    })
-    .join(';');
+  return lines.map((segments) => encodeLine(segments, state)).join(';');
 }
 
 function decode(mappings: string): Segment[][] {
@@ -123,14 +97,18 @@ function pageOrder(artifacts: Artifact[]): string[] {
 const withoutTrailer = (source: string) => source.split('\n').filter((line) => !line.startsWith('//# '));
 
 describe('splitPageScript', () => {
-  it('reads a map’s mappings the standard way', () => {
-    expect(decode('AAEE,SACF;AACA')).toEqual([
+  it('reads and writes a map’s mappings the standard way', () => {
+    const lines = [
       [
         [0, 0, 2, 2],
         [9, 0, 3, 0],
       ],
       [[0, 0, 4, 0]],
-    ]);
+      [],
+      [[4, 1, 1, 0, 7]],
+    ];
+    expect(decode('AAEE,SACF;AACA;;ICHAO')).toEqual(lines);
+    expect(encode(lines)).toBe('AAEE,SACF;AACA;;ICHAO');
   });
 
   it('cuts the entry at module lines into parts the page runs in order, each a script of its own', () => {
